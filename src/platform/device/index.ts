@@ -1,0 +1,15 @@
+export type PlatformName = "Android" | "iOS";
+
+export interface DeviceInfo {
+  platform(): PlatformName;
+  model(): string;
+  /** "portrait" or "landscape" (may carry a suffix such as "portrait-primary"). */
+  orientation(): string;
+  screenWidth(): number;
+  screenHeight(): number;
+  pixelRatio(): number;
+  /** A stable id of this installation. */
+  deviceId(): string;
+  /** Text form of the device facts sent with the check-in. */
+  describe(): Record<string, unknown>;
+}

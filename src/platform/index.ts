@@ -1,0 +1,33 @@
+import type { KeyValueStorage } from "./storage/index";
+import type { HttpClient } from "./http/index";
+import type { NetworkInfo } from "./network/index";
+import type { DeviceInfo } from "./device/index";
+import type { AppLifecycle } from "./lifecycle/index";
+import type { Timers } from "./timers/index";
+import type { Base64Codec } from "./base64/index";
+import type { SqliteService } from "./sqlite/index";
+
+/** Every platform service the rest of the code may use. Chosen once at start-up. */
+export interface Platform {
+  storage: KeyValueStorage;
+  http: HttpClient;
+  network: NetworkInfo;
+  device: DeviceInfo;
+  lifecycle: AppLifecycle;
+  timers: Timers;
+  base64: Base64Codec;
+  sqlite: SqliteService;
+}
+
+let current: Platform | null = null;
+
+export function setPlatform(p: Platform): void {
+  current = p;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error("platform not set: call setPlatform() at start-up");
+  return current;
+}
+
+export type { KeyValueStorage, HttpClient, NetworkInfo, DeviceInfo, AppLifecycle, Timers, Base64Codec, SqliteService };

@@ -1,0 +1,45 @@
+/** A result set: rows keyed by column name, plus what a write changed. */
+export interface SqlResultSet {
+  rows: Record<string, unknown>[];
+  rowsAffected: number;
+  /** Rowid of the last inserted row, when the statement inserted one. */
+  insertId?: number;
+}
+
+export interface SqlError {
+  message: string;
+}
+
+export type SqlValue = string | number | null | boolean | Uint8Array;
+
+export type SqlStatement = string | [sql: string, params?: SqlValue[]];
+
+/** Statements run inside an open transaction. Callbacks may queue further statements into it. */
+export interface SqlTransaction {
+  executeSql(
+    sql: string,
+    params?: SqlValue[],
+    success?: (tx: SqlTransaction, rs: SqlResultSet) => void,
+    /** Return false to swallow the error and keep the transaction; anything else rolls it back. */
+    error?: (tx: SqlTransaction, err: SqlError) => boolean | void,
+  ): void;
+}
+
+/**
+ * One open database. Statements of one handle run in issue order; callbacks always
+ * arrive asynchronously, after the call has returned.
+ */
+export interface SqliteHandle {
+  readonly name: string;
+  executeSql(sql: string, params: SqlValue[], success: (rs: SqlResultSet) => void, error: (err: SqlError) => void): void;
+  /** All statements in one transaction: all applied, or none. */
+  sqlBatch(statements: SqlStatement[], success: () => void, error: (err: SqlError) => void): void;
+  transaction(fn: (tx: SqlTransaction) => void, error?: (err: SqlError) => void, success?: () => void): void;
+  close(done?: () => void): void;
+}
+
+export interface SqliteService {
+  /** Opens, creating when missing, the database file of that name. */
+  open(name: string, success: (db: SqliteHandle) => void, error: (err: SqlError) => void): void;
+  deleteDatabase(name: string, done: (err?: SqlError) => void): void;
+}
