@@ -2,7 +2,12 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 export default defineConfig({
-  build: { target: "es2022", outDir: "dist", sourcemap: true },
+  build: {
+    target: "es2022",
+    outDir: "dist",
+    sourcemap: true,
+    rollupOptions: { input: { main: "index.html", harness: "harness.html" } },
+  },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   plugins: [
@@ -13,7 +18,7 @@ export default defineConfig({
       workbox: {
         globPatterns: ["**/*.{js,css,html,wasm,png,svg,json}"],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-        navigateFallbackDenylist: [/^\/data\//, /^\/login/, /^\/actions\//],
+        navigateFallbackDenylist: [/^\/apps\//, /^\/__/],
       },
     }),
   ],

@@ -6,6 +6,7 @@ import type { AppLifecycle } from "./lifecycle/index";
 import type { Timers } from "./timers/index";
 import type { Base64Codec } from "./base64/index";
 import type { SqliteService } from "./sqlite/index";
+import type { FileService } from "./files/index";
 
 /** Every platform service the rest of the code may use. Chosen once at start-up. */
 export interface Platform {
@@ -17,6 +18,7 @@ export interface Platform {
   timers: Timers;
   base64: Base64Codec;
   sqlite: SqliteService;
+  files: FileService;
 }
 
 let current: Platform | null = null;

@@ -3,6 +3,8 @@ export type PlatformName = "Android" | "iOS";
 export interface DeviceInfo {
   platform(): PlatformName;
   model(): string;
+  /** The operating system's own version text ("13", "17.2"); empty when unknown. */
+  osVersion(): string;
   /** "portrait" or "landscape" (may carry a suffix such as "portrait-primary"). */
   orientation(): string;
   screenWidth(): number;

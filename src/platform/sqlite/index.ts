@@ -43,3 +43,6 @@ export interface SqliteService {
   open(name: string, success: (db: SqliteHandle) => void, error: (err: SqlError) => void): void;
   deleteDatabase(name: string, done: (err?: SqlError) => void): void;
 }
+
+/** The open error while another tab of the app holds the database files; the app shows it as it stands. */
+export const SQLITE_IN_OTHER_TAB = "The app is already open in another tab. Close it there, then reload this page.";

@@ -1,0 +1,49 @@
+import { expect, test } from "@playwright/test";
+import { appUrl } from "./support/urls";
+
+test.describe("the app in a real browser", () => {
+  test("the app page loads", async ({ page }) => {
+    await page.goto(appUrl("/"));
+    await expect(page.getByTestId("app-root")).toBeVisible();
+  });
+
+  test("stored items and SQLite rows survive a reload", async ({ page }) => {
+    await page.goto(appUrl("/harness.html"));
+    await page.waitForFunction(() => window.__harness !== undefined);
+    await page.evaluate(async () => {
+      const h = window.__harness!;
+      h.setItem("_smoke", { answer: 42 });
+      h.setItem("_zero", 0);
+      await h.writeRow("written before reload");
+    });
+    expect(await page.evaluate(() => window.__harness!.getKeyPrefix("_smoke"))).toBe("ravik__smoke");
+
+    await page.reload();
+    await page.waitForFunction(() => window.__harness !== undefined);
+    const after = await page.evaluate(async () => {
+      const h = window.__harness!;
+      return { item: h.getItem("_smoke"), zero: h.getItem("_zero", 5), rows: await h.readRows() };
+    });
+    expect(after).toEqual({ item: { answer: 42 }, zero: "", rows: ["written before reload"] });
+  });
+
+  test("the SQLite contract holds in the browser", async ({ page }) => {
+    await page.goto(appUrl("/harness.html"));
+    await page.waitForFunction(() => window.__harness !== undefined);
+    const results = await page.evaluate(() => window.__harness!.sqliteContract());
+    expect(results.length).toBeGreaterThan(0);
+    expect(results.filter((r) => !r.ok)).toEqual([]);
+  });
+
+  test("after one online visit the app starts offline", async ({ page, context }) => {
+    await page.goto(appUrl("/"));
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // The first visit is not yet controlled; a reload puts the page under the worker.
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId("app-root")).toBeVisible();
+    await context.setOffline(false);
+  });
+});

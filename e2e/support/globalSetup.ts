@@ -1,0 +1,16 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startService } from "../../service/server";
+
+/** Starts the stand-in with fresh demo data on free ports for the whole e2e run. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const dataDir = mkdtempSync(join(tmpdir(), "ravik-e2e-"));
+  const service = await startService({ port: 0, httpsPort: 0, dataDir, fresh: true, staticDir: "dist", quiet: true, testControls: true });
+  process.env.E2E_HTTPS_URL = service.httpsUrl;
+  process.env.E2E_HTTP_URL = service.httpUrl;
+  return async () => {
+    await service.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}

@@ -1,0 +1,51 @@
+import fastifyMultipart from "@fastify/multipart";
+import Fastify, { type FastifyInstance } from "fastify";
+import type { Certificate } from "./certificate";
+import { registerFaultHook } from "./faultHook";
+import { registerReceivedLog } from "./receivedLog";
+import { registerRequestLog } from "./requestLog";
+import { healthRoutes } from "./routes/healthRoutes";
+import { SERVICE_ROUTES } from "./routes/serviceRoutes";
+import { testControlRoutes } from "./routes/testControlRoutes";
+import type { ServiceContext } from "./serviceContext";
+import { SERVICE_ROOT } from "./serviceRoot";
+import { registerStaticApp } from "./staticApp";
+import { registerTokenCheck } from "./tokenCheck";
+
+export interface ServiceAppOptions {
+  /** Serve over TLS with this certificate; plain HTTP without. */
+  certificate?: Certificate;
+  staticDir: string;
+  testControls: boolean;
+  quiet: boolean;
+}
+
+const BODY_LIMIT = 25 * 1024 * 1024;
+const UPLOAD_LIMIT = 50 * 1024 * 1024;
+
+/** One listener's app: faults first, then the token check, then the routes of every area and the built app. */
+export async function buildServiceApp(context: ServiceContext, options: ServiceAppOptions): Promise<FastifyInstance> {
+  const fastifyOptions = { logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true } as const;
+  // The TLS instance is typed for https.Server; routes and hooks only use what both server kinds share.
+  const app = (
+    options.certificate ? Fastify({ ...fastifyOptions, https: options.certificate }) : Fastify(fastifyOptions)
+  ) as FastifyInstance;
+
+  registerFaultHook(app, context.faults);
+  registerTokenCheck(app, context.store);
+  registerReceivedLog(app, context.store);
+  if (!options.quiet) registerRequestLog(app);
+  await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT } });
+
+  healthRoutes(app);
+  if (options.testControls) testControlRoutes(app, context);
+  await app.register(
+    async (api) => {
+      for (const routes of SERVICE_ROUTES) routes(api, context);
+    },
+    { prefix: SERVICE_ROOT },
+  );
+  await registerStaticApp(app, options.staticDir);
+  await app.ready();
+  return app;
+}

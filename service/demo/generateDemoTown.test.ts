@@ -1,0 +1,96 @@
+import booleanPointInPolygon from "@turf/boolean-point-in-polygon";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { DEPARTMENTS, recordKey } from "../departments";
+import { ServiceStore } from "../ServiceStore";
+import { DEMO_SIGN_IN } from "./demoSignIn";
+import { generateDemoTown, type DemoTown } from "./generateDemoTown";
+import { installDemoTown } from "./installDemoTown";
+import type { InspectorEntry } from "./makeStaff";
+
+const NOW = 1_767_225_600; // a fixed day, so runs compare equal
+const DAY = 86_400;
+
+function outline(demo: DemoTown) {
+  return (demo.town.shape as { geometry: { type: "Polygon"; coordinates: number[][][] } }).geometry;
+}
+
+describe("generateDemoTown", () => {
+  it("gives the same town for the same seed and another for another seed", () => {
+    expect(generateDemoTown({ seed: 3, now: NOW })).toEqual(generateDemoTown({ seed: 3, now: NOW }));
+    expect(generateDemoTown({ seed: 4, now: NOW }).records).not.toEqual(generateDemoTown({ seed: 3, now: NOW }).records);
+  });
+
+  it.each([
+    [1, 40, 150],
+    [0.5, 20, 75],
+    [3, 120, 450],
+  ])("at scale %d makes %d records per department list and %d parcels", (scale, perList, parcels) => {
+    const demo = generateDemoTown({ scale, now: NOW });
+    expect(demo.parcels).toHaveLength(parcels);
+    for (const department of DEPARTMENTS) {
+      for (const collection of department.collections) {
+        const count = demo.records.filter((r) => r.module === department.name && r.collection === collection).length;
+        expect(count, `${department.name} ${collection}`).toBe(perList);
+      }
+    }
+  });
+
+  it.each([1, 100])("keeps every parcel inside the town outline at scale %d", (scale) => {
+    const demo = generateDemoTown({ scale, now: NOW });
+    const town = outline(demo);
+    const outside = demo.parcels.filter((parcel) => {
+      const { x, y } = (parcel.shape as { centroid: { x: number; y: number } }).centroid;
+      return !booleanPointInPolygon([x, y], town);
+    });
+    expect(outside).toEqual([]);
+  });
+
+  it("has the demo user with every department, one user per department and one inactive user", () => {
+    const { users } = generateDemoTown({ now: NOW });
+    const demo = users.find((u) => u.userName === DEMO_SIGN_IN.userName);
+    expect(demo?.modules.sort()).toEqual(DEPARTMENTS.map((d) => d.id).sort());
+    for (const department of DEPARTMENTS) {
+      expect(users.filter((u) => u.active && u.modules.length === 1 && u.modules[0] === department.id), department.name).toHaveLength(1);
+    }
+    expect(users.filter((u) => !u.active)).toHaveLength(1);
+    expect(new Set(users.map((u) => u.userName.toLowerCase())).size).toBe(users.length);
+  });
+
+  it("keys, dates and assigns records the way each department expects", () => {
+    const demo = generateDemoTown({ now: NOW });
+    const inspectors = (demo.town.config as { inspectors: InspectorEntry[] }).inspectors;
+    for (const { module, record } of demo.records) {
+      const department = DEPARTMENTS.find((d) => d.name === module)!;
+      const id = Number(record.iid.split("_").pop());
+      expect(record.iid).toBe(recordKey(DEMO_SIGN_IN.mid, department, id));
+      expect(record.lastUpdated).toBeLessThanOrEqual(NOW);
+      const date = Number(record.data.inspectionDate ?? record.data.inspectionDateTime ?? record.data.actionByDate);
+      expect(date).toBeGreaterThanOrEqual(NOW - 31 * DAY);
+      expect(date).toBeLessThan(NOW + 15 * DAY);
+      const assigned = [record.data.assignedToUserID, record.data.assignedToRavikUserID, record.data.assignedToID].find((v) => v !== undefined);
+      const inspector = inspectors.find((i) => i.inspectorID === assigned || i.userID === assigned);
+      expect(inspector?.isNotActive, record.iid).toBe(0);
+      expect(inspector?.modules.map((m) => m.moduleID)).toContain(department.id);
+    }
+  });
+
+  it("installs into a store where the demo sign-in works", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "ravik-demo-"));
+    const store = new ServiceStore(join(dir, "service.db"));
+    try {
+      const demo = generateDemoTown({ now: NOW });
+      await installDemoTown(store, demo);
+      expect(store.getTown(DEMO_SIGN_IN.mid)?.fullName).toBe(DEMO_SIGN_IN.townName);
+      expect(store.countRecords(DEMO_SIGN_IN.mid)).toBe(demo.records.length);
+      expect(store.getParcels(DEMO_SIGN_IN.mid)).toHaveLength(demo.parcels.length);
+      const user = await store.checkPassword(DEMO_SIGN_IN.mid, DEMO_SIGN_IN.userName, DEMO_SIGN_IN.password);
+      expect(user?.modules).toHaveLength(DEPARTMENTS.length);
+    } finally {
+      store.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

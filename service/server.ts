@@ -1,0 +1,95 @@
+import type { FastifyInstance } from "fastify";
+import type { AddressInfo } from "node:net";
+import { mkdirSync, rmSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { buildServiceApp } from "./buildServiceApp";
+import { loadOrCreateCertificate } from "./certificate";
+import { DEFAULT_DEMO_SEED, generateDemoTown } from "./demo/generateDemoTown";
+import { installDemoTown } from "./demo/installDemoTown";
+import { FaultControl } from "./FaultControl";
+import { ServiceStore } from "./ServiceStore";
+
+export interface ServiceOptions {
+  /** Plain HTTP port; 0 picks a free one. Default 8080. */
+  port?: number;
+  /** HTTPS port; 0 picks a free one. Default 8443. */
+  httpsPort?: number;
+  /** Address to listen on; default localhost, so the demo sign-in is not offered to the network. */
+  host?: string;
+  /** Database and certificates; default service/data. */
+  dataDir?: string;
+  /** Throw the database away and generate the demo town again. */
+  fresh?: boolean;
+  seed?: number;
+  scale?: number;
+  /** The built app; default dist. */
+  staticDir?: string;
+  /** No request log lines. */
+  quiet?: boolean;
+  /** Mount the /__test controls (faults, received log) for browser tests. */
+  testControls?: boolean;
+}
+
+export interface RunningService {
+  httpUrl: string;
+  httpsUrl: string;
+  store: ServiceStore;
+  faults: FaultControl;
+  close(): Promise<void>;
+}
+
+const SERVICE_DIR = fileURLToPath(new URL(".", import.meta.url));
+
+function removeDatabase(file: string): void {
+  for (const suffix of ["", "-wal", "-shm"]) rmSync(file + suffix, { force: true });
+}
+
+async function listen(app: FastifyInstance, port: number, host: string): Promise<number> {
+  await app.listen({ port, host });
+  return (app.server.address() as AddressInfo).port;
+}
+
+/** Starts the stand-in service on HTTP and HTTPS with the same routes, generating the demo town into an empty store. */
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const dataDir = resolve(options.dataDir ?? join(SERVICE_DIR, "data"));
+  const host = options.host ?? "localhost";
+  mkdirSync(dataDir, { recursive: true });
+  const databaseFile = join(dataDir, "service.db");
+  if (options.fresh) removeDatabase(databaseFile);
+
+  const store = new ServiceStore(databaseFile);
+  const faults = new FaultControl();
+  const apps: FastifyInstance[] = [];
+  try {
+    if (store.listTowns().length === 0) {
+      await installDemoTown(store, generateDemoTown({ seed: options.seed ?? DEFAULT_DEMO_SEED, scale: options.scale }));
+    }
+    const certificate = await loadOrCreateCertificate(join(dataDir, "certs"));
+    const appOptions = {
+      staticDir: resolve(options.staticDir ?? join(SERVICE_DIR, "..", "dist")),
+      testControls: options.testControls ?? false,
+      quiet: options.quiet ?? false,
+    };
+    const context = { store, faults };
+    apps.push(await buildServiceApp(context, appOptions), await buildServiceApp(context, { ...appOptions, certificate }));
+    const httpPort = await listen(apps[0], options.port ?? 8080, host);
+    const httpsPort = await listen(apps[1], options.httpsPort ?? 8443, host);
+    const urlHost = host === "0.0.0.0" || host === "::" ? "localhost" : host.includes(":") ? `[${host}]` : host;
+    return {
+      httpUrl: `http://${urlHost}:${httpPort}`,
+      httpsUrl: `https://${urlHost}:${httpsPort}`,
+      store,
+      faults,
+      close: async () => {
+        faults.clear();
+        await Promise.all(apps.map((app) => app.close()));
+        store.close();
+      },
+    };
+  } catch (error) {
+    await Promise.all(apps.map((app) => app.close()));
+    store.close();
+    throw error;
+  }
+}

@@ -1,0 +1,12 @@
+import type { FastifyInstance } from "fastify";
+import type { FaultControl } from "./FaultControl";
+import type { ServiceStore } from "./ServiceStore";
+
+/** What route modules get besides the Fastify instance. */
+export interface ServiceContext {
+  store: ServiceStore;
+  faults: FaultControl;
+}
+
+/** One area's routes; registered under the service root, so paths are written as the app sends them ("/data/sync"). */
+export type ServiceRoutes = (api: FastifyInstance, context: ServiceContext) => void;

@@ -1,0 +1,377 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BaseMgr, type SaveDone } from "./BaseMgr";
+import { rows, run, schemaReady, startCore, type CoreFixture } from "./testFixture";
+import type { ChangeLogEntry, PhotoUploadEntry, RecordWrapper } from "./types";
+import { util } from "./util";
+
+const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const NOW = new Date(2024, 2, 7, 14, 5, 9, 250);
+const NOW_S = Math.floor(NOW.getTime() / 1000);
+
+let core: CoreFixture;
+let mgr: BaseMgr;
+
+const ceOptions = {
+  module: "codeenforcement",
+  moduleType: "inspections",
+  name: "Inspections",
+  tableName: "CodeEnforcementInspections",
+  prefix: "1234",
+  idField: "iid",
+  moduleItemIDField: "codeInspectionID",
+  lastUpdatedField: "lastUpdated",
+  inspectionDateField: "inspectionDate",
+  inspectorIDField: "assignedToUserID",
+  sortField: "inspectionDate",
+};
+
+/** A code enforcement inspection of the town nj_a_b. */
+function inspection(n: number, date: number, inspector?: number): RecordWrapper {
+  const data: Record<string, unknown> = { iid: "nj_a_b_ce_" + n, codeInspectionID: n, inspectionDate: date, photos: [] };
+  if (inspector !== undefined) data.assignedToUserID = inspector;
+  return { iid: "nj_a_b_ce_" + n, data, lastUpdated: 0 };
+}
+
+const saved = (action: (done: SaveDone) => void) => new Promise<string | null>((resolve) => action((err) => resolve(err ? err.message : null)));
+const query = (start: number, end: number, inspector?: unknown) =>
+  new Promise<RecordWrapper[]>((resolve) => mgr.QueryByDate(start, end, inspector as number, resolve));
+const synced = (records: RecordWrapper[]) => new Promise<string | null>((resolve) => mgr.SyncFromServer(records, (err) => resolve(err ? err.message : null)));
+const db = () => core.server.getDB();
+const changeLog = async () =>
+  (await rows(db(), "SELECT * FROM ChangeLog ORDER BY id")).map((r) => ({ id: r.id, lastUpdated: r.lastUpdated, uploaded: r.uploaded, entry: JSON.parse(String(r.data)) as ChangeLogEntry }));
+const tableRows = () => rows(db(), "SELECT id, lastUpdated, inspectionDate, inspectorID, data FROM CodeEnforcementInspections ORDER BY id");
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(NOW);
+  core = startCore({ activeUser: "1234" });
+  util.setItem("mid", "nj_a_b");
+  util.setItem("appName", "inspector");
+  await schemaReady(core.server);
+  mgr = new BaseMgr(ceOptions);
+});
+afterEach(() => vi.useRealTimers());
+
+describe("options", () => {
+  it("fills absent or empty options with their defaults", () => {
+    const m = new BaseMgr({ tableName: "T", inspectionDateField: "", inspectorIDField: undefined });
+    expect([m.InspectionDateField, m.InspectorIDField, m.DownloadToClientType, m.IDField]).toEqual(["inspectionDate", "assignedToUserID", "auto", ""]);
+    expect(m.MaxItems).toBe(1500);
+    expect(m.FilterLabel).toBe("All");
+  });
+
+  it.each([
+    ["the data field", { iid: "w", data: { iid: "d" } }, "d"],
+    ["the wrapper when data has no key", { iid: "w", data: {} }, "w"],
+    ["the wrapper when the data key is empty", { iid: "w", data: { iid: "" } }, "w"],
+    ["the wrapper without data", { iid: "w" }, "w"],
+  ])("GetItemId takes %s", (_label, record, key) => {
+    expect(mgr.GetItemId(record)).toBe(key);
+  });
+});
+
+describe("Create and Update", () => {
+  it("writes the row and queues the change entry exactly as it was at queuing", async () => {
+    const record = inspection(1, 1700000000, 7);
+    const events: unknown[] = [];
+    util.on("data.update", (e) => events.push(e.data));
+    expect(await saved((done) => mgr.Create(record, done))).toBeNull();
+
+    expect(record.lastUpdated).toBe(NOW.getTime() / 1000);
+    expect(await tableRows()).toEqual([
+      { id: "nj_a_b_ce_1", lastUpdated: NOW_S, inspectionDate: 1700000000, inspectorID: 7, data: JSON.stringify(record) },
+    ]);
+    const [queued] = await changeLog();
+    expect(queued).toMatchObject({ id: 1, lastUpdated: NOW_S, uploaded: 0 });
+    expect(Object.keys(queued.entry)).toEqual([
+      "id",
+      "module",
+      "moduleType",
+      "moduleItemID",
+      "updateType",
+      "data",
+      "appName",
+      "appVersion",
+      "mid",
+      "userId",
+      "status",
+      "error",
+      "createdClient",
+      "downloadToClientType",
+    ]);
+    expect(queued.entry).toEqual({
+      id: expect.stringMatching(GUID),
+      module: "codeenforcement",
+      moduleType: "inspections",
+      moduleItemID: "nj_a_b_ce_1",
+      updateType: "create",
+      data: JSON.parse(JSON.stringify(record)),
+      appName: "inspector",
+      appVersion: "3.1.262",
+      mid: "nj_a_b",
+      userId: "1234",
+      status: "notstarted",
+      error: "",
+      createdClient: NOW_S,
+      downloadToClientType: "auto",
+    });
+    expect(events).toEqual([{ module: "codeenforcement", item: record }]);
+    expect(util.getItem<{ shortName: string }[]>("_keenevents", []).map((e) => e.shortName)).toEqual(["inspections.new"]);
+  });
+
+  it("queues create before update in queue order, each with the record as it was then", async () => {
+    const record = inspection(2, 1700000000, 7);
+    mgr.Create(record);
+    record.data!.comment = "second";
+    expect(await saved((done) => mgr.Update(record, true, done))).toBeNull();
+    const queued = await changeLog();
+    expect(queued.map((q) => [q.id, q.entry.updateType, q.entry.data.data?.comment])).toEqual([
+      [1, "create", undefined],
+      [2, "update", "second"],
+    ]);
+    const table = await tableRows();
+    expect(table).toHaveLength(1);
+    expect(JSON.parse(String(table[0].data)).data.comment).toBe("second");
+  });
+
+  it("writes a record without the inspector field with inspector 0 and logs it", async () => {
+    await saved((done) => mgr.Create(inspection(3, 1700000000), done));
+    expect((await tableRows())[0].inspectorID).toBe(0);
+    expect(core.logs).toContain("**** InsertOrUpdateTable Invalid inspectorID: nj_a_b_ce_3, 1700000000");
+  });
+
+  it("writes neither the row nor the entry when the change entry cannot be queued, and says so", async () => {
+    await run(db(), "DROP TABLE ChangeLog");
+    const error = await saved((done) => mgr.Create(inspection(4, 1700000000, 7), done));
+    expect(error).toMatch(/ChangeLog/);
+    expect(await tableRows()).toEqual([]);
+    expect(core.alerts).toHaveBeenCalledWith(expect.stringMatching(/^InsertChangeLog error on log insert /));
+  });
+
+  it("queues no entry when the row cannot be written, and says so", async () => {
+    const keyless = { data: { inspectionDate: 1 } };
+    const error = await saved((done) => mgr.Update(keyless, true, done));
+    expect(error).toMatch(/NOT NULL/);
+    expect(await changeLog()).toEqual([]);
+    expect(core.alerts).toHaveBeenCalledWith(expect.stringMatching(/^BaseMgr\.InsertOrUpdateTable error - /));
+  });
+
+  it("Update without log writes the row only, unstamped", async () => {
+    const record = inspection(5, 1, 7);
+    expect(await saved((done) => mgr.Update(record, false, done))).toBeNull();
+    expect(record.lastUpdated).toBe(0);
+    expect(await tableRows()).toHaveLength(1);
+    expect(await changeLog()).toEqual([]);
+  });
+});
+
+describe("QueryByDate", () => {
+  beforeEach(async () => {
+    await synced([inspection(1, 100, 7), inspection(2, 200, 8), inspection(3, 300, 7), inspection(4, 400, 0)]);
+  });
+
+  it.each([
+    ["0 (every inspector)", 0, ["nj_a_b_ce_4", "nj_a_b_ce_3", "nj_a_b_ce_2", "nj_a_b_ce_1"]],
+    ["-1", -1, ["nj_a_b_ce_4", "nj_a_b_ce_3", "nj_a_b_ce_2", "nj_a_b_ce_1"]],
+    ['"-1"', "-1", ["nj_a_b_ce_4", "nj_a_b_ce_3", "nj_a_b_ce_2", "nj_a_b_ce_1"]],
+    ["absent", undefined, ["nj_a_b_ce_4", "nj_a_b_ce_3", "nj_a_b_ce_2", "nj_a_b_ce_1"]],
+    ["the empty text", "", ["nj_a_b_ce_4", "nj_a_b_ce_3", "nj_a_b_ce_2", "nj_a_b_ce_1"]],
+    ["7", 7, ["nj_a_b_ce_3", "nj_a_b_ce_1"]],
+    ['"8" as text', "8", ["nj_a_b_ce_2"]],
+  ])("with inspector %s returns that inspector's records, newest first", async (_label, inspector, keys) => {
+    expect((await query(0, 1000, inspector)).map((r) => r.iid)).toEqual(keys);
+  });
+
+  it("includes both ends of the window", async () => {
+    expect((await query(200, 300)).map((r) => r.iid)).toEqual(["nj_a_b_ce_3", "nj_a_b_ce_2"]);
+  });
+
+  it("returns the newest 2,000 of a larger window and keeps them as Items", async () => {
+    await synced(Array.from({ length: 2500 }, (_v, i) => inspection(1000 + i, 10_000 + i, 7)));
+    const found = await query(10_000, 20_000, 7);
+    expect(found).toHaveLength(2000);
+    expect(found[0].data!.inspectionDate).toBe(12_499);
+    expect(found[1999].data!.inspectionDate).toBe(10_500);
+    expect(mgr.Items).toBe(found);
+  });
+
+  it("gives two overlapping calls their own rows and keeps the newest call's rows as Items", async () => {
+    const first = query(0, 150);
+    const second = query(250, 1000);
+    const [a, b] = await Promise.all([first, second]);
+    expect(a.map((r) => r.iid)).toEqual(["nj_a_b_ce_1"]);
+    expect(b.map((r) => r.iid)).toEqual(["nj_a_b_ce_4", "nj_a_b_ce_3"]);
+    expect(mgr.Items).toBe(b);
+  });
+
+  it("prefers a local copy remembered in the last 30 minutes", async () => {
+    const local = { ...inspection(3, 300, 7), note: "local" };
+    const old = { ...inspection(1, 100, 7), note: "old" };
+    mgr.RecentLocalUpdates.push({ id: "nj_a_b_ce_3", item: local, ts: NOW_S - 60, created: false });
+    mgr.RecentLocalUpdates.push({ id: "nj_a_b_ce_1", item: old, ts: NOW_S - 1800, created: false });
+    const found = await query(0, 1000, 7);
+    expect(found.map((r) => r.note)).toEqual(["local", undefined]);
+  });
+
+  it("calls back with an empty list when the statement fails", async () => {
+    const broken = new BaseMgr({ ...ceOptions, tableName: "NoSuchTable" });
+    const found = await new Promise<RecordWrapper[]>((resolve) => broken.QueryByDate(0, 1, 0, resolve));
+    expect(found).toEqual([]);
+    expect(core.logs.some((l) => l.startsWith("BaseMgr.QueryByDate sql error: "))).toBe(true);
+  });
+});
+
+describe("SyncFromServer", () => {
+  it("calls back at once for an empty page", () => {
+    const callback = vi.fn();
+    mgr.SyncFromServer([], callback);
+    expect(callback).toHaveBeenCalledOnce();
+  });
+
+  it("writes a page in one transaction, replaces local copies and raises no data.update", async () => {
+    const listener = vi.fn();
+    util.on("data.update", listener);
+    await saved((done) => mgr.Create(inspection(1, 100, 7), done));
+    listener.mockClear();
+    const page = Array.from({ length: 50 }, (_v, i) => ({ ...inspection(i + 1, 100 + i, 7), from: "server" }));
+    const callback = vi.fn();
+    await new Promise<void>((resolve) =>
+      mgr.SyncFromServer(page, (err) => {
+        callback(err);
+        resolve();
+      }),
+    );
+    expect(callback).toHaveBeenCalledExactlyOnceWith(null);
+    const table = await tableRows();
+    expect(table).toHaveLength(50);
+    expect(table.every((row) => JSON.parse(String(row.data)).from === "server")).toBe(true);
+    expect(listener).not.toHaveBeenCalled();
+    expect(core.logs).toContain("insert/update 50 CodeEnforcementInspections into db. prefix: 1234");
+  });
+
+  it("writes none of a page when one record fails, and still calls back once", async () => {
+    const error = await synced([inspection(1, 1, 7), { data: {} }, inspection(2, 2, 7)]);
+    expect(error).toMatch(/NOT NULL/);
+    expect(await tableRows()).toEqual([]);
+    expect(core.logs.some((l) => l.startsWith("SyncFromServer error: "))).toBe(true);
+  });
+});
+
+describe("DeleteById", () => {
+  it("answers false at once and then removes the row of that key", async () => {
+    await synced([inspection(1, 1, 7), inspection(2, 2, 7)]);
+    let answer: boolean | undefined;
+    await saved((done) => (answer = mgr.DeleteById("nj_a_b_ce_1", done)));
+    expect(answer).toBe(false);
+    expect((await tableRows()).map((r) => r.id)).toEqual(["nj_a_b_ce_2"]);
+  });
+
+  it("shows the failure", async () => {
+    await saved((done) => new BaseMgr({ ...ceOptions, tableName: "NoSuchTable" }).DeleteById("x", done));
+    expect(core.alerts).toHaveBeenCalledWith(expect.stringMatching(/^BaseMgr\.Delete error - /));
+  });
+});
+
+describe("photo queue", () => {
+  const photo = { id: "p-1", name: "a.jpg", localUrl: "file:///a.jpg", url: "u", type: "image/jpg", ext: "jpg", uploaded: false };
+  const photoRows = async () => (await rows(db(), "SELECT * FROM Photos ORDER BY id")).map((r) => JSON.parse(String(r.data)) as PhotoUploadEntry);
+
+  it("queues a record's photo under the record's service id, as the Part gives the entry", async () => {
+    await saved((done) => mgr.UploadPhoto(inspection(9, 1, 7), photo, done));
+    const [entry] = await photoRows();
+    expect(Object.keys(entry)).toEqual([
+      "id",
+      "module",
+      "moduleType",
+      "moduleItemID",
+      "workflowItemID",
+      "data",
+      "appName",
+      "appVersion",
+      "mid",
+      "userId",
+      "status",
+      "error",
+      "createdClient",
+      "downloadToClientType",
+    ]);
+    expect(entry).toEqual({
+      id: "p-1",
+      module: "codeenforcement",
+      moduleType: "inspections",
+      moduleItemID: 9,
+      workflowItemID: "",
+      data: photo,
+      appName: "inspector",
+      appVersion: "3.1.262",
+      mid: "nj_a_b",
+      userId: "1234",
+      status: "notstarted",
+      error: "",
+      createdClient: NOW_S,
+      downloadToClientType: "auto",
+    });
+  });
+
+  it.each([
+    ["a complaint (no data) by its own complaintID", complaintPhotoManager(), { cid: "c1", complaintID: 55 }, 55],
+    ["a manager without a module item field with an empty id", new BaseMgr({ tableName: "X", moduleType: "t" }), inspection(1, 1), ""],
+  ])("queues %s", async (_label, manager, record, id) => {
+    await saved((done) => manager.UploadPhoto(record, photo, done));
+    expect((await photoRows())[0].moduleItemID).toBe(id);
+  });
+
+  it("queues the same photo twice when the caller did not mark it", async () => {
+    mgr.UploadPhoto(inspection(9, 1, 7), photo);
+    await saved((done) => mgr.UploadPhoto(inspection(9, 1, 7), photo, done));
+    expect((await photoRows()).map((e) => e.id)).toEqual(["p-1", "p-1"]);
+  });
+
+  it("queues a report under the kind and ids the caller gives", async () => {
+    const report = { id: "r-1", localUrl: "/r.pdf", name: "r.pdf", type: "application/pdf", url: "x" };
+    await saved((done) => mgr.UploadPhotoInternal(report, "inspection_report", 12, 34, done));
+    expect((await photoRows())[0]).toMatchObject({ id: "r-1", moduleType: "inspection_report", moduleItemID: 12, workflowItemID: 34, data: report });
+    expect(core.logs).toContain("after photo inserted: " + JSON.stringify(report));
+  });
+});
+
+function complaintPhotoManager(): BaseMgr {
+  return new BaseMgr({ module: "complaints", moduleType: "complaints", name: "Complaints", tableName: "Complaints", idField: "cid", moduleItemIDField: "complaintID" });
+}
+
+describe("other members", () => {
+  it("Load calls back at once, once more after a failure", () => {
+    const callback = vi.fn().mockImplementationOnce(() => {
+      throw new Error("boom");
+    });
+    mgr.Load(callback);
+    expect(callback).toHaveBeenCalledTimes(2);
+    expect(core.logs).toContain("BaseMgr.Load error: boom");
+  });
+
+  it.each([
+    [null, [1, 0], []],
+    [["a", "b"], null, ["a", "b"]],
+    [["a", "b"], [0], ["a", "b"]],
+    [["a", "b", "c"], [2, 0, 1], ["c", "a", "b"]],
+  ])("ApplyCustomSort(%j, %j)", (items, order, result) => {
+    expect(mgr.ApplyCustomSort(items, order)).toEqual(result);
+  });
+
+  it("ResetPrefix moves to another account and forgets the last query", () => {
+    mgr.Items = [inspection(1, 1)];
+    mgr.ResetPrefix("1234");
+    expect(mgr.Items).toHaveLength(1);
+    mgr.ResetPrefix("99");
+    expect([mgr.Prefix, mgr.Items]).toEqual(["99", []]);
+  });
+
+  it("CreateOrUpdate remembers the local copy for the next queries", async () => {
+    const record = inspection(1, 100, 7);
+    mgr.CreateOrUpdate(record);
+    record.data!.note = "later";
+    mgr.CreateOrUpdate(record);
+    expect(mgr.RecentLocalUpdates).toEqual([{ id: "nj_a_b_ce_1", item: record, ts: NOW_S, created: false }]);
+    expect(await changeLog()).toEqual([]);
+  });
+});

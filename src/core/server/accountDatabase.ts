@@ -1,0 +1,72 @@
+/** The active account's database: opening its file, the schema, the data reset and statement lists. */
+import { platform } from "../../platform/index";
+import type { SqlValue, SqliteHandle } from "../../platform/sqlite/index";
+import { LazyDatabase } from "../db/LazyDatabase";
+import { databaseFileName, LAST_SCHEMA_STATEMENT, LIST_TABLES_SQL, SCHEMA_STATEMENTS } from "../db/schema";
+import type { DepartmentModule } from "../DepartmentModule";
+import { util } from "../util";
+
+export interface DatabaseOwner {
+  db: SqliteHandle | null;
+  getModule(name?: string): DepartmentModule | undefined;
+}
+
+/** Opens (creating when missing) the database file of the user id (default the active one). */
+export function openDB(owner: DatabaseOwner, userId: string = util.getActiveUserId()): SqliteHandle {
+  const db: LazyDatabase = new LazyDatabase(databaseFileName(userId), platform().sqlite, (err) => {
+    util.log("!!!!!openDB error " + err.message);
+    // Keep nothing, so that the next getDB tries to open the file again.
+    if (owner.db === db) owner.db = null;
+  });
+  return db;
+}
+
+/** The handle of the active account's database, opened on first use. */
+export function getDB(owner: DatabaseOwner): SqliteHandle {
+  owner.db ??= openDB(owner);
+  return owner.db;
+}
+
+/**
+ * Runs one statement; when it finishes (success or failure) and it is the given last statement,
+ * calls back. A failure is logged and the caller's list goes on.
+ */
+export function processExecuteSQLAsync(db: SqliteHandle, sql: string, params: SqlValue[], lastStatement: string, callback?: () => void): void {
+  const finished = () => {
+    if (sql === lastStatement) callback?.();
+  };
+  db.executeSql(sql, params, finished, (err) => {
+    util.log(sql + " processExecuteSQLAsync error: " + err.message);
+    finished();
+  });
+}
+
+/** Logs the names of the tables in the database (diagnosis only). */
+export function listDBTables(db: SqliteHandle): void {
+  db.executeSql(
+    LIST_TABLES_SQL,
+    [],
+    (rs) => util.log(rs.rows.map((row) => String(row.name))),
+    (err) => console.log("SELECT error: " + err.message),
+  );
+}
+
+/** Runs every schema statement in order; the callback follows the last one. */
+export function createOrUpdateDB(owner: DatabaseOwner, callback?: () => void): void {
+  util.log("createOrUpdateDB");
+  const db = getDB(owner);
+  listDBTables(db);
+  for (const sql of SCHEMA_STATEMENTS) processExecuteSQLAsync(db, sql, [], LAST_SCHEMA_STATEMENT, callback);
+}
+
+/** Empties the current department's tables; the queues and the statutes stay. */
+export function resetDB(owner: DatabaseOwner, callback?: () => void): void {
+  const tables = owner.getModule()?.tables ?? [];
+  if (tables.length === 0) {
+    callback?.();
+    return;
+  }
+  const db = getDB(owner);
+  const statements = tables.map((table) => "DELETE FROM " + table);
+  for (const sql of statements) processExecuteSQLAsync(db, sql, [], statements[statements.length - 1], callback);
+}

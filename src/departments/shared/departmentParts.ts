@@ -1,0 +1,44 @@
+/** Pieces every department module is made of: its table managers, its grid and its town-change hook. */
+import { BaseMgr, type BaseMgrOptions } from "../../core/BaseMgr";
+import type { ButtonGridItems, GridItem } from "../../core/DepartmentModule";
+import { util } from "../../core/util";
+
+/** A table manager of the active account (empty before the first sign-in), ready for use. */
+export function makeManager(options: Omit<BaseMgrOptions, "prefix">): BaseMgr {
+  const manager = new BaseMgr({ ...options, prefix: util.getActiveUserId() });
+  manager.Load();
+  return manager;
+}
+
+/**
+ * Moves the manager to the active account after a town or account change; false when nobody is
+ * signed in or the manager already belongs to that account.
+ */
+export function followActiveUser(manager: BaseMgr): boolean {
+  const userId = util.getActiveUserId();
+  if (userId === "" || userId === manager.Prefix) return false;
+  manager.ResetPrefix(userId);
+  return true;
+}
+
+export type GridActions = Record<string, () => void>;
+
+/** The grid record: its cells and a tap that gives touch feedback and runs the cell's action. */
+export function buttonGrid(items: GridItem[], actions: GridActions = {}): ButtonGridItems {
+  return {
+    items,
+    tap(cell) {
+      (util as unknown as { beep?: () => void }).beep?.();
+      if (cell.id) actions[cell.id]?.();
+    },
+  };
+}
+
+export const cell = (id: string, text: string, image?: string): GridItem => ({ type: "item", id, text, image });
+export const blankCell = (): GridItem => ({ type: "blank" });
+
+/** The grid cells shared by the inspecting departments. */
+export const complaintsCell = () => cell("complaints", "Complaints", "ic_error_outline_gray");
+export const calendarCell = () => cell("calendar", "Calendar", "ic_today_gray");
+export const searchCell = () => cell("search", "Search", "ic_search_gray");
+export const statutesCell = () => cell("statutes", "Statutes", "ic_account_balance_white");

@@ -1,0 +1,47 @@
+import type { DeviceInfo, PlatformName } from "./index";
+import { describeDevice } from "./describeDevice";
+
+/** Settable device facts for tests. */
+export interface DeviceFacts {
+  platform: PlatformName;
+  model: string;
+  osVersion: string;
+  orientation: string;
+  screenWidth: number;
+  screenHeight: number;
+  pixelRatio: number;
+  deviceId: string;
+}
+
+export interface MemoryDevice extends DeviceInfo {
+  /** Change any facts; the rest stay. */
+  set(facts: Partial<DeviceFacts>): void;
+}
+
+export const defaultDeviceFacts: DeviceFacts = {
+  platform: "Android",
+  model: "Pixel 7",
+  osVersion: "13",
+  orientation: "portrait-primary",
+  screenWidth: 412,
+  screenHeight: 915,
+  pixelRatio: 2,
+  deviceId: "00000000-0000-4000-8000-000000000001",
+};
+
+export function createMemoryDevice(initial: Partial<DeviceFacts> = {}): MemoryDevice {
+  const facts: DeviceFacts = { ...defaultDeviceFacts, ...initial };
+  const device: MemoryDevice = {
+    platform: () => facts.platform,
+    model: () => facts.model,
+    osVersion: () => facts.osVersion,
+    orientation: () => facts.orientation,
+    screenWidth: () => facts.screenWidth,
+    screenHeight: () => facts.screenHeight,
+    pixelRatio: () => facts.pixelRatio,
+    deviceId: () => facts.deviceId,
+    describe: () => describeDevice(device),
+    set: (changes) => void Object.assign(facts, changes),
+  };
+  return device;
+}

@@ -1,0 +1,79 @@
+import { filePathParts, outsideRoot, type FileError, type FileService } from "./index";
+
+const CHUNK = 0x8000;
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += CHUNK) binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  return btoa(binary);
+}
+
+function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function toFileError(err: unknown): FileError {
+  const name = (err as { name?: string }).name;
+  return { code: name === "NotFoundError" ? 1 : 0, message: err instanceof Error ? err.message : String(err) };
+}
+
+async function fileHandle(parts: string[], create: boolean): Promise<FileSystemFileHandle> {
+  let dir = await navigator.storage.getDirectory();
+  for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part, { create });
+  return dir.getFileHandle(parts[parts.length - 1], { create });
+}
+
+/** Files in the origin-private file system; "file:///a/b.pdf" is the file b.pdf in the folder a. */
+export function createBrowserFiles(): FileService {
+  function run<T>(path: string, work: (parts: string[]) => Promise<T>, success: (value: T) => void, failure: (err: FileError) => void): void {
+    const parts = filePathParts(path);
+    if (!parts || parts.length === 0) return queueMicrotask(() => failure(outsideRoot(path)));
+    work(parts).then(success, (err) => failure(toFileError(err)));
+  }
+
+  return {
+    requestRoot(success, failure) {
+      if (!navigator.storage?.getDirectory) return queueMicrotask(() => failure({ code: 0, message: "no file system" }));
+      queueMicrotask(() => success({ url: "file:///", nativeUrl: "/" }));
+    },
+    save(base64, path, success, failure) {
+      run(
+        path,
+        async (parts) => {
+          const writable = await (await fileHandle(parts, true)).createWritable();
+          await writable.write(base64ToBytes(base64));
+          await writable.close();
+          return "/" + parts.join("/");
+        },
+        success,
+        failure,
+      );
+    },
+    load(path, success, failure) {
+      run(path, async (parts) => bytesToBase64(new Uint8Array(await (await (await fileHandle(parts, false)).getFile()).arrayBuffer())), success, failure);
+    },
+    exists(path, callback, failure) {
+      run(
+        path,
+        (parts) => fileHandle(parts, false).then(() => true, (err) => (toFileError(err).code === 1 || (err as { name?: string }).name === "TypeMismatchError" ? false : Promise.reject(err))),
+        callback,
+        failure,
+      );
+    },
+    open(path, contentType, success, failure) {
+      run(
+        path,
+        async (parts) => {
+          const file = await (await fileHandle(parts, false)).getFile();
+          const url = URL.createObjectURL(new Blob([await file.arrayBuffer()], { type: contentType }));
+          if (!window.open(url, "_blank")) throw new Error("the viewer could not be opened for " + path);
+        },
+        success,
+        failure,
+      );
+    },
+  };
+}

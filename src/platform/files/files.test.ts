@@ -1,0 +1,42 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import type { FileError, FileService } from "./index";
+import { createMemoryFiles } from "./memory";
+import { createNodeFiles } from "./node";
+
+const folder = mkdtempSync(join(tmpdir(), "files-"));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+const call = <T>(fn: (ok: (v: T) => void, fail: (e: FileError) => void) => void) =>
+  new Promise<T>((resolve, reject) => fn(resolve, (e) => reject(Object.assign(new Error(e.message), { code: e.code }))));
+
+describe.each([
+  ["memory", () => createMemoryFiles() as FileService],
+  ["node folder", () => createNodeFiles(folder)],
+])("%s files", (_label, make) => {
+  const files = make();
+
+  it("saves Base64 content and loads it back by path or file address", async () => {
+    expect(await call<string>((ok, fail) => files.save("AP+A", "/reports/a.pdf", ok, fail))).toBe("/reports/a.pdf");
+    expect(await call<string>((ok, fail) => files.load("file:///reports/a.pdf", ok, fail))).toBe("AP+A");
+    expect(await call<string>((ok, fail) => files.save("QUJD", "b.pdf", ok, fail))).toBe("/b.pdf");
+  });
+
+  it("tells whether a file exists", async () => {
+    await call<string>((ok, fail) => files.save("QUJD", "c.png", ok, fail));
+    expect(await call<boolean>((ok, fail) => files.exists("c.png", ok, fail))).toBe(true);
+    expect(await call<boolean>((ok, fail) => files.exists("nothing.png", ok, fail))).toBe(false);
+  });
+
+  it.each(["../outside.pdf", "/reports/../../outside.pdf", "file://../x"])("refuses %s, outside the root", async (path) => {
+    await expect(call<string>((ok, fail) => files.save("QUJD", path, ok, fail))).rejects.toMatchObject({ code: 2 });
+    await expect(call<string>((ok, fail) => files.load(path, ok, fail))).rejects.toMatchObject({ code: 2 });
+  });
+
+  it("fails to load or open a missing file", async () => {
+    await expect(call<string>((ok, fail) => files.load("/missing.pdf", ok, fail))).rejects.toMatchObject({ code: 1 });
+    await expect(call<void>((ok, fail) => files.open("/missing.pdf", "application/pdf", ok, fail))).rejects.toThrow();
+  });
+});

@@ -1,0 +1,40 @@
+/**
+ * The app's persistent files: Base64 reads and writes, existence checks and opening a file
+ * in a viewer. Paths are absolute ("/reports/a.pdf") or file addresses ("file:///reports/a.pdf");
+ * a bare name ("a.pdf") lies in the root folder. Every path stays inside the root.
+ */
+export interface FileError {
+  /** 1: not found, 2: outside the root or not allowed, 0: anything else. */
+  code: number;
+  message: string;
+}
+
+export interface FileRoot {
+  /** Address of the root folder, ending with "/" (for example "file:///"). */
+  url: string;
+  /** The same root as a native path. */
+  nativeUrl: string;
+}
+
+export interface FileService {
+  requestRoot(success: (root: FileRoot) => void, failure: (err: FileError) => void): void;
+  /** Writes the decoded Base64 data; `success` gets the written file's path (no scheme). */
+  save(base64: string, path: string, success: (path: string) => void, failure: (err: FileError) => void): void;
+  load(path: string, success: (base64: string) => void, failure: (err: FileError) => void): void;
+  exists(path: string, callback: (exists: boolean) => void, failure: (err: FileError) => void): void;
+  /** Shows the file in the platform's viewer for the content type. */
+  open(path: string, contentType: string, success: () => void, failure: (err: FileError) => void): void;
+}
+
+/**
+ * The path parts of a file below the root: "file://" and leading slashes dropped, empty and "."
+ * parts skipped. Null when the path climbs out of the root ("..").
+ */
+export function filePathParts(path: string): string[] | null {
+  const bare = path.replace(/^file:\/\//, "");
+  const parts = bare.split("/").filter((p) => p !== "" && p !== ".");
+  return parts.includes("..") ? null : parts;
+}
+
+export const outsideRoot = (path: string): FileError => ({ code: 2, message: "path outside the app folder: " + path });
+export const notFound = (path: string): FileError => ({ code: 1, message: "file not found: " + path });

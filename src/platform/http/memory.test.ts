@@ -1,0 +1,52 @@
+import { describe, expect, it } from "vitest";
+import { createMemoryHttp } from "./memory";
+import { requestOnce } from "./testing";
+
+describe("memory http", () => {
+  it("answers by method and path and records the requests with their query", async () => {
+    const http = createMemoryHttp();
+    http.respond("GET", "/data/towns", { data: [{ mid: "1" }] });
+    http.respond("POST", "/data/towns", { status: 500, data: "nope" });
+    const settled = await requestOnce(http, { method: "GET", url: "https://host/data/towns?token=t&q=a%20b" });
+    expect(settled).toEqual({ ok: true, res: { status: 200, data: [{ mid: "1" }], contentType: "application/json" } });
+    expect(http.requests[0]).toMatchObject({ method: "GET", path: "/data/towns", query: { token: "t", q: "a b" } });
+  });
+
+  it("lets a later registration win and matches paths by pattern", async () => {
+    const http = createMemoryHttp();
+    http.respond("GET", /^\/data\//, { data: "first" });
+    http.respond("GET", /^\/data\//, (req) => ({ data: { path: req.path } }));
+    const settled = await requestOnce(http, { method: "GET", url: "/data/sync" });
+    expect(settled).toMatchObject({ ok: true, res: { data: { path: "/data/sync" } } });
+  });
+
+  it.each([
+    ["an unhandled request", undefined, { status: 404, message: "HTTP 404", data: "no handler for GET /x" }],
+    ["no answer", { noAnswer: "offline" }, { status: 0, message: "offline" }],
+    ["an error status", { status: 403, data: { error: "denied" } }, { status: 403, message: "HTTP 403", data: { error: "denied" } }],
+  ])("fails for %s", async (_label, answer, expected) => {
+    const http = createMemoryHttp();
+    if (answer) http.respond("GET", "/x", answer);
+    expect(await requestOnce(http, { method: "GET", url: "/x" })).toEqual({ ok: false, err: expected });
+  });
+
+  it("answers asynchronously, hands out copies and waits for chained requests in idle()", async () => {
+    const http = createMemoryHttp();
+    const record = { n: 1 };
+    http.respond("GET", "/a", { data: record });
+    http.respond("GET", "/b", { data: "b" });
+    const order: string[] = [];
+    http.request(
+      { method: "GET", url: "/a" },
+      (res) => {
+        order.push("a");
+        expect(res.data).not.toBe(record);
+        http.request({ method: "GET", url: "/b" }, () => order.push("b"), () => order.push("b failed"));
+      },
+      () => order.push("a failed"),
+    );
+    order.push("sent");
+    await http.idle();
+    expect(order).toEqual(["sent", "a", "b"]);
+  });
+});

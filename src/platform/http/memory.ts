@@ -1,0 +1,101 @@
+import type { HttpClient, HttpRequest } from "./index";
+import { deliver, errorMessage, noAnswer, readAnswer, type HttpOutcome } from "./readAnswer";
+
+/** What a scripted handler answers. A string `data` is sent as text, anything else as JSON. */
+export interface FakeAnswer {
+  status?: number;
+  data?: unknown;
+  contentType?: string;
+  /** Simulate a request that got no answer (offline, timeout): failure with status 0 and this message. */
+  noAnswer?: string;
+}
+
+/** A request as the fake saw it, with its address taken apart. */
+export interface RecordedRequest extends HttpRequest {
+  path: string;
+  query: Record<string, string>;
+}
+
+export type FakeHandler = (req: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
+
+export interface MemoryHttp extends HttpClient {
+  /** Every request made, oldest first. */
+  readonly requests: RecordedRequest[];
+  /** Answers requests of that method whose path matches; a later registration wins over an earlier one. */
+  respond(method: HttpRequest["method"], path: string | RegExp, handler: FakeHandler | FakeAnswer): void;
+  /** Resolves once every request has been answered and its callback has run; rejects when a callback threw. */
+  idle(): Promise<void>;
+  /** Forgets handlers and recorded requests. */
+  reset(): void;
+}
+
+interface Route {
+  method: string;
+  path: string | RegExp;
+  handler: FakeHandler;
+}
+
+function record(req: HttpRequest): RecordedRequest {
+  const url = new URL(req.url, "http://memory.invalid");
+  return { ...req, path: url.pathname, query: Object.fromEntries(url.searchParams) };
+}
+
+function matches(route: Route, req: RecordedRequest): boolean {
+  if (route.method !== req.method) return false;
+  return typeof route.path === "string" ? route.path === req.path : route.path.test(req.path);
+}
+
+/** Answers go through the same text-and-parse step as the real clients, so callers never share objects with tests. */
+function toOutcome(answer: FakeAnswer): HttpOutcome {
+  if (answer.noAnswer !== undefined) return noAnswer(answer.noAnswer);
+  const isText = typeof answer.data === "string" || answer.data === undefined;
+  const text = isText ? ((answer.data as string | undefined) ?? "") : JSON.stringify(answer.data);
+  const contentType = answer.contentType ?? (isText ? "text/plain" : "application/json");
+  return readAnswer(answer.status ?? 200, contentType, text);
+}
+
+/** A scriptable HTTP client for tests; unhandled requests fail with 404. Answers arrive asynchronously. */
+export function createMemoryHttp(): MemoryHttp {
+  let routes: Route[] = [];
+  const requests: RecordedRequest[] = [];
+  const inFlight = new Set<Promise<void>>();
+
+  async function answer(req: RecordedRequest): Promise<HttpOutcome> {
+    await Promise.resolve();
+    const route = [...routes].reverse().find((r) => matches(r, req));
+    if (!route) return readAnswer(404, "text/plain", `no handler for ${req.method} ${req.path}`);
+    try {
+      return toOutcome(await route.handler(req));
+    } catch (err) {
+      return readAnswer(500, "text/plain", errorMessage(err));
+    }
+  }
+
+  return {
+    requests,
+    request(req, success, failure) {
+      const recorded = record(req);
+      requests.push(recorded);
+      const done = deliver(answer(recorded), success, failure);
+      inFlight.add(done);
+      void done.then(
+        () => inFlight.delete(done),
+        (err: unknown) => {
+          inFlight.delete(done);
+          throw err;
+        },
+      );
+    },
+    respond(method, path, handler) {
+      routes.push({ method, path, handler: typeof handler === "function" ? handler : () => handler });
+    },
+    async idle() {
+      // Callbacks may send further requests; wait for those too.
+      while (inFlight.size > 0) await Promise.all([...inFlight]);
+    },
+    reset() {
+      routes = [];
+      requests.length = 0;
+    },
+  };
+}

@@ -1,0 +1,18 @@
+import type { AppLifecycle } from "./index";
+
+/** Pause and resume follow page visibility: a hidden page is a paused app. */
+export function createBrowserLifecycle(doc: Document = document): AppLifecycle {
+  const isPaused = () => doc.visibilityState === "hidden";
+  function watch(when: boolean, listener: () => void): () => void {
+    const handler = () => {
+      if (isPaused() === when) listener();
+    };
+    doc.addEventListener("visibilitychange", handler);
+    return () => doc.removeEventListener("visibilitychange", handler);
+  }
+  return {
+    isPaused,
+    onPause: (listener) => watch(true, listener),
+    onResume: (listener) => watch(false, listener),
+  };
+}

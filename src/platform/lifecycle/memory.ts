@@ -1,0 +1,33 @@
+import type { AppLifecycle } from "./index";
+
+export interface MemoryLifecycle extends AppLifecycle {
+  /** Sends the app to the background; does nothing when already paused. */
+  pause(): void;
+  /** Brings the app back; does nothing when not paused. */
+  resume(): void;
+}
+
+export function createMemoryLifecycle(): MemoryLifecycle {
+  let paused = false;
+  const pauseListeners = new Set<() => void>();
+  const resumeListeners = new Set<() => void>();
+  const subscribe = (set: Set<() => void>, listener: () => void) => {
+    set.add(listener);
+    return () => void set.delete(listener);
+  };
+  return {
+    isPaused: () => paused,
+    onPause: (listener) => subscribe(pauseListeners, listener),
+    onResume: (listener) => subscribe(resumeListeners, listener),
+    pause() {
+      if (paused) return;
+      paused = true;
+      for (const listener of [...pauseListeners]) listener();
+    },
+    resume() {
+      if (!paused) return;
+      paused = false;
+      for (const listener of [...resumeListeners]) listener();
+    },
+  };
+}

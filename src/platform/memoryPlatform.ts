@@ -1,0 +1,54 @@
+import { setPlatform, type Platform } from "./index";
+import { createMemoryStorage, type MemoryStorage } from "./storage/memory";
+import { createMemoryHttp, type MemoryHttp } from "./http/memory";
+import { createMemoryNetwork, type MemoryNetwork } from "./network/memory";
+import { createMemoryDevice, type MemoryDevice } from "./device/memory";
+import { createMemoryLifecycle, type MemoryLifecycle } from "./lifecycle/memory";
+import { createGlobalTimers } from "./timers/globalTimers";
+import { createBase64Codec } from "./base64/base64";
+import { createNodeSqliteService } from "./sqlite/node";
+import { createMemoryFiles, type MemoryFiles } from "./files/memory";
+
+/** The scriptable fakes behind a memory platform (present even where an override replaced one). */
+export interface MemoryFakes {
+  storage: MemoryStorage;
+  http: MemoryHttp;
+  network: MemoryNetwork;
+  device: MemoryDevice;
+  lifecycle: MemoryLifecycle;
+  files: MemoryFiles;
+}
+
+export interface MemoryPlatform extends Platform {
+  fakes: MemoryFakes;
+}
+
+/**
+ * Services for headless tests: in-memory storage, scripted HTTP, settable network, device and
+ * lifecycle, an in-memory SQLite, and the global timers (drive them with vitest's fake timers).
+ */
+export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatform {
+  const fakes: MemoryFakes = {
+    storage: createMemoryStorage(),
+    http: createMemoryHttp(),
+    network: createMemoryNetwork(),
+    device: createMemoryDevice(),
+    lifecycle: createMemoryLifecycle(),
+    files: createMemoryFiles(),
+  };
+  return {
+    ...fakes,
+    timers: createGlobalTimers(),
+    base64: createBase64Codec(),
+    ...overrides,
+    sqlite: overrides.sqlite ?? createNodeSqliteService(),
+    fakes,
+  };
+}
+
+/** Creates a memory platform and makes it the current one. */
+export function installMemoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatform {
+  const p = createMemoryPlatform(overrides);
+  setPlatform(p);
+  return p;
+}

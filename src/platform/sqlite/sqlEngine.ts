@@ -1,0 +1,76 @@
+import type { SqlError, SqlResultSet, SqlValue } from "./index";
+
+/** One statement with its bound values. */
+export interface SqlCall {
+  sql: string;
+  params: SqlValue[];
+}
+
+export type SqlOutcome = { ok: true; rs: SqlResultSet } | { ok: false; error: SqlError };
+
+/** A synchronous connection to one database file: better-sqlite3 in Node, the WebAssembly build in the worker. */
+export interface SqlEngine {
+  /** Runs one statement; throws on failure. */
+  run(sql: string, params: SqlValue[]): SqlResultSet;
+  close(): void;
+}
+
+export function toSqlError(e: unknown): SqlError {
+  if (e && typeof e === "object" && "message" in e && typeof e.message === "string") return { message: e.message };
+  return { message: String(e) };
+}
+
+/** SQLite has no boolean; bind true/false as 1/0 the same way on every platform. */
+export function toBindable(value: SqlValue | undefined): Exclude<SqlValue, boolean> {
+  if (value === undefined) return null;
+  if (typeof value === "boolean") return value ? 1 : 0;
+  return value;
+}
+
+/**
+ * Runs the calls in order, each on its own. With stopOnError the run ends at the first
+ * failure, whose outcome is the last one returned; the rest did not run.
+ */
+export function runStatements(engine: SqlEngine, calls: SqlCall[], stopOnError: boolean): SqlOutcome[] {
+  const outcomes: SqlOutcome[] = [];
+  for (const call of calls) {
+    try {
+      outcomes.push({ ok: true, rs: engine.run(call.sql, call.params) });
+    } catch (e) {
+      outcomes.push({ ok: false, error: toSqlError(e) });
+      if (stopOnError) break;
+    }
+  }
+  return outcomes;
+}
+
+/** Runs all calls in one transaction: all applied, or none. Returns the first failure. */
+export function runBatch(engine: SqlEngine, calls: SqlCall[]): SqlError | null {
+  try {
+    engine.run("BEGIN", []);
+  } catch (e) {
+    return toSqlError(e);
+  }
+  try {
+    for (const call of calls) engine.run(call.sql, call.params);
+    engine.run("COMMIT", []);
+    return null;
+  } catch (e) {
+    rollbackQuietly(engine);
+    return toSqlError(e);
+  }
+}
+
+/** Some failures already end the transaction inside SQLite; a second rollback then fails harmlessly. */
+export function rollbackQuietly(engine: SqlEngine): void {
+  try {
+    engine.run("ROLLBACK", []);
+  } catch {
+    // no transaction left to roll back
+  }
+}
+
+/** Whether a statement adds rows, so that its result carries the new rowid. */
+export function isInsert(sql: string): boolean {
+  return /^\s*(insert|replace)\b/i.test(sql);
+}

@@ -1,0 +1,111 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import type { Sqlite3Static, SAHPoolUtil } from "@sqlite.org/sqlite-wasm";
+import { SQLITE_IN_OTHER_TAB } from "./index";
+import { runBatch, runStatements, toSqlError } from "./sqlEngine";
+import { WasmSqliteEngine } from "./wasmEngine";
+import type { NumberedRequest, WorkerFailure, WorkerReply, WorkerRequest, WorkerResults } from "./workerProtocol";
+
+// The database worker: owns the pool of OPFS files and every open database. Requests are handled
+// strictly one after another, so the page's order is the order statements run in.
+
+interface Pool {
+  sqlite3: Sqlite3Static;
+  util: SAHPoolUtil;
+}
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+const open = new Map<string, WasmSqliteEngine>();
+let pool: Promise<Pool> | null = null;
+
+/** Room for a new database file, its journal and a temporary file or two. */
+const SLOTS_PER_NEW_FILE = 4;
+
+class PoolUnavailable extends Error {}
+
+function installPool(): Promise<Pool> {
+  pool ??= (async () => {
+    try {
+      const sqlite3 = await sqlite3InitModule();
+      quietFailedSteps(sqlite3);
+      // preserveOnInitFailure: without it a failed install removes the pool, that is every stored database.
+      const util = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+      return { sqlite3, util };
+    } catch (e) {
+      throw new PoolUnavailable(heldElsewhere(e) ? SQLITE_IN_OTHER_TAB : `The local database cannot be opened: ${toSqlError(e).message}`);
+    }
+  })();
+  return pool;
+}
+
+/** Every failed statement is reported to its caller, who decides what to log; drop the library's own line. */
+function quietFailedSteps(sqlite3: Sqlite3Static): void {
+  const warn = sqlite3.config.warn;
+  sqlite3.config.warn = (...args: unknown[]) => {
+    if (typeof args[0] === "string" && args[0].startsWith("sqlite3_step() rc=")) return;
+    warn(...args);
+  };
+}
+
+/** The file handles are exclusive: another tab (or worker) of the app holds them. */
+function heldElsewhere(e: unknown): boolean {
+  const name = e instanceof Error || e instanceof DOMException ? e.name : "";
+  const message = toSqlError(e).message;
+  return name === "NoModificationAllowedError" || /another open Access Handle/i.test(message);
+}
+
+const path = (name: string) => `/${name}`;
+
+function engineOf(name: string): WasmSqliteEngine {
+  const engine = open.get(name);
+  if (!engine) throw new Error("The database is closed.");
+  return engine;
+}
+
+async function handle(request: WorkerRequest): Promise<WorkerResults[WorkerRequest["type"]]> {
+  switch (request.type) {
+    case "open": {
+      if (open.has(request.name)) return null;
+      const { sqlite3, util } = await installPool();
+      if (!util.getFileNames().includes(path(request.name))) {
+        await util.reserveMinimumCapacity(Number(util.getFileCount()) + SLOTS_PER_NEW_FILE);
+      }
+      open.set(request.name, new WasmSqliteEngine(sqlite3, new util.OpfsSAHPoolDb(path(request.name))));
+      return null;
+    }
+    case "run":
+      return runStatements(engineOf(request.name), request.calls, request.stopOnError);
+    case "batch":
+      return runBatch(engineOf(request.name), request.calls);
+    case "close":
+      open.get(request.name)?.close();
+      open.delete(request.name);
+      return null;
+    case "delete": {
+      open.get(request.name)?.close();
+      open.delete(request.name);
+      const { util } = await installPool();
+      util.unlink(path(request.name));
+      util.unlink(`${path(request.name)}-journal`);
+      return null;
+    }
+  }
+}
+
+function reply(message: WorkerReply): void {
+  scope.postMessage(message);
+}
+
+let turn: Promise<void> = Promise.resolve();
+scope.addEventListener("message", (event: MessageEvent<NumberedRequest>) => {
+  const { id, ...request } = event.data;
+  turn = turn.then(async () => {
+    try {
+      reply({ id, result: await handle(request as WorkerRequest) });
+    } catch (e) {
+      const error: WorkerFailure = toSqlError(e);
+      if (e instanceof PoolUnavailable) error.poolUnavailable = true;
+      reply({ id, error });
+    }
+  });
+});
