@@ -6,7 +6,7 @@ export default defineConfig({
     target: "es2022",
     outDir: "dist",
     sourcemap: true,
-    rollupOptions: { input: { main: "index.html", harness: "harness.html" } },
+    rollupOptions: { input: { main: "index.html", harness: "harness.html", kitdemo: "kitdemo.html" } },
   },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },

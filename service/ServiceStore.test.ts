@@ -110,6 +110,21 @@ describe("records", () => {
   });
 });
 
+describe("schema", () => {
+  it("starts over a store of an older shape instead of failing on it", async () => {
+    store.close();
+    const raw = new (await import("better-sqlite3")).default(join(dir, "service.db"));
+    raw.exec("DROP TABLE records; CREATE TABLE records (mid TEXT, module TEXT, collection TEXT, iid TEXT, lastUpdated REAL, record TEXT)");
+    raw.pragma("user_version = 1");
+    raw.close();
+    store = new ServiceStore(join(dir, "service.db"));
+    expect(store.listTowns()).toEqual([]);
+    store.putTown({ mid: MID, fullName: "Sample Township", county: "Test", state: "NJ" });
+    store.putRecords(MID, [record("a", 10)]);
+    expect(store.matchingKeys(MID, "codeenforcement", "inspections")).toEqual(["a"]);
+  });
+});
+
 describe("received log", () => {
   it("keeps requests in order and filters by path prefix", () => {
     store.logReceived({ method: "POST", path: "/apps/data/sync", query: {}, body: { changes: [1] }, userId: 5 });

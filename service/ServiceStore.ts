@@ -1,7 +1,10 @@
 import Database from "better-sqlite3";
 import { randomBytes } from "node:crypto";
+import { collectionOf, departmentByName, recordNumber } from "./departments";
 import { hashPassword, verifyPassword } from "./passwordHash";
-import { STORE_SCHEMA } from "./storeSchema";
+import { STORE_SCHEMA, STORE_SCHEMA_VERSION, STORE_TABLES } from "./storeSchema";
+import { SyncLedger } from "./SyncLedger";
+import { WatchList } from "./WatchList";
 
 /** A town record as the service sends it; the named fields are also kept as columns for lookups. */
 export interface TownDocument {
@@ -68,6 +71,24 @@ export interface RecordQuery {
   offset?: number;
 }
 
+/** Which records of one list a download asks for; absent fields do not filter. */
+export interface RecordFilter {
+  /** Only records changed at or after this Unix time. */
+  since?: number;
+  /** The assignee field of the list (see `RecordCollection.assigneeField`) must hold this id. */
+  assignee?: number;
+  /** The list's date field must lie in this window (Unix seconds, both ends included). */
+  startDate?: number;
+  endDate?: number;
+}
+
+/** A record deletion as the download reports it. */
+export interface RecordDeletion {
+  moduleID: number;
+  formType: string;
+  deletedRecordID: number | string;
+}
+
 export interface ParcelDocument {
   data: { pid: string; [field: string]: unknown };
   [field: string]: unknown;
@@ -101,8 +122,28 @@ interface UserRow {
   permissions: string;
 }
 
-function nowSeconds(): number {
+/** Tokens older than this are refused like unknown ones. */
+export const TOKEN_LIFETIME_SECONDS = 30 * 86_400;
+
+export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
+}
+
+/** The current time with milliseconds, as record stamps carry it. */
+export function nowPrecise(): number {
+  return Date.now() / 1000;
+}
+
+function numberField(data: Record<string, unknown>, field: string): number | null {
+  const value = Number(data[field]);
+  return data[field] === undefined || data[field] === null || data[field] === "" || !Number.isFinite(value) ? null : value;
+}
+
+/** The columns a download filters on, taken from the record by its list's field names. */
+function filterColumns(module: string, collection: string, record: RecordWrapper): { assignee: number | null; eventDate: number | null } {
+  const fields = collectionOf(module, collection);
+  const data = record.data ?? {};
+  return fields ? { assignee: numberField(data, fields.assigneeField), eventDate: numberField(data, fields.dateField) } : { assignee: null, eventDate: null };
 }
 
 function toUser(row: UserRow): StoredUser {
@@ -124,12 +165,22 @@ function toUser(row: UserRow): StoredUser {
 /** The stand-in service's own data: towns, users and their tokens, remote items, department records, parcels and the log of what clients sent. */
 export class ServiceStore {
   private readonly db: Database.Database;
+  /** Changes, usage events and files that clients delivered through the sync. */
+  readonly ledger: SyncLedger;
+  readonly watches: WatchList;
 
   constructor(file: string) {
     this.db = new Database(file);
     this.db.pragma("journal_mode = WAL");
+    if (this.db.pragma("user_version", { simple: true }) !== STORE_SCHEMA_VERSION) {
+      // A store of an older shape holds only generated data: start it over.
+      for (const table of STORE_TABLES) this.db.exec(`DROP TABLE IF EXISTS ${table}`);
+      this.db.pragma(`user_version = ${STORE_SCHEMA_VERSION}`);
+    }
     this.db.pragma("foreign_keys = ON");
     this.db.exec(STORE_SCHEMA);
+    this.ledger = new SyncLedger(this.db);
+    this.watches = new WatchList(this.db);
   }
 
   close(): void {
@@ -182,6 +233,10 @@ export class ServiceStore {
     return Number(result.lastInsertRowid);
   }
 
+  setUserActive(userId: number, active: boolean): void {
+    this.db.prepare("UPDATE users SET active = ? WHERE userId = ?").run(active ? 1 : 0, userId);
+  }
+
   getUser(userId: number): StoredUser | undefined {
     const row = this.db.prepare("SELECT * FROM users WHERE userId = ?").get(userId) as UserRow | undefined;
     return row ? toUser(row) : undefined;
@@ -205,8 +260,16 @@ export class ServiceStore {
     return token;
   }
 
+  /** The owner of a token issued less than `TOKEN_LIFETIME_SECONDS` ago. */
   tokenOwner(token: string): TokenOwner | undefined {
-    return this.db.prepare("SELECT userId, mid FROM tokens WHERE token = ?").get(token) as TokenOwner | undefined;
+    return this.db
+      .prepare("SELECT userId, mid FROM tokens WHERE token = ? AND issuedAt > ?")
+      .get(token, nowSeconds() - TOKEN_LIFETIME_SECONDS) as TokenOwner | undefined;
+  }
+
+  /** Ages a token past its lifetime (for tests of expired sign-ins). */
+  expireToken(token: string): void {
+    this.db.prepare("UPDATE tokens SET issuedAt = 0 WHERE token = ?").run(token);
   }
 
   revokeToken(token: string): void {
@@ -226,13 +289,101 @@ export class ServiceStore {
 
   putRecords(mid: string, entries: RecordEntry[]): void {
     const insert = this.db.prepare(
-      "INSERT OR REPLACE INTO records (mid, module, collection, iid, lastUpdated, record) VALUES (?, ?, ?, ?, ?, ?)",
+      `INSERT OR REPLACE INTO records (mid, module, collection, iid, lastUpdated, assignee, eventDate, record)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     this.transaction(() => {
       for (const { module, collection, record } of entries) {
-        insert.run(mid, module, collection, record.iid, record.lastUpdated, JSON.stringify(record));
+        const { assignee, eventDate } = filterColumns(module, collection, record);
+        insert.run(mid, module, collection, record.iid, record.lastUpdated, assignee, eventDate, JSON.stringify(record));
       }
     });
+  }
+
+  getRecord(mid: string, module: string, collection: string, iid: string): RecordWrapper | undefined {
+    const row = this.db
+      .prepare("SELECT record FROM records WHERE mid = ? AND module = ? AND collection = ? AND iid = ?")
+      .get(mid, module, collection, iid) as { record: string } | undefined;
+    return row ? JSON.parse(row.record) : undefined;
+  }
+
+  /** Changes fields of a stored record's `data` as an office user would, stamping it now; undefined when there is none. */
+  editRecord(mid: string, module: string, collection: string, iid: string, fields: Record<string, unknown>): RecordWrapper | undefined {
+    const record = this.getRecord(mid, module, collection, iid);
+    if (!record) return undefined;
+    const lastUpdated = nowPrecise();
+    const edited = { ...record, lastUpdated, data: { ...record.data, ...fields, lastUpdated } };
+    this.putRecords(mid, [{ module, collection, record: edited }]);
+    return edited;
+  }
+
+  /**
+   * Keys of one list's records that pass the filter, oldest change first. A record stamped at the very time given
+   * as `since` counts as changed: sent again rather than missed.
+   */
+  matchingKeys(mid: string, module: string, collection: string, filter: RecordFilter = {}): string[] {
+    const rows = this.db
+      .prepare(
+        `SELECT iid FROM records
+         WHERE mid = ? AND module = ? AND collection = ? AND lastUpdated >= ?
+           AND (? IS NULL OR assignee = ?) AND (? IS NULL OR eventDate >= ?) AND (? IS NULL OR eventDate <= ?)
+         ORDER BY lastUpdated, iid`,
+      )
+      .all(
+        mid,
+        module,
+        collection,
+        filter.since ?? -1,
+        filter.assignee ?? null,
+        filter.assignee ?? null,
+        filter.startDate ?? null,
+        filter.startDate ?? null,
+        filter.endDate ?? null,
+        filter.endDate ?? null,
+      ) as { iid: string }[];
+    return rows.map((row) => row.iid);
+  }
+
+  /** The records under these keys, in the order of the keys; keys without a record are left out. */
+  recordsByKeys(mid: string, module: string, collection: string, keys: readonly string[]): RecordWrapper[] {
+    if (keys.length === 0) return [];
+    const rows = this.db
+      .prepare("SELECT iid, record FROM records WHERE mid = ? AND module = ? AND collection = ? AND iid IN (SELECT value FROM json_each(?))")
+      .all(mid, module, collection, JSON.stringify(keys)) as { iid: string; record: string }[];
+    const byKey = new Map(rows.map((row) => [row.iid, row.record]));
+    return keys.flatMap((key) => {
+      const record = byKey.get(key);
+      return record === undefined ? [] : [JSON.parse(record) as RecordWrapper];
+    });
+  }
+
+  /** Removes a record and notes the deletion for the department's next downloads; false when there was none. */
+  deleteRecord(mid: string, module: string, collection: string, iid: string): boolean {
+    const department = departmentByName(module);
+    const fields = collectionOf(module, collection);
+    if (!department || !fields) return false;
+    return this.transaction(() => {
+      const removed = this.db
+        .prepare("DELETE FROM records WHERE mid = ? AND module = ? AND collection = ? AND iid = ?")
+        .run(mid, module, collection, iid).changes;
+      if (removed === 0) return false;
+      this.db
+        .prepare("INSERT INTO deletions (mid, module, moduleID, formType, deletedRecordID, deletedAt) VALUES (?, ?, ?, ?, ?, ?)")
+        .run(mid, module, department.id, fields.formType, recordNumber(iid), nowPrecise());
+      return true;
+    });
+  }
+
+  /** A department's deletions at or after a time, oldest first. */
+  deletionsSince(mid: string, module: string, since = -1): RecordDeletion[] {
+    const rows = this.db
+      .prepare("SELECT moduleID, formType, deletedRecordID FROM deletions WHERE mid = ? AND module = ? AND deletedAt >= ? ORDER BY id")
+      .all(mid, module, since) as { moduleID: number; formType: string; deletedRecordID: string }[];
+    return rows.map((row) => ({
+      moduleID: row.moduleID,
+      formType: row.formType,
+      deletedRecordID: /^\d+$/.test(row.deletedRecordID) ? Number(row.deletedRecordID) : row.deletedRecordID,
+    }));
   }
 
   /** A department's records, oldest change first. */

@@ -23,6 +23,16 @@ export interface ServiceAppOptions {
 const BODY_LIMIT = 25 * 1024 * 1024;
 const UPLOAD_LIMIT = 50 * 1024 * 1024;
 
+/** A JSON request with an empty body has no body (undefined) instead of failing with 400. */
+function acceptEmptyJsonBodies(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser("error", "error");
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+    if (body === "") return done(null, undefined);
+    parseJson(request, body.toString(), done);
+  });
+}
+
 /** One listener's app: faults first, then the token check, then the routes of every area and the built app. */
 export async function buildServiceApp(context: ServiceContext, options: ServiceAppOptions): Promise<FastifyInstance> {
   const fastifyOptions = { logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true } as const;
@@ -31,6 +41,7 @@ export async function buildServiceApp(context: ServiceContext, options: ServiceA
     options.certificate ? Fastify({ ...fastifyOptions, https: options.certificate }) : Fastify(fastifyOptions)
   ) as FastifyInstance;
 
+  acceptEmptyJsonBodies(app);
   registerFaultHook(app, context.faults);
   registerTokenCheck(app, context.store);
   registerReceivedLog(app, context.store);

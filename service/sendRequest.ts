@@ -6,6 +6,8 @@ export interface SendOptions {
   headers?: Record<string, string>;
   /** Sent as JSON. */
   json?: unknown;
+  /** Sent as it is (give its content type in `headers`); ignored with `json`. */
+  body?: string | Buffer;
   /** Give up after this many milliseconds; the promise then rejects with a "timeout" error. */
   timeoutMs?: number;
 }
@@ -24,7 +26,7 @@ export interface SentAnswer {
  */
 export function sendRequest(url: string, options: SendOptions = {}): Promise<SentAnswer> {
   const target = new URL(url);
-  const body = options.json === undefined ? undefined : JSON.stringify(options.json);
+  const body = options.json === undefined ? options.body : JSON.stringify(options.json);
   const headers = { ...(body === undefined ? {} : { "content-type": "application/json" }), ...options.headers };
   const send = target.protocol === "https:" ? httpsRequest : httpRequest;
   return new Promise((resolve, reject) => {

@@ -9,6 +9,7 @@ import { DEFAULT_DEMO_SEED, generateDemoTown } from "./demo/generateDemoTown";
 import { installDemoTown } from "./demo/installDemoTown";
 import { FaultControl } from "./FaultControl";
 import { ServiceStore } from "./ServiceStore";
+import { ServiceTweaks } from "./ServiceTweaks";
 
 export interface ServiceOptions {
   /** Plain HTTP port; 0 picks a free one. Default 8080. */
@@ -36,6 +37,9 @@ export interface RunningService {
   httpsUrl: string;
   store: ServiceStore;
   faults: FaultControl;
+  tweaks: ServiceTweaks;
+  /** Uploaded files, under generated names. */
+  uploadDir: string;
   close(): Promise<void>;
 }
 
@@ -56,10 +60,16 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const host = options.host ?? "localhost";
   mkdirSync(dataDir, { recursive: true });
   const databaseFile = join(dataDir, "service.db");
-  if (options.fresh) removeDatabase(databaseFile);
+  const uploadDir = join(dataDir, "uploads");
+  if (options.fresh) {
+    removeDatabase(databaseFile);
+    rmSync(uploadDir, { recursive: true, force: true });
+  }
+  mkdirSync(uploadDir, { recursive: true });
 
   const store = new ServiceStore(databaseFile);
   const faults = new FaultControl();
+  const tweaks = new ServiceTweaks();
   const apps: FastifyInstance[] = [];
   try {
     if (store.listTowns().length === 0) {
@@ -71,7 +81,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       testControls: options.testControls ?? false,
       quiet: options.quiet ?? false,
     };
-    const context = { store, faults };
+    const context = { store, faults, tweaks, uploadDir };
     apps.push(await buildServiceApp(context, appOptions), await buildServiceApp(context, { ...appOptions, certificate }));
     const httpPort = await listen(apps[0], options.port ?? 8080, host);
     const httpsPort = await listen(apps[1], options.httpsPort ?? 8443, host);
@@ -81,8 +91,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       httpsUrl: `https://${urlHost}:${httpsPort}`,
       store,
       faults,
+      tweaks,
+      uploadDir,
       close: async () => {
         faults.clear();
+        tweaks.clear();
         await Promise.all(apps.map((app) => app.close()));
         store.close();
       },

@@ -1,11 +1,15 @@
 import type { FastifyInstance } from "fastify";
 import type { FaultControl } from "./FaultControl";
 import type { ServiceStore } from "./ServiceStore";
+import type { ServiceTweaks } from "./ServiceTweaks";
 
 /** What route modules get besides the Fastify instance. */
 export interface ServiceContext {
   store: ServiceStore;
   faults: FaultControl;
+  tweaks: ServiceTweaks;
+  /** Where uploaded files are kept, under generated names. */
+  uploadDir: string;
 }
 
 /** One area's routes; registered under the service root, so paths are written as the app sends them ("/data/sync"). */

@@ -9,12 +9,12 @@ declare module "fastify" {
   }
 }
 
-/** Service paths that answer without a token: sign-in and the town search that precedes it. */
-export const OPEN_SERVICE_PATHS: readonly string[] = [`${SERVICE_ROOT}/login`, `${SERVICE_ROOT}/data/towns`];
+/** Service paths that answer without a token: sign-in, the town search that precedes it, and the towns' logos. */
+export const OPEN_SERVICE_PATHS: readonly string[] = [`${SERVICE_ROOT}/login`, `${SERVICE_ROOT}/data/towns`, `${SERVICE_ROOT}/data/logo`];
 
 export const INVALID_TOKEN = { success: false, message: "Invalid token" };
 
-function tokenOf(request: FastifyRequest): string | undefined {
+export function tokenOf(request: FastifyRequest): string | undefined {
   const fromQuery = (request.query as Record<string, unknown> | undefined)?.token;
   if (typeof fromQuery === "string" && fromQuery) return fromQuery;
   const fromHeader = request.headers["x-token"];

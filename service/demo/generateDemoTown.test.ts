@@ -3,12 +3,13 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { DEPARTMENTS, recordKey } from "../departments";
+import { collectionOf, DEPARTMENTS, recordKey } from "../departments";
 import { ServiceStore } from "../ServiceStore";
 import { DEMO_SIGN_IN } from "./demoSignIn";
 import { generateDemoTown, type DemoTown } from "./generateDemoTown";
 import { installDemoTown } from "./installDemoTown";
 import type { InspectorEntry } from "./makeStaff";
+import type { TownModuleOptions } from "./townModules";
 
 const NOW = 1_767_225_600; // a fixed day, so runs compare equal
 const DAY = 86_400;
@@ -31,9 +32,9 @@ describe("generateDemoTown", () => {
     const demo = generateDemoTown({ scale, now: NOW });
     expect(demo.parcels).toHaveLength(parcels);
     for (const department of DEPARTMENTS) {
-      for (const collection of department.collections) {
-        const count = demo.records.filter((r) => r.module === department.name && r.collection === collection).length;
-        expect(count, `${department.name} ${collection}`).toBe(perList);
+      for (const { name } of department.collections) {
+        const count = demo.records.filter((r) => r.module === department.name && r.collection === name).length;
+        expect(count, `${department.name} ${name}`).toBe(perList);
       }
     }
   });
@@ -59,22 +60,42 @@ describe("generateDemoTown", () => {
     expect(new Set(users.map((u) => u.userName.toLowerCase())).size).toBe(users.length);
   });
 
-  it("keys, dates and assigns records the way each department expects", () => {
+  it("keys, numbers, dates and assigns records by the fields of their list", () => {
     const demo = generateDemoTown({ now: NOW });
     const inspectors = (demo.town.config as { inspectors: InspectorEntry[] }).inspectors;
-    for (const { module, record } of demo.records) {
+    for (const { module, collection, record } of demo.records) {
       const department = DEPARTMENTS.find((d) => d.name === module)!;
+      const fields = collectionOf(module, collection)!;
       const id = Number(record.iid.split("_").pop());
       expect(record.iid).toBe(recordKey(DEMO_SIGN_IN.mid, department, id));
+      expect([record.data.iid, record.data[fields.itemIdField]]).toEqual([record.iid, id]);
       expect(record.lastUpdated).toBeLessThanOrEqual(NOW);
-      const date = Number(record.data.inspectionDate ?? record.data.inspectionDateTime ?? record.data.actionByDate);
-      expect(date).toBeGreaterThanOrEqual(NOW - 31 * DAY);
+      const date = Number(record.data[fields.dateField]);
+      expect(date).toBeGreaterThanOrEqual(NOW - 41 * DAY);
       expect(date).toBeLessThan(NOW + 15 * DAY);
-      const assigned = [record.data.assignedToUserID, record.data.assignedToRavikUserID, record.data.assignedToID].find((v) => v !== undefined);
+      const assigned = record.data[fields.assigneeField];
       const inspector = inspectors.find((i) => i.inspectorID === assigned || i.userID === assigned);
       expect(inspector?.isNotActive, record.iid).toBe(0);
       expect(inspector?.modules.map((m) => m.moduleID)).toContain(department.id);
     }
+    // The public-works family shares its tables on the device: no two of its records may share a key.
+    const keys = demo.records.map((r) => `${r.collection}/${r.record.iid}`);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it("configures every department with an alias, and the pick lists new records look up", () => {
+    const modules = (generateDemoTown({ now: NOW }).town.config as { modules: TownModuleOptions[] }).modules;
+    expect(modules.map((m) => m.moduleID)).toEqual([...DEPARTMENTS.map((d) => d.id), -1]);
+    expect(modules.slice(0, -1).every((m) => m.alias !== "")).toBe(true);
+    const options = (id: number) => modules.find((m) => m.moduleID === id)!;
+    const names = (list: unknown[]) => (list as { name: string }[]).map((entry) => entry.name.toLowerCase()).join(",");
+    expect(names(options(40).types.codeInspectionTypes)).toContain("spot");
+    expect(names(options(40).types.codeInspectionWorkTypes)).toContain("reinspection");
+    expect(names(options(42).types.fireInspectionWorkTypes)).toContain("reinspection");
+    expect(options(40).trackingNumbers.codeViolation).toMatchObject({ prefix: "CV", seperator: "-" });
+    expect(options(40).options["Inspection!AbatmentDayCount"]).toBe("30");
+    expect(options(42).options["Violation!DefaultAbateBy"]).toBe("30");
+    expect(Object.keys(options(-1).pwTypes ?? {})).toEqual(["InspectionType", "InspectionWorkType", "RepairCodes", "materialTypes"]);
   });
 
   it("installs into a store where the demo sign-in works", async () => {

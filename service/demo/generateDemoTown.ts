@@ -2,11 +2,12 @@ import { DEPARTMENTS } from "../departments";
 import type { NewUser, ParcelDocument, RecordEntry, TownDocument } from "../ServiceStore";
 import { createRandom } from "./createRandom";
 import { DEMO_SIGN_IN } from "./demoSignIn";
-import { INSPECTION_TYPES, REPAIR_CODES } from "./inspectionTypes";
 import { makeParcels } from "./makeParcels";
 import { makeStaff, type InspectorEntry } from "./makeStaff";
 import { makeTownOutline } from "./makeTownOutline";
 import { RECORD_MAKERS } from "./records";
+import { makeTownModules, makeTownTypes } from "./townModules";
+import type { WatchEntry } from "../WatchList";
 
 export interface DemoTownOptions {
   seed?: number;
@@ -18,7 +19,11 @@ export interface DemoTownOptions {
 
 export interface DemoTown {
   town: TownDocument;
+  /** Towns the search lists beside the demo town; they have no users. */
+  otherTowns: TownDocument[];
   users: NewUser[];
+  /** Records the users already follow. */
+  watches: { userId: number; watch: WatchEntry }[];
   parcels: ParcelDocument[];
   records: RecordEntry[];
 }
@@ -29,9 +34,12 @@ const PARCELS = 150;
 const CENTER = { lon: -74.8315, lat: 40.0127 };
 const HEADER_COLOUR = "#1f5f8b";
 
-function typeList(names: readonly string[]): { text: string; value: number }[] {
-  return names.map((text, i) => ({ text, value: i + 1 }));
-}
+const OTHER_TOWNS = [
+  { mid: "nj_burlington_cedarbrooktwp", fullName: "Cedarbrook Township", county: "Burlington", colour: "#6a1b9a" },
+  { mid: "nj_burlington_eastfieldcity", fullName: "Eastfield City", county: "Burlington", colour: "#2e7d32" },
+  { mid: "nj_camden_laurelriver", fullName: "Laurel River", county: "Camden", colour: "#c62828" },
+  { mid: "nj_camden_oakvaletwp", fullName: "Oakvale Township", county: "Camden", colour: "#ef6c00" },
+];
 
 function startOfUtcDay(): number {
   return Math.floor(Date.now() / 86_400_000) * 86_400;
@@ -77,36 +85,37 @@ export function generateDemoTown(options: DemoTownOptions = {}): DemoTown {
     },
     streets: layout.streets,
     config: {
-      modules: [
-        ...DEPARTMENTS.map((department) => ({
-          moduleID: department.id,
-          alias: department.title,
-          types: { inspectionTypes: typeList(INSPECTION_TYPES[department.name] ?? []) },
-          trackingNumbers: {},
-          options: {},
-        })),
-        {
-          moduleID: -1,
-          alias: "Workflow",
-          types: {},
-          trackingNumbers: {},
-          options: {},
-          pwTypes: {
-            InspectionType: typeList(INSPECTION_TYPES.publicworks),
-            InspectionWorkType: typeList(REPAIR_CODES),
-            RepairCodes: typeList(REPAIR_CODES),
-            materialTypes: [],
-          },
-        },
-      ],
-      users: staff.users.map((user) => ({ userID: user.pellarUserId, firstName: user.firstName, lastName: user.lastName })),
+      modules: makeTownModules(),
+      users: staff.users.map((user) => ({
+        userID: user.pellarUserId,
+        userName: user.userName,
+        firstName: user.firstName,
+        lastName: user.lastName,
+        email: user.email,
+        active: user.active,
+        modules: user.modules.map((moduleID) => ({ moduleID })),
+      })),
       inspectors: staff.inspectors,
       display: { home: { colorHeader: HEADER_COLOUR, colorText: "#ffffff" } },
-      requests: {},
+      requests: { publicWorks: { roadClosing: { customLabel: "" } }, complaints: { newComplaint: { customLabel: "Report a Problem" } } },
       mapdata: [],
-      types: { constructionInspectionTypes: typeList(INSPECTION_TYPES.construction) },
+      types: makeTownTypes(),
       mobileLogoUrl: "",
     },
   };
-  return { town, users: staff.users, parcels: layout.parcels, records };
+  const otherTowns: TownDocument[] = OTHER_TOWNS.map(({ colour, ...names }) => ({
+    ...names,
+    state: "NJ",
+    display: { colorHeader: colour, mobileLogoUrl: "" },
+    config: { modules: [], users: [], inspectors: [], display: { home: { colorHeader: colour, colorText: "#ffffff" } } },
+  }));
+  const demoUser = staff.users[0];
+  const watchedParcel = layout.parcels[0].data;
+  const watches = [
+    {
+      userId: demoUser.userId ?? 0,
+      watch: { wid: watchedParcel.pid, type: "property" as const, label: String(watchedParcel.location), town: DEMO_SIGN_IN.townName, created: now - 7 * 86_400 },
+    },
+  ];
+  return { town, otherTowns, users: staff.users, watches, parcels: layout.parcels, records };
 }

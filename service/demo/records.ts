@@ -1,9 +1,18 @@
 import { recordKey, type Department } from "../departments";
 import type { ParcelDocument, RecordEntry } from "../ServiceStore";
 import type { Random } from "./createRandom";
-import { INSPECTION_TYPES, PRIORITIES, REPAIR_CODES, WORK_TYPES } from "./inspectionTypes";
+import {
+  CONSTRUCTION_SUBCODES,
+  HEALTH_PROCESSES,
+  INSPECTION_TYPES,
+  INSPECTION_WORK_TYPES,
+  PRIORITIES,
+  REPAIR_CODES,
+  WORK_TYPES,
+  pickId,
+} from "./inspectionTypes";
 import type { InspectorEntry } from "./makeStaff";
-import { BUSINESS_NAMES } from "./names";
+import { BUSINESS_NAMES, FIRST_NAMES, LAST_NAMES } from "./names";
 
 export interface RecordContext {
   random: Random;
@@ -21,13 +30,19 @@ export interface RecordContext {
 export type RecordMaker = (context: RecordContext) => RecordEntry[];
 
 const DAY = 86_400;
-const FIRST_ID = 10_001;
 const RESULT_LABELS: Record<number, string> = { 0: "Not Started", 1: "Pass", 2: "Fail", 3: "Cancelled", 4: "Not Ready", 6: "Not Home" };
 const PAST_RESULTS = [1, 1, 1, 2, 2, 3, 4, 6];
+const PUBLIC_WORKS_RESULTS: Record<number, string> = { 1: "Not Started", 2: "Pass", 3: "Fail", 4: "Cancelled", 5: "Not Ready", 6: "Not Done", 7: "Not Home" };
+
+/** Record numbers: unique across departments, since the public-works family shares its tables on the device. */
+function recordNumberOf(department: Department, index: number): number {
+  return department.id * 100_000 + 1 + index;
+}
 
 /** What every generated visit shares: where, who, when. */
 interface Visit {
   id: number;
+  iid: string;
   parcel: ParcelDocument["data"];
   lat: number;
   lon: number;
@@ -36,25 +51,24 @@ interface Visit {
   date: number;
   /** Last change on the service: never after `now`, never long after the visit. */
   lastUpdated: number;
-  type: string;
   done: boolean;
 }
 
-function visit(context: RecordContext, index: number): Visit {
-  const { random, now } = context;
-  const parcel = random.pick(context.parcels);
+function visit(context: RecordContext, index: number, parcel = context.random.pick(context.parcels)): Visit {
+  const { random, now, department, mid } = context;
   const centroid = (parcel.shape as { centroid: { x: number; y: number } }).centroid;
   const day = Math.floor(now / DAY) * DAY + random.int(-30, 14) * DAY;
   const date = day + random.int(8 * 4, 16 * 4) * 900;
+  const id = recordNumberOf(department, index);
   return {
-    id: FIRST_ID + index,
+    id,
+    iid: recordKey(mid, department, id),
     parcel: parcel.data,
     lat: centroid.y,
     lon: centroid.x,
     inspector: random.pick(context.inspectors),
     date,
     lastUpdated: Math.min(now, date) - random.int(0, 5 * DAY),
-    type: random.pick(INSPECTION_TYPES[context.department.name] ?? ["General"]),
     done: date < now,
   };
 }
@@ -64,20 +78,35 @@ function result(random: Random, done: boolean): { resultTypeID: number; resultTy
   return { resultTypeID, resultTypeLabel: RESULT_LABELS[resultTypeID] };
 }
 
+function pick(random: Random, names: readonly string[]): { id: number; name: string } {
+  const name = random.pick(names);
+  return { id: pickId(names, name), name };
+}
+
+function history(v: Visit): string {
+  return `Created by: ${v.inspector.name} (Ravik Mobile) ${new Date((v.lastUpdated - DAY) * 1000).toUTCString()}<BR>`;
+}
+
+/** The wrapper the app stores: the key, town and parcel on the outside, the department's fields in `data`. */
 function entry(context: RecordContext, collection: string, v: Visit, data: Record<string, unknown>): RecordEntry {
   const { department, mid } = context;
+  const dateCreated = v.lastUpdated - DAY;
   return {
     module: department.name,
     collection,
     record: {
-      iid: recordKey(mid, department, v.id),
+      iid: v.iid,
       mid,
+      pid: v.parcel.pid,
+      url: "",
       module: department.name,
       moduleID: department.id,
       lastUpdated: v.lastUpdated,
+      dateCreated,
+      synced: true,
       read: false,
       selected: false,
-      data: { lastUpdated: v.lastUpdated, history: "", photos: [], ...data },
+      data: { iid: v.iid, mid, pid: v.parcel.pid, dateCreated, lastUpdated: v.lastUpdated, photos: [], checklists: [], ...data },
     },
   };
 }
@@ -86,12 +115,22 @@ function place(v: Visit): Record<string, unknown> {
   return {
     streetAddress: String(v.parcel.location),
     streetAddress2: "",
+    streetNumber: v.parcel.houseNumber,
+    streetName: v.parcel.streetName,
+    city: "Millbrook",
     block: v.parcel.block,
     lot: v.parcel.lot,
-    pid: v.parcel.pid,
+    qualifier: "",
+    location: String(v.parcel.location),
     lat: v.lat,
     lon: v.lon,
+    position: { lat: v.lat, lon: v.lon },
   };
+}
+
+/** Both kinds of inspector id, so every table manager finds its own field. */
+function assignee(v: Visit): Record<string, unknown> {
+  return { assignedToUserID: v.inspector.inspectorID, assignedToRavikUserID: v.inspector.userID, assignedToUserLabel: v.inspector.name };
 }
 
 function times(context: RecordContext, make: (index: number) => RecordEntry): RecordEntry[] {
@@ -101,128 +140,244 @@ function times(context: RecordContext, make: (index: number) => RecordEntry): Re
 export const codeEnforcementRecords: RecordMaker = (context) =>
   times(context, (i) => {
     const v = visit(context, i);
+    const type = pick(context.random, INSPECTION_TYPES.codeenforcement);
+    const workType = pick(context.random, INSPECTION_WORK_TYPES.codeenforcement);
     return entry(context, "inspections", v, {
       inspectionID: v.id,
+      codeInspectionID: v.id,
+      CIID: v.id,
+      workflowInspectionID: v.id,
+      appointmentID: v.id,
       inspectionDate: v.date,
       inspectionTime: v.date,
       ...place(v),
-      assignedToUserID: v.inspector.inspectorID,
-      assignedToUserLabel: v.inspector.name,
-      inspectionType: v.type,
-      inspectionTypeLabel: v.type,
-      inspectionWorkTypeLabel: context.random.pick(WORK_TYPES),
+      ...assignee(v),
+      inspectionType: "Standalone",
+      inspectionTypeID: type.id,
+      inspectionTypeLabel: type.name,
+      inspectionWorkTypeID: workType.id,
+      inspectionWorkTypeLabel: workType.name,
       ...result(context.random, v.done),
+      isCompleted: v.done,
       violations: [],
       previousViolations: [],
+      inspectionFindings: "",
+      comment: "",
       notes: "",
+      inspectionHistory: history(v),
     });
   });
 
-/** Land use inspections use the code enforcement fields. */
-export const landUseRecords: RecordMaker = (context) => codeEnforcementRecords(context);
-
-export const constructionRecords: RecordMaker = (context) =>
+export const landUseRecords: RecordMaker = (context) =>
   times(context, (i) => {
     const v = visit(context, i);
-    const subcode = context.random.pick(["Building", "Plumbing", "Electrical", "Fire"]);
+    const type = pick(context.random, INSPECTION_TYPES.landuse);
+    const { resultTypeID, resultTypeLabel } = result(context.random, v.done);
     return entry(context, "inspections", v, {
-      CIID: v.id,
+      ZIID: v.id,
+      WFIID: v.id,
+      inspectionID: v.id,
+      appointmentID: v.id,
       inspectionDate: v.date,
       inspectionTime: v.date,
       ...place(v),
-      assignedToRavikUserID: v.inspector.userID,
-      assignedToUserLabel: v.inspector.name,
-      subCodeLabel: subcode,
-      inspectionTypeLabel: v.type,
-      permitNumber: `${new Date(context.now * 1000).getUTCFullYear()}-${String(v.id).padStart(5, "0")}`,
-      workTypeLabel: context.random.pick(WORK_TYPES),
-      workDescLabel: "",
+      ...assignee(v),
+      inspectorLabel: v.inspector.name,
+      inspectionTypeID: type.id,
+      inspectionTypeLabel: type.name,
+      resultTypeID,
+      resultLabel: resultTypeLabel,
+      isFinal: false,
+      violations: [],
+      previousViolations: [],
+      complaints: [],
+      inspectionFindings: "",
+      comment: "",
+      inspectionHistory: history(v),
+    });
+  });
+
+/**
+ * Construction inspections carry their permit: most embed it whole ({ppid, data}); every third inspection of a
+ * permit names only its `ppid`, so the app takes the permit fields from one it already holds.
+ */
+export const constructionRecords: RecordMaker = (context) => {
+  const year = new Date(context.now * 1000).getUTCFullYear();
+  return times(context, (i) => {
+    const permitIndex = Math.floor(i / 3);
+    const v = visit(context, i, context.parcels[(permitIndex * 7) % context.parcels.length]);
+    const subcode = context.random.pick(CONSTRUCTION_SUBCODES);
+    const typeName = context.random.pick(subcode.types);
+    const ppid = `${context.mid}_p${10_000 + permitIndex}`;
+    const permitNumber = permitIndex % 4 === 3 ? "" : `${year}-${String(permitIndex + 1).padStart(4, "0")}`;
+    const workTypeLabel = WORK_TYPES[permitIndex % WORK_TYPES.length];
+    const permit = {
+      ppid,
+      data: {
+        ppid,
+        pid: v.parcel.pid,
+        trackingNumber: `${year}${String(permitIndex + 1).padStart(5, "0")}`,
+        permitNumber,
+        controlNumber: `C${year}-${String(permitIndex + 1).padStart(4, "0")}`,
+        constructionApplicationID: 60_000 + permitIndex,
+        locationAddress: String(v.parcel.location),
+        block: v.parcel.block,
+        lot: v.parcel.lot,
+        qual: "",
+        parcelID: 0,
+        workTypeLabel,
+        workDescLabel: `${workTypeLabel} work at ${v.parcel.location}`,
+        workDescComments: "",
+        applicationStatusLabel: "OPEN",
+        isVOID: false,
+        owner: String(v.parcel.ownerName),
+        subcodeLabelEx: CONSTRUCTION_SUBCODES.map((s) => s.name).join(","),
+        lastUpdated: v.lastUpdated,
+      },
+    };
+    return entry(context, "inspections", v, {
+      CIID: v.id,
+      inspectionID: v.id,
+      ppid,
+      ...(i % 3 === 2 ? {} : { permit }),
+      inspectionDate: v.date,
+      inspectionTime: v.date,
+      ...place(v),
+      ...assignee(v),
+      subCodeID: subcode.id,
+      subCodeLabel: subcode.name,
+      inspectionTypeLabel: typeName,
       OAID: 0,
       inspectionFindings: "",
       ...result(context.random, v.done),
+      inspectionHistory: history(v),
     });
   });
+};
 
 export const firePreventionRecords: RecordMaker = (context) =>
   times(context, (i) => {
     const v = visit(context, i);
     const commercial = v.parcel.landUse === "Commercial";
+    const type = pick(context.random, INSPECTION_TYPES.fireprevention);
+    const workType = pick(context.random, INSPECTION_WORK_TYPES.fireprevention);
     return entry(context, "inspections", v, {
       fireInspectionID: v.id,
+      inspectionID: v.id,
+      CIID: v.id,
+      workflowInspectionID: v.id,
+      appointmentID: v.id,
+      inspectionNumber: `FI-${v.id}`,
       inspectionDate: v.date,
       inspectionTime: v.date,
       ...place(v),
       locationName: commercial ? context.random.pick(BUSINESS_NAMES) : "",
-      assignedToUserID: v.inspector.inspectorID,
-      assignedToUserLabel: v.inspector.name,
-      inspectionType: v.type,
-      inspectionTypeLabel: v.type,
-      inspectionWorkTypeLabel: commercial ? "Commercial" : "Residential",
+      ...assignee(v),
+      inspectorName: v.inspector.name,
+      inspectionTypeID: type.id,
+      inspectionTypeLabel: type.name,
+      inspectionWorkTypeID: workType.id,
+      inspectionWorkTypeLabel: workType.name,
       ...result(context.random, v.done),
+      unit: null,
       violations: [],
+      inspectionFindings: "",
+      comment: "",
+      inspectionHistory: history(v),
     });
   });
 
 export const healthRecords: RecordMaker = (context) =>
   times(context, (i) => {
     const v = visit(context, i);
+    const process = HEALTH_PROCESSES[i % 4 === 3 ? 1 + (Math.floor(i / 4) % 2) : 0];
+    const typeIndex = context.random.int(0, process.types.length - 1);
     const status = v.done ? context.random.pick(["Complete", "Complete", "In Progress", "Cancelled"]) : "Not Started";
+    const resultIndex = context.random.int(0, process.results.length - 1);
+    const complete = status === "Complete";
     return entry(context, "inspections", v, {
       inspectionID: v.id,
       inspectionDateTime: v.date,
       ...place(v),
       locationName: context.random.pick(BUSINESS_NAMES),
       assignedToRavikUserID: v.inspector.userID,
+      inspectorID: v.inspector.inspectorID,
       inspectorLabel: v.inspector.name,
-      inspectionProcessLabel: "Food Establishment",
-      inspectionTypeLabel: v.type,
+      inspectionProcessID: process.id,
+      inspectionProcessLabel: process.name,
+      inspectionTypeID: process.id * 10 + typeIndex + 1,
+      inspectionTypeLabel: process.types[typeIndex],
       inspectionStatusLabel: status,
-      inspectionResultTypeLabel: status === "Complete" ? context.random.pick(["Satisfactory", "Conditional", "Unsatisfactory"]) : "",
+      inspectionResultTypeID: complete ? process.id * 10 + resultIndex + 1 : 0,
+      inspectionResultTypeLabel: complete ? process.results[resultIndex] : "",
       violations: [],
       previousViolations: [],
+      inspectionHistory: history(v),
     });
   });
 
 /** The public-works family keeps service requests and inspections. */
 export const publicWorksRecords: RecordMaker = (context) => {
   const year = new Date(context.now * 1000).getUTCFullYear();
+  const types = INSPECTION_TYPES[context.department.name] ?? INSPECTION_TYPES.publicworks;
   const requests = times(context, (i) => {
     const v = visit(context, i);
     const status = v.done ? context.random.pick(["Open", "In Progress", "Completed"]) : "Open";
-    return entry(context, "servicerequests", v, {
+    const repair = pick(context.random, REPAIR_CODES);
+    const dateReceived = v.date - context.random.int(1, 10) * DAY;
+    const record = entry(context, "servicerequests", v, {
       serviceRequestID: v.id,
-      trackingNumber: `SR-${year}-${String(v.id).padStart(5, "0")}`,
-      dateReceived: v.date - context.random.int(1, 10) * DAY,
+      CIID: v.id,
+      inspectionID: v.id,
+      trackingNumber: `SR-${year}-${v.id}`,
+      dateReceived,
       dateLastUpdated: v.lastUpdated,
       actionByDate: v.date,
       ...place(v),
-      assignedToRavikUserID: v.inspector.userID,
+      assignToDepartment: "PublicWorks",
+      assignedToUserID: v.inspector.userID,
       assignToUser: v.inspector.name,
-      requestType: v.type,
-      repairCodeLabel: context.random.pick(REPAIR_CODES),
+      requestType: context.random.pick(types),
+      repairCode: repair.name,
+      repairCodeID: 400 + repair.id - 1,
+      repairCodeLabel: repair.name,
       priorityLabel: context.random.pick(PRIORITIES),
-      instructions: `${v.type} reported at ${v.parcel.location}`,
+      instructions: `${context.random.pick(types)} reported at ${v.parcel.location}`,
+      complainantFirstName: context.random.pick(FIRST_NAMES),
+      complainantLastName: context.random.pick(LAST_NAMES),
       status,
+      statusLabel: status,
       isCompleted: status === "Completed",
     });
+    record.record.dateLastUpdated = v.lastUpdated;
+    return record;
   });
   const inspections = times(context, (i) => {
     const v = visit(context, context.count + i);
-    const resultTypeID = v.done ? context.random.int(2, 8) : 1;
+    const resultTypeID = v.done ? context.random.int(2, 7) : 1;
+    const type = context.random.pick(types);
+    const workType = context.random.pick(REPAIR_CODES);
     return entry(context, "inspections", v, {
+      cInspectionID: v.id,
       inspectionID: v.id,
-      inspectionNumber: `PWI-${year}-${String(v.id).padStart(5, "0")}`,
+      inspectionNumber: `PWI-${year}-${v.id}`,
       inspectionDate: v.date,
       inspectionTime: v.date,
-      location: String(v.parcel.location),
-      lat: v.lat,
-      lon: v.lon,
+      ...place(v),
       assignedToID: v.inspector.inspectorID,
+      assignedToUserID: v.inspector.inspectorID,
       assignedToName: v.inspector.name,
-      inspectionType: v.type,
-      inspectionWorkType: context.random.pick(REPAIR_CODES),
+      inspectionType: type,
+      inspectionTypeLabel: type,
+      inspectionWorkType: workType,
+      inspectionWorkTypeLabel: workType,
       resultTypeID,
-      inspectionResult: resultTypeID === 1 ? "Not Started" : "Inspected",
+      resultTypeLabel: PUBLIC_WORKS_RESULTS[resultTypeID],
+      inspectionResult: PUBLIC_WORKS_RESULTS[resultTypeID],
+      completedNotes: "",
+      comment: "",
+      lastUpdated1: v.lastUpdated,
+      inspectionHistory: history(v),
     });
   });
   return [...requests, ...inspections];

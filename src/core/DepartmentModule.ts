@@ -62,7 +62,13 @@ export interface DepartmentModule extends DepartmentDescriptor {
   buttonGridItems: ButtonGridItems;
   getLogo(): string;
   refresh?(): void;
-  beforeSyncFromServer?(records: RecordWrapper[], next: () => void): void;
+  /**
+   * Prepares each downloaded page before it is written; calls `next` exactly once, with an error
+   * text when the page could not be prepared (the download then ends with a sync error).
+   */
+  beforeSyncFromServer?(records: RecordWrapper[], next: (error?: string) => void): void;
+  /** A new empty inspection; with a source, a reinspection of it; with a source and true, a copy of a template item. */
+  newInspection?(source?: RecordWrapper, fromTemplate?: boolean): RecordWrapper;
 }
 
 /** Builds the department list, in the order the department picker and the sync rely on. */

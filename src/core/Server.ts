@@ -7,12 +7,41 @@ import type { SqlValue, SqliteHandle } from "../platform/sqlite/index";
 import { APP_VERSION } from "./appVersion";
 import { BaseMgr } from "./BaseMgr";
 import type { DepartmentModule, DepartmentModuleFactory } from "./DepartmentModule";
+import * as accounts from "./server/accounts";
+import type { AccountEntry, LoginCallback } from "./server/accounts";
 import * as database from "./server/accountDatabase";
+import * as departments from "./server/departments";
+import * as pageActions from "./server/pageActions";
+import type { PageAction, PlacementPriority } from "./server/pageActions";
+import { init } from "./server/startUp";
+import * as towns from "./server/towns";
+import type { TownGroupsCallback, TownListEntry } from "./server/towns";
+import type { UiHost } from "./server/uiHost";
 import { applySecureSwitch, serviceUrl, type QueryPair } from "./server/serviceAddresses";
 import * as userOptions from "./server/userOptions";
+import * as remoteItems from "./server/remoteItems";
+import * as templates from "./server/templates";
+import * as savedText from "./server/savedText";
+import * as townFiles from "./server/townFiles";
 import { appSettings } from "./settings";
+import * as watches from "./server/watches";
+import * as userUpdates from "./server/userUpdates";
+import { sendChanges, serverUpdateData, verifyChangeLog } from "./sync/changeUpload";
+import { endServerCheckForUpdates } from "./sync/checkIn";
+import { compareVersions } from "./sync/compareVersions";
+import { getModuleLastSync, setModuleLastSync } from "./sync/downloadWatermark";
+import { checkForModuleUpdates } from "./sync/moduleDownload";
+import { beginUploadPhotoData } from "./sync/photoUpload";
+import { cancelSync, endSync, setSyncError } from "./sync/syncEnd";
+import { resetSync } from "./sync/syncReset";
+import type { SyncRun, SyncRunOwner } from "./sync/SyncRun";
+import { beginRun, syncNow } from "./sync/syncStart";
+import * as syncState from "./sync/syncState";
+import type { SyncAnswer, SyncUpload, UpdateCheckAnswer } from "./sync/syncTypes";
+import { SYNC_STALL_MS } from "./sync/syncWatchdog";
+import type { SyncState } from "./SyncState";
 import type { SyncStatus } from "./SyncState";
-import type { UserOptions, UserRecord } from "./types";
+import type { RecordId, TownModuleOptions, UserOptions, UserRecord } from "./types";
 import { util } from "./util";
 
 export const COMPLAINT_COMPLETE_STATUSES: readonly string[] = [
@@ -43,7 +72,7 @@ export class Server {
   user: UserRecord | null = null;
   db: SqliteHandle | null = null;
   modules: DepartmentModule[] = [];
-  actions: unknown[] = [];
+  actions: PageAction[] = [];
   activePage = "";
   ROOT_URL: string = appSettings.ROOT_URL;
   APPS_ROOT_URL: string = appSettings.ROOT_URL + "apps";
@@ -74,6 +103,16 @@ export class Server {
   currentPhotoPercent = 0;
   moduleNotSyncing = false;
   syncCheckForUpdatesCount = 0;
+  /** Queue entries the service refused too often: shown by the sync panel and the debug page. */
+  failedChangeLogCount = 0;
+  failedPhotosCount = 0;
+  pendingModuleItemsCollection: unknown[] = [];
+  /** The run under way; none between runs. Only one is ever alive. */
+  syncRun: SyncRun | null = null;
+  /** A run without progress for this long is ended by the watchdog. */
+  syncStallMs = SYNC_STALL_MS;
+  /** Counts data resets, so a download under way does not store its watermark over one. */
+  syncResets = 0;
   isTracking = false;
   isPlowing = false;
   intervalId: number | null = null;
@@ -82,6 +121,8 @@ export class Server {
   readonly DEFAULT_OPTIONS = userOptions.DEFAULT_OPTIONS;
   /** The navigator; the shell sets it, since core never imports pages. */
   ui: unknown = null;
+  /** The app's frame (background, toolbar, active page, department picker); the shell sets it. */
+  uiHost: UiHost | null = null;
 
   private readonly moduleFactory: DepartmentModuleFactory;
 
@@ -139,18 +180,211 @@ export class Server {
     (util as unknown as { hidePopup?: () => void }).hidePopup?.();
   }
 
-  // Departments (the lookups that the database reset needs)
-
-  getModuleName(): string {
-    const name = util.getItem("_module", "");
-    return name === null ? "" : String(name);
+  /** Brings the core to life; the shell calls it once, then reads `user`. */
+  init(): void {
+    init(this);
   }
 
-  getModule(name: string = this.getModuleName()): DepartmentModule | undefined {
-    return this.modules.find((module) => module.name === name);
+  /** Colours the app's frame (nothing headless). */
+  setBackground(color: string): void {
+    departments.setBackground(this, color);
+  }
+
+  // Sign-in, sign-out and accounts
+
+  login(userName: string, password: string, mid = "", callback?: LoginCallback): void {
+    accounts.login(this, userName, password, mid, callback);
+  }
+
+  logout(): void {
+    accounts.logout(this);
+  }
+
+  addAccount(userId: RecordId, fullName: string, mid: string, midLabel: string, appName: string): void {
+    accounts.addAccount(userId, fullName, mid, midLabel, appName);
+  }
+
+  /** Refused (alert, `done(false)`) while the account has changes or photos waiting to be sent. */
+  removeAccount(userId: RecordId, done?: (removed: boolean) => void): void {
+    accounts.removeAccount(this, userId, done);
+  }
+
+  getAccount(userId?: RecordId): AccountEntry | undefined {
+    return accounts.getAccount(userId);
+  }
+
+  getAccounts(): AccountEntry[] {
+    return accounts.getAccounts();
+  }
+
+  setActiveAccount(userId?: RecordId | null): void {
+    accounts.setActiveAccount(this, userId);
+  }
+
+  setActiveUser(record: UserRecord | null): void {
+    accounts.setActiveUser(record);
+  }
+
+  saveUser(record: UserRecord): void {
+    accounts.saveUser(record);
+  }
+
+  loadUser(key: string): unknown {
+    return accounts.loadUser(key);
+  }
+
+  // Towns
+
+  getActiveTowns(text: string, callback: TownGroupsCallback): void {
+    towns.getActiveTowns(this, text, callback);
+  }
+
+  addToRecentTowns(entry: TownListEntry): void {
+    towns.addToRecentTowns(entry);
+  }
+
+  getRecentTowns(): TownListEntry[] {
+    return towns.getRecentTowns();
+  }
+
+  setTownInternal(town: { mid?: string } | string): void {
+    towns.setTownInternal(town);
+  }
+
+  changeTown(mid: string): void {
+    towns.changeTown(this, mid);
+  }
+
+  refreshTown(showBar = true): void {
+    towns.refreshTown(this, showBar);
+  }
+
+  getModuleOptions(moduleID?: number): TownModuleOptions | null {
+    return towns.getModuleOptions(this, moduleID);
+  }
+
+  getWorkflowOptions(): TownModuleOptions | null {
+    return towns.getWorkflowOptions(this);
+  }
+
+  // Departments, permissions and colours
+
+  getModuleName(): string {
+    return departments.getModuleName();
+  }
+
+  getModule(name?: string): DepartmentModule | undefined {
+    return departments.getModule(this, name);
+  }
+
+  getModuleTitle(name?: string): string {
+    return departments.getModuleTitle(this, name);
+  }
+
+  getModuleID(name?: string): number {
+    return departments.getModuleID(this, name);
+  }
+
+  getModuleNameFromModuleID(id: number | string): string {
+    return departments.getModuleNameFromModuleID(this, id);
+  }
+
+  canLoadModule(name: string): boolean {
+    return departments.canLoadModule(this, name);
+  }
+
+  accessCheck(permissionName: string, moduleID?: number | string): boolean {
+    return departments.accessCheck(this, permissionName, moduleID);
+  }
+
+  getPermissions(): { moduleID: number; name: string }[] {
+    return departments.getPermissions();
+  }
+
+  showChangeModule(): void {
+    departments.showChangeModule(this);
+  }
+
+  changeModule(name: string): void {
+    departments.changeModule(this, name);
+  }
+
+  loadModule(name = "", force = false): void {
+    departments.loadModule(this, name, force);
+  }
+
+  getModuleColor(useTown = true): string {
+    return departments.getModuleColor(this, useTown);
+  }
+
+  getTownColor(): string {
+    return departments.getTownColor();
+  }
+
+  getModuleTextColor(): string {
+    return departments.getModuleTextColor();
+  }
+
+  getRequestOptions(group: string, request: string): { customLabel?: string } | null {
+    return departments.getRequestOptions(group, request);
+  }
+
+  getRequestLabel(group: string, request: string, defaultLabel: string): string {
+    return departments.getRequestLabel(group, request, defaultLabel);
+  }
+
+  getUserNameFromID(userID: unknown): string {
+    return departments.getUserNameFromID(userID);
+  }
+
+  setWarningMessage(title = "", message = ""): void {
+    departments.setWarningMessage(this, title, message);
+  }
+
+  // Page actions
+
+  registerAction(
+    id: string,
+    title: string,
+    image: string,
+    pageId: string,
+    placementPriority: PlacementPriority = "high",
+    handler?: () => void,
+    defaultVisibility = true,
+  ): PageAction {
+    return pageActions.registerAction(this, id, title, image, pageId, placementPriority, handler, defaultVisibility);
+  }
+
+  unregisterAction(id: string): void {
+    pageActions.unregisterAction(this, id);
+  }
+
+  activatePageActions(pageId?: string): void {
+    pageActions.activatePageActions(this, pageId);
+  }
+
+  updatePageActions(): void {
+    pageActions.updatePageActions(this);
+  }
+
+  updatePageActionsAsync(): void {
+    pageActions.updatePageActionsAsync(this);
+  }
+
+  getActivePage(): string | null {
+    return pageActions.getActivePage();
+  }
+
+  insertPageActions(records: PageAction[]): void {
+    pageActions.insertPageActions(this, records);
   }
 
   // Local database
+
+  /** Forgets the handle (closing it), so that the next use opens the active account's file. */
+  dropDB(): void {
+    database.dropDB(this);
+  }
 
   getDB(): SqliteHandle {
     return database.getDB(this);
@@ -184,5 +418,171 @@ export class Server {
 
   saveOptions(options: UserOptions): void {
     userOptions.saveOptions(util, options);
+  }
+
+  // Remote items, templates, saved text and town files
+
+  getRemoteItem<T = unknown>(key: string, defaultValue: unknown = {}, callback: remoteItems.RemoteItemCallback<T> = () => undefined): void {
+    remoteItems.getRemoteItem(this, key, defaultValue, callback);
+  }
+
+  setRemoteItem(key: string, value: unknown, callback?: remoteItems.RemoteItemCallback): void {
+    remoteItems.setRemoteItem(this, key, value, callback);
+  }
+
+  getSavedText(done?: (list: savedText.SavedTextEntry[] | null) => void): void {
+    savedText.getSavedText(this, done);
+  }
+
+  createTemplate(type?: string, source?: unknown): templates.TemplateRecord | null {
+    return templates.createTemplate(this, type, source);
+  }
+
+  /** Stores the template and brings this one change to the service's list; `done` tells whether it arrived. */
+  saveTemplate(template: templates.TemplateRecord, done?: (sent: boolean) => void): void {
+    templates.saveTemplate(this, template, done);
+  }
+
+  deleteTemplate(template: templates.TemplateRecord, done?: (sent: boolean) => void): void {
+    templates.deleteTemplate(this, template, done);
+  }
+
+  getTemplates(module?: string, type?: string): templates.TemplateRecord[] {
+    return templates.getTemplates(this, module, type);
+  }
+
+  getRemoteTemplates(done?: () => void): void {
+    templates.getRemoteTemplates(this, done);
+  }
+
+  getTemplatesRemoteKey(): string {
+    return templates.getTemplatesRemoteKey();
+  }
+
+  downloadMuniFile(fileName: string, callback: (value: unknown) => void, force = false): void {
+    townFiles.downloadMuniFile(this, fileName, callback, force);
+  }
+
+  downloadFile(url: string, fileName: string, callback?: townFiles.DownloadCallback, skipIfExists = false, rawUrl = false): void {
+    townFiles.downloadFile(url, fileName, callback, skipIfExists, rawUrl);
+  }
+
+  // Sync run
+
+  /** Starts a run unless one is alive (callers' arguments change nothing). */
+  syncNow(..._callerArgs: unknown[]): void {
+    syncNow(this);
+  }
+
+  /** Begins a run owned by its caller (the statute import), which ends it with `endSync(run)`. */
+  beginSyncRun(startedBy: SyncRunOwner): SyncRun {
+    return beginRun(this, startedBy);
+  }
+
+  /** Ends the current run normally; given a run, only when that run is the current one. */
+  endSync(run?: SyncRun): void {
+    endSync(this, run);
+  }
+
+  setSyncError(text: string, run?: SyncRun): void {
+    setSyncError(this, text, run);
+  }
+
+  cancelSync(): void {
+    cancelSync(this);
+  }
+
+  resetSync(resetData = true): void {
+    resetSync(this, resetData);
+  }
+
+  compareVersions(a: string, b: string): -1 | 0 | 1 {
+    return compareVersions(a, b);
+  }
+
+  endServerCheckForUpdates(answer: SyncAnswer, run: SyncRun | null = this.syncRun): void {
+    if (run) endServerCheckForUpdates(this, run, answer);
+  }
+
+  serverUpdateData(answer: SyncAnswer | null, callback: (packet: SyncUpload) => void): void {
+    serverUpdateData(this, answer, callback);
+  }
+
+  sendChanges(answer: SyncAnswer, packet: SyncUpload, callback: () => void): void {
+    if (this.syncRun) sendChanges(this, this.syncRun, answer, packet, packet.events ?? [], callback);
+  }
+
+  verifyChangeLog(packet: SyncUpload, answer: Record<string, unknown>, callback: () => void): void {
+    verifyChangeLog(this, packet, answer, callback);
+  }
+
+  beginUploadPhotoData(callback: () => void): void {
+    if (this.syncRun) beginUploadPhotoData(this, this.syncRun, callback);
+    else callback();
+  }
+
+  checkForModuleUpdates(callback: (error?: string) => void): void {
+    if (this.syncRun) checkForModuleUpdates(this, this.syncRun, callback);
+    else callback();
+  }
+
+  getModuleLastSync(name: string = this.getModuleName()): number {
+    return getModuleLastSync(name);
+  }
+
+  setModuleLastSync(time = 0, name: string = this.getModuleName()): void {
+    setModuleLastSync(name, time);
+  }
+
+  // Sync state and progress events
+
+  getSyncState(eventName = "idle"): SyncState {
+    return syncState.getSyncState(this, eventName);
+  }
+
+  raiseSyncEvent(eventName: string, record?: SyncState): void {
+    syncState.raiseSyncEvent(this, eventName, record);
+  }
+
+  getPendingCounts(callback?: () => void): void {
+    syncState.getPendingCounts(this, callback);
+  }
+
+  updateSyncState(items: number, photos: number, reset = false): void {
+    syncState.updateSyncState(this, items, photos, reset);
+  }
+
+  // User-update check
+
+  syncCheckForUpdates(callback: (answer: UpdateCheckAnswer) => void): void {
+    userUpdates.syncCheckForUpdates(this, callback);
+  }
+
+  getSyncLastUpdate(name: string): number {
+    return userUpdates.getSyncLastUpdate(name);
+  }
+
+  setSyncLastUpdate(name: string, time?: number): void {
+    userUpdates.setSyncLastUpdate(name, time);
+  }
+
+  // Watches
+
+  isWatching(wid: unknown, list?: watches.WatchEntry[]): boolean {
+    return watches.isWatching(wid, list);
+  }
+
+  findWatch(wid: unknown, list?: watches.WatchEntry[]): watches.WatchEntry | undefined {
+    return watches.findWatch(wid, list);
+  }
+
+  processWatch(_watch?: unknown): void {}
+
+  addWatch(wid: unknown, type: string, label: string): void {
+    watches.addWatch(this, wid, type, label);
+  }
+
+  removeWatch(wid: unknown): void {
+    watches.removeWatch(this, wid);
   }
 }

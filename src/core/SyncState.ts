@@ -13,6 +13,9 @@ export interface SyncState {
   currentPhotoIndex: number;
   currentPhotoPercent: number;
   pendingModuleItems: number;
+  /** Entries the service refused too often: no longer waiting, kept for the sync panel and the debug page. */
+  changelogFailed: number;
+  photosFailed: number;
   status: SyncStatus;
   eventName: string;
   error: string;

@@ -2,6 +2,8 @@
  * Addresses and identifiers that are settings rather than code. The entry point may
  * replace them (for example to point at a local service) before `Server` is created.
  */
+import { DEFAULT_DIRECTIONS_PAGE_URL } from "../platform/filePlugin/index";
+
 export interface AppSettings {
   /** The hosted service, "https:" form, ending with "/". */
   ROOT_URL: string;
@@ -14,6 +16,8 @@ export interface AppSettings {
   ANALYTICS_HOST: string;
   ANALYTICS_APP_ID: string;
   ANALYTICS_BATCH_URL: string;
+  /** The web directions page (its path is "/maps/dir/"). */
+  directionsPageUrl: string;
 }
 
 export const appSettings: AppSettings = {
@@ -24,6 +28,7 @@ export const appSettings: AppSettings = {
   ANALYTICS_HOST: "localhost",
   ANALYTICS_APP_ID: "",
   ANALYTICS_BATCH_URL: "https://localhost:8443/analytics/batch",
+  directionsPageUrl: DEFAULT_DIRECTIONS_PAGE_URL,
 };
 
 export function configureSettings(changes: Partial<AppSettings>): void {

@@ -1,6 +1,7 @@
 /** Test support: a started core on the memory platform, with its log lines and alerts captured. */
 import { vi } from "vitest";
 import { installMemoryPlatform, type MemoryPlatform } from "../platform/memoryPlatform";
+import type { Platform } from "../platform/index";
 import type { SqlValue, SqliteHandle } from "../platform/sqlite/index";
 import type { DepartmentModuleFactory } from "./DepartmentModule";
 import { Registry } from "./Registry";
@@ -20,8 +21,8 @@ export function setActiveUser(p: MemoryPlatform, userId: string | null): void {
   else p.fakes.storage.setItem("ravik__activeUser", userId);
 }
 
-export function startCore(options: { activeUser?: string; modules?: DepartmentModuleFactory } = {}): CoreFixture {
-  const platform = installMemoryPlatform();
+export function startCore(options: { activeUser?: string; modules?: DepartmentModuleFactory; platform?: Partial<Platform> } = {}): CoreFixture {
+  const platform = installMemoryPlatform(options.platform);
   resetUtil();
   Registry.items.clear();
   Registry.widgets.clear();

@@ -17,13 +17,38 @@ import * as data from "./util/data";
 import * as getters from "./util/getters";
 import * as usage from "./util/usageEvents";
 import * as photos from "./util/photos";
-import type { PhotoRecord, TownRecord, TrackingNumberFormat, UserRecord } from "./types";
+import * as messages from "./util/messages";
+import * as unsaved from "./unsavedInspection";
+import * as camera from "./util/camera";
+import * as inspectorLists from "./util/inspectorLists";
+import * as lookups from "./util/lookups";
+import * as panelRows from "./util/panelRows";
+import * as animations from "./util/animations";
+import * as deviceActions from "./util/deviceActions";
+import * as pickers from "./util/pickers";
+import * as textInput from "./util/inputText";
+import * as popupStack from "./util/popups";
+import * as factories from "./util/widgetFactories";
+import type { Widget } from "../platform/ui/Widget";
+import type { Composite } from "../platform/ui/Composite";
+import type { TextView } from "../platform/ui/TextView";
+import type { LayoutEdge } from "../platform/ui/layout";
+import type { PickItem } from "./util/pickItem";
+import type { FileEntry } from "../platform/fileTransfer/index";
+import type { PhotoRecord, RecordWrapper, SignatureRecord, TownRecord, TrackingNumberFormat, UserOptions, UserRecord } from "./types";
 
 /** What util needs of the Server singleton. */
 export interface ServerRef {
   getUI(): unknown;
+  getModuleColor?(): string;
+  getModuleTextColor?(): string;
   recordPageviewsAndEvents?: boolean;
   downloadFile?(url: string, fileName: string, callback?: (file: unknown, path?: string) => void): void;
+  getOptions?(): UserOptions;
+  /** Address of the record being edited; the camera stamps it on photos when asked. */
+  currentAddress?: string;
+  /** The current department. */
+  getModule?(): inspectorLists.CurrentModule | undefined;
 }
 
 /**
@@ -41,11 +66,19 @@ export class Util {
   recordDebugLog: boolean;
   debuglog: unknown[] = [];
   GAPageviews: unknown[] = [];
-  popups: unknown[] = [];
+  /** The popup stack, newest first. */
+  popups: popupStack.PopupEntry[] = [];
+  /** The shared dimming layer under modal popups, made on first need. */
+  popupBackground: Composite | null = null;
+  /** The text-input popup that is open or was opened last. */
+  _inputTextWidget: textInput.TextInputPopupHandle | null = null;
+  private parkingWindow: Composite | null;
   /** URL of the app's persistent file-system root; set at start-up. */
   rootFolder = "";
   rootNativeURL = "";
   fsRoot: unknown = null;
+  /** Draws the message bar; the UI kit installs it (headless, messages only reach the log). */
+  messagePresenter: messages.MessagePresenter | null = null;
 
   constructor() {
     try {
@@ -54,6 +87,13 @@ export class Util {
       throw new Error("util needs the platform: call setPlatform() before util is first used");
     }
     this.recordDebugLog = Boolean(store.getItem("_rdl", false));
+    this.parkingWindow = popupStack.createParkingWindow();
+  }
+
+  /** Keeps the controls of closed modal popups; made on first use where util started without a document. */
+  get popupParkingWindow(): Composite | null {
+    this.parkingWindow ??= popupStack.createParkingWindow();
+    return this.parkingWindow;
   }
 
   // Item store
@@ -349,6 +389,193 @@ export class Util {
     data.ajax(options);
   }
 
+  // Messages and dialogs
+
+  showMessage(text: string, ms?: number, onTap?: () => void, page?: unknown): void {
+    messages.showMessage(this, text, ms, onTap, page);
+  }
+
+  showInternetError(): void {
+    messages.showInternetError(this);
+  }
+
+  internetError(): void {
+    messages.showInternetError(this);
+  }
+
+  showSyncBar(visible: boolean): void {
+    messages.showSyncBar(visible);
+  }
+
+  alert(message: string, callback?: () => void, title?: string): void {
+    messages.alert(message, callback, title);
+  }
+
+  /** `callback` gets the 1-based index of the pressed button ("Yes" is 1 by default). */
+  confirm(message: string, callback: (buttonIndex: number) => void, title?: string, buttons?: string[]): void {
+    messages.confirm(message, callback, title, buttons);
+  }
+
+  prompt(message: string, callback: (result: { buttonIndex: number; text: string }) => void, title?: string, buttons?: string[], text?: string): void {
+    messages.prompt(message, callback, title, buttons, text);
+  }
+
+  showDeniedAccessUI(permission?: string, message?: string): void {
+    messages.showDeniedAccessUI(permission, message);
+  }
+
+  showActionSheet(title: string, items: PickItem[], selected: unknown, callback?: (item: PickItem) => void): void {
+    messages.showActionSheet(title, items, selected, callback);
+  }
+
+  showActivity(text?: string): void {
+    messages.showActivity(text);
+  }
+
+  hideActivity(): void {
+    messages.hideActivity();
+  }
+
+  showDatePicker(title: string, date: unknown, callback?: (date: Date) => void, mode?: pickers.DatePickerMode, minDate?: number): void {
+    pickers.showDatePicker(this, title, date, callback, mode, minDate);
+  }
+
+  showNativePicker(title: string, items: PickItem[], selectedValue: unknown, callback?: (item: PickItem) => void): void {
+    pickers.showNativePicker(title, items, selectedValue, callback);
+  }
+
+  inputText(title: string | undefined, value: unknown, callback?: (text: string) => void, keyboard?: string): void {
+    textInput.inputText(this, title, value, callback, keyboard);
+  }
+
+  showSimpleList(title: string | undefined, items: PickItem[], selectedValue: unknown, callback?: (item: PickItem) => void): void {
+    pickers.showSimpleList(this, title, items, selectedValue, callback);
+  }
+
+  showEditText(title: string, text: string, callback?: (text: string) => void, fourth?: unknown, fifth?: unknown): void {
+    pickers.showEditText(this, title, text, callback, fourth, fifth);
+  }
+
+  // Popup stack
+
+  showPopup(options: popupStack.PopupOptions): void {
+    popupStack.showPopup(this, options);
+  }
+
+  hidePopup(): void {
+    popupStack.hidePopup(this);
+  }
+
+  // Animations (each resolves false when the widget was disposed before the end)
+
+  fadeIn(widget: Widget<any>, ms?: number, delay?: number, zoom?: boolean, opacity?: number): Promise<boolean> {
+    return animations.fadeIn(widget, ms, delay, zoom, opacity);
+  }
+
+  fadeOut(widget: Widget<any>, ms?: number): Promise<boolean> {
+    return animations.fadeOut(widget, ms);
+  }
+
+  scrollUp(widget: Widget<any>, ms?: number, delay?: number): Promise<boolean> {
+    return animations.scrollUp(widget, ms, delay);
+  }
+
+  scrollDown(widget: Widget<any>, ms?: number): Promise<boolean> {
+    return animations.scrollDown(widget, ms);
+  }
+
+  scrollLeft(widget: Widget<any>, ms?: number, callback?: (widget: Widget<any>) => void): Promise<boolean> {
+    return animations.scrollLeft(widget, ms, callback);
+  }
+
+  scrollRight(widget: Widget<any>, ms?: number, callback?: (widget: Widget<any>) => void): Promise<boolean> {
+    return animations.scrollRight(widget, ms, callback);
+  }
+
+  rotate(widget: Widget<any>, degrees?: number, ms?: number): Promise<boolean> {
+    return animations.rotate(widget, degrees, ms);
+  }
+
+  pulse(widget: Widget<any>, scale?: number, ms?: number, fourth?: unknown, fifth?: unknown, repeat?: number): Promise<boolean> {
+    return animations.pulse(widget, scale, ms, fourth, fifth, repeat);
+  }
+
+  fadeInText(textView: TextView, text: string): Promise<boolean> {
+    return animations.fadeInText(textView, text);
+  }
+
+  // Device actions
+
+  beep(): void {
+    deviceActions.beep(this);
+  }
+
+  openUrl(url: string, target?: string): void {
+    deviceActions.openUrl(this, url, target);
+  }
+
+  showDialNumber(text: string): void {
+    deviceActions.showDialNumber(this, text);
+  }
+
+  callPhoneNumber(number: string): void {
+    deviceActions.callPhoneNumber(number);
+  }
+
+  // Widget factories
+
+  createToolbarButton(icon: string, callback?: () => void, background?: string, tint?: string, size?: number) {
+    return factories.createToolbarButton(this, icon, callback, background, tint, size);
+  }
+
+  createToolbarTextButton(text: string, icon: string, callback?: () => void, background?: string, tint?: string, size?: number) {
+    return factories.createToolbarTextButton(this, text, icon, callback, background, tint, size);
+  }
+
+  createGridButton(text: string, icon: string, third?: unknown, size?: number, callback?: () => void, background?: string, tint?: string) {
+    return factories.createGridButton(this, text, icon, third, size, callback, background, tint);
+  }
+
+  createSectionHeader(text: string, top?: LayoutEdge, background?: string, color?: string): Composite {
+    return factories.createSectionHeader(text, top, background, color);
+  }
+
+  createSectionItem(id: string, label?: string, value?: string, chevron?: boolean, top?: LayoutEdge, background?: string): Composite {
+    return factories.createSectionItem(id, label, value, chevron, top, background);
+  }
+
+  createNote(text: string, background?: string, textColor?: string): Composite {
+    return factories.createNote(text, background, textColor);
+  }
+
+  createShadow(side?: string, opacity?: number, height?: number) {
+    return factories.createShadow(side, opacity, height);
+  }
+
+  createRadioButton(text: string, selected: boolean, callback?: () => void) {
+    return factories.createRadioButton(text, selected, callback);
+  }
+
+  createCheckbox<T>(text: string, selected: boolean, callback?: (selection: boolean, tag: T) => void, tag?: T) {
+    return factories.createCheckbox(text, selected, callback, tag);
+  }
+
+  getHTMLHeader(): string {
+    return factories.getHTMLHeader();
+  }
+
+  // Unsaved inspection
+
+  /** Snapshots the inspection being edited ("_asi"); with none, clears the snapshot. */
+  autoSaveInspection(inspection?: RecordWrapper | null): void {
+    unsaved.autoSaveInspection(inspection);
+  }
+
+  /** Offers the snapshot when it belongs to the current department and the active user. */
+  checkAutoSaveInspection(): void {
+    unsaved.checkAutoSaveInspection();
+  }
+
   // Account and town getters
 
   getActiveUserId(): string {
@@ -500,6 +727,65 @@ export class Util {
 
   arrayBufferToBase64(bytes: ArrayBuffer | Uint8Array): string {
     return photos.arrayBufferToBase64(bytes);
+  }
+
+  // Camera
+
+  /** The "Add Photo" sheet; `onPhotos` gets a list holding the one photo. */
+  showCameraUI(onPhotos: (photos: PhotoRecord[]) => void, onFail?: (error: unknown) => void, _max = 10): void {
+    camera.showCameraUI(this, onPhotos, onFail);
+  }
+
+  cameraGetPicture(
+    onPhoto: (photo: PhotoRecord) => void,
+    onError: (error: unknown) => void,
+    source?: camera.PictureSource,
+    size?: number,
+    quality?: number,
+    saveToAlbum?: boolean,
+  ): void {
+    camera.cameraGetPicture(this, onPhoto, onError, source, size, quality, saveToAlbum);
+  }
+
+  saveFile(name: string, data: ArrayBuffer | Uint8Array, callback: (entry?: FileEntry) => void): void {
+    camera.saveFile(this, name, data, callback);
+  }
+
+  // Inspector lists and small lookups
+
+  getInspectorsForModule(moduleID?: number | string, subcode?: string): PickItem[] {
+    return inspectorLists.getInspectorsForModule(this, moduleID, subcode);
+  }
+
+  getTownNameFromMid(mid: string, county?: boolean): string {
+    return lookups.getTownNameFromMid(mid, county);
+  }
+
+  getDeviceLabel(withModel?: boolean): string {
+    const { device } = platform();
+    return lookups.getDeviceLabel({ platform: device.platform(), osVersion: device.osVersion(), model: device.model() }, withModel);
+  }
+
+  getChecklistInfo(checklist: Parameters<typeof lookups.getChecklistInfo>[0]): lookups.ChecklistInfo {
+    return lookups.getChecklistInfo(checklist);
+  }
+
+  getDefaultSignature(): SignatureRecord {
+    return lookups.getDefaultSignature();
+  }
+
+  // Panel row builders
+
+  addHeader(list: panelRows.PanelItem[], key: string): void {
+    panelRows.addHeader(list, key);
+  }
+
+  addSection(list: panelRows.PanelItem[], name: string): void {
+    panelRows.addSection(list, name);
+  }
+
+  addPanel(list: panelRows.PanelItem[], rows: panelRows.PanelItem[], defaultType?: string): void {
+    panelRows.addPanel(list, rows, defaultType);
   }
 }
 

@@ -4,6 +4,8 @@ import { createBrowserPlatform } from "../platform/browserPlatform";
 import { runSqliteContract } from "../platform/sqlite/contractSuite";
 import type { SqlResultSet, SqliteHandle } from "../platform/sqlite/index";
 import { util } from "../core/util";
+import { cameraHarness } from "./cameraHarness";
+import { accountsHarness } from "./accountsHarness";
 
 const browserPlatform = createBrowserPlatform();
 setPlatform(browserPlatform);
@@ -32,6 +34,8 @@ const harness = {
     return rs.rows.map((r) => String(r.text));
   },
   sqliteContract: () => runSqliteContract(browserPlatform.sqlite),
+  camera: cameraHarness(browserPlatform),
+  accounts: accountsHarness(browserPlatform),
 };
 
 declare global {

@@ -8,9 +8,22 @@ import { createGlobalTimers } from "./timers/globalTimers";
 import { createBase64Codec } from "./base64/base64";
 import { createBrowserSqliteService } from "./sqlite/browser";
 import { createBrowserFiles } from "./files/browser";
+import { createBrowserCamera } from "./camera/browser";
+import { createBrowserFilePlugin } from "./filePlugin/browser";
+import { createBrowserFileTransfer } from "./fileTransfer/browser";
+import { createBrowserSecureStore } from "./secureStore/browser";
+import { createBrowserDeviceActions, createBrowserDialogs } from "./dialogs/browser";
+// The kit's style sheet goes with the browser platform, so the kit's modules stay importable in Node.
+import "./ui/kit.css";
+
+export interface BrowserPlatformOptions {
+  /** The directions page address, a setting of the app, read at each navigation. */
+  directionsPageUrl?: () => string;
+}
 
 /** The services of the app running in a browser. */
-export function createBrowserPlatform(): Platform {
+export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
+  const files = createBrowserFiles();
   return {
     storage: createBrowserStorage(),
     http: createBrowserHttp(),
@@ -20,6 +33,12 @@ export function createBrowserPlatform(): Platform {
     timers: createGlobalTimers(),
     base64: createBase64Codec(),
     sqlite: createBrowserSqliteService(),
-    files: createBrowserFiles(),
+    files,
+    secureStore: createBrowserSecureStore(),
+    camera: createBrowserCamera({ files }),
+    filePlugin: createBrowserFilePlugin({ files, directionsPageUrl: options.directionsPageUrl }),
+    fileTransfer: createBrowserFileTransfer(files),
+    dialogs: createBrowserDialogs(),
+    deviceActions: createBrowserDeviceActions(),
   };
 }

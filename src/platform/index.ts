@@ -7,6 +7,11 @@ import type { Timers } from "./timers/index";
 import type { Base64Codec } from "./base64/index";
 import type { SqliteService } from "./sqlite/index";
 import type { FileService } from "./files/index";
+import type { CameraService } from "./camera/index";
+import type { Base64FilePlugin } from "./filePlugin/index";
+import type { FileTransfer } from "./fileTransfer/index";
+import type { SecureStore } from "./secureStore/index";
+import type { Dialogs, DeviceActions } from "./dialogs/index";
 
 /** Every platform service the rest of the code may use. Chosen once at start-up. */
 export interface Platform {
@@ -19,6 +24,15 @@ export interface Platform {
   base64: Base64Codec;
   sqlite: SqliteService;
   files: FileService;
+  /** Secrets (service tokens), never kept in the plain storage. */
+  secureStore: SecureStore;
+  camera: CameraService;
+  /** The app's own device plugin, service "Base64File". */
+  filePlugin: Base64FilePlugin;
+  fileTransfer: FileTransfer;
+  /** Native dialogs: alert, confirm, prompt, action sheet, pickers, spinner. */
+  dialogs: Dialogs;
+  deviceActions: DeviceActions;
 }
 
 let current: Platform | null = null;

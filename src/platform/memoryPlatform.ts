@@ -8,6 +8,11 @@ import { createGlobalTimers } from "./timers/globalTimers";
 import { createBase64Codec } from "./base64/base64";
 import { createNodeSqliteService } from "./sqlite/node";
 import { createMemoryFiles, type MemoryFiles } from "./files/memory";
+import { createMemoryCamera, type MemoryCamera } from "./camera/memory";
+import { createMemoryFilePlugin, type MemoryFilePlugin } from "./filePlugin/memory";
+import { createMemoryFileTransfer, type MemoryFileTransfer } from "./fileTransfer/memory";
+import { createMemorySecureStore, type MemorySecureStore } from "./secureStore/memory";
+import { createMemoryDeviceActions, createMemoryDialogs, type MemoryDeviceActions, type MemoryDialogs } from "./dialogs/memory";
 
 /** The scriptable fakes behind a memory platform (present even where an override replaced one). */
 export interface MemoryFakes {
@@ -17,6 +22,12 @@ export interface MemoryFakes {
   device: MemoryDevice;
   lifecycle: MemoryLifecycle;
   files: MemoryFiles;
+  secureStore: MemorySecureStore;
+  camera: MemoryCamera;
+  filePlugin: MemoryFilePlugin;
+  fileTransfer: MemoryFileTransfer;
+  dialogs: MemoryDialogs;
+  deviceActions: MemoryDeviceActions;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -28,13 +39,22 @@ export interface MemoryPlatform extends Platform {
  * lifecycle, an in-memory SQLite, and the global timers (drive them with vitest's fake timers).
  */
 export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatform {
+  const files = createMemoryFiles();
+  // Pictures, plugin files and downloads land in the platform's files, also when a test brings its own.
+  const fileStore = overrides.files ?? files;
   const fakes: MemoryFakes = {
     storage: createMemoryStorage(),
     http: createMemoryHttp(),
     network: createMemoryNetwork(),
     device: createMemoryDevice(),
     lifecycle: createMemoryLifecycle(),
-    files: createMemoryFiles(),
+    files,
+    secureStore: createMemorySecureStore(),
+    camera: createMemoryCamera(fileStore),
+    filePlugin: createMemoryFilePlugin(fileStore),
+    fileTransfer: createMemoryFileTransfer(fileStore),
+    dialogs: createMemoryDialogs(),
+    deviceActions: createMemoryDeviceActions(),
   };
   return {
     ...fakes,

@@ -27,6 +27,13 @@ export function getDB(owner: DatabaseOwner): SqliteHandle {
   return owner.db;
 }
 
+/** Forgets the handle, closing it once its waiting statements have run; the next `getDB` opens the active account's file. */
+export function dropDB(owner: DatabaseOwner): void {
+  const db = owner.db;
+  owner.db = null;
+  db?.close();
+}
+
 /**
  * Runs one statement; when it finishes (success or failure) and it is the given last statement,
  * calls back. A failure is logged and the caller's list goes on.

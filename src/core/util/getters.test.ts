@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { saveToken } from "../server/userToken";
 import { appSettings } from "../settings";
 import { setActiveUser, startCore, type CoreFixture } from "../testFixture";
 import { util } from "../util";
@@ -21,7 +22,8 @@ describe("with nobody signed in", () => {
 
 describe("the signed-in user", () => {
   beforeEach(() => {
-    util.setItem("user", { token: "t+k/=", inspector: { inspectorID: 9 }, user: { firstName: "Ann", lastName: "Lee", email_address: "ann@town.test", pellarUserId: "77" } });
+    saveToken("1234", "t+k/=");
+    util.setItem("user", { inspector: { inspectorID: 9 }, user: { firstName: "Ann", lastName: "Lee", email_address: "ann@town.test", pellarUserId: "77" } });
   });
 
   it("is read afresh from the account's store", () => {

@@ -1,4 +1,5 @@
 /** Account and town facts, read from the item store afresh on every call. */
+import { readToken } from "../server/userToken";
 import { appSettings } from "../settings";
 import type { TownRecord, UserRecord } from "../types";
 import { createGUID } from "./ids";
@@ -39,8 +40,9 @@ export function isInspectorApp(store: ItemAccess): boolean {
   return store.getItem("appName") === "inspector";
 }
 
+/** The active account's token, from the secure store (the stored user record holds none). */
 export function getToken(store: ItemAccess): string {
-  return textOr(storedUser(store)?.token);
+  return readToken(getActiveUserId(store));
 }
 
 export function getFullName(store: ItemAccess, user?: UserRecord | null): string {

@@ -44,7 +44,7 @@ export function setPhotoUrl(store: ItemAccess, photo: PhotoRecord, folder: strin
 export function loadFileBase64(ctx: LogAccess, path: string, callback: (base64: string | null) => void): void {
   const bare = path.replace("file://", "");
   ctx.log("loadFileBase64: " + bare);
-  platform().files.load(
+  platform().filePlugin.load(
     bare,
     (base64) => callback(base64),
     (err) => {
@@ -57,9 +57,10 @@ export function loadFileBase64(ctx: LogAccess, path: string, callback: (base64: 
 /** Writes into the app's root folder (on Android the plugin places a bare name there itself). */
 export function saveFileBase64(ctx: FileContext, fileName: string, base64: string, callback: (path: string | null) => void): void {
   const target = ctx.isAndroid() ? fileName : ctx.rootFolder.replace("file://", "") + fileName;
-  platform().files.save(
+  platform().filePlugin.save(
     base64,
     target,
+    "",
     (path) => {
       ctx.log("base64File.saved " + path);
       callback(path);

@@ -2,6 +2,7 @@ import type { BaseMgr } from "../../core/BaseMgr";
 import type { ButtonGridItems, DepartmentModule, SearchType } from "../../core/DepartmentModule";
 import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
+import { cachePermits, extractPermits, type PermitRecord } from "./permitCache";
 import { buttonGrid, calendarCell, cell, complaintsCell, followActiveUser, makeManager, searchCell } from "../shared/departmentParts";
 
 /** The construction department (id 27): inspections of permits; record keys carry no department part. */
@@ -69,7 +70,16 @@ export class ConstructionModule implements DepartmentModule {
     util.raiseEvent("onmodulenewdata", this);
   }
 
-  beforeSyncFromServer(_records: RecordWrapper[], next: () => void): void {
-    next();
+  /** Caches the permits of a downloaded page; a page that cannot be prepared hands back its error. */
+  beforeSyncFromServer(records: RecordWrapper[], next: (error?: string) => void): void {
+    let permits: PermitRecord[];
+    try {
+      permits = extractPermits(records);
+    } catch (e) {
+      const message = "construction.beforeSyncFromServer error: " + (e instanceof Error ? e.message : String(e));
+      util.log(message);
+      return next(message);
+    }
+    cachePermits(this.manager.GetDB(), permits, () => next());
   }
 }

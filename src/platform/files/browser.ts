@@ -63,6 +63,22 @@ export function createBrowserFiles(): FileService {
         failure,
       );
     },
+    remove(path, success, failure) {
+      run(
+        path,
+        async (parts) => {
+          let dir = await navigator.storage.getDirectory();
+          try {
+            for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
+            await dir.removeEntry(parts[parts.length - 1]);
+          } catch (err) {
+            if (toFileError(err).code !== 1) throw err;
+          }
+        },
+        success,
+        failure,
+      );
+    },
     open(path, contentType, success, failure) {
       run(
         path,

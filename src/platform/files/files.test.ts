@@ -24,6 +24,14 @@ describe.each([
     expect(await call<string>((ok, fail) => files.save("QUJD", "b.pdf", ok, fail))).toBe("/b.pdf");
   });
 
+  it("removes a file, and a missing one without complaint", async () => {
+    await call<string>((ok, fail) => files.save("QUJD", "/photos/gone.jpg", ok, fail));
+    await call<void>((ok, fail) => files.remove("file:///photos/gone.jpg", ok, fail));
+    expect(await call<boolean>((ok, fail) => files.exists("/photos/gone.jpg", ok, fail))).toBe(false);
+    await call<void>((ok, fail) => files.remove("/photos/never.jpg", ok, fail));
+    await expect(call<void>((ok, fail) => files.remove("../outside.jpg", ok, fail))).rejects.toMatchObject({ code: 2 });
+  });
+
   it("tells whether a file exists", async () => {
     await call<string>((ok, fail) => files.save("QUJD", "c.png", ok, fail));
     expect(await call<boolean>((ok, fail) => files.exists("c.png", ok, fail))).toBe(true);

@@ -22,6 +22,8 @@ export interface FileService {
   save(base64: string, path: string, success: (path: string) => void, failure: (err: FileError) => void): void;
   load(path: string, success: (base64: string) => void, failure: (err: FileError) => void): void;
   exists(path: string, callback: (exists: boolean) => void, failure: (err: FileError) => void): void;
+  /** Deletes the file; a file that is not there counts as deleted. */
+  remove(path: string, success: () => void, failure: (err: FileError) => void): void;
   /** Shows the file in the platform's viewer for the content type. */
   open(path: string, contentType: string, success: () => void, failure: (err: FileError) => void): void;
 }

@@ -47,6 +47,15 @@ export function createMemoryFiles(): MemoryFiles {
         callback(service.files.has("/" + parts.join("/")));
       });
     },
+    remove(path, success, failure) {
+      const parts = filePathParts(path);
+      later(() => {
+        if (service.failWith) return failure({ code: 0, message: service.failWith });
+        if (!parts || parts.length === 0) return failure(outsideRoot(path));
+        service.files.delete("/" + parts.join("/"));
+        success();
+      });
+    },
     open(path, contentType, success, failure) {
       const parts = filePathParts(path);
       later(() => {

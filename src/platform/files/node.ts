@@ -1,4 +1,4 @@
-import { mkdir, readFile, stat, writeFile } from "node:fs/promises";
+import { mkdir, readFile, rm, stat, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { filePathParts, notFound, outsideRoot, type FileError, type FileService } from "./index";
@@ -35,6 +35,11 @@ export function createNodeFiles(folder: string): FileService {
       const target = resolve(path);
       if (!target) return queueMicrotask(() => failure(outsideRoot(path)));
       stat(target).then((s) => callback(s.isFile()), (err) => (toFileError(err).code === 1 ? callback(false) : failure(toFileError(err))));
+    },
+    remove(path, success, failure) {
+      const target = resolve(path);
+      if (!target) return queueMicrotask(() => failure(outsideRoot(path)));
+      rm(target, { force: true }).then(() => success(), (err) => failure(toFileError(err)));
     },
     open(path, _contentType, success, failure) {
       const target = resolve(path);

@@ -25,11 +25,29 @@ async function send(req: HttpRequest, fetchFn: typeof fetch): Promise<HttpOutcom
   }
 }
 
-/** HTTP through fetch. The fetch function can be passed in for tests. */
+/** fetch cannot report an upload's progress; XMLHttpRequest can. */
+function sendWithUploadProgress(req: HttpRequest, progress: NonNullable<HttpRequest["onUploadProgress"]>): Promise<HttpOutcome> {
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(req.method, req.url);
+    for (const [name, value] of Object.entries(req.headers ?? {})) xhr.setRequestHeader(name, value);
+    if (req.contentType && !(req.body instanceof FormData)) xhr.setRequestHeader("Content-Type", req.contentType);
+    if (req.timeoutMs !== undefined) xhr.timeout = req.timeoutMs;
+    xhr.upload.onprogress = (e) => progress(e.loaded, e.lengthComputable ? e.total : null);
+    xhr.onload = () => resolve(readAnswer(xhr.status, xhr.getResponseHeader("content-type") ?? "", xhr.responseText));
+    xhr.onerror = () => resolve(noAnswer("network error"));
+    xhr.ontimeout = () => resolve(noAnswer("timeout"));
+    xhr.onabort = () => resolve(noAnswer("aborted"));
+    xhr.send((req.body ?? null) as XMLHttpRequestBodyInit | null);
+  });
+}
+
+/** HTTP through fetch (XMLHttpRequest for uploads that report progress). The fetch function can be passed in for tests. */
 export function createBrowserHttp(fetchFn: typeof fetch = (...args) => fetch(...args)): HttpClient {
   return {
     request(req, success, failure) {
-      void deliver(send(req, fetchFn), success, failure);
+      const outcome = req.onUploadProgress ? sendWithUploadProgress(req, req.onUploadProgress) : send(req, fetchFn);
+      void deliver(outcome, success, failure);
     },
   };
 }

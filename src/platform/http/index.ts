@@ -7,6 +7,8 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   /** Milliseconds before the request fails with a timeout; none by default. */
   timeoutMs?: number;
+  /** Reports the body's upload as it goes; `total` is null when the size is not known. */
+  onUploadProgress?: (sent: number, total: number | null) => void;
 }
 
 export interface HttpResponse {

@@ -62,6 +62,11 @@ export function createMemoryHttp(): MemoryHttp {
 
   async function answer(req: RecordedRequest): Promise<HttpOutcome> {
     await Promise.resolve();
+    // The whole body "goes out" at once; its size is known for texts, bytes and blobs.
+    if (req.onUploadProgress) {
+      const size = typeof req.body === "string" ? req.body.length : req.body instanceof Uint8Array ? req.body.length : req.body instanceof Blob ? req.body.size : null;
+      req.onUploadProgress(size ?? 0, size);
+    }
     const route = [...routes].reverse().find((r) => matches(r, req));
     if (!route) return readAnswer(404, "text/plain", `no handler for ${req.method} ${req.path}`);
     try {

@@ -54,8 +54,29 @@ async function send(req: HttpRequest, options: NodeHttpOptions): Promise<HttpOut
     if (req.timeoutMs !== undefined) timer = setTimeout(() => request.destroy(new Error("timeout")), req.timeoutMs);
     request.on("close", () => clearTimeout(timer));
     request.on("error", (err) => resolve(noAnswer(errorMessage(err))));
-    request.end(body.bytes);
+    if (req.onUploadProgress && body.bytes) writeWithProgress(request, body.bytes, req.onUploadProgress);
+    else request.end(body.bytes);
   });
+}
+
+const UPLOAD_CHUNK = 64 * 1024;
+
+/** Writes the body in chunks, reporting each one once the socket has taken it. */
+function writeWithProgress(request: http.ClientRequest, bytes: Buffer, progress: (sent: number, total: number | null) => void): void {
+  let offset = 0;
+  const writeMore = (): void => {
+    while (offset < bytes.length) {
+      const chunk = bytes.subarray(offset, offset + UPLOAD_CHUNK);
+      offset += chunk.length;
+      const sent = offset;
+      if (!request.write(chunk, (err) => err || progress(sent, bytes.length))) {
+        request.once("drain", writeMore);
+        return;
+      }
+    }
+    request.end();
+  };
+  writeMore();
 }
 
 /** HTTP for headless runs under Node. */

@@ -22,4 +22,16 @@ describe("browser lifecycle", () => {
     flip("visible");
     expect(seen).toEqual(["pause", "resume", "pause"]);
   });
+
+  it("hands an uncaught failure to the listener and keeps the page's own report back", () => {
+    const lifecycle = createBrowserLifecycle();
+    const seen: unknown[] = [];
+    const stop = lifecycle.onUncaughtError((message, source, line) => seen.push([message, source, line]));
+    const event = new ErrorEvent("error", { message: "boom", filename: "app.js", lineno: 12, cancelable: true });
+    window.dispatchEvent(event);
+    stop();
+    window.dispatchEvent(new ErrorEvent("error", { message: "later" }));
+    expect(seen).toEqual([["boom", "app.js", 12]]);
+    expect(event.defaultPrevented).toBe(true);
+  });
 });

@@ -1,7 +1,7 @@
 import type { AppLifecycle } from "./index";
 
 /** Pause and resume follow page visibility: a hidden page is a paused app. */
-export function createBrowserLifecycle(doc: Document = document): AppLifecycle {
+export function createBrowserLifecycle(doc: Document = document, win: Window = window): AppLifecycle {
   const isPaused = () => doc.visibilityState === "hidden";
   function watch(when: boolean, listener: () => void): () => void {
     const handler = () => {
@@ -14,5 +14,13 @@ export function createBrowserLifecycle(doc: Document = document): AppLifecycle {
     isPaused,
     onPause: (listener) => watch(true, listener),
     onResume: (listener) => watch(false, listener),
+    onUncaughtError(listener) {
+      const handler = (event: ErrorEvent) => {
+        event.preventDefault();
+        listener(event.message, event.filename, event.lineno);
+      };
+      win.addEventListener("error", handler);
+      return () => win.removeEventListener("error", handler);
+    },
   };
 }

@@ -5,13 +5,16 @@ export interface MemoryLifecycle extends AppLifecycle {
   pause(): void;
   /** Brings the app back; does nothing when not paused. */
   resume(): void;
+  /** Reports a failure that no handler caught. */
+  failUncaught(message: string, source: string, line: number): void;
 }
 
 export function createMemoryLifecycle(): MemoryLifecycle {
   let paused = false;
   const pauseListeners = new Set<() => void>();
   const resumeListeners = new Set<() => void>();
-  const subscribe = (set: Set<() => void>, listener: () => void) => {
+  const errorListeners = new Set<(message: string, source: string, line: number) => void>();
+  const subscribe = <L>(set: Set<L>, listener: L) => {
     set.add(listener);
     return () => void set.delete(listener);
   };
@@ -19,6 +22,10 @@ export function createMemoryLifecycle(): MemoryLifecycle {
     isPaused: () => paused,
     onPause: (listener) => subscribe(pauseListeners, listener),
     onResume: (listener) => subscribe(resumeListeners, listener),
+    onUncaughtError: (listener) => subscribe(errorListeners, listener),
+    failUncaught(message, source, line) {
+      for (const listener of [...errorListeners]) listener(message, source, line);
+    },
     pause() {
       if (paused) return;
       paused = true;

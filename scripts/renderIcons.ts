@@ -1,0 +1,102 @@
+/**
+ * Draws the app's icons: each shape below is our own 24 x 24 line drawing; each file name
+ * under public/images is a shape in a colour, rendered to a transparent PNG by Chromium.
+ * The pages name icons by their PNG file ("images/ic_add_gray.png"), and tinted icons use
+ * only the PNG's shape, so one drawing serves every colour.
+ *
+ *   npx tsx scripts/renderIcons.ts          renders every icon
+ *   npx tsx scripts/renderIcons.ts NAME...  renders these only
+ *
+ * To add an icon: add its shape (if new) and a line to ICONS, then run the script.
+ */
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { chromium } from "playwright";
+import { CHROMIUM_ARGS, USE_SANDBOX, findChromium } from "../e2e/support/chromium";
+
+const SIZE = 96;
+const OUT = join(import.meta.dirname, "..", "public", "images");
+
+const COLORS = {
+  black: "#212121",
+  white: "#ffffff",
+  gray: "#757575",
+  lightgray: "#BDBDBD",
+  green: "#67BF74",
+} as const;
+
+/** Strokes use the current colour; `F` marks a filled part. */
+const SHAPES: Record<string, string> = {
+  add: `<path d="M12 5v14M5 12h14"/>`,
+  addCircle: `<circle cx="12" cy="12" r="9"/><path d="M12 8v8M8 12h8"/>`,
+  remove: `<path d="M5 12h14"/>`,
+  done: `<path d="M5 12.5l4.5 4.5L19 7.5"/>`,
+  clear: `<path d="M6.5 6.5l11 11M17.5 6.5l-11 11"/>`,
+  info: `<circle cx="12" cy="12" r="9"/><path d="M12 11v6"/><circle class="F" cx="12" cy="7.6" r="1.3"/>`,
+  chevronRight: `<path d="M9.5 6l6 6-6 6"/>`,
+  list: `<circle class="F" cx="5" cy="7" r="1.4"/><circle class="F" cx="5" cy="12" r="1.4"/><circle class="F" cx="5" cy="17" r="1.4"/><path d="M9 7h11M9 12h11M9 17h11"/>`,
+  listAlt: `<rect x="3.5" y="3.5" width="17" height="17" rx="2"/><path d="M7.5 8.5h1M11 8.5h5.5M7.5 12h1M11 12h5.5M7.5 15.5h1M11 15.5h5.5"/>`,
+  assignment: `<rect x="5" y="4.5" width="14" height="16" rx="2"/><rect x="9" y="2.5" width="6" height="3.5" rx="1"/><path d="M8.5 10.5h7M8.5 14h7M8.5 17.5h4"/>`,
+  map: `<path d="M3.5 6.5L9 4.5l6 2 5.5-2v13l-5.5 2-6-2-5.5 2z"/><path d="M9 4.5v13M15 6.5v13"/>`,
+  pets: `<ellipse cx="6.5" cy="10" rx="1.6" ry="2.1"/><ellipse cx="10" cy="6" rx="1.6" ry="2.1"/><ellipse cx="14" cy="6" rx="1.6" ry="2.1"/><ellipse cx="17.5" cy="10" rx="1.6" ry="2.1"/><path d="M12 12.5c-2.8 0-5.5 3.6-5.5 5.8 0 1.4 1 2.2 2.4 2.2 1.2 0 2-.7 3.1-.7s1.9.7 3.1.7c1.4 0 2.4-.8 2.4-2.2 0-2.2-2.7-5.8-5.5-5.8z"/>`,
+  car: `<path d="M4 16.5v-4.5l2.2-5h11.6l2.2 5v4.5z"/><path d="M4 12h16"/><circle cx="8" cy="16.5" r="1.8"/><circle cx="16" cy="16.5" r="1.8"/>`,
+  account: `<circle cx="12" cy="12" r="9"/><circle cx="12" cy="10" r="3"/><path d="M6.6 18.2c1.3-2.1 3.1-3.2 5.4-3.2s4.1 1.1 5.4 3.2"/>`,
+  history: `<path d="M4 12a8 8 0 1 0 2.3-5.7"/><path d="M4 4v4h4"/><path d="M12 8v4.5l3 2"/>`,
+  myLocation: `<circle cx="12" cy="12" r="6.5"/><circle class="F" cx="12" cy="12" r="2.2"/><path d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3"/>`,
+  equalizer: `<path d="M6 20v-7M12 20V5M18 20v-10" stroke-width="3"/>`,
+  attach: `<path d="M16.5 7.5l-7.2 7.2a1.8 1.8 0 0 0 2.5 2.5l7.3-7.3a3.6 3.6 0 0 0-5.1-5.1l-7.5 7.5a5.4 5.4 0 0 0 7.6 7.6l6.4-6.4"/>`,
+};
+
+/** File name (without ".png"), shape and colour. */
+const ICONS: [string, keyof typeof SHAPES, keyof typeof COLORS][] = [
+  ["ic_add_gray", "add", "gray"],
+  ["ic_add_white", "add", "white"],
+  ["ic_add_circle_outline_black", "addCircle", "black"],
+  ["ic_remove_gray", "remove", "gray"],
+  ["ic_done_white", "done", "white"],
+  ["ic_done_green", "done", "green"],
+  ["ic_clear_black", "clear", "black"],
+  ["ic_info_outline_black", "info", "black"],
+  ["ic_chevron_right_lightgray", "chevronRight", "lightgray"],
+  ["ic_list_gray", "list", "gray"],
+  ["ic_list_alt_black", "listAlt", "black"],
+  ["ic_assignment_black", "assignment", "black"],
+  ["ic_map_gray", "map", "gray"],
+  ["ic_map_black", "map", "black"],
+  ["pets_black", "pets", "black"],
+  ["car_black", "car", "black"],
+  ["ic_account_circle_gray", "account", "gray"],
+  ["ic_history_gray", "history", "gray"],
+  ["ic_my_location_gray", "myLocation", "gray"],
+  ["ic_equalizer_gray", "equalizer", "gray"],
+  ["ic_attach_file_black", "attach", "black"],
+];
+
+function svgOf(shape: string, color: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="${SIZE}" height="${SIZE}">` +
+    `<style>*{fill:none;stroke:${color};stroke-width:2;stroke-linecap:round;stroke-linejoin:round}.F{fill:${color};stroke:none}</style>` +
+    `${SHAPES[shape]}</svg>`
+  );
+}
+
+async function main(): Promise<void> {
+  const wanted = new Set(process.argv.slice(2));
+  const icons = ICONS.filter(([name]) => wanted.size === 0 || wanted.has(name));
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, chromiumSandbox: USE_SANDBOX });
+  try {
+    const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 });
+    for (const [name, shape, color] of icons) {
+      await page.setContent(
+        `<html><body style="margin:0;background:transparent">${svgOf(shape, COLORS[color])}</body></html>`,
+      );
+      const png = await page.locator("svg").screenshot({ omitBackground: true });
+      writeFileSync(join(OUT, `${name}.png`), png);
+      console.log(`images/${name}.png`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();

@@ -1,0 +1,20 @@
+import type { ServiceRoutes } from "../serviceContext";
+import { userRecord } from "../userRecord";
+import { queryText } from "./requestValues";
+import { INACTIVE_USER } from "./signedInUser";
+
+export const WRONG_CREDENTIALS = "Invalid user name or password";
+
+/**
+ * GET /login?user&pwd&mid&app: the user record with a new token, or {status "error", error} for a refused
+ * sign-in (answered with 200, so the app shows the text). "Inactive" is told only to someone who knows the password.
+ */
+export const loginRoutes: ServiceRoutes = (api, { store }) => {
+  api.get("/login", async (request) => {
+    const [userName, password, mid] = [queryText(request, "user"), queryText(request, "pwd"), queryText(request, "mid")];
+    const user = userName && password && mid ? await store.checkPassword(mid, userName, password) : undefined;
+    if (!user) return { status: "error", error: WRONG_CREDENTIALS };
+    if (!user.active) return { status: "error", error: INACTIVE_USER };
+    return userRecord(store, user, store.issueToken(user.userId, user.mid));
+  });
+};

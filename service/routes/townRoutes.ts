@@ -1,0 +1,76 @@
+import type { FastifyRequest } from "fastify";
+import { townLogoPng } from "../demo/townLogoPng";
+import type { ServiceContext, ServiceRoutes } from "../serviceContext";
+import { SERVICE_ROOT } from "../serviceRoot";
+import type { TownDocument } from "../ServiceStore";
+import { isRecord, queryText } from "./requestValues";
+import { signedInUser } from "./signedInUser";
+
+export const LOGO_PATH = "/data/logo";
+
+/** The address of a town's logo on this service, as the app downloads it (no token: a logo is public). */
+export function logoUrl(request: FastifyRequest, mid: string): string {
+  return `${request.protocol}://${request.host}${SERVICE_ROOT}${LOGO_PATH}?mid=${encodeURIComponent(mid)}`;
+}
+
+function colourOf(town: TownDocument): string {
+  const display = isRecord(town.display) ? town.display : {};
+  return typeof display.colorHeader === "string" ? display.colorHeader : "#00559F";
+}
+
+/** A search hit: the town's names and its display colours with the logo address. */
+function townListEntry(request: FastifyRequest, town: TownDocument) {
+  return {
+    mid: town.mid,
+    fullName: town.fullName,
+    county: town.county,
+    state: town.state,
+    display: { colorHeader: colourOf(town), mobileLogoUrl: logoUrl(request, town.mid) },
+  };
+}
+
+/** The whole town record with both logo fields pointing at this service's logo address. */
+function townRecord(request: FastifyRequest, town: TownDocument): TownDocument {
+  const url = logoUrl(request, town.mid);
+  const config = isRecord(town.config) ? town.config : {};
+  const display = isRecord(town.display) ? town.display : {};
+  return { ...town, display: { ...display, mobileLogoUrl: url }, config: { ...config, mobileLogoUrl: url } };
+}
+
+/**
+ * GET /data/towns?q (open): {towns: [TownListEntry]} whose name, county or id contains the text, any case; all
+ * towns for an empty text. GET /data/town?mid: the token's town record (another town's id is refused with 403).
+ * GET /data/logo?mid (open): the town's logo as PNG.
+ */
+export const townRoutes: ServiceRoutes = (api, context: ServiceContext) => {
+  const { store } = context;
+  const logos = new Map<string, Buffer>();
+
+  api.get("/data/towns", async (request) => {
+    const text = (queryText(request, "q") ?? "").trim().toLowerCase();
+    const matches = store
+      .listTowns()
+      .filter((town) => [town.fullName, town.county, town.mid].some((field) => field.toLowerCase().includes(text)));
+    return { towns: matches.map((town) => townListEntry(request, town)) };
+  });
+
+  api.get("/data/town", async (request, reply) => {
+    const signedIn = signedInUser(request, reply, context);
+    if (!signedIn) return reply;
+    const town = store.getTown(signedIn.mid);
+    if (!town) return reply.code(404).send({ success: false, message: "Unknown town" });
+    return townRecord(request, town);
+  });
+
+  api.get(LOGO_PATH, async (request, reply) => {
+    const mid = queryText(request, "mid") ?? "";
+    const town = store.getTown(mid);
+    if (!town) return reply.code(404).send({ success: false, message: "Unknown town" });
+    let png = logos.get(mid);
+    if (!png) {
+      png = townLogoPng(colourOf(town));
+      logos.set(mid, png);
+    }
+    return reply.type("image/png").header("cache-control", "public, max-age=86400").send(png);
+  });
+};

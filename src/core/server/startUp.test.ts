@@ -1,0 +1,165 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DEMO_SIGN_IN } from "../../../service/demo/demoSignIn";
+import { startService } from "../../../service/server";
+import { createDepartmentModules } from "../../departments/index";
+import { databaseFileName } from "../db/schema";
+import { Registry } from "../Registry";
+import { Server } from "../Server";
+import { startCore, type CoreFixture } from "../testFixture";
+import { util } from "../util";
+import { events, signIn, startCoreAgainst } from "./standInFixture";
+
+/** A server as the app builds it at load, with the calls into other families counted. */
+function freshServer() {
+  const server = new Server({ modules: createDepartmentModules });
+  const calls = {
+    syncNow: vi.fn(),
+    getRemoteTemplates: vi.fn(),
+    getSavedText: vi.fn(),
+    getPendingCounts: vi.fn(),
+    createOrUpdateDB: vi.spyOn(server, "createOrUpdateDB"),
+  };
+  Object.assign(server, { syncNow: calls.syncNow, getRemoteTemplates: calls.getRemoteTemplates, getSavedText: calls.getSavedText, getPendingCounts: calls.getPendingCounts });
+  const backgrounds: string[] = [];
+  server.uiHost = { setBackground: (c) => void backgrounds.push(c), createToolbarAction: () => ({ visible: true }), activePageId: () => null, openDepartmentPicker: () => {} };
+  return { server, calls, backgrounds };
+}
+
+function signedInBefore(version: string, user: Record<string, unknown> = { userId: 100, user: { pellarUserId: 5100 } }) {
+  util.setItem("_activeUser", 100);
+  util.setItem("user", user);
+  util.setItem("version", version);
+  util.setItem("_module", "codeenforcement");
+}
+
+let core: CoreFixture;
+let versionEvents: unknown[];
+beforeEach(() => {
+  vi.useFakeTimers();
+  core = startCore();
+  Registry.items.clear();
+  versionEvents = [];
+  util.on("versionchanged", (e) => versionEvents.push(e.data));
+});
+afterEach(() => vi.useRealTimers());
+
+describe("start-up", () => {
+  it("on a first start builds the departments and starts nothing for an account", async () => {
+    const { server, calls, backgrounds } = freshServer();
+    server.init();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(server.user).toBeNull();
+    expect([server.db, calls.syncNow.mock.calls.length, calls.getRemoteTemplates.mock.calls.length]).toEqual([null, 0, 0]);
+    expect(versionEvents).toEqual([]);
+    expect(core.platform.fakes.storage.getItem("ravik_version")).toBe("3.1.262");
+    expect(util.getServer()).toBe(server);
+    expect(server.modules.map((m) => m.name)).toEqual(["codeenforcement", "construction", "engineering", "fireprevention", "health", "police", "landuse", "publicworks", "sewer", "townshipmanager", "water"]);
+    expect([calls.getSavedText.mock.calls.length, calls.getPendingCounts.mock.calls.length, backgrounds]).toEqual([1, 1, ["#00559F"]]);
+    expect([util.rootFolder, util.rootNativeURL, util.getItem("_appPaused")]).toEqual(["file:///", "/", ""]);
+  });
+
+  it("resumes the signed-in account of the same version: its database and a sync at once, no event", async () => {
+    signedInBefore("3.1.262");
+    const { server, calls } = freshServer();
+    server.init();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(server.user).toMatchObject({ userId: 100 });
+    expect(server.db?.name).toBe(databaseFileName("100"));
+    expect([calls.createOrUpdateDB.mock.calls.length, calls.syncNow.mock.calls.length, calls.getRemoteTemplates.mock.calls.length]).toEqual([0, 1, 1]);
+    expect([versionEvents, util.getItem("_module")]).toEqual([[], "codeenforcement"]);
+  });
+
+  it("after an update brings the schema up to date before the sync, and raises \"versionchanged\" 3 s later", async () => {
+    signedInBefore("3.1.261");
+    const { server, calls } = freshServer();
+    server.init();
+    expect(calls.createOrUpdateDB).toHaveBeenCalledTimes(1);
+    expect(calls.syncNow).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(calls.syncNow).toHaveBeenCalledTimes(1);
+    expect(versionEvents).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(versionEvents).toEqual([{ new: "3.1.262", old: "3.1.261" }]);
+    expect(util.getItem("version")).toBe("3.1.262");
+  });
+
+  it("gives a user without a directory id the citizen department", () => {
+    signedInBefore("3.1.262", { userId: 100, user: { pellarUserId: "" } });
+    freshServer().server.init();
+    expect(util.getItem("_module")).toBe("citizen");
+  });
+
+  it("hooks pause and resume, and logs failures no handler caught", () => {
+    freshServer().server.init();
+    core.platform.fakes.lifecycle.pause();
+    expect(util.getItem("_appPaused")).toBe(true);
+    core.platform.fakes.lifecycle.resume();
+    core.platform.fakes.lifecycle.failUncaught("boom", "app.js", 3);
+    expect(util.getItem("_appPaused")).toBe("");
+    expect(core.logs).toEqual(expect.arrayContaining(["app paused", "app resumed", "onerror: boom, app.js, 3"]));
+  });
+});
+
+describe("the auto-sync poll", () => {
+  const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+  it.each([
+    ["auto, home in front, never synced", "auto", 5, "home", () => 0, 1],
+    ["manual", "manual", 5, "home", () => 0, 0],
+    ["another page in front", "auto", 5, "settings", () => 0, 0],
+    ["interval 5, 299 s since the last sync", "auto", 5, "home", () => nowSeconds() + 30 - 299, 0],
+    ["interval 5, 300 s since the last sync", "auto", 5, "home", () => nowSeconds() + 30 - 300, 1],
+  ])("with %s", async (_case, type, interval, page, lastSync, syncs) => {
+    const { server, calls } = freshServer();
+    const options = server.getOptions();
+    options.sync.type = type;
+    options.sync.interval = interval;
+    server.saveOptions(options);
+    util.setItem("_activePageId", page);
+    util.setItem("lastSync", lastSync());
+    server.init();
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(calls.syncNow).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls.syncNow).toHaveBeenCalledTimes(syncs);
+  });
+});
+
+describe("start-up against the service", () => {
+  it("after a sign-in, a restart finds the account, its database and its town", async () => {
+    vi.useRealTimers();
+    const dataDir = mkdtempSync(join(tmpdir(), "startup-"));
+    const service = await startService({ port: 0, httpsPort: 0, dataDir, fresh: true, quiet: true });
+    try {
+      const first = startCoreAgainst(service);
+      const town = events("ontownchanged", 2);
+      await signIn(first.server, "demo", DEMO_SIGN_IN.password, DEMO_SIGN_IN.mid);
+      await town;
+
+      // The app loads again on the same device: same storage, secrets and database files.
+      const { storage, secureStore, sqlite, http } = first.platform;
+      core = startCore({ platform: { storage, secureStore, sqlite, http } });
+      Registry.items.clear();
+      const server = new Server({ modules: createDepartmentModules });
+      server.APPS_ROOT_URL = service.httpsUrl + "/apps";
+      server.ROOT_URL = service.httpsUrl + "/";
+      const syncNow = vi.fn();
+      Object.assign(server, { syncNow });
+      const templates = vi.spyOn(server, "getRemoteTemplates");
+      server.init();
+      expect(server.user).toMatchObject({ userId: 100, status: "ok" });
+      expect(util.getToken()).toMatch(/^[0-9a-f]{64}$/);
+      expect(server.db?.name).toBe(databaseFileName("100"));
+      // No version was stored for the account before: the schema is brought up to date first.
+      await vi.waitFor(() => expect(syncNow).toHaveBeenCalledTimes(1));
+      expect(templates).toHaveBeenCalledTimes(1);
+      expect(util.getTownName()).toBe("Millbrook Township");
+    } finally {
+      await service.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,66 @@
+/** Town data files (JSON the service serves by name, cached in storage) and plain downloads into the app's folder. */
+import { platform } from "../../platform/index";
+import type { FileEntry } from "../../platform/fileTransfer/index";
+import { util } from "../util";
+import { parseAnswer } from "./getServiceJson";
+import { encodeWholeAddress, loggableUrl } from "./serviceAddresses";
+import type { ServiceOwner } from "./remoteItems";
+
+export type DownloadCallback = (entry: FileEntry | null, path?: string) => void;
+
+/**
+ * A town data file: the stored copy, else (with a connection) the service's, which is then
+ * stored. `force` skips the stored copy. The callback gets null when there is neither.
+ */
+export function downloadMuniFile(owner: ServiceOwner, fileName: string, callback: (value: unknown) => void, force = false): void {
+  const stored = force ? null : util.getItem<unknown>(fileName, null);
+  if (stored !== null || !util.checkInternet()) return callback(stored);
+  const mid = util.getItem("mid", "");
+  const url = owner.serviceUrl("/data/files", [
+    ["token", util.getToken()],
+    ["name", fileName],
+    ["mid", mid === null ? "" : String(mid)],
+  ]);
+  util.log("GET " + loggableUrl(url));
+  platform().http.request(
+    { method: "GET", url, contentType: "application/json" },
+    (res) => {
+      const value = parseAnswer(res.data);
+      util.setItem(fileName, value);
+      callback(value);
+    },
+    (err) => {
+      util.log("downloadMuniFile " + fileName + " error: " + loggableUrl(err.message));
+      callback(null);
+    },
+  );
+}
+
+/** Returns through the optional callback the way every download outcome does. */
+function answer(callback: DownloadCallback | undefined, entry: FileEntry | null, path?: string): void {
+  if (path === undefined) callback?.(entry);
+  else callback?.(entry, path);
+}
+
+/**
+ * Downloads the address into `fileName` under the app's root folder. Offline, or with
+ * `skipIfExists` and the file present, nothing is fetched and the callback gets null without a path.
+ */
+export function downloadFile(url: string, fileName: string, callback?: DownloadCallback, skipIfExists = false, rawUrl = false): void {
+  if (!util.checkInternet()) return answer(callback, null);
+  const start = () => {
+    const target = util.rootFolder + fileName;
+    const address = rawUrl ? url : encodeWholeAddress(url);
+    platform().fileTransfer.download(
+      address,
+      target,
+      (entry) => answer(callback, entry, target),
+      (err) => {
+        util.log("downloadFile error " + err.code + " " + err.status + ": " + loggableUrl(err.message) + " " + loggableUrl(address));
+        answer(callback, null, target);
+      },
+    );
+  };
+  if (!skipIfExists) return start();
+  util.fileExists(fileName, (exists) => (exists ? answer(callback, null) : start()));
+}

@@ -1,0 +1,21 @@
+import type { DepartmentModule } from "../DepartmentModule";
+import type { RecordWrapper } from "../types";
+
+/**
+ * Hands a page to the department's hook. The hook's continuation counts once; a hook that fails
+ * (throws or hands back an error) ends the pass with that error instead of leaving the run hanging.
+ */
+export function prepareRecords(module: DepartmentModule, records: RecordWrapper[], done: (error?: string) => void): void {
+  if (typeof module.beforeSyncFromServer !== "function") return done();
+  let handedBack = false;
+  const handBack = (error?: string) => {
+    if (handedBack) return;
+    handedBack = true;
+    done(error ? String(error) : undefined);
+  };
+  try {
+    module.beforeSyncFromServer(records, handBack);
+  } catch (e) {
+    handBack(module.name + ".beforeSyncFromServer error: " + (e instanceof Error ? e.message : String(e)));
+  }
+}

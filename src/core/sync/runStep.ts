@@ -1,0 +1,21 @@
+import type { Server } from "../Server";
+import { util } from "../util";
+import type { SyncRun } from "./SyncRun";
+
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : e && typeof e === "object" && "message" in e ? String(e.message) : String(e);
+}
+
+/**
+ * Runs one piece of a run's work: nothing when the run has ended meanwhile, and a failure ends
+ * the run with a sync error instead of escaping into a callback of the database or the network.
+ */
+export function runStep(server: Server, run: SyncRun, work: () => void): void {
+  if (!run.alive) return;
+  try {
+    work();
+  } catch (e) {
+    util.log("sync error: " + errorText(e));
+    server.setSyncError(errorText(e), run);
+  }
+}

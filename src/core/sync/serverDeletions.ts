@@ -1,0 +1,100 @@
+/**
+ * The deletions that the last page of a download reports. Each goes to the table of its kind:
+ * for the public-works family an inspection's to the inspections table, a service request's to
+ * the service requests table.
+ */
+import type { BaseMgr } from "../BaseMgr";
+import type { DepartmentModule } from "../DepartmentModule";
+import type { Server } from "../Server";
+import type { RecordWrapper } from "../types";
+import { util } from "../util";
+import { prepareRecords } from "./prepareRecords";
+import { runStep } from "./runStep";
+import type { SyncAnswerRecord } from "./syncRequest";
+import { raiseSyncEvent } from "./syncState";
+import type { ServerDeletion } from "./syncTypes";
+import type { SyncRun } from "./SyncRun";
+import type { DownloadWriter } from "./writeDownloadedPage";
+
+/**
+ * The manager whose kind of record the deletion names: "Inspection" for an inspections table,
+ * "ServiceRequest" for the service requests table (a kind is its module type, singular).
+ */
+export function managerForDeletion(module: DepartmentModule, formType: unknown): BaseMgr | undefined {
+  const kind = String(formType ?? "").toLowerCase();
+  return [module.manager, module.manager2].find((manager) => manager && kind.includes(manager.ModuleType.toLowerCase().replace(/s$/, "")));
+}
+
+/** The local key of a deleted record: town id, the department prefix when it has one, and the number. */
+export function deletedRecordKey(module: DepartmentModule, id: unknown): string {
+  const mid = String(util.getItem("mid", "") ?? "");
+  return mid + "_" + (module.inspectionIIDPrefix ? module.inspectionIIDPrefix + "_" : "") + String(id);
+}
+
+function applyDeletions(module: DepartmentModule, deletes: ServerDeletion[], done: (error?: string) => void): void {
+  let outstanding = 1;
+  let failure: string | undefined;
+  const finished = (error?: string | null) => {
+    if (error && !failure) failure = "deleting a record failed: " + error;
+    if (--outstanding === 0) done(failure);
+  };
+  for (const deletion of deletes) {
+    if (Number(deletion?.moduleID) !== module.id) continue;
+    const manager = managerForDeletion(module, deletion.formType);
+    if (!manager) continue;
+    const key = deletedRecordKey(module, deletion.deletedRecordID);
+    util.log("deleting record: " + key);
+    outstanding++;
+    manager.DeleteById(key, (err) => finished(err?.message));
+    util.raiseEvent("inspectionDeleted", { moduleID: module.id, iid: key });
+  }
+  finished();
+}
+
+/**
+ * Applies the deletions of the last answer and writes the first-table records that a two-table
+ * department's last answer may still carry; calls back once every write has landed.
+ */
+export function endCheckForModuleUpdates(
+  server: Server,
+  run: SyncRun,
+  module: DepartmentModule,
+  answer: SyncAnswerRecord,
+  writer: DownloadWriter,
+  firstTableModules: string[],
+  callback: (error?: string) => void,
+): void {
+  const data = answer.data as Record<string, unknown>;
+  const deletes = data.deletes;
+  if (!Array.isArray(deletes)) {
+    util.log(module.name + " endCheckForUpdates: no deletes");
+    return callback();
+  }
+  server.pendingModuleItems = deletes.length;
+  if (deletes.length > 0) util.log(module.name + " endCheckForUpdates deletes " + deletes.length);
+  applyDeletions(module, deletes as ServerDeletion[], (deleteError) =>
+    runStep(server, run, () => {
+      if (deleteError) return callback(deleteError);
+      const first = data[module.inspectionCollectionName ?? ""];
+      const records: RecordWrapper[] = Array.isArray(first) ? first : [];
+      util.log(module.name + " endCheckForUpdates " + records.length);
+      server.pendingModuleItems += records.length;
+      if (records.length === 0 || !module.manager) return callback();
+      const manager = module.manager;
+      prepareRecords(module, records, (error) =>
+        runStep(server, run, () => {
+          if (error) return callback(error);
+          writer.write(manager, firstTableModules, records);
+          writer.whenWritten((writeError) =>
+            runStep(server, run, () => {
+              if (writeError) return callback(writeError);
+              raiseSyncEvent(server, "moduledataend");
+              util.raiseEvent("onnewdata", module);
+              callback();
+            }),
+          );
+        }),
+      );
+    }),
+  );
+}

@@ -1,0 +1,30 @@
+/**
+ * Ends a run that has stopped making progress. A run that keeps making progress (pages, files,
+ * upload steps, progress events) is never cut, however long it lasts.
+ */
+import { platform } from "../../platform/index";
+import { nowMs } from "../clock";
+import type { Server } from "../Server";
+import type { SyncRun } from "./SyncRun";
+
+/** A run without progress for this long is stuck. */
+export const SYNC_STALL_MS = 120_000;
+export const SYNC_STALLED = "The sync stopped making progress and was ended";
+const CHECK_EVERY_MS = 5_000;
+
+export function startWatchdog(server: Server, run: SyncRun): void {
+  const limit = server.syncStallMs;
+  run.watchdog = platform().timers.setInterval(
+    () => {
+      if (!run.alive) return stopWatchdog(run);
+      if (nowMs() - run.lastProgressAt >= limit) server.setSyncError(SYNC_STALLED, run);
+    },
+    Math.min(CHECK_EVERY_MS, Math.max(1, Math.floor(limit / 4))),
+  );
+}
+
+export function stopWatchdog(run: SyncRun): void {
+  if (run.watchdog === null) return;
+  platform().timers.clearInterval(run.watchdog);
+  run.watchdog = null;
+}

@@ -1,0 +1,102 @@
+/**
+ * Writing downloaded pages. A downloaded record never replaces a local record whose changes still
+ * wait in the queue: the waiting keys are read inside the page's own transaction, so a local
+ * save cannot slip in between the check and the write.
+ */
+import type { SqlError, SqlValue, SqliteHandle } from "../../platform/sqlite/index";
+import type { BaseMgr } from "../BaseMgr";
+import type { RecordWrapper } from "../types";
+import { getTimestamp } from "../util/dates";
+import { util } from "../util";
+import { WAITING } from "./queueStates";
+
+const entryField = (field: string) => `CASE WHEN json_valid(data) THEN json_extract(data, '$.${field}') END`;
+
+function waitingKeysSql(modules: number): string {
+  const names = Array.from({ length: modules }, () => "?").join(",");
+  return (
+    `SELECT DISTINCT ${entryField("moduleItemID")} AS k FROM ChangeLog WHERE uploaded = ${WAITING}` +
+    ` AND ${entryField("moduleType")} = ? AND ${entryField("module")} IN (${names})`
+  );
+}
+
+function absentToZero(value: unknown): SqlValue {
+  return value === undefined || value === null || value === "" ? 0 : (value as SqlValue);
+}
+
+/**
+ * Writes one page in one transaction through the manager's table, leaving out the records whose
+ * changes wait (queued by any of `modules`, the departments that share the table). The callback
+ * runs once, with the number left out.
+ */
+export function writeDownloadedPage(
+  db: SqliteHandle,
+  manager: BaseMgr,
+  modules: string[],
+  records: RecordWrapper[],
+  done: (error: SqlError | null, leftAside: number) => void,
+): void {
+  util.log("insert/update " + records.length + " " + manager.TableName + " into db. prefix: " + manager.Prefix);
+  if (records.length === 0) return done(null, 0);
+  let rows: SqlValue[][];
+  try {
+    const now = getTimestamp();
+    rows = records.map((record) => {
+      const data = record.data ?? {};
+      const row = [manager.GetItemId(record), now, absentToZero(data[manager.InspectionDateField]), absentToZero(data[manager.InspectorIDField]), JSON.stringify(record)];
+      if (row[3] === 0) util.log("**** Invalid inspectorID: " + row[0] + ", " + row[2]);
+      return row as SqlValue[];
+    });
+  } catch (e) {
+    const message = e instanceof Error ? e.message : String(e);
+    util.log("SyncFromServer error: " + message);
+    return done({ message }, 0);
+  }
+  const upsert = `INSERT OR REPLACE INTO ${manager.TableName} (id, lastUpdated, inspectionDate, inspectorID, data) VALUES (?,?,?,?,?)`;
+  let leftAside = 0;
+  db.transaction(
+    (tx) =>
+      tx.executeSql(waitingKeysSql(modules.length), [manager.ModuleType, ...modules], (tx2, rs) => {
+        const waiting = new Set(rs.rows.map((row) => String(row.k)));
+        for (const row of rows) {
+          if (waiting.has(String(row[0]))) leftAside++;
+          else tx2.executeSql(upsert, row);
+        }
+        if (leftAside > 0) util.log(leftAside + " downloaded records kept back: their local changes wait to be sent");
+      }),
+    (err) => {
+      util.log("SyncFromServer error: " + err.message);
+      done(err, 0);
+    },
+    () => done(null, leftAside),
+  );
+}
+
+/**
+ * The pages of one download, written in order while the next page is asked for. The pass waits
+ * for the writes before it goes on, so it knows of a failed write before it moves the watermark.
+ */
+export class DownloadWriter {
+  leftAside = 0;
+  private outstanding = 0;
+  private error: string | null = null;
+  private waiting: ((error: string | null) => void)[] = [];
+
+  constructor(private readonly db: SqliteHandle) {}
+
+  write(manager: BaseMgr, modules: string[], records: RecordWrapper[]): void {
+    this.outstanding++;
+    writeDownloadedPage(this.db, manager, modules, records, (error, leftAside) => {
+      this.outstanding--;
+      this.leftAside += leftAside;
+      if (error && this.error === null) this.error = error.message;
+      if (this.outstanding === 0) for (const callback of this.waiting.splice(0)) callback(this.error);
+    });
+  }
+
+  /** Calls back once every page given so far has been written (or has failed: the first failure's text). */
+  whenWritten(callback: (error: string | null) => void): void {
+    if (this.outstanding === 0) callback(this.error);
+    else this.waiting.push(callback);
+  }
+}

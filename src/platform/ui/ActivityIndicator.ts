@@ -1,0 +1,21 @@
+import { Widget, type Props, type WidgetEvents } from "./Widget";
+
+/** The turning spinner. */
+export class ActivityIndicator extends Widget<WidgetEvents> {
+  private _tintColor = "";
+
+  constructor(props: Props<ActivityIndicator> = {}) {
+    super("div");
+    this.element.classList.add("kit-spinner");
+    this.element.setAttribute("role", "progressbar");
+    this.set(props as Props<this>);
+  }
+
+  get tintColor(): string {
+    return this._tintColor;
+  }
+  set tintColor(value: string) {
+    this._tintColor = value ?? "";
+    this.element.style.color = this._tintColor;
+  }
+}

@@ -1,0 +1,47 @@
+import { toDisposable, type Disposable } from "./disposable";
+
+export type Listener<D, T> = (data: D, target: T) => void;
+
+/**
+ * Named events with typed data. A failing listener is reported and skipped so the
+ * others still run.
+ */
+export class Emitter<EV extends object, T = unknown> {
+  private listeners = new Map<keyof EV, Listener<any, any>[]>();
+
+  constructor(private readonly target: T) {}
+
+  on<K extends keyof EV>(name: K, fn: Listener<EV[K], T>): Disposable {
+    const list = this.listeners.get(name) ?? [];
+    list.push(fn);
+    this.listeners.set(name, list);
+    return toDisposable(() => this.off(name, fn));
+  }
+
+  off<K extends keyof EV>(name: K, fn: Listener<EV[K], T>): void {
+    const list = this.listeners.get(name);
+    if (!list) return;
+    const i = list.indexOf(fn);
+    if (i >= 0) list.splice(i, 1);
+  }
+
+  has(name: keyof EV): boolean {
+    return (this.listeners.get(name)?.length ?? 0) > 0;
+  }
+
+  emit<K extends keyof EV>(name: K, data: EV[K]): void {
+    const list = this.listeners.get(name);
+    if (!list || list.length === 0) return;
+    for (const fn of [...list]) {
+      try {
+        fn(data, this.target);
+      } catch (e) {
+        console.error(e);
+      }
+    }
+  }
+
+  clear(): void {
+    this.listeners.clear();
+  }
+}

@@ -1,0 +1,86 @@
+import { Widget, type WidgetEvents } from "./Widget";
+import { fontToCss } from "./css";
+import { listen } from "./disposable";
+import { markHandled } from "./gestures";
+
+export interface ToggleEvents extends WidgetEvents {
+  /** The user changed the state (not raised when code sets `checked`). */
+  select: { checked: boolean };
+}
+
+/** Shared body of the check box, the switch and the radio button: a native input and a label. */
+export class Toggle extends Widget<ToggleEvents> {
+  protected readonly input: HTMLInputElement;
+  private readonly label: HTMLSpanElement;
+  private _text = "";
+  private _textColor = "";
+  private _font = "";
+  private _tintColor = "";
+
+  protected constructor(kind: "checkbox" | "switch" | "radio") {
+    super("label");
+    this.element.classList.add("kit-toggle", `kit-${kind}`);
+    this.input = document.createElement("input");
+    this.input.type = kind === "radio" ? "radio" : "checkbox";
+    if (kind === "switch") this.input.setAttribute("role", "switch");
+    this.label = document.createElement("span");
+    this.label.className = "kit-toggle-label";
+    this.element.append(this.input, this.label);
+    this.register(
+      listen(this.input, "change", () => {
+        this.userChanged(this.input.checked);
+        this.trigger("select", { checked: this.input.checked });
+      }),
+    );
+    // The label's click reaches the input; widgets further up should not take it as their tap.
+    this.register(listen(this.element, "click", (e) => markHandled(e)));
+  }
+
+  /** Hook: the radio button unchecks its siblings. */
+  protected userChanged(_checked: boolean): void {}
+
+  protected override applyEnabled(enabled: boolean): void {
+    this.input.disabled = !enabled;
+  }
+
+  get checked(): boolean {
+    return this.input.checked;
+  }
+  set checked(value: boolean) {
+    this.input.checked = !!value;
+  }
+
+  get text(): string {
+    return this._text;
+  }
+  set text(value: string) {
+    this._text = value ?? "";
+    this.label.textContent = this._text;
+    this.contentChanged();
+  }
+
+  get textColor(): string {
+    return this._textColor;
+  }
+  set textColor(value: string) {
+    this._textColor = value ?? "";
+    this.element.style.color = this._textColor;
+  }
+
+  get font(): string {
+    return this._font;
+  }
+  set font(value: string) {
+    this._font = value ?? "";
+    this.element.style.font = this._font ? fontToCss(this._font) : "";
+  }
+
+  /** Colour of the box, knob or dot when on. */
+  get tintColor(): string {
+    return this._tintColor;
+  }
+  set tintColor(value: string) {
+    this._tintColor = value ?? "";
+    this.element.style.setProperty("--kit-accent", this._tintColor || null);
+  }
+}
