@@ -18,6 +18,11 @@ export interface AppSettings {
   ANALYTICS_BATCH_URL: string;
   /** The web directions page (its path is "/maps/dir/"). */
   directionsPageUrl: string;
+  /** The app's pages in the Android and iOS app stores (the sync panel opens them for a newer version). */
+  ANDROID_STORE_URL: string;
+  IOS_STORE_URL: string;
+  /** Base address of the web-map viewer that the drawer's "New Maps" opens. */
+  WEB_MAP_VIEWER_URL: string;
 }
 
 export const appSettings: AppSettings = {
@@ -29,6 +34,9 @@ export const appSettings: AppSettings = {
   ANALYTICS_APP_ID: "",
   ANALYTICS_BATCH_URL: "https://localhost:8443/analytics/batch",
   directionsPageUrl: DEFAULT_DIRECTIONS_PAGE_URL,
+  ANDROID_STORE_URL: "https://play.google.com/store/apps/details?id=com.ravik.mobile",
+  IOS_STORE_URL: "https://apps.apple.com/app/ravik-mobile/id000000000",
+  WEB_MAP_VIEWER_URL: "https://localhost:8443/portal",
 };
 
 export function configureSettings(changes: Partial<AppSettings>): void {

@@ -230,7 +230,9 @@ describe("removing an account", () => {
 
   it("keeps another user's unsaved inspection, and signs out with the last account", async () => {
     util.setItem("_asi", { ts: 1, module: "codeenforcement", inspection: {}, userID: "101" });
+    const town = events("ontownchanged", 2);
     await remove(100);
+    await town;
     const loggedOut = nextEvent("onlogout");
     expect(await remove(101)).toBe(true);
     await loggedOut;
@@ -248,7 +250,10 @@ describe("account values by id", () => {
     core.server.addAccount(123, "C D", mid, "Millbrook Township", "inspector");
     util.setItem("ravik_12_mid", mid);
     util.setItem("ravik_123_mid", mid);
+    // The switch to the account left asks for its town, which this device has no token for.
+    const town = events("ontownchanged", 1);
     await new Promise((resolve) => core.server.removeAccount(12, resolve));
+    await town;
     expect(storage()["ravik_12_mid"]).toBeUndefined();
     expect(storage()["ravik_123_mid"]).toBe(mid);
   });

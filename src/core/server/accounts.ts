@@ -5,12 +5,12 @@
 import { platform } from "../../platform/index";
 import { KEY_PREFIX } from "../ItemStore";
 import type { RecordId, UserRecord } from "../types";
-import { util } from "../util";
-import { getServiceJson } from "./getServiceJson";
-import { removeToken, saveToken } from "./userToken";
-import { countWaitingUploads, deleteAccountFiles, type AccountDatabaseHolder } from "./accountFiles";
-import type { QueryPair } from "./serviceAddresses";
 import { dropInspectionDraftOf } from "../unsavedInspection";
+import { util } from "../util";
+import { countWaitingUploads, deleteAccountFiles, type AccountDatabaseHolder } from "./accountFiles";
+import { getServiceJson } from "./getServiceJson";
+import type { QueryPair } from "./serviceAddresses";
+import { removeToken, saveToken } from "./userToken";
 
 /** The account's rights ("ravik"): named rights per department id and the departments it may open. */
 export interface PermissionsRecord {

@@ -17,19 +17,18 @@ describe("end states", () => {
   const f = useKitFixture({ instant: true });
 
   it.each([
-    ["fadeIn", (w: Composite) => fadeIn(w), { opacity: 1, visible: true, scaleX: 1 }],
-    ["fadeIn with zoom to 0.5", (w: Composite) => fadeIn(w, 200, 0, true, 0.5), { opacity: 0.5, visible: true, scaleX: 1, scaleY: 1 }],
-    ["fadeOut", (w: Composite) => fadeOut(w), { opacity: 0, visible: false }],
-    ["scrollUp", (w: Composite) => scrollUp(w), { visible: true, translationY: -80 }],
-    ["scrollDown", (w: Composite) => scrollDown(w), { visible: false, translationY: 80 }],
-    ["scrollLeft", (w: Composite) => scrollLeft(w), { translationX: -120 }],
-    ["scrollRight", (w: Composite) => scrollRight(w), { translationX: 120 }],
-    ["rotate 90", (w: Composite) => rotate(w, 90), { visible: true, rotation: Math.PI / 2 }],
-    ["pulse", (w: Composite) => pulse(w), { scaleX: 1, scaleY: 1 }],
-  ])("%s", async (_name, run, expected) => {
+    ["fadeIn", false, (w: Composite) => fadeIn(w), { opacity: 1, visible: true, scaleX: 1 }],
+    ["fadeIn with zoom to 0.5", false, (w: Composite) => fadeIn(w, 200, 0, true, 0.5), { opacity: 0.5, visible: true, scaleX: 1, scaleY: 1 }],
+    ["fadeOut", true, (w: Composite) => fadeOut(w), { opacity: 0, visible: false }],
+    ["scrollUp", false, (w: Composite) => scrollUp(w), { visible: true, translationY: -80 }],
+    ["scrollDown", true, (w: Composite) => scrollDown(w), { visible: false, translationY: 80 }],
+    ["scrollLeft", true, (w: Composite) => scrollLeft(w), { translationX: -120 }],
+    ["scrollRight", true, (w: Composite) => scrollRight(w), { translationX: 120 }],
+    ["rotate 90", false, (w: Composite) => rotate(w, 90), { visible: true, rotation: Math.PI / 2 }],
+    ["pulse", true, (w: Composite) => pulse(w), { scaleX: 1, scaleY: 1 }],
+  ])("%s", async (_name, visible, run, expected) => {
     const w = box(f);
-    w.visible = false;
-    if (_name === "fadeOut" || _name === "scrollDown") w.visible = true;
+    w.visible = visible;
     expect(await run(w)).toBe(true);
     expect(state(w)).toMatchObject(expected);
   });
