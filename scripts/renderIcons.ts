@@ -45,6 +45,21 @@ const SHAPES: Record<string, string> = {
   myLocation: `<circle cx="12" cy="12" r="6.5"/><circle class="F" cx="12" cy="12" r="2.2"/><path d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3"/>`,
   equalizer: `<path d="M6 20v-7M12 20V5M18 20v-10" stroke-width="3"/>`,
   attach: `<path d="M16.5 7.5l-7.2 7.2a1.8 1.8 0 0 0 2.5 2.5l7.3-7.3a3.6 3.6 0 0 0-5.1-5.1l-7.5 7.5a5.4 5.4 0 0 0 7.6 7.6l6.4-6.4"/>`,
+  // The shell's icons: drawer, sync panel, home grid, town picker.
+  widgets: `<rect x="4" y="4" width="6.5" height="6.5" rx="1"/><rect x="4" y="13.5" width="6.5" height="6.5" rx="1"/><rect x="13.5" y="13.5" width="6.5" height="6.5" rx="1"/><path d="M16.75 3.2l3.55 3.55-3.55 3.55-3.55-3.55z"/>`,
+  accountBox: `<rect x="3.5" y="3.5" width="17" height="17" rx="2"/><circle cx="12" cy="10" r="3"/><path d="M6.8 20c1-2.5 2.9-3.9 5.2-3.9s4.2 1.4 5.2 3.9"/>`,
+  home: `<path d="M3.5 11.5L12 4.5l8.5 7"/><path d="M6 10v9.5h4.5v-5h3v5H18V10"/>`,
+  errorOutline: `<circle cx="12" cy="12" r="9"/><path d="M12 7.5v5.5"/><circle class="F" cx="12" cy="16.4" r="1.3"/>`,
+  settings: `<circle cx="12" cy="12" r="2.6"/><circle cx="12" cy="12" r="6.3"/><path d="M12 2.6v2.6M12 18.8v2.6M2.6 12h2.6M18.8 12h2.6M5.35 5.35l1.85 1.85M16.8 16.8l1.85 1.85M5.35 18.65l1.85-1.85M16.8 7.2l1.85-1.85" stroke-width="2.6"/>`,
+  exitToApp: `<path d="M13.5 4.5h-7a2 2 0 0 0-2 2v11a2 2 0 0 0 2 2h7"/><path d="M10 12h10M16.5 8.5L20 12l-3.5 3.5"/>`,
+  arrowDropDown: `<path class="F" d="M6.5 9.5h11L12 15.5z"/>`,
+  autorenew: `<path d="M18.6 9.2A7 7 0 0 0 5.9 7.6"/><path d="M5.4 14.8a7 7 0 0 0 12.7 1.6"/><path d="M19 4.5v4.8h-4.8"/><path d="M5 19.5v-4.8h4.8"/>`,
+  systemUpdate: `<rect x="6.5" y="2.5" width="11" height="19" rx="2"/><path d="M12 6.5v7M9 10.5l3 3 3-3M10.5 18h3"/>`,
+  manageTemplates: `<rect x="4" y="3" width="12" height="15" rx="1.5"/><path d="M7 7.5h6M7 11h6M7 14.5h3"/><path d="M8 21h10.5a1.5 1.5 0 0 0 1.5-1.5V7"/>`,
+  today: `<rect x="3.5" y="5" width="17" height="15.5" rx="2"/><path d="M3.5 9.5h17M8 3v4M16 3v4"/><rect class="F" x="6.8" y="12.3" width="4.2" height="4.2" rx="0.6"/>`,
+  search: `<circle cx="10.5" cy="10.5" r="6"/><path d="M15 15l5 5"/>`,
+  accountBalance: `<path d="M3.5 9L12 4.2 20.5 9z"/><path d="M6 11.5v6M10 11.5v6M14 11.5v6M18 11.5v6M3.5 20.5h17"/>`,
+  locationOn: `<path d="M12 21s-6.5-6.1-6.5-11a6.5 6.5 0 0 1 13 0c0 4.9-6.5 11-6.5 11z"/><circle cx="12" cy="10" r="2.4"/>`,
 };
 
 /** File name (without ".png"), shape and colour. */
@@ -70,6 +85,25 @@ const ICONS: [string, keyof typeof SHAPES, keyof typeof COLORS][] = [
   ["ic_my_location_gray", "myLocation", "gray"],
   ["ic_equalizer_gray", "equalizer", "gray"],
   ["ic_attach_file_black", "attach", "black"],
+  ["ic_widgets_gray", "widgets", "gray"],
+  ["ic_account_circle_green", "account", "green"],
+  ["ic_account_circle_white", "account", "white"],
+  ["ic_account_box_gray", "accountBox", "gray"],
+  ["ic_account_box_green", "accountBox", "green"],
+  ["ic_home_gray", "home", "gray"],
+  ["ic_error_outline_gray", "errorOutline", "gray"],
+  ["ic_error_outline_black", "errorOutline", "black"],
+  ["ic_settings_gray", "settings", "gray"],
+  ["ic_exit_to_app_gray", "exitToApp", "gray"],
+  ["ic_arrow_drop_down_white", "arrowDropDown", "white"],
+  ["ic_autorenew_gray", "autorenew", "gray"],
+  ["ic_autorenew_black", "autorenew", "black"],
+  ["ic_system_update_gray", "systemUpdate", "gray"],
+  ["ic_manage_templates_black", "manageTemplates", "black"],
+  ["ic_today_gray", "today", "gray"],
+  ["ic_search_gray", "search", "gray"],
+  ["ic_account_balance_white", "accountBalance", "white"],
+  ["ic_location_on_gray", "locationOn", "gray"],
 ];
 
 function svgOf(shape: string, color: string): string {

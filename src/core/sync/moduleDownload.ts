@@ -56,23 +56,27 @@ function endOfTodayPlusTwoMonths(): number {
   return getTimestamp(new Date(d.getFullYear(), d.getMonth() + 2, d.getDate(), 23, 59, 59));
 }
 
-function pageUrl(server: Server, module: DepartmentModule, pass: DownloadPass, watermark: number, offset: number): string {
+/**
+ * The page addresses of one pass: the query is read once (token, town, options, window) and only
+ * the offset changes from page to page.
+ */
+function pageUrls(server: Server, module: DepartmentModule, pass: DownloadPass, watermark: number): (offset: number) => string {
   const options = server.getOptions();
-  const query: QueryPair[] = [
+  const head: QueryPair[] = [
     ["token", util.getToken()],
     ["ts", watermark],
     ["mid", util.getItem("mid")],
     ["app", util.getItem("appName")],
     ["module", module.name],
     ["limit", PAGE_SIZE],
-    ["offset", offset],
   ];
-  if (!options.inspector.downloadAllUserInspections) query.push(["userID", pass.byDirectoryUserId ? util.getPellarUserId() : util.getInspectorId()]);
+  const tail: QueryPair[] = [];
+  if (!options.inspector.downloadAllUserInspections) tail.push(["userID", pass.byDirectoryUserId ? util.getPellarUserId() : util.getInspectorId()]);
   if (watermark === 0) {
-    query.push(["startDate", startOfDayDaysAgo(Number(options.inspector.previousDaysToDownload ?? 7))]);
-    query.push(["endDate", endOfTodayPlusTwoMonths()]);
+    tail.push(["startDate", startOfDayDaysAgo(Number(options.inspector.previousDaysToDownload ?? 7))]);
+    tail.push(["endDate", endOfTodayPlusTwoMonths()]);
   }
-  return server.serviceUrl("/data/sync/module", query);
+  return (offset) => server.serviceUrl("/data/sync/module", [...head, ["offset", offset], ...tail]);
 }
 
 /** Downloads the current department's records; calls back once, with an error text when the download did not complete. */
@@ -81,14 +85,16 @@ export function checkForModuleUpdates(server: Server, run: SyncRun, callback: (e
   const passes = module ? downloadPasses(module) : [];
   if (!module || passes.length === 0) return callback();
   const watermark = getModuleLastSync(module.name);
+  // The next watermark: a record changed on the service while the pages travel is asked for again.
+  const startedAt = getTimestamp();
   const resetsAtStart = server.syncResets;
   const writer = new DownloadWriter(server.getDB());
   const sharing = passes.map((pass) => modulesSharingTable(server, pass.manager));
+  const urls = passes.map((pass) => pageUrls(server, module, pass, watermark));
 
   const requestPage = (passIndex: number, offset: number): void => {
     if (runStopsHere(server, run)) return;
     const pass = passes[passIndex];
-    const startedAt = getTimestamp();
     if (offset === 0) {
       server.pendingModuleItems = 0;
       server.pendingModuleTotalItems = 0;
@@ -96,7 +102,7 @@ export function checkForModuleUpdates(server: Server, run: SyncRun, callback: (e
     raiseSyncEvent(server, "moduledatabegin");
     syncRequest(
       "GET",
-      pageUrl(server, module, pass, watermark, offset),
+      urls[passIndex](offset),
       undefined,
       (answer) =>
         writer.whenWritten((writeError) =>

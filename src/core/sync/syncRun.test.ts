@@ -99,6 +99,7 @@ describe("a run after local saves", () => {
     expect(uploads[0].fields).toMatchObject({ fileName: "a.jpg", mimeType: "image/jpg", description: "side a", moduleType: "inspections" });
     expect((await queueRows(f.server, "Photos")).map((q) => q.uploaded)).toEqual([1, 1]);
     expect(outcome.states.filter((s) => s.eventName === "photoupload").map((s) => s.currentPhotoIndex)).toContain(2);
+    expect(outcome.states.some((s) => s.eventName === "photoupload" && s.currentPhotoPercent === 100)).toBe(true);
     expect([f.server.pendingChangeLogCount, f.server.pendingPhotosCount]).toEqual([0, 0]);
     const stored = (await tableRows(f.server, "CodeEnforcementInspections")).find((r) => r.id === first.id);
     expect(stored?.data.data?.inspectionFindings).toBe("gutter fixed, yard clean");
@@ -121,5 +122,30 @@ describe("the public-works family", () => {
     expect((await tableRows(f.server, "PWServiceRequests")).map((r) => r.id).sort()).toEqual([...requests].sort());
     expect((await tableRows(f.server, "PWInspections")).map((r) => r.id).sort()).toEqual([...inspections].sort());
     expect(getModuleLastSync("publicworks")).toBeGreaterThanOrEqual(Number(util.getItem("lastSyncStart")));
+  });
+});
+
+describe("service deletions", () => {
+  it.each([
+    ["codeenforcement", "inspections", "CodeEnforcementInspections", 40],
+    ["publicworks", "servicerequests", "PWServiceRequests", 48],
+    ["publicworks", "inspections", "PWInspections", 48],
+  ])("a %s %s deleted on the service leaves %s and is announced", async (module, list, table, moduleID) => {
+    await signInTo(f, module);
+    await syncOnce(f.server);
+    const tables = f.server.getModule()!.tables!;
+    const before = Object.fromEntries(await Promise.all(tables.map(async (t) => [t, (await tableRows(f.server, t)).map((r) => r.id)] as const)));
+    const gone = before[table][0];
+    expect(f.stand.service.store.deleteRecord(MID, module, list, gone)).toBe(true);
+    const announced: unknown[] = [];
+    util.on("inspectionDeleted", (e) => announced.push(e.data));
+
+    expect((await syncOnce(f.server)).ending).toBe("end");
+
+    for (const t of tables) {
+      const expected = t === table ? before[t].filter((id) => id !== gone) : before[t];
+      expect((await tableRows(f.server, t)).map((r) => r.id)).toEqual(expected);
+    }
+    expect(announced).toEqual([{ moduleID, iid: gone }]);
   });
 });

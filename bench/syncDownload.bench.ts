@@ -1,0 +1,93 @@
+import Database from "better-sqlite3";
+import { startTestService } from "../service/testService";
+import { RECORD_INDEX_STATEMENTS, TABLE_STATEMENTS } from "../src/core/db/schema";
+import { writeDownloadedPage } from "../src/core/sync/writeDownloadedPage";
+import type { RecordWrapper } from "../src/core/types";
+import { util } from "../src/core/util";
+import { platform } from "../src/platform/index";
+import type { HttpClient } from "../src/platform/http/index";
+import { quietly } from "./coreBench";
+import { inOurDb, MID, serviceInspections, startSyncBench, syncOnce } from "./syncBench";
+import { measure, type BenchResult } from "./timing";
+
+// A full download of 10,000 code enforcement records (200 pages of 50 and the empty last page)
+// from the stand-in on loopback HTTPS into an empty table: the whole sync run, against the same
+// pages fetched by the same HTTP client plus the same records written by raw better-sqlite3.
+
+const COUNT = 10_000;
+const TABLE = "CodeEnforcementInspections";
+const UPSERT = `INSERT OR REPLACE INTO ${TABLE} (id, lastUpdated, inspectionDate, inspectorID, data) VALUES (?,?,?,?,?)`;
+
+function get(http: HttpClient, url: string): Promise<unknown> {
+  return new Promise((resolve, reject) => http.request({ method: "GET", url, contentType: "application/json; charset=utf-8" }, (res) => resolve(res.data), (e) => reject(new Error(e.message))));
+}
+
+export default {
+  name: "Sync download 10,000 records",
+  run: (): Promise<BenchResult> =>
+    quietly(async () => {
+      const stand = await startTestService();
+      try {
+        stand.service.store.putRecords(MID, serviceInspections(COUNT));
+        const { server } = await startSyncBench(stand);
+        const fresh = async () => {
+          await inOurDb(server, `DELETE FROM ${TABLE}`);
+          server.setModuleLastSync(0, "codeenforcement");
+          util.setItem("_keenevents", []);
+        };
+
+        // The page addresses of one run, for the baseline to fetch the same pages.
+        const http = platform().http;
+        const pageUrls: string[] = [];
+        platform().http = { request: (req, ok, fail) => (req.url.includes("/data/sync/module") && pageUrls.push(req.url), http.request(req, ok, fail)) };
+        await fresh();
+        if ((await syncOnce(server)) !== "end") throw new Error("the download did not complete");
+        platform().http = http;
+        const stored = Number((await inOurDb(server, `SELECT COUNT(*) AS n FROM ${TABLE}`))[0].n);
+        if (stored < COUNT) throw new Error(`only ${stored} of ${COUNT} records were written`);
+
+        const pipeline = await measure(async () => void (await syncOnce(server)), { setup: fresh, warmup: 1, runs: 5 });
+
+        let pages: RecordWrapper[][] = [];
+        const transfer = await measure(
+          async () => {
+            pages = [];
+            for (const url of pageUrls) pages.push((((await get(http, url)) as { data: { inspections: RecordWrapper[] } }).data.inspections));
+          },
+          { warmup: 1, runs: 5 },
+        );
+
+        const raw = new Database(":memory:");
+        for (const sql of [...TABLE_STATEMENTS, ...RECORD_INDEX_STATEMENTS]) raw.exec(sql);
+        const upsert = raw.prepare(UPSERT);
+        const writePage = raw.transaction((page: RecordWrapper[]) => {
+          const now = Math.floor(Date.now() / 1000);
+          for (const r of page) upsert.run(r.iid, now, r.data!.inspectionDate ?? 0, r.data!.assignedToUserID ?? 0, JSON.stringify(r));
+        });
+        const rawWrites = await measure(() => pages.forEach((page) => writePage(page)), { setup: () => void raw.exec(`DELETE FROM ${TABLE}`) });
+        raw.close();
+
+        // Our page writer alone, pages one after another as the download gives them.
+        const manager = server.getModule()!.manager!;
+        const ourWrites = await measure(
+          async () => {
+            for (const page of pages) await new Promise<void>((resolve) => writeDownloadedPage(server.getDB(), manager, ["codeenforcement"], page, () => resolve()));
+          },
+          { setup: fresh, warmup: 1, runs: 5 },
+        );
+
+        const baseline = transfer + rawWrites;
+        const perSecond = Math.round((COUNT / pipeline) * 1000);
+        return {
+          ours: pipeline,
+          baseline,
+          unit: "ms",
+          note:
+            `${perSecond} records/s, ${pageUrls.length} pages; goal <= 2x raw writes + transfer = ${(2 * rawWrites + transfer).toFixed(0)} ms. ` +
+            `Transfer ${transfer.toFixed(0)} ms, raw writes ${rawWrites.toFixed(0)} ms, our page writes alone ${ourWrites.toFixed(0)} ms`,
+        };
+      } finally {
+        await stand.close();
+      }
+    }),
+};

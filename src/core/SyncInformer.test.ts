@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { getSyncInformer } from "./SyncInformer";
+import type { SyncState } from "./SyncState";
+import { startCore, type CoreFixture } from "./testFixture";
+import { autoSaveInspection, getInspectionDraft } from "./unsavedInspection";
+import { util } from "./util";
+
+let core: CoreFixture;
+let syncNow: ReturnType<typeof vi.fn>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  core = startCore({ activeUser: "100" });
+  syncNow = vi.spyOn(core.server, "syncNow").mockImplementation(() => {}) as unknown as ReturnType<typeof vi.fn>;
+  vi.spyOn(core.server, "getPendingCounts").mockImplementation((callback) => callback?.());
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function setSyncType(type: string) {
+  const options = core.server.getOptions();
+  options.sync.type = type;
+  core.server.saveOptions(options);
+}
+
+describe("informSync", () => {
+  it("with automatic sync starts a sync 1,500 ms after the save; two saves 100 ms apart lead to one run", async () => {
+    getSyncInformer().informSync();
+    await vi.advanceTimersByTimeAsync(100);
+    getSyncInformer().informSync();
+    await vi.advanceTimersByTimeAsync(1_399);
+    expect(syncNow).not.toHaveBeenCalled();
+    syncNow.mockRestore();
+    // The check-in is still on its way when the second timer fires.
+    core.platform.fakes.http.respond("GET", /\/data\/sync$/, () => new Promise(() => {}));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(core.server.syncStatus).toBe("sync");
+    expect(core.platform.fakes.http.requests.filter((r) => r.path.endsWith("/data/sync"))).toHaveLength(1);
+  });
+
+  it("with automatic sync and no connection starts nothing", async () => {
+    core.platform.fakes.network.setConnectionType("none");
+    getSyncInformer().informSync();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(syncNow).not.toHaveBeenCalled();
+  });
+
+  it("with manual sync raises idle once the counts are in, and sends nothing", () => {
+    setSyncType("manual");
+    const events: string[] = [];
+    util.on("onsync", (e) => events.push((e.data as SyncState).eventName));
+    getSyncInformer().informSync();
+    expect(events).toEqual(["idle"]);
+    expect(core.platform.fakes.http.requests).toHaveLength(0);
+  });
+
+  const draftOf = (iid: string) => ({ iid, data: { iid } });
+
+  it.each([
+    ["the saved inspection of the same user", "t_ce_1", "100", true],
+    ["another inspection", "t_ce_2", "100", false],
+    ["the same inspection saved by another user", "t_ce_1", "200", false],
+  ])("clears the unsaved inspection for %s: %s", (_name, key, userId, cleared) => {
+    autoSaveInspection(draftOf("t_ce_1"));
+    getSyncInformer().informSync({ key, userId });
+    expect(getInspectionDraft() === null).toBe(cleared);
+  });
+
+  it("without the saved record leaves the unsaved inspection alone", () => {
+    autoSaveInspection(draftOf("t_ce_1"));
+    getSyncInformer().informSync();
+    expect(getInspectionDraft()?.inspection.iid).toBe("t_ce_1");
+  });
+});

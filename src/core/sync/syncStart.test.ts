@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { SyncState } from "../SyncState";
+import { USAGE_EVENTS_KEY } from "../util/usageEvents";
+import { util } from "../util";
+import { checkInAnswer, startMemorySync, takeEverything, type MemorySync } from "./memorySyncFixture";
+import { nextSyncEnd, syncOnce } from "./syncTestHelpers";
+
+let m: MemorySync;
+beforeEach(async () => {
+  m = await startMemorySync();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const syncEvents = () => {
+  const names: string[] = [];
+  util.on("onsync", (e) => names.push((e.data as SyncState).eventName));
+  return names;
+};
+
+describe("the guards of a start", () => {
+  it("does nothing, and raises nothing, while the app is paused", async () => {
+    util.setItem("_appPaused", true);
+    const names = syncEvents();
+    m.server.syncNow();
+    await m.platform.fakes.http.idle();
+    expect(names).toEqual([]);
+    expect(m.platform.fakes.http.requests).toHaveLength(0);
+  });
+
+  it("without a connection reports offline and raises end", () => {
+    m.platform.fakes.network.setConnectionType("none");
+    const names = syncEvents();
+    m.server.syncNow();
+    expect([m.server.syncStatus, names]).toEqual(["offline", ["end"]]);
+    expect(m.server.getSyncState().title).toBe("Offline - No Internet");
+  });
+
+  it("starts no second run while one is alive, however long it takes", async () => {
+    vi.useFakeTimers();
+    let answer!: () => void;
+    m.platform.fakes.http.respond("GET", "/apps/data/sync", () => new Promise((resolve) => (answer = () => resolve({ data: checkInAnswer() }))));
+    m.server.syncNow();
+    await vi.advanceTimersByTimeAsync(70_000);
+    m.server.syncNow();
+    expect(m.requests("GET", "/data/sync")).toHaveLength(1);
+    const ended = nextSyncEnd();
+    answer();
+    await vi.runOnlyPendingTimersAsync();
+    expect((await ended).ending).toBe("end");
+  });
+
+  it("with no current department ends after the check-in, with lastSync the run's start", async () => {
+    util.setItem("_module", "");
+    const outcome = await syncOnce(m.server);
+    expect(outcome.events).toEqual(["begin", "end"]);
+    expect(util.getItem("lastSync")).toBe(util.getItem("lastSyncStart"));
+    expect(m.requests("GET", "/data/sync/module")).toHaveLength(0);
+  });
+
+  it("for a department that sends nothing (police) ends after the check-in, its usage events still queued", async () => {
+    util.setItem("_module", "police");
+    util.recordEvent("core.one");
+    util.recordEvent("core.two");
+    const outcome = await syncOnce(m.server);
+    expect(outcome.ending).toBe("end");
+    expect(m.requests("POST", "/data/sync")).toHaveLength(0);
+    expect(util.getItem<unknown[]>(USAGE_EVENTS_KEY, [])).toHaveLength(2);
+  });
+
+  it("signs out when the check-in says the account is inactive", async () => {
+    m.platform.fakes.http.respond("GET", "/apps/data/sync", { data: { status: "error", error: "Inactive user" } });
+    const logout = vi.spyOn(m.server, "logout").mockImplementation(() => {});
+    const outcome = await syncOnce(m.server);
+    expect([outcome.ending, outcome.error, m.server.syncStatus]).toEqual(["error", "Inactive user", "error"]);
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it("sends the check-in keys in order, the token only in the address", async () => {
+    util.setItem("lastSync", 1_699_000_000);
+    await syncOnce(m.server);
+    const [checkIn] = m.requests("GET", "/data/sync");
+    expect(Object.keys(checkIn.query)).toEqual(["token", "ts", "mid", "app", "module", "limit", "uc", "di"]);
+    expect(checkIn.query).toMatchObject({ token: "secret-token", ts: "1699000000", module: "codeenforcement", limit: "50", uc: "release" });
+    expect(m.logs.some((line) => line.includes("secret-token"))).toBe(false);
+  });
+});
+
+describe("a new service root from the check-in", () => {
+  it.each([
+    [true, "https://other.example/apps", "https://other.example/apps"],
+    [true, "http://other.example/apps", null],
+    [false, "http://other.example/apps", "http://other.example/apps"],
+    [true, "not an address", null],
+    [true, "javascript:alert(1)", null],
+  ])("with the secure switch %s, %s is taken as %s", async (secure, proposed, expected) => {
+    m.server.setUseSSL(secure);
+    const before = m.server.APPS_ROOT_URL;
+    m.platform.fakes.http.respond("GET", "/apps/data/sync", { data: checkInAnswer({ APPS_ROOT_URL: proposed }) });
+    util.setItem("_module", "");
+    await syncOnce(m.server);
+    expect(m.server.APPS_ROOT_URL).toBe(expected ?? before);
+  });
+});
+
+describe("cancel", () => {
+  it.each([
+    ["databegin", 0, 0],
+    ["photosbegin", 1, 0],
+    ["moduledatabegin", 1, 1],
+  ])("asked at %s ends the run there through endSync, leaving what was not sent queued", async (eventName, uploads, pages) => {
+    await new Promise<void>((resolve) => m.server.getModule()!.manager!.Create({ iid: "x_ce_1", data: { iid: "x_ce_1", assignedToUserID: 7 } }, () => resolve()));
+    const id = util.on("onsync", (e) => {
+      if ((e.data as SyncState).eventName !== eventName) return;
+      util.off(id);
+      m.server.cancelSync();
+    });
+    const outcome = await syncOnce(m.server);
+    expect(outcome.ending).toBe("end");
+    expect(m.requests("POST", "/data/sync")).toHaveLength(uploads);
+    expect(m.requests("GET", "/data/sync/module")).toHaveLength(pages);
+    expect(m.server.syncStatus).toBe("idle");
+  });
+});
+
+describe("usage events", () => {
+  it("only those that were sent are dropped; one recorded meanwhile stays", async () => {
+    util.recordEvent("core.before");
+    m.platform.fakes.http.respond("POST", "/apps/data/sync", (req) => {
+      util.recordEvent("core.during");
+      return takeEverything(req);
+    });
+    await syncOnce(m.server);
+    const [upload] = m.requests("POST", "/data/sync");
+    expect(JSON.parse(String(upload.body)).events.map((e: { shortName: string }) => e.shortName)).toContain("core.before");
+    const left = util.getItem<{ shortName: string }[]>(USAGE_EVENTS_KEY, []).map((e) => e.shortName);
+    expect(left).toContain("core.during");
+    expect(left).not.toContain("core.before");
+  });
+});
+
+describe("the data network option", () => {
+  it("on wifi only, a cellular run sends no changes but the usage events, and goes on with the download", async () => {
+    const options = m.server.getOptions();
+    options.sync.dataNetwork = "wifi";
+    m.server.saveOptions(options);
+    m.platform.fakes.network.setConnectionType("cellular");
+    await new Promise<void>((resolve) => m.server.getModule()!.manager!.Create({ iid: "x_ce_1", data: { iid: "x_ce_1" } }, () => resolve()));
+    util.recordEvent("core.queued");
+    const outcome = await syncOnce(m.server);
+    expect(outcome.ending).toBe("end");
+    const [upload] = m.requests("POST", "/data/sync");
+    expect(JSON.parse(String(upload.body))).toMatchObject({ changelog: [], error: "unable to upload changelog, insufficient internet connection: cellular" });
+    expect(m.requests("GET", "/data/sync/module")).toHaveLength(1);
+    expect(m.server.pendingChangeLogCount).toBe(1);
+  });
+});
+
+describe("resetSync", () => {
+  it("forgets every public-works watermark and the last sync, empties the tables, and syncs again", async () => {
+    vi.useFakeTimers();
+    util.setItem("_module", "water");
+    for (const name of ["publicworks", "engineering", "water", "sewer", "codeenforcement"]) util.setItem("ls_" + name, 1_700_000_000);
+    util.setItem("lastSync", 1_700_000_000);
+    const syncNow = vi.spyOn(m.server, "syncNow").mockImplementation(() => {});
+    m.server.resetSync();
+    for (const name of ["publicworks", "engineering", "water", "sewer"]) expect(m.server.getModuleLastSync(name)).toBe(0);
+    expect(m.server.getModuleLastSync("codeenforcement")).toBe(1_700_000_000);
+    expect(util.getItem("lastSync")).toBe("");
+    await vi.advanceTimersByTimeAsync(999);
+    expect(syncNow).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(syncNow).toHaveBeenCalledTimes(1);
+  });
+});
