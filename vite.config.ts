@@ -1,25 +1,69 @@
-import { defineConfig } from "vite";
+import { existsSync, readFileSync } from "node:fs";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { APP_RELEASE } from "./src/core/appVersion";
 
-export default defineConfig({
-  build: {
-    target: "es2022",
-    outDir: "dist",
-    sourcemap: true,
-    rollupOptions: { input: { main: "index.html", harness: "harness.html", kitdemo: "kitdemo.html" } },
-  },
-  worker: { format: "es" },
-  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-  plugins: [
-    VitePWA({
-      registerType: "autoUpdate",
-      injectRegister: false,
-      manifest: false,
-      workbox: {
-        globPatterns: ["**/*.{js,css,html,wasm,png,svg,json}"],
-        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-        navigateFallbackDenylist: [/^\/apps\//, /^\/__/],
-      },
-    }),
-  ],
+/** The stand-in's development update key, made by `scripts/signBuild.ts --key` before a demo build. */
+const DEMO_UPDATE_KEY_FILE = "service/data/update-key/public.jwk";
+
+/**
+ * The public key that verifies code patches (JWK text): the file named by UPDATE_PUBLIC_KEY_FILE, or the
+ * development key in the "demo" mode of `npm start`. Without one the build installs no updates.
+ */
+function updatePublicKey(mode: string): string {
+  const file = process.env.UPDATE_PUBLIC_KEY_FILE || (mode === "demo" ? DEMO_UPDATE_KEY_FILE : "");
+  if (!file) return "";
+  if (!existsSync(file)) throw new Error(`the update key ${file} does not exist: run "tsx scripts/signBuild.ts --dev --key" first`);
+  return readFileSync(file, "utf8").trim();
+}
+
+/** A signed build's number (APP_BUILD, or the time in the demo mode), so each signed build is newer than the last. */
+function buildNumber(mode: string): string {
+  return process.env.APP_BUILD || (mode === "demo" ? String(Math.floor(Date.now() / 1000)) : "");
+}
+
+/** build-info.json: the version the build reports, which the build signer puts in the patch. */
+function buildInfo(version: string): Plugin {
+  return {
+    name: "ravik-build-info",
+    apply: "build",
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: "build-info.json", source: JSON.stringify({ version }) });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const build = buildNumber(mode);
+  return {
+    build: {
+      target: "es2022",
+      outDir: "dist",
+      sourcemap: true,
+      rollupOptions: { input: { main: "index.html", harness: "harness.html", kitdemo: "kitdemo.html" } },
+    },
+    define: {
+      "import.meta.env.VITE_APP_BUILD": JSON.stringify(build),
+      "import.meta.env.VITE_UPDATE_PUBLIC_KEY": JSON.stringify(updatePublicKey(mode)),
+    },
+    worker: { format: "es" },
+    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+    plugins: [
+      buildInfo(build ? `${APP_RELEASE}.${build}` : APP_RELEASE),
+      VitePWA({
+        // Our own worker: it serves the app only from the build the verifying installer keeps.
+        strategies: "injectManifest",
+        srcDir: "src",
+        filename: "sw.ts",
+        injectRegister: false,
+        manifest: false,
+        injectManifest: {
+          rollupFormat: "iife",
+          globPatterns: ["**/*"],
+          globIgnores: ["**/*.map", "sw.js", "workbox-*.js", "build-info.json"],
+          maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        },
+      }),
+    ],
+  };
 });

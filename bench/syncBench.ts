@@ -1,6 +1,6 @@
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
 import type { RecordEntry } from "../service/ServiceStore";
-import { startTestService, type TestService } from "../service/testService";
+import type { TestService } from "../service/testService";
 import { Registry } from "../src/core/Registry";
 import { Server } from "../src/core/Server";
 import type { SyncState } from "../src/core/SyncState";

@@ -39,7 +39,12 @@ export default {
         // The page addresses of one run, for the baseline to fetch the same pages.
         const http = platform().http;
         const pageUrls: string[] = [];
-        platform().http = { request: (req, ok, fail) => (req.url.includes("/data/sync/module") && pageUrls.push(req.url), http.request(req, ok, fail)) };
+        platform().http = {
+          request(req, ok, fail) {
+            if (req.url.includes("/data/sync/module")) pageUrls.push(req.url);
+            http.request(req, ok, fail);
+          },
+        };
         await fresh();
         if ((await syncOnce(server)) !== "end") throw new Error("the download did not complete");
         platform().http = http;

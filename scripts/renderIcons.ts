@@ -60,6 +60,11 @@ const SHAPES: Record<string, string> = {
   search: `<circle cx="10.5" cy="10.5" r="6"/><path d="M15 15l5 5"/>`,
   accountBalance: `<path d="M3.5 9L12 4.2 20.5 9z"/><path d="M6 11.5v6M10 11.5v6M14 11.5v6M18 11.5v6M3.5 20.5h17"/>`,
   locationOn: `<path d="M12 21s-6.5-6.1-6.5-11a6.5 6.5 0 0 1 13 0c0 4.9-6.5 11-6.5 11z"/><circle cx="12" cy="10" r="2.4"/>`,
+  // Photos, the text editor and the debug pages.
+  photoCamera: `<path d="M3.5 8.5a2 2 0 0 1 2-2h2.3l1.6-2h5.2l1.6 2h2.3a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2h-13a2 2 0 0 1-2-2z"/><circle cx="12" cy="13" r="3.6"/>`,
+  photoLibrary: `<rect x="7" y="3.5" width="13.5" height="13.5" rx="1.5"/><path d="M3.5 7v12a1.5 1.5 0 0 0 1.5 1.5h12"/><path d="M9.5 14l3-3.5 2.2 2.5 1.6-1.7 2.2 2.7"/>`,
+  insertPhoto: `<rect x="3.5" y="4.5" width="17" height="15" rx="2"/><circle cx="9" cy="9.5" r="1.6"/><path d="M4 17.5l5-5 3.5 3.5 2.5-2.5 5 4.5"/>`,
+  share: `<circle cx="17.5" cy="5.5" r="2.5"/><circle cx="6.5" cy="12" r="2.5"/><circle cx="17.5" cy="18.5" r="2.5"/><path d="M8.7 10.7l6.6-3.9M8.7 13.3l6.6 3.9"/>`,
 };
 
 /** File name (without ".png"), shape and colour. */
@@ -104,6 +109,14 @@ const ICONS: [string, keyof typeof SHAPES, keyof typeof COLORS][] = [
   ["ic_search_gray", "search", "gray"],
   ["ic_account_balance_white", "accountBalance", "white"],
   ["ic_location_on_gray", "locationOn", "gray"],
+  ["ic_done_gray", "done", "gray"],
+  ["ic_clear_gray", "clear", "gray"],
+  ["ic_clear_white", "clear", "white"],
+  ["ic_photo_camera_gray", "photoCamera", "gray"],
+  ["ic_photo_library_gray", "photoLibrary", "gray"],
+  ["ic_insert_photo_gray", "insertPhoto", "gray"],
+  ["ic_share_white", "share", "white"],
+  ["ic_list_alt_white", "listAlt", "white"],
 ];
 
 function svgOf(shape: string, color: string): string {

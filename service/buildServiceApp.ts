@@ -7,6 +7,8 @@ import { registerRequestLog } from "./requestLog";
 import { healthRoutes } from "./routes/healthRoutes";
 import { SERVICE_ROUTES } from "./routes/serviceRoutes";
 import { testControlRoutes } from "./routes/testControlRoutes";
+import { tilesRoutes } from "./routes/tilesRoutes";
+import { registerUpdateRoutes } from "./routes/updateRoutes";
 import type { ServiceContext } from "./serviceContext";
 import { SERVICE_ROOT } from "./serviceRoot";
 import { registerStaticApp } from "./staticApp";
@@ -50,12 +52,14 @@ export async function buildServiceApp(context: ServiceContext, options: ServiceA
 
   healthRoutes(app);
   if (options.testControls) testControlRoutes(app, context);
+  tilesRoutes(app);
   await app.register(
     async (api) => {
       for (const routes of SERVICE_ROUTES) routes(api, context);
     },
     { prefix: SERVICE_ROOT },
   );
+  registerUpdateRoutes(app, context.updateDir);
   await registerStaticApp(app, options.staticDir);
   await app.ready();
   return app;

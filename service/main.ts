@@ -1,4 +1,5 @@
 import { DEMO_SIGN_IN } from "./demo/demoSignIn";
+import { offeredVersion } from "./routes/updateRoutes";
 import { SERVICE_ROOT } from "./serviceRoot";
 import { startService } from "./server";
 
@@ -21,6 +22,7 @@ console.log(`Ravik Mobile stand-in service
   App (HTTP):   ${service.httpUrl}/
   Service root: ${service.httpsUrl}${SERVICE_ROOT}
   Demo sign-in: user "${DEMO_SIGN_IN.userName}", password "${DEMO_SIGN_IN.password}", town "${DEMO_SIGN_IN.townName}"
+  Update offered: ${offeredVersion(service.updateDir) ?? "none (sign a build with scripts/signBuild.ts)"}
 Press Ctrl+C to stop.`);
 
 let stopping = false;

@@ -30,6 +30,8 @@ export interface ServiceOptions {
   quiet?: boolean;
   /** Mount the /__test controls (faults, received log) for browser tests. */
   testControls?: boolean;
+  /** The signed build offered as an update; default <dataDir>/updates. */
+  updateDir?: string;
 }
 
 export interface RunningService {
@@ -40,6 +42,8 @@ export interface RunningService {
   tweaks: ServiceTweaks;
   /** Uploaded files, under generated names. */
   uploadDir: string;
+  /** The signed build offered as an update. */
+  updateDir: string;
   close(): Promise<void>;
 }
 
@@ -81,7 +85,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       testControls: options.testControls ?? false,
       quiet: options.quiet ?? false,
     };
-    const context = { store, faults, tweaks, uploadDir };
+    const updateDir = resolve(options.updateDir ?? join(dataDir, "updates"));
+    const context = { store, faults, tweaks, uploadDir, updateDir };
     apps.push(await buildServiceApp(context, appOptions), await buildServiceApp(context, { ...appOptions, certificate }));
     const httpPort = await listen(apps[0], options.port ?? 8080, host);
     const httpsPort = await listen(apps[1], options.httpsPort ?? 8443, host);
@@ -93,6 +98,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       faults,
       tweaks,
       uploadDir,
+      updateDir,
       close: async () => {
         faults.clear();
         tweaks.clear();

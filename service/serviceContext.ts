@@ -10,6 +10,8 @@ export interface ServiceContext {
   tweaks: ServiceTweaks;
   /** Where uploaded files are kept, under generated names. */
   uploadDir: string;
+  /** The signed build offered as a code patch (`scripts/signBuild.ts` writes it). */
+  updateDir: string;
 }
 
 /** One area's routes; registered under the service root, so paths are written as the app sends them ("/data/sync"). */

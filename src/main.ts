@@ -1,10 +1,36 @@
 import { setPlatform } from "./platform/index";
 import { createBrowserPlatform } from "./platform/browserPlatform";
 import { registerOfflineWorker } from "./platform/serviceWorker/browser";
+import { getApp, mountApp } from "./platform/ui/index";
+import { configureSettings } from "./core/settings";
+import { Server } from "./core/Server";
+import { util } from "./core/util";
+import { createDepartmentModules } from "./departments/index";
+import { setListSyncWidgetFactory } from "./widgets/ListView";
+import { AppShell } from "./shell/AppShell";
+import { createAppUiHost } from "./shell/AppUiHost";
+import { SyncPanel } from "./shell/SyncPanel";
+import { UiNavigator } from "./shell/UiNavigator";
 
 setPlatform(createBrowserPlatform());
 void registerOfflineWorker();
 
-const root = document.getElementById("app")!;
-root.textContent = "Ravik Mobile";
-root.setAttribute("data-testid", "app-root");
+// The service answers from the origin that serves the app, under "/apps".
+configureSettings({ ROOT_URL: location.origin + "/" });
+
+console.log("app.start");
+mountApp(document.body).element.dataset.testid = "app-root";
+const app = getApp();
+app.statusBarTheme = "dark";
+app.textColor = "white";
+app.displayMode = "normal";
+app.toolbarVisible = false;
+app.background = "#01569E";
+
+const server = new Server({ modules: createDepartmentModules });
+server.uiHost = createAppUiHost();
+server.ui = new UiNavigator();
+util.setServer(server);
+setListSyncWidgetFactory((options) => new SyncPanel(options));
+
+new AppShell();

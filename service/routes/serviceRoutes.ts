@@ -1,14 +1,22 @@
 import type { ServiceRoutes } from "../serviceContext";
+import { complaintRoutes } from "./complaintRoutes";
+import { directionsRoutes } from "./directionsRoutes";
+import { distanceMatrixRoutes } from "./distanceMatrixRoutes";
+import { geocodeRoutes } from "./geocodeRoutes";
 import { fileRoutes } from "./fileRoutes";
 import { itemRoutes } from "./itemRoutes";
 import { loginRoutes } from "./loginRoutes";
 import { moduleSyncRoutes } from "./moduleSyncRoutes";
+import { permitRoutes } from "./permitRoutes";
 import { pingRoutes } from "./pingRoutes";
+import { searchRoutes } from "./searchRoutes";
 import { syncRoutes } from "./syncRoutes";
 import { townRoutes } from "./townRoutes";
 import { uploadRoutes } from "./uploadRoutes";
+import { vehicleRoutes } from "./vehicleRoutes";
 import { userUpdateRoutes } from "./userUpdateRoutes";
 import { watchRoutes } from "./watchRoutes";
+import { zoningApplicationRoutes } from "./zoningApplicationRoutes";
 
 /** The service's areas, one module each; all are mounted under the service root. */
 export const SERVICE_ROUTES: readonly ServiceRoutes[] = [
@@ -22,4 +30,12 @@ export const SERVICE_ROUTES: readonly ServiceRoutes[] = [
   moduleSyncRoutes,
   userUpdateRoutes,
   watchRoutes,
+  permitRoutes,
+  zoningApplicationRoutes,
+  complaintRoutes,
+  vehicleRoutes,
+  searchRoutes,
+  geocodeRoutes,
+  directionsRoutes,
+  distanceMatrixRoutes,
 ];

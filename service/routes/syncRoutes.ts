@@ -4,6 +4,7 @@ import { nowPrecise, nowSeconds, type RecordWrapper, type StoredUser } from "../
 import type { ChangeEntry } from "../SyncLedger";
 import { accessRecord, inspectorRecord, permissionsRecord } from "../userRecord";
 import { isRecord } from "./requestValues";
+import { updateOffer } from "./updateRoutes";
 import { INACTIVE_USER, signedInUser } from "./signedInUser";
 
 /** More than the app ever sends in one upload (50), fewer than would make one transaction slow. */
@@ -52,8 +53,7 @@ export const syncRoutes: ServiceRoutes = (api, context: ServiceContext) => {
       error: "",
       now,
       ts: now,
-      updateAvailable: false,
-      updateUrl: "",
+      ...updateOffer(context.updateDir, request),
       forceUpdate: false,
       forceUpdateRestart: false,
       appStoreVersion: "",

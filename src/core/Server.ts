@@ -25,7 +25,16 @@ import * as savedText from "./server/savedText";
 import * as townFiles from "./server/townFiles";
 import { appSettings } from "./settings";
 import * as watches from "./server/watches";
+import * as complaints from "./server/complaints";
+import { COMPLAINT_COMPLETE_STATUSES, type ComplaintSaveCallback, type CloseComplaintCallback } from "./server/complaints";
+import type { ComplaintRecord } from "./server/complaintRecord";
+import * as onlineRecords from "./server/onlineRecords";
+import type { OnlineRecordCallback } from "./server/onlineRecords";
+import * as statutes from "./server/statutes";
 import * as userUpdates from "./server/userUpdates";
+import * as vehicleTracking from "./server/vehicleTracking";
+import * as softwareUpdate from "./server/softwareUpdate";
+import * as pushNotifications from "./server/pushNotifications";
 import { sendChanges, serverUpdateData, verifyChangeLog } from "./sync/changeUpload";
 import { endServerCheckForUpdates } from "./sync/checkIn";
 import { compareVersions } from "./sync/compareVersions";
@@ -44,24 +53,9 @@ import type { SyncStatus } from "./SyncState";
 import type { RecordId, TownModuleOptions, UserOptions, UserRecord } from "./types";
 import { util } from "./util";
 
-export const COMPLAINT_COMPLETE_STATUSES: readonly string[] = [
-  "COMPLETE",
-  "COMPLETED",
-  "FINISHED",
-  "FINALIZED",
-  "CLOSED",
-  "DONE",
-  "ARCHIVED",
-  "REVIEWED",
-  "TRANSFERRED",
-  "END",
-];
+export { COMPLAINT_COMPLETE_STATUSES };
 
-export interface VehicleOptions {
-  intervalInSeconds: number;
-  vehicleType: string;
-  [key: string]: unknown;
-}
+export type { VehicleOptions } from "./server/vehicleTracking";
 
 export interface ServerOptions {
   /** Builds the department list; the entry point passes the departments' factory. */
@@ -116,8 +110,10 @@ export class Server {
   isTracking = false;
   isPlowing = false;
   intervalId: number | null = null;
-  vehicle: unknown;
-  vehicleOptions: VehicleOptions;
+  vehicle: unknown = null;
+  vehicleOptions: vehicleTracking.VehicleOptions = { ...vehicleTracking.DEFAULT_VEHICLE_OPTIONS };
+  /** True while a code patch is being installed. */
+  updateInstalling = false;
   readonly DEFAULT_OPTIONS = userOptions.DEFAULT_OPTIONS;
   /** The navigator; the shell sets it, since core never imports pages. */
   ui: unknown = null;
@@ -138,8 +134,7 @@ export class Server {
       idField: "cid",
       moduleItemIDField: "complaintID",
     });
-    this.vehicle = util.getItem("vehicleTracking", null);
-    this.vehicleOptions = util.getItem<VehicleOptions>("vehicleTrackingOptions", { intervalInSeconds: 15, vehicleType: "snow" });
+    vehicleTracking.loadVehicle(this);
   }
 
   /** Builds the department list once; the server must be registered first, as the departments reach it. */
@@ -192,8 +187,13 @@ export class Server {
 
   // Sign-in, sign-out and accounts
 
+  /** Signing in makes another account active: the tracking of the one before stops. */
   login(userName: string, password: string, mid = "", callback?: LoginCallback): void {
-    accounts.login(this, userName, password, mid, callback);
+    this.stopTracking();
+    accounts.login(this, userName, password, mid, (user, error) => {
+      vehicleTracking.loadVehicle(this);
+      callback?.(user, error);
+    });
   }
 
   logout(): void {
@@ -217,8 +217,11 @@ export class Server {
     return accounts.getAccounts();
   }
 
+  /** The tracking of the account before stops; the new account's vehicle is read. */
   setActiveAccount(userId?: RecordId | null): void {
+    this.stopTracking();
     accounts.setActiveAccount(this, userId);
+    vehicleTracking.loadVehicle(this);
   }
 
   setActiveUser(record: UserRecord | null): void {
@@ -467,6 +470,70 @@ export class Server {
     townFiles.downloadFile(url, fileName, callback, skipIfExists, rawUrl);
   }
 
+  // Online permits, zoning applications and complaints
+
+  /** A record key (with "_") is sent as `ppid`, anything else as the permit number `q`; null when the request failed. */
+  loadPermit(permit: unknown, callback: OnlineRecordCallback): void {
+    onlineRecords.loadPermit(this, permit, callback);
+  }
+
+  loadZoningApplication(application: unknown, callback: OnlineRecordCallback): void {
+    onlineRecords.loadZoningApplication(this, application, callback);
+  }
+
+  loadComplaint(cid: unknown, callback: OnlineRecordCallback<ComplaintRecord>): void {
+    complaints.loadComplaint(this, cid, callback);
+  }
+
+  /** The answer goes to the callback: null when the request failed (see `isComplaintSaved`). */
+  saveComplaint(complaint: ComplaintRecord, callback?: ComplaintSaveCallback): void {
+    complaints.saveComplaint(this, complaint, callback);
+  }
+
+  saveComplaintPhotos(complaint: ComplaintRecord): number {
+    return complaints.saveComplaintPhotos(this, complaint);
+  }
+
+  newComplaint(): ComplaintRecord {
+    return complaints.newComplaint(this);
+  }
+
+  /** Always calls back: the complaint once it is saved closed, else null. */
+  closeComplaint(complaint: ComplaintRecord | { data?: ComplaintRecord } | null | undefined, callback?: CloseComplaintCallback): void {
+    complaints.closeComplaint(this, complaint, callback);
+  }
+
+  isComplaintComplete(complaint: ComplaintRecord | { data?: ComplaintRecord } | null | undefined): boolean {
+    return complaints.isComplaintComplete(complaint);
+  }
+
+  uploadComplaintAttachment(record: { data?: Record<string, unknown> }, fileName: string, localPath: string): void {
+    complaints.uploadComplaintAttachment(this, record, fileName, localPath);
+  }
+
+  isPermitOpen(permit: unknown): boolean {
+    return onlineRecords.isPermitOpen(permit);
+  }
+
+  getPermitStatusValues(): onlineRecords.PermitStatusValues {
+    return onlineRecords.getPermitStatusValues();
+  }
+
+  // Statutes
+
+  /** Imports the current department's statutes file; `callback` hears once whether it was imported. */
+  downloadStatutes(callback?: (imported: boolean) => void): void {
+    statutes.downloadStatutes(this, callback);
+  }
+
+  getStatuteQuickCodes(): statutes.StatuteRecord[] {
+    return statutes.getStatuteQuickCodes(this);
+  }
+
+  getStatuteSources(moduleName: string, callback: (names: string[]) => void): void {
+    statutes.getStatuteSources(this, moduleName, callback);
+  }
+
   // Sync run
 
   /** Starts a run unless one is alive (callers' arguments change nothing). */
@@ -577,6 +644,36 @@ export class Server {
   }
 
   processWatch(_watch?: unknown): void {}
+
+  // Vehicle tracking reports
+
+  startTracking(): void {
+    vehicleTracking.startTracking(this);
+  }
+
+  stopTracking(): void {
+    vehicleTracking.stopTracking(this);
+  }
+
+  updateLocation(): void {
+    vehicleTracking.updateLocation(this);
+  }
+
+  // Software update
+
+  updateSoftware(force = false, restart = false): void {
+    softwareUpdate.updateSoftware(this, force, restart);
+  }
+
+  // Push notifications (nothing starts them)
+
+  initPushwoosh(): void {
+    pushNotifications.initPushwoosh(this);
+  }
+
+  processPushNotification(userData: unknown): void {
+    pushNotifications.processPushNotification(this, userData);
+  }
 
   addWatch(wid: unknown, type: string, label: string): void {
     watches.addWatch(this, wid, type, label);

@@ -23,12 +23,15 @@ import * as camera from "./util/camera";
 import * as inspectorLists from "./util/inspectorLists";
 import * as lookups from "./util/lookups";
 import * as panelRows from "./util/panelRows";
+import * as listItems from "./util/listItems";
+import type { LIOptions } from "./util/liOptions";
 import * as animations from "./util/animations";
 import * as deviceActions from "./util/deviceActions";
 import * as pickers from "./util/pickers";
 import * as textInput from "./util/inputText";
 import * as popupStack from "./util/popups";
 import * as factories from "./util/widgetFactories";
+import * as permitScan from "./util/scanPermit";
 import type { Widget } from "../platform/ui/Widget";
 import type { Composite } from "../platform/ui/Composite";
 import type { TextView } from "../platform/ui/TextView";
@@ -522,6 +525,13 @@ export class Util {
     deviceActions.callPhoneNumber(number);
   }
 
+  // Permit barcode scan
+
+  /** Opens the permit whose portal address the scanned code holds (another town only after the user agrees). */
+  scanPermit(): void {
+    permitScan.scanPermit(this);
+  }
+
   // Widget factories
 
   createToolbarButton(icon: string, callback?: () => void, background?: string, tint?: string, size?: number) {
@@ -786,6 +796,34 @@ export class Util {
 
   addPanel(list: panelRows.PanelItem[], rows: panelRows.PanelItem[], defaultType?: string): void {
     panelRows.addPanel(list, rows, defaultType);
+  }
+
+  // Address, statute and board list items
+
+  getAddressLIOptions(result: listItems.AddressResult): LIOptions {
+    return listItems.getAddressLIOptions(result);
+  }
+
+  getStatuteLIOptions(statute: listItems.StatuteRowSource): LIOptions {
+    return listItems.getStatuteLIOptions(statute);
+  }
+
+  /** The shared records' planning-board row builder (installed through `installBoardApplicationRowBuilder`). */
+  getPBALIOptions(application: unknown): LIOptions {
+    return listItems.getPBALIOptions(application);
+  }
+
+  /** A zoning-board application has exactly the row of a planning-board one. */
+  getZBALIOptions(application: unknown): LIOptions {
+    return this.getPBALIOptions(application);
+  }
+
+  updateListItem(options: LIOptions, cell: unknown): void {
+    listItems.updateListItem(options, cell);
+  }
+
+  drawBadgeBackground(canvas: listItems.BadgeCanvas, color: string, size?: number, radius?: number): void {
+    listItems.drawBadgeBackground(canvas, color, size, radius);
   }
 }
 

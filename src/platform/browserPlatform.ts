@@ -13,6 +13,10 @@ import { createBrowserFilePlugin } from "./filePlugin/browser";
 import { createBrowserFileTransfer } from "./fileTransfer/browser";
 import { createBrowserSecureStore } from "./secureStore/browser";
 import { createBrowserDeviceActions, createBrowserDialogs } from "./dialogs/browser";
+import { createBrowserLocation } from "./location/browser";
+import { createBrowserCodePatch } from "./codePatch/browser";
+import { createBrowserBarcodeScanner } from "./barcode/browser";
+import { createBrowserPushClient } from "./push/browser";
 // The kit's style sheet goes with the browser platform, so the kit's modules stay importable in Node.
 import "./ui/kit.css";
 
@@ -24,6 +28,7 @@ export interface BrowserPlatformOptions {
 /** The services of the app running in a browser. */
 export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
   const files = createBrowserFiles();
+  const dialogs = createBrowserDialogs();
   return {
     storage: createBrowserStorage(),
     http: createBrowserHttp(),
@@ -38,7 +43,11 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     camera: createBrowserCamera({ files }),
     filePlugin: createBrowserFilePlugin({ files, directionsPageUrl: options.directionsPageUrl }),
     fileTransfer: createBrowserFileTransfer(files),
-    dialogs: createBrowserDialogs(),
+    dialogs,
     deviceActions: createBrowserDeviceActions(),
+    codePatch: createBrowserCodePatch(),
+    barcode: createBrowserBarcodeScanner({ dialogs }),
+    push: createBrowserPushClient(),
+    location: createBrowserLocation(),
   };
 }

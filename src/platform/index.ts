@@ -12,6 +12,10 @@ import type { Base64FilePlugin } from "./filePlugin/index";
 import type { FileTransfer } from "./fileTransfer/index";
 import type { SecureStore } from "./secureStore/index";
 import type { Dialogs, DeviceActions } from "./dialogs/index";
+import type { LocationService } from "./location/index";
+import type { CodePatchInstaller } from "./codePatch/index";
+import type { BarcodeScanner } from "./barcode/index";
+import type { PushClient } from "./push/index";
 
 /** Every platform service the rest of the code may use. Chosen once at start-up. */
 export interface Platform {
@@ -33,6 +37,13 @@ export interface Platform {
   /** Native dialogs: alert, confirm, prompt, action sheet, pickers, spinner. */
   dialogs: Dialogs;
   deviceActions: DeviceActions;
+  /** Installs a verified code patch (a new build of the app) and restarts into it. */
+  codePatch: CodePatchInstaller;
+  barcode: BarcodeScanner;
+  /** The push-notification client (nothing starts it yet). */
+  push: PushClient;
+  /** The device position and the location permission. */
+  location: LocationService;
 }
 
 let current: Platform | null = null;

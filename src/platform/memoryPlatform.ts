@@ -13,6 +13,10 @@ import { createMemoryFilePlugin, type MemoryFilePlugin } from "./filePlugin/memo
 import { createMemoryFileTransfer, type MemoryFileTransfer } from "./fileTransfer/memory";
 import { createMemorySecureStore, type MemorySecureStore } from "./secureStore/memory";
 import { createMemoryDeviceActions, createMemoryDialogs, type MemoryDeviceActions, type MemoryDialogs } from "./dialogs/memory";
+import { createMemoryLocation, type MemoryLocation } from "./location/memory";
+import { createMemoryCodePatch, type MemoryCodePatch } from "./codePatch/memory";
+import { createMemoryBarcodeScanner, type MemoryBarcodeScanner } from "./barcode/memory";
+import { createMemoryPushClient, type MemoryPushClient } from "./push/memory";
 
 /** The scriptable fakes behind a memory platform (present even where an override replaced one). */
 export interface MemoryFakes {
@@ -28,6 +32,10 @@ export interface MemoryFakes {
   fileTransfer: MemoryFileTransfer;
   dialogs: MemoryDialogs;
   deviceActions: MemoryDeviceActions;
+  codePatch: MemoryCodePatch;
+  barcode: MemoryBarcodeScanner;
+  push: MemoryPushClient;
+  location: MemoryLocation;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -55,6 +63,10 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     fileTransfer: createMemoryFileTransfer(fileStore),
     dialogs: createMemoryDialogs(),
     deviceActions: createMemoryDeviceActions(),
+    codePatch: createMemoryCodePatch(),
+    barcode: createMemoryBarcodeScanner(),
+    push: createMemoryPushClient(),
+    location: createMemoryLocation(),
   };
   return {
     ...fakes,

@@ -57,7 +57,8 @@ describe("start-up", () => {
     expect(core.platform.fakes.storage.getItem("ravik_version")).toBe("3.1.262");
     expect(util.getServer()).toBe(server);
     expect(server.modules.map((m) => m.name)).toEqual(["codeenforcement", "construction", "engineering", "fireprevention", "health", "police", "landuse", "publicworks", "sewer", "townshipmanager", "water"]);
-    expect([calls.getSavedText.mock.calls.length, calls.getPendingCounts.mock.calls.length, backgrounds]).toEqual([1, 1, ["#00559F"]]);
+    // No saved-text request before sign-in: the service would refuse it and the user would see an error.
+    expect([calls.getSavedText.mock.calls.length, calls.getPendingCounts.mock.calls.length, backgrounds]).toEqual([0, 1, ["#00559F"]]);
     expect([util.rootFolder, util.rootNativeURL, util.getItem("_appPaused")]).toEqual(["file:///", "/", ""]);
   });
 
@@ -68,7 +69,7 @@ describe("start-up", () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(server.user).toMatchObject({ userId: 100 });
     expect(server.db?.name).toBe(databaseFileName("100"));
-    expect([calls.createOrUpdateDB.mock.calls.length, calls.syncNow.mock.calls.length, calls.getRemoteTemplates.mock.calls.length]).toEqual([0, 1, 1]);
+    expect([calls.createOrUpdateDB.mock.calls.length, calls.syncNow.mock.calls.length, calls.getRemoteTemplates.mock.calls.length, calls.getSavedText.mock.calls.length]).toEqual([0, 1, 1, 1]);
     expect([versionEvents, util.getItem("_module")]).toEqual([[], "codeenforcement"]);
   });
 

@@ -100,5 +100,6 @@ export function init(owner: StartUpOwner): void {
   owner.setBackground(owner.getModuleColor());
   owner.getPendingCounts?.();
   (util as unknown as { keepDeviceAwake?: (on: boolean) => void }).keepDeviceAwake?.(false);
-  owner.getSavedText?.();
+  // Without an account the service would refuse the request and the user would see a connection error.
+  if (owner.user) owner.getSavedText?.();
 }

@@ -14,11 +14,10 @@ import { errorText, runStep } from "./runStep";
 import { MALFORMED_ANSWER, syncRequest, type SyncAnswerRecord } from "./syncRequest";
 import type { QueuedChange, SyncAnswer, SyncUpload } from "./syncTypes";
 import type { SyncRun } from "./SyncRun";
+import { requestTimeoutMs } from "./syncWatchdog";
 import { alertUser, showInternetError } from "./syncUi";
 
 export const CHANGES_PER_UPLOAD = 50;
-/** Rows read per query while choosing the changes to send. */
-const SCAN_ROWS = 200;
 export const NOT_TAKEN = "The service did not take the change";
 
 /** The record a change belongs to: changes of one record are sent in queue order. */
@@ -37,10 +36,11 @@ export function readSendableChanges(db: SqliteHandle, limit: number, success: (c
     if (unreadable.length > 0) db.executeSql(`UPDATE ChangeLog SET uploaded = ${FAILED} WHERE id IN (${unreadable.join(",")})`, [], () => {}, () => {});
     success(picked);
   };
+  // Rows are read a batch at a time: in the common case (nothing held back) one query suffices.
   const readAfter = (lastId: number) =>
     db.executeSql(
       "SELECT id, data FROM ChangeLog WHERE uploaded = ? AND id > ? ORDER BY id LIMIT ?",
-      [WAITING, lastId, SCAN_ROWS],
+      [WAITING, lastId, limit],
       (rs) => {
         for (const row of rs.rows) {
           const localId = Number(row.id);
@@ -58,7 +58,7 @@ export function readSendableChanges(db: SqliteHandle, limit: number, success: (c
           picked.push({ ...entry, localId });
           if (picked.length === limit) return finish();
         }
-        if (rs.rows.length < SCAN_ROWS) finish();
+        if (rs.rows.length < limit) finish();
         else readAfter(Number(rs.rows[rs.rows.length - 1].id));
       },
       failure,
@@ -157,6 +157,7 @@ export function sendChanges(server: Server, run: SyncRun, answer: SyncAnswer, pa
       });
     },
     (err) => failed(err.message, err.status),
+    requestTimeoutMs(server),
   );
 }
 

@@ -9,6 +9,7 @@ import { syncRequest } from "./syncRequest";
 import { storedLastSync } from "./syncState";
 import type { DeviceInfo, SyncAnswer } from "./syncTypes";
 import type { SyncRun } from "./SyncRun";
+import { requestTimeoutMs } from "./syncWatchdog";
 import { deviceLabel, showInternetError } from "./syncUi";
 
 const TOWN_REFRESH_SECONDS = 24 * 60 * 60;
@@ -88,6 +89,7 @@ export function checkIn(server: Server, run: SyncRun): void {
         server.setSyncError(err.message, run);
         showInternetError();
       }),
+    requestTimeoutMs(server),
   );
 }
 

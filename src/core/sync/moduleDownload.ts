@@ -20,6 +20,7 @@ import { runStopsHere } from "./syncEnd";
 import { MALFORMED_ANSWER, syncRequest } from "./syncRequest";
 import { raiseSyncEvent } from "./syncState";
 import type { SyncRun } from "./SyncRun";
+import { requestTimeoutMs } from "./syncWatchdog";
 import { DownloadWriter } from "./writeDownloadedPage";
 
 export const PAGE_SIZE = 50;
@@ -142,6 +143,7 @@ export function checkForModuleUpdates(server: Server, run: SyncRun, callback: (e
             callback(err.message);
           }),
         ),
+      requestTimeoutMs(server),
     );
   };
   requestPage(0, 0);

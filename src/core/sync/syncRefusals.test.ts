@@ -61,7 +61,9 @@ describe("a record whose change still waits", () => {
     const a = await edit(0, "typed in the basement");
     f.stand.service.tweaks.refuseChange({ moduleItemID: a.id }, { times: 1 });
     f.stand.service.store.editRecord(MID, "codeenforcement", "inspections", a.id, { inspectionFindings: "changed at the office" });
-    const watermark = getModuleLastSync("codeenforcement");
+    // As if the last complete download was a quarter of an hour ago.
+    const watermark = getModuleLastSync("codeenforcement") - 900;
+    f.server.setModuleLastSync(watermark, "codeenforcement");
 
     expect((await syncOnce(f.server)).ending).toBe("end");
     const kept = (await tableRows(f.server, "CodeEnforcementInspections")).find((r) => r.id === a.id);
@@ -74,6 +76,6 @@ describe("a record whose change still waits", () => {
     // The service applied the inspector's change over the office's, and the download brought that back.
     expect(after?.data.data?.inspectionFindings).toBe("typed in the basement");
     expect(f.stand.service.store.received("/apps/data/sync/module").at(-1)?.query.ts).toBe(String(watermark));
-    expect(getModuleLastSync("codeenforcement")).toBeGreaterThan(watermark);
+    expect(getModuleLastSync("codeenforcement")).toBeGreaterThanOrEqual(watermark + 900);
   });
 });

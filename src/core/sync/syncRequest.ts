@@ -32,10 +32,11 @@ export function syncRequest(
   body: unknown,
   success: (answer: SyncAnswerRecord) => void,
   failure: (err: SyncFailure) => void,
+  timeoutMs?: number,
 ): void {
   util.log(method + " " + loggableUrl(url));
   platform().http.request(
-    { method, url, contentType: SYNC_CONTENT_TYPE, body: body === undefined ? undefined : JSON.stringify(body) },
+    { method, url, contentType: SYNC_CONTENT_TYPE, body: body === undefined ? undefined : JSON.stringify(body), timeoutMs },
     (res) => {
       const answer = asRecord(res.data);
       if (answer) success(answer);

@@ -3,6 +3,7 @@ import type { SyncState } from "../SyncState";
 import { USAGE_EVENTS_KEY } from "../util/usageEvents";
 import { util } from "../util";
 import { checkInAnswer, startMemorySync, takeEverything, type MemorySync } from "./memorySyncFixture";
+import { SyncRun } from "./SyncRun";
 import { nextSyncEnd, syncOnce } from "./syncTestHelpers";
 
 let m: MemorySync;
@@ -172,5 +173,17 @@ describe("resetSync", () => {
     expect(syncNow).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(10);
     expect(syncNow).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a run begun by someone else", () => {
+  it("is ended only by its owner: a sync cannot start beside it, and ending another run leaves it alone", () => {
+    const statutes = m.server.beginSyncRun("statutes");
+    m.server.syncNow();
+    expect(m.requests("GET", "/data/sync")).toHaveLength(0);
+    m.server.endSync(new SyncRun("sync"));
+    expect([m.server.syncRun, m.server.syncStatus]).toEqual([statutes, "sync"]);
+    m.server.endSync(statutes);
+    expect([m.server.syncRun, m.server.syncStatus]).toEqual([null, "idle"]);
   });
 });

@@ -47,14 +47,15 @@ export async function signInTo(f: SyncFixture, module: string): Promise<void> {
 
 /** Code enforcement inspections on the service, dated today and changed now, so every download window holds them. */
 export function addInspections(f: SyncFixture, count: number, first = 4_000_001): RecordEntry[] {
-  const now = Math.floor(Date.now() / 1000);
+  // Service stamps carry the fraction: a record changed in the second of a watermark is still after it.
+  const now = Date.now() / 1000;
   const entries: RecordEntry[] = Array.from({ length: count }, (_v, i) => {
     const id = first + i;
     const iid = `${MID}_ce_${id}`;
     return {
       module: "codeenforcement",
       collection: "inspections",
-      record: { iid, mid: MID, lastUpdated: now, data: { iid, codeInspectionID: id, inspectionDate: now, assignedToUserID: 300, streetAddress: `${i} Test Road` } },
+      record: { iid, mid: MID, lastUpdated: now, data: { iid, codeInspectionID: id, inspectionDate: Math.floor(now), assignedToUserID: 300, streetAddress: `${i} Test Road` } },
     };
   });
   f.stand.service.store.putRecords(MID, entries);

@@ -12,6 +12,14 @@ export const SYNC_STALL_MS = 120_000;
 export const SYNC_STALLED = "The sync stopped making progress and was ended";
 const CHECK_EVERY_MS = 5_000;
 
+/**
+ * The sync's requests give up well after the watchdog would have ended their run, so that a
+ * service that never answers does not hold a connection for ever; the watchdog stays the judge.
+ */
+export function requestTimeoutMs(server: Server): number {
+  return 2 * server.syncStallMs;
+}
+
 export function startWatchdog(server: Server, run: SyncRun): void {
   const limit = server.syncStallMs;
   run.watchdog = platform().timers.setInterval(

@@ -29,7 +29,11 @@ export function buttonGrid(items: GridItem[], actions: GridActions = {}): Button
     items,
     tap(cell) {
       (util as unknown as { beep?: () => void }).beep?.();
-      if (cell.id) actions[cell.id]?.();
+      if (!cell.id) return;
+      const action = actions[cell.id];
+      // A cell whose page is not part of the app yet opens the navigator's placeholder for it.
+      if (action) action();
+      else (util.getUI() as { showPageNotBuilt?: (name: string) => void } | null)?.showPageNotBuilt?.(cell.text || cell.id);
     },
   };
 }

@@ -12,7 +12,7 @@ export interface MapChildEvents {
 export interface MapChildOwner {
   /** The Leaflet map to draw on; null where the owner draws no map (a panorama). */
   leafletMap(): L.Map | null;
-  childDisposed(child: MapChild<any>): void;
+  childDisposed(child: unknown): void;
 }
 
 /**

@@ -1,0 +1,64 @@
+import { makeDemoComplaints } from "../demo/complaints";
+import { DEFAULT_DEMO_SEED } from "../demo/generateDemoTown";
+import { startOfUtcDay } from "../demo/startOfUtcDay";
+import { nowPrecise, type ServiceStore } from "../ServiceStore";
+import type { ServiceContext, ServiceRoutes } from "../serviceContext";
+import { isRecord, queryText } from "./requestValues";
+import { signedInUser } from "./signedInUser";
+
+/** Complaints are kept with the records, under a list of their own that no department downloads. */
+export const COMPLAINTS = "complaints";
+export const COMPLAINT_NOT_FOUND = { status: "error", error: "Complaint not found" };
+
+/** The town's complaint key: town id, "_c_" and the complaint number. */
+const isComplaintKey = (mid: string, cid: unknown): cid is string =>
+  typeof cid === "string" && cid.startsWith(mid + "_c_") && /^\d+$/.test(cid.slice(mid.length + 3));
+
+export function getComplaint(store: ServiceStore, mid: string, cid: string): Record<string, unknown> | undefined {
+  return store.getRecord(mid, COMPLAINTS, COMPLAINTS, cid)?.data;
+}
+
+export function putComplaint(store: ServiceStore, mid: string, complaint: Record<string, unknown> & { cid: string }): void {
+  store.putRecords(mid, [{ module: COMPLAINTS, collection: COMPLAINTS, record: { iid: complaint.cid, lastUpdated: nowPrecise(), data: complaint } }]);
+}
+
+/**
+ * GET /data/complaints/load?token&mid&cid: {status "ok", complaint}. POST /data/complaints/save?token&mid, body the
+ * complaint (flat, keyed by `cid` of the token's town): stores it whole and answers {status "ok", success true, cid}.
+ * The demo complaints are put in on a town's first use; complaints saved before are never replaced by them.
+ */
+export const complaintRoutes: ServiceRoutes = (api, context: ServiceContext) => {
+  const { store } = context;
+  const seeded = new Set<string>();
+  const seed = (mid: string): void => {
+    if (seeded.has(mid)) return;
+    seeded.add(mid);
+    const parcels = store.getParcels(mid);
+    if (parcels.length === 0) return;
+    for (const complaint of makeDemoComplaints(mid, parcels, startOfUtcDay(), DEFAULT_DEMO_SEED)) {
+      if (!getComplaint(store, mid, complaint.cid)) putComplaint(store, mid, complaint);
+    }
+  };
+
+  api.get("/data/complaints/load", async (request, reply) => {
+    const signedIn = signedInUser(request, reply, context);
+    if (!signedIn) return reply;
+    const cid = queryText(request, "cid");
+    if (cid === undefined) return reply.code(400).send({ status: "error", error: "A complaint load needs cid" });
+    seed(signedIn.mid);
+    const complaint = getComplaint(store, signedIn.mid, cid);
+    return complaint ? { status: "ok", complaint } : COMPLAINT_NOT_FOUND;
+  });
+
+  api.post("/data/complaints/save", async (request, reply) => {
+    const signedIn = signedInUser(request, reply, context);
+    if (!signedIn) return reply;
+    const complaint = request.body;
+    if (!isRecord(complaint) || !isComplaintKey(signedIn.mid, complaint.cid)) {
+      return reply.code(400).send({ status: "error", success: false, error: "A complaint needs a cid of this town" });
+    }
+    seed(signedIn.mid);
+    putComplaint(store, signedIn.mid, complaint as Record<string, unknown> & { cid: string });
+    return { status: "ok", success: true, cid: complaint.cid };
+  });
+};

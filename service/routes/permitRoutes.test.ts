@@ -1,0 +1,41 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_SIGN_IN } from "../demo/demoSignIn";
+import { startTestService, type Query, type SignedInAccount, type TestService } from "../testService";
+import { PERMIT_NOT_FOUND } from "./permitRoutes";
+
+const MID = DEMO_SIGN_IN.mid;
+let test: TestService;
+let account: SignedInAccount;
+let embedded: { ppid: string; data: Record<string, unknown> };
+
+beforeAll(async () => {
+  test = await startTestService();
+  account = await test.signIn("construction");
+  const inspection = test.service.store.getRecords(MID, "construction", { collection: "inspections" }).find((r) => r.data.permit && (r.data.permit as { data: { permitNumber: string } }).data.permitNumber);
+  embedded = inspection!.data.permit as typeof embedded;
+});
+afterAll(() => test?.close());
+
+const load = (query: Query) => test.get("/data/permits/load", { token: account.token, mid: MID, ...query });
+
+describe("GET /data/permits/load", () => {
+  it.each([
+    ["its key", () => ({ ppid: embedded.ppid })],
+    ["its permit number", () => ({ q: String(embedded.data.permitNumber) })],
+    ["its tracking number", () => ({ q: String(embedded.data.trackingNumber) })],
+    ["its control number in lower case", () => ({ q: String(embedded.data.controlNumber).toLowerCase() })],
+  ])("finds the permit a construction inspection carries by %s", async (_case, query) => {
+    const answer = await load(query());
+    expect(answer.json).toEqual({ status: "ok", permit: { ppid: embedded.ppid, data: expect.objectContaining({ ppid: embedded.ppid, applicationStatusLabel: "OPEN" }) } });
+  });
+
+  it("answers without a permit when none matches, and refuses a request that names none", async () => {
+    expect((await load({ q: "no-such-permit" })).json).toEqual(PERMIT_NOT_FOUND);
+    expect((await load({})).status).toBe(400);
+  });
+
+  it("refuses another town's mid and a missing token", async () => {
+    expect((await load({ ppid: embedded.ppid, mid: "nj_camden_laurelriver" })).status).toBe(403);
+    expect((await test.get("/data/permits/load", { mid: MID, ppid: embedded.ppid })).status).toBe(401);
+  });
+});

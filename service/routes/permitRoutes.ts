@@ -1,0 +1,38 @@
+import type { ServiceStore } from "../ServiceStore";
+import type { ServiceContext, ServiceRoutes } from "../serviceContext";
+import { isRecord, queryText } from "./requestValues";
+import { signedInUser } from "./signedInUser";
+
+export const PERMIT_NOT_FOUND = { status: "error", error: "Permit not found" };
+
+const same = (a: unknown, b: string) => typeof a === "string" && a !== "" && a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/**
+ * The permit as the newest construction inspection that embeds it carries it ({ppid, data}): by its key, or by a
+ * number the user typed or scanned (permit, tracking or control number, any case).
+ */
+export function findPermit(store: ServiceStore, mid: string, ppid: string | undefined, q: string | undefined): Record<string, unknown> | undefined {
+  let found: Record<string, unknown> | undefined;
+  for (const inspection of store.getRecords(mid, "construction", { collection: "inspections" })) {
+    const permit = inspection.data?.permit;
+    if (!isRecord(permit) || !isRecord(permit.data)) continue;
+    const fields = permit.data;
+    const matches =
+      ppid !== undefined ? permit.ppid === ppid : q !== undefined && [fields.permitNumber, fields.trackingNumber, fields.controlNumber].some((n) => same(n, q));
+    if (matches) found = permit;
+  }
+  return found;
+}
+
+/** GET /data/permits/load?token&mid&ppid (a permit key) or ...&q (a permit number): {status "ok", permit}. */
+export const permitRoutes: ServiceRoutes = (api, context: ServiceContext) => {
+  api.get("/data/permits/load", async (request, reply) => {
+    const signedIn = signedInUser(request, reply, context);
+    if (!signedIn) return reply;
+    const ppid = queryText(request, "ppid");
+    const q = queryText(request, "q");
+    if (ppid === undefined && q === undefined) return reply.code(400).send({ status: "error", error: "A permit load needs ppid or q" });
+    const permit = findPermit(context.store, signedIn.mid, ppid, q);
+    return permit ? { status: "ok", permit } : PERMIT_NOT_FOUND;
+  });
+};

@@ -1,0 +1,63 @@
+import type { ParcelDocument } from "../ServiceStore";
+import { centroidOf } from "./demoPlaces";
+
+/** The search kinds of the list-and-map pages, each answered with records made from the town's parcels. */
+export const LIST_SEARCH_KINDS = ["complaintsdirect", "permitsdirect", "pba", "zba", "za", "fireunits", "roadclosings", "pwservicerequests"] as const;
+export type ListSearchKind = (typeof LIST_SEARCH_KINDS)[number];
+
+export function isListSearchKind(value: string): value is ListSearchKind {
+  return (LIST_SEARCH_KINDS as readonly string[]).includes(value);
+}
+
+const STATUSES: Record<ListSearchKind, readonly string[]> = {
+  complaintsdirect: ["Open", "In Progress", "Closed"],
+  permitsdirect: ["Application", "Issued", "Inspections", "Closed"],
+  pba: ["Submitted", "Under Review", "Approved", "Denied"],
+  zba: ["Submitted", "Under Review", "Approved", "Denied"],
+  za: ["Submitted", "Approved", "Denied"],
+  fireunits: ["Active", "Inactive"],
+  roadclosings: ["Active", "Scheduled", "Ended"],
+  pwservicerequests: ["Open", "Assigned", "Complete"],
+};
+
+const DAY = 86_400;
+
+/**
+ * One record of the kind for one parcel: its number, status and dates, where it is (address,
+ * `latitude`, `longitude` and `position`) and the parcel's numbers. The same parcel always gives
+ * the same record, so answers are stable from one request to the next.
+ */
+export function listRecord(kind: ListSearchKind, parcel: ParcelDocument, index: number, now: number): Record<string, unknown> | null {
+  const at = centroidOf(parcel);
+  if (!at) return null;
+  const [lat, lon] = at;
+  const statuses = STATUSES[kind];
+  const status = statuses[index % statuses.length];
+  const created = now - ((index * 7) % 90) * DAY - (index % 24) * 3600;
+  const id = 1000 + index;
+  const record: Record<string, unknown> = {
+    id,
+    iid: `${kind}_${id}`,
+    status,
+    dateCreated: created,
+    lastUpdated: created + ((index * 3) % 10) * DAY,
+    location: parcel.data.location,
+    pid: parcel.data.pid,
+    block: parcel.data.block,
+    lot: parcel.data.lot,
+    latitude: lat,
+    longitude: lon,
+    position: { lat, lon },
+    summary: `${status} ${kind === "fireunits" ? "unit" : "case"} at ${parcel.data.location}`,
+  };
+  if (kind === "permitsdirect" || kind === "zba") record.ppid = `${parcel.data.pid}_${id}`;
+  if (kind === "fireunits") {
+    record.businessName = `${String(parcel.data.ownerName ?? "Unit").split(" ").pop()} ${["Hardware", "Cafe", "Market", "Supply"][index % 4]}`;
+    record.lifeHazard = index % 3 === 0;
+  }
+  if (kind === "roadclosings") {
+    record.closingType = index % 2 === 0 ? "Full" : "Partial";
+    record.position = { type: "point", latitude: lat, longitude: lon };
+  }
+  return record;
+}

@@ -1,0 +1,86 @@
+import type { FastifyReply, FastifyRequest } from "fastify";
+import type { ServiceContext, ServiceRoutes } from "../serviceContext";
+import type { ParcelDocument } from "../ServiceStore";
+import { centroidOf, parcelsAt, parcelsNear, readLatLon } from "./demoPlaces";
+import { queryNumber, queryText } from "./requestValues";
+import { isListSearchKind, listRecord } from "./searchListRecords";
+import { signedInUser } from "./signedInUser";
+
+const DEFAULT_LIMIT = 50;
+const DEFAULT_NEAR_METRES = 100;
+
+function limitOf(request: FastifyRequest): number {
+  const limit = queryNumber(request, "limit");
+  return limit !== undefined && limit > 0 ? Math.floor(limit) : DEFAULT_LIMIT;
+}
+
+/** "xmin,ymin,xmax,ymax" in degrees; undefined when absent or malformed. */
+function bboxOf(request: FastifyRequest): [number, number, number, number] | undefined {
+  const parts = (queryText(request, "bbox") ?? "").split(",").map(Number);
+  return parts.length === 4 && parts.every(Number.isFinite) ? (parts as [number, number, number, number]) : undefined;
+}
+
+/** The parcels a property search finds, by the form of its `q`. */
+function findParcels(request: FastifyRequest, parcels: readonly ParcelDocument[]): ParcelDocument[] {
+  const q = (queryText(request, "q") ?? "").trim();
+  const lower = q.toLowerCase();
+  if (lower.startsWith("shape:")) {
+    const at = readLatLon(q.slice("shape:".length));
+    return at ? parcelsAt(parcels, at) : [];
+  }
+  if (lower.startsWith("pid:")) {
+    const pid = q.slice("pid:".length).trim();
+    return parcels.filter((p) => p.data.pid === pid);
+  }
+  if (lower === "mylocation" || queryText(request, "near") === "true") {
+    const lat = queryNumber(request, "lat");
+    const lon = queryNumber(request, "lon");
+    if (lat === undefined || lon === undefined) return [];
+    return parcelsNear(parcels, [lat, lon], queryNumber(request, "d") ?? DEFAULT_NEAR_METRES);
+  }
+  if (lower === "") return [];
+  return parcels.filter((p) =>
+    [p.data.location, p.data.ownerName, p.data.pid, `${p.data.block}-${p.data.lot}`].some((field) => String(field ?? "").toLowerCase().includes(lower)),
+  );
+}
+
+function inBox(record: Record<string, unknown>, box: [number, number, number, number]): boolean {
+  const lat = Number(record.latitude);
+  const lon = Number(record.longitude);
+  return lon >= box[0] && lon <= box[2] && lat >= box[1] && lat <= box[3];
+}
+
+/**
+ * GET /data/search (and "/data/search/", as the list pages send it). `st` "properties" (the default): the town's
+ * parcels, by `q` "shape:lat,lon" (the parcels holding the point), "pid:" + id, "mylocation" with `lat`, `lon` and
+ * `d` metres (nearest first), or any other text found in address, owner or parcel numbers; answered as
+ * {results: [{property}]}. The list kinds (`st` "fireunits", "permitsdirect", ...): one record per parcel, inside
+ * `bbox` when given, at most `limit`; answered as {results: [record]}. Other kinds answer an empty list.
+ */
+export const searchRoutes: ServiceRoutes = (api, context: ServiceContext) => {
+  const { store } = context;
+
+  const search = async (request: FastifyRequest, reply: FastifyReply) => {
+    const signedIn = signedInUser(request, reply, context);
+    if (!signedIn) return reply;
+    const kind = queryText(request, "st") ?? "properties";
+    const parcels = store.getParcels(signedIn.mid);
+    const limit = limitOf(request);
+    if (kind === "properties") {
+      return { status: "ok", results: findParcels(request, parcels).slice(0, limit).map((property) => ({ property })) };
+    }
+    if (isListSearchKind(kind)) {
+      const box = bboxOf(request);
+      const now = Math.floor(Date.now() / 86_400_000) * 86_400;
+      const records = parcels
+        .filter((parcel) => centroidOf(parcel) !== null)
+        .map((parcel, i) => listRecord(kind, parcel, i, now))
+        .filter((record): record is Record<string, unknown> => record !== null && (!box || inBox(record, box)));
+      return { status: "ok", results: records.slice(0, limit), total: records.length };
+    }
+    return { status: "ok", results: [] };
+  };
+
+  api.get("/data/search", search);
+  api.get("/data/search/", search);
+};

@@ -1,0 +1,104 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DEMO_SIGN_IN } from "../../../service/demo/demoSignIn";
+import { findPermit } from "../../../service/routes/permitRoutes";
+import { startService, type RunningService } from "../../../service/server";
+import { util } from "../util";
+import { signInToStandIn, type SignedInCore } from "./signedInStandIn";
+import { pointAt } from "./standInFixture";
+
+const { mid } = DEMO_SIGN_IN;
+let service: RunningService;
+let dataDir: string;
+let core: SignedInCore;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), "online-records-"));
+  service = await startService({ port: 0, httpsPort: 0, dataDir, fresh: true, quiet: true });
+});
+afterAll(async () => {
+  await service?.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+beforeEach(async () => {
+  core = await signInToStandIn(service, "demo", "construction");
+  service.store.clearReceived();
+});
+
+const embeddedPermit = () => {
+  const inspection = service.store.getRecords(mid, "construction", { collection: "inspections" }).find((r) => r.data.permit);
+  return inspection!.data.permit as { ppid: string; data: { permitNumber: string } };
+};
+const lastQuery = (path: string) => service.store.received("/apps" + path).at(-1)?.query;
+const loaded = <T>(start: (done: (record: T | null | undefined) => void) => void) => new Promise<T | null | undefined>(start);
+
+describe("permits", () => {
+  it("loads by key as ppid and raises \"permitloaded\" with the permit before calling back", async () => {
+    const permit = embeddedPermit();
+    const seen: unknown[] = [];
+    util.on("permitloaded", (e) => seen.push(e.data));
+    const record = await loaded((done) => core.server.loadPermit(permit.ppid, done));
+    const served = findPermit(service.store, mid, permit.ppid, undefined);
+    expect(record).toEqual(served);
+    expect(seen).toEqual([served]);
+    expect(lastQuery("/data/permits/load")).toEqual({ token: "[redacted]", mid, ppid: permit.ppid });
+    expect(core.logs.join("\n")).not.toContain(util.getToken());
+  });
+
+  it("sends a typed number without \"_\" as q, percent-encoded, and answers undefined when there is no such permit", async () => {
+    const typed = "2026 0001&x=1";
+    expect(await loaded((done) => core.server.loadPermit(typed, done))).toBeUndefined();
+    expect(lastQuery("/data/permits/load")).toEqual({ token: "[redacted]", mid, q: typed });
+    expect(core.internetErrors).not.toHaveBeenCalled();
+  });
+
+  it("answers null and shows the connection message when the service cannot be reached", async () => {
+    pointAt(core.server, "https://localhost:1");
+    expect(await loaded((done) => core.server.loadPermit("x_1", done))).toBeNull();
+    expect(core.internetErrors).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{ data: { applicationStatusLabel: "Open" } }, true],
+    [{ applicationStatusLabel: "OPEN" }, true],
+    [{ data: { applicationStatusLabel: "CLOSED" } }, false],
+    [null, false],
+  ])("isPermitOpen(%j) is %s", (permit, open) => {
+    expect(core.server.isPermitOpen(permit)).toBe(open);
+  });
+
+  it("gives the status groups as lists a caller may change", () => {
+    const values = core.server.getPermitStatusValues();
+    expect(values.issued).toEqual(["OPEN"]);
+    expect(values.hold).toContain("ABANDONDED");
+    values.issued.push("X");
+    expect(core.server.getPermitStatusValues().issued).toEqual(["OPEN"]);
+  });
+});
+
+describe("zoning applications", () => {
+  it.each([
+    ["its key, as iid", (key: string) => key, (key: string) => ({ iid: key })],
+    ["its number, as q", (_key: string, number: string) => number, (_key: string, number: string) => ({ q: number })],
+  ])("loads by %s", async (_case, value, query) => {
+    const year = new Date().getUTCFullYear();
+    const first = (await loaded<unknown>((done) => core.server.loadZoningApplication(`ZA-${year}-0001`, done))) as { iid: string; data: { applicationNumber: string } };
+    const record = await loaded((done) => core.server.loadZoningApplication(value(first.iid, first.data.applicationNumber), done));
+    expect(record).toEqual(first);
+    expect(lastQuery("/data/za/load")).toEqual({ token: "[redacted]", mid, ...query(first.iid, first.data.applicationNumber) });
+  });
+});
+
+describe("complaint load", () => {
+  it("raises \"complaint_loaded\" with the complaint and calls back with it", async () => {
+    const cid = `${mid}_c_9100001`;
+    const seen: unknown[] = [];
+    util.on("complaint_loaded", (e) => seen.push(e.data));
+    const complaint = await loaded((done) => core.server.loadComplaint(cid, done));
+    expect(complaint).toMatchObject({ cid, complaintID: 9100001 });
+    expect(seen).toEqual([complaint]);
+    expect(lastQuery("/data/complaints/load")).toEqual({ token: "[redacted]", mid, cid });
+  });
+});

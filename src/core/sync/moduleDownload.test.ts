@@ -1,0 +1,75 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { run } from "../testFixture";
+import { util } from "../util";
+import { startMemorySync, TOWN, type MemorySync } from "./memorySyncFixture";
+import { syncOnce, tableRows } from "./syncTestHelpers";
+
+let m: MemorySync;
+beforeEach(async () => {
+  m = await startMemorySync();
+});
+
+const record = (n: number) => ({ iid: `${TOWN}_ce_${n}`, data: { iid: `${TOWN}_ce_${n}`, codeInspectionID: n, assignedToUserID: 7 } });
+
+/** Serves `total` records in pages at the offsets asked for. */
+function serve(total: number, collection = "inspections") {
+  m.platform.fakes.http.respond("GET", "/apps/data/sync/module", (req) => {
+    const offset = Number(req.query.offset);
+    const page = Array.from({ length: Math.max(0, Math.min(50, total - offset)) }, (_v, i) => record(offset + i + 1));
+    return { data: { status: "ok", data: { [collection]: page, [collection + "Total"]: total, deletes: [] } } };
+  });
+}
+
+const pages = () => m.requests("GET", "/data/sync/module");
+
+describe("the department download", () => {
+  it("takes 120 records in pages of 50, 50 and 20 and an empty one, counting them as it goes", async () => {
+    serve(120);
+    const outcome = await syncOnce(m.server);
+    expect(pages().map((r) => r.query.offset)).toEqual(["0", "50", "100", "120"]);
+    expect(outcome.states.filter((s) => s.eventName === "moduledatadownload").map((s) => s.title2)).toEqual([
+      "Downloaded 50 of 120 items...",
+      "Downloaded 100 of 120 items...",
+      "Downloaded 120 of 120 items...",
+    ]);
+    expect(await tableRows(m.server, "CodeEnforcementInspections")).toHaveLength(120);
+    expect(m.server.getModuleLastSync()).toBeGreaterThanOrEqual(Number(util.getItem("lastSyncStart")));
+  });
+
+  it.each([
+    ["codeenforcement", "7"],
+    ["construction", "5100"],
+  ])("for %s filters by the user's id the department's records carry (%s)", async (module, userID) => {
+    util.setItem("_module", module);
+    util.setItem("town", { config: { inspectors: [{ userID: 5100, inspectorID: 7 }] } });
+    const options = m.server.getOptions();
+    options.inspector.downloadAllUserInspections = false;
+    m.server.saveOptions(options);
+    await syncOnce(m.server);
+    expect(pages()[0].query.userID).toBe(userID);
+  });
+
+  it("with every user's records asked for sends no userID", async () => {
+    const options = m.server.getOptions();
+    options.inspector.downloadAllUserInspections = true;
+    m.server.saveOptions(options);
+    await syncOnce(m.server);
+    expect(pages()[0].query).not.toHaveProperty("userID");
+  });
+
+  it("keeps the old watermark when a page cannot be written, and ends with a sync error", async () => {
+    serve(60);
+    m.server.setModuleLastSync(1_700_000_000);
+    await run(m.server.getDB(), "DROP TABLE CodeEnforcementInspections");
+    const outcome = await syncOnce(m.server);
+    expect(outcome.ending).toBe("error");
+    expect(outcome.error).toContain("no such table");
+    expect(m.server.getModuleLastSync()).toBe(1_700_000_000);
+  });
+
+  it("for a department without tables asks for nothing", async () => {
+    util.setItem("_module", "townshipmanager");
+    expect((await syncOnce(m.server)).ending).toBe("end");
+    expect(pages()).toHaveLength(0);
+  });
+});

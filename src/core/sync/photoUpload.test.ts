@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import type { SyncState } from "../SyncState";
+import { util } from "../util";
+import { startMemorySync, type MemorySync } from "./memorySyncFixture";
+import { UPLOADED, WAITING } from "./queueStates";
+import { queueRows, syncOnce } from "./syncTestHelpers";
+
+let m: MemorySync;
+beforeEach(async () => {
+  m = await startMemorySync();
+  m.platform.fakes.http.respond("POST", "/apps/data/upload", { data: { status: "ok" } });
+});
+
+async function queuePhotos(...names: string[]) {
+  const manager = m.server.getModule()!.manager!;
+  for (const name of names) {
+    m.platform.fakes.files.files.set("/photos/" + name, btoa("jpeg " + name));
+    const photo = { id: util.createGUID(), name, localUrl: "file:///photos/" + name, url: "", type: "image/jpg" };
+    await new Promise<void>((resolve) => manager.UploadPhoto({ iid: "t_ce_1", data: { codeInspectionID: 1 } }, photo, () => resolve()));
+  }
+}
+
+const uploads = () => m.requests("POST", "/data/upload");
+
+describe("the photo upload", () => {
+  it("sends the files oldest first as forms with the entry's fields and the file", async () => {
+    await queuePhotos("a.jpg", "b.jpg");
+    await syncOnce(m.server);
+    expect(uploads()).toHaveLength(2);
+    const form = uploads()[0].body as FormData;
+    expect(form.get("fileName")).toBe("a.jpg");
+    expect(form.get("moduleItemID")).toBe("1");
+    expect(JSON.parse(String(form.get("data")))).toMatchObject({ name: "a.jpg" });
+    expect(await (form.get("file") as File).text()).toBe("jpeg a.jpg");
+    expect(Object.keys(uploads()[0].query)).toEqual(["token", "mid", "app"]);
+  });
+
+  it("leaves a file that could not be read waiting, and stops the step for this run", async () => {
+    await queuePhotos("a.jpg", "b.jpg");
+    m.platform.fakes.files.failWith = "storage busy";
+    expect((await syncOnce(m.server)).ending).toBe("end");
+    expect(uploads()).toHaveLength(0);
+    expect((await queueRows(m.server, "Photos")).map((q) => q.uploaded)).toEqual([WAITING, WAITING]);
+  });
+
+  it("honours a cancel between files: the rest stay queued", async () => {
+    await queuePhotos("a.jpg", "b.jpg", "c.jpg");
+    const id = util.on("onsync", (e) => {
+      const state = e.data as SyncState;
+      if (state.eventName !== "photoupload" || state.currentPhotoIndex !== 1) return;
+      util.off(id);
+      m.server.cancelSync();
+    });
+    expect((await syncOnce(m.server)).ending).toBe("end");
+    expect((await queueRows(m.server, "Photos")).map((q) => q.uploaded)).toEqual([UPLOADED, WAITING, WAITING]);
+    expect(m.requests("GET", "/data/sync/module")).toHaveLength(0);
+  });
+
+  it("with photos on wifi only, sends none on a cellular connection and goes on with the download", async () => {
+    await queuePhotos("a.jpg");
+    const options = m.server.getOptions();
+    options.sync.photosNetwork = "wifi";
+    m.server.saveOptions(options);
+    m.platform.fakes.network.setConnectionType("cellular");
+    expect((await syncOnce(m.server)).ending).toBe("end");
+    expect(uploads()).toHaveLength(0);
+    expect(m.requests("GET", "/data/sync/module")).toHaveLength(1);
+  });
+});

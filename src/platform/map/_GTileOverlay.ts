@@ -1,0 +1,90 @@
+import L from "leaflet";
+import { MapChild, defineMapProperties, type MapChildOwner } from "./MapChild";
+import { tileAddress } from "./tileAddress";
+
+export interface TileOverlayProps {
+  /** A tile address with "<x>", "<y>" and "<zoom>". */
+  tileUrlFormat: string;
+  visible: boolean;
+  /** 0 to 1. */
+  tileOpacity: number;
+  /** Pixel size of one tile image (256 or 512); the tiles cover the usual 256-point grid either way. */
+  tileSize: number;
+}
+
+const TILE_OVERLAY_PROPS = ["tileUrlFormat", "visible", "tileOpacity", "tileSize"] as const satisfies readonly (keyof TileOverlayProps)[];
+
+export type TileOverlayOptions = Partial<TileOverlayProps> & Record<string, unknown>;
+
+/** Tiles whose address comes from a "<x>/<y>/<zoom>" format (no other placeholder is read). */
+class FormatTileLayer extends L.TileLayer {
+  constructor(private readonly format: string, options: L.TileLayerOptions) {
+    super("", options);
+  }
+
+  override getTileUrl(coords: L.Coords): string {
+    return tileAddress(this.format, coords.x, coords.y, coords.z);
+  }
+}
+
+/** A raster layer over the base map; disposing it takes its layer off the map. */
+export class _GTileOverlay extends MapChild<TileOverlayProps> {
+  declare tileUrlFormat: string | undefined;
+  declare visible: boolean | undefined;
+  declare tileOpacity: number | undefined;
+  declare tileSize: number | undefined;
+
+  private layer: FormatTileLayer | null = null;
+  private building = true;
+
+  constructor(owner: MapChildOwner, options: TileOverlayOptions = {}) {
+    super(owner);
+    this.disposables.add({ dispose: () => this.layer?.remove() });
+    this.set(options);
+    this.building = false;
+    this.rebuild();
+  }
+
+  protected get propertyNames() {
+    return TILE_OVERLAY_PROPS;
+  }
+
+  get leafletLayer(): L.TileLayer | null {
+    return this.layer;
+  }
+
+  /** Fetches every tile again. */
+  clearTileCache(): void {
+    this.layer?.redraw();
+  }
+
+  protected propertyChanged(name: keyof TileOverlayProps): void {
+    if (this.building) return;
+    if (name === "tileOpacity") this.layer?.setOpacity(this.opacityValue());
+    else if (name === "visible") this.place();
+    else this.rebuild();
+  }
+
+  private opacityValue(): number {
+    const value = Number(this.values.tileOpacity);
+    return this.values.tileOpacity === undefined || !Number.isFinite(value) ? 1 : Math.min(1, Math.max(0, value));
+  }
+
+  private rebuild(): void {
+    this.layer?.remove();
+    this.layer = null;
+    const format = this.values.tileUrlFormat;
+    if (!format) return;
+    this.layer = new FormatTileLayer(format, { opacity: this.opacityValue(), zIndex: 2, maxZoom: 22 });
+    this.place();
+  }
+
+  private place(): void {
+    const map = this.owner.leafletMap();
+    if (!map || !this.layer) return;
+    if (this.values.visible === false) this.layer.remove();
+    else if (!map.hasLayer(this.layer)) this.layer.addTo(map);
+  }
+}
+
+defineMapProperties(_GTileOverlay, TILE_OVERLAY_PROPS);

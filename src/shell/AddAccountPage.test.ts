@@ -1,0 +1,78 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { mountApp, type App } from "../platform/ui/index";
+import { startCore, type CoreFixture } from "../core/testFixture";
+import type { UserRecord } from "../core/types";
+import { AddAccountPage, LOGON_ERROR, MISSING_CREDENTIALS, MISSING_TOWN } from "./AddAccountPage";
+
+let core: CoreFixture;
+let app: App;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  core = startCore();
+  app = mountApp(document.body.appendChild(document.createElement("div")));
+});
+
+afterEach(() => {
+  app.dispose();
+  document.body.replaceChildren();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function signInPage(userName: string, password: string, mid = "nj_town"): AddAccountPage {
+  const page = new AddAccountPage().open();
+  page.userNameInput.text = userName;
+  page.passwordInput.text = password;
+  page.mid = mid;
+  return page;
+}
+
+describe("signing in", () => {
+  it.each([
+    ["no user name", "", "secret", "nj_town", MISSING_CREDENTIALS],
+    ["a user name of blanks", "   ", "secret", "nj_town", MISSING_CREDENTIALS],
+    ["no password", "demo", "", "nj_town", MISSING_CREDENTIALS],
+    ["a password of blanks", "demo", "   ", "nj_town", MISSING_CREDENTIALS],
+    ["no town, with name and password", "demo", "secret", "", MISSING_TOWN],
+  ])("with %s alerts and asks nothing", (_label, userName, password, mid, message) => {
+    const login = vi.spyOn(core.server, "login");
+    signInPage(userName, password, mid).login();
+    vi.runAllTimers();
+    expect(core.alerts).toHaveBeenCalledWith(message);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it("trims the user name but sends the password as typed, 250 ms after the spinner", () => {
+    const login = vi.spyOn(core.server, "login").mockImplementation(() => {});
+    signInPage("  demo ", " pass word ").login();
+    expect(core.platform.fakes.dialogs.spinner?.message).toBe("Signing in");
+    vi.advanceTimersByTime(249);
+    expect(login).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(login).toHaveBeenCalledWith("demo", " pass word ", "nj_town", expect.any(Function));
+  });
+
+  it.each([
+    ["the service's error text", "Invalid user name or password", "Invalid user name or password"],
+    ["Logon Error for an empty text", "", LOGON_ERROR],
+  ])("refused, alerts %s and stays open with its inputs", (_label, error, shown) => {
+    vi.spyOn(core.server, "login").mockImplementation((_u, _p, _m, callback) => callback?.(null, error));
+    const page = signInPage("demo", "wrong");
+    page.login();
+    vi.advanceTimersByTime(250);
+    expect(core.alerts).toHaveBeenCalledWith(shown);
+    expect(core.platform.fakes.dialogs.spinner).toBeNull();
+    expect(page.page.isOpen).toBe(true);
+    expect([page.userNameInput.text, page.passwordInput.text]).toEqual(["demo", "wrong"]);
+  });
+
+  it("accepted, closes the page", () => {
+    vi.spyOn(core.server, "login").mockImplementation((_u, _p, _m, callback) => callback?.({ userId: 7 } as UserRecord, ""));
+    const page = signInPage("demo", "demo");
+    page.login();
+    vi.advanceTimersByTime(250);
+    expect(page.page.isDisposed()).toBe(true);
+  });
+});

@@ -1,0 +1,134 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Composite, mountApp, type App } from "../platform/ui/index";
+import { startCore, type CoreFixture } from "../core/testFixture";
+import type { SyncState } from "../core/SyncState";
+import { getUtil, util } from "../core/util";
+import { createDepartmentModules } from "../departments/index";
+import { STALE_TITLE, STALE_TITLE2, SyncPanel, photoProgress } from "./SyncPanel";
+import { TEST_USER_ID, storeSignedInAccount } from "./testShell";
+
+let core: CoreFixture;
+let app: App;
+let panel: SyncPanel;
+
+function start(department = "codeenforcement"): void {
+  core = startCore({ activeUser: TEST_USER_ID, modules: createDepartmentModules });
+  storeSignedInAccount({ department });
+  app = mountApp(document.body.appendChild(document.createElement("div")));
+  const host = new Composite({ left: 0, top: 0, right: 0, bottom: 0 });
+  app.element.appendChild(host.element);
+  panel = new SyncPanel({ autoShow: true });
+  host.append(panel.control);
+}
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+function sync(eventName: string, fields: Partial<SyncState> = {}): void {
+  util.raiseEvent("onsync", { ...core.server.getSyncState(eventName), ...fields });
+}
+
+const lines = () => [panel.title.text, panel.title2.text];
+
+beforeEach(() => vi.useFakeTimers());
+
+afterEach(() => {
+  app.dispose();
+  document.body.replaceChildren();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("the sync panel", () => {
+  it("slides in at a run's begin with the spinner in place of the button", () => {
+    start();
+    expect(panel.control.visible).toBe(false);
+    sync("begin", { status: "sync", title: "Syncing...", title2: "Sending changes" });
+    expect(panel.control.visible).toBe(true);
+    expect([panel.syncButton.visible, panel.activityIndicator.visible]).toEqual([false, true]);
+    expect(lines()).toEqual(["Syncing...", "Sending changes"]);
+  });
+
+  it("shows the button again at the end and slides out 500 ms later", async () => {
+    start();
+    sync("begin", { status: "sync" });
+    sync("photoupload", { status: "sync", photos: 4, currentPhotoIndex: 1, currentPhotoPercent: 0 });
+    expect([panel.progressBar.visible, panel.progressBar.value]).toEqual([true, 25]);
+    sync("end", { status: "idle", title: "10:15 AM", title2: "Up to date" });
+    expect([panel.syncButton.visible, panel.activityIndicator.visible, panel.progressBar.visible]).toEqual([true, false, false]);
+    expect(lines()).toEqual(["Code Enforcement Module", "10:15 AM - Up to date"]);
+    const slide = vi.spyOn(getUtil(), "scrollDown");
+    vi.advanceTimersByTime(499);
+    expect(slide).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(slide).toHaveBeenCalledWith(panel.control, 300);
+  });
+
+  it.each(["error", "offline"] as const)("draws an %s state white on red", (status) => {
+    start();
+    sync(status === "error" ? "error" : "update", { status, title: "Sync Error", title2: "No answer" });
+    expect(panel.control.background).toBe(util.colors.red);
+    expect(panel.title.textColor).toBe("#ffffff");
+    expect(lines()).toEqual(["Sync Error", "No answer"]);
+  });
+
+  it.each([
+    ["901 s old warns", "codeenforcement", 901, true],
+    ["900 s old does not", "codeenforcement", 900, false],
+    ["never warns a department without module sync", "police", 5000, false],
+  ])("a town server sync %s", (_label, department, age, warns) => {
+    start(department);
+    util.setItem("lastTownSync", nowSeconds() - age);
+    sync("end", { status: "idle", title: "t", title2: "Up to date" });
+    expect(lines()[0] === STALE_TITLE && lines()[1] === STALE_TITLE2).toBe(warns);
+    expect(panel.control.background === util.colors.red).toBe(warns);
+  });
+
+  it("shows two empty lines and a disabled button when idle without a department", () => {
+    start("");
+    sync("idle", { status: "idle", title: "x", title2: "y" });
+    expect(lines()).toEqual(["", ""]);
+    expect(panel.syncButton.enabled).toBe(false);
+  });
+
+  it("names a newer store version and opens the store instead of syncing", () => {
+    start();
+    core.server.appStoreVersionAvailable = true;
+    core.server.appStoreVersion = "9.1.0";
+    const open = vi.spyOn(getUtil(), "openUrl").mockImplementation(() => {});
+    const syncNow = vi.spyOn(core.server, "syncNow").mockImplementation(() => {});
+    sync("idle", { status: "idle" });
+    expect(panel.title2.text).toBe("Version 9.1.0 available in App Store");
+    panel.syncButton.trigger("select", {});
+    expect(open).toHaveBeenCalledOnce();
+    expect(syncNow).not.toHaveBeenCalled();
+  });
+
+  it("cancels a run under way and starts one otherwise", () => {
+    start();
+    const cancel = vi.spyOn(core.server, "cancelSync").mockImplementation(() => {});
+    const syncNow = vi.spyOn(core.server, "syncNow").mockImplementation(() => {});
+    core.server.syncStatus = "sync";
+    panel.syncButton.trigger("select", {});
+    core.server.syncStatus = "idle";
+    panel.syncButton.trigger("select", {});
+    expect([cancel.mock.calls.length, syncNow.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it("stops listening once disposed", () => {
+    start();
+    panel.dispose();
+    sync("begin", { status: "sync", title: "after" });
+    expect(panel.title.text).not.toBe("after");
+  });
+});
+
+describe("photo upload progress", () => {
+  it.each([
+    [{ photos: 4, currentPhotoIndex: 1, currentPhotoPercent: 0 }, 25],
+    [{ photos: 4, currentPhotoIndex: 1, currentPhotoPercent: 60 }, 60],
+    [{ photos: 0, currentPhotoIndex: 0, currentPhotoPercent: 0 }, 50],
+  ])("%o gives %d", (state, percent) => {
+    expect(photoProgress(state)).toBe(percent);
+  });
+});

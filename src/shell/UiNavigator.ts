@@ -1,0 +1,313 @@
+import { platform } from "../platform/index";
+import { Registry } from "../core/Registry";
+import type { DepartmentModule } from "../core/DepartmentModule";
+import type { TemplateRecord } from "../core/server/templates";
+import type { RecordWrapper, SignatureRecord, TownRecord } from "../core/types";
+import { util } from "../core/util";
+import type { LIOptions, ListRow } from "../core/util/liOptions";
+import type { PickItem } from "../core/util/pickItem";
+import { ListView } from "../widgets/ListView";
+import { SignaturePage } from "../widgets/SignaturePage";
+import { SimpleListPage } from "../widgets/SimpleListPage";
+import { WebViewPage } from "../widgets/WebViewPage";
+import { AddAccountPage } from "./AddAccountPage";
+import { openLaterPage, openMapPage, openSettingsPage } from "./laterPages";
+import {
+  checklistPickList,
+  departmentPickList,
+  getLegend,
+  inspectionTemplates,
+  statutePreview,
+  statutesLastUpdatedLabel,
+  templatePickList,
+  userPickList,
+  type LegendEntry,
+  type StatuteForPreview,
+} from "./pickLists";
+import { shellServer } from "./shellServer";
+
+export const NO_CHECKLISTS_MESSAGE = "There are no Checklists for this module. Checklists can be added from Ravik Desktop";
+export const NO_TEMPLATES_MESSAGE = "There are no templates defined yet.";
+const DEFERRED_MS = 250;
+
+type PickCallback = (item: PickItem, quantity?: number) => void;
+
+/** What the navigator asks of a department beyond the shared contract. */
+interface NavigableDepartment extends DepartmentModule {
+  showNewInspectionPage?(inspection?: RecordWrapper | null, open?: boolean, skipClone?: boolean, message?: string): void;
+  reassignInspection?(inspection: unknown, value: unknown, text: string): void;
+}
+
+const currentDepartment = () => shellServer().getModule() as NavigableDepartment | undefined;
+const storedTown = () => util.getItem<TownRecord>("town");
+
+/**
+ * The one object through which pages are opened. It keeps no state: each operation builds the
+ * page with the caller's arguments and opens it; results go back through the caller's callback.
+ */
+export class UiNavigator {
+  showHomePage(): void {
+    (Registry.getItem("homePage") as { open?: () => void } | null)?.open?.();
+  }
+
+  showPicker(title: string, items: PickItem[], selectedValue: unknown, callback?: PickCallback, showQuantity = false, quantity = 0): void {
+    if (showQuantity) new SimpleListPage(title, items, selectedValue, callback, true, quantity).open();
+    else util.showSimpleList(title, items, selectedValue, callback);
+  }
+
+  showSimpleList(title: string, items: PickItem[], selectedValue: unknown, callback?: PickCallback, showQuantity = false, quantity = 0): void {
+    new SimpleListPage(title, items, selectedValue, callback, showQuantity, quantity).open();
+  }
+
+  showSimpleDetails(title: string, _options?: LIOptions, _items?: unknown[]): void {
+    openLaterPage(title || "Details");
+  }
+
+  showAddAccount(): AddAccountPage {
+    return new AddAccountPage().open();
+  }
+
+  showCalendar(_initialDate?: unknown, _callback?: (day: Date) => void): void {
+    openLaterPage("Calendar");
+  }
+
+  showNumberPad(title: string, _value?: unknown, _callback?: (value: number) => void, _suffix = ""): void {
+    openLaterPage(title || "Number Pad");
+  }
+
+  showWebView(title: string, url: string): void {
+    new WebViewPage(title, url).open();
+  }
+
+  showImageView(title: string, _url?: string): void {
+    openLaterPage(title || "Image");
+  }
+
+  showSearch(_searchType?: unknown, _callback?: (result: unknown) => void, _text?: string | null): void {
+    openLaterPage("Search");
+  }
+
+  showMapPage(): void {
+    openMapPage();
+  }
+
+  showMap(mapName: string, label = mapName): void {
+    const find = (util as unknown as { findMapByName?: (name: string) => unknown }).findMapByName;
+    const map = find ? find(mapName) : null;
+    if (map) openMapPage(map);
+    else util.showMessage("The " + label + " has not been enabled yet.");
+  }
+
+  showMapOptionsUI(_map?: unknown, _callback?: unknown): void {
+    openLaterPage("Map Options");
+  }
+
+  showSignature(callback: (signature: SignatureRecord) => void, signature?: SignatureRecord | null): void {
+    new SignaturePage(callback, signature).open();
+  }
+
+  /** A plain list in a popup; the caller hides the popup (`hidePopup` of util) when it is done. */
+  showSimpleListView(title: string, items: ListRow[], callback?: (item: LIOptions) => void): ListView {
+    const list = new ListView(
+      { refreshEnabled: false, noDataMessage: "No Items", noDataImage: "images/ic_list_gray.png", showSyncWidget: false, selectable: false },
+      (_view, item) => callback?.(item),
+    );
+    list.setItems(items);
+    util.showPopup({ control: list.control, title });
+    return list;
+  }
+
+  showDepartments(selectedValue: unknown, callback?: PickCallback): void {
+    const town = storedTown();
+    if (town) util.log("departments: " + (town.config?.modules?.length ?? 0));
+    new SimpleListPage("Departments", departmentPickList(town), selectedValue, callback).open();
+  }
+
+  showUsers(moduleID: unknown, selectedValue: unknown, callback?: PickCallback): void {
+    const town = storedTown();
+    if (town) util.log("users: " + (town.config?.users?.length ?? 0));
+    new SimpleListPage("Users", userPickList(town, moduleID), selectedValue, callback).open();
+  }
+
+  showChecklistsForModule(moduleID: number, callback?: (checklist: unknown) => void): void {
+    const items = checklistPickList(shellServer().getModuleOptions(moduleID));
+    if (items.length === 0) {
+      util.showMessage(NO_CHECKLISTS_MESSAGE);
+      return;
+    }
+    new SimpleListPage("Checklists", items, null, (item) => callback?.(util.cloneObject(item.value))).open();
+  }
+
+  showSettings(): void {
+    openSettingsPage();
+  }
+
+  previewStatute(statute: StatuteForPreview): void {
+    const [title, text, subtitle] = statutePreview(shellServer().getModuleName(), statute);
+    this.showDisplayText(title, text, subtitle);
+  }
+
+  showStatutesPage(_callback?: (statute: unknown) => void): void {
+    openLaterPage("Statutes");
+  }
+
+  showStatutesUI(callback?: (statute: unknown) => void): void {
+    this.showStatutesPage(callback);
+  }
+
+  getStatutesLastUpdated(): string {
+    return statutesLastUpdatedLabel(util.getItem("statutes_" + shellServer().getModuleName() + "_updated", 0));
+  }
+
+  showEditText(title: string, _text?: string, _callback?: (text: string) => void): void {
+    openLaterPage(title || "Edit Text");
+  }
+
+  showDisplayText(title: string, _text?: string, _subtitle?: string): void {
+    openLaterPage(title || "Text");
+  }
+
+  showProperty(_property?: unknown, _tabIndex = 0, _section = ""): void {
+    openLaterPage("Property");
+  }
+
+  showPermit(_permit?: unknown): void {
+    openLaterPage("Permit");
+  }
+
+  showComplaint(_complaint?: unknown): void {
+    openLaterPage("Complaint");
+  }
+
+  showPermitSubcode(_permit?: unknown, _subcode?: unknown): void {
+    util.alert("showPermitSubcode moved");
+  }
+
+  showHistory(_historyText?: string): void {
+    platform().timers.setTimeout(() => openLaterPage("History"), DEFERRED_MS);
+  }
+
+  showInspectionSaveOptions(_items?: unknown[], _callback?: unknown): void {
+    openLaterPage("Save Options");
+  }
+
+  showRelatedInspections(_searchType?: unknown, _inspection?: unknown, _showAll?: boolean): void {
+    openLaterPage("Related Inspections");
+  }
+
+  showReassignInspections(inspection: unknown, callback?: (item: PickItem) => void): void {
+    util.showSimpleList("Inspectors", util.getInspectorsForModule(), 0, (item) => {
+      currentDepartment()?.reassignInspection?.(inspection, item.value, item.text);
+      callback?.(item);
+    });
+  }
+
+  showTemplatesUI(): void {
+    openLaterPage("Templates");
+  }
+
+  showTemplatePage(_template?: TemplateRecord | null): void {
+    openLaterPage("Template");
+  }
+
+  /** Starts a new inspection from the template, or a blank one for null; only where the department has templates. */
+  showApplyTemplateUI(template: TemplateRecord | null): void {
+    const department = currentDepartment();
+    if (!department?.supportsTemplates) return;
+    if (template) {
+      const inspection = department.newInspection?.(template.item, true);
+      this.departmentNewInspection(department, inspection ?? null, true, true, "Using '" + template.name + "' template");
+    } else this.departmentNewInspection(department, null, true);
+  }
+
+  /** The inspection templates to start from; the callback gets the chosen template, or null for a blank inspection. */
+  showTemplatePicker(callback: (template: TemplateRecord | null) => void): void {
+    const templates = inspectionTemplates(shellServer().getTemplates());
+    if (templates.length === 0) {
+      util.alert(NO_TEMPLATES_MESSAGE);
+      callback(null);
+      return;
+    }
+    util.showSimpleList("Templates", templatePickList(templates), null, (item) => callback((item.template as TemplateRecord | null) ?? null));
+  }
+
+  showNewInspectionPage(property: unknown = null): void {
+    const server = shellServer();
+    server.property = property;
+    const department = currentDepartment();
+    if (!department?.manager) return;
+    if (department.supportsTemplates && inspectionTemplates(server.getTemplates()).length > 0) {
+      this.showTemplatePicker((template) => platform().timers.setTimeout(() => this.showApplyTemplateUI(template), DEFERRED_MS));
+      return;
+    }
+    this.departmentNewInspection(department);
+  }
+
+  showPetPage(_item?: unknown): void {
+    openLaterPage("Pet License");
+  }
+
+  showParkingPage(_item?: unknown): void {
+    openLaterPage("Parking Permit");
+  }
+
+  showComplaintsPage(_type = "All", _moduleID?: unknown): void {
+    openLaterPage("Complaints");
+  }
+
+  showPermitsPage(): void {
+    openLaterPage("Permits");
+  }
+
+  showPlanningBoardPage(): void {
+    openLaterPage("Planning Board");
+  }
+
+  showZoningBoardPage(): void {
+    openLaterPage("Zoning Board");
+  }
+
+  showZoningPage(): void {
+    openLaterPage("Zoning");
+  }
+
+  showFireUnitsPage(): void {
+    openLaterPage("Fire Units");
+  }
+
+  showRoadClosings(): void {
+    openLaterPage("Road Closings");
+  }
+
+  showServiceRequests(): void {
+    openLaterPage("Service Requests");
+  }
+
+  showPlanningBoard(_item?: unknown): void {}
+
+  showZoningApplication(_application?: unknown, _callback?: unknown): void {
+    openLaterPage("Zoning Application");
+  }
+
+  showFireUnit(_unit?: unknown, _callback?: unknown): void {
+    openLaterPage("Fire Unit");
+  }
+
+  showRoadClosing(_item?: unknown, _callback?: unknown): void {
+    openLaterPage("Road Closing");
+  }
+
+  /** A page whose own code is not part of the app yet: a placeholder naming it. */
+  showPageNotBuilt(name: string): void {
+    openLaterPage(name);
+  }
+
+  getLegend(items: LIOptions[], field = "status"): LegendEntry[] {
+    return getLegend(items, field);
+  }
+
+  private departmentNewInspection(department: NavigableDepartment, ...args: [inspection?: RecordWrapper | null, open?: boolean, skipClone?: boolean, message?: string]): void {
+    if (department.showNewInspectionPage) department.showNewInspectionPage(...args);
+    else openLaterPage("New Inspection");
+  }
+}
