@@ -40,7 +40,7 @@ export default defineConfig(({ mode }) => {
       target: "es2022",
       outDir: "dist",
       sourcemap: true,
-      rollupOptions: { input: { main: "index.html", harness: "harness.html", kitdemo: "kitdemo.html" } },
+      rollupOptions: { input: { main: "index.html", harness: "harness.html", kitdemo: "kitdemo.html", mapsharness: "maps-harness.html" } },
     },
     define: {
       "import.meta.env.VITE_APP_BUILD": JSON.stringify(build),

@@ -1,9 +1,9 @@
 import { downloadedInspection, quietly, rawDatabase, startCore, TABLE, UPSERT } from "./coreBench";
-import { measure, type BenchResult } from "./timing";
+import { measurePair, type BenchResult } from "./timing";
 import type { RecordWrapper } from "../src/core/types";
 
 // QueryByDate of one inspector's 2,000 newest records from a table of 50,000, against a raw
-// better-sqlite3 SELECT on the same indexes plus JSON.parse of the same rows.
+// better-sqlite3 SELECT on the same indexes plus JSON.parse of the same rows, in alternating rounds.
 
 const TABLE_ROWS = 50_000;
 const INSPECTOR = 41;
@@ -22,16 +22,12 @@ export default {
         for (const r of records) upsert.run(r.iid, 1, r.data!.inspectionDate, r.data!.assignedToUserID, JSON.stringify(r));
       })();
       const select = raw.prepare(SELECT);
-      let rawCount = 0;
-      const baseline = await measure(() => {
-        const rows = select.all(start, end, INSPECTOR) as { data: string }[];
-        rawCount = rows.map((row) => JSON.parse(row.data) as RecordWrapper).length;
-      });
-
       const { manager } = await startCore();
       await new Promise<void>((resolve) => manager.SyncFromServer(records, () => resolve()));
+      records.length = 0;
+      let rawCount = 0;
       let ourCount = 0;
-      const ours = await measure(
+      const { ours, baseline } = await measurePair(
         () =>
           new Promise<void>((resolve) =>
             manager.QueryByDate(start, end, INSPECTOR, (items) => {
@@ -39,6 +35,10 @@ export default {
               resolve();
             }),
           ),
+        () => {
+          const rows = select.all(start, end, INSPECTOR) as { data: string }[];
+          rawCount = rows.map((row) => JSON.parse(row.data) as RecordWrapper).length;
+        },
       );
       raw.close();
       if (ourCount !== 2000 || rawCount !== 2000) throw new Error(`expected 2,000 rows, got ${ourCount} and ${rawCount}`);

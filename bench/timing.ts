@@ -37,3 +37,21 @@ export function median(values: number[]): number {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+/**
+ * Median wall times of `ours` and `baseline`, measured in alternating rounds so that both see the
+ * same heap and garbage-collector state; one after the other, the second pays for the first's garbage.
+ */
+export async function measurePair(
+  ours: () => void | Promise<void>,
+  baseline: () => void | Promise<void>,
+  { rounds = 5, runs = 5 }: { rounds?: number; runs?: number } = {},
+): Promise<{ ours: number; baseline: number }> {
+  const oursTimes: number[] = [];
+  const baselineTimes: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    baselineTimes.push(await measure(baseline, { runs, warmup: 1 }));
+    oursTimes.push(await measure(ours, { runs, warmup: 1 }));
+  }
+  return { ours: median(oursTimes), baseline: median(baselineTimes) };
+}

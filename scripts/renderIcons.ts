@@ -64,6 +64,10 @@ const SHAPES: Record<string, string> = {
   photoCamera: `<path d="M3.5 8.5a2 2 0 0 1 2-2h2.3l1.6-2h5.2l1.6 2h2.3a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2h-13a2 2 0 0 1-2-2z"/><circle cx="12" cy="13" r="3.6"/>`,
   photoLibrary: `<rect x="7" y="3.5" width="13.5" height="13.5" rx="1.5"/><path d="M3.5 7v12a1.5 1.5 0 0 0 1.5 1.5h12"/><path d="M9.5 14l3-3.5 2.2 2.5 1.6-1.7 2.2 2.7"/>`,
   insertPhoto: `<rect x="3.5" y="4.5" width="17" height="15" rx="2"/><circle cx="9" cy="9.5" r="1.6"/><path d="M4 17.5l5-5 3.5 3.5 2.5-2.5 5 4.5"/>`,
+  // The map pages.
+  layers: `<path d="M12 3.5l8.5 4.5-8.5 4.5-8.5-4.5z"/><path d="M3.5 12l8.5 4.5 8.5-4.5"/><path d="M3.5 16l8.5 4.5 8.5-4.5"/>`,
+  arrowBack: `<path d="M19.5 12h-15M10.5 6l-6 6 6 6"/>`,
+  filterList: `<path d="M4 7h16M7 12h10M10 17h4"/>`,
   share: `<circle cx="17.5" cy="5.5" r="2.5"/><circle cx="6.5" cy="12" r="2.5"/><circle cx="17.5" cy="18.5" r="2.5"/><path d="M8.7 10.7l6.6-3.9M8.7 13.3l6.6 3.9"/>`,
 };
 
@@ -117,6 +121,12 @@ const ICONS: [string, keyof typeof SHAPES, keyof typeof COLORS][] = [
   ["ic_insert_photo_gray", "insertPhoto", "gray"],
   ["ic_share_white", "share", "white"],
   ["ic_list_alt_white", "listAlt", "white"],
+  ["ic_add_black", "add", "black"],
+  ["ic_remove_black", "remove", "black"],
+  ["ic_layers_gray", "layers", "gray"],
+  ["ic_arrow_back_white", "arrowBack", "white"],
+  ["ic_list_black", "list", "black"],
+  ["ic_filter_list_white", "filterList", "white"],
 ];
 
 function svgOf(shape: string, color: string): string {

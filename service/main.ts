@@ -18,9 +18,8 @@ const service = await startService({
 });
 
 console.log(`Ravik Mobile stand-in service
-  App (HTTPS):  ${service.httpsUrl}/
-  App (HTTP):   ${service.httpUrl}/
-  Service root: ${service.httpsUrl}${SERVICE_ROOT}
+  App:          ${service.httpsUrl}/   (open this one: the app talks to the service over HTTPS)
+  Service root: ${service.httpsUrl}${SERVICE_ROOT}   (plain HTTP: ${service.httpUrl}${SERVICE_ROOT})
   Demo sign-in: user "${DEMO_SIGN_IN.userName}", password "${DEMO_SIGN_IN.password}", town "${DEMO_SIGN_IN.townName}"
   Update offered: ${offeredVersion(service.updateDir) ?? "none (sign a build with scripts/signBuild.ts)"}
 Press Ctrl+C to stop.`);

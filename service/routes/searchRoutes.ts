@@ -3,6 +3,7 @@ import type { ServiceContext, ServiceRoutes } from "../serviceContext";
 import type { ParcelDocument } from "../ServiceStore";
 import { centroidOf, parcelsAt, parcelsNear, readLatLon } from "./demoPlaces";
 import { queryNumber, queryText } from "./requestValues";
+import { matchesListFilter } from "./listSearchFilter";
 import { isListSearchKind, listRecord } from "./searchListRecords";
 import { signedInUser } from "./signedInUser";
 
@@ -55,7 +56,7 @@ function inBox(record: Record<string, unknown>, box: [number, number, number, nu
  * parcels, by `q` "shape:lat,lon" (the parcels holding the point), "pid:" + id, "mylocation" with `lat`, `lon` and
  * `d` metres (nearest first), or any other text found in address, owner or parcel numbers; answered as
  * {results: [{property}]}. The list kinds (`st` "fireunits", "permitsdirect", ...): one record per parcel, inside
- * `bbox` when given, at most `limit`; answered as {results: [record]}. Other kinds answer an empty list.
+ * `bbox` when given, of the `status` asked for, at most `limit`; answered as {results: [record]}. Other kinds answer an empty list.
  */
 export const searchRoutes: ServiceRoutes = (api, context: ServiceContext) => {
   const { store } = context;
@@ -75,7 +76,7 @@ export const searchRoutes: ServiceRoutes = (api, context: ServiceContext) => {
       const records = parcels
         .filter((parcel) => centroidOf(parcel) !== null)
         .map((parcel, i) => listRecord(kind, parcel, i, now))
-        .filter((record): record is Record<string, unknown> => record !== null && (!box || inBox(record, box)));
+        .filter((record): record is Record<string, unknown> => record !== null && (!box || inBox(record, box)) && matchesListFilter(request, record));
       return { status: "ok", results: records.slice(0, limit), total: records.length };
     }
     return { status: "ok", results: [] };

@@ -39,8 +39,11 @@ import { sendChanges, serverUpdateData, verifyChangeLog } from "./sync/changeUpl
 import { endServerCheckForUpdates } from "./sync/checkIn";
 import { compareVersions } from "./sync/compareVersions";
 import { getModuleLastSync, setModuleLastSync } from "./sync/downloadWatermark";
-import { checkForModuleUpdates } from "./sync/moduleDownload";
-import { beginUploadPhotoData } from "./sync/photoUpload";
+import { checkForModuleUpdates, modulesSharingTable } from "./sync/moduleDownload";
+import { beginUploadPhotoData, markPhotoAsUploaded, updatePhotoData, uploadAttachment, type QueuedFile } from "./sync/photoUpload";
+import { endCheckForModuleUpdates } from "./sync/serverDeletions";
+import { syncTest } from "./sync/simulatedRun";
+import type { SyncAnswerRecord } from "./sync/syncRequest";
 import { cancelSync, endSync, setSyncError } from "./sync/syncEnd";
 import { resetSync } from "./sync/syncReset";
 import type { SyncRun, SyncRunOwner } from "./sync/SyncRun";
@@ -48,6 +51,7 @@ import { beginRun, syncNow } from "./sync/syncStart";
 import * as syncState from "./sync/syncState";
 import type { SyncAnswer, SyncUpload, UpdateCheckAnswer } from "./sync/syncTypes";
 import { SYNC_STALL_MS } from "./sync/syncWatchdog";
+import { DownloadWriter } from "./sync/writeDownloadedPage";
 import type { SyncState } from "./SyncState";
 import type { SyncStatus } from "./SyncState";
 import type { RecordId, TownModuleOptions, UserOptions, UserRecord } from "./types";
@@ -567,6 +571,11 @@ export class Server {
     return compareVersions(a, b);
   }
 
+  /** A pretend run that walks the sync panel through its phases; nothing is sent. */
+  syncTest(): void {
+    syncTest(this);
+  }
+
   endServerCheckForUpdates(answer: SyncAnswer, run: SyncRun | null = this.syncRun): void {
     if (run) endServerCheckForUpdates(this, run, answer);
   }
@@ -588,9 +597,30 @@ export class Server {
     else callback();
   }
 
+  updatePhotoData(callback: () => void): void {
+    if (this.syncRun) updatePhotoData(this, this.syncRun, callback);
+    else callback();
+  }
+
+  /** Sends one queued file within the current run; calls back once it is dealt with. */
+  uploadAttachment(entry: QueuedFile, callback: () => void): void {
+    if (this.syncRun) uploadAttachment(this, this.syncRun, entry, () => callback());
+    else callback();
+  }
+
+  markPhotoAsUploaded(rowId: number, callback: (ok: boolean) => void): void {
+    markPhotoAsUploaded(this, rowId, callback);
+  }
+
   checkForModuleUpdates(callback: (error?: string) => void): void {
     if (this.syncRun) checkForModuleUpdates(this, this.syncRun, callback);
     else callback();
+  }
+
+  /** Applies the deletions of a download's last answer (and writes first-table records it still carries). */
+  endCheckForModuleUpdates(module: DepartmentModule, answer: SyncAnswerRecord, callback: (error?: string) => void): void {
+    if (!this.syncRun || !module.manager) return callback();
+    endCheckForModuleUpdates(this, this.syncRun, module, answer, new DownloadWriter(this.getDB()), modulesSharingTable(this, module.manager), callback);
   }
 
   getModuleLastSync(name: string = this.getModuleName()): number {

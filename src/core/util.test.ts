@@ -249,6 +249,18 @@ describe("small value operations", () => {
     expect(util.safeAsDate("1700000000.5").getTime()).toBe(1_700_000_000_500);
   });
 
+  it.each<[unknown, string | undefined, string | undefined, string]>([
+    // Noon UTC: the same day in every time zone the tests may run in.
+    [1_699_963_200, undefined, undefined, "11/14/2023"],
+    ["1699963200", undefined, "L", "11/14/2023"],
+    [1_699_963_200, undefined, "YYYY-MM-DD", "2023-11-14"],
+    ["not a date", undefined, undefined, ""],
+    [null, "none", undefined, "none"],
+    [undefined, undefined, undefined, ""],
+  ])("safeFormatDate(%s, %s, %s) is %s", (ts, fallback, format, expected) => {
+    expect(util.safeFormatDate(ts, fallback, format)).toBe(expected);
+  });
+
   it("converts between degrees and radians", () => {
     expect(util.degreesToRadians(180)).toBeCloseTo(Math.PI);
     expect(util.radiansToDegrees(Math.PI / 2)).toBeCloseTo(90);

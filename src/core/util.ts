@@ -31,6 +31,20 @@ import * as pickers from "./util/pickers";
 import * as textInput from "./util/inputText";
 import * as popupStack from "./util/popups";
 import * as factories from "./util/widgetFactories";
+import * as maps from "./util/maps";
+import * as mapControls from "./util/mapOptions";
+import * as overlays from "./util/mapOverlays";
+import * as overlayChoosers from "./util/overlayChoosers";
+import * as streetview from "./util/streetview";
+import * as geo from "./util/geo";
+import * as position from "./util/position";
+import * as routes from "./util/routes";
+import type { GMap } from "../platform/map/GMap";
+import type { MapTypeName } from "../platform/map/mapTypes";
+import type { PanoSearchAnswer } from "../platform/map/GStreetview";
+import type { DevicePosition, PositionFailure } from "../platform/location/index";
+import type { HttpError } from "../platform/http/index";
+import type { QueryPair } from "./server/serviceAddresses";
 import * as permitScan from "./util/scanPermit";
 import type { Widget } from "../platform/ui/Widget";
 import type { Composite } from "../platform/ui/Composite";
@@ -52,6 +66,8 @@ export interface ServerRef {
   currentAddress?: string;
   /** The current department. */
   getModule?(): inspectorLists.CurrentModule | undefined;
+  /** A service request's address on the apps root. */
+  serviceUrl?(path: string, query?: QueryPair[]): string;
 }
 
 /**
@@ -66,6 +82,9 @@ export class Util {
   getCurrentLocationErrorCallback: ((error: unknown) => void) | null = null;
   getCurrentLocationSnapToAddress: unknown = null;
   currentLocation: unknown = null;
+  /** The heading and panorama of the street view shown last. */
+  streetviewHeading = 0;
+  streetviewPanorama: PanoSearchAnswer | null = null;
   recordDebugLog: boolean;
   debuglog: unknown[] = [];
   GAPageviews: unknown[] = [];
@@ -228,6 +247,11 @@ export class Util {
 
   safeAsDate(ts: number | string | null | undefined, defaultValue?: Date): Date {
     return values.safeAsDate(ts, defaultValue);
+  }
+
+  /** The Timestamp in `format` when it reads as a number ("1700000000" too), else the default. */
+  safeFormatDate(ts: unknown, defaultValue = "", format = "l"): string {
+    return data.isNumeric(ts) ? dates.formatTS(parseFloat(String(ts)), format) : defaultValue;
   }
 
   degreesToRadians(d: number): number {
@@ -523,6 +547,10 @@ export class Util {
 
   callPhoneNumber(number: string): void {
     deviceActions.callPhoneNumber(number);
+  }
+
+  keepDeviceAwake(on: boolean): void {
+    deviceActions.keepDeviceAwake(this, on);
   }
 
   // Permit barcode scan
@@ -824,6 +852,190 @@ export class Util {
 
   drawBadgeBackground(canvas: listItems.BadgeCanvas, color: string, size?: number, radius?: number): void {
     listItems.drawBadgeBackground(canvas, color, size, radius);
+  }
+  // Map display (map means a GMap)
+
+  setMapType(map: GMap, type: MapTypeName): void {
+    maps.setMapType(map, type);
+  }
+
+  showMapOptions(map: GMap): void {
+    mapControls.showMapOptions(this, map);
+  }
+
+  addMapToolButtons(container: Composite<any>, map: GMap): Composite {
+    return mapControls.addMapToolButtons(this, container, map);
+  }
+
+  showMapItemsLegend(map: unknown, entries: readonly mapControls.LegendEntry[]): void {
+    mapControls.showMapItemsLegend(this, map, entries);
+  }
+
+  addTownShapeToMap(map: GMap): maps.MapShape | null {
+    return maps.addTownShapeToMap(this, map);
+  }
+
+  zoomToTown(map: GMap): void {
+    maps.zoomToTown(this, map);
+  }
+
+  zoomToShape(map: GMap, shape: maps.MapShape | null | undefined, zoom?: number): void {
+    maps.zoomToShape(map, shape, zoom);
+  }
+
+  getTownBounds(): [number, number, number, number] | undefined {
+    return maps.getTownBounds(this);
+  }
+
+  setCenterAndZoomInternal(map: GMap, latitude: number, longitude: number, zoom: number): void {
+    maps.setCenterAndZoomInternal(map, latitude, longitude, zoom);
+  }
+
+  setMapPadding(map: GMap, bottom: number): void {
+    maps.setMapPadding(map, bottom);
+  }
+
+  setMapBounds(map: GMap, bounds: unknown, animate?: boolean): void {
+    maps.setMapBounds(this, map, bounds, animate);
+  }
+
+  setMapLocationEnabled(map?: GMap | null): void {
+    maps.setMapLocationEnabled(this, map);
+  }
+
+  addHomePropertyToMap(map: GMap, property?: maps.MapProperty | null): void {
+    maps.addHomePropertyToMap(this, map, property);
+  }
+
+  polylineFromEncoded(text: string): maps.RouteLineGeometry {
+    return maps.polylineFromEncoded(text);
+  }
+
+  // Map overlays
+
+  getTownMaps(): overlays.MapOverlay[] {
+    return overlays.getTownMaps(this);
+  }
+
+  findMapByName(text: string): overlays.MapOverlay | null {
+    return overlays.findMapByName(this, text);
+  }
+
+  loadMapOverlay(map: GMap, overlay: overlays.MapOverlay, callback?: overlays.OverlayCallback, opacity?: number): void {
+    overlays.loadMapOverlay(this, map, overlay, callback, opacity);
+  }
+
+  loadCartoDBMapOverlay(map: GMap, overlay: overlays.MapOverlay, kind?: "namedmap" | "public", callback?: overlays.OverlayCallback, opacity?: number): void {
+    overlays.loadCartoDBMapOverlay(this, map, overlay, kind, callback, opacity);
+  }
+
+  addTileOverlayByUrl(map: GMap, overlay: overlays.MapOverlay, template: string, tileSize: number, opacity: number): void {
+    overlays.addTileOverlayByUrl(this, map, overlay, template, tileSize, opacity);
+  }
+
+  unloadMapOverlay(map: GMap): void {
+    overlays.unloadMapOverlay(this, map);
+  }
+
+  resetAGSMapLocation(map: GMap): void {
+    overlays.resetAGSMapLocation(map);
+  }
+
+  showOverlayMaps(map: GMap | null, callback?: (overlay: overlays.MapOverlay | null) => void): void {
+    overlayChoosers.showOverlayMaps(this, map, callback);
+  }
+
+  showOverlayOptions(map: GMap, overlay: overlays.MapOverlay, callback?: (closed: boolean) => void): void {
+    overlayChoosers.showOverlayOptions(this, map, overlay, callback);
+  }
+
+  showOverlayMaps2(map: GMap): void {
+    overlayChoosers.showOverlayMaps2(this, map);
+  }
+
+  // Street view, map images and geodesy
+
+  streetviewExists(latitude: number, longitude: number, callback: (answer: { status: string } | null) => void): void {
+    streetview.streetviewExists(this, latitude, longitude, callback);
+  }
+
+  getStreetviewUrl(width: number, height: number, latitude: number, longitude: number): string {
+    return streetview.getStreetviewUrl(width, height, latitude, longitude);
+  }
+
+  getMapImage(type: string | undefined, size: string, shape?: Parameters<typeof streetview.getMapImage>[2], latitude?: number, longitude?: number): string {
+    return streetview.getMapImage(type, size, shape, latitude, longitude);
+  }
+
+  addStreetview(container: Composite<any>, map: GMap): streetview.StreetviewControl {
+    return streetview.addStreetview(this, container, map);
+  }
+
+  svCameraToLatLng(unused: unknown, panorama: unknown, camera: { heading: number; pitch: number }): geo.LatLng | null {
+    return geo.svCameraToLatLng(this, unused, panorama, camera);
+  }
+
+  getPointFromBearingDistance(latitude: number, longitude: number, distance: number, bearing: number): geo.LatLng {
+    return geo.getPointFromBearingDistance(latitude, longitude, distance, bearing);
+  }
+
+  destVincenty(latitude: number, longitude: number, bearing: number, distance: number): geo.LatLng {
+    return geo.destVincenty(latitude, longitude, bearing, distance);
+  }
+
+  toRad(angle: number): number {
+    return geo.toRad(angle);
+  }
+
+  toDeg(angle: number): number {
+    return geo.toDeg(angle);
+  }
+
+  midpoint(lat1: number, lng1: number, lat2: number, lng2: number): [number, number] {
+    return geo.midpoint(lat1, lng1, lat2, lng2);
+  }
+
+  // Position
+
+  getLocation(onPosition: (position: DevicePosition) => void, onError: (failure: PositionFailure) => void, withAddress?: boolean, provider?: string): void {
+    position.getLocation(this, onPosition, onError, withAddress, provider);
+  }
+
+  getAddress(latitude: number, longitude: number, callback: (address: string) => void): void {
+    position.getAddress(this, latitude, longitude, callback);
+  }
+
+  getProperty(latitude: number, longitude: number, callback: (property: maps.MapProperty | null, failure?: HttpError) => void, distance?: number): void {
+    position.getProperty(this, latitude, longitude, callback, distance);
+  }
+
+  getCurrentLocation(onSuccess: (position: DevicePosition) => void, onError: (failure?: PositionFailure) => void): void {
+    position.getCurrentLocation(this, onSuccess, onError);
+  }
+
+  // Routes, travel times and navigation
+
+  getOptimizedRoute(
+    addresses: readonly string[],
+    callback: (answer: routes.DirectionsAnswer | null, waypointOrder?: number[] | null, failure?: HttpError) => void,
+  ): void {
+    routes.getOptimizedRoute(this, addresses, callback);
+  }
+
+  getDistanceMatrix(
+    origin: string,
+    destinations: readonly string[],
+    callback: (answer: routes.DistanceMatrixAnswer | null, failure?: HttpError) => void,
+    mode?: string,
+    avoid?: string,
+    arrival_time?: string | number,
+    departure_time?: string | number,
+  ): void {
+    routes.getDistanceMatrix(this, origin, destinations, callback, mode, avoid, arrival_time, departure_time);
+  }
+
+  launchNavigation(to?: string, from?: string, mode?: string): void {
+    routes.launchNavigation(this, to, from, mode);
   }
 }
 

@@ -6,6 +6,7 @@ import type { SqlResultSet, SqliteHandle } from "../platform/sqlite/index";
 import { util } from "../core/util";
 import { cameraHarness } from "./cameraHarness";
 import { accountsHarness } from "./accountsHarness";
+import { mapHarness } from "./mapHarness";
 
 const browserPlatform = createBrowserPlatform();
 setPlatform(browserPlatform);
@@ -36,6 +37,7 @@ const harness = {
   sqliteContract: () => runSqliteContract(browserPlatform.sqlite),
   camera: cameraHarness(browserPlatform),
   accounts: accountsHarness(browserPlatform),
+  townMap: mapHarness(),
 };
 
 declare global {

@@ -5,7 +5,7 @@ import { startCore, type CoreFixture } from "../core/testFixture";
 import type { SyncState } from "../core/SyncState";
 import { getUtil, util } from "../core/util";
 import { createDepartmentModules } from "../departments/index";
-import { STALE_TITLE, STALE_TITLE2, SyncPanel, photoProgress } from "./SyncPanel";
+import { STALE_TITLE, STALE_TITLE2, SyncPanel, failedText, photoProgress } from "./SyncPanel";
 import { TEST_USER_ID, storeSignedInAccount } from "./testShell";
 
 let core: CoreFixture;
@@ -40,6 +40,12 @@ afterEach(() => {
 });
 
 describe("the sync panel", () => {
+  it("shows the failed count after a run's end line", () => {
+    start();
+    sync("end", { status: "idle", title: "10:15 AM", title2: "Up to date", changelogFailed: 2, photosFailed: 0 });
+    expect(lines()).toEqual(["Code Enforcement Module", "10:15 AM - Up to date · 2 changes failed"]);
+  });
+
   it("slides in at a run's begin with the spinner in place of the button", () => {
     start();
     expect(panel.control.visible).toBe(false);
@@ -130,5 +136,16 @@ describe("photo upload progress", () => {
     [{ photos: 0, currentPhotoIndex: 0, currentPhotoPercent: 0 }, 50],
   ])("%o gives %d", (state, percent) => {
     expect(photoProgress(state)).toBe(percent);
+  });
+});
+
+describe("failed entries", () => {
+  it.each([
+    [0, 0, ""],
+    [1, 0, "1 change failed"],
+    [2, 1, "2 changes and 1 photo failed"],
+    [0, 3, "3 photos failed"],
+  ])("tells of %i failed changes and %i failed photos as %j", (changelogFailed, photosFailed, text) => {
+    expect(failedText({ changelogFailed, photosFailed })).toBe(text);
   });
 });

@@ -131,6 +131,8 @@ export class SyncPanel {
       this.moduleLogo.width = this.moduleLogo.height = 40;
       for (const view of [this.title, this.title2, this.progressBar]) view.left = 70;
     }
+    const failed = failedText(data);
+    if (failed) line2 = line2 ? line2 + " · " + failed : failed;
     this.title.text = line1;
     this.title2.text = line2;
   }
@@ -222,6 +224,15 @@ export class SyncPanel {
     this.updateAvailable.visible = server.updateAvailable;
     if (util.isAndroid() && server.updateAvailable) this.syncButton.visible = false;
   }
+}
+
+/** What the service refused for good, so that it never passes for "waiting": "2 changes and 1 photo failed". */
+export function failedText(state: Pick<Partial<SyncState>, "changelogFailed" | "photosFailed">): string {
+  const counted = (n: number, one: string) => (n === 1 ? "1 " + one : n + " " + one + "s");
+  const changes = Number(state.changelogFailed) || 0;
+  const photos = Number(state.photosFailed) || 0;
+  const parts = [changes > 0 ? counted(changes, "change") : "", photos > 0 ? counted(photos, "photo") : ""].filter(Boolean);
+  return parts.length ? parts.join(" and ") + " failed" : "";
 }
 
 /** The photo upload's progress in percent: the photo's own share when known, else photos done. */

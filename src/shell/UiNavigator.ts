@@ -6,10 +6,20 @@ import type { RecordWrapper, SignatureRecord, TownRecord } from "../core/types";
 import { util } from "../core/util";
 import type { LIOptions, ListRow } from "../core/util/liOptions";
 import type { PickItem } from "../core/util/pickItem";
+import type { PanelItem } from "../core/util/panelRows";
+import { DisplayTextPage } from "../widgets/DisplayTextPage";
+import { EditTextPage } from "../widgets/EditTextPage";
+import { HistoryPage } from "../widgets/HistoryPage";
+import { ImageViewPage } from "../widgets/ImageViewPage";
+import { InspectionSaveOptionsPage } from "../widgets/InspectionSaveOptionsPage";
 import { ListView } from "../widgets/ListView";
+import { NumberPadPage } from "../widgets/NumberPadPage";
+import { SimpleDetailsPage } from "../widgets/SimpleDetailsPage";
 import { SignaturePage } from "../widgets/SignaturePage";
 import { SimpleListPage } from "../widgets/SimpleListPage";
 import { WebViewPage } from "../widgets/WebViewPage";
+import type { GMap } from "../platform/map/index";
+import { MapOptionsPage } from "../maps/MapOptionsPage";
 import { AddAccountPage } from "./AddAccountPage";
 import { openLaterPage, openMapPage, openSettingsPage } from "./laterPages";
 import {
@@ -59,8 +69,8 @@ export class UiNavigator {
     new SimpleListPage(title, items, selectedValue, callback, showQuantity, quantity).open();
   }
 
-  showSimpleDetails(title: string, _options?: LIOptions, _items?: unknown[]): void {
-    openLaterPage(title || "Details");
+  showSimpleDetails(title: string, options: LIOptions, items: PanelItem[]): void {
+    new SimpleDetailsPage(title, options, items).open();
   }
 
   showAddAccount(): AddAccountPage {
@@ -71,16 +81,16 @@ export class UiNavigator {
     openLaterPage("Calendar");
   }
 
-  showNumberPad(title: string, _value?: unknown, _callback?: (value: number) => void, _suffix = ""): void {
-    openLaterPage(title || "Number Pad");
+  showNumberPad(title: string, value?: unknown, callback?: (value: number) => void, suffix = ""): void {
+    new NumberPadPage(title, value, callback, suffix).open();
   }
 
   showWebView(title: string, url: string): void {
     new WebViewPage(title, url).open();
   }
 
-  showImageView(title: string, _url?: string): void {
-    openLaterPage(title || "Image");
+  showImageView(title: string, url = ""): void {
+    new ImageViewPage(title, url).open();
   }
 
   showSearch(_searchType?: unknown, _callback?: (result: unknown) => void, _text?: string | null): void {
@@ -92,14 +102,13 @@ export class UiNavigator {
   }
 
   showMap(mapName: string, label = mapName): void {
-    const find = (util as unknown as { findMapByName?: (name: string) => unknown }).findMapByName;
-    const map = find ? find(mapName) : null;
+    const map = util.findMapByName(mapName);
     if (map) openMapPage(map);
     else util.showMessage("The " + label + " has not been enabled yet.");
   }
 
-  showMapOptionsUI(_map?: unknown, _callback?: unknown): void {
-    openLaterPage("Map Options");
+  showMapOptionsUI(map: GMap, callback?: () => void): MapOptionsPage {
+    return new MapOptionsPage(map, callback).open();
   }
 
   showSignature(callback: (signature: SignatureRecord) => void, signature?: SignatureRecord | null): void {
@@ -159,12 +168,12 @@ export class UiNavigator {
     return statutesLastUpdatedLabel(util.getItem("statutes_" + shellServer().getModuleName() + "_updated", 0));
   }
 
-  showEditText(title: string, _text?: string, _callback?: (text: string) => void): void {
-    openLaterPage(title || "Edit Text");
+  showEditText(title: string, text = "", callback?: (text: string) => void): void {
+    new EditTextPage(title, text, callback).open();
   }
 
-  showDisplayText(title: string, _text?: string, _subtitle?: string): void {
-    openLaterPage(title || "Text");
+  showDisplayText(title: string, text = "", subtitle = ""): void {
+    new DisplayTextPage(title, text, subtitle).open();
   }
 
   showProperty(_property?: unknown, _tabIndex = 0, _section = ""): void {
@@ -183,12 +192,12 @@ export class UiNavigator {
     util.alert("showPermitSubcode moved");
   }
 
-  showHistory(_historyText?: string): void {
-    platform().timers.setTimeout(() => openLaterPage("History"), DEFERRED_MS);
+  showHistory(historyText = ""): void {
+    platform().timers.setTimeout(() => new HistoryPage(historyText).open(), DEFERRED_MS);
   }
 
-  showInspectionSaveOptions(_items?: unknown[], _callback?: unknown): void {
-    openLaterPage("Save Options");
+  showInspectionSaveOptions(items: PanelItem[], callback?: (items: PanelItem[]) => void): void {
+    new InspectionSaveOptionsPage(items, callback).open();
   }
 
   showRelatedInspections(_searchType?: unknown, _inspection?: unknown, _showAll?: boolean): void {

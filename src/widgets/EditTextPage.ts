@@ -106,7 +106,7 @@ export class EditTextPage {
     doneButton.testId = "edit-text-done";
     doneButton.on("select", () => this.selectText(this.input.text));
     bar.append(addButton, doneButton);
-    this.input = new TextInput({ left: 0, top: 0, right: 0, bottom: [bar, 0], type: "multiline", hint: "Start typing here...", text: selectedValue ?? "" });
+    this.input = new TextInput({ left: 10, top: 5, right: 10, bottom: BAR_HEIGHT + 5, type: "multiline", hint: "Start typing here...", font: "16px", text: selectedValue ?? "" });
     this.input.testId = "edit-text-input";
     this.editTab.append(this.input, bar);
 
@@ -129,8 +129,9 @@ export class EditTextPage {
 
     this.tabs.append(this.editTab, this.moduleTab, this.myTextTab);
     this.page.append(this.tabs);
+    // The phrase file is loaded only when a caller asks for it (refreshTextLookup); opening the
+    // editor fetches nothing, so the service never sees a request for a file it may not have.
     this.refreshLists();
-    if (util.isInspectorApp()) this.refreshTextLookup();
   }
 
   open(): this {

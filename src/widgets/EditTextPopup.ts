@@ -44,7 +44,7 @@ export class EditTextPopup {
   private closing = false;
 
   constructor(
-    parent: Composite,
+    parent: Composite<any>,
     readonly title: string,
     text: string,
     readonly callback?: ((text: string) => void) | null,
@@ -70,7 +70,7 @@ export class EditTextPopup {
     const done = new Button({ left: "53%", right: 0, centerY: 0, text: "Done", background: "transparent" });
     done.on("select", () => this.selectText(this.input.text));
     bar.append(add, done);
-    this.input = new TextInput({ left: 0, top: 0, right: 0, bottom: [bar, 0], type: "multiline", hint: "Start typing here...", text: text ?? "" });
+    this.input = new TextInput({ left: 0, top: 0, right: 0, bottom: BAR_HEIGHT, type: "multiline", hint: "Start typing here...", text: text ?? "" });
     this.editTab.append(this.input, bar);
 
     this.noPhrasesLabel = new TextView({ left: 20, right: 20, centerY: 0, alignment: "center", font: "14px", text: NO_PHRASES });

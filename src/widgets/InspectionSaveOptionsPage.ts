@@ -1,5 +1,4 @@
 import { Button, Composite, Page } from "../platform/ui/index";
-import { util } from "../core/util";
 import type { PanelItem } from "../core/util/panelRows";
 import { isBound } from "./panelValues";
 import { PanelView } from "./PanelView";
@@ -31,7 +30,7 @@ export class InspectionSaveOptionsPage {
     this.applyButton.on("select", () => this.apply());
     bar.append(this.applyButton);
     this.panel = new PanelView(items, true, true, true);
-    this.panel.control.layoutData = { left: 0, top: 0, right: 0, bottom: [bar, 0] };
+    this.panel.control.layoutData = { left: 0, top: 0, right: 0, bottom: BAR_HEIGHT };
     this.page.append(this.panel.control, bar);
   }
 

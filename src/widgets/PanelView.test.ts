@@ -275,6 +275,8 @@ describe("PanelView links and switches", () => {
       t.checked = !t.checked;
       t.trigger("select", { checked: t.checked });
     });
+    // The record holds every flip at once, so a save right after a flip loses nothing.
+    expect(record).toEqual({ a: true, b: true, c: false });
     expect(selected).toHaveLength(0);
     vi.advanceTimersByTime(100);
     expect(selected).toEqual([rows[0]]);

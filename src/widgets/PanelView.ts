@@ -81,14 +81,15 @@ export class PanelView implements PanelCellContext {
     this.refresh();
   }
 
-  /** A flipped switch takes effect after a short delay, each flip on its own. */
+  /**
+   * A flipped switch is written into its row (and bound field) at once, so a save tapped right
+   * after the flip keeps it; the "select" event follows after a short delay, each flip on its own.
+   */
   switched(row: PanelItem, checked: boolean): void {
     if (!row) return;
-    platform().timers.setTimeout(() => {
-      row.val = checked;
-      if (isBound(row) && row.itemType === "bool") row.data[row.dataField] = checked;
-      this.raiseSelect(row);
-    }, SWITCH_DELAY_MS);
+    row.val = checked;
+    if (isBound(row) && row.itemType === "bool") row.data[row.dataField] = checked;
+    platform().timers.setTimeout(() => this.raiseSelect(row), SWITCH_DELAY_MS);
   }
 
   private raiseSelect(row: PanelItem): void {

@@ -7,10 +7,13 @@ import { PanelView } from "./PanelView";
 
 export const DETAILS_HEADER_KEY = "sdp_header";
 
+/** A parked widget waits in the cache; one that a page shows has a parent there. */
+const isParked = (widget: Widget<any>): boolean => widget.parent === null || (widget.parent as unknown) === Registry.container();
+
 /** Parks the list-row header for the details panel, disposing the previous one unless a page still shows it. */
 function parkHeader(header: Widget<any>): void {
   const previous = Registry.getWidget<unknown>(DETAILS_HEADER_KEY);
-  if (previous instanceof Widget && previous !== header && !previous.isDisposed() && previous.parent === Registry.container()) previous.dispose();
+  if (previous instanceof Widget && previous !== header && isParked(previous)) previous.dispose();
   Registry.setWidget(DETAILS_HEADER_KEY, header);
 }
 

@@ -175,6 +175,7 @@ class PanelRowCell extends PanelCell {
   private readonly indicator = arrow();
   private readonly line = bottomLine();
   private readonly toggle: Switch | CheckBox | null = null;
+  private labelToSwitch = false;
 
   constructor(
     private readonly context: PanelCellContext,
@@ -217,6 +218,11 @@ class PanelRowCell extends PanelCell {
       toggleEnabled = !bool || editing;
     }
     this.value.visible = showValue;
+    // A switch row has no value text: its label may run up to the switch.
+    if (this.labelToSwitch === showValue) {
+      this.labelToSwitch = !showValue;
+      this.label.layoutData = showValue ? { left: 20, top: 0, bottom: 0, width: "45%" } : { left: 20, top: 0, bottom: 0, right: 70 };
+    }
     this.value.text = isBound(row) && row.itemType === "bool" ? (row.val ? "Yes" : "No") : valueText(row);
     if (this.toggle) {
       this.toggle.tag = row;

@@ -99,7 +99,7 @@ export function init(owner: StartUpOwner): void {
   startAutoSyncPoll(owner);
   owner.setBackground(owner.getModuleColor());
   owner.getPendingCounts?.();
-  (util as unknown as { keepDeviceAwake?: (on: boolean) => void }).keepDeviceAwake?.(false);
+  util.keepDeviceAwake(false);
   // Without an account the service would refuse the request and the user would see a connection error.
   if (owner.user) owner.getSavedText?.();
 }

@@ -111,6 +111,18 @@ describe("vehicle tracking reports", () => {
     expect([core.server.warningTitle, core.server.warningMessage]).toEqual(["", ""]);
   });
 
+  it("keeps the screen on through the end of a sync run while it tracks", async () => {
+    vi.useFakeTimers();
+    const core = trackingCore();
+    fixPosition();
+    core.server.startTracking();
+    core.server.endSync(core.server.beginSyncRun("sync"));
+    expect(core.platform.fakes.deviceActions.awake).toBe(true);
+    core.server.stopTracking();
+    core.server.endSync(core.server.beginSyncRun("sync"));
+    expect(core.platform.fakes.deviceActions.awake).toBe(false);
+  });
+
   it("takes the stored interval", async () => {
     vi.useFakeTimers();
     const core = trackingCore({ interval: 60 });

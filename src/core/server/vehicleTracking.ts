@@ -60,12 +60,6 @@ export function loadVehicle(owner: TrackingOwner): void {
   owner.vehicleOptions = util.getItem<VehicleOptions>("vehicleTrackingOptions", { ...DEFAULT_VEHICLE_OPTIONS });
 }
 
-function keepAwake(on: boolean): void {
-  const keep = (util as unknown as { keepDeviceAwake?: (flag: boolean) => void }).keepDeviceAwake;
-  if (typeof keep === "function") keep(on);
-  else platform().deviceActions?.keepScreenAwake(on);
-}
-
 export function startTracking(owner: TrackingOwner): void {
   if (!owner.vehicle || owner.isTracking) return;
   owner.isTracking = true;
@@ -73,7 +67,7 @@ export function startTracking(owner: TrackingOwner): void {
   owner.intervalId = platform().timers.setInterval(() => updateLocation(owner), 1000 * seconds);
   sessions.set(owner, { userId: util.getActiveUserId(), logoutListener: util.on("onlogout", () => stopTracking(owner)) });
   updateLocation(owner);
-  keepAwake(true);
+  util.keepDeviceAwake(true);
   util.raiseEvent("onvehiclestart");
   owner.setWarningMessage(TRACKING_WARNING_TITLE, TRACKING_WARNING);
 }
@@ -86,7 +80,7 @@ export function stopTracking(owner: TrackingOwner): void {
   const session = sessions.get(owner);
   if (session) util.off(session.logoutListener);
   sessions.delete(owner);
-  keepAwake(false);
+  util.keepDeviceAwake(false);
   util.raiseEvent("onvehiclestop");
   owner.setWarningMessage();
 }

@@ -35,6 +35,23 @@ describe("the photo upload", () => {
     expect(Object.keys(uploads()[0].query)).toEqual(["token", "mid", "app"]);
   });
 
+  it("shows each file as its position in the queue while it is sent", async () => {
+    await queuePhotos("a.jpg", "b.jpg", "c.jpg");
+    let shown = "";
+    util.on("onsync", (e) => {
+      const state = e.data as SyncState;
+      if (state.eventName === "photoupload") shown = state.title2;
+    });
+    const shownWhileSent: string[] = [];
+    m.platform.fakes.http.respond("POST", "/apps/data/upload", () => {
+      shownWhileSent.push(shown);
+      return { data: { status: "ok" } };
+    });
+    await syncOnce(m.server);
+    expect(shownWhileSent).toEqual([1, 2, 3].map((n) => "Uploading attachment " + n + " of 3..."));
+    expect(m.server.currentPhotoIndex).toBe(3);
+  });
+
   it("leaves a file that could not be read waiting, and stops the step for this run", async () => {
     await queuePhotos("a.jpg", "b.jpg");
     m.platform.fakes.files.failWith = "storage busy";

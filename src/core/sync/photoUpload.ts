@@ -20,7 +20,7 @@ import { getPendingCounts, raiseSyncEvent } from "./syncState";
 import type { SyncRun } from "./SyncRun";
 import { alertUser } from "./syncUi";
 
-type QueuedFile = Omit<PhotoUploadEntry, "status"> & RefusalMarks & { localId?: number };
+export type QueuedFile = Omit<PhotoUploadEntry, "status"> & RefusalMarks & { localId?: number };
 type FileOutcome = "next" | "stop";
 
 const FIRST_RETRY_SECONDS = 60;

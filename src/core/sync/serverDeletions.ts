@@ -64,7 +64,7 @@ export function endCheckForModuleUpdates(
   firstTableModules: string[],
   callback: (error?: string) => void,
 ): void {
-  const data = answer.data as Record<string, unknown>;
+  const data = (answer.data ?? {}) as Record<string, unknown>;
   const deletes = data.deletes;
   if (!Array.isArray(deletes)) {
     util.log(module.name + " endCheckForUpdates: no deletes");

@@ -37,10 +37,11 @@ function eventTitle(server: Server, eventName: string, changes: number, photos: 
       return "Downloaded " + server.pendingModuleItems + " of " + server.pendingModuleTotalItems + " items...";
     case "moduledataend":
       return "Downloaded " + server.pendingModuleItems + " items.";
-    case "photoupload": {
-      const index = Math.max(1, Math.min(server.currentPhotoIndex, photos));
-      return "Uploading attachment " + index + " of " + photos + "...";
-    }
+    case "photoupload":
+      // The index is kept in range on the server itself: the count of files done then reads as
+      // the position of the next file ("2 of 3" once the first is marked).
+      server.currentPhotoIndex = Math.max(1, Math.min(server.currentPhotoIndex, photos));
+      return "Uploading attachment " + server.currentPhotoIndex + " of " + photos + "...";
     case "error":
       return server.syncError;
     default:
@@ -48,7 +49,7 @@ function eventTitle(server: Server, eventName: string, changes: number, photos: 
   }
 }
 
-/** Builds the record for an event; reading it never changes the server's own status. */
+/** Builds the record for an event; reading it never changes the server's own status (a photo event keeps the photo index in range). */
 export function getSyncState(server: Server, eventName = "idle"): SyncState {
   const lastSync = storedLastSync();
   const label = lastSyncLabel(lastSync);

@@ -11,7 +11,6 @@ type UiPart = {
   showMessage?: (text: string) => void;
   showInternetError?: () => void;
   alert?: (text: string) => void;
-  keepDeviceAwake?: (flag: boolean) => void;
   getDeviceLabel?: (withModel?: boolean) => string;
 };
 
@@ -35,8 +34,10 @@ export function alertUser(text: string): void {
   else util.log(text);
 }
 
+/** A run keeps the screen on while it runs; its end leaves it on while vehicle tracking needs it. */
 export function keepDeviceAwake(flag: boolean): void {
-  ui().keepDeviceAwake?.(flag);
+  if (!flag && (util.getServer() as { isTracking?: boolean } | null)?.isTracking) return;
+  util.keepDeviceAwake(flag);
 }
 
 /** The operating-system label sent with the check-in. */

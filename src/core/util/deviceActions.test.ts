@@ -57,3 +57,27 @@ describe("feedback and links", () => {
     expect(log).toHaveBeenCalledWith("no device feedback");
   });
 });
+
+describe("keepDeviceAwake", () => {
+  it("keeps the screen on and lets it sleep again", () => {
+    util.keepDeviceAwake(true);
+    expect(p.fakes.deviceActions.awake).toBe(true);
+    util.keepDeviceAwake(false);
+    expect(p.fakes.deviceActions.awake).toBe(false);
+  });
+
+  it.each([
+    ["without the service", undefined],
+    [
+      "when the service fails",
+      {
+        keepScreenAwake: () => {
+          throw new Error("refused");
+        },
+      },
+    ],
+  ])("does nothing %s", (_case, actions) => {
+    start({ deviceActions: actions as unknown as Platform["deviceActions"] });
+    expect(() => util.keepDeviceAwake(true)).not.toThrow();
+  });
+});

@@ -32,6 +32,15 @@ export function showDialNumber(u: LogAccess, text: string): void {
   if (number && !isTablet()) callPhoneNumber(number);
 }
 
+/** Keeps the screen on (true) or lets it sleep again; without the device's service, or when it fails, nothing happens. */
+export function keepDeviceAwake(u: LogAccess, on: boolean): void {
+  try {
+    platform().deviceActions?.keepScreenAwake(on);
+  } catch (e) {
+    u.log(e);
+  }
+}
+
 export function callPhoneNumber(number: string): void {
   const actions = platform().deviceActions;
   if (!actions || !number) return;

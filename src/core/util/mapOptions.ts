@@ -89,7 +89,7 @@ function toolButton(icon: string, title: string, top: number): ImageButton {
 }
 
 /** Zoom in, zoom out and options buttons in a column over the map; the caller may move the column. */
-export function addMapToolButtons(u: MapControlsAccess, container: Composite, map: GMap): Composite {
+export function addMapToolButtons(u: MapControlsAccess, container: Composite<any>, map: GMap): Composite {
   u.log("addMapToolButtons");
   const place = isIOS() ? { right: 10, top: 10 } : { right: 10, bottom: 35 };
   const column = new Composite({ ...place, width: 40, height: 130, background: "transparent" });

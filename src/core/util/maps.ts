@@ -7,6 +7,7 @@ import polyline from "@mapbox/polyline";
 import { platform } from "../../platform/index";
 import type { GMap } from "../../platform/map/GMap";
 import type { MapTypeName, MarkerImage } from "../../platform/map/mapTypes";
+import { loggableUrl } from "../server/serviceAddresses";
 import type { TownRecord } from "../types";
 import { shapeBounds } from "./geo";
 import { isAndroid } from "./platformChecks";
@@ -74,6 +75,13 @@ export interface MapProperty {
 export interface RouteLineGeometry {
   type: "LineString";
   geometry: { coordinates: [number, number][] };
+}
+
+const SECRET_QUERY = /((?:[?&]|%3F|%26)(?:token|pwd|key|api_key|access_token|client_id)(?:=|%3D))[^&"\s%]*/gi;
+
+/** An address or a text holding addresses, fit for the log: no token, password or key values, also inside encoded addresses. */
+export function loggableMapText(text: string): string {
+  return loggableUrl(String(text)).replace(SECRET_QUERY, "$1***");
 }
 
 function storedTown(u: ItemAccess): TownRecord | null {

@@ -80,6 +80,6 @@ export class ConstructionModule implements DepartmentModule {
       util.log(message);
       return next(message);
     }
-    cachePermits(this.manager.GetDB(), permits, () => next());
+    cachePermits(this.manager.GetDB(), permits, next);
   }
 }

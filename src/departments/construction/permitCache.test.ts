@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { startMemorySync } from "../../core/sync/memorySyncFixture";
 import { syncOnce, tableRows } from "../../core/sync/syncTestHelpers";
-import { rows } from "../../core/testFixture";
+import { rows, run } from "../../core/testFixture";
 import type { RecordWrapper } from "../../core/types";
 import { extractPermits } from "./permitCache";
 
@@ -43,9 +43,13 @@ describe("the permits of a downloaded page", () => {
     ]);
   });
 
-  it("that cannot be prepared end the run with a sync error, keeping the watermark", async () => {
+  it.each<[string, RecordWrapper[], string]>([
+    ["cannot be prepared", [{ iid: "t_1", permit: permit("p_1", {}) }], ""],
+    ["cannot be written", [inspection(1, "p_1", permit("p_1", { permitNumber: "B-1" }))], "DROP TABLE ConstructionPermits"],
+  ])("that %s end the run with a sync error, keeping the watermark and leaving the page unwritten", async (_name, page, breakDb) => {
     const m = await startMemorySync("construction");
-    m.platform.fakes.http.respond("GET", "/apps/data/sync/module", { data: { status: "ok", data: { inspections: [{ iid: "t_1", permit: permit("p_1", {}) }], inspectionsTotal: 1, deletes: [] } } });
+    if (breakDb) await run(m.server.getDB(), breakDb);
+    m.platform.fakes.http.respond("GET", "/apps/data/sync/module", { data: { status: "ok", data: { inspections: page, inspectionsTotal: 1, deletes: [] } } });
     const outcome = await syncOnce(m.server);
     expect(outcome.ending).toBe("error");
     expect(outcome.error).toContain("construction.beforeSyncFromServer error");

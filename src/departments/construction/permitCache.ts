@@ -47,8 +47,11 @@ export function extractPermits(records: RecordWrapper[]): PermitRecord[] {
   return permits;
 }
 
-/** Writes the permits in one transaction; `done` follows the last statement, whether each succeeded or not. */
-export function cachePermits(db: SqliteHandle, permits: PermitRecord[], done: () => void): void {
+/**
+ * Writes the permits in one transaction; `done` follows the last statement, with the error when the
+ * permits could not be written (the page must then not be stored without them).
+ */
+export function cachePermits(db: SqliteHandle, permits: PermitRecord[], done: (error?: string) => void): void {
   util.log("before insert permits " + permits.length);
   if (permits.length === 0) return done();
   const now = util.getTimestamp();
@@ -58,14 +61,14 @@ export function cachePermits(db: SqliteHandle, permits: PermitRecord[], done: ()
       for (const permit of permits) {
         tx.executeSql(SAVE_PERMIT_SQL, [permit.ppid, now, JSON.stringify(permit)], undefined, (_tx, err) => {
           util.log(SAVE_PERMIT_SQL + " processExecuteSQLAsync error: " + err.message);
-          return false;
+          return true;
         });
       }
     },
     (err) => {
       util.log("beforeSyncFromServer error: " + err.message);
-      done();
+      done("construction.beforeSyncFromServer error: " + err.message);
     },
-    done,
+    () => done(),
   );
 }

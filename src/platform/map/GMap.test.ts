@@ -180,6 +180,18 @@ describe("GMap calls", () => {
     expect(map.zoom).toBeGreaterThan(12);
   });
 
+  it("fits a box asked for before the map had a size once it has one", async () => {
+    const map = new GMap();
+    map.appendTo(host());
+    await new Promise<void>((resolve) => map.once("ready", () => resolve()));
+    map.moveCameraToBounds({ xmin: -74.84, ymin: 40.0, xmax: -74.82, ymax: 40.02, animate: false });
+    expect(map.center![0]).toBeCloseTo(40.01, 6);
+    giveSize(map);
+    map.appendTo(host());
+    await vi.waitFor(() => expect(map.zoom).toBeGreaterThan(12));
+    expect(map.center![1]).toBeCloseTo(-74.83, 3);
+  });
+
   it("answers a web-map load later with an error, then a finished drawing", async () => {
     const map = await readyMap();
     const seen: string[] = [];

@@ -106,6 +106,8 @@ export class GMap extends Widget<any> {
   private trafficLayer: L.TileLayer | null = null;
   private locationButton: L.Control | null = null;
   private padding: MapPadding = { left: 0, top: 0, right: 0, bottom: 0 };
+  /** A box the camera was fitted to before the map had a size: fitted again once it has one. */
+  private pendingFit: MapBox | null = null;
   private webMapUrl: string | null = null;
   private overlayVisible = true;
   private overlayOpacity = 1;
@@ -117,6 +119,8 @@ export class GMap extends Widget<any> {
     this.surface = document.createElement("div");
     this.surface.className = "kit-gmap-surface";
     Object.assign(this.surface.style, { position: "absolute", left: "0", top: "0", right: "0", bottom: "0" });
+    // Leaflet's panes stack from z-index 400 up; kept inside the map, so widgets laid over it stay on top.
+    this.element.style.isolation = "isolate";
     this.element.appendChild(this.surface);
     this.map = L.map(this.surface, {
       zoomControl: false,
@@ -131,6 +135,7 @@ export class GMap extends Widget<any> {
     if (attribution) L.control.attribution({ prefix: false }).addAttribution(attribution).addTo(this.map);
     this.owner = {
       leafletMap: () => this.map,
+      leaflet: () => L,
       childDisposed: (child) => this.forgetChild(child),
       restack: () => this.restack(),
     };
@@ -197,20 +202,29 @@ export class GMap extends Widget<any> {
     this.map.on("moveend", () => this.trigger("cameraIdle", this.currentCamera()));
   }
 
-  /** Leaflet measures its container; a map shown again, or resized, measures anew. */
+  /** Only a view on the page has a size, so this also says it is shown. */
+  private hasSize(): boolean {
+    return this.surface.clientWidth > 0 && this.surface.clientHeight > 0;
+  }
+
+  /** Leaflet measures its container; a map shown again, or resized, measures anew and keeps its centre. */
+  private measure(): void {
+    if (this.isDisposed() || !this.hasSize()) return;
+    this.map.invalidateSize({ pan: true, animate: false });
+    const fit = this.pendingFit;
+    this.pendingFit = null;
+    if (fit) this.moveCameraToBounds({ ...fit, animate: false });
+  }
+
   private watchSize(): void {
     if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => {
-      if (!this.isDisposed() && this.surface.isConnected) this.map.invalidateSize({ pan: false });
-    });
+    const observer = new ResizeObserver(() => this.measure());
     observer.observe(this.surface);
     this.disposables.add({ dispose: () => observer.disconnect() });
   }
 
   override elementMoved(): void {
-    later(() => {
-      if (!this.isDisposed() && this.surface.isConnected) this.map.invalidateSize({ pan: false });
-    });
+    later(() => this.measure());
   }
 
   // ---- camera ----
@@ -242,6 +256,7 @@ export class GMap extends Widget<any> {
   set center(value: MapPoint | undefined) {
     const at = readPoint(value);
     if (!at) return;
+    this.pendingFit = null;
     this.showView(at, this.loaded ? this.map.getZoom() : (this.pendingZoom ?? DEFAULT_ZOOM));
   }
 
@@ -251,6 +266,7 @@ export class GMap extends Widget<any> {
   set zoom(value: number | undefined) {
     const zoom = Number(value);
     if (value === undefined || value === null || !Number.isFinite(zoom)) return;
+    this.pendingFit = null;
     if (this.loaded) this.showView(this.centerPoint(), zoom);
     else this.pendingZoom = zoom;
   }
@@ -265,6 +281,7 @@ export class GMap extends Widget<any> {
   }
 
   private applyCamera(camera: CameraUpdate, animate: boolean): void {
+    this.pendingFit = null;
     const target = readPoint(camera?.target) ?? (this.loaded ? this.centerPoint() : null);
     const zoom = Number.isFinite(Number(camera?.zoom)) && camera?.zoom !== undefined ? Number(camera.zoom) : this.zoom ?? DEFAULT_ZOOM;
     if (target) this.showView(target, zoom, animate);
@@ -275,6 +292,12 @@ export class GMap extends Widget<any> {
     const values = [xmin, ymin, xmax, ymax].map(Number);
     if (!values.every(Number.isFinite)) return;
     const [w, s, e, n] = values;
+    if (!this.hasSize()) {
+      // Without a size every box fits at zoom 0: centre now, fit once the map is shown.
+      this.showView([(s + n) / 2, (w + e) / 2], this.loaded ? this.map.getZoom() : (this.pendingZoom ?? DEFAULT_ZOOM));
+      this.pendingFit = { xmin: w, ymin: s, xmax: e, ymax: n };
+      return;
+    }
     const bounds = L.latLngBounds([s, w], [n, e]);
     const p = this.padding;
     if (!this.loaded) this.showView([(s + n) / 2, (w + e) / 2], this.pendingZoom ?? DEFAULT_ZOOM);
@@ -592,6 +615,11 @@ export class GMap extends Widget<any> {
   /** The Leaflet map underneath (the list-and-map page's clusters draw on it). */
   get leafletMap(): L.Map {
     return this.map;
+  }
+
+  /** The Leaflet library the map draws with. */
+  get leaflet(): typeof L {
+    return L;
   }
 
   private adopt<T extends AnyMapChild>(child: T): T {

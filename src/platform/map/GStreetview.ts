@@ -68,6 +68,7 @@ export class GStreetview extends Widget<any> {
     this.element.appendChild(this.image);
     this.owner = {
       leafletMap: () => null,
+      leaflet: () => null,
       childDisposed: (child) => {
         const i = this.markers.indexOf(child as _GMarker);
         if (i >= 0) this.markers.splice(i, 1);

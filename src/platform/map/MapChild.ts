@@ -12,6 +12,11 @@ export interface MapChildEvents {
 export interface MapChildOwner {
   /** The Leaflet map to draw on; null where the owner draws no map (a panorama). */
   leafletMap(): L.Map | null;
+  /**
+   * The Leaflet library, handed down by the map so that the children's modules never load it
+   * themselves (a panorama's markers, and their modules, work without it).
+   */
+  leaflet(): typeof L | null;
   childDisposed(child: unknown): void;
 }
 
@@ -104,6 +109,11 @@ export abstract class MapChild<P extends object, EV extends MapChildEvents = Map
 
   setAppKey(name: string, value: unknown): void {
     this.keys.set(name, value);
+  }
+
+  /** Its property values: a child logged or kept in a saved record never drags its drawing along. */
+  toJSON(): Partial<P> {
+    return { ...this.values };
   }
 
   // ---- lifetime ----

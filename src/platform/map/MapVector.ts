@@ -35,7 +35,7 @@ export abstract class MapVector<P extends VectorProps> extends MapChild<P> {
     this.rebuild();
   }
 
-  protected abstract makeLayer(interactive: boolean): L.Path | null;
+  protected abstract makeLayer(leaflet: typeof L, interactive: boolean): L.Path | null;
   protected abstract style(): L.PathOptions;
 
   /** The drawn shape, for tests. */
@@ -59,7 +59,8 @@ export abstract class MapVector<P extends VectorProps> extends MapChild<P> {
   private rebuild(): void {
     this.layer?.remove();
     const clickable = this.values.clickable === true;
-    this.layer = this.makeLayer(clickable);
+    const leaflet = this.owner.leaflet();
+    this.layer = leaflet ? this.makeLayer(leaflet, clickable) : null;
     if (!this.layer) return;
     // Without a click listener a tap on the shape goes on to the map even where it hits the shape.
     if (clickable) this.layer.on("click", () => this.trigger("tap", undefined));

@@ -1,4 +1,4 @@
-import L from "leaflet";
+import type L from "leaflet";
 import { MapChild, defineAppKeys, defineMapProperties, type MapChildOwner } from "./MapChild";
 import { readPoint } from "./mapGeometry";
 import type { MapPoint } from "./mapTypes";
@@ -88,14 +88,15 @@ export class _GMarker extends MapChild<MarkerProps> {
 
   private draw(): void {
     const map = this.owner.leafletMap();
+    const leaflet = this.owner.leaflet();
     const at = readPoint(this.values.latLng);
-    if (!map || !at) {
+    if (!map || !leaflet || !at) {
       this.layer?.remove();
       return;
     }
-    const icon = markerIcon(parseMarkerImage(this.values.image), this.values.color, Number(this.values.rotation) || 0);
+    const icon = markerIcon(leaflet, parseMarkerImage(this.values.image), this.values.color, Number(this.values.rotation) || 0);
     if (!this.layer) {
-      this.layer = L.marker(at, { icon, bubblingMouseEvents: false, keyboard: false });
+      this.layer = leaflet.marker(at, { icon, bubblingMouseEvents: false, keyboard: false });
       this.layer.on("click", () => this.trigger("tap", undefined));
       this.disposables.add({ dispose: () => this.layer?.remove() });
     } else {

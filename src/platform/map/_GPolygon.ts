@@ -1,4 +1,4 @@
-import L from "leaflet";
+import type L from "leaflet";
 import { defineMapProperties } from "./MapChild";
 import { polygonRings } from "./mapGeometry";
 import { MapVector, type VectorOwner, type VectorProps } from "./MapVector";
@@ -46,10 +46,10 @@ export class _GPolygon extends MapVector<PolygonProps> {
     return POLYGON_PROPS;
   }
 
-  protected makeLayer(interactive: boolean): L.Path | null {
+  protected makeLayer(leaflet: typeof L, interactive: boolean): L.Path | null {
     const polygons = polygonRings(this.values.geometry).filter((rings) => rings.length > 0 && rings[0].length > 2);
     if (polygons.length === 0) return null;
-    return L.polygon(polygons, { ...this.style(), interactive, bubblingMouseEvents: false });
+    return leaflet.polygon(polygons, { ...this.style(), interactive, bubblingMouseEvents: false });
   }
 
   protected style(): L.PathOptions {

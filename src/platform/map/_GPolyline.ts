@@ -1,4 +1,4 @@
-import L from "leaflet";
+import type L from "leaflet";
 import { defineAppKeys, defineMapProperties } from "./MapChild";
 import { lineStrings } from "./mapGeometry";
 import { MapVector, type VectorOwner, type VectorProps } from "./MapVector";
@@ -33,10 +33,10 @@ export class _GPolyline extends MapVector<PolylineProps> {
     return POLYLINE_PROPS;
   }
 
-  protected makeLayer(interactive: boolean): L.Path | null {
+  protected makeLayer(leaflet: typeof L, interactive: boolean): L.Path | null {
     const lines = lineStrings(this.values.geometry).filter((line) => line.length > 1);
     if (lines.length === 0) return null;
-    return L.polyline(lines, { ...this.style(), interactive, bubblingMouseEvents: false });
+    return leaflet.polyline(lines, { ...this.style(), interactive, bubblingMouseEvents: false });
   }
 
   protected style(): L.PathOptions {

@@ -1,4 +1,4 @@
-import L from "leaflet";
+import type L from "leaflet";
 import { MapChild, defineMapProperties, type MapChildOwner } from "./MapChild";
 import { tileAddress } from "./tileAddress";
 
@@ -17,14 +17,10 @@ const TILE_OVERLAY_PROPS = ["tileUrlFormat", "visible", "tileOpacity", "tileSize
 export type TileOverlayOptions = Partial<TileOverlayProps> & Record<string, unknown>;
 
 /** Tiles whose address comes from a "<x>/<y>/<zoom>" format (no other placeholder is read). */
-class FormatTileLayer extends L.TileLayer {
-  constructor(private readonly format: string, options: L.TileLayerOptions) {
-    super("", options);
-  }
-
-  override getTileUrl(coords: L.Coords): string {
-    return tileAddress(this.format, coords.x, coords.y, coords.z);
-  }
+function formatTileLayer(leaflet: typeof L, format: string, options: L.TileLayerOptions): L.TileLayer {
+  const layer = leaflet.tileLayer("", options);
+  layer.getTileUrl = (coords: L.Coords) => tileAddress(format, coords.x, coords.y, coords.z);
+  return layer;
 }
 
 /** A raster layer over the base map; disposing it takes its layer off the map. */
@@ -34,7 +30,7 @@ export class _GTileOverlay extends MapChild<TileOverlayProps> {
   declare tileOpacity: number | undefined;
   declare tileSize: number | undefined;
 
-  private layer: FormatTileLayer | null = null;
+  private layer: L.TileLayer | null = null;
   private building = true;
 
   constructor(owner: MapChildOwner, options: TileOverlayOptions = {}) {
@@ -74,8 +70,9 @@ export class _GTileOverlay extends MapChild<TileOverlayProps> {
     this.layer?.remove();
     this.layer = null;
     const format = this.values.tileUrlFormat;
-    if (!format) return;
-    this.layer = new FormatTileLayer(format, { opacity: this.opacityValue(), zIndex: 2, maxZoom: 22 });
+    const leaflet = this.owner.leaflet();
+    if (!format || !leaflet) return;
+    this.layer = formatTileLayer(leaflet, format, { opacity: this.opacityValue(), zIndex: 2, maxZoom: 22 });
     this.place();
   }
 

@@ -7,6 +7,7 @@ export { _GPolyline, type PolylineOptions, type PolylineProps } from "./_GPolyli
 export { tileAddress } from "./tileAddress";
 export { _GTileOverlay, type TileOverlayOptions, type TileOverlayProps } from "./_GTileOverlay";
 export type { MapChildEvents } from "./MapChild";
+export { MarkerClusterer, recordPosition, type ClusterItem, type ClustererOptions } from "./MarkerClusterer";
 export { DEFAULT_MAP_SOURCES, LOCAL_TILE_PATH, mapSources, provideMapSources, type MapSources } from "./mapSources";
 export { lineStrings, polygonRings, readPoint } from "./mapGeometry";
 export * from "./mapTypes";

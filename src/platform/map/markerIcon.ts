@@ -1,5 +1,5 @@
 /** The look of map markers: the "canvas" badge the app describes, or a plain pin. */
-import L from "leaflet";
+import type L from "leaflet";
 import type { MarkerImage } from "./mapTypes";
 
 const PIN_SIZE = { width: 22, height: 30 };
@@ -58,7 +58,7 @@ function pin(color: string): HTMLElement {
 }
 
 /** The icon of a marker; an image of another kind than "canvas" is shown as an image address. */
-export function markerIcon(image: MarkerImage | null, color: string | undefined, rotation = 0): L.DivIcon {
+export function markerIcon(leaflet: typeof L, image: MarkerImage | null, color: string | undefined, rotation = 0): L.DivIcon {
   let html: HTMLElement;
   let size: [number, number];
   let anchor: [number, number];
@@ -86,5 +86,5 @@ export function markerIcon(image: MarkerImage | null, color: string | undefined,
     holder.appendChild(html);
     html = holder;
   }
-  return L.divIcon({ html, className: "gmap-marker", iconSize: size, iconAnchor: anchor });
+  return leaflet.divIcon({ html, className: "gmap-marker", iconSize: size, iconAnchor: anchor });
 }
