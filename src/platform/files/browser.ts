@@ -28,10 +28,21 @@ async function fileHandle(parts: string[], create: boolean): Promise<FileSystemF
 
 /** Files in the origin-private file system; "file:///a/b.pdf" is the file b.pdf in the folder a. */
 export function createBrowserFiles(): FileService {
+  // Chromium refuses to read a file while a writable is open on it, so the operations on one
+  // path run one after the other, in the order they were asked for.
+  const busy = new Map<string, Promise<unknown>>();
+
   function run<T>(path: string, work: (parts: string[]) => Promise<T>, success: (value: T) => void, failure: (err: FileError) => void): void {
     const parts = filePathParts(path);
     if (!parts || parts.length === 0) return queueMicrotask(() => failure(outsideRoot(path)));
-    work(parts).then(success, (err) => failure(toFileError(err)));
+    const key = parts.join("/");
+    const next = (busy.get(key) ?? Promise.resolve()).catch(() => undefined).then(() => work(parts));
+    busy.set(key, next);
+    const settled = () => {
+      if (busy.get(key) === next) busy.delete(key);
+    };
+    next.then(settled, settled);
+    next.then(success, (err) => failure(toFileError(err)));
   }
 
   return {
