@@ -1,17 +1,14 @@
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { chromium, type Page } from "playwright-core";
-import { CHROMIUM_ARGS, USE_SANDBOX, findChromium } from "../e2e/support/chromium";
+import type { Page } from "playwright-core";
+import { signInDemoUser } from "../e2e/support/signInDemoUser";
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
-import { startService, type RunningService } from "../service/server";
+import type { RunningService } from "../service/server";
+import { withBrowserBench } from "./browserBench";
 import { median, type BenchResult } from "./timing";
 
 // Cold start of the app in Chromium with a signed-in account whose department holds 10,000
 // records on the device: time from navigation to the first frame that shows the home grid.
 // Baseline: navigation to a blank page of the same build, to its first frame, in the same run.
 
-const DIST = resolve("dist");
 const RECORDS = 10_000;
 /** The demo town has 40 records per list; construction has one list. */
 const SCALE = RECORDS / 40;
@@ -71,14 +68,7 @@ async function blankStart(page: Page, url: string): Promise<number> {
 
 /** Signs the demo user in, widens the download to every record and brings the department's records down. */
 async function prepareAccount(page: Page, service: RunningService, url: string): Promise<number> {
-  await page.goto(url);
-  await page.getByTestId("select-town").click();
-  await page.getByTestId("town-search").locator("input").fill("Millbrook");
-  await page.getByTestId(`town-${DEMO_SIGN_IN.mid}`).click();
-  await page.getByTestId("user-name").locator("input").fill(DEMO_SIGN_IN.userName);
-  await page.getByTestId("password").locator("input").fill(DEMO_SIGN_IN.password);
-  await page.getByTestId("sign-in").click();
-  await page.getByTestId("select-module").waitFor();
+  await signInDemoUser(page, url);
   await page.evaluate(() => {
     const options = JSON.parse(localStorage.getItem("ravik__options") ?? "{}");
     options.inspector = { ...options.inspector, downloadAllUserInspections: true, previousDaysToDownload: 60 };
@@ -105,11 +95,7 @@ async function prepareAccount(page: Page, service: RunningService, url: string):
 export default {
   name: "Cold start to the home grid, 10,000 records",
   async run(): Promise<BenchResult> {
-    if (!existsSync(join(DIST, "index.html"))) throw new Error("dist is missing: run `npx vite build` first");
-    const dataDir = mkdtempSync(join(tmpdir(), "ravik-coldstart-"));
-    const service = await startService({ port: 0, httpsPort: 0, dataDir, fresh: true, staticDir: DIST, quiet: true, testControls: true, scale: SCALE });
-    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, chromiumSandbox: USE_SANDBOX });
-    try {
+    return withBrowserBench("index.html", { testControls: true, scale: SCALE }, async ({ browser, service }) => {
       const context = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true });
       await context.addInitScript({ content: MARKS });
       const page = await context.newPage();
@@ -138,10 +124,6 @@ export default {
           `${downloaded} records on the device; script loaded ${loaded.toFixed(0)} ms, splash wait to create ` +
           `${create.toFixed(0)} ms (1,500 ms of it the fixed splash delay), create to grid frame ${(grid - create).toFixed(0)} ms`,
       };
-    } finally {
-      await browser.close();
-      await service.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    }
+    });
   },
 };

@@ -1,48 +1,16 @@
-import { existsSync, readFileSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { extname, join, resolve, sep } from "node:path";
-import { chromium, type Page } from "playwright-core";
-import { CHROMIUM_ARGS, USE_SANDBOX, findChromium } from "../e2e/support/chromium";
+import type { Page } from "playwright-core";
+import { withBrowserBench } from "./browserBench";
 import { median, type BenchResult } from "./timing";
 
 // Opening the kit demo's page with a 2,000-row collection view in Chromium: script time from
 // the tap to the first painted frame that shows rows, and the cells the list built. Baseline:
 // the same 2,000 rows as plain DOM elements, painted in the same page of the same run.
 
-const DIST = resolve("dist");
 const ROWS = 2000;
 const ROW_HEIGHT = 56;
 const VIEWPORT = { width: 412, height: 860 };
 const WARMUP = 3;
 const RUNS = 11;
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".wasm": "application/wasm",
-  ".json": "application/json",
-  ".png": "image/png",
-  ".svg": "image/svg+xml",
-};
-
-/** Serves the built app; paths outside dist are refused. */
-function serveDist(): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
-    const file = resolve(join(DIST, path === "/" ? "index.html" : path));
-    if (!file.startsWith(DIST + sep) || !existsSync(file)) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
-    res.end(readFileSync(file));
-  });
-  return new Promise((done) =>
-    server.listen(0, "127.0.0.1", () => done({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server })),
-  );
-}
 
 interface Opening {
   ms: number;
@@ -111,14 +79,11 @@ function plainRows(page: Page): Promise<number> {
 export default {
   name: "Collection view opening, 2,000 rows",
   async run(): Promise<BenchResult> {
-    if (!existsSync(join(DIST, "kitdemo.html"))) throw new Error("dist/kitdemo.html is missing: run `npx vite build` first");
-    const { url, server } = await serveDist();
-    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, chromiumSandbox: USE_SANDBOX });
-    try {
+    return withBrowserBench("kitdemo.html", {}, async ({ browser, service }) => {
       const page = await browser.newPage({ viewport: VIEWPORT });
       // tsx names the functions handed to page.evaluate with its own helper; give the page one.
       await page.addInitScript({ content: "window.__name = (fn) => fn;" });
-      await page.goto(`${url}/kitdemo.html`);
+      await page.goto(`${service.httpUrl}/kitdemo.html`);
       await page.waitForFunction(() => window.__kit !== undefined);
       const ours: Opening[] = [];
       const plain: number[] = [];
@@ -140,9 +105,6 @@ export default {
         unit: "ms",
         note: `${cells} cells for ${ROWS} rows (screenful ${screenful}, at most ${3 * screenful}); goal < 50 ms: ${verdict}`,
       };
-    } finally {
-      await browser.close();
-      server.close();
-    }
+    });
   },
 };

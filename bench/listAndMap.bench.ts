@@ -1,17 +1,12 @@
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { chromium, type Page } from "playwright-core";
-import { CHROMIUM_ARGS, USE_SANDBOX, findChromium } from "../e2e/support/chromium";
-import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
-import { startService } from "../service/server";
+import type { Page } from "playwright-core";
+import { signInDemoUser } from "../e2e/support/signInDemoUser";
+import { withBrowserBench } from "./browserBench";
 import { median, type BenchResult } from "./timing";
 
 // A list-and-map page of 5,000 records in Chromium: the time from handing the records to the map
 // to the first frame that shows them clustered, and the markers in the page then. Baseline: the same
 // points added to the same Leaflet map as plain markers, without clustering, in the same run.
 
-const DIST = resolve("dist");
 const RECORDS = 5_000;
 /** The demo town has 150 parcels, and the list search gives one record per parcel. */
 const SCALE = Math.ceil(RECORDS / 150);
@@ -24,17 +19,6 @@ const GRID_SIZE = 20;
 interface Draw {
   ms: number;
   markers: number;
-}
-
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByTestId("select-town").click();
-  await page.getByTestId("town-search").locator("input").fill("Millbrook");
-  await page.getByTestId(`town-${DEMO_SIGN_IN.mid}`).click();
-  await page.getByTestId("user-name").locator("input").fill(DEMO_SIGN_IN.userName);
-  await page.getByTestId("password").locator("input").fill(DEMO_SIGN_IN.password);
-  await page.getByTestId("sign-in").click();
-  await page.getByTestId("select-module").waitFor();
 }
 
 /** Opens the fire units of the scaled town on their map tab, once all 5,000 have arrived. */
@@ -58,14 +42,10 @@ async function runs(page: Page, hook: "benchClustered" | "benchPlain"): Promise<
 export default {
   name: "List-and-map page, 5,000 records: clustered map drawn",
   async run(): Promise<BenchResult> {
-    if (!existsSync(join(DIST, "maps-harness.html"))) throw new Error("dist is missing the maps check page: run `npx vite build` first");
-    const dataDir = mkdtempSync(join(tmpdir(), "ravik-listandmap-"));
-    const service = await startService({ port: 0, httpsPort: 0, dataDir, fresh: true, staticDir: DIST, quiet: true, scale: SCALE });
-    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, chromiumSandbox: USE_SANDBOX });
-    try {
+    return withBrowserBench("maps-harness.html", { scale: SCALE }, async ({ browser, service }) => {
       const context = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true });
       const page = await context.newPage();
-      await signIn(page, new URL("/maps-harness.html", service.httpsUrl).toString());
+      await signInDemoUser(page, new URL("/maps-harness.html", service.httpsUrl).toString());
       await openUnitsMap(page);
       // Interleaved, so that whatever else the browser does meanwhile weighs on both alike.
       const clustered: Draw[] = [];
@@ -82,10 +62,6 @@ export default {
         unit: "ms",
         note: `DOM markers at the town's zoom: ${clusteredMarkers} clustered, ${plainMarkers} plain`,
       };
-    } finally {
-      await browser.close();
-      await service.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    }
+    });
   },
 };

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
+import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
 
 // The maps check page is the whole app plus hooks (window.__maps) that open list-and-map pages of
@@ -21,13 +21,7 @@ async function hooks<T>(page: Page, run: (maps: Hooks) => T | Promise<T>): Promi
 
 /** Signs the demo user in from the first start and picks a department. */
 async function signIn(page: Page, department = "Code Enforcement"): Promise<void> {
-  await page.goto(appUrl("/maps-harness.html"));
-  await page.getByTestId("select-town").click();
-  await page.getByTestId("town-search").locator("input").fill("Millbrook");
-  await page.getByTestId(`town-${DEMO_SIGN_IN.mid}`).click();
-  await page.getByTestId("user-name").locator("input").fill(DEMO_SIGN_IN.userName);
-  await page.getByTestId("password").locator("input").fill(DEMO_SIGN_IN.password);
-  await page.getByTestId("sign-in").click();
+  await signInDemoUser(page, appUrl("/maps-harness.html"));
   await page.getByTestId("select-module").click();
   await page.getByText(department, { exact: true }).click();
   await expect(page.getByRole("heading", { name: department })).toBeVisible();

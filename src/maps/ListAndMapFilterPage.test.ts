@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { getUtil, util } from "../core/util";
 import type { PanelItem } from "../core/util/panelRows";
 import type { PickItem } from "../core/util/pickItem";
@@ -7,9 +7,9 @@ import { cellAt, shownText, tap } from "../widgets/widgetTestFixture";
 import { ListAndMapFilterPage, TIMEFRAMES } from "./ListAndMapFilterPage";
 import { ListAndMapPage } from "./ListAndMapPage";
 import type { ListAndMapOptions } from "./listAndMapTypes";
-import { optionSet, records, startMaps, stopMaps, type MapsFixture } from "./mapsTestFixture";
+import { mapsFixtureForEachTest, optionSet, records } from "./mapsTestFixture";
 
-let fixture: MapsFixture;
+const fixture = mapsFixtureForEachTest();
 
 const loads = () => fixture.platform.fakes.http.requests.filter((r) => r.path === "/apps/data/search/");
 
@@ -34,17 +34,6 @@ async function leave(filterPage: ListAndMapFilterPage): Promise<void> {
 }
 
 const storedFilter = () => util.getItem<Record<string, unknown>>("complaints_options");
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  fixture = startMaps();
-});
-
-afterEach(() => {
-  stopMaps(fixture);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
 
 describe("the filter page", () => {
   it("shows the reset, the option set's rows, the timeframe and the legend, in that order", async () => {

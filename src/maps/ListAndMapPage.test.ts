@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { FakeAnswer, RecordedRequest } from "../platform/http/memory";
 import type { MapCamera } from "../platform/map/index";
 import { util } from "../core/util";
 import { IPHONE, cellAt, shownText, tap } from "../widgets/widgetTestFixture";
 import { ListAndMapPage } from "./ListAndMapPage";
 import type { ListAndMapOptions, ListRecord } from "./listAndMapTypes";
-import { TOWN_CENTRE, giveSize, optionSet, records, rowOf, startMaps, stopMaps, type MapsFixture } from "./mapsTestFixture";
+import { TOWN_CENTRE, giveSize, mapsFixtureForEachTest, optionSet, records, rowOf, startMaps } from "./mapsTestFixture";
 
 const SEARCH_PATH = "/apps/data/search/";
 
-let fixture: MapsFixture;
+const fixture = mapsFixtureForEachTest();
 
 /** Answers every list load with these records (or a function of the request). */
 function answerWith(answer: ListRecord[] | ((req: RecordedRequest) => FakeAnswer)): void {
@@ -32,17 +32,6 @@ const camera = (lat: number, lon: number, zoom: number, half = 0.002): MapCamera
   target: [lat, lon],
   zoom,
   bounds: { xmin: lon - half, ymin: lat - half, xmax: lon + half, ymax: lat + half },
-});
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  fixture = startMaps();
-});
-
-afterEach(() => {
-  stopMaps(fixture);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe("loading the list", () => {
@@ -177,7 +166,7 @@ describe("the map tab", () => {
   });
 
   it("on iOS it fills the map 500 ms after the map first comes to rest", async () => {
-    fixture = startMaps(IPHONE);
+    Object.assign(fixture, startMaps(IPHONE));
     answerWith(records(3));
     const page = await openPage();
     page.map.trigger("cameraIdle", camera(...TOWN_CENTRE, 14));

@@ -1,23 +1,12 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { MapFeature } from "../platform/map/index";
 import { cellAt, shownText, tap } from "../widgets/widgetTestFixture";
 import { MapFeaturePage } from "./MapFeaturePage";
 import { getFeatureLIOptions, getPropertyLIOptions } from "./mapListItems";
-import { startMaps, stopMaps, type MapsFixture } from "./mapsTestFixture";
+import { mapsFixtureForEachTest } from "./mapsTestFixture";
 
-let fixture: MapsFixture;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  fixture = startMaps();
-});
-
-afterEach(() => {
-  stopMaps(fixture);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const fixture = mapsFixtureForEachTest();
 
 describe("the feature page", () => {
   it("shows the header row alone for a feature without attributes", () => {

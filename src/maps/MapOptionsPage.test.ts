@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CheckBox } from "../platform/ui/index";
 import { GMap, _GTileOverlay } from "../platform/map/index";
 import { util } from "../core/util";
@@ -7,9 +7,9 @@ import type { MapOverlay } from "../core/util/mapOverlays";
 import { USAGE_EVENTS_KEY } from "../core/util/usageEvents";
 import { cellAt, tap } from "../widgets/widgetTestFixture";
 import { BASE_MAP_ROWS, CHECK_IMAGE, MapOptionsPage } from "./MapOptionsPage";
-import { TOWN_SHAPE, startMaps, stopMaps, type MapsFixture } from "./mapsTestFixture";
+import { TOWN_SHAPE, mapsFixtureForEachTest } from "./mapsTestFixture";
 
-let fixture: MapsFixture;
+const fixture = mapsFixtureForEachTest();
 let map: GMap;
 
 const TOWN_SERVERS = [
@@ -40,17 +40,9 @@ async function closed(options: MapOptionsPage): Promise<boolean> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  fixture = startMaps();
   util.setItem("town", { mid: "nj_test_town", fullName: "Testville", shape: TOWN_SHAPE, config: { mapdata: { servers: TOWN_SERVERS } } });
   map = new GMap({ left: 0, top: 0, right: 0, bottom: 0 });
   fixture.page.append(map);
-});
-
-afterEach(() => {
-  stopMaps(fixture);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe("the map options page", () => {

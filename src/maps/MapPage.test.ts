@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Composite } from "../platform/ui/index";
 import { GMap, _GPolygon, type MapCamera, type MapPoint } from "../platform/map/index";
 import { Registry } from "../core/Registry";
@@ -10,9 +10,9 @@ import type { PropertyRecord } from "../records/PropertyRecord";
 import { tap } from "../widgets/widgetTestFixture";
 import { MAP_CONTROL_KEY, MapPage, OUTSIDE_TOWN_MESSAGE, SEARCH_ERROR_MESSAGE } from "./MapPage";
 import { MapFeaturePage } from "./MapFeaturePage";
-import { TOWN_CENTRE, giveSize, startMaps, stopMaps, type MapsFixture } from "./mapsTestFixture";
+import { TOWN_CENTRE, giveSize, mapsFixtureForEachTest } from "./mapsTestFixture";
 
-let fixture: MapsFixture;
+const fixture = mapsFixtureForEachTest();
 
 const PARCEL: PropertyRecord = {
   shape: {
@@ -67,15 +67,7 @@ async function closePage(page: MapPage): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  fixture = startMaps();
   answerParcels([PARCEL]);
-});
-
-afterEach(() => {
-  stopMaps(fixture);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe("opening the map", () => {

@@ -1,5 +1,5 @@
 /** Test support for the map pages: the widget fixture with a server stand-in, a town and sized maps. */
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import type { GMap } from "../platform/map/index";
 import { Registry } from "../core/Registry";
 import { getUtil, util } from "../core/util";
@@ -83,6 +83,24 @@ export function stopMaps(fixture: WidgetFixture): void {
   Registry.items.clear();
   document.body.replaceChildren();
   Element.prototype.animate = browserAnimate;
+}
+
+/**
+ * The maps fixture for every test of the file, on fake timers: started before each test and
+ * stopped after it. The object answered holds the current test's fixture.
+ */
+export function mapsFixtureForEachTest(): MapsFixture {
+  const fixture = {} as MapsFixture;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Object.assign(fixture, startMaps());
+  });
+  afterEach(() => {
+    stopMaps(fixture);
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  return fixture;
 }
 
 /** Leaflet measures its container, which happy-dom does not lay out: the map's surface gets a size. */

@@ -1,25 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { mountApp, type App } from "../platform/ui/index";
-import { startCore, type CoreFixture } from "../core/testFixture";
+import { describe, expect, it, vi } from "vitest";
 import type { UserRecord } from "../core/types";
 import { AddAccountPage, LOGON_ERROR, MISSING_CREDENTIALS, MISSING_TOWN } from "./AddAccountPage";
+import { shellFixtureForEachTest } from "./shellTestFixture";
 
-let core: CoreFixture;
-let app: App;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  core = startCore();
-  app = mountApp(document.body.appendChild(document.createElement("div")));
-});
-
-afterEach(() => {
-  app.dispose();
-  document.body.replaceChildren();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const core = shellFixtureForEachTest();
 
 function signInPage(userName: string, password: string, mid = "nj_town"): AddAccountPage {
   const page = new AddAccountPage().open();

@@ -1,25 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { mountApp, type App } from "../platform/ui/index";
-import { startCore, type CoreFixture } from "../core/testFixture";
+import { describe, expect, it, vi } from "vitest";
 import type { TownGroup } from "../core/server/towns";
 import { SelectTownPage } from "./SelectTownPage";
+import { shellFixtureForEachTest } from "./shellTestFixture";
 
-let core: CoreFixture;
-let app: App;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  core = startCore();
-  app = mountApp(document.body.appendChild(document.createElement("div")));
-});
-
-afterEach(() => {
-  app.dispose();
-  document.body.replaceChildren();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const core = shellFixtureForEachTest();
 
 describe("the town picker", () => {
   const group = (name: string): TownGroup[] => [{ name: "burlington", towns: [{ mid: name, fullName: name, county: "burlington", state: "NJ" }] }];

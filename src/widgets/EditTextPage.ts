@@ -1,26 +1,13 @@
 import { Button, CollectionView, Composite, ImageView, Page, Tab, TabFolder, TextInput, TextView } from "../platform/ui/index";
 import { platform } from "../platform/index";
 import { util } from "../core/util";
-import {
-  TEXT_LOOKUP_FILE,
-  editorServer,
-  modulePhrases,
-  readSavedText,
-  saveSnippets,
-  savedTextEntry,
-  withPhrase,
-  withoutFirst,
-  type ModuleTextEntry,
-  type SavedTextEntry,
-} from "./editTextSources";
+import { editorServer } from "./editTextSources";
+import { NO_PHRASES, NO_SNIPPETS, TextEditorBase } from "./TextEditorBase";
 
 const BAR_HEIGHT = 55;
 const ROW_HEIGHT = 56;
 const LINE = "#efefef";
 const ANDROID_CLOSE_MS = 50;
-
-export const NO_PHRASES = "No saved text for this module";
-export const NO_SNIPPETS = "No saved text";
 
 interface TextRowCell extends Composite {
   label: TextView;
@@ -54,7 +41,7 @@ function emptyLabel(text: string): TextView {
  * saved snippets to add from. Only "Done" hands the text back; leaving by back returns nothing.
  * In manage mode the snippets are maintained, not added.
  */
-export class EditTextPage {
+export class EditTextPage extends TextEditorBase {
   readonly id = "editTextPage";
   readonly page: Page;
   readonly tabs: TabFolder;
@@ -66,9 +53,7 @@ export class EditTextPage {
   readonly myTextList: CollectionView;
   readonly noPhrasesLabel: TextView;
   readonly noSnippetsLabel: TextView;
-  savedText: SavedTextEntry[];
-  moduleText: ModuleTextEntry[] = [];
-  textLookup: unknown = null;
+  protected readonly sendsSnippets = true;
   private answered = false;
 
   constructor(
@@ -78,7 +63,7 @@ export class EditTextPage {
     readonly showMyTextTab = false,
     readonly focused = false,
   ) {
-    this.savedText = readSavedText();
+    super();
     this.page = new Page({ id: this.id, title });
     this.tabs = new TabFolder({
       left: 0,
@@ -148,41 +133,8 @@ export class EditTextPage {
     else this.page.close();
   }
 
-  saveText(text: string): void {
-    this.savedText = [...this.savedText, savedTextEntry(text)];
-    saveSnippets(this.savedText, true);
-    this.refreshLists();
-    util.showMessage("Saved to My Text");
-  }
-
-  removeSavedText(entry: SavedTextEntry): void {
-    this.savedText = withoutFirst(this.savedText, entry.text);
-    saveSnippets(this.savedText, true);
-    this.refreshLists();
-  }
-
-  /** Fetches the town's phrase file (the stored copy when there is one) and shows its phrases. */
-  refreshTextLookup(): void {
-    editorServer()?.downloadMuniFile(TEXT_LOOKUP_FILE, (value) => {
-      if (value === null || this.page.isDisposed()) return;
-      this.textLookup = value;
-      this.refreshLists();
-    });
-  }
-
-  refreshLists(): void {
-    this.moduleText = modulePhrases(editorServer(), this.textLookup);
-    this.noPhrasesLabel.visible = this.moduleText.length === 0;
-    this.moduleList.load(this.moduleText.length);
-    this.noSnippetsLabel.visible = this.savedText.length === 0;
-    this.myTextList.load(this.savedText.length);
-  }
-
-  /** Adds a tapped phrase or snippet to the text and goes back to the input. */
-  private addText(text: string | undefined): void {
-    if (text === undefined) return;
-    this.input.text = withPhrase(this.input.text, text);
-    this.tabs.selection = this.editTab;
+  protected isGone(): boolean {
+    return this.page.isDisposed();
   }
 
   private textList(icon: string, texts: () => string[], onRemove?: (index: number) => void): CollectionView {

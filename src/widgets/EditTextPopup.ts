@@ -1,18 +1,6 @@
 import { Button, CollectionView, Composite, ImageView, Tab, TabFolder, TextInput, TextView } from "../platform/ui/index";
 import { util } from "../core/util";
-import {
-  TEXT_LOOKUP_FILE,
-  editorServer,
-  modulePhrases,
-  readSavedText,
-  saveSnippets,
-  savedTextEntry,
-  withPhrase,
-  withoutFirst,
-  type ModuleTextEntry,
-  type SavedTextEntry,
-} from "./editTextSources";
-import { NO_PHRASES, NO_SNIPPETS } from "./EditTextPage";
+import { NO_PHRASES, NO_SNIPPETS, TextEditorBase } from "./TextEditorBase";
 
 const ROW_HEIGHT = 50;
 const BAR_HEIGHT = 55;
@@ -28,7 +16,7 @@ interface PopupRowCell extends Composite {
  * fades it in. A tap outside the holder closes it without a result. Its snippet changes stay on
  * the device (nothing is sent to the service).
  */
-export class EditTextPopup {
+export class EditTextPopup extends TextEditorBase {
   readonly control: Composite;
   readonly tabs: TabFolder;
   readonly editTab: Tab;
@@ -38,9 +26,7 @@ export class EditTextPopup {
   readonly myTextList: CollectionView;
   readonly noPhrasesLabel: TextView;
   readonly noSnippetsLabel: TextView;
-  savedText: SavedTextEntry[];
-  moduleText: ModuleTextEntry[] = [];
-  textLookup: unknown = null;
+  protected readonly sendsSnippets = false;
   private closing = false;
 
   constructor(
@@ -51,7 +37,7 @@ export class EditTextPopup {
     readonly showMyTextTab = true,
     readonly focused = false,
   ) {
-    this.savedText = readSavedText();
+    super();
     this.control = new Composite({ left: 0, top: 0, right: 0, bottom: 0, opacity: 0 });
     const shade = new Composite({ left: 0, top: 0, right: 0, bottom: 0, background: "black", opacity: 0.3 });
     shade.on("tap", () => this.close());
@@ -118,39 +104,8 @@ export class EditTextPopup {
     void this.control.animate({ opacity: 0 }, { duration: FADE_MS, easing: "ease-in-out" }).then(() => this.control.dispose());
   }
 
-  saveText(text: string): void {
-    this.savedText = [...this.savedText, savedTextEntry(text)];
-    saveSnippets(this.savedText, false);
-    this.refreshLists();
-    util.showMessage("Saved to My Text");
-  }
-
-  removeSavedText(entry: SavedTextEntry): void {
-    this.savedText = withoutFirst(this.savedText, entry.text);
-    saveSnippets(this.savedText, false);
-    this.refreshLists();
-  }
-
-  refreshTextLookup(): void {
-    editorServer()?.downloadMuniFile(TEXT_LOOKUP_FILE, (value) => {
-      if (value === null || this.control.isDisposed()) return;
-      this.textLookup = value;
-      this.refreshLists();
-    });
-  }
-
-  refreshLists(): void {
-    this.moduleText = modulePhrases(editorServer(), this.textLookup);
-    this.noPhrasesLabel.visible = this.moduleText.length === 0;
-    this.moduleList.load(this.moduleText.length);
-    this.noSnippetsLabel.visible = this.savedText.length === 0;
-    this.myTextList.load(this.savedText.length);
-  }
-
-  private addText(text: string | undefined): void {
-    if (text === undefined) return;
-    this.input.text = withPhrase(this.input.text, text);
-    this.tabs.selection = this.editTab;
+  protected isGone(): boolean {
+    return this.control.isDisposed();
   }
 
   private textList(texts: () => string[], onRemove?: (index: number) => void): CollectionView {

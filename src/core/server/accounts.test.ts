@@ -1,32 +1,22 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { DEMO_SIGN_IN } from "../../../service/demo/demoSignIn";
 import { WRONG_CREDENTIALS } from "../../../service/routes/loginRoutes";
 import { INACTIVE_USER } from "../../../service/routes/signedInUser";
-import { startService, type RunningService } from "../../../service/server";
+import type { RunningService } from "../../../service/server";
 import { databaseFileName } from "../db/schema";
 import { rows, run } from "../testFixture";
 import { util } from "../util";
 import { INVALID_CREDENTIALS, waitingUploadsText } from "./accounts";
-import { events, nextEvent, pointAt, signIn, startCoreAgainst, type SignInResult, type StandInCore } from "./standInFixture";
+import { events, nextEvent, pointAt, signIn, standInForFile, startCoreAgainst, type SignInResult, type StandInCore } from "./standInFixture";
 import { tokenSecretName } from "./userToken";
 
 const { mid, password } = DEMO_SIGN_IN;
+const standIn = standInForFile();
 let service: RunningService;
-let dataDir: string;
 let core: StandInCore;
 
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), "accounts-"));
-  service = await startService({ port: 0, httpsPort: 0, dataDir, fresh: true, quiet: true });
-});
-afterAll(async () => {
-  await service?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
 beforeEach(() => {
+  service = standIn().service;
   core = startCoreAgainst(service);
 });
 

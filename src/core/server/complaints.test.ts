@@ -1,32 +1,23 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { DEMO_SIGN_IN } from "../../../service/demo/demoSignIn";
 import { getComplaint } from "../../../service/routes/complaintRoutes";
-import { startService, type RunningService } from "../../../service/server";
+import type { RunningService } from "../../../service/server";
 import { rows } from "../testFixture";
 import type { PhotoRecord, PhotoUploadEntry, TownRecord } from "../types";
 import { util } from "../util";
 import type { ComplaintRecord } from "./complaintRecord";
 import { COMPLAINT_NOT_SAVED, isComplaintSaved, NO_CLOSING_STATUS } from "./complaints";
 import { signInToStandIn, type SignedInCore } from "./signedInStandIn";
+import { standInForFile } from "./standInFixture";
 
 const { mid } = DEMO_SIGN_IN;
 const SAVE_PATH = "/apps/data/complaints/save";
+const standIn = standInForFile();
 let service: RunningService;
-let dataDir: string;
 let core: SignedInCore;
 
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), "complaints-"));
-  service = await startService({ port: 0, httpsPort: 0, dataDir, fresh: true, quiet: true });
-});
-afterAll(async () => {
-  await service?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
 beforeEach(async () => {
+  service = standIn().service;
   core = await signInToStandIn(service);
   service.faults.clear();
 });

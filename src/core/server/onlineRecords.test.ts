@@ -1,28 +1,18 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { DEMO_SIGN_IN } from "../../../service/demo/demoSignIn";
 import { findPermit } from "../../../service/routes/permitRoutes";
-import { startService, type RunningService } from "../../../service/server";
+import type { RunningService } from "../../../service/server";
 import { util } from "../util";
 import { signInToStandIn, type SignedInCore } from "./signedInStandIn";
-import { pointAt } from "./standInFixture";
+import { pointAt, standInForFile } from "./standInFixture";
 
 const { mid } = DEMO_SIGN_IN;
+const standIn = standInForFile();
 let service: RunningService;
-let dataDir: string;
 let core: SignedInCore;
 
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), "online-records-"));
-  service = await startService({ port: 0, httpsPort: 0, dataDir, fresh: true, quiet: true });
-});
-afterAll(async () => {
-  await service?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
 beforeEach(async () => {
+  service = standIn().service;
   core = await signInToStandIn(service, "demo", "construction");
   service.store.clearReceived();
 });

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { startCore, type CoreFixture } from "../testFixture";
 import { getUtil, util } from "../util";
-import { resetTestUtil, signInDevice, startStandIn, type Device, type StandIn } from "./standInDevices";
+import { resetTestUtil, signInDevice, type Device } from "./standInDevices";
+import { standInForFile } from "./standInFixture";
 
 type Got = [value: unknown, ok: boolean];
 
@@ -41,17 +42,13 @@ describe("remote items on a scripted service", () => {
 });
 
 describe("remote items and saved text on the stand-in service", () => {
-  let standIn: StandIn;
+  const standIn = standInForFile();
   let device: Device;
   let internetErrors: ReturnType<typeof vi.fn>;
 
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.close());
   beforeEach(async () => {
     ({ internetErrors } = resetTestUtil());
-    device = await signInDevice(standIn);
+    device = await signInDevice(standIn());
   });
 
   const get = (key: string, fallback: unknown) => new Promise<Got>((resolve) => device.server.getRemoteItem(key, fallback, (...a) => resolve(a)));
@@ -66,7 +63,7 @@ describe("remote items and saved text on the stand-in service", () => {
   it("keeps a user's item to that user and a town item for everyone", async () => {
     await set("private", "mine");
     await set("_shared", "ours");
-    const other = await signInDevice(standIn, "codeenforcement");
+    const other = await signInDevice(standIn(), "codeenforcement");
     expect(other.userId).not.toBe(device.userId);
     device = other;
     expect(await get("_shared", null)).toEqual(["ours", true]);

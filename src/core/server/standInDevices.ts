@@ -4,7 +4,7 @@
  */
 import { vi } from "vitest";
 import { DEMO_SIGN_IN } from "../../../service/demo/demoSignIn";
-import { startTestService, type TestService } from "../../../service/testService";
+import type { TestService } from "../../../service/testService";
 import { setPlatform } from "../../platform/index";
 import { createNodeHttp } from "../../platform/http/node";
 import { createMemoryPlatform, type MemoryPlatform } from "../../platform/memoryPlatform";
@@ -14,8 +14,6 @@ import { getUtil, resetUtil, util } from "../util";
 import { saveToken } from "./userToken";
 
 export type StandIn = TestService;
-
-export const startStandIn = (): Promise<StandIn> => startTestService();
 
 export interface Device {
   platform: MemoryPlatform;

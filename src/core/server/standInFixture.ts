@@ -1,6 +1,7 @@
 /** Test support: a core on the memory platform that talks HTTPS to a running stand-in service. */
-import { vi } from "vitest";
+import { afterAll, beforeAll, vi } from "vitest";
 import type { RunningService } from "../../../service/server";
+import { startTestService, type TestService } from "../../../service/testService";
 import { createNodeHttp } from "../../platform/http/node";
 import type { AppEvent, AppEventName } from "../AppEvents";
 import type { Server } from "../Server";
@@ -11,6 +12,22 @@ import { util } from "../util";
 export interface StandInCore extends CoreFixture {
   /** The sync runs of the pipeline are not under test here: each start is only counted. */
   syncNow: ReturnType<typeof vi.fn>;
+}
+
+/**
+ * One stand-in for the whole test file (or describe block): started on a fresh demo town in a
+ * temporary folder before its tests and stopped after them. The answer gives it from then on.
+ */
+export function standInForFile(): () => TestService {
+  let standIn: TestService | undefined;
+  beforeAll(async () => {
+    standIn = await startTestService();
+  });
+  afterAll(() => standIn?.close());
+  return () => {
+    if (!standIn) throw new Error("the stand-in is started before the tests");
+    return standIn;
+  };
 }
 
 /** A started core whose service root is the stand-in's HTTPS address. */

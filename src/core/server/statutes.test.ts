@@ -1,30 +1,21 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { statuteFile } from "../../../service/demo/statuteFiles";
 import { DEFAULT_DEMO_SEED } from "../../../service/demo/generateDemoTown";
 import { STATUTES_UPDATED } from "../../../service/routes/fileRoutes";
-import { startService, type RunningService } from "../../../service/server";
+import type { RunningService } from "../../../service/server";
 import type { StatuteImportProgress, SyncState } from "../SyncState";
 import { rows, run } from "../testFixture";
 import { util } from "../util";
 import { signInToStandIn, type SignedInCore } from "./signedInStandIn";
+import { standInForFile } from "./standInFixture";
 import { STATUTES_DOWNLOAD_FAILED, STATUTES_IMPORT_FAILED, STATUTES_NOT_FOUND, statuteKey, type StatuteRecord } from "./statutes";
 
+const standIn = standInForFile();
 let service: RunningService;
-let dataDir: string;
 let core: SignedInCore;
 
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), "statutes-"));
-  service = await startService({ port: 0, httpsPort: 0, dataDir, fresh: true, quiet: true });
-});
-afterAll(async () => {
-  await service?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
 beforeEach(async () => {
+  service = standIn().service;
   core = await signInToStandIn(service, "demo", "codeenforcement");
   service.faults.clear();
 });

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { DepartmentModule } from "../DepartmentModule";
 import { startCore, type CoreFixture } from "../testFixture";
 import { util } from "../util";
-import { resetTestUtil, signInDevice, startStandIn, useDevice, type Device, type StandIn } from "./standInDevices";
+import { resetTestUtil, signInDevice, useDevice, type Device } from "./standInDevices";
+import { standInForFile } from "./standInFixture";
 import type { TemplateRecord } from "./templates";
 
 const template = (id: string, name: string, module = "codeenforcement"): TemplateRecord => ({
@@ -26,20 +27,16 @@ const template = (id: string, name: string, module = "codeenforcement"): Templat
 const names = (list: TemplateRecord[]) => list.map((t) => t.name);
 
 describe("templates shared through the stand-in service", () => {
-  let standIn: StandIn;
+  const standIn = standInForFile();
   let a: Device;
   let b: Device;
   let internetErrors: ReturnType<typeof vi.fn>;
 
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.close());
   beforeEach(async () => {
     ({ internetErrors } = resetTestUtil());
-    b = await signInDevice(standIn);
+    b = await signInDevice(standIn());
     await new Promise((resolve) => b.server.setRemoteItem(b.server.getTemplatesRemoteKey(), [], resolve));
-    a = await signInDevice(standIn);
+    a = await signInDevice(standIn());
   });
 
   const save = (device: Device, t: TemplateRecord) => new Promise<boolean>((resolve) => useDevice(device).server.saveTemplate(t, resolve));
@@ -47,7 +44,7 @@ describe("templates shared through the stand-in service", () => {
   const fetch = (device: Device) => new Promise<void>((resolve) => useDevice(device).server.getRemoteTemplates(resolve));
   const onDevice = (device: Device) => names(useDevice(device).server.getTemplates("codeenforcement"));
   const onService = async () => {
-    const reader = await signInDevice(standIn);
+    const reader = await signInDevice(standIn());
     await fetch(reader);
     return onDevice(reader);
   };

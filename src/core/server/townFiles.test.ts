@@ -1,25 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { DEMO_SIGN_IN } from "../../../service/demo/demoSignIn";
 import type { HttpClient } from "../../platform/http/index";
 import { createNodeFileTransfer } from "../../platform/fileTransfer/node";
 import { startCore, type CoreFixture } from "../testFixture";
 import { util } from "../util";
-import { resetTestUtil, signInDevice, startStandIn, type Device, type StandIn } from "./standInDevices";
+import { resetTestUtil, signInDevice, type Device } from "./standInDevices";
+import { standInForFile } from "./standInFixture";
 
 const HEALTH_STATUTES = "healthStatutes2.json";
 
 describe("town files from the stand-in service", () => {
-  let standIn: StandIn;
+  const standIn = standInForFile();
   let device: Device;
   let requested: string[];
 
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.close());
   beforeEach(async () => {
     resetTestUtil();
-    device = await signInDevice(standIn);
+    device = await signInDevice(standIn());
     requested = [];
     const http: HttpClient = device.platform.http;
     device.platform.http = { request: (req, success, failure) => (requested.push(req.url), http.request(req, success, failure)) };
@@ -53,7 +50,7 @@ describe("town files from the stand-in service", () => {
   });
 
   it("downloads the town logo into the app's folder, validating the certificate unless told otherwise", async () => {
-    const logo = standIn.service.httpsUrl + "/apps/data/logo?mid=" + DEMO_SIGN_IN.mid;
+    const logo = standIn().service.httpsUrl + "/apps/data/logo?mid=" + DEMO_SIGN_IN.mid;
     util.rootFolder = "file:///";
     device.platform.fileTransfer = createNodeFileTransfer(device.platform.files);
     const refused = await new Promise<unknown[]>((resolve) => device.server.downloadFile(logo, "logo.png", (...a) => resolve(a)));

@@ -1,29 +1,19 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { DEMO_SIGN_IN } from "../../../service/demo/demoSignIn";
-import { startService, type RunningService } from "../../../service/server";
+import type { RunningService } from "../../../service/server";
 import type { TownRecord } from "../types";
 import { startCore } from "../testFixture";
 import { util } from "../util";
-import { events, pointAt, signIn, startCoreAgainst, type StandInCore } from "./standInFixture";
+import { events, pointAt, signIn, standInForFile, startCoreAgainst, type StandInCore } from "./standInFixture";
 import { groupTowns, TOWN_UPDATE_ERROR, type TownGroup, type TownListEntry } from "./towns";
 
 const { mid, password } = DEMO_SIGN_IN;
+const standIn = standInForFile();
 let service: RunningService;
-let dataDir: string;
 let core: StandInCore;
 
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), "towns-"));
-  service = await startService({ port: 0, httpsPort: 0, dataDir, fresh: true, quiet: true });
-});
-afterAll(async () => {
-  await service?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
 beforeEach(() => {
+  service = standIn().service;
   core = startCoreAgainst(service);
 });
 

@@ -1,0 +1,41 @@
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { chromium, type Browser } from "playwright-core";
+import { CHROMIUM_ARGS, USE_SANDBOX, findChromium } from "../e2e/support/chromium";
+import { startService, type RunningService, type ServiceOptions } from "../service/server";
+
+const DIST = resolve("dist");
+
+export interface BrowserBench {
+  browser: Browser;
+  service: RunningService;
+}
+
+/**
+ * Runs a browser benchmark against the built app: the stand-in serves dist from a throw-away
+ * data folder, Chromium is the system one, and both are gone when `run` ends, however it ends.
+ */
+export async function withBrowserBench<T>(
+  page: string,
+  options: Pick<ServiceOptions, "scale" | "testControls">,
+  run: (bench: BrowserBench) => Promise<T>,
+): Promise<T> {
+  if (!existsSync(join(DIST, page))) throw new Error(`dist/${page} is missing: run \`npx vite build\` first`);
+  const dataDir = mkdtempSync(join(tmpdir(), "ravik-bench-"));
+  try {
+    const service = await startService({ ...options, port: 0, httpsPort: 0, dataDir, fresh: true, staticDir: DIST, quiet: true });
+    try {
+      const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, chromiumSandbox: USE_SANDBOX });
+      try {
+        return await run({ browser, service });
+      } finally {
+        await browser.close();
+      }
+    } finally {
+      await service.close();
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
