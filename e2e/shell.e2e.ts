@@ -137,4 +137,13 @@ test.describe("the app shell", () => {
     await grid(page).getByText("Road Closings", { exact: true }).click();
     await expect(page.getByTestId("not-built-page")).toContainText("not built yet");
   });
+
+  test("the drawer's Complaints lists the department's recent demo complaints", async ({ page }) => {
+    await signInToDepartment(page, "Code Enforcement");
+    await page.getByTestId("toolbar-drawer").click();
+    await page.getByTestId("drawer-row-complaints").click();
+    const listPage = page.getByTestId("list-and-map-page");
+    await expect(listPage.getByTestId("list-header")).toContainText("Last 14 Days, CodeEnforcement");
+    await expect(listPage.getByTestId("list-and-map-list").locator(".kit-cell").first()).toContainText("Property Maintenance");
+  });
 });

@@ -22,6 +22,27 @@ export function putComplaint(store: ServiceStore, mid: string, complaint: Record
   store.putRecords(mid, [{ module: COMPLAINTS, collection: COMPLAINTS, record: { iid: complaint.cid, lastUpdated: nowPrecise(), data: complaint } }]);
 }
 
+const seededTowns = new WeakMap<ServiceStore, Set<string>>();
+
+/** Puts the demo complaints in on a town's first use (per store); complaints saved before are never replaced by them. */
+export function seedDemoComplaints(store: ServiceStore, mid: string): void {
+  const seeded = seededTowns.get(store) ?? new Set<string>();
+  seededTowns.set(store, seeded);
+  if (seeded.has(mid)) return;
+  seeded.add(mid);
+  const parcels = store.getParcels(mid);
+  if (parcels.length === 0) return;
+  for (const complaint of makeDemoComplaints(mid, parcels, startOfUtcDay(), DEFAULT_DEMO_SEED)) {
+    if (!getComplaint(store, mid, complaint.cid)) putComplaint(store, mid, complaint);
+  }
+}
+
+/** The town's complaints, the demo ones put in first. */
+export function townComplaints(store: ServiceStore, mid: string): Record<string, unknown>[] {
+  seedDemoComplaints(store, mid);
+  return store.getRecords(mid, COMPLAINTS, { collection: COMPLAINTS }).map((wrapper) => wrapper.data as Record<string, unknown>);
+}
+
 /**
  * GET /data/complaints/load?token&mid&cid: {status "ok", complaint}. POST /data/complaints/save?token&mid, body the
  * complaint (flat, keyed by `cid` of the token's town): stores it whole and answers {status "ok", success true, cid}.
@@ -29,16 +50,7 @@ export function putComplaint(store: ServiceStore, mid: string, complaint: Record
  */
 export const complaintRoutes: ServiceRoutes = (api, context: ServiceContext) => {
   const { store } = context;
-  const seeded = new Set<string>();
-  const seed = (mid: string): void => {
-    if (seeded.has(mid)) return;
-    seeded.add(mid);
-    const parcels = store.getParcels(mid);
-    if (parcels.length === 0) return;
-    for (const complaint of makeDemoComplaints(mid, parcels, startOfUtcDay(), DEFAULT_DEMO_SEED)) {
-      if (!getComplaint(store, mid, complaint.cid)) putComplaint(store, mid, complaint);
-    }
-  };
+  const seed = (mid: string): void => seedDemoComplaints(store, mid);
 
   api.get("/data/complaints/load", async (request, reply) => {
     const signedIn = signedInUser(request, reply, context);

@@ -13,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => test?.close());
 
 async function statuses(status?: string): Promise<string[]> {
-  const query: Record<string, string | number> = { token, mid: DEMO_SIGN_IN.mid, st: "complaintsdirect", limit: 500 };
+  const query: Record<string, string | number> = { token, mid: DEMO_SIGN_IN.mid, st: "pwservicerequests", limit: 500 };
   if (status !== undefined) query.status = status;
   const answer = await test.get("/data/search/", query);
   expect(answer.status).toBe(200);
@@ -28,6 +28,6 @@ describe("the list search's status filter", () => {
   });
 
   it.each([["All"], [undefined]])("with %s it keeps every status", async (status) => {
-    expect(new Set(await statuses(status))).toEqual(new Set(["Open", "In Progress", "Closed"]));
+    expect(new Set(await statuses(status))).toEqual(new Set(["Open", "Assigned", "Complete"]));
   });
 });

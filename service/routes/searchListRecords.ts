@@ -1,8 +1,8 @@
 import type { ParcelDocument } from "../ServiceStore";
 import { centroidOf } from "./demoPlaces";
 
-/** The search kinds of the list-and-map pages, each answered with records made from the town's parcels. */
-export const LIST_SEARCH_KINDS = ["complaintsdirect", "permitsdirect", "pba", "zba", "za", "fireunits", "roadclosings", "pwservicerequests"] as const;
+/** The search kinds of the list-and-map pages answered with records made from the town's parcels (complaints are the town's own). */
+export const LIST_SEARCH_KINDS = ["permitsdirect", "pba", "zba", "za", "fireunits", "roadclosings", "pwservicerequests"] as const;
 export type ListSearchKind = (typeof LIST_SEARCH_KINDS)[number];
 
 export function isListSearchKind(value: string): value is ListSearchKind {
@@ -10,7 +10,6 @@ export function isListSearchKind(value: string): value is ListSearchKind {
 }
 
 const STATUSES: Record<ListSearchKind, readonly string[]> = {
-  complaintsdirect: ["Open", "In Progress", "Closed"],
   permitsdirect: ["Application", "Issued", "Inspections", "Closed"],
   pba: ["Submitted", "Under Review", "Approved", "Denied"],
   zba: ["Submitted", "Under Review", "Approved", "Denied"],

@@ -78,3 +78,30 @@ describe("list search", () => {
     expect(await search({ st: "nothing", q: "1" })).toEqual([]);
   });
 });
+
+describe("complaints search", () => {
+  const DAY = 86_400;
+  const now = Math.floor(Date.now() / 1000);
+
+  it("answers the town's complaints in the window, newest first", async () => {
+    const all = await search({ st: "complaintsdirect", start: 0, end: 10_000_000_000, limit: 500 }, "/data/search/");
+    expect(all.length).toBeGreaterThan(10);
+    expect(all.every((c) => c.cid.startsWith(DEMO_SIGN_IN.mid + "_c_"))).toBe(true);
+    const recent = await search({ st: "complaintsdirect", start: now - 14 * DAY, end: now + DAY, limit: 500, sf: "dateCreated" }, "/data/search/");
+    expect(recent.length).toBeGreaterThan(0);
+    expect(recent.length).toBeLessThan(all.length);
+    const dates = recent.map((c) => c.dateCreated as number);
+    expect(dates).toEqual([...dates].sort((a, b) => b - a));
+    expect(Math.min(...dates)).toBeGreaterThanOrEqual(now - 14 * DAY);
+  });
+
+  it.each([
+    ["cs", "open", "statusTypeLabel", "Open"],
+    ["ct", "Pothole", "complaintTypeLabel", "Pothole"],
+    ["m", "CodeEnforcement", "moduleLabel", "codeenforcement"],
+  ])("keeps only the complaints of %s %j", async (key, value, field, expected) => {
+    const records = await search({ st: "complaintsdirect", [key]: value, cp: "All", limit: 500 }, "/data/search/");
+    expect(records.length).toBeGreaterThan(0);
+    expect(new Set(records.map((c) => c[field]))).toEqual(new Set([expected]));
+  });
+});

@@ -3,11 +3,15 @@ import type { ServiceContext, ServiceRoutes } from "../serviceContext";
 import type { ParcelDocument } from "../ServiceStore";
 import { centroidOf, parcelsAt, parcelsNear, readLatLon } from "./demoPlaces";
 import { queryNumber, queryText } from "./requestValues";
+import { townComplaints } from "./complaintRoutes";
+import { searchComplaints } from "./complaintSearch";
 import { matchesListFilter } from "./listSearchFilter";
 import { isListSearchKind, listRecord } from "./searchListRecords";
 import { signedInUser } from "./signedInUser";
 
 const DEFAULT_LIMIT = 50;
+/** The complaints' list search answers the town's complaints themselves. */
+const COMPLAINTS_SEARCH = "complaintsdirect";
 const DEFAULT_NEAR_METRES = 100;
 
 function limitOf(request: FastifyRequest): number {
@@ -55,7 +59,7 @@ function inBox(record: Record<string, unknown>, box: [number, number, number, nu
  * GET /data/search (and "/data/search/", as the list pages send it). `st` "properties" (the default): the town's
  * parcels, by `q` "shape:lat,lon" (the parcels holding the point), "pid:" + id, "mylocation" with `lat`, `lon` and
  * `d` metres (nearest first), or any other text found in address, owner or parcel numbers; answered as
- * {results: [{property}]}. The list kinds (`st` "fireunits", "permitsdirect", ...): one record per parcel, inside
+ * {results: [{property}]}. `st` "complaintsdirect": the town's complaints (see `searchComplaints`). The other list kinds (`st` "fireunits", "permitsdirect", ...): one record per parcel, inside
  * `bbox` when given, of the `status` asked for, at most `limit`; answered as {results: [record]}. Other kinds answer an empty list.
  */
 export const searchRoutes: ServiceRoutes = (api, context: ServiceContext) => {
@@ -69,6 +73,10 @@ export const searchRoutes: ServiceRoutes = (api, context: ServiceContext) => {
     const limit = limitOf(request);
     if (kind === "properties") {
       return { status: "ok", results: findParcels(request, parcels).slice(0, limit).map((property) => ({ property })) };
+    }
+    if (kind === COMPLAINTS_SEARCH) {
+      const records = searchComplaints(request, townComplaints(store, signedIn.mid));
+      return { status: "ok", results: records.slice(0, limit), total: records.length };
     }
     if (isListSearchKind(kind)) {
       const box = bboxOf(request);

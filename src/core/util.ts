@@ -11,6 +11,7 @@ import * as look from "./util/look";
 import * as values from "./util/values";
 import * as formatting from "./util/formatting";
 import * as dates from "./util/dates";
+import * as timeframes from "./util/timeframeFilter";
 import * as ids from "./util/ids";
 import * as sorting from "./util/sorting";
 import * as data from "./util/data";
@@ -324,6 +325,11 @@ export class Util {
 
   dateFromDOY(year: number, day: number): Date {
     return dates.dateFromDOY(year, day);
+  }
+
+  /** The window of a list's timeframe key ("today", "last30", ...), in Unix seconds. */
+  getTimeframeFilter(timeframe: string, filterDate?: dates.Timestamp): timeframes.TimeframeFilter {
+    return timeframes.getTimeframeFilter(timeframe, filterDate);
   }
 
   // Identifiers

@@ -20,6 +20,8 @@ import { SimpleListPage } from "../widgets/SimpleListPage";
 import { WebViewPage } from "../widgets/WebViewPage";
 import type { GMap } from "../platform/map/index";
 import { MapOptionsPage } from "../maps/MapOptionsPage";
+import { ListAndMapPage } from "../maps/ListAndMapPage";
+import { complaintsListOptions } from "../records/complaintsListOptions";
 import { AddAccountPage } from "./AddAccountPage";
 import { openLaterPage, openMapPage, openSettingsPage } from "./laterPages";
 import {
@@ -260,8 +262,8 @@ export class UiNavigator {
     openLaterPage("Parking Permit");
   }
 
-  showComplaintsPage(_type = "All", _moduleID?: unknown): void {
-    openLaterPage("Complaints");
+  showComplaintsPage(type = "All", moduleID?: unknown): void {
+    new ListAndMapPage(complaintsListOptions(type, moduleID)).open();
   }
 
   showPermitsPage(): void {

@@ -1,0 +1,69 @@
+/** The list row of a complaint: its badge tells complete, not started, priority or how long it has waited. */
+import { nowMs } from "../core/clock";
+import { isComplaintComplete } from "../core/server/complaints";
+import type { ComplaintRecord } from "../core/server/complaintRecord";
+import { colors } from "../core/util/colors";
+import type { LIOptions } from "../core/util/liOptions";
+
+const DAY = 86_400;
+export const EMERGENCY_COLOR = "#b71c1c";
+export const OVERDUE_COLOR = "#EF6C00";
+
+type ComplaintLike = Partial<ComplaintRecord> | { data?: Partial<ComplaintRecord> } | null | undefined;
+
+const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
+
+/** The colour of a pending complaint by the whole days it has waited. */
+function pendingColor(age: number): string {
+  if (age < 7) return colors.gray;
+  if (age < 30) return colors.yellow;
+  if (age < 90) return colors.orange;
+  return OVERDUE_COLOR;
+}
+
+/** Accepts the complaint or a wrapper whose `data` holds it; the row's date is the field `dateField`. */
+export function getComplaintLIOptions(given: ComplaintLike, dateField = "dateCreated"): LIOptions {
+  const wrapped = given as { data?: unknown } | null | undefined;
+  const complaint = ((wrapped?.data && typeof wrapped.data === "object" ? wrapped.data : given) ?? {}) as Record<string, unknown>;
+  const statusLabel = text(complaint.statusTypeLabel);
+  const priorityLabel = text(complaint.priorityTypeLabel);
+  const complete = isComplaintComplete(complaint as ComplaintRecord);
+  const age = complete ? 0 : Math.floor(Math.abs(nowMs() / 1000 - (Number(complaint.dateCreated) || 0)) / DAY);
+
+  let letters = "C";
+  let color = colors.green;
+  if (!complete) {
+    const state = statusLabel.trim().toUpperCase();
+    if (state === "NOT STARTED" || state === "NONE" || state === "") {
+      letters = "NS";
+      color = colors.gray;
+    } else {
+      letters = "P";
+      color = pendingColor(age);
+    }
+    const priority = (" " + statusLabel + " - " + priorityLabel + " ").trim().toUpperCase();
+    if (priority.includes("HIGH") || priority.includes("EMERGENCY")) {
+      color = colors.red;
+      letters = "H";
+      if (priority.includes("EMERGENCY")) {
+        letters = "E";
+        color = EMERGENCY_COLOR;
+      }
+      if (priority.includes("SUPER HIGH")) letters = "SH";
+    }
+  }
+
+  const summary = text(complaint.summary);
+  const department = text(complaint.assignedToDepartmentLabel);
+  const waited = age > 0 ? " (" + age + (age === 1 ? " day" : " days") + ")" : "";
+  return {
+    id: complaint.cid,
+    title: text(complaint.complaintTypeLabel),
+    title2: text(complaint.locationAddress) + (summary ? " - " + summary : ""),
+    title3: department ? department + " - " + text(complaint.assignedToUserLabel) : "Not Assigned",
+    box: [{ color, text: letters }],
+    status: " " + statusLabel + " - " + priorityLabel + " " + waited,
+    timestamp: Number(complaint[dateField]) || 0,
+    item: complaint,
+  };
+}

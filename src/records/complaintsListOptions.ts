@@ -1,0 +1,148 @@
+/** The list-and-map option set of the town's complaints ("Issues"), browsed online. */
+import type { TownModuleOptions, TownRecord } from "../core/types";
+import { util } from "../core/util";
+import { colors } from "../core/util/colors";
+import type { LIOptions } from "../core/util/liOptions";
+import type { PanelItem } from "../core/util/panelRows";
+import type { QueryPair } from "../core/server/serviceAddresses";
+import { LIST_AND_MAP_IDS, type ListAndMapFilter, type ListAndMapHost, type ListAndMapOptions, type MapLegendEntry } from "../maps/listAndMapTypes";
+import { EMERGENCY_COLOR, getComplaintLIOptions, OVERDUE_COLOR } from "./complaintRows";
+
+/** What the set asks of the one `Server`. */
+interface ComplaintsServer {
+  serviceUrl(path: string, query?: QueryPair[]): string;
+  getModuleName(): string;
+  getModuleTitle(name?: string): string;
+  getWorkflowOptions(): TownModuleOptions | null;
+}
+
+/** What a row tap and "Create New" open. */
+interface ComplaintsNavigator {
+  showComplaint?(complaint: unknown): void;
+  showPageNotBuilt?(name: string): void;
+}
+
+export const COMPLAINTS_SEARCH_TYPE = "complaintsdirect";
+const LAND_USE = "landuse";
+const LAND_USE_LABEL = "vandrel";
+
+export const COMPLAINTS_LEGEND: readonly MapLegendEntry[] = [
+  { title: "Not Started", box: [{ color: colors.gray, text: "NS" }] },
+  { title: "Complete", box: [{ color: colors.green, text: "C" }] },
+  { title: "High Priority", box: [{ color: colors.red, text: "H" }] },
+  { title: "Emergency", box: [{ color: EMERGENCY_COLOR, text: "E" }] },
+  { title: "Pending 7 days", box: [{ color: colors.gray, text: "P" }] },
+  { title: "Pending 30 days", box: [{ color: colors.yellow, text: "P" }] },
+  { title: "Pending 90 days", box: [{ color: colors.orange, text: "P" }] },
+  { title: "Pending > 90 days", box: [{ color: OVERDUE_COLOR, text: "P" }] },
+];
+
+const server = () => util.getServer() as unknown as ComplaintsServer;
+const navigator = () => util.getUI() as ComplaintsNavigator | null;
+const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== "All";
+const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+
+/** The service's department label: land use is "vandrel", any other the title without its first blank. */
+export function complaintsDepartmentLabel(): string {
+  const name = server().getModuleName();
+  if (name === LAND_USE) return LAND_USE_LABEL;
+  return server().getModuleTitle().replace(" ", "");
+}
+
+function complaintsUrl(filter: ListAndMapFilter): string {
+  const window = util.getTimeframeFilter(text(filter.timeframe));
+  const query: QueryPair[] = [
+    ["token", util.getToken()],
+    ["mid", text(util.getItem("mid", ""))],
+    ["st", COMPLAINTS_SEARCH_TYPE],
+    ["cs", text(filter.status)],
+    ["ct", text(filter.type)],
+    ["cp", text(filter.priority)],
+    ["wsv", text(filter.summary)],
+    ["tf", text(filter.timeframe)],
+    ["start", window.startDate],
+    ["end", window.endDate],
+    ["lr", text(filter.lastRefresh)],
+    ["fr", "true"],
+    ["limit", text(filter.limit)],
+    ["sf", text(filter.sortField)],
+    ["m", text(filter.moduleLabel)],
+    ["in", text(filter.inspectorName)],
+    ["q", "1"],
+    ["full", "false"],
+  ];
+  return server().serviceUrl("/data/search/", query);
+}
+
+/** The distinct non-empty values of one field of a workflow type list, in their order. */
+function workflowValues(list: string, field: string): string[] {
+  const entries = server().getWorkflowOptions()?.types?.[list];
+  const values = Array.isArray(entries) ? entries.map((entry: Record<string, unknown>) => text(entry?.[field])) : [];
+  return [...new Set(values.filter((value) => value !== ""))];
+}
+
+function complaintsFilterItems(filter: ListAndMapFilter, rows: PanelItem[]): PanelItem[] {
+  const modules = util.getItem<TownRecord>("town")?.config?.modules ?? [];
+  const row = (name: string, dataField: string, entries: string[]): PanelItem => ({ name, itemType: "list", data: filter, dataField, dataList: ["All", ...entries] });
+  rows.push(
+    row("Department", "moduleLabel", modules.map((module) => text(module.alias)).filter((alias) => alias !== "")),
+    row("Inspector", "inspectorName", util.getInspectorsForModule().map((inspector) => text(inspector.text))),
+    row("Type", "type", workflowValues("complaintTypes", "complaintType")),
+    row("Status", "status", workflowValues("complaintStatusTypes", "statusType")),
+    row("Priority", "priority", workflowValues("complaintPriorityTypes", "priorityType")),
+    { name: "Sort Field", itemType: "list", data: filter, dataField: "sortField", dataList: ["Date Created|dateCreated", "Date Received|dateEnteredByUser", "Last Updated|lastUpdated"] },
+  );
+  return rows;
+}
+
+function complaintsHeaderText(filter: ListAndMapFilter): string {
+  const summary = text(filter.summary);
+  const location = text(filter.location);
+  if (location) return "Location: '" + location + "'";
+  if (summary) return "Search: '" + summary + "'";
+  const parts = [filter.moduleLabel, filter.inspectorName, filter.status, filter.priority, filter.type].filter(isSet).map(text);
+  return [text(filter.timeframeLabel), ...parts].join(", ");
+}
+
+/**
+ * The complaints set: `type` is the first type filter; without `moduleID` the department filter
+ * starts at the current department's label, with one at "All".
+ */
+export function complaintsListOptions(type = "All", moduleID?: unknown): ListAndMapOptions {
+  const defaultFilter: ListAndMapFilter = {
+    timeframe: "last14",
+    timeframeLabel: "Last 14 Days",
+    timeframeDate: null,
+    summary: "",
+    location: "",
+    status: "All",
+    type,
+    priority: "All",
+    moduleLabel: moduleID === undefined || moduleID === null ? complaintsDepartmentLabel() : "All",
+    inspectorName: "All",
+    sortField: "dateCreated",
+    limit: 500,
+    lastRefresh: 0,
+  };
+  return {
+    id: LIST_AND_MAP_IDS.complaints,
+    title: "Issues",
+    itemTitle: "Issues",
+    noItemsText: "There are no publicly visible issues for this timeframe.",
+    canFilter: true,
+    canAddItem: true,
+    showLocation: true,
+    defaultSearch: "complaints",
+    defaultFilter,
+    filter: JSON.parse(JSON.stringify(defaultFilter)) as ListAndMapFilter,
+    getUrl: (page: ListAndMapHost) => complaintsUrl(page.options.filter),
+    getLIOptions: (page: ListAndMapHost, record): LIOptions => getComplaintLIOptions(record, text(page.options.filter.sortField) || "dateCreated"),
+    itemTap: (listItem: LIOptions) => navigator()?.showComplaint?.(listItem.item),
+    // The new complaint page is not part of the app yet.
+    addItem: () => navigator()?.showPageNotBuilt?.("New Complaint"),
+    getFilterItems: (page: ListAndMapHost, rows: PanelItem[]) => void complaintsFilterItems(page.options.filter, rows),
+    getHeaderText: (page: ListAndMapHost) => complaintsHeaderText(page.options.filter),
+    getLegend: () => COMPLAINTS_LEGEND.map((entry) => ({ ...entry, box: entry.box.map((badge) => ({ ...badge })) })),
+    getRenderer: () => null,
+  };
+}
