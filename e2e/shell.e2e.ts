@@ -97,7 +97,10 @@ test.describe("the app shell", () => {
     await expect(page.getByRole("heading", { name: "Code Enforcement" })).toBeVisible();
     await expect(grid(page).getByText("New Inspection", { exact: true })).toBeVisible();
 
+    // The start-up sync after the reload carries the account's token, read back from the secure store.
+    const checkIn = page.waitForResponse((r) => r.url().includes("/apps/data/sync?") && r.request().method() === "GET");
     await page.reload();
+    expect((await checkIn).status()).toBe(200);
     await expect(home(page)).toBeVisible();
     await expect(page.getByRole("heading", { name: "Code Enforcement" })).toBeVisible();
     await expect(page.getByTestId("sign-in-page")).toHaveCount(0);

@@ -2,7 +2,7 @@ import { setPlatform } from "./platform/index";
 import { createBrowserPlatform } from "./platform/browserPlatform";
 import { registerOfflineWorker } from "./platform/serviceWorker/browser";
 import { getApp, mountApp } from "./platform/ui/index";
-import { configureSettings } from "./core/settings";
+import { appSettings, configureSettings } from "./core/settings";
 import { Server } from "./core/Server";
 import { util } from "./core/util";
 import { createDepartmentModules } from "./departments/index";
@@ -12,8 +12,12 @@ import { createAppUiHost } from "./shell/AppUiHost";
 import { SyncPanel } from "./shell/SyncPanel";
 import { UiNavigator } from "./shell/UiNavigator";
 
-setPlatform(createBrowserPlatform());
+const browserPlatform = createBrowserPlatform({ directionsPageUrl: () => appSettings.directionsPageUrl });
+setPlatform(browserPlatform);
 void registerOfflineWorker();
+// Secrets (the service token) are read once here, so every later read is synchronous; without
+// this the first sync after a reload would go out without its token.
+await browserPlatform.secureStore.load();
 
 // The service answers from the origin that serves the app, under "/apps".
 configureSettings({ ROOT_URL: location.origin + "/" });
