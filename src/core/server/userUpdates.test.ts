@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startMemorySync, TOWN, type MemorySync } from "../sync/memorySyncFixture";
+import { startMemorySync, TOWN, type MemorySync } from "../sync/testing/memorySyncFixture";
 import type { UpdateCheckAnswer } from "../sync/syncTypes";
 import { util } from "../util";
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { startMemorySync, type MemorySync } from "../sync/memorySyncFixture";
+import { startMemorySync, type MemorySync } from "../sync/testing/memorySyncFixture";
 import { util } from "../util";
 
 let m: MemorySync;

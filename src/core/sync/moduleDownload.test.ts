@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { run } from "../testFixture";
 import { util } from "../util";
-import { startMemorySync, TOWN, type MemorySync } from "./memorySyncFixture";
-import { syncOnce, tableRows } from "./syncTestHelpers";
+import { startMemorySync, TOWN, type MemorySync } from "./testing/memorySyncFixture";
+import { syncOnce, tableRows } from "./testing/syncTestHelpers";
 
 let m: MemorySync;
 beforeEach(async () => {

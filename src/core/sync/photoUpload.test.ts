@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { SyncState } from "../SyncState";
 import { util } from "../util";
-import { startMemorySync, type MemorySync } from "./memorySyncFixture";
+import { startMemorySync, type MemorySync } from "./testing/memorySyncFixture";
 import { UPLOADED, WAITING } from "./queueStates";
-import { queueRows, syncOnce } from "./syncTestHelpers";
+import { queueRows, syncOnce } from "./testing/syncTestHelpers";
 
 let m: MemorySync;
 beforeEach(async () => {

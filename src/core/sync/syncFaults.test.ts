@@ -6,7 +6,7 @@ import { util } from "../util";
 import { getModuleLastSync } from "./downloadWatermark";
 import { UPLOADED, WAITING } from "./queueStates";
 import { MALFORMED_ANSWER } from "./syncRequest";
-import { addInspections, MID, queueRows, saveRecord, signInTo, startSyncFixture, syncOnce, tableRows, type SyncFixture } from "./syncTestFixture";
+import { addInspections, MID, queueRows, saveRecord, signInTo, startSyncFixture, syncOnce, tableRows, type SyncFixture } from "./testing/syncTestFixture";
 import { stopWatchdog, SYNC_STALLED } from "./syncWatchdog";
 
 let f: SyncFixture;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEFAULT_REFUSAL } from "../../../service/ServiceTweaks";
 import { getModuleLastSync } from "./downloadWatermark";
 import { FAILED, UPLOADED, WAITING } from "./queueStates";
-import { MID, queueRows, saveRecord, signInTo, startSyncFixture, syncOnce, tableRows, type SyncFixture } from "./syncTestFixture";
+import { MID, queueRows, saveRecord, signInTo, startSyncFixture, syncOnce, tableRows, type SyncFixture } from "./testing/syncTestFixture";
 
 let f: SyncFixture;
 beforeEach(async () => {

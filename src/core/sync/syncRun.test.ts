@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { util } from "../util";
 import { getModuleLastSync } from "./downloadWatermark";
-import { addInspections, MID, queueRows, saveRecord, signInTo, startSyncFixture, syncOnce, tableRows, type SyncFixture } from "./syncTestFixture";
+import { addInspections, MID, queueRows, saveRecord, signInTo, startSyncFixture, syncOnce, tableRows, type SyncFixture } from "./testing/syncTestFixture";
 
 let f: SyncFixture;
 beforeEach(async () => {

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SyncState } from "../SyncState";
 import { USAGE_EVENTS_KEY } from "../util/usageEvents";
 import { util } from "../util";
-import { checkInAnswer, startMemorySync, takeEverything, type MemorySync } from "./memorySyncFixture";
+import { checkInAnswer, startMemorySync, takeEverything, type MemorySync } from "./testing/memorySyncFixture";
 import { SyncRun } from "./SyncRun";
-import { nextSyncEnd, syncOnce } from "./syncTestHelpers";
+import { nextSyncEnd, syncOnce } from "./testing/syncTestHelpers";
 
 let m: MemorySync;
 beforeEach(async () => {

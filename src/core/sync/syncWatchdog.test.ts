@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SyncState } from "../SyncState";
 import { util } from "../util";
-import { checkInAnswer, startMemorySync, type MemorySync } from "./memorySyncFixture";
+import { checkInAnswer, startMemorySync, type MemorySync } from "./testing/memorySyncFixture";
 import { SYNC_STALLED } from "./syncWatchdog";
 
 let m: MemorySync;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { startMemorySync } from "../../core/sync/memorySyncFixture";
-import { syncOnce, tableRows } from "../../core/sync/syncTestHelpers";
+import { startMemorySync } from "../../core/sync/testing/memorySyncFixture";
+import { syncOnce, tableRows } from "../../core/sync/testing/syncTestHelpers";
 import { rows, run } from "../../core/testFixture";
 import type { RecordWrapper } from "../../core/types";
 import { extractPermits } from "./permitCache";

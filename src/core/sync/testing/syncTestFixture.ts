@@ -1,14 +1,14 @@
 /** Test support: a core with every department, signed in against a fresh stand-in, and helpers to run syncs. */
-import { DEMO_SIGN_IN } from "../../../service/demo/demoSignIn";
-import type { RecordEntry } from "../../../service/ServiceStore";
-import { startTestService, type TestService } from "../../../service/testService";
-import { createDepartmentModules } from "../../departments/index";
-import { createNodeHttp } from "../../platform/http/node";
-import type { Platform } from "../../platform/index";
-import { pointAt, signIn } from "../server/standInFixture";
-import { startCore, type CoreFixture } from "../testFixture";
-import { USAGE_EVENTS_KEY } from "../util/usageEvents";
-import { util } from "../util";
+import { DEMO_SIGN_IN } from "../../../../service/demo/demoSignIn";
+import type { RecordEntry } from "../../../../service/ServiceStore";
+import { startTestService, type TestService } from "../../../../service/testService";
+import { createDepartmentModules } from "../../../departments/index";
+import { createNodeHttp } from "../../../platform/http/node";
+import type { Platform } from "../../../platform/index";
+import { pointAt, signIn } from "../../server/standInFixture";
+import { startCore, type CoreFixture } from "../../testFixture";
+import { USAGE_EVENTS_KEY } from "../../util/usageEvents";
+import { util } from "../../util";
 import { nextSyncEnd } from "./syncTestHelpers";
 
 export * from "./syncTestHelpers";

@@ -1,9 +1,9 @@
 /** Test support: a signed-in core whose service is the scripted memory HTTP client. */
-import { createDepartmentModules } from "../../departments/index";
-import type { RecordedRequest } from "../../platform/http/memory";
-import { saveToken } from "../server/userToken";
-import { schemaReady, startCore, type CoreFixture } from "../testFixture";
-import { util } from "../util";
+import { createDepartmentModules } from "../../../departments/index";
+import type { RecordedRequest } from "../../../platform/http/memory";
+import { saveToken } from "../../server/userToken";
+import { schemaReady, startCore, type CoreFixture } from "../../testFixture";
+import { util } from "../../util";
 
 export const TOWN = "nj_test_town";
 
