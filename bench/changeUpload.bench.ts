@@ -66,9 +66,9 @@ export default {
           heap.length = 0;
           for (let batch = 0; ; batch++) {
             const sent = await new Promise<number>((resolve) =>
-              serverUpdateData(server, answer, (packet) => {
+              serverUpdateData(server.sync, run.account, answer, (packet) => {
                 if (packet.changelog.length === 0) return resolve(0);
-                sendChanges(server, run, answer, packet, [], () => resolve(packet.changelog.length));
+                sendChanges(server.sync, run, answer, packet, [], () => resolve(packet.changelog.length));
               }),
             );
             if (sent === 0) break;

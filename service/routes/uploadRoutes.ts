@@ -81,7 +81,7 @@ export const uploadRoutes: ServiceRoutes = (api, context: ServiceContext) => {
       return reply.code(status).send({ status: "error", error: (error as Error).message });
     }
 
-    const fileId = fields.id || `upload-${randomBytes(8).toString("hex")}`;
+    const fileId = fields.id || fields.localId || `upload-${randomBytes(8).toString("hex")}`;
     const { size } = await stat(file.path);
     if (store.ledger.findUpload(mid, fileId)) {
       store.ledger.countRepeatedUpload(mid, fileId);

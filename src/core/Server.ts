@@ -42,15 +42,14 @@ import { getModuleLastSync, setModuleLastSync } from "./sync/downloadWatermark";
 import { checkForModuleUpdates, modulesSharingTable } from "./sync/moduleDownload";
 import { beginUploadPhotoData, markPhotoAsUploaded, updatePhotoData, uploadAttachment, type QueuedFile } from "./sync/photoUpload";
 import { endCheckForModuleUpdates } from "./sync/serverDeletions";
-import { syncTest } from "./sync/simulatedRun";
 import type { SyncAnswerRecord } from "./sync/syncRequest";
-import { cancelSync, endSync, setSyncError } from "./sync/syncEnd";
-import { resetSync } from "./sync/syncReset";
-import type { SyncRun, SyncRunOwner } from "./sync/SyncRun";
-import { beginRun, syncNow } from "./sync/syncStart";
-import * as syncState from "./sync/syncState";
+import type { SyncRun } from "./sync/SyncRun";
+import { SyncPipeline } from "./sync/SyncPipeline";
+import { REFUSAL_TEXTS } from "./sync/syncStart";
+import { showMessage } from "./sync/syncUi";
+import type { HttpClient } from "../platform/http/index";
+import { platform } from "../platform/index";
 import type { SyncAnswer, SyncUpload, UpdateCheckAnswer } from "./sync/syncTypes";
-import { SYNC_STALL_MS } from "./sync/syncWatchdog";
 import { DownloadWriter } from "./sync/writeDownloadedPage";
 import type { SyncState } from "./SyncState";
 import type { SyncStatus } from "./SyncState";
@@ -90,27 +89,9 @@ export class Server {
   currentAddress = "";
   readonly COMPLAINT_COMPLETE_STATUSES = COMPLAINT_COMPLETE_STATUSES;
   complaintManager: BaseMgr;
-  syncStatus: SyncStatus = "idle";
-  syncError = "";
-  syncCanceled = false;
-  pendingChangeLogCount = 0;
-  pendingPhotosCount = 0;
-  pendingModuleItems = 0;
-  pendingModuleTotalItems = 0;
-  currentPhotoIndex = 1;
-  currentPhotoPercent = 0;
-  moduleNotSyncing = false;
   syncCheckForUpdatesCount = 0;
-  /** Queue entries the service refused too often: shown by the sync panel and the debug page. */
-  failedChangeLogCount = 0;
-  failedPhotosCount = 0;
-  pendingModuleItemsCollection: unknown[] = [];
-  /** The run under way; none between runs. Only one is ever alive. */
-  syncRun: SyncRun | null = null;
-  /** A run without progress for this long is ended by the watchdog. */
-  syncStallMs = SYNC_STALL_MS;
-  /** Counts data resets, so a download under way does not store its watermark over one. */
-  syncResets = 0;
+  /** The sync run and its counters; the names below forward to it. */
+  readonly sync: SyncPipeline = new SyncPipeline(this);
   isTracking = false;
   isPlowing = false;
   intervalId: number | null = null;
@@ -139,6 +120,136 @@ export class Server {
       moduleItemIDField: "complaintID",
     });
     vehicleTracking.loadVehicle(this);
+  }
+
+  // The sync pipeline's state under the names the rest of the app uses
+
+  get syncStatus(): SyncStatus {
+    return this.sync.syncStatus;
+  }
+
+  set syncStatus(value: SyncStatus) {
+    this.sync.syncStatus = value;
+  }
+
+  get syncError(): string {
+    return this.sync.syncError;
+  }
+
+  set syncError(value: string) {
+    this.sync.syncError = value;
+  }
+
+  get syncCanceled(): boolean {
+    return this.sync.syncCanceled;
+  }
+
+  set syncCanceled(value: boolean) {
+    this.sync.syncCanceled = value;
+  }
+
+  get pendingChangeLogCount(): number {
+    return this.sync.pendingChangeLogCount;
+  }
+
+  set pendingChangeLogCount(value: number) {
+    this.sync.pendingChangeLogCount = value;
+  }
+
+  get pendingPhotosCount(): number {
+    return this.sync.pendingPhotosCount;
+  }
+
+  set pendingPhotosCount(value: number) {
+    this.sync.pendingPhotosCount = value;
+  }
+
+  get pendingModuleItems(): number {
+    return this.sync.pendingModuleItems;
+  }
+
+  set pendingModuleItems(value: number) {
+    this.sync.pendingModuleItems = value;
+  }
+
+  get pendingModuleTotalItems(): number {
+    return this.sync.pendingModuleTotalItems;
+  }
+
+  set pendingModuleTotalItems(value: number) {
+    this.sync.pendingModuleTotalItems = value;
+  }
+
+  get currentPhotoIndex(): number {
+    return this.sync.currentPhotoIndex;
+  }
+
+  set currentPhotoIndex(value: number) {
+    this.sync.currentPhotoIndex = value;
+  }
+
+  get currentPhotoPercent(): number {
+    return this.sync.currentPhotoPercent;
+  }
+
+  set currentPhotoPercent(value: number) {
+    this.sync.currentPhotoPercent = value;
+  }
+
+  get moduleNotSyncing(): boolean {
+    return this.sync.moduleNotSyncing;
+  }
+
+  set moduleNotSyncing(value: boolean) {
+    this.sync.moduleNotSyncing = value;
+  }
+
+  get failedChangeLogCount(): number {
+    return this.sync.failedChangeLogCount;
+  }
+
+  set failedChangeLogCount(value: number) {
+    this.sync.failedChangeLogCount = value;
+  }
+
+  get failedPhotosCount(): number {
+    return this.sync.failedPhotosCount;
+  }
+
+  set failedPhotosCount(value: number) {
+    this.sync.failedPhotosCount = value;
+  }
+
+  get pendingModuleItemsCollection(): unknown[] {
+    return this.sync.pendingModuleItemsCollection;
+  }
+
+  set pendingModuleItemsCollection(value: unknown[]) {
+    this.sync.pendingModuleItemsCollection = value;
+  }
+
+  get syncRun(): SyncRun | null {
+    return this.sync.syncRun;
+  }
+
+  set syncRun(value: SyncRun | null) {
+    this.sync.syncRun = value;
+  }
+
+  get syncStallMs(): number {
+    return this.sync.syncStallMs;
+  }
+
+  set syncStallMs(value: number) {
+    this.sync.syncStallMs = value;
+  }
+
+  get syncResets(): number {
+    return this.sync.syncResets;
+  }
+
+  set syncResets(value: number) {
+    this.sync.syncResets = value;
   }
 
   /** Builds the department list once; the server must be registered first, as the departments reach it. */
@@ -540,31 +651,40 @@ export class Server {
 
   // Sync run
 
-  /** Starts a run unless one is alive (callers' arguments change nothing). */
+  /** Starts a run unless a guard holds (callers' arguments change nothing); a refusal is logged. */
   syncNow(..._callerArgs: unknown[]): void {
-    syncNow(this);
+    const refusal = this.sync.syncNow();
+    if (refusal) util.log("sync not started: " + refusal);
   }
 
-  /** Begins a run owned by its caller (the statute import), which ends it with `endSync(run)`. */
-  beginSyncRun(startedBy: SyncRunOwner): SyncRun {
-    return beginRun(this, startedBy);
+  /** A sync the user asked for: when it cannot start, the user is told why. */
+  syncNowAsked(): void {
+    const refusal = this.sync.syncNow();
+    const text = refusal ? REFUSAL_TEXTS[refusal] : undefined;
+    if (text) showMessage(text);
+    else if (refusal) util.log("sync not started: " + refusal);
+  }
+
+  /** Begins a run for the active account (tests and tools that need one under way). */
+  beginSyncRun(..._callerArgs: unknown[]): SyncRun {
+    return this.sync.beginRun();
   }
 
   /** Ends the current run normally; given a run, only when that run is the current one. */
   endSync(run?: SyncRun): void {
-    endSync(this, run);
+    this.sync.endSync(run);
   }
 
   setSyncError(text: string, run?: SyncRun): void {
-    setSyncError(this, text, run);
+    this.sync.setSyncError(text, run);
   }
 
   cancelSync(): void {
-    cancelSync(this);
+    this.sync.cancelSync();
   }
 
   resetSync(resetData = true): void {
-    resetSync(this, resetData);
+    this.sync.resetSync(resetData);
   }
 
   compareVersions(a: string, b: string): -1 | 0 | 1 {
@@ -573,54 +693,55 @@ export class Server {
 
   /** A pretend run that walks the sync panel through its phases; nothing is sent. */
   syncTest(): void {
-    syncTest(this);
+    this.sync.syncTest();
   }
 
   endServerCheckForUpdates(answer: SyncAnswer, run: SyncRun | null = this.syncRun): void {
-    if (run) endServerCheckForUpdates(this, run, answer);
+    if (run) endServerCheckForUpdates(this.sync, run, answer);
   }
 
   serverUpdateData(answer: SyncAnswer | null, callback: (packet: SyncUpload) => void): void {
-    serverUpdateData(this, answer, callback);
+    serverUpdateData(this.sync, this.sync.currentAccount(), answer, callback);
   }
 
   sendChanges(answer: SyncAnswer, packet: SyncUpload, callback: () => void): void {
-    if (this.syncRun) sendChanges(this, this.syncRun, answer, packet, packet.events ?? [], callback);
+    if (this.syncRun) sendChanges(this.sync, this.syncRun, answer, packet, packet.events ?? [], callback);
   }
 
   verifyChangeLog(packet: SyncUpload, answer: Record<string, unknown>, callback: () => void): void {
-    verifyChangeLog(this, packet, answer, callback);
+    verifyChangeLog(this.sync.currentAccount(), packet, answer, callback);
   }
 
   beginUploadPhotoData(callback: () => void): void {
-    if (this.syncRun) beginUploadPhotoData(this, this.syncRun, callback);
+    if (this.syncRun) beginUploadPhotoData(this.sync, this.syncRun, callback);
     else callback();
   }
 
   updatePhotoData(callback: () => void): void {
-    if (this.syncRun) updatePhotoData(this, this.syncRun, callback);
+    if (this.syncRun) updatePhotoData(this.sync, this.syncRun, callback);
     else callback();
   }
 
   /** Sends one queued file within the current run; calls back once it is dealt with. */
   uploadAttachment(entry: QueuedFile, callback: () => void): void {
-    if (this.syncRun) uploadAttachment(this, this.syncRun, entry, () => callback());
+    if (this.syncRun) uploadAttachment(this.sync, this.syncRun, entry, () => callback());
     else callback();
   }
 
   markPhotoAsUploaded(rowId: number, callback: (ok: boolean) => void): void {
-    markPhotoAsUploaded(this, rowId, callback);
+    markPhotoAsUploaded(this.sync, this.sync.currentAccount().db, rowId, callback);
   }
 
   checkForModuleUpdates(callback: (error?: string) => void): void {
-    if (this.syncRun) checkForModuleUpdates(this, this.syncRun, callback);
+    if (this.syncRun) checkForModuleUpdates(this.sync, this.syncRun, callback);
     else callback();
   }
 
   /** Applies the deletions of a download's last answer (and writes first-table records it still carries). */
   endCheckForModuleUpdates(module: DepartmentModule, answer: SyncAnswerRecord, callback: (error?: string) => void): void {
-    if (!this.syncRun || !module.manager) return callback();
-    endCheckForModuleUpdates(this, this.syncRun, module, answer, new DownloadWriter(this.getDB()), modulesSharingTable(this, module.manager), callback);
+    const run = this.syncRun;
+    if (!run || !module.manager) return callback();
+    endCheckForModuleUpdates(this.sync, run, module, answer, new DownloadWriter(run.account.db), modulesSharingTable(this.sync, module.manager), callback);
   }
 
   getModuleLastSync(name: string = this.getModuleName()): number {
@@ -634,19 +755,38 @@ export class Server {
   // Sync state and progress events
 
   getSyncState(eventName = "idle"): SyncState {
-    return syncState.getSyncState(this, eventName);
+    return this.sync.getSyncState(eventName);
   }
 
   raiseSyncEvent(eventName: string, record?: SyncState): void {
-    syncState.raiseSyncEvent(this, eventName, record);
+    this.sync.raiseSyncEvent(eventName, record);
   }
 
   getPendingCounts(callback?: () => void): void {
-    syncState.getPendingCounts(this, callback);
+    this.sync.getPendingCounts(callback);
   }
 
   updateSyncState(items: number, photos: number, reset = false): void {
-    syncState.updateSyncState(this, items, photos, reset);
+    this.sync.updateSyncState(items, photos, reset);
+  }
+
+  /** Ends the run under way before another account becomes active (no normal end, nothing stored). */
+  endSyncRun(): void {
+    this.sync.endRunForAccountChange();
+  }
+
+  // What the sync pipeline asks of its host
+
+  activeUserId(): string {
+    return util.getActiveUserId();
+  }
+
+  http(): HttpClient {
+    return platform().http;
+  }
+
+  raiseEvent(name: string, data: unknown): void {
+    util.raiseEvent(name, data, util.eventListeners);
   }
 
   // User-update check

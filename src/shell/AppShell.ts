@@ -119,7 +119,7 @@ export class AppShell {
     this.buttonGrid = new ButtonGrid([], (cell) => this.gridCellTapped(cell));
     this.buttonGrid.refreshCallback = (grid) => {
       grid.control.refreshIndicator = false;
-      platform().timers.setTimeout(() => shellServer().syncNow(), PULL_SYNC_DELAY_MS);
+      platform().timers.setTimeout(() => shellServer().syncNowAsked(), PULL_SYNC_DELAY_MS);
     };
     this.buttonGrid.control.set({ left: 0, right: 0, top: [this.messageHolder, 0], bottom: 0 });
     this.buttonGrid.control.testId = "home-grid";
@@ -295,7 +295,7 @@ export class AppShell {
   private gridCellTapped(cell: GridItem): void {
     const id = cell.id ?? "";
     if (id === MANAGE_TEMPLATES_CELL_ID) navigator().showTemplatesUI();
-    else if (id === SYNC_CELL_ID) shellServer().syncNow();
+    else if (id === SYNC_CELL_ID) shellServer().syncNowAsked();
     else if (id.includes(TEMPLATE_CELL_PREFIX)) {
       const template = cell.item as TemplateRecord | undefined;
       if (template?.type === "inspection") navigator().showApplyTemplateUI(template);

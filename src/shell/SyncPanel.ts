@@ -179,7 +179,7 @@ export class SyncPanel {
     const server = shellServer();
     if (server.appStoreVersionAvailable) util.openUrl(util.isIOS() ? appSettings.IOS_STORE_URL : appSettings.ANDROID_STORE_URL);
     else if (server.syncStatus === "sync") server.cancelSync();
-    else server.syncNow();
+    else server.syncNowAsked();
   }
 
   private onSync(data: PanelState): void {

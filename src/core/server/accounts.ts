@@ -41,6 +41,8 @@ export interface AccountOwner extends AccountDatabaseHolder {
   getModuleName(): string;
   setBackground(color: string): void;
   syncNow?(): void;
+  /** Ends the sync run under way without its normal end, before another account becomes active. */
+  endSyncRun?(): void;
 }
 
 export type LoginCallback = (user: UserRecord | null, error: string) => void;
@@ -137,6 +139,7 @@ export function login(owner: AccountOwner, userName: string, password: string, m
 }
 
 function acceptLogin(owner: AccountOwner, record: UserRecord, mid: string, callback?: LoginCallback): void {
+  owner.endSyncRun?.();
   owner.user = record;
   setActiveUser(record);
   const app = record.app ?? "";
@@ -166,6 +169,7 @@ export function setActiveAccount(owner: AccountOwner, userId?: RecordId | null):
     else logout(owner);
     return;
   }
+  owner.endSyncRun?.();
   util.setItem("_activeUser", userId);
   const record = util.getItem<UserRecord>("user");
   owner.dropDB();
@@ -178,6 +182,7 @@ export function setActiveAccount(owner: AccountOwner, userId?: RecordId | null):
 }
 
 export function logout(owner: AccountOwner): void {
+  owner.endSyncRun?.();
   setActiveUser(null);
   owner.user = null;
   owner.setBackground(util.colors.ravikdarkblue);
@@ -220,6 +225,7 @@ export function removeAccount(owner: AccountOwner, userId: RecordId, done?: (rem
       done?.(false);
       return;
     }
+    owner.endSyncRun?.();
     deleteAccountFiles(owner, id, () => {
       forgetAccount(owner, id);
       done?.(true);

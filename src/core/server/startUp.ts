@@ -1,6 +1,7 @@
 /** The server's start-up: version check, the signed-in account's resume, the department list and the timers. */
 import { platform } from "../../platform/index";
 import type { UserOptions, UserRecord } from "../types";
+import { setPausedHere, type PauseHolder } from "../sync/pauseState";
 import { util, type ServerRef } from "../util";
 import { CITIZEN_MODULE } from "./departments";
 
@@ -21,6 +22,7 @@ export interface StartUpOwner extends ServerRef {
   getRemoteTemplates?(): void;
   getPendingCounts?(callback?: () => void): void;
   getSavedText?(): void;
+  readonly sync: PauseHolder;
 }
 
 /** Whether the schema needs an update: no version stored, or another one; raises "versionchanged" 3 s after a change. */
@@ -55,15 +57,15 @@ function requestFileSystem(): void {
   );
 }
 
-function hookPauseAndResume(): void {
+function hookPauseAndResume(pause: PauseHolder): void {
   const { lifecycle } = platform();
-  util.setItem("_appPaused", false);
+  setPausedHere(pause, false);
   lifecycle.onPause(() => {
-    util.setItem("_appPaused", true);
+    setPausedHere(pause, true);
     util.log("app paused");
   });
   lifecycle.onResume(() => {
-    util.setItem("_appPaused", false);
+    setPausedHere(pause, false);
     util.log("app resumed");
   });
 }
@@ -94,7 +96,7 @@ export function init(owner: StartUpOwner): void {
   if (owner.user) resumeAccount(owner, schemaUpdate);
   requestFileSystem();
   owner.buildModules();
-  hookPauseAndResume();
+  hookPauseAndResume(owner.sync);
   installErrorLog();
   startAutoSyncPoll(owner);
   owner.setBackground(owner.getModuleColor());

@@ -75,7 +75,7 @@ describe("the statutes import", () => {
     expect(await statuteRows()).toHaveLength(expected.length);
   });
 
-  it("reports its progress as the sync panel shows it, and ends the run it began", async () => {
+  it('reports its progress as the sync panel shows it, from "begin" to "end"', async () => {
     const seen = recordSyncEvents();
     const ended = syncEnd();
     await download();
@@ -84,7 +84,7 @@ describe("the statutes import", () => {
     const total = servedStatutes("codeenforcement").length;
     const chunks = Array.from({ length: Math.ceil(total / 1000) }, (_, i) => Math.round((Math.min(total, (i + 1) * 1000) / total) * 100));
     const counts = "3 Sources, " + total + " Statutes";
-    expect(seen[0]).toMatchObject({ eventName: "begin", status: "sync" });
+    expect(seen[0]).toMatchObject({ eventName: "begin", status: "idle" });
     expect(seen.slice(1, -1)).toEqual([
       { status: "downloadstatutes", title: "Downloading Statutes...", title2: "" },
       { status: "begin", title, title2: "", percent: 0 },
@@ -93,6 +93,18 @@ describe("the statutes import", () => {
     ]);
     expect(seen.at(-1)).toMatchObject({ eventName: "end", status: "idle" });
     expect(core.server.syncRun).toBeNull();
+  });
+
+  it("is no sync run: the status, the run's start and the last sync stay as the last real run left them", async () => {
+    util.setItem("lastSync", 1_600_000_000);
+    util.setItem("lastSyncStart", 1_599_999_990);
+    const statuses: string[] = [];
+    const id = util.on("onsync", () => statuses.push(core.server.syncStatus));
+    expect(await download()).toBe(true);
+    util.off(id);
+    expect(new Set(statuses)).toEqual(new Set(["idle"]));
+    expect([util.getItem("lastSync"), util.getItem("lastSyncStart")]).toEqual([1_600_000_000, 1_599_999_990]);
+    expect(core.server.sync.importHold).toBeNull();
   });
 
   it("takes the health rule number into the rule column and stores no quick-pick list", async () => {

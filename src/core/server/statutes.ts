@@ -5,7 +5,7 @@
  */
 import type { SqlValue, SqliteHandle } from "../../platform/sqlite/index";
 import type { StatuteImportProgress } from "../SyncState";
-import type { SyncRun, SyncRunOwner } from "../sync/SyncRun";
+import type { SyncPipeline } from "../sync/SyncPipeline";
 import { util } from "../util";
 import { formatTS, getTimestamp, type Timestamp } from "../util/dates";
 
@@ -64,12 +64,13 @@ export const STATUTES_IMPORT_FAILED = "The statutes could not be imported, so th
 export const statuteKey = (module: string, part: "updated" | "sources" | "quickDescriptions" | "quickCodes"): string =>
   "statutes_" + module + "_" + part;
 
+/** What the import uses of the sync: it shows its progress in the sync panel and holds syncs back. */
+export type StatuteSyncPart = Pick<SyncPipeline, "syncRun" | "importHold" | "holdForImport" | "raiseSyncEvent" | "getPendingCounts">;
+
 export interface StatuteOwner {
   getModuleName(): string;
   getDB(): SqliteHandle;
-  syncRun: SyncRun | null;
-  beginSyncRun(startedBy: SyncRunOwner): SyncRun;
-  endSync(run?: SyncRun): void;
+  readonly sync: StatuteSyncPart;
   downloadMuniFile(fileName: string, callback: (value: unknown) => void, force?: boolean): void;
 }
 
@@ -94,9 +95,9 @@ function numberOr0(value: unknown): number {
   return value !== null && value !== "" && Number.isFinite(n) ? n : 0;
 }
 
-/** Raises a progress record; it counts as progress of the import's own run, never of another's. */
+/** Raises a progress record; it keeps the import's hold on the sync from lapsing. */
 function progress(server: StatuteOwner, record: StatuteImportProgress): void {
-  if (server.syncRun?.startedBy === "statutes") server.syncRun.touch();
+  server.sync.importHold?.touch();
   util.raiseEvent("onsync", record);
 }
 
@@ -188,8 +189,9 @@ export function importStatutes(server: StatuteOwner, module: string, file: Statu
 
 /**
  * Downloads and imports the current department's statutes; `callback` hears once whether they
- * were imported. The import shows itself as a sync run of its own and ends only that run: while
- * another run is under way it imports beside it and leaves that run alone.
+ * were imported. The import is not a sync run: it leaves the sync status, the run's start and
+ * "lastSync" alone and ends no run. It shows its progress in the sync panel ("begin" to "end"
+ * when no run is under way) and holds a new sync back until it has finished.
  */
 export function downloadStatutes(server: StatuteOwner, callback?: (imported: boolean) => void): void {
   const module = server.getModuleName();
@@ -199,9 +201,17 @@ export function downloadStatutes(server: StatuteOwner, callback?: (imported: boo
     callback?.(false);
     return;
   }
-  const run = server.syncRun?.alive ? null : server.beginSyncRun("statutes");
+  const { sync } = server;
+  const hold = sync.holdForImport();
+  const panelIsOurs = () => !sync.syncRun?.alive;
+  if (panelIsOurs()) sync.raiseSyncEvent("begin");
+  let finished = false;
   const finish = (imported: boolean, message?: string): void => {
-    if (run) server.endSync(run);
+    if (finished) return;
+    finished = true;
+    hold.release();
+    if (sync.importHold === hold) sync.importHold = null;
+    if (panelIsOurs()) sync.getPendingCounts(() => sync.raiseSyncEvent("end"));
     if (message) util.alert(message);
     callback?.(imported);
   };

@@ -1,12 +1,11 @@
 import type { TimerId } from "../../platform/timers/index";
 import { nowMs } from "../clock";
-
-/** Who began a run: the sync itself, or the statute import, which shows its progress the same way. */
-export type SyncRunOwner = "sync" | "statutes";
+import type { SyncAccount } from "./SyncAccount";
 
 /**
  * One sync run. Every step checks `alive` before it goes on, so the callbacks of a run that the
- * watchdog or an error has ended do nothing; only the current run of `Server` may end it.
+ * watchdog, an error or an account switch has ended do nothing; only the current run of the
+ * pipeline may end it. The run writes only into the account it began for.
  */
 export class SyncRun {
   alive = true;
@@ -16,7 +15,7 @@ export class SyncRun {
   watchdog: TimerId | null = null;
   readonly startedAt: number;
 
-  constructor(readonly startedBy: SyncRunOwner = "sync") {
+  constructor(readonly account: SyncAccount) {
     this.startedAt = nowMs();
     this.lastProgressAt = this.startedAt;
   }

@@ -5,12 +5,14 @@
  */
 import { platform } from "../../platform/index";
 import type { SqlError, SqlStatement, SqliteHandle } from "../../platform/sqlite/index";
-import type { Server } from "../Server";
+import type { SyncPipeline } from "./SyncPipeline";
 import type { ChangeLogEntry, UsageEvent, UserRecord } from "../types";
 import { USAGE_EVENTS_KEY } from "../util/usageEvents";
 import { util } from "../util";
 import { FAILED, MAX_CHANGE_ATTEMPTS, UPLOADED, WAITING, type RefusalMarks } from "./queueStates";
 import { errorText, runStep } from "./runStep";
+import { readAnswer, UploadAnswerSchema } from "./answerSchemas";
+import type { SyncAccount } from "./SyncAccount";
 import { MALFORMED_ANSWER, syncRequest, type SyncAnswerRecord } from "./syncRequest";
 import type { QueuedChange, SyncAnswer, SyncUpload } from "./syncTypes";
 import type { SyncRun } from "./SyncRun";
@@ -66,15 +68,15 @@ export function readSendableChanges(db: SqliteHandle, limit: number, success: (c
   readAfter(0);
 }
 
-/** Builds the upload packet; refreshes the stored user record from the check-in on the way. */
-export function serverUpdateData(server: Server, answer: SyncAnswer | null, callback: (packet: SyncUpload) => void): void {
-  const user = util.getItem<UserRecord | null>("user", null);
-  const packet: SyncUpload = { ts: answer?.ts, mid: util.getItem("mid"), userId: user?.userId, requests: [], changelog: [], error: "" };
+/** Builds the upload packet; refreshes the run's stored user record from the check-in on the way. */
+export function serverUpdateData(sync: SyncPipeline, account: SyncAccount, answer: SyncAnswer | null, callback: (packet: SyncUpload) => void): void {
+  const user = account.getItem<UserRecord | null>("user", null);
+  const packet: SyncUpload = { ts: answer?.ts, mid: account.getItem("mid", null), userId: user?.userId, requests: [], changelog: [], error: "" };
   if (!answer || !answer.data) {
     packet.error = "There was error syncing with the server.";
     return callback(packet);
   }
-  const dataNetwork = server.getOptions().sync.dataNetwork;
+  const dataNetwork = sync.host.getOptions().sync.dataNetwork;
   if (!util.checkInternet(dataNetwork)) {
     packet.error = "unable to upload changelog, insufficient internet connection: " + platform().network.connectionType();
     return callback(packet);
@@ -82,11 +84,11 @@ export function serverUpdateData(server: Server, answer: SyncAnswer | null, call
   if (user) {
     user.inspector = answer.data.inspector as UserRecord["inspector"];
     user.access = answer.data.access as UserRecord["access"];
-    util.setItem("user", user);
-    if (server.user) Object.assign(server.user, { inspector: user.inspector, access: user.access });
+    account.setItem("user", user);
+    if (sync.host.user && account.userId === sync.host.activeUserId()) Object.assign(sync.host.user, { inspector: user.inspector, access: user.access });
   }
   readSendableChanges(
-    server.getDB(),
+    account.db,
     CHANGES_PER_UPLOAD,
     (changes) => {
       packet.changelog = changes;
@@ -102,14 +104,14 @@ export function serverUpdateData(server: Server, answer: SyncAnswer | null, call
 }
 
 /** Drops from the stored queue exactly the events that were sent; events queued meanwhile stay. */
-export function removeSentEvents(sent: readonly UsageEvent[]): void {
+export function removeSentEvents(sent: readonly UsageEvent[], account?: SyncAccount): void {
   if (sent.length === 0) return;
   const toDrop = new Map<string, number>();
   for (const event of sent) {
     const text = JSON.stringify(event);
     toDrop.set(text, (toDrop.get(text) ?? 0) + 1);
   }
-  const stored = util.getItem<unknown>(USAGE_EVENTS_KEY, []);
+  const stored = account ? account.getItem<unknown>(USAGE_EVENTS_KEY, []) : util.getItem<unknown>(USAGE_EVENTS_KEY, []);
   const queue: UsageEvent[] = Array.isArray(stored) ? stored : [];
   const kept = queue.filter((event) => {
     const text = JSON.stringify(event);
@@ -118,47 +120,69 @@ export function removeSentEvents(sent: readonly UsageEvent[]): void {
     toDrop.set(text, left - 1);
     return false;
   });
-  util.setItem(USAGE_EVENTS_KEY, kept);
-}
-
-function isUploadAnswer(reply: SyncAnswerRecord): boolean {
-  return Array.isArray(reply.changelog) && (reply.refused === undefined || Array.isArray(reply.refused));
+  if (account) account.setItem(USAGE_EVENTS_KEY, kept);
+  else util.setItem(USAGE_EVENTS_KEY, kept);
 }
 
 /**
  * Posts the packet. Only an answer that says what was taken counts: on any other outcome the
  * changes and the usage events stay queued and the run ends with a sync error.
  */
-export function sendChanges(server: Server, run: SyncRun, answer: SyncAnswer, packet: SyncUpload, events: UsageEvent[], next: () => void): void {
+export function sendChanges(sync: SyncPipeline, run: SyncRun, answer: SyncAnswer, packet: SyncUpload, events: UsageEvent[], next: () => void): void {
   if (packet.changelog.length > 0) util.log("POSTDATA cb: changelog: " + packet.changelog.length + " requests: " + packet.requests.length);
   const upload: SyncUpload = { ...packet, events };
-  const url = server.serviceUrl("/data/sync", [
-    ["token", util.getToken()],
+  const account = run.account;
+  const url = sync.host.serviceUrl("/data/sync", [
+    ["token", account.token()],
     ["ts", answer.lastSync],
-    ["mid", util.getItem("mid")],
-    ["app", util.getItem("appName")],
+    ["mid", account.getItem("mid", null)],
+    ["app", account.getItem("appName", null)],
   ]);
   const failed = (message: string, status: number) =>
-    runStep(server, run, () => {
+    runStep(sync, run, () => {
       util.log("POSTDATA error: " + message + " " + status);
       showInternetError();
-      server.setSyncError(message, run);
+      sync.setSyncError(message, run);
     });
   syncRequest(
+    sync.host.http(),
     "POST",
     url,
     upload,
-    (reply) => {
-      if (!isUploadAnswer(reply)) return failed(MALFORMED_ANSWER, 0);
-      runStep(server, run, () => {
+    (received) => {
+      const reply = readAnswer(UploadAnswerSchema, received, "change upload");
+      if (!reply) return failed(MALFORMED_ANSWER, 0);
+      runStep(sync, run, () => {
         run.touch();
-        removeSentEvents(events);
-        verifyChangeLog(server, packet, reply, () => runStep(server, run, next));
+        removeSentEvents(events, account);
+        verifyChangeLog(account, packet, reply, () => runStep(sync, run, next));
       });
     },
     (err) => failed(err.message, err.status),
-    requestTimeoutMs(server),
+    requestTimeoutMs(sync),
   );
+}
+
+interface AcknowledgedChange {
+  localId?: unknown;
+  id?: unknown;
+}
+
+/**
+ * The local ids of the sent changes that the answer acknowledges. An entry counts only when it
+ * names a change of this upload, and, when it carries the change's own id, the id of that change:
+ * an answer about other changes (or another device's) marks nothing. The rest is logged.
+ */
+export function acknowledgedChanges(packet: SyncUpload, entries: readonly AcknowledgedChange[]): number[] {
+  const sent = new Map(packet.changelog.map((change) => [change.localId, change]));
+  const taken = new Set<number>();
+  for (const entry of entries) {
+    const change = sent.get(Number(entry?.localId));
+    const idMatches = entry?.id === undefined || entry.id === null || (change !== undefined && String(entry.id) === String(change.id));
+    if (change && idMatches) taken.add(change.localId);
+    else util.log("acknowledgement ignored, not a change of this upload: " + JSON.stringify(entry));
+  }
+  return [...taken];
 }
 
 /**
@@ -167,10 +191,9 @@ export function sendChanges(server: Server, run: SyncRun, answer: SyncAnswer, pa
  * refused change of a record counts an attempt: the later ones were held back because of it.
  * Everything is written in one transaction; the callback runs once.
  */
-export function verifyChangeLog(server: Server, packet: SyncUpload, reply: SyncAnswerRecord, callback: () => void): void {
+export function verifyChangeLog(account: SyncAccount, packet: SyncUpload, reply: SyncAnswerRecord, callback: () => void): void {
   try {
-    const sent = new Set(packet.changelog.map((change) => change.localId));
-    const taken = (reply.changelog as { localId: unknown }[]).map((entry) => Number(entry?.localId)).filter((id) => sent.has(id));
+    const taken = acknowledgedChanges(packet, reply.changelog as AcknowledgedChange[]);
     const refusals = new Map<number, string>();
     for (const refusal of (reply.refused ?? []) as { localId: unknown; error?: unknown }[]) refusals.set(Number(refusal?.localId), String(refusal?.error ?? ""));
     util.log("verifyChangeLog " + taken.length);
@@ -189,7 +212,7 @@ export function verifyChangeLog(server: Server, packet: SyncUpload, reply: SyncA
       statements.push(["UPDATE ChangeLog SET uploaded = ?, data = ? WHERE id = ? AND uploaded = ?", [failed ? FAILED : WAITING, JSON.stringify(marked), localId, WAITING]]);
     }
     if (statements.length === 0) return callback();
-    server.getDB().sqlBatch(statements, callback, (err) => {
+    account.db.sqlBatch(statements, callback, (err) => {
       alertUser("verifyChangeLog error: " + err.message);
       callback();
     });

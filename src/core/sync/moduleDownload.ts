@@ -7,7 +7,7 @@
 import type { BaseMgr } from "../BaseMgr";
 import { nowMs } from "../clock";
 import type { DepartmentModule } from "../DepartmentModule";
-import type { Server } from "../Server";
+import type { SyncPipeline } from "./SyncPipeline";
 import type { QueryPair } from "../server/serviceAddresses";
 import type { RecordWrapper } from "../types";
 import { getTimestamp, startOfDayDaysAgo } from "../util/dates";
@@ -17,6 +17,8 @@ import { prepareRecords } from "./prepareRecords";
 import { runStep } from "./runStep";
 import { endCheckForModuleUpdates } from "./serverDeletions";
 import { runStopsHere } from "./syncEnd";
+import { ModulePageSchema, readAnswer } from "./answerSchemas";
+import type { SyncAccount } from "./SyncAccount";
 import { MALFORMED_ANSWER, syncRequest } from "./syncRequest";
 import { raiseSyncEvent } from "./syncState";
 import type { SyncRun } from "./SyncRun";
@@ -45,8 +47,8 @@ export function downloadPasses(module: DepartmentModule): DownloadPass[] {
 }
 
 /** The departments whose changes land in the same table as the manager's (the public-works family shares two). */
-export function modulesSharingTable(server: Server, manager: BaseMgr): string[] {
-  const names = server.modules
+export function modulesSharingTable(sync: SyncPipeline, manager: BaseMgr): string[] {
+  const names = sync.host.modules
     .filter((m) => [m.manager, m.manager2].some((other) => other && other.TableName === manager.TableName && other.ModuleType === manager.ModuleType))
     .map((m) => m.name);
   return names.length > 0 ? names : [manager.Module];
@@ -61,13 +63,13 @@ function endOfTodayPlusTwoMonths(): number {
  * The page addresses of one pass: the query is read once (token, town, options, window) and only
  * the offset changes from page to page.
  */
-function pageUrls(server: Server, module: DepartmentModule, pass: DownloadPass, watermark: number): (offset: number) => string {
-  const options = server.getOptions();
+function pageUrls(sync: SyncPipeline, account: SyncAccount, module: DepartmentModule, pass: DownloadPass, watermark: number): (offset: number) => string {
+  const options = sync.host.getOptions();
   const head: QueryPair[] = [
-    ["token", util.getToken()],
+    ["token", account.token()],
     ["ts", watermark],
-    ["mid", util.getItem("mid")],
-    ["app", util.getItem("appName")],
+    ["mid", account.getItem("mid", null)],
+    ["app", account.getItem("appName", null)],
     ["module", module.name],
     ["limit", PAGE_SIZE],
   ];
@@ -77,60 +79,87 @@ function pageUrls(server: Server, module: DepartmentModule, pass: DownloadPass, 
     tail.push(["startDate", startOfDayDaysAgo(Number(options.inspector.previousDaysToDownload ?? 7))]);
     tail.push(["endDate", endOfTodayPlusTwoMonths()]);
   }
-  return (offset) => server.serviceUrl("/data/sync/module", [...head, ["offset", offset], ...tail]);
+  return (offset) => sync.host.serviceUrl("/data/sync/module", [...head, ["offset", offset], ...tail]);
+}
+
+export const PASS_CUT_SHORT = "The download ended before every record had arrived";
+
+/**
+ * One page's records and the total that the page states. A list that is not a list, or a total
+ * that is not a number, is a malformed answer. An empty page ends the pass only when the records
+ * received so far (the offset) reach the page's own total; otherwise records are missing, and
+ * moving the watermark past them would lose them for good.
+ */
+export function readPage(data: Record<string, unknown>, collection: string, offset: number): { records: RecordWrapper[]; total: number } | string {
+  const page = data[collection] ?? [];
+  const stated = data[collection + "Total"] ?? 0;
+  const total = typeof stated === "number" ? stated : typeof stated === "string" && stated.trim() !== "" ? Number(stated) : NaN;
+  if (!Array.isArray(page) || !Number.isFinite(total)) {
+    util.log("malformed department download answer: " + collection + " is " + (Array.isArray(page) ? "listed" : typeof page) + ", its total " + String(stated));
+    return MALFORMED_ANSWER;
+  }
+  if (page.length === 0 && offset < total) {
+    util.log("department download cut short: " + offset + " of " + total + " " + collection);
+    return PASS_CUT_SHORT;
+  }
+  return { records: page as RecordWrapper[], total };
 }
 
 /** Downloads the current department's records; calls back once, with an error text when the download did not complete. */
-export function checkForModuleUpdates(server: Server, run: SyncRun, callback: (error?: string) => void): void {
-  const module = server.getModule();
+export function checkForModuleUpdates(sync: SyncPipeline, run: SyncRun, callback: (error?: string) => void): void {
+  const module = sync.host.getModule();
   const passes = module ? downloadPasses(module) : [];
   if (!module || passes.length === 0) return callback();
-  const watermark = getModuleLastSync(module.name);
+  const account = run.account;
+  const watermark = getModuleLastSync(module.name, account);
   // The next watermark: a record changed on the service while the pages travel is asked for again.
   const startedAt = getTimestamp();
-  const resetsAtStart = server.syncResets;
-  const writer = new DownloadWriter(server.getDB());
-  const sharing = passes.map((pass) => modulesSharingTable(server, pass.manager));
-  const urls = passes.map((pass) => pageUrls(server, module, pass, watermark));
+  const resetsAtStart = sync.syncResets;
+  const writer = new DownloadWriter(account.db);
+  const sharing = passes.map((pass) => modulesSharingTable(sync, pass.manager));
+  const urls = passes.map((pass) => pageUrls(sync, account, module, pass, watermark));
 
   const requestPage = (passIndex: number, offset: number): void => {
-    if (runStopsHere(server, run)) return;
+    if (runStopsHere(sync, run)) return;
     const pass = passes[passIndex];
     if (offset === 0) {
-      server.pendingModuleItems = 0;
-      server.pendingModuleTotalItems = 0;
+      sync.pendingModuleItems = 0;
+      sync.pendingModuleTotalItems = 0;
     }
-    raiseSyncEvent(server, "moduledatabegin");
+    raiseSyncEvent(sync, "moduledatabegin");
     syncRequest(
+      sync.host.http(),
       "GET",
       urls[passIndex](offset),
       undefined,
-      (answer) =>
+      (received) =>
         writer.whenWritten((writeError) =>
-          runStep(server, run, () => {
+          runStep(sync, run, () => {
             if (writeError) return callback(writeError);
-            const data = answer.data;
-            if (typeof data !== "object" || data === null) return callback(MALFORMED_ANSWER);
-            const page = data[pass.collection];
-            const records: RecordWrapper[] = Array.isArray(page) ? page : [];
-            if (server.pendingModuleTotalItems === 0) server.pendingModuleTotalItems = Number(data[pass.collection + "Total"]) || 0;
+            const answer = readAnswer(ModulePageSchema, received, "department download");
+            if (!answer) return callback(MALFORMED_ANSWER);
+            const data = answer.data as Record<string, unknown>;
+            const page = readPage(data, pass.collection, offset);
+            if (typeof page === "string") return callback(page);
+            const { records } = page;
+            if (sync.pendingModuleTotalItems === 0) sync.pendingModuleTotalItems = page.total;
             if (records.length > 0) {
-              server.pendingModuleItems += records.length;
+              sync.pendingModuleItems += records.length;
               return prepareRecords(module, records, (error) =>
-                runStep(server, run, () => {
+                runStep(sync, run, () => {
                   if (error) return callback(error);
                   writer.write(pass.manager, sharing[passIndex], records);
-                  requestPage(passIndex, server.pendingModuleItems);
-                  raiseSyncEvent(server, "moduledatadownload");
+                  requestPage(passIndex, sync.pendingModuleItems);
+                  raiseSyncEvent(sync, "moduledatadownload");
                 }),
               );
             }
             if (passIndex + 1 < passes.length) return requestPage(passIndex + 1, 0);
-            endCheckForModuleUpdates(server, run, module, answer, writer, sharing[0], (error) =>
-              runStep(server, run, () => {
+            endCheckForModuleUpdates(sync, run, module, answer, writer, sharing[0], (error) =>
+              runStep(sync, run, () => {
                 if (error) return callback(error);
                 if (writer.leftAside > 0) util.log(module.name + ": watermark kept, " + writer.leftAside + " records wait for their local changes");
-                else if (server.syncResets === resetsAtStart) setModuleLastSync(module.name, startedAt);
+                else if (sync.syncResets === resetsAtStart) setModuleLastSync(module.name, startedAt, account);
                 callback();
               }),
             );
@@ -138,12 +167,12 @@ export function checkForModuleUpdates(server: Server, run: SyncRun, callback: (e
         ),
       (err) =>
         writer.whenWritten(() =>
-          runStep(server, run, () => {
+          runStep(sync, run, () => {
             util.log("checkForModuleUpdates error " + err.message);
             callback(err.message);
           }),
         ),
-      requestTimeoutMs(server),
+      requestTimeoutMs(sync),
     );
   };
   requestPage(0, 0);

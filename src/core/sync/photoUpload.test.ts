@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { SyncState } from "../SyncState";
 import { util } from "../util";
-import { startMemorySync, type MemorySync } from "./testing/memorySyncFixture";
+import { acknowledgeFile, startMemorySync, type MemorySync } from "./testing/memorySyncFixture";
 import { UPLOADED, WAITING } from "./queueStates";
 import { queueRows, syncOnce } from "./testing/syncTestHelpers";
 
 let m: MemorySync;
 beforeEach(async () => {
   m = await startMemorySync();
-  m.platform.fakes.http.respond("POST", "/apps/data/upload", { data: { status: "ok" } });
 });
 
 async function queuePhotos(...names: string[]) {
@@ -43,9 +42,9 @@ describe("the photo upload", () => {
       if (state.eventName === "photoupload") shown = state.title2;
     });
     const shownWhileSent: string[] = [];
-    m.platform.fakes.http.respond("POST", "/apps/data/upload", () => {
+    m.platform.fakes.http.respond("POST", "/apps/data/upload", (req) => {
       shownWhileSent.push(shown);
-      return { data: { status: "ok" } };
+      return acknowledgeFile(req);
     });
     await syncOnce(m.server);
     expect(shownWhileSent).toEqual([1, 2, 3].map((n) => "Uploading attachment " + n + " of 3..."));

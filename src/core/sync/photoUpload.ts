@@ -8,7 +8,7 @@ import { base64ToBytes } from "../../platform/base64/bytes";
 import type { FileError } from "../../platform/files/index";
 import { platform } from "../../platform/index";
 import type { SqliteHandle } from "../../platform/sqlite/index";
-import type { Server } from "../Server";
+import type { SyncPipeline } from "./SyncPipeline";
 import { loggableUrl } from "../server/serviceAddresses";
 import type { PhotoUploadEntry } from "../types";
 import { getTimestamp } from "../util/dates";
@@ -19,6 +19,8 @@ import { runStopsHere } from "./syncEnd";
 import { getPendingCounts, raiseSyncEvent } from "./syncState";
 import type { SyncRun } from "./SyncRun";
 import { alertUser } from "./syncUi";
+import { readAnswer, UploadedFileSchema } from "./answerSchemas";
+import { parseAnswer } from "../server/getServiceJson";
 
 export type QueuedFile = Omit<PhotoUploadEntry, "status"> & RefusalMarks & { localId?: number };
 type FileOutcome = "next" | "stop";
@@ -35,19 +37,19 @@ export function retryDelaySeconds(attempts: number): number {
 const NEXT_FILE_SQL =
   "SELECT id, data FROM Photos WHERE uploaded = ? AND (json_valid(data) = 0 OR COALESCE(json_extract(data, '$.retryAt'), 0) <= ?) ORDER BY id LIMIT 1";
 
-function photosAllowed(server: Server): boolean {
-  if (util.checkInternet(server.getOptions().sync.photosNetwork)) return true;
+function photosAllowed(sync: SyncPipeline): boolean {
+  if (util.checkInternet(sync.host.getOptions().sync.photosNetwork)) return true;
   util.log("unable to upload photos, insufficient internet connection: " + platform().network.connectionType());
   return false;
 }
 
-export function beginUploadPhotoData(server: Server, run: SyncRun, callback: () => void): void {
-  if (!photosAllowed(server)) return callback();
+export function beginUploadPhotoData(sync: SyncPipeline, run: SyncRun, callback: () => void): void {
+  if (!photosAllowed(sync)) return callback();
   try {
-    getPendingCounts(server);
-    server.currentPhotoIndex = 0;
-    raiseSyncEvent(server, "photosbegin");
-    updatePhotoData(server, run, callback);
+    getPendingCounts(sync);
+    sync.currentPhotoIndex = 0;
+    raiseSyncEvent(sync, "photosbegin");
+    updatePhotoData(sync, run, callback);
   } catch (e) {
     alertUser("Server.updatePhotoData error: " + errorText(e));
     callback();
@@ -55,30 +57,30 @@ export function beginUploadPhotoData(server: Server, run: SyncRun, callback: () 
 }
 
 /** Sends the oldest waiting file, then the next; calls back when none is left or the step stops. */
-export function updatePhotoData(server: Server, run: SyncRun, callback: () => void): void {
-  if (runStopsHere(server, run)) return;
-  if (!photosAllowed(server)) return callback();
-  const db = server.getDB();
+export function updatePhotoData(sync: SyncPipeline, run: SyncRun, callback: () => void): void {
+  if (runStopsHere(sync, run)) return;
+  if (!photosAllowed(sync)) return callback();
+  const db = run.account.db;
   db.executeSql(
     NEXT_FILE_SQL,
     [WAITING, getTimestamp()],
     (rs) =>
-      runStep(server, run, () => {
+      runStep(sync, run, () => {
         const row = rs.rows[0];
         if (!row) return callback();
-        raiseSyncEvent(server, "photoupload");
+        raiseSyncEvent(sync, "photoupload");
         let entry: QueuedFile;
         try {
           entry = { ...JSON.parse(String(row.data)), localId: Number(row.id) };
         } catch {
           util.log("unreadable photo entry " + row.id);
-          return markFile(db, Number(row.id), FAILED, null, () => updatePhotoData(server, run, callback));
+          return markFile(db, Number(row.id), FAILED, null, () => updatePhotoData(sync, run, callback));
         }
-        uploadAttachment(server, run, entry, (outcome) => runStep(server, run, () => (outcome === "next" ? updatePhotoData(server, run, callback) : callback())));
+        uploadAttachment(sync, run, entry, (outcome) => runStep(sync, run, () => (outcome === "next" ? updatePhotoData(sync, run, callback) : callback())));
       }),
     (err) => {
       alertUser("Photos Upload sql error: " + err.message);
-      runStep(server, run, callback);
+      runStep(sync, run, callback);
     },
   );
 }
@@ -100,14 +102,31 @@ function markFile(db: SqliteHandle, rowId: number, state: number, entry: QueuedF
 }
 
 /** Marks a sent file uploaded; the next file follows only when the mark has landed, so nothing is sent twice in a run. */
-export function markPhotoAsUploaded(server: Server, rowId: number, callback: (ok: boolean) => void): void {
-  markFile(server.getDB(), rowId, UPLOADED, null, (ok) => {
+export function markPhotoAsUploaded(sync: SyncPipeline, db: SqliteHandle, rowId: number, callback: (ok: boolean) => void): void {
+  markFile(db, rowId, UPLOADED, null, (ok) => {
     if (ok) {
-      server.currentPhotoIndex++;
-      raiseSyncEvent(server, "photoupload");
+      sync.currentPhotoIndex++;
+      raiseSyncEvent(sync, "photoupload");
     }
     callback(ok);
   });
+}
+
+/** The id the service acknowledges a file by: the entry's own id, else its queue position. */
+export function sentFileId(entry: QueuedFile): string {
+  return entry.id ? String(entry.id) : String(entry.localId ?? "");
+}
+
+/**
+ * Only the service's own acknowledgement counts: status "ok" and the id of the file that was
+ * sent. Any other answer (a portal's page, an error in a 200, an empty 204) leaves it waiting.
+ */
+export function isAcknowledged(data: unknown, fileId: string): boolean {
+  const answer = readAnswer(UploadedFileSchema, parseAnswer(data), "file upload");
+  if (!answer) return false;
+  const ok = answer.status === "ok" && fileId !== "" && String(answer.fileId ?? "") === fileId;
+  if (!ok) util.log("file upload not acknowledged: " + answer.status + " " + String(answer.fileId ?? ""));
+  return ok;
 }
 
 /** The multipart form: the entry's fields as texts (records as JSON), then the file. */
@@ -124,18 +143,25 @@ export function buildUploadForm(entry: QueuedFile, base64: string): FormData {
 }
 
 /** Sends one file; calls back once with whether the step goes on with the next file. */
-export function uploadAttachment(server: Server, run: SyncRun, entry: QueuedFile, callback: (outcome: FileOutcome) => void): void {
-  const db = server.getDB();
+export function uploadAttachment(sync: SyncPipeline, run: SyncRun, entry: QueuedFile, callback: (outcome: FileOutcome) => void): void {
+  const account = run.account;
+  const db = account.db;
   const rowId = Number(entry.localId);
   const file = (entry.data ?? {}) as Record<string, unknown>;
   const path = String(file.localUrl ?? "").replace("file://", "");
-  const url = server.serviceUrl("/data/upload", [
-    ["token", util.getToken()],
+  const url = sync.host.serviceUrl("/data/upload", [
+    ["token", account.token()],
     ["mid", entry.mid as string],
-    ["app", util.getItem("appName")],
+    ["app", account.getItem("appName", null)],
   ]);
   util.log("uploadAttachment url: " + path + " localId: " + rowId + " " + String(file.type ?? "") + " " + loggableUrl(url));
-  server.currentPhotoPercent = 0;
+  sync.currentPhotoPercent = 0;
+  // Refused by the service: not before a growing delay, and not again in this run.
+  const refuse = (error: string) => {
+    const attempts = (entry.attempts ?? 0) + 1;
+    const refused = { ...entry, status: "refused", error, attempts, retryAt: getTimestamp() + retryDelaySeconds(attempts) };
+    markFile(db, rowId, WAITING, refused, () => callback("stop"));
+  };
   const failFile = (error: string) => {
     util.log("photo marked failed: " + path + " " + error);
     markFile(db, rowId, FAILED, { ...entry, status: "failed", error }, () => callback("next"));
@@ -143,7 +169,7 @@ export function uploadAttachment(server: Server, run: SyncRun, entry: QueuedFile
   platform().files.load(
     path,
     (base64) =>
-      runStep(server, run, () => {
+      runStep(sync, run, () => {
         let body: FormData;
         try {
           body = buildUploadForm(entry, base64);
@@ -151,35 +177,33 @@ export function uploadAttachment(server: Server, run: SyncRun, entry: QueuedFile
           util.log("uploadAttachment error " + errorText(e) + " " + JSON.stringify(entry));
           return failFile(errorText(e));
         }
-        platform().http.request(
+        sync.host.http().request(
           {
             method: "POST",
             url,
             body,
             onUploadProgress: (sent, total) => {
               if (!run.alive || !total) return;
-              server.currentPhotoPercent = Math.floor((sent * 100) / total);
-              raiseSyncEvent(server, "photoupload");
+              sync.currentPhotoPercent = Math.floor((sent * 100) / total);
+              raiseSyncEvent(sync, "photoupload");
             },
           },
           (res) =>
-            runStep(server, run, () => {
+            runStep(sync, run, () => {
               util.log("ft.upload response: " + res.status + " sent: " + base64.length);
-              markPhotoAsUploaded(server, rowId, (ok) => callback(ok ? "next" : "stop"));
+              if (!isAcknowledged(res.data, sentFileId(entry))) return refuse("The service did not acknowledge the file");
+              markPhotoAsUploaded(sync, db, rowId, (ok) => callback(ok ? "next" : "stop"));
             }),
           (err) =>
-            runStep(server, run, () => {
+            runStep(sync, run, () => {
               util.log("ft.upload error " + err.status + " " + loggableUrl(err.message));
               if (err.status === 0) return callback("stop");
-              // Refused by the service: not before a growing delay, and not again in this run.
-              const attempts = (entry.attempts ?? 0) + 1;
-              const refused = { ...entry, status: "refused", error: err.message, attempts, retryAt: getTimestamp() + retryDelaySeconds(attempts) };
-              markFile(db, rowId, WAITING, refused, () => callback("stop"));
+              refuse(err.message);
             }),
         );
       }),
     (err: FileError) =>
-      runStep(server, run, () => {
+      runStep(sync, run, () => {
         if (err.code === 1) return failFile("File not found: " + path);
         util.log("uploadAttachment could not read " + path + ": " + err.message);
         callback("stop");

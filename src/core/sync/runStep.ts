@@ -1,4 +1,4 @@
-import type { Server } from "../Server";
+import type { SyncPipeline } from "./SyncPipeline";
 import { util } from "../util";
 import type { SyncRun } from "./SyncRun";
 
@@ -10,12 +10,12 @@ export function errorText(e: unknown): string {
  * Runs one piece of a run's work: nothing when the run has ended meanwhile, and a failure ends
  * the run with a sync error instead of escaping into a callback of the database or the network.
  */
-export function runStep(server: Server, run: SyncRun, work: () => void): void {
+export function runStep(sync: SyncPipeline, run: SyncRun, work: () => void): void {
   if (!run.alive) return;
   try {
     work();
   } catch (e) {
     util.log("sync error: " + errorText(e));
-    server.setSyncError(errorText(e), run);
+    sync.setSyncError(errorText(e), run);
   }
 }

@@ -5,7 +5,7 @@
  */
 import type { BaseMgr } from "../BaseMgr";
 import type { DepartmentModule } from "../DepartmentModule";
-import type { Server } from "../Server";
+import type { SyncPipeline } from "./SyncPipeline";
 import type { RecordWrapper } from "../types";
 import { util } from "../util";
 import { prepareRecords } from "./prepareRecords";
@@ -26,12 +26,11 @@ export function managerForDeletion(module: DepartmentModule, formType: unknown):
 }
 
 /** The local key of a deleted record: town id, the department prefix when it has one, and the number. */
-export function deletedRecordKey(module: DepartmentModule, id: unknown): string {
-  const mid = String(util.getItem("mid", "") ?? "");
+export function deletedRecordKey(module: DepartmentModule, id: unknown, mid: string = String(util.getItem("mid", "") ?? "")): string {
   return mid + "_" + (module.inspectionIIDPrefix ? module.inspectionIIDPrefix + "_" : "") + String(id);
 }
 
-function applyDeletions(module: DepartmentModule, deletes: ServerDeletion[], done: (error?: string) => void): void {
+function applyDeletions(module: DepartmentModule, mid: string, deletes: ServerDeletion[], done: (error?: string) => void): void {
   let outstanding = 1;
   let failure: string | undefined;
   const finished = (error?: string | null) => {
@@ -42,7 +41,7 @@ function applyDeletions(module: DepartmentModule, deletes: ServerDeletion[], don
     if (Number(deletion?.moduleID) !== module.id) continue;
     const manager = managerForDeletion(module, deletion.formType);
     if (!manager) continue;
-    const key = deletedRecordKey(module, deletion.deletedRecordID);
+    const key = deletedRecordKey(module, deletion.deletedRecordID, mid);
     util.log("deleting record: " + key);
     outstanding++;
     manager.DeleteById(key, (err) => finished(err?.message));
@@ -56,7 +55,7 @@ function applyDeletions(module: DepartmentModule, deletes: ServerDeletion[], don
  * department's last answer may still carry; calls back once every write has landed.
  */
 export function endCheckForModuleUpdates(
-  server: Server,
+  sync: SyncPipeline,
   run: SyncRun,
   module: DepartmentModule,
   answer: SyncAnswerRecord,
@@ -70,25 +69,25 @@ export function endCheckForModuleUpdates(
     util.log(module.name + " endCheckForUpdates: no deletes");
     return callback();
   }
-  server.pendingModuleItems = deletes.length;
+  sync.pendingModuleItems = deletes.length;
   if (deletes.length > 0) util.log(module.name + " endCheckForUpdates deletes " + deletes.length);
-  applyDeletions(module, deletes as ServerDeletion[], (deleteError) =>
-    runStep(server, run, () => {
+  applyDeletions(module, run.account.text("mid"), deletes as ServerDeletion[], (deleteError) =>
+    runStep(sync, run, () => {
       if (deleteError) return callback(deleteError);
       const first = data[module.inspectionCollectionName ?? ""];
       const records: RecordWrapper[] = Array.isArray(first) ? first : [];
       util.log(module.name + " endCheckForUpdates " + records.length);
-      server.pendingModuleItems += records.length;
+      sync.pendingModuleItems += records.length;
       if (records.length === 0 || !module.manager) return callback();
       const manager = module.manager;
       prepareRecords(module, records, (error) =>
-        runStep(server, run, () => {
+        runStep(sync, run, () => {
           if (error) return callback(error);
           writer.write(manager, firstTableModules, records);
           writer.whenWritten((writeError) =>
-            runStep(server, run, () => {
+            runStep(sync, run, () => {
               if (writeError) return callback(writeError);
-              raiseSyncEvent(server, "moduledataend");
+              raiseSyncEvent(sync, "moduledataend");
               util.raiseEvent("onnewdata", module);
               callback();
             }),

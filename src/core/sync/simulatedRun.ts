@@ -4,7 +4,7 @@
  * beside it and its cancel works as a real one's.
  */
 import { platform } from "../../platform/index";
-import type { Server } from "../Server";
+import type { SyncPipeline } from "./SyncPipeline";
 import { endSync } from "./syncEnd";
 import { raiseSyncEvent } from "./syncState";
 import { beginRun } from "./syncStart";
@@ -13,40 +13,40 @@ const PHASE_MS = 1000;
 const PHOTO_TICK_MS = 200;
 const PHOTOS = 4;
 
-export function syncTest(server: Server): void {
-  if (server.syncRun?.alive) return;
+export function syncTest(sync: SyncPipeline): void {
+  if (sync.syncRun?.alive) return;
   const { timers } = platform();
-  server.pendingChangeLogCount = 8;
-  server.pendingPhotosCount = PHOTOS;
-  const run = beginRun(server);
+  sync.pendingChangeLogCount = 8;
+  sync.pendingPhotosCount = PHOTOS;
+  const run = beginRun(sync);
   timers.setTimeout(() => {
     if (!run.alive) return;
-    raiseSyncEvent(server, "databegin");
+    raiseSyncEvent(sync, "databegin");
     timers.setTimeout(() => {
       if (!run.alive) return;
-      server.pendingChangeLogCount = 0;
-      raiseSyncEvent(server, "dataend");
-      raiseSyncEvent(server, "photosbegin");
-      if (run.canceled) return endSync(server, run);
-      server.currentPhotoIndex = 1;
-      server.currentPhotoPercent = 0;
+      sync.pendingChangeLogCount = 0;
+      raiseSyncEvent(sync, "dataend");
+      raiseSyncEvent(sync, "photosbegin");
+      if (run.canceled) return endSync(sync, run);
+      sync.currentPhotoIndex = 1;
+      sync.currentPhotoPercent = 0;
       const ticks = timers.setInterval(() => {
         if (!run.alive || run.canceled) {
           timers.clearInterval(ticks);
-          return endSync(server, run);
+          return endSync(sync, run);
         }
-        server.currentPhotoPercent += 10;
-        raiseSyncEvent(server, "photoupload");
-        if (server.currentPhotoPercent < 100) return;
-        if (server.currentPhotoIndex < PHOTOS) {
-          server.currentPhotoIndex++;
-          server.currentPhotoPercent = 0;
+        sync.currentPhotoPercent += 10;
+        raiseSyncEvent(sync, "photoupload");
+        if (sync.currentPhotoPercent < 100) return;
+        if (sync.currentPhotoIndex < PHOTOS) {
+          sync.currentPhotoIndex++;
+          sync.currentPhotoPercent = 0;
           return;
         }
         timers.clearInterval(ticks);
-        server.pendingPhotosCount = 0;
-        raiseSyncEvent(server, "photosend");
-        endSync(server, run);
+        sync.pendingPhotosCount = 0;
+        raiseSyncEvent(sync, "photosend");
+        endSync(sync, run);
       }, PHOTO_TICK_MS);
     }, PHASE_MS);
   }, PHASE_MS);

@@ -1,5 +1,5 @@
 /** The ends of a run: normal, with an error, and the cancel that leads to the normal end. */
-import type { Server } from "../Server";
+import type { SyncPipeline } from "./SyncPipeline";
 import { util } from "../util";
 import { getPendingCounts, raiseSyncEvent } from "./syncState";
 import type { SyncRun } from "./SyncRun";
@@ -8,51 +8,65 @@ import { stopWatchdog } from "./syncWatchdog";
 
 /**
  * Takes the run out of service. With a run given, only when it is the current one: a step of a
- * run that has already ended (or the statute import, holding its own run) never ends another.
+ * run that has already ended never ends another.
  */
-function finishRun(server: Server, run?: SyncRun): boolean {
-  if (run && run !== server.syncRun) return false;
-  const current = server.syncRun;
+function finishRun(sync: SyncPipeline, run?: SyncRun): boolean {
+  if (run && run !== sync.syncRun) return false;
+  const current = sync.syncRun;
   if (current) {
     current.alive = false;
     stopWatchdog(current);
-    server.syncRun = null;
+    sync.syncRun = null;
   }
   return true;
 }
 
-export function endSync(server: Server, run?: SyncRun): void {
-  if (!finishRun(server, run)) return;
+export function endSync(sync: SyncPipeline, run?: SyncRun): void {
+  const account = (run ?? sync.syncRun)?.account ?? sync.activeAccount();
+  if (!finishRun(sync, run)) return;
   keepDeviceAwake(false);
-  server.syncStatus = "idle";
+  sync.syncStatus = "idle";
   // The run's own start on the device's clock replaces the service time of the check-in.
-  util.setItem("lastSync", Number(util.getItem("lastSyncStart", 0)) || 0);
-  getPendingCounts(server, () => raiseSyncEvent(server, "end"));
+  account.setItem("lastSync", Number(account.getItem("lastSyncStart", 0)) || 0);
+  getPendingCounts(sync, () => raiseSyncEvent(sync, "end"));
   util.GAPostAllData();
 }
 
-export function setSyncError(server: Server, text: string, run?: SyncRun): void {
-  if (!finishRun(server, run)) return;
+export function setSyncError(sync: SyncPipeline, text: string, run?: SyncRun): void {
+  if (!finishRun(sync, run)) return;
   keepDeviceAwake(false);
-  server.syncCanceled = true;
-  server.syncStatus = "error";
-  server.syncError = text;
-  raiseSyncEvent(server, "error");
+  sync.syncCanceled = true;
+  sync.syncStatus = "error";
+  sync.syncError = text;
+  raiseSyncEvent(sync, "error");
   util.recordEvent("core.sync.error", text);
 }
 
+/**
+ * Takes the run out of service without ending it: nothing is stored and no "end" is raised, as
+ * its account is no longer the active one. Its late answers find it dead and do nothing.
+ */
+export function abandonRun(sync: SyncPipeline): void {
+  const run = sync.syncRun;
+  if (!run) return;
+  util.log("sync run ended: its account is no longer active");
+  finishRun(sync, run);
+  keepDeviceAwake(false);
+  sync.syncStatus = "idle";
+}
+
 /** Asks the run to stop; it ends through `endSync` at its next step or file, and what was not sent stays queued. */
-export function cancelSync(server: Server): void {
-  server.syncCanceled = true;
-  if (server.syncRun) server.syncRun.canceled = true;
+export function cancelSync(sync: SyncPipeline): void {
+  sync.syncCanceled = true;
+  if (sync.syncRun) sync.syncRun.canceled = true;
   keepDeviceAwake(false);
 }
 
 /** True (and the run ended) when the run is over or its cancel is to be honoured here. */
-export function runStopsHere(server: Server, run: SyncRun): boolean {
+export function runStopsHere(sync: SyncPipeline, run: SyncRun): boolean {
   if (!run.alive) return true;
   if (!run.canceled) return false;
   util.log("sync canceled");
-  endSync(server, run);
+  endSync(sync, run);
   return true;
 }

@@ -1,5 +1,5 @@
 /** The sync's JSON requests: an answer is a record, anything else is a failure with a text. */
-import { platform } from "../../platform/index";
+import type { HttpClient } from "../../platform/http/index";
 import { loggableUrl } from "../server/serviceAddresses";
 import { util } from "../util";
 
@@ -27,6 +27,7 @@ function asRecord(data: unknown): SyncAnswerRecord | null {
 }
 
 export function syncRequest(
+  http: HttpClient,
   method: "GET" | "POST",
   url: string,
   body: unknown,
@@ -35,7 +36,7 @@ export function syncRequest(
   timeoutMs?: number,
 ): void {
   util.log(method + " " + loggableUrl(url));
-  platform().http.request(
+  http.request(
     { method, url, contentType: SYNC_CONTENT_TYPE, body: body === undefined ? undefined : JSON.stringify(body), timeoutMs },
     (res) => {
       const answer = asRecord(res.data);

@@ -3,6 +3,7 @@ import type { SyncState } from "../SyncState";
 import { USAGE_EVENTS_KEY } from "../util/usageEvents";
 import { util } from "../util";
 import { checkInAnswer, startMemorySync, takeEverything, type MemorySync } from "./testing/memorySyncFixture";
+import { IMPORT_STALL_MS } from "./importHold";
 import { SyncRun } from "./SyncRun";
 import { nextSyncEnd, syncOnce } from "./testing/syncTestHelpers";
 
@@ -176,14 +177,27 @@ describe("resetSync", () => {
   });
 });
 
-describe("a run begun by someone else", () => {
-  it("is ended only by its owner: a sync cannot start beside it, and ending another run leaves it alone", () => {
-    const statutes = m.server.beginSyncRun("statutes");
+describe("a statutes import under way", () => {
+  it("holds a sync back, is no run itself, and lets syncs start again once it has finished or stalled", async () => {
+    vi.useFakeTimers();
+    const hold = m.server.sync.holdForImport();
     m.server.syncNow();
     expect(m.requests("GET", "/data/sync")).toHaveLength(0);
-    m.server.endSync(new SyncRun("sync"));
-    expect([m.server.syncRun, m.server.syncStatus]).toEqual([statutes, "sync"]);
-    m.server.endSync(statutes);
+    expect([m.server.syncRun, m.server.syncStatus]).toEqual([null, "idle"]);
+    await vi.advanceTimersByTimeAsync(IMPORT_STALL_MS + 10_000);
+    expect(hold.alive).toBe(false);
+    const ended = nextSyncEnd();
+    m.server.syncNow();
+    await vi.runOnlyPendingTimersAsync();
+    expect((await ended).ending).toBe("end");
+    expect(m.requests("GET", "/data/sync")).toHaveLength(1);
+  });
+
+  it("never ends another's run: ending a run that is not the current one leaves the current one alone", () => {
+    const current = m.server.beginSyncRun();
+    m.server.endSync(new SyncRun(current.account));
+    expect([m.server.syncRun, m.server.syncStatus]).toEqual([current, "sync"]);
+    m.server.endSync(current);
     expect([m.server.syncRun, m.server.syncStatus]).toEqual([null, "idle"]);
   });
 });

@@ -1,60 +1,72 @@
 /** Starting a run: its guards, the daily reset, and the run's own state. */
 import { platform } from "../../platform/index";
-import type { Server } from "../Server";
 import { getDOY, getTimestamp } from "../util/dates";
 import { util } from "../util";
 import { checkIn } from "./checkIn";
+import { isPausedHere } from "./pauseState";
 import { errorText } from "./runStep";
+import { SyncAccount } from "./SyncAccount";
+import type { SyncPipeline } from "./SyncPipeline";
 import { raiseSyncEvent } from "./syncState";
-import { SyncRun, type SyncRunOwner } from "./SyncRun";
+import { SyncRun } from "./SyncRun";
 import { alertUser, keepDeviceAwake } from "./syncUi";
 import { startWatchdog } from "./syncWatchdog";
 
-/**
- * Makes a new run the current one and raises "begin". The statute import begins its own run
- * this way, so that a sync run cannot start beside it and it can end only its own run.
- */
-export function beginRun(server: Server, startedBy: SyncRunOwner = "sync"): SyncRun {
-  const run = new SyncRun(startedBy);
-  server.syncRun = run;
-  server.syncCanceled = false;
-  server.syncStatus = "sync";
-  util.setItem("lastSyncStart", getTimestamp());
+/** Why `syncNow` did not start a run. */
+export type SyncRefusal = "running" | "statutes" | "dailyReset" | "paused" | "offline" | "signedOut";
+
+/** What the user is told when a sync they asked for cannot start (the others start soon by themselves). */
+export const REFUSAL_TEXTS: Partial<Record<SyncRefusal, string>> = {
+  running: "A sync is already under way.",
+  statutes: "The statutes are being imported; sync again when the import has finished.",
+  paused: "Sync is paused while the app is in the background.",
+  signedOut: "Sign in to sync.",
+};
+
+/** Makes a new run the current one, bound to the active account, and raises "begin". */
+export function beginRun(sync: SyncPipeline, account: SyncAccount = sync.activeAccount()): SyncRun {
+  const run = new SyncRun(account);
+  sync.syncRun = run;
+  sync.syncCanceled = false;
+  sync.syncStatus = "sync";
+  account.setItem("lastSyncStart", getTimestamp());
   keepDeviceAwake(true);
-  startWatchdog(server, run);
-  raiseSyncEvent(server, "begin");
+  startWatchdog(sync, run);
+  raiseSyncEvent(sync, "begin");
   return run;
 }
 
 /** With the daily reset on, the first start of a day resets the watermarks and starts again. */
-function dailyResetStarted(server: Server): boolean {
-  if (!server.getOptions().sync.resetDataDaily) return false;
+function dailyResetStarted(sync: SyncPipeline): boolean {
+  if (!sync.host.getOptions().sync.resetDataDaily) return false;
   const today = getDOY();
   if (Number(util.getItem("lastDailyReset", 0)) === today) return false;
   util.setItem("lastDailyReset", today);
-  platform().timers.setTimeout(() => server.resetSync(false), 100);
+  platform().timers.setTimeout(() => sync.resetSync(false), 100);
   return true;
 }
 
 /**
- * Starts a run unless one is alive. A run never has a rival: one that stops making progress is
- * ended by the watchdog, and only then may the next one start.
+ * Starts a run unless a guard holds, and tells which one did. A run never has a rival: one that
+ * stops making progress is ended by the watchdog, and only then may the next one start.
  */
-export function syncNow(server: Server): void {
-  if (server.syncRun?.alive) return;
-  if (dailyResetStarted(server)) return;
-  if (util.getItem<unknown>("_appPaused", false) === true) return;
+export function syncNow(sync: SyncPipeline): SyncRefusal | null {
+  if (sync.syncRun?.alive) return "running";
+  if (sync.importHold?.alive) return "statutes";
+  if (dailyResetStarted(sync)) return "dailyReset";
+  if (isPausedHere(sync)) return "paused";
   if (!util.checkInternet()) {
-    server.syncStatus = "offline";
-    raiseSyncEvent(server, "end");
-    return;
+    sync.syncStatus = "offline";
+    raiseSyncEvent(sync, "end");
+    return "offline";
   }
-  if (util.getActiveUserId() === "") return;
-  const run = beginRun(server);
+  if (sync.host.activeUserId() === "") return "signedOut";
+  const run = beginRun(sync, new SyncAccount(sync.host.activeUserId(), sync.host.getDB()));
   try {
-    checkIn(server, run);
+    checkIn(sync, run);
   } catch (e) {
-    server.setSyncError(errorText(e), run);
+    sync.setSyncError(errorText(e), run);
     alertUser("sync error: " + errorText(e));
   }
+  return null;
 }

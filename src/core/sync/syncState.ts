@@ -1,8 +1,9 @@
 /** The "onsync" record: texts for the sync panel, the queue counts and the progress figures. */
 import type { SqliteHandle } from "../../platform/sqlite/index";
 import { nowMs } from "../clock";
-import type { Server } from "../Server";
+import type { SyncPipeline } from "./SyncPipeline";
 import type { SyncState } from "../SyncState";
+import type { SyncAccount } from "./SyncAccount";
 import { formatDate, getDOY } from "../util/dates";
 import { util } from "../util";
 import { FAILED, WAITING } from "./queueStates";
@@ -10,8 +11,8 @@ import { FAILED, WAITING } from "./queueStates";
 const STATUS_TITLES = { idle: "", sync: "Syncing", offline: "Offline - No Internet", error: "Sync Error" } as const;
 
 /** The stored "lastSync", 0 when absent or not a number. */
-export function storedLastSync(): number {
-  const value = Number(util.getItem("lastSync", 0));
+export function storedLastSync(account?: SyncAccount): number {
+  const value = Number(account ? account.getItem("lastSync", 0) : util.getItem("lastSync", 0));
   return Number.isFinite(value) ? value : 0;
 }
 
@@ -23,7 +24,7 @@ export function lastSyncLabel(lastSync: number): string {
   return formatDate(ms, "L") + " at " + formatDate(ms, "LT");
 }
 
-function eventTitle(server: Server, eventName: string, changes: number, photos: number, resting: string): string {
+function eventTitle(sync: SyncPipeline, eventName: string, changes: number, photos: number, resting: string): string {
   switch (eventName) {
     case "begin":
       return "Downloading...";
@@ -34,56 +35,56 @@ function eventTitle(server: Server, eventName: string, changes: number, photos: 
     case "moduledatabegin":
       return "Downloading module data...";
     case "moduledatadownload":
-      return "Downloaded " + server.pendingModuleItems + " of " + server.pendingModuleTotalItems + " items...";
+      return "Downloaded " + sync.pendingModuleItems + " of " + sync.pendingModuleTotalItems + " items...";
     case "moduledataend":
-      return "Downloaded " + server.pendingModuleItems + " items.";
+      return "Downloaded " + sync.pendingModuleItems + " items.";
     case "photoupload":
-      // The index is kept in range on the server itself: the count of files done then reads as
+      // The index is kept in range on the pipeline itself: the count of files done then reads as
       // the position of the next file ("2 of 3" once the first is marked).
-      server.currentPhotoIndex = Math.max(1, Math.min(server.currentPhotoIndex, photos));
-      return "Uploading attachment " + server.currentPhotoIndex + " of " + photos + "...";
+      sync.currentPhotoIndex = Math.max(1, Math.min(sync.currentPhotoIndex, photos));
+      return "Uploading attachment " + sync.currentPhotoIndex + " of " + photos + "...";
     case "error":
-      return server.syncError;
+      return sync.syncError;
     default:
       return resting;
   }
 }
 
-/** Builds the record for an event; reading it never changes the server's own status (a photo event keeps the photo index in range). */
-export function getSyncState(server: Server, eventName = "idle"): SyncState {
+/** Builds the record for an event; reading it never changes the pipeline's own status (a photo event keeps the photo index in range). */
+export function getSyncState(sync: SyncPipeline, eventName = "idle"): SyncState {
   const lastSync = storedLastSync();
   const label = lastSyncLabel(lastSync);
-  const changes = server.pendingChangeLogCount;
-  const photos = server.pendingPhotosCount;
+  const changes = sync.pendingChangeLogCount;
+  const photos = sync.pendingPhotosCount;
   let resting: string;
-  if (changes === 0 && photos === 0) resting = server.syncStatus === "offline" ? "Last Sync: " + label : "Up to date";
+  if (changes === 0 && photos === 0) resting = sync.syncStatus === "offline" ? "Last Sync: " + label : "Up to date";
   else resting = "Not Uploaded: " + changes + " items, " + photos + " photos";
   const state: SyncState = {
     lastSync,
     lastSyncLabel: label,
-    title: server.syncStatus === "idle" ? label : STATUS_TITLES[server.syncStatus],
-    title2: eventTitle(server, eventName, changes, photos, resting),
+    title: sync.syncStatus === "idle" ? label : STATUS_TITLES[sync.syncStatus],
+    title2: eventTitle(sync, eventName, changes, photos, resting),
     changelog: changes,
     photos,
-    currentPhotoIndex: server.currentPhotoIndex,
-    currentPhotoPercent: server.currentPhotoPercent,
-    pendingModuleItems: server.pendingModuleItems,
-    changelogFailed: server.failedChangeLogCount,
-    photosFailed: server.failedPhotosCount,
-    status: server.syncStatus,
+    currentPhotoIndex: sync.currentPhotoIndex,
+    currentPhotoPercent: sync.currentPhotoPercent,
+    pendingModuleItems: sync.pendingModuleItems,
+    changelogFailed: sync.failedChangeLogCount,
+    photosFailed: sync.failedPhotosCount,
+    status: sync.syncStatus,
     eventName,
-    error: server.syncError,
+    error: sync.syncError,
   };
-  if (server.moduleNotSyncing) {
+  if (sync.moduleNotSyncing) {
     Object.assign(state, { title: "Not Ready", title2: "This module is not enabled in your town.", status: "error", error: "Not Ready" });
   }
   return state;
 }
 
 /** Raises "onsync"; an event during a run counts as its progress. */
-export function raiseSyncEvent(server: Server, eventName: string, record?: SyncState): void {
-  server.syncRun?.touch();
-  util.raiseEvent("onsync", record ?? getSyncState(server, eventName));
+export function raiseSyncEvent(sync: SyncPipeline, eventName: string, record?: SyncState): void {
+  sync.syncRun?.touch();
+  sync.host.raiseEvent("onsync", record ?? getSyncState(sync, eventName));
 }
 
 /** Waiting and failed rows of one queue, in one statement. */
@@ -100,11 +101,11 @@ function countQueue(db: SqliteHandle, table: "ChangeLog" | "Photos", done: (coun
 }
 
 /** Counts both queues; calls back once after the second count, whether the counts succeeded or not. */
-export function getPendingCounts(server: Server, callback?: () => void): void {
-  if (util.getActiveUserId() === "") return;
+export function getPendingCounts(sync: SyncPipeline, callback?: () => void): void {
+  if (sync.host.activeUserId() === "") return;
   let db: SqliteHandle;
   try {
-    db = server.getDB();
+    db = sync.currentAccount().db;
   } catch (e) {
     util.log("Server.getPendingCounts error: " + (e instanceof Error ? e.message : String(e)));
     queueMicrotask(() => callback?.());
@@ -112,20 +113,20 @@ export function getPendingCounts(server: Server, callback?: () => void): void {
   }
   countQueue(db, "ChangeLog", (changes) => {
     if (typeof changes === "string") util.log("Server.getPendingCounts error: " + changes);
-    else [server.pendingChangeLogCount, server.failedChangeLogCount] = [changes.waiting, changes.failed];
+    else [sync.pendingChangeLogCount, sync.failedChangeLogCount] = [changes.waiting, changes.failed];
   });
   countQueue(db, "Photos", (photos) => {
     if (typeof photos === "string") util.log("Server.getPendingCounts error: " + photos);
-    else [server.pendingPhotosCount, server.failedPhotosCount] = [photos.waiting, photos.failed];
+    else [sync.pendingPhotosCount, sync.failedPhotosCount] = [photos.waiting, photos.failed];
     callback?.();
   });
 }
 
 /** The stored pending counts "ss": `items` is set, `photos` is added to; neither goes below 0. */
-export function updateSyncState(server: Server, items: number, photos: number, reset = false): void {
+export function updateSyncState(sync: SyncPipeline, items: number, photos: number, reset = false): void {
   const stored = util.getItem<{ items?: number; photos?: number } | null>("ss", null) ?? {};
   const next = reset ? { items: 0, photos: 0 } : { items: Math.max(0, items), photos: Math.max(0, (Number(stored.photos) || 0) + photos) };
-  server.pendingChangeLogCount = next.items;
-  server.pendingPhotosCount = next.photos;
+  sync.pendingChangeLogCount = next.items;
+  sync.pendingPhotosCount = next.photos;
   util.setItem("ss", next);
 }

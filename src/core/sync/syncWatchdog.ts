@@ -4,7 +4,7 @@
  */
 import { platform } from "../../platform/index";
 import { nowMs } from "../clock";
-import type { Server } from "../Server";
+import type { SyncPipeline } from "./SyncPipeline";
 import type { SyncRun } from "./SyncRun";
 
 /** A run without progress for this long is stuck. */
@@ -16,16 +16,16 @@ const CHECK_EVERY_MS = 5_000;
  * The sync's requests give up well after the watchdog would have ended their run, so that a
  * service that never answers does not hold a connection for ever; the watchdog stays the judge.
  */
-export function requestTimeoutMs(server: Server): number {
-  return 2 * server.syncStallMs;
+export function requestTimeoutMs(sync: SyncPipeline): number {
+  return 2 * sync.syncStallMs;
 }
 
-export function startWatchdog(server: Server, run: SyncRun): void {
-  const limit = server.syncStallMs;
+export function startWatchdog(sync: SyncPipeline, run: SyncRun): void {
+  const limit = sync.syncStallMs;
   run.watchdog = platform().timers.setInterval(
     () => {
       if (!run.alive) return stopWatchdog(run);
-      if (nowMs() - run.lastProgressAt >= limit) server.setSyncError(SYNC_STALLED, run);
+      if (nowMs() - run.lastProgressAt >= limit) sync.setSyncError(SYNC_STALLED, run);
     },
     Math.min(CHECK_EVERY_MS, Math.max(1, Math.floor(limit / 4))),
   );

@@ -21,6 +21,11 @@ export function takeEverything(req: RecordedRequest) {
   return { data: { status: "ok", changelog: body.changelog.map((c) => ({ localId: c.localId, id: c.id })), refused: [] } };
 }
 
+/** The service's acknowledgement of an uploaded file: "ok" and the id the form was sent with. */
+export function acknowledgeFile(req: RecordedRequest) {
+  return { data: { status: "ok", fileId: (req.body as FormData).get("id"), size: 1 } };
+}
+
 export async function startMemorySync(module = "codeenforcement"): Promise<MemorySync> {
   const core = startCore({ activeUser: "100", modules: createDepartmentModules });
   util.setItem("user", { userId: 100, app: "inspector", user: { firstName: "Alex", lastName: "Morgan", pellarUserId: 5100 } });
@@ -32,6 +37,7 @@ export async function startMemorySync(module = "codeenforcement"): Promise<Memor
   const http = core.platform.fakes.http;
   http.respond("GET", "/apps/data/sync", { data: checkInAnswer() });
   http.respond("POST", "/apps/data/sync", takeEverything);
+  http.respond("POST", "/apps/data/upload", acknowledgeFile);
   http.respond("GET", "/apps/data/sync/module", { data: { status: "ok", data: { inspections: [], inspectionsTotal: 0, deletes: [] } } });
   return { ...core, requests: (method, path) => http.requests.filter((r) => r.method === method && r.path === "/apps" + path) };
 }

@@ -1,0 +1,155 @@
+/**
+ * The sync pipeline: the run under way, its watchdog, the progress counters and the flow from the
+ * check-in to the end. It reaches the rest of the app only through its host, so it can be driven
+ * on its own; `Server` holds one and forwards its sync names to it.
+ */
+import type { HttpClient } from "../../platform/http/index";
+import type { SqliteHandle } from "../../platform/sqlite/index";
+import type { DepartmentModule } from "../DepartmentModule";
+import type { QueryPair } from "../server/serviceAddresses";
+import type { SyncState, SyncStatus } from "../SyncState";
+import type { UserOptions, UserRecord } from "../types";
+import { SyncAccount } from "./SyncAccount";
+import type { SyncRun } from "./SyncRun";
+import { SYNC_STALL_MS } from "./syncWatchdog";
+import { abandonRun, cancelSync, endSync, setSyncError } from "./syncEnd";
+import { beginRun, syncNow, type SyncRefusal } from "./syncStart";
+import { resetSync } from "./syncReset";
+import { syncTest } from "./simulatedRun";
+import * as syncState from "./syncState";
+import { holdForImport, type ImportHold } from "./importHold";
+
+/** What the check-in takes from its answer and hands to the rest of the app. */
+export interface CheckInTarget {
+  APPS_ROOT_URL: string;
+  readonly Version: string;
+  user: UserRecord | null;
+  updateAvailable: boolean;
+  updateUrl: string;
+  forceUpdate: boolean;
+  forceUpdateRestart: boolean;
+  appStoreVersion: string;
+  appStoreVersionAvailable: boolean;
+  recordPageviewsAndEvents: boolean;
+  currentLocation?: unknown;
+  getUseSSL(): boolean;
+  logout(): void;
+  refreshTown(showBar?: boolean): void;
+  getRemoteTemplates(): void;
+  updateSoftware(force?: boolean, restart?: boolean): void;
+}
+
+/** Everything the pipeline needs of the app. */
+export interface SyncHost extends CheckInTarget {
+  /** The active account's id; "" when nobody is signed in. */
+  activeUserId(): string;
+  /** The active account's database. */
+  getDB(): SqliteHandle;
+  readonly modules: DepartmentModule[];
+  getModule(name?: string): DepartmentModule | undefined;
+  getModuleName(): string;
+  getOptions(): UserOptions;
+  serviceUrl(path: string, query?: QueryPair[]): string;
+  resetDB(callback?: () => void): void;
+  /** Starts a sync as any automatic caller would (after a data reset). */
+  syncNow(): void;
+  http(): HttpClient;
+  raiseEvent(name: string, data: unknown): void;
+}
+
+export class SyncPipeline {
+  syncStatus: SyncStatus = "idle";
+  syncError = "";
+  syncCanceled = false;
+  pendingChangeLogCount = 0;
+  pendingPhotosCount = 0;
+  pendingModuleItems = 0;
+  pendingModuleTotalItems = 0;
+  currentPhotoIndex = 1;
+  currentPhotoPercent = 0;
+  moduleNotSyncing = false;
+  /** Queue entries the service refused too often: shown by the sync panel and the debug page. */
+  failedChangeLogCount = 0;
+  failedPhotosCount = 0;
+  pendingModuleItemsCollection: unknown[] = [];
+  /** The run under way; none between runs. Only one is ever alive. */
+  syncRun: SyncRun | null = null;
+  /** A run without progress for this long is ended by the watchdog. */
+  syncStallMs = SYNC_STALL_MS;
+  /** Counts data resets, so a download under way does not store its watermark over one. */
+  syncResets = 0;
+  /** A statutes import under way; a sync waits for it. */
+  importHold: ImportHold | null = null;
+  /** Whether this tab is in the background; null until the app's lifecycle is hooked. */
+  pausedHere: boolean | null = null;
+
+  constructor(readonly host: SyncHost) {}
+
+  /** The active account as a run would take it. */
+  activeAccount(): SyncAccount {
+    return new SyncAccount(this.host.activeUserId(), this.host.getDB());
+  }
+
+  /** The account of the run under way, else the active one. */
+  currentAccount(): SyncAccount {
+    return this.syncRun?.account ?? this.activeAccount();
+  }
+
+  /** Starts a run unless a guard holds; says why it did not start. */
+  syncNow(): SyncRefusal | null {
+    return syncNow(this);
+  }
+
+  beginRun(): SyncRun {
+    return beginRun(this);
+  }
+
+  endSync(run?: SyncRun): void {
+    endSync(this, run);
+  }
+
+  setSyncError(text: string, run?: SyncRun): void {
+    setSyncError(this, text, run);
+  }
+
+  /**
+   * Ends the run under way because its account stops being the active one. Not the normal end:
+   * nothing is written, and the run's late answers do nothing.
+   */
+  endRunForAccountChange(): void {
+    abandonRun(this);
+  }
+
+  cancelSync(): void {
+    cancelSync(this);
+  }
+
+  resetSync(resetData = true): void {
+    resetSync(this, resetData);
+  }
+
+  syncTest(): void {
+    syncTest(this);
+  }
+
+  /** Holds syncs back while a statutes import runs; the hold lapses after its own time limit. */
+  holdForImport(): ImportHold {
+    return holdForImport(this);
+  }
+
+  getSyncState(eventName = "idle"): SyncState {
+    return syncState.getSyncState(this, eventName);
+  }
+
+  raiseSyncEvent(eventName: string, record?: SyncState): void {
+    syncState.raiseSyncEvent(this, eventName, record);
+  }
+
+  getPendingCounts(callback?: () => void): void {
+    syncState.getPendingCounts(this, callback);
+  }
+
+  updateSyncState(items: number, photos: number, reset = false): void {
+    syncState.updateSyncState(this, items, photos, reset);
+  }
+}
