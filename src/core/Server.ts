@@ -45,7 +45,7 @@ import { endCheckForModuleUpdates } from "./sync/serverDeletions";
 import type { SyncAnswerRecord } from "./sync/syncRequest";
 import type { SyncRun } from "./sync/SyncRun";
 import { SyncPipeline } from "./sync/SyncPipeline";
-import { REFUSAL_TEXTS } from "./sync/syncStart";
+import { ASKED_BY_USER, REFUSAL_TEXTS } from "./sync/syncStart";
 import { showMessage } from "./sync/syncUi";
 import type { HttpClient } from "../platform/http/index";
 import { platform } from "../platform/index";
@@ -651,18 +651,21 @@ export class Server {
 
   // Sync run
 
-  /** Starts a run unless a guard holds (callers' arguments change nothing); a refusal is logged. */
-  syncNow(..._callerArgs: unknown[]): void {
+  /**
+   * Starts a run unless a guard holds; the callers' arguments change nothing of the run. A refusal
+   * is logged, and shown to the user when the user asked for the sync (`ASKED_BY_USER`).
+   */
+  syncNow(...callerArgs: unknown[]): void {
     const refusal = this.sync.syncNow();
-    if (refusal) util.log("sync not started: " + refusal);
+    if (!refusal) return;
+    util.log("sync not started: " + refusal);
+    const text = REFUSAL_TEXTS[refusal];
+    if (callerArgs[0] === ASKED_BY_USER && text) showMessage(text);
   }
 
   /** A sync the user asked for: when it cannot start, the user is told why. */
   syncNowAsked(): void {
-    const refusal = this.sync.syncNow();
-    const text = refusal ? REFUSAL_TEXTS[refusal] : undefined;
-    if (text) showMessage(text);
-    else if (refusal) util.log("sync not started: " + refusal);
+    this.syncNow(ASKED_BY_USER);
   }
 
   /** Begins a run for the active account (tests and tools that need one under way). */

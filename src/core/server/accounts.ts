@@ -8,6 +8,8 @@ import type { RecordId, UserRecord } from "../types";
 import { dropInspectionDraftOf } from "../unsavedInspection";
 import { util } from "../util";
 import { countWaitingUploads, deleteAccountFiles, type AccountDatabaseHolder } from "./accountFiles";
+import { readAnswer, SignInAnswerSchema } from "../sync/answerSchemas";
+import { MALFORMED_ANSWER } from "../sync/syncRequest";
 import { getServiceJson } from "./getServiceJson";
 import type { QueryPair } from "./serviceAddresses";
 import { removeToken, saveToken } from "./userToken";
@@ -124,7 +126,9 @@ export function login(owner: AccountOwner, userName: string, password: string, m
   getServiceJson(
     url,
     (answer) => {
-      const record = (answer && typeof answer === "object" ? answer : {}) as UserRecord;
+      const checked = readAnswer(SignInAnswerSchema, answer, "sign-in");
+      if (!checked) return callback?.(null, MALFORMED_ANSWER);
+      const record = checked as unknown as UserRecord;
       if (record.status === "ok") acceptLogin(owner, record, mid, callback);
       else {
         const error = record.error === undefined || record.error === null ? "" : String(record.error);

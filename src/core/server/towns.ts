@@ -7,6 +7,8 @@ import { Registry } from "../Registry";
 import type { TownModuleOptions, TownRecord } from "../types";
 import { util } from "../util";
 import { getAccounts, townLabel } from "./accounts";
+import { readAnswer, TownRecordSchema, TownSearchAnswerSchema } from "../sync/answerSchemas";
+import { MALFORMED_ANSWER } from "../sync/syncRequest";
 import { getServiceJson } from "./getServiceJson";
 import type { QueryPair } from "./serviceAddresses";
 
@@ -56,9 +58,10 @@ export function getActiveTowns(owner: TownOwner, text: string, callback: TownGro
   ]);
   getServiceJson(
     url,
-    (answer) => {
-      const towns = (answer as { towns?: unknown } | null)?.towns;
-      callback(groupTowns(Array.isArray(towns) ? (towns as TownListEntry[]) : []));
+    (received) => {
+      const answer = readAnswer(TownSearchAnswerSchema, received, "town search");
+      if (!answer) return callback(null, MALFORMED_ANSWER);
+      callback(groupTowns(answer.towns as TownListEntry[]));
     },
     (message) => callback(null, message),
   );
@@ -118,7 +121,7 @@ export function refreshTown(owner: TownOwner, showBar = true): void {
   getServiceJson(
     url,
     (answer) => {
-      if (!answer || typeof answer !== "object" || Array.isArray(answer)) return townFailed("not a town record", showBar);
+      if (!readAnswer(TownRecordSchema, answer, "town")) return townFailed("not a town record", showBar);
       const town = answer as TownRecord;
       util.setItem("town", town);
       util.setItem("town_lu", util.getTimestamp());

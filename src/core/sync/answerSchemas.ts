@@ -64,7 +64,10 @@ export const SignInAnswerSchema = v.looseObject({
 
 export const TownSearchAnswerSchema = v.looseObject({ towns: v.array(v.unknown()) });
 
-export const TownRecordSchema = v.looseObject({ mid: v.optional(v.nullable(v.string())) });
+export const TownRecordSchema = v.looseObject({
+  mid: v.optional(v.nullable(v.string())),
+  config: v.optional(v.nullable(v.looseObject({ mobileLogoUrl: optionalText }))),
+});
 
 /** The answer in the schema's shape, or null with a log line naming the path and the first mismatch. */
 export function readAnswer<S extends v.GenericSchema>(schema: S, answer: unknown, where: string): v.InferOutput<S> | null {

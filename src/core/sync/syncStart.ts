@@ -15,6 +15,9 @@ import { startWatchdog } from "./syncWatchdog";
 /** Why `syncNow` did not start a run. */
 export type SyncRefusal = "running" | "statutes" | "dailyReset" | "paused" | "offline" | "signedOut";
 
+/** Passed to `syncNow` by the pages where the user asks for a sync. */
+export const ASKED_BY_USER = Object.freeze({ askedByUser: true });
+
 /** What the user is told when a sync they asked for cannot start (the others start soon by themselves). */
 export const REFUSAL_TEXTS: Partial<Record<SyncRefusal, string>> = {
   running: "A sync is already under way.",
