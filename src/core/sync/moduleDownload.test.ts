@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { run } from "../testFixture";
 import { util } from "../util";
 import { startMemorySync, TOWN, type MemorySync } from "./testing/memorySyncFixture";
@@ -7,6 +7,9 @@ import { syncOnce, tableRows } from "./testing/syncTestHelpers";
 let m: MemorySync;
 beforeEach(async () => {
   m = await startMemorySync();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 const record = (n: number) => ({ iid: `${TOWN}_ce_${n}`, data: { iid: `${TOWN}_ce_${n}`, codeInspectionID: n, assignedToUserID: 7 } });
@@ -71,5 +74,42 @@ describe("the department download", () => {
     util.setItem("_module", "townshipmanager");
     expect((await syncOnce(m.server)).ending).toBe("end");
     expect(pages()).toHaveLength(0);
+  });
+});
+
+describe("the end of a download pass", () => {
+  const firstPage = Array.from({ length: 50 }, (_v, i) => record(i + 1));
+
+  it.each([
+    ["an empty page while its own total says more records are due", { inspections: [], inspectionsTotal: 160 }],
+    ["a record list that is not a list", { inspections: { 0: record(51) }, inspectionsTotal: 120 }],
+    ["a total that is not a number", { inspections: [], inspectionsTotal: "many" }],
+  ])("ends with a sync error and keeps the old watermark after %s", async (_case, secondPage) => {
+    m.server.setModuleLastSync(1_600_000_000);
+    m.platform.fakes.http.respond("GET", "/apps/data/sync/module", (req) => {
+      const data = Number(req.query.offset) === 0 ? { inspections: firstPage, inspectionsTotal: 120 } : secondPage;
+      return { data: { status: "ok", data: { ...data, deletes: [] } } };
+    });
+    const outcome = await syncOnce(m.server);
+    expect([outcome.ending, m.server.syncStatus]).toEqual(["error", "error"]);
+    expect(m.server.getModuleLastSync()).toBe(1_600_000_000);
+    expect(await tableRows(m.server, "CodeEnforcementInspections")).toHaveLength(50);
+  });
+
+  it("takes the watermark at the start of the pass, however long the pages take", async () => {
+    let clock = 1_750_000_000_000;
+    vi.spyOn(Date, "now").mockImplementation(() => clock);
+    const total = 120;
+    m.platform.fakes.http.respond("GET", "/apps/data/sync/module", (req) => {
+      const offset = Number(req.query.offset);
+      if (offset === 0) clock = 1_750_000_500_000;
+      else clock += 100_000;
+      const page = Array.from({ length: Math.max(0, Math.min(50, total - offset)) }, (_v, i) => record(offset + i + 1));
+      return { data: { status: "ok", data: { inspections: page, inspectionsTotal: total, deletes: [] } } };
+    });
+    const started = clock;
+    // The pass starts after the check-in; the clock only moves once the first page is asked for.
+    expect((await syncOnce(m.server)).ending).toBe("end");
+    expect(m.server.getModuleLastSync()).toBe(Math.floor(started / 1000));
   });
 });

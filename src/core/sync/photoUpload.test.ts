@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { SyncState } from "../SyncState";
 import { util } from "../util";
 import { acknowledgeFile, startMemorySync, type MemorySync } from "./testing/memorySyncFixture";
@@ -81,5 +81,45 @@ describe("the photo upload", () => {
     expect((await syncOnce(m.server)).ending).toBe("end");
     expect(uploads()).toHaveLength(0);
     expect(m.requests("GET", "/data/sync/module")).toHaveLength(1);
+  });
+});
+
+describe("the service's acknowledgement of a file", () => {
+  it.each([
+    ["a portal's page answered with 200", () => ({ data: "<html><body>Sign in to the network</body></html>" })],
+    ["an error in a 200 answer", () => ({ data: { status: "error", error: "disk full" } })],
+    ["an empty 204 answer", () => ({ status: 204 })],
+    ["an ok without the file's id", () => ({ data: { status: "ok" } })],
+    ["an ok naming another file", () => ({ data: { status: "ok", fileId: "another-file" } })],
+  ])("%s leaves the file waiting for a later run", async (_case, answer) => {
+    await queuePhotos("a.jpg");
+    m.platform.fakes.http.respond("POST", "/apps/data/upload", answer);
+    expect((await syncOnce(m.server)).ending).toBe("end");
+    expect((await queueRows(m.server, "Photos")).map((q) => q.uploaded)).toEqual([WAITING]);
+  });
+
+  it("marks the file uploaded on an ok naming the id it was sent with", async () => {
+    await queuePhotos("a.jpg");
+    expect((await syncOnce(m.server)).ending).toBe("end");
+    expect((await queueRows(m.server, "Photos")).map((q) => q.uploaded)).toEqual([UPLOADED]);
+  });
+});
+
+describe("a file the service refuses", () => {
+  it("waits longer after each refusal", async () => {
+    let clock = 1_750_000_000_000;
+    vi.spyOn(Date, "now").mockImplementation(() => clock);
+    await queuePhotos("a.jpg");
+    m.platform.fakes.http.respond("POST", "/apps/data/upload", { status: 503, data: { status: "error", error: "busy" } });
+    const waits: number[] = [];
+    for (let refusal = 0; refusal < 4; refusal++) {
+      await syncOnce(m.server);
+      const [row] = await queueRows(m.server, "Photos");
+      waits.push(row.entry.retryAt - Math.floor(clock / 1000));
+      clock = row.entry.retryAt * 1000;
+    }
+    expect(uploads()).toHaveLength(4);
+    expect(waits).toEqual([60, 120, 240, 480]);
+    vi.restoreAllMocks();
   });
 });

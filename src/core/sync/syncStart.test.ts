@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SyncState } from "../SyncState";
 import { USAGE_EVENTS_KEY } from "../util/usageEvents";
-import { util } from "../util";
+import { getUtil, util } from "../util";
 import { checkInAnswer, startMemorySync, takeEverything, type MemorySync } from "./testing/memorySyncFixture";
 import { IMPORT_STALL_MS } from "./importHold";
+import { setPausedHere } from "./pauseState";
+import { REFUSAL_TEXTS } from "./syncStart";
 import { SyncRun } from "./SyncRun";
 import { nextSyncEnd, syncOnce } from "./testing/syncTestHelpers";
 
@@ -174,6 +176,28 @@ describe("resetSync", () => {
     expect(syncNow).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(10);
     expect(syncNow).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("pause and resume of this tab", () => {
+  it("goes by this tab's own flag: another tab's pause or closing does not silence it", async () => {
+    setPausedHere(m.server.sync, false);
+    util.setItem("_appPaused", true);
+    expect((await syncOnce(m.server)).ending).toBe("end");
+    setPausedHere(m.server.sync, true);
+    m.server.syncNow();
+    expect(m.requests("GET", "/data/sync")).toHaveLength(1);
+  });
+
+  it.each([
+    ["the user asked for", () => m.server.syncNowAsked(), true],
+    ["started by itself", () => m.server.syncNow(), false],
+  ])("a refused sync %s is logged, and the user is told why only when they asked", (_case, start, told) => {
+    const shown = vi.spyOn(getUtil(), "showMessage").mockImplementation(() => {});
+    setPausedHere(m.server.sync, true);
+    start();
+    expect(m.logs).toContain("sync not started: paused");
+    expect(shown.mock.calls).toEqual(told ? [[REFUSAL_TEXTS.paused]] : []);
   });
 });
 

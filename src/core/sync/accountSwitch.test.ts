@@ -1,0 +1,73 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { RecordedRequest } from "../../platform/http/memory";
+import { saveToken } from "../server/userToken";
+import { run } from "../testFixture";
+import { util } from "../util";
+import { UPLOADED, WAITING } from "./queueStates";
+import { startMemorySync, takeEverything, TOWN, type MemorySync } from "./testing/memorySyncFixture";
+import { queueRows } from "./testing/syncTestHelpers";
+
+let m: MemorySync;
+beforeEach(async () => {
+  m = await startMemorySync();
+});
+
+const http = () => m.platform.fakes.http;
+const uploadsWith = (token: string) => m.requests("POST", "/data/sync").filter((r) => r.query.token === token);
+
+/** A second account "200" on the device, switched to once so its database exists, then back to "100". */
+async function secondAccount(): Promise<void> {
+  util.setItem("ravik_200_user", { userId: 200, app: "inspector", user: { firstName: "Bo", lastName: "Reyes" } });
+  util.setItem("ravik_200_mid", TOWN);
+  util.setItem("ravik_200_appName", "inspector");
+  util.setItem("ravik_200__module", "codeenforcement");
+  saveToken("200", "token-b");
+  const settled = () => vi.waitFor(() => expect(m.server.syncRun).toBeNull());
+  m.server.setActiveAccount("200");
+  await settled();
+  await run(m.server.getDB(), "INSERT INTO ChangeLog (lastUpdated, uploaded, data) VALUES (1, 0, ?)", [JSON.stringify({ id: "b-change", moduleItemID: "b1", module: "codeenforcement", moduleType: "inspections" })]);
+  m.server.setActiveAccount("100");
+  await settled();
+  await run(m.server.getDB(), "INSERT INTO ChangeLog (lastUpdated, uploaded, data) VALUES (1, 0, ?)", [JSON.stringify({ id: "a-change", moduleItemID: "a1", module: "codeenforcement", moduleType: "inspections" })]);
+  http().requests.length = 0;
+}
+
+describe("a run when the active account changes", () => {
+  it("is ended before the switch: its late answer marks nothing in the new account, whose own sync then runs", async () => {
+    await secondAccount();
+    let answerA!: () => void;
+    http().respond("POST", "/apps/data/sync", (req: RecordedRequest) => {
+      // The first account's upload answers late; the second's never, so its rows show what the first's answer did.
+      if (req.query.token === "secret-token") return new Promise((resolve) => (answerA = () => resolve(takeEverything(req))));
+      return new Promise(() => {});
+    });
+    m.server.syncNow();
+    await vi.waitFor(() => expect(uploadsWith("secret-token")).toHaveLength(1));
+
+    m.server.setActiveAccount("200");
+    await vi.waitFor(() => expect(uploadsWith("token-b")).toHaveLength(1));
+    const startOfA = util.getItem("ravik_100_lastSyncStart");
+    answerA();
+    // The fakes answer in-process: a few turns let a late answer do whatever it would do.
+    for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect((await queueRows(m.server, "ChangeLog")).map((q) => [q.entry.id, q.uploaded])).toEqual([["b-change", WAITING]]);
+    expect(JSON.parse(String(uploadsWith("token-b")[0].body)).changelog.map((c: { id: string }) => c.id)).toEqual(["b-change"]);
+    expect(m.server.syncRun?.account.userId).toBe("200");
+    expect(util.getItem("ravik_200_lastSync")).not.toBe(startOfA);
+  });
+
+  it("leaves the old account's change waiting, and its next run sends it again", async () => {
+    await secondAccount();
+    http().respond("POST", "/apps/data/sync", () => new Promise(() => {}));
+    m.server.syncNow();
+    await vi.waitFor(() => expect(uploadsWith("secret-token")).toHaveLength(1));
+    m.server.setActiveAccount("200");
+    http().respond("POST", "/apps/data/sync", takeEverything);
+    await vi.waitFor(() => expect(m.server.syncRun).toBeNull());
+    m.server.setActiveAccount("100");
+    await vi.waitFor(() => expect(uploadsWith("secret-token")).toHaveLength(2));
+    await vi.waitFor(() => expect(m.server.syncRun).toBeNull());
+    expect((await queueRows(m.server, "ChangeLog")).map((q) => [q.entry.id, q.uploaded])).toEqual([["a-change", UPLOADED]]);
+  });
+});
