@@ -773,9 +773,9 @@ export class Server {
     this.sync.updateSyncState(items, photos, reset);
   }
 
-  /** Ends the run under way before another account becomes active (no normal end, nothing stored). */
-  endSyncRun(): void {
-    this.sync.endRunForAccountChange();
+  /** Ends the run under way (of that account, when one is named) before its account stops being active: no normal end, nothing stored. */
+  endSyncRun(userId?: string): void {
+    if (userId === undefined || this.sync.syncRun?.account.userId === userId) this.sync.endRunForAccountChange();
   }
 
   // What the sync pipeline asks of its host

@@ -43,8 +43,8 @@ export interface AccountOwner extends AccountDatabaseHolder {
   getModuleName(): string;
   setBackground(color: string): void;
   syncNow?(): void;
-  /** Ends the sync run under way without its normal end, before another account becomes active. */
-  endSyncRun?(): void;
+  /** Ends the sync run under way (of that account, when one is named) without its normal end. */
+  endSyncRun?(userId?: string): void;
 }
 
 export type LoginCallback = (user: UserRecord | null, error: string) => void;
@@ -229,7 +229,8 @@ export function removeAccount(owner: AccountOwner, userId: RecordId, done?: (rem
       done?.(false);
       return;
     }
-    owner.endSyncRun?.();
+    // A run of this account must not write into the files being removed.
+    owner.endSyncRun?.(id);
     deleteAccountFiles(owner, id, () => {
       forgetAccount(owner, id);
       done?.(true);

@@ -4,7 +4,7 @@ import { saveToken } from "../server/userToken";
 import { run } from "../testFixture";
 import { util } from "../util";
 import { UPLOADED, WAITING } from "./queueStates";
-import { startMemorySync, takeEverything, TOWN, type MemorySync } from "./testing/memorySyncFixture";
+import { checkInAnswer, startMemorySync, takeEverything, TOWN, type MemorySync } from "./testing/memorySyncFixture";
 import { queueRows } from "./testing/syncTestHelpers";
 
 let m: MemorySync;
@@ -69,5 +69,21 @@ describe("a run when the active account changes", () => {
     await vi.waitFor(() => expect(uploadsWith("secret-token")).toHaveLength(2));
     await vi.waitFor(() => expect(m.server.syncRun).toBeNull());
     expect((await queueRows(m.server, "ChangeLog")).map((q) => [q.entry.id, q.uploaded])).toEqual([["a-change", UPLOADED]]);
+  });
+
+  it("is ended when its account is removed: its late check-in answer changes nothing stored", async () => {
+    m.server.addAccount("100", "Alex Morgan", TOWN, "Test Town", "inspector");
+    let answer!: () => void;
+    http().respond("GET", "/apps/data/sync", () => new Promise((resolve) => (answer = () => resolve({ data: lateAnswer }))));
+    const lateAnswer = checkInAnswer({ now: 1_700_000_123, data: { watches: [{ wid: 9, type: "permit", label: "P-9", town: TOWN, created: 1 }], ravik: { permissions: [], modules: [] }, sync: [] } });
+    m.server.syncNow();
+    await vi.waitFor(() => expect(m.requests("GET", "/data/sync")).toHaveLength(1));
+    const removed = new Promise<boolean>((resolve) => m.server.removeAccount("100", resolve));
+    expect(await removed).toBe(true);
+    const stored = { ...m.platform.fakes.storage.entries() };
+    answer();
+    for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(m.platform.fakes.storage.entries()).toEqual(stored);
+    expect(m.server.syncRun).toBeNull();
   });
 });
