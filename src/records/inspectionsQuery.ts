@@ -3,7 +3,7 @@
  * (date window and inspector), the filters and sort applied to the answer, the rows built from
  * them and the header text. Headless; the list widgets draw what `refreshList` hands them.
  */
-import type { RecordWrapper, UserOptions } from "../core/types";
+import type { RecordWrapper } from "../core/types";
 import { util } from "../core/util";
 import type { LIOptions } from "../core/util/liOptions";
 import { getInspectionsWindow, type InspectionsWindow } from "../core/util/timeframeFilter";
@@ -294,15 +294,22 @@ export interface InspectionsAnswer {
   header: string;
 }
 
+/** The part of the user's options that the window "all" reads. */
+export interface DownloadDays {
+  inspector?: { previousDaysToDownload?: number };
+}
+
 export interface InspectionsQueryConfig {
   department: InspectingDepartment;
   usePrimaryManager?: boolean;
   options: InspectionsViewOptions;
   /** The user's download options ("all" reaches back `previousDaysToDownload` days). */
-  userOptions?: () => Pick<UserOptions, "inspector"> | null | undefined;
+  userOptions?: () => DownloadDays | null | undefined;
+  /** The owner's own defaults (the service-request list's date and not-started fields). */
+  defaultOverrides?: Partial<InspectionsViewOptions>;
 }
 
-const userOptionsOfServer = (): Pick<UserOptions, "inspector"> | null => {
+const userOptionsOfServer = (): DownloadDays | null => {
   const server = util.getServer();
   return server?.getOptions ? server.getOptions() : null;
 };
@@ -318,14 +325,25 @@ export class InspectionsQuery {
   inspections: RecordWrapper[] = [];
   listItems: LIOptions[] = [];
   inspectorID: number | string = -1;
-  private readonly userOptions: () => Pick<UserOptions, "inspector"> | null | undefined;
+  readonly defaultOverrides: Partial<InspectionsViewOptions>;
+  private readonly userOptions: () => DownloadDays | null | undefined;
   private sequence = 0;
 
   constructor(config: InspectionsQueryConfig) {
     this.department = config.department;
     this.usePrimaryManager = config.usePrimaryManager ?? true;
+    this.defaultOverrides = config.defaultOverrides ?? {};
     this.options = config.options;
     this.userOptions = config.userOptions ?? userOptionsOfServer;
+  }
+
+  /** Fresh defaults with the owner's overrides: what "Reset Filters" brings back. */
+  getDefaultOptions(): InspectionsViewOptions {
+    return getDefaultOptions(this.department, this.usePrimaryManager, this.defaultOverrides);
+  }
+
+  storeOptions(): void {
+    storeOptions(this.department, this.usePrimaryManager, this.options);
   }
 
   window(): InspectionsWindow {
