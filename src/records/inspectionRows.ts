@@ -65,33 +65,35 @@ function parts(inspection: unknown): { wrapper: Fields; data: Fields } {
   return { wrapper, data };
 }
 
-function baseRow(wrapper: Fields, data: Fields): LIOptions {
-  return {
-    id: wrapper.iid,
-    read: !!wrapper.read,
-    selected: !!wrapper.selected,
-    timestamp: num(data.inspectionDate),
-    timestamp2: num(data.inspectionTime),
-    item: wrapper,
-  };
+/**
+ * The fields every inspection row shares, completed with the builder's own. Rows are built for
+ * whole lists on every refresh, so the parts are assigned rather than spread.
+ */
+function inspectionRow(wrapper: Fields, data: Fields, own: LIOptions): LIOptions {
+  own.id = wrapper.iid;
+  own.read = !!wrapper.read;
+  own.selected = !!wrapper.selected;
+  if (own.timestamp === undefined) own.timestamp = num(data.inspectionDate);
+  if (own.timestamp2 === undefined && !("timestamp2" in own)) own.timestamp2 = num(data.inspectionTime);
+  own.item = wrapper;
+  return own;
 }
 
 const street = (data: Fields): string => title(data.streetAddress) + " " + title(data.streetAddress2);
 const typeAndWork = (data: Fields): string => title(data.inspectionTypeLabel) + " - " + title(data.inspectionWorkTypeLabel);
-const photoIcon = (data: Fields): Partial<LIOptions> => (nonEmptyList(data.photos) ? { attachmentIcon: PHOTO_ICON } : {});
+const photoIcon = (data: Fields): string | undefined => (nonEmptyList(data.photos) ? PHOTO_ICON : undefined);
 
 export function getCodeInspectionLIOptions(inspection: unknown): LIOptions {
   const { wrapper, data } = parts(inspection);
   const open = [...list(data.violations), ...list(data.previousViolations)].some(isOpen);
-  return {
-    ...baseRow(wrapper, data),
+  return inspectionRow(wrapper, data, {
     status: assigneeStatus(data.assignedToUserLabel),
     box: resultBadge("codeenforcement", data.resultTypeID),
     title: street(data),
     title2: title(data.inspectionType) + " Inspection" + (open ? OPEN_SUFFIX : ""),
     title3: typeAndWork(data),
-    ...photoIcon(data),
-  };
+    attachmentIcon: photoIcon(data),
+  });
 }
 
 export function getInspectionLIOptions(inspection: unknown): LIOptions {
@@ -103,35 +105,34 @@ export function getInspectionLIOptions(inspection: unknown): LIOptions {
   if (num(data.OAID) > 0) title3 = "Ongoing Inspection";
   else if (isSet(data.permitNumber)) title3 = text(data.permitNumber) + " - " + text(data.workTypeLabel) + (workDesc ? " - " + workDesc : "");
   const findings = text(data.inspectionFindings);
-  const mark: Partial<LIOptions> = findings.includes("Inspection confirmed")
-    ? { attachmentIcon: "ic_check_circle_black", attachmentColor: colors.green }
+  const mark: [string | undefined, string | undefined] = findings.includes("Inspection confirmed")
+    ? ["ic_check_circle_black", colors.green]
     : findings.includes("Inspection cancelled")
-      ? { attachmentIcon: "ic_cancel_gray", attachmentColor: colors.red }
-      : {};
+      ? ["ic_cancel_gray", colors.red]
+      : [undefined, undefined];
   const paused = !!wrapper.paused;
-  return {
-    ...baseRow(wrapper, data),
+  return inspectionRow(wrapper, data, {
     status: paused ? "Paused" : assigneeStatus(data.assignedToUserLabel),
     box: paused ? [{ text: "", color: colors.darkblue }] : resultBadge("construction", data.resultTypeID),
     title: street(data),
     title2: subcode + (typeLabel ? " - " + typeLabel : ""),
     title3,
-    ...mark,
-  };
+    attachmentIcon: mark[0],
+    attachmentColor: mark[1],
+  });
 }
 
 export function getLandUseInspectionLIOptions(inspection: unknown): LIOptions {
   const { wrapper, data } = parts(inspection);
   const open = [...list(data.violations), ...list(data.previousViolations)].some(isOpen);
   const application = data.application ? fields(fields(data.application).data ?? data.application) : null;
-  return {
-    ...baseRow(wrapper, data),
+  return inspectionRow(wrapper, data, {
     status: assigneeStatus(data.assignedToUserLabel),
     box: resultBadge("landuse", data.resultTypeID),
     title: title(text(data.streetAddress).trim()) + " " + title(data.streetAddress2),
     title2: title(data.inspectionTypeLabel) + " Inspection" + (open ? OPEN_SUFFIX : ""),
     title3: application ? text(application.applicationNumber) + " - " + text(application.workDescription) : "",
-  };
+  });
 }
 
 export function getFPInspectionLIOptions(inspection: unknown): LIOptions {
@@ -139,27 +140,25 @@ export function getFPInspectionLIOptions(inspection: unknown): LIOptions {
   const open = list(data.violations).some(isOpen);
   const location = text(data.locationName);
   const unit = data.unit ? fields(fields(data.unit).data ?? data.unit) : null;
-  return {
-    ...baseRow(wrapper, data),
+  return inspectionRow(wrapper, data, {
     status: assigneeStatus(data.assignedToUserLabel),
     box: resultBadge("fireprevention", data.resultTypeID),
     title: street(data) + (location ? " " + location : ""),
     title2: (unit ? text(unit.businessName) : title(data.inspectionType) + " Inspection") + (open ? OPEN_SUFFIX : ""),
     title3: typeAndWork(data),
-    ...photoIcon(data),
-  };
+    attachmentIcon: photoIcon(data),
+  });
 }
 
 export function getPWInspectionLIOptions(inspection: unknown): LIOptions {
   const { wrapper, data } = parts(inspection);
-  return {
-    ...baseRow(wrapper, data),
+  return inspectionRow(wrapper, data, {
     status: assigneeStatus(data.assignedToName),
     box: badge(PUBLIC_WORKS_RESULTS[num(data.resultTypeID)] ?? NOT_STARTED),
     title: isSet(data.location) ? text(data.location) : "No Location",
     title2: text(data.inspectionType) + " - " + text(data.inspectionWorkType),
     title3: text(data.inspectionNumber) + " - " + text(data.inspectionResult),
-  };
+  });
 }
 
 /** A health violation is open while it is not voided and its first infraction is not abated. */
@@ -170,17 +169,16 @@ export function isHealthViolationOpen(violation: Fields): boolean {
 export function getHealthInspectionLIOptions(inspection: unknown): LIOptions {
   const { wrapper, data } = parts(inspection);
   const open = [...list(data.violations), ...list(data.previousViolations)].some(isHealthViolationOpen);
-  const { timestamp2: _noTime, ...row } = baseRow(wrapper, data);
-  return {
-    ...row,
+  return inspectionRow(wrapper, data, {
     timestamp: num(data.inspectionDateTime),
+    timestamp2: undefined,
     status: assigneeStatus(data.inspectorLabel),
     box: badge(HEALTH_STATUSES[text(data.inspectionStatusLabel)] ?? NOT_STARTED),
     title: title(data.streetAddress) + " - " + text(data.locationName),
     title2: text(data.inspectionProcessLabel) + " - " + text(data.inspectionTypeLabel) + (open ? OPEN_SUFFIX : ""),
     title3: text(data.inspectionStatusLabel) + " - " + text(data.inspectionResultTypeLabel),
-    ...photoIcon(data),
-  };
+    attachmentIcon: photoIcon(data),
+  });
 }
 
 /** Whole days from now to the date, cut toward zero: "today", "1 day", "n days" or "overdue". */

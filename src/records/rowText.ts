@@ -12,8 +12,21 @@ export type Fields = Record<string, unknown>;
 
 export const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
+/** Lists repeat the same labels on many rows; a bounded memo spares re-casing them on every redraw. */
+const titleCases = new Map<string, string>();
+const TITLE_CASES_KEPT = 10_000;
+
 /** Title case of any value: null and absent give the empty text, numbers their digits. */
-export const title = (value: unknown): string => toTitleCase(text(value));
+export function title(value: unknown): string {
+  const given = text(value);
+  let cased = titleCases.get(given);
+  if (cased === undefined) {
+    if (titleCases.size >= TITLE_CASES_KEPT) titleCases.clear();
+    cased = toTitleCase(given);
+    titleCases.set(given, cased);
+  }
+  return cased;
+}
 
 /** A number, or 0 for anything that does not read as one. */
 export const num = (value: unknown): number => {
