@@ -16,7 +16,7 @@ afterEach(() => {
 const codeEnforcement: InspectingDepartment = { id: 40, name: "codeenforcement", moduleInspectionDateField: "inspectionDate" };
 const publicWorks: InspectingDepartment = { id: 30, name: "publicworks", isMultiModule: true, moduleInspectionDateField: "dateReceived", moduleInspectionDateField2: "inspectionDate" };
 
-function settingsPage(department = codeEnforcement, overrides = {}) {
+function settingsPage(department = codeEnforcement, overrides = {}, moduleOptions: unknown = { moduleID: department.id, types: { RepairCodes: [{ name: "Pothole" }, { name: "Sign" }] } }) {
   vi.useFakeTimers();
   const fixture = startWidgets();
   const userOptions = { inspector: { previousDaysToDownload: 7, downloadAllUserInspections: false } } as UserOptions;
@@ -27,7 +27,7 @@ function settingsPage(department = codeEnforcement, overrides = {}) {
     saveOptions: vi.fn(),
     resetSync: vi.fn(),
     getModuleID: () => department.id,
-    getModuleOptions: () => ({ moduleID: department.id, types: { RepairCodes: [{ name: "Pothole" }, { name: "Sign" }] } }),
+    getModuleOptions: () => moduleOptions,
   };
   util.setServer(server);
   util.setItem("user", { user: { firstName: "Ann", lastName: "Lee", pellarUserId: 55 } });
@@ -133,6 +133,18 @@ describe("InspectionsViewSettingsPage", () => {
     tapRow("inspectorFilter");
     pickers[1].callback!(pickers[1].items[1]);
     expect(view.options).toMatchObject({ inspectorFilterUserID: 7, inspectorFilterLabel: "Ann Lee" });
+  });
+
+  it.each([
+    ["the town's repair codes", undefined, ["All Repair Codes", "Pothole", "Sign"]],
+    ["no options entry for the department", null, ["All Repair Codes"]],
+    ["an entry without repair codes", { moduleID: 30, types: {} }, ["All Repair Codes"]],
+  ])("the repair code picker offers %s", (_label, moduleOptions, offered) => {
+    const { tapRow, pickers, view } = moduleOptions === undefined ? settingsPage(publicWorks) : settingsPage(publicWorks, {}, moduleOptions);
+    tapRow("repairTypeFilter");
+    expect(pickers[0].items.map((item) => item.text)).toEqual(offered);
+    pickers[0].callback!(pickers[0].items[offered.length - 1]);
+    expect(view.options.subcodeFilterLabel).toBe(offered.length > 1 ? "Sign" : "All");
   });
 
   it("\"Reset Filters\" brings back the owner's defaults, leaving the download settings alone", () => {
