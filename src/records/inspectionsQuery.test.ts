@@ -100,6 +100,17 @@ describe("options", () => {
     expect(loadOptions(codeEnforcement(), true, false).filterType).toBe("all");
   });
 
+  it("a query loads its options, takes the owner's inspector label, and keeps the options when the table changes", () => {
+    util.setItem("codeenforcement_inspectionsview_options", { filterType: "week", inspectorFilterLabel: "Stored" });
+    const query = new InspectionsQuery({ department: codeEnforcement(), inspectorLabel: "Calendar Owner", userOptions: () => null });
+    expect(query.options).toMatchObject({ filterType: "week", inspectorFilterLabel: "Calendar Owner" });
+    expect(new InspectionsQuery({ department: codeEnforcement(), inspectorLabel: "", userOptions: () => null }).options.inspectorFilterLabel).toBe("Stored");
+    expect(new InspectionsQuery({ department: codeEnforcement(), loadOptions: false, userOptions: () => null }).options.filterType).toBe("all");
+    const options = query.options;
+    query.setPrimaryManager(false);
+    expect([query.usePrimaryManager, query.options]).toEqual([false, options]);
+  });
+
   it("header text", () => {
     const options = getDefaultOptions(codeEnforcement(), true);
     expect(headerText({ ...options, filterType: "nextweek" }, codeEnforcement())).toBe("Ann Lee - Next Week");

@@ -302,7 +302,12 @@ export interface DownloadDays {
 export interface InspectionsQueryConfig {
   department: InspectingDepartment;
   usePrimaryManager?: boolean;
-  options: InspectionsViewOptions;
+  /** The options in force; without them they are loaded (or, with `loadOptions` off, the defaults). */
+  options?: InspectionsViewOptions;
+  /** Whether the options are read from storage (default true). */
+  loadOptions?: boolean;
+  /** An owner's inspector label; when not empty it replaces the stored one. */
+  inspectorLabel?: string | null;
   /** The user's download options ("all" reaches back `previousDaysToDownload` days). */
   userOptions?: () => DownloadDays | null | undefined;
   /** The owner's own defaults (the service-request list's date and not-started fields). */
@@ -333,8 +338,14 @@ export class InspectionsQuery {
     this.department = config.department;
     this.usePrimaryManager = config.usePrimaryManager ?? true;
     this.defaultOverrides = config.defaultOverrides ?? {};
-    this.options = config.options;
+    this.options = config.options ?? loadOptions(this.department, this.usePrimaryManager, config.loadOptions ?? true, this.defaultOverrides);
+    if (config.inspectorLabel) this.options.inspectorFilterLabel = config.inspectorLabel;
     this.userOptions = config.userOptions ?? userOptionsOfServer;
+  }
+
+  /** Chooses the table of every later query; the options in force stay as they are. */
+  setPrimaryManager(flag: boolean): void {
+    this.usePrimaryManager = flag;
   }
 
   /** Fresh defaults with the owner's overrides: what "Reset Filters" brings back. */
