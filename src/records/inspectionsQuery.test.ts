@@ -135,6 +135,8 @@ describe("filters", () => {
 
   it.each([
     ["window notstarted", codeEnforcement(), true, { filterType: "notstarted" }, ["t_ce_1", "t_ce_3", "t_ce_5"]],
+    ["window notstarted, options without the field", codeEnforcement(), true, { filterType: "notstarted", notStartedField: "" }, ["t_ce_1", "t_ce_3", "t_ce_5"]],
+    ["window notstarted by completion", codeEnforcement(), true, { filterType: "notstarted", notStartedField: "isCompleted" }, ["t_ce_1", "t_ce_3", "t_ce_4", "t_ce_5", "t_ce_6"]],
     ["construction subcode", { id: 10, name: "construction" }, true, { subcodeFilterLabel: "Plumbing" }, ["t_ce_2"]],
     ["the subcode of another department is ignored", codeEnforcement(), true, { subcodeFilterLabel: "Plumbing" }, ["t_ce_1", "t_ce_2", "t_ce_3", "t_ce_4", "t_ce_5", "t_ce_6"]],
     ["public works repair code", { id: 30, name: "publicworks", isMultiModule: true }, true, { subcodeFilterLabel: "Pothole" }, ["t_ce_1"]],

@@ -160,8 +160,10 @@ export function filterInspections(
   const subcode = options.subcodeFilterLabel;
   const tests: ((data: Fields) => boolean)[] = [];
   if (options.filterType === "notstarted") {
+    // Options stored before the field existed name none: the result code decides then.
+    const field = options.notStartedField || "resultTypeID";
     tests.push((data) => {
-      const value = data[options.notStartedField];
+      const value = data[field];
       return missing(value) || looselyZero(value);
     });
   }
