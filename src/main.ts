@@ -7,6 +7,8 @@ import { Server } from "./core/Server";
 import { util } from "./core/util";
 import { createDepartmentModules } from "./departments/index";
 import { setListSyncWidgetFactory } from "./widgets/ListView";
+import { installBoardApplicationRowBuilder } from "./core/util/listItems";
+import { getPBALIOptions } from "./records/recordRows";
 import { AppShell } from "./shell/AppShell";
 import { createAppUiHost } from "./shell/AppUiHost";
 import { SyncPanel } from "./shell/SyncPanel";
@@ -36,5 +38,6 @@ server.uiHost = createAppUiHost();
 server.ui = new UiNavigator();
 util.setServer(server);
 setListSyncWidgetFactory((options) => new SyncPanel(options));
+installBoardApplicationRowBuilder(getPBALIOptions);
 
 new AppShell();

@@ -13,6 +13,7 @@ import {
 } from "./inspectionTypes";
 import type { InspectorEntry } from "./makeStaff";
 import { BUSINESS_NAMES, FIRST_NAMES, LAST_NAMES } from "./names";
+import { codeViolations, demoChecklists, landUseViolations } from "./demoViolations";
 
 export interface RecordContext {
   random: Random;
@@ -159,8 +160,8 @@ export const codeEnforcementRecords: RecordMaker = (context) =>
       inspectionWorkTypeLabel: workType.name,
       ...result(context.random, v.done),
       isCompleted: v.done,
-      violations: [],
-      previousViolations: [],
+      ...codeViolations(i, { id: v.id, date: v.date, now: context.now }),
+      checklists: demoChecklists(i, v.iid, v.done),
       inspectionFindings: "",
       comment: "",
       notes: "",
@@ -188,8 +189,8 @@ export const landUseRecords: RecordMaker = (context) =>
       resultTypeID,
       resultLabel: resultTypeLabel,
       isFinal: false,
-      violations: [],
-      previousViolations: [],
+      ...landUseViolations(i, { id: v.id, date: v.date, now: context.now }),
+      checklists: demoChecklists(i, v.iid, v.done),
       complaints: [],
       inspectionFindings: "",
       comment: "",

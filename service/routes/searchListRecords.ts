@@ -1,8 +1,9 @@
 import type { ParcelDocument } from "../ServiceStore";
+import { searchRecordFields } from "../demo/searchRecordFields";
 import { centroidOf } from "./demoPlaces";
 
-/** The search kinds of the list-and-map pages answered with records made from the town's parcels (complaints are the town's own). */
-export const LIST_SEARCH_KINDS = ["permitsdirect", "pba", "zba", "za", "fireunits", "roadclosings", "pwservicerequests"] as const;
+/** The search kinds of the list-and-map and search pages answered with records made from the town's parcels (complaints are the town's own). */
+export const LIST_SEARCH_KINDS = ["permitsdirect", "pba", "zba", "za", "fireunits", "roadclosings", "pwservicerequests", "pets", "parking", "healthapplications"] as const;
 export type ListSearchKind = (typeof LIST_SEARCH_KINDS)[number];
 
 export function isListSearchKind(value: string): value is ListSearchKind {
@@ -17,6 +18,9 @@ const STATUSES: Record<ListSearchKind, readonly string[]> = {
   fireunits: ["Active", "Inactive"],
   roadclosings: ["Active", "Scheduled", "Ended"],
   pwservicerequests: ["Open", "Assigned", "Complete"],
+  pets: ["Active", "Expired"],
+  parking: ["Active", "Expired"],
+  healthapplications: ["Submitted", "Approved", "Denied", "Under Review"],
 };
 
 const DAY = 86_400;
@@ -49,11 +53,9 @@ export function listRecord(kind: ListSearchKind, parcel: ParcelDocument, index: 
     position: { lat, lon },
     summary: `${status} ${kind === "fireunits" ? "unit" : "case"} at ${parcel.data.location}`,
   };
+  Object.assign(record, searchRecordFields(kind, parcel, index, now, id));
   if (kind === "permitsdirect" || kind === "zba") record.ppid = `${parcel.data.pid}_${id}`;
-  if (kind === "fireunits") {
-    record.businessName = `${String(parcel.data.ownerName ?? "Unit").split(" ").pop()} ${["Hardware", "Cafe", "Market", "Supply"][index % 4]}`;
-    record.lifeHazard = index % 3 === 0;
-  }
+  if (kind === "fireunits") record.lifeHazard = index % 3 === 0;
   if (kind === "roadclosings") {
     record.closingType = index % 2 === 0 ? "Full" : "Partial";
     record.position = { type: "point", latitude: lat, longitude: lon };

@@ -64,3 +64,58 @@ export function getTimeframeFilter(timeframe: string, filterDate?: Timestamp): T
   };
   return { timeframe, filterDate, ...bounds() };
 }
+
+/** What the inspections list reads besides its window key. */
+export interface InspectionsWindowInput {
+  filterType: string;
+  /** Any second of the first day of the window "date". */
+  filterDate?: Timestamp | string;
+  /** Any second of the last day of the window "date". */
+  filterEndDate?: Timestamp | string;
+  /** Days before today that "all" and "notstarted" reach back. */
+  previousDays: number;
+}
+
+export interface InspectionsWindow {
+  from: Timestamp;
+  to: Timestamp;
+}
+
+/** A stored day: a number or its decimal text; anything else is the first day of Unix time. */
+const dayNumber = (value: unknown): number => Number(value) || 0;
+
+/** Keys whose window the inspections list shares with the option sets' timeframes. */
+const SHARED_KEYS = new Set(["today", "morning", "afternoon", "tomorrow", "week", "month"]);
+
+/**
+ * The date window of the inspections list. It shares today through month with
+ * `getTimeframeFilter`; "nextweek" and "nextmonth" start at the last second where "week" and
+ * "month" end, so a record at that second lies in both; "all" reaches from N days back to 90 days
+ * ahead; "date" runs from the start day to the end day (empty when the end comes first).
+ */
+export function getInspectionsWindow(input: InspectionsWindowInput): InspectionsWindow {
+  const { filterType } = input;
+  if (SHARED_KEYS.has(filterType)) {
+    const shared = getTimeframeFilter(filterType);
+    return { from: shared.startDate, to: shared.endDate };
+  }
+  const today = dayjs(nowMs()).startOf("day");
+  const endOf = (day: Dayjs) => seconds(day.endOf("day"));
+  switch (filterType) {
+    case "all":
+    case "notstarted":
+      return { from: seconds(today.subtract(input.previousDays, "day")), to: endOf(today.add(90, "day")) };
+    case "nextweek": {
+      const next = today.startOf("week").add(1, "week");
+      return { from: endOf(next), to: endOf(next.add(1, "week")) };
+    }
+    case "nextmonth": {
+      const next = today.startOf("month").add(1, "month");
+      return { from: endOf(next), to: endOf(next.add(1, "month")) };
+    }
+    case "date":
+      return { from: seconds(dayjs(dayNumber(input.filterDate) * 1000).startOf("day")), to: endOf(dayjs(dayNumber(input.filterEndDate) * 1000)) };
+    default:
+      return { from: 0, to: OPEN_END };
+  }
+}

@@ -1,0 +1,301 @@
+/**
+ * List rows of the records the app lists from the service or its tables: map features,
+ * properties, permits, board and zoning applications, pets, parking permits, fire units, road
+ * closings, service requests and health applications. Each reads its record and `now` only.
+ */
+import { util } from "../core/util";
+import { colors } from "../core/util/colors";
+import type { LIBadge, LIOptions } from "../core/util/liOptions";
+import { assigneeStatus, fields, formatSeconds, isSet, nowSeconds, num, text, title, unwrap } from "./rowText";
+
+type Badge = readonly [letters: string, color: string];
+const badge = ([letters, color]: Badge): LIBadge[] => [{ text: letters, color }];
+
+export function getFeatureLIOptions(feature: unknown): LIOptions {
+  const f = fields(feature);
+  const attributes = fields(f.attributes);
+  let heading = text(f.title);
+  if (!heading) {
+    const named = Object.keys(attributes).find((name) => /title|label|name/.test(name.toLowerCase()));
+    heading = named === undefined ? "" : text(attributes[named]);
+  }
+  const imageData = text(fields(f.symbol).imageData);
+  return {
+    title: heading,
+    title2: text(f.layerTitle),
+    title3: "",
+    box: [imageData ? { color: "#efefef", image: "data:image/png;base64," + imageData } : { color: "#efefef" }],
+    item: feature,
+  };
+}
+
+const PROPERTY_CLASSES: Record<string, readonly [string, string, string]> = {
+  "1": ["V", colors.gray, "Vacant"],
+  "2": ["R", "#80B1D3", "Residential"],
+  "4C": ["R", "#80B1D3", "Residential"],
+  "3A": ["F", "#B3DE69", "Farm"],
+  "3B": ["F", "#B3DE69", "Farm"],
+  "4A": ["C", "#FB8072", "Commercial"],
+  "4B": ["I", "#FDB462", "Industrial"],
+  "15A": ["M", "#8DD3C7", "Municipal"],
+  "15B": ["M", "#8DD3C7", "Municipal"],
+  "15C": ["M", "#8DD3C7", "Municipal"],
+  "15D": ["CC", "#229a00", "Church or Charitable"],
+  "15F": ["O", "#a53ed5", "Other"],
+};
+
+export function getPropertyLIOptions(property: unknown): LIOptions {
+  const wrapper = fields(property);
+  const data = fields(wrapper.data);
+  const [letters, color, label] = PROPERTY_CLASSES[text(data.propertyClass)] ?? ["U", colors.gray, "Unknown"];
+  const qual = text(data.qual);
+  return {
+    id: "li_" + text(data.pid),
+    status: title(label),
+    box: badge([letters, color]),
+    title: title(data.location),
+    title2: text(data.owner),
+    title3: "Block/Lot: " + text(data.block) + "-" + text(data.lot) + (qual ? "-" + qual : ""),
+    timestamp: num(wrapper.lastUpdated) > 0 ? num(wrapper.lastUpdated) : num(data.lastUpdate),
+    selected: !!wrapper.selected,
+    read: !!wrapper.read,
+    item: property,
+  };
+}
+
+const PERMIT_STATUSES: Record<string, Badge> = {
+  OPEN: ["O", colors.blue],
+  CLOSED: ["C", colors.green],
+  VOIDED: ["V", colors.red],
+  ABANDONED: ["A", colors.red],
+  STALE: ["S", colors.red],
+  PICKUP: ["P", colors.yellow],
+  "UNDER REVIEW": ["UR", colors.orange],
+  "PLAN REVIEW FAILED": ["PF", colors.red],
+  "PLAN REVIEW PENDING": ["PP", colors.lightorange],
+  "CCO AND CLOSE DATE ISSUED": ["CC", colors.green],
+  "TCO AND CLOSE DATE ISSUED": ["TC", colors.green],
+  "CO AND CLOSE DATE ISSUED": ["CO", colors.green],
+  "CERTIFICATE (CO) ISSUED": ["CI", colors.orange],
+  "CERTIFICATE (TCO) ISSUED": ["CT", colors.orange],
+  "CA AND CLOSE DATE ISSUED": ["CA", colors.green],
+  "CLOSED WITH DATE": ["CD", colors.green],
+  "FINALS PASSED": ["FP", colors.lightorange],
+};
+
+export function getPermitLIOptions(given: unknown): LIOptions {
+  if (given === undefined || given === null) return { title2: "No permit data", box: badge(["O", colors.gray]), status: "Open", item: given };
+  const permit = unwrap(given);
+  const label = text(permit.applicationStatusLabel);
+  const voided = !!permit.isVOID;
+  const permitNumber = text(permit.permitNumber);
+  return {
+    id: "li_permit_" + text(permit.ppid),
+    title: title(permit.locationAddress),
+    title2: permitNumber ? "Permit#: " + permitNumber : "Control#: " + text(permit.trackingNumber),
+    title3: text(permit.workTypeLabel) + " - " + text(permit.workDescComments),
+    box: voided ? badge(["V", colors.darkblue]) : badge(PERMIT_STATUSES[label.toUpperCase()] ?? ["O", colors.green]),
+    status: voided ? "Voided" : label,
+    timestamp: num(permit.lastUpdated),
+    item: permit,
+  };
+}
+
+const DECISIONS: Record<string, Badge> = {
+  Approved: ["A", colors.green],
+  "Approved with Conditions": ["AC", colors.orange],
+  Denied: ["D", colors.red],
+  Withdrawn: ["W", colors.blue],
+};
+
+function decisionRow(label: unknown): Pick<LIOptions, "status" | "box"> {
+  const decision = text(label) === "(None)" ? "No Decision" : text(label);
+  return { status: decision, box: badge(DECISIONS[decision] ?? ["ND", colors.gray]) };
+}
+
+export function getPBALIOptions(given: unknown): LIOptions {
+  const application = unwrap(given);
+  return {
+    id: application.iid,
+    ...decisionRow(application.decisionTypeLabel),
+    title: isSet(application.locationAddress) ? text(application.locationAddress) : "(no location)",
+    title2: text(application.applicationTypeLabel),
+    title3: text(application.applicationNumber) + " - " + text(application.applicantStatementAppeal),
+    timestamp: num(application.lastUpdated),
+    item: application,
+  };
+}
+
+export function getZALIOptions(given: unknown): LIOptions {
+  const application = unwrap(given);
+  const permitNumber = text(application.permitNumber);
+  return {
+    id: application.iid,
+    ...decisionRow(application.decisionLabel),
+    title: isSet(application.locationAddress) ? text(application.locationAddress).trim() : "(no location)",
+    title2: text(application.applicationNumber) + (permitNumber ? ", " + permitNumber : ""),
+    title3: text(application.workTypeLabel) + " - " + text(application.workDescription),
+    timestamp: num(application.lastUpdated),
+    item: application,
+  };
+}
+
+const PET_COLORS: Record<string, string> = { DOG: colors.blue, CAT: colors.orange };
+
+export function getPetsLIOptions(given: unknown): LIOptions {
+  const pet = unwrap(given);
+  const kind = text(pet.AnimalType).toUpperCase();
+  const dangerous = !!pet.IsDangerous;
+  return {
+    id: text(pet.PLID),
+    box: badge([kind.charAt(0), dangerous ? colors.red : (PET_COLORS[kind] ?? colors.green)]),
+    status: dangerous ? "Dangerous Pet" : "",
+    title: "Lic#: " + text(pet.LicenseNumber) + " - Year: " + text(pet.LicenseYear),
+    title2: kind + " Name: " + title(pet.PetName),
+    title3: text(pet.PetStreetNumber) + " " + title(pet.PetStreetName) + ", " + title(pet.PetOwnerName),
+    item: pet,
+  };
+}
+
+export function getParkingLIOptions(given: unknown, now = nowSeconds()): LIOptions {
+  const permit = unwrap(given);
+  // The permit holds the owner's contact data: the log names the permit only.
+  util.log("parking permit row: " + text(permit.PPID));
+  const expires = num(permit.DateExpires);
+  const expired = expires < now;
+  const plates = [text(permit.V1LicensePlate), ...[permit.V2LicensePlate, permit.V3LicensePlate].map(text).filter((plate) => plate)];
+  const owner = text(permit.OwnerName).trim();
+  return {
+    id: text(permit.PPID),
+    box: expired ? badge(["E", colors.red]) : badge(["V", colors.green]),
+    status: (expired ? "Expired On: " : "Expires: ") + formatSeconds(expires, "L"),
+    title: owner || "(no owner)",
+    title2: "Permit#: " + text(permit.PermitNumber) + "  Spot#: " + text(permit.SpotNumber),
+    title3: "Plates: " + plates.join(", "),
+    item: permit,
+  };
+}
+
+const YEAR = 31_536_000;
+
+export function getFireUnitLIOptions(given: unknown, now = nowSeconds()): LIOptions {
+  const unit = unwrap(given);
+  const lastPassed = num(unit.lastPassedInspection);
+  const overdue = lastPassed > 0 && lastPassed < now - YEAR;
+  const lifeHazard = text(unit.lifeHazardType);
+  const localID = text(unit.localID);
+  const business = text(unit.businessName);
+  const unitNumber = text(unit.unitNumber);
+  const inactive = unit.isActive === false;
+  let color = lifeHazard ? colors.orange : colors.blue;
+  if (overdue) color = lifeHazard ? colors.red : colors.ravikdarkblue;
+  const invoices: Partial<LIOptions> =
+    num(unit.totalInvoices) > 0
+      ? num(unit.unpaidInvoices) > 0
+        ? { attachmentIcon: "ic_error_outline_gray", attachmentColor: colors.red }
+        : { attachmentIcon: "ic_check_circle_black", attachmentColor: colors.green }
+      : {};
+  return {
+    id: unit.iid,
+    box: badge([lifeHazard ? "LH" : "NLH", color]),
+    status: overdue ? "Last Passing: " + formatSeconds(lastPassed, "L") : localID ? " LocalID: " + localID : "",
+    title: business + (unitNumber && unitNumber !== business ? " " + unitNumber : "") + (inactive ? " (INACTIVE)" : ""),
+    title2: text(unit.streetAddress),
+    title3: lifeHazard ? "Life Hazard: " + lifeHazard : text(unit.unitTenantName),
+    timestamp: num(unit.lastUpdated),
+    ...invoices,
+    item: unit,
+  };
+}
+
+const CLOSURE_TYPES: Record<string, Badge> = {
+  "Full Closure": ["FC", colors.red],
+  "Full Closure - One Direction": ["FC1", colors.orange],
+  "Travel Lane Reduction": ["TLR", colors.lightorange],
+  "Alternating Two Way": ["A2W", colors.yellow],
+};
+
+export function getRoadClosingsLIOptions(closing: unknown, now = nowSeconds()): LIOptions {
+  const c = fields(closing);
+  const type = text(c.TypeOfClosure);
+  let kind: Badge = CLOSURE_TYPES[type] ?? ["C", colors.blue];
+  if (type.includes("No Parking")) kind = ["NP", colors.purple];
+  if (type.includes("Event")) kind = ["E", colors.blue];
+  if (type.includes("Sidewalk")) kind = ["SC", colors.blue];
+  const reason = text(c.Reason);
+  const start = num(c.DateStart);
+  const end = num(c.DateEnd);
+  let dates = formatSeconds(start, "M/D/YY") + " - " + formatSeconds(end, "M/D/YY");
+  if (end > 0) {
+    if (end < now) dates += " (past)";
+    if (start > now) dates += " (future)";
+    if (start <= now && end >= now && text(c.StatusLabel) === "Approved") dates += " (active)";
+  }
+  return {
+    id: c.RoadClosingGUID,
+    box: badge(kind),
+    title: text(c.StartLocation).replace("Nearby ", ""),
+    title2: type + (reason ? " (" + reason + ")" : ""),
+    title3: dates,
+    status: text(c.StatusLabel),
+    legend: type,
+    timestamp: num(c.LastUpdated),
+    item: closing,
+  };
+}
+
+export function getPWServiceRequestLIOptions(request: unknown): LIOptions {
+  const wrapper = fields(request);
+  const data = fields(wrapper.data ?? wrapper);
+  const done = !!data.isCompleted || data.status === "Complete";
+  const actionBy = num(data.actionByDate);
+  return {
+    id: wrapper.iid,
+    status: assigneeStatus(data.assignToUser),
+    box: done ? badge(["C", colors.green]) : badge(["P", colors.gray]),
+    title: title(data.repairCodeLabel),
+    title2: title(data.streetAddress) + " " + title(data.streetAddress2),
+    title3: (actionBy > 0 ? "ActionBy: " + formatSeconds(actionBy, "L") + ", " : "") + text(data.trackingNumber) + " - " + title(data.instructions),
+    ...(data.priorityLabel === "High" ? { attachmentIcon: "mdi-alert-error" } : {}),
+    timestamp: num(data.dateReceived),
+    read: !!wrapper.read,
+    selected: !!wrapper.selected,
+    item: request,
+  };
+}
+
+/** Well permits have no initials of their own in the town's vocabulary; "WP" follows the others. */
+const APPLICATION_KINDS: Record<string, readonly [string, string, string]> = {
+  FoodLicenseApplications: ["FL", colors.darkblue, "Food License"],
+  GeneralLicenseApplications: ["GL", colors.orange, "General License"],
+  BathingLicenseApplications: ["BL", colors.red, "Bathing License"],
+  SewagePermitApplications: ["SP", colors.green, "Sewage Permit"],
+  WellPermitApplications: ["WP", colors.blue, "Well Permit"],
+};
+
+export function getHealthApplicationLIOptions(application: unknown): LIOptions {
+  const wrapper = fields(application);
+  const data = fields(wrapper.data ?? wrapper);
+  const [letters, color, kind] = APPLICATION_KINDS[text(data.haApplicationType)] ?? ["", colors.gray, ""];
+  const address = text(data.haLocationAddress);
+  const state = data.isApproved ? "Approved" : data.isDenied ? "Denied" : data.isUnderReview ? "Under Review" : "Not Started";
+  return {
+    id: wrapper.iid,
+    box: badge([letters, color]),
+    title: (isSet(data.haLocationName) ? title(data.haLocationName) : "n/a") + (address ? " - " + title(address) : ""),
+    title2: "Last License: " + (text(data.lastLicenseDateLabel) || "None"),
+    title3: "Last Inspection: " + (text(data.lastInspectionDateLabel) || "None"),
+    status: " " + state + " ",
+    tag: kind,
+    timestamp: num(data.applicationDate),
+    read: !!wrapper.read,
+    selected: !!wrapper.selected,
+    item: application,
+  };
+}
+
+/** The row of a record that its builder could not draw, so that a list still counts and shows it. */
+export function fallbackRow(record: unknown, id?: unknown): LIOptions {
+  return { id, title: "(record cannot be shown)", title2: "", title3: "", box: badge(["?", colors.darkgray]), status: "", item: record };
+}
+
