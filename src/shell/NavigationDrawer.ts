@@ -131,8 +131,9 @@ export class NavigationDrawer {
     });
   }
 
+  /** Every row answers a tap with click feedback; a section row only closes the drawer. */
   private menuSelected(row: DrawerRow | undefined): void {
-    if (!row || row.type === "section") return;
+    if (!row) return;
     util.beep();
     const server = shellServer();
     const { timers } = platform();
@@ -173,7 +174,7 @@ export class NavigationDrawer {
   }
 
   private accountSelected(row: DrawerRow | undefined): void {
-    if (!row || row.type === "section") return;
+    if (!row) return;
     const server = shellServer();
     if (row.name === "addAccount") {
       this.drawer.close();
