@@ -807,7 +807,7 @@ export class Util {
 
   getDeviceLabel(withModel?: boolean): string {
     const { device } = platform();
-    return lookups.getDeviceLabel({ platform: device.platform(), osVersion: device.osVersion(), model: device.model() }, withModel);
+    return lookups.getDeviceLabel({ platform: device.platform(), osVersion: device.osVersion(), model: device.model(), apiLevel: device.apiLevel() }, withModel);
   }
 
   getChecklistInfo(checklist: Parameters<typeof lookups.getChecklistInfo>[0]): lookups.ChecklistInfo {
