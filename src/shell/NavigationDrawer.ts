@@ -125,6 +125,7 @@ export class NavigationDrawer {
       top: HEADER_HEIGHT,
       bottom: 0,
       cellType: (index) => rows()[index]?.type ?? "item",
+      cellIsButton: (_index: number, type: string) => type !== "section",
       cellHeight: (_index, type) => rowHeight(type),
       createCell: (type) => createRowCell(type),
       updateCell: (cell, index) => updateRowCell(cell as RowCell, rows()[index], tintIcons),

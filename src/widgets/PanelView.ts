@@ -40,6 +40,7 @@ export class PanelView implements PanelCellContext {
       bottom: 0,
       refreshEnabled: false,
       cellType: (index) => text(this.items[index]?.type) || "panel",
+      cellIsButton: (_index: number, type: string) => type !== "section" && type !== "header",
       cellHeight: (_index, type) => PANEL_ROW_HEIGHTS[type] ?? PANEL_ROW_HEIGHT,
       createCell: (type) => {
         const cell = createPanelCell(type, this);

@@ -49,6 +49,12 @@ describe("native dialogs", () => {
     util.hideActivity();
     expect(dialogs().spinner).toBeNull();
   });
+
+  it("dims the page behind the iOS spinner at 0.7", () => {
+    core.platform.fakes.device.set({ platform: "iOS" });
+    util.showActivity("Changing account...");
+    expect(dialogs().spinner).toEqual({ message: "Changing account...", title: "", overlayOpacity: 0.7 });
+  });
 });
 
 describe("the message bar", () => {
