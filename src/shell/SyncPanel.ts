@@ -53,7 +53,8 @@ export class SyncPanel {
       : new Composite({ left: 0, right: 0, top: 0, bottom: 0, background: "#ffffff" });
     this.control.testId = "sync-panel";
 
-    this.syncButton = new ImageButton({ right: 25, centerY: 0, width: 35, height: 50, image: SYNC_ICON, imageSize: 35, title: "Sync" });
+    // 44 wide, so a finger finds it; centred where a 35 wide button 25 from the edge would be.
+    this.syncButton = new ImageButton({ right: 20.5, centerY: 0, width: 44, height: 50, image: SYNC_ICON, imageSize: 35, title: "Sync" });
     this.syncButton.testId = "sync-panel-button";
     this.syncButton.on("select", () => this.syncButtonTapped());
     this.activityIndicator = new ActivityIndicator({ right: 30, centerY: 0, width: 30, height: 30, visible: false });
