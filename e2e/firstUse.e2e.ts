@@ -79,6 +79,14 @@ for (const viewport of [
 
     test("walks the main pages by keyboard and touch, each readable and without serious accessibility findings", async ({ page }) => {
       await page.goto(appUrl("/"));
+      // The splash's six department icons sit centred as a row.
+      const iconRowOffCentre = await page.getByTestId("splash").evaluate((splash) => {
+        const icons = [...splash.querySelectorAll("img")].filter((img) => /module_/.test(img.src)).map((img) => img.getBoundingClientRect());
+        const left = Math.min(...icons.map((r) => r.left));
+        const right = Math.max(...icons.map((r) => r.right));
+        return icons.length === 6 ? Math.abs((left + right) / 2 - splash.getBoundingClientRect().width / 2) : NaN;
+      });
+      expect(iconRowOffCentre).toBeLessThan(1);
       await expect(page.getByTestId("sign-in-page")).toBeVisible();
       for (const id of ["select-town", "sign-in"]) expect(await labelOffCentre(page.getByTestId(id)), id).toBeLessThan(1);
       await checkPage(page, "sign-in");
