@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
+import { SHORT_ERROR_TEXTS } from "../src/core/util/plainErrors";
 import { seriousAxeFindings } from "./support/axe";
 import { appUrl } from "./support/urls";
 
@@ -211,6 +212,29 @@ test.describe("the shell's own pages and cells", () => {
     await shot(page, "offline-start");
     expect(serviceRequests).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { __messages: string[] }).__messages)).toEqual([]);
+  });
+});
+
+test.describe("a sync that cannot reach the service", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+  test("says so in plain words under the sync panel's title, readable on a small phone", async ({ page, context }) => {
+    await signInToDepartment(page, "Police");
+    await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
+    await context.route("**/apps/data/sync?*", (route) => route.abort("connectionrefused"));
+    const grid = page.getByTestId("home-grid");
+    const box = (await grid.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    for (let y = 40; y <= 220; y += 30) await page.mouse.move(x, box.y + y);
+    await page.mouse.up();
+    await expect(page.getByTestId("sync-panel-title")).toHaveText("Sync Error");
+    const line2 = page.getByTestId("sync-panel-title2");
+    await expect(line2).toHaveText(SHORT_ERROR_TEXTS.unreachable);
+    // Nothing of the line is cut off.
+    expect(await line2.evaluate((el) => [el, ...el.querySelectorAll("*")].every((e) => e.scrollWidth <= e.clientWidth))).toBe(true);
+    await expect(page.getByText("Sorry, there was an error connecting with the server")).toBeHidden();
+    await shot(page, "sync-error");
   });
 });
 

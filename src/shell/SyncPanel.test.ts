@@ -5,7 +5,7 @@ import { startCore, type CoreFixture } from "../core/testFixture";
 import type { SyncState } from "../core/SyncState";
 import { getUtil, util } from "../core/util";
 import { createDepartmentModules } from "../departments/index";
-import { OFFLINE_ERROR_TEXT, UNREACHABLE_ERROR_TEXT } from "../core/util/plainErrors";
+import { SHORT_ERROR_TEXTS } from "../core/util/plainErrors";
 import { STALE_TITLE, STALE_TITLE2, SyncPanel, failedText, photoProgress } from "./SyncPanel";
 import { TEST_USER_ID, storeSignedInAccount } from "./testShell";
 
@@ -48,8 +48,8 @@ describe("the sync panel", () => {
   });
 
   it.each([
-    ["online", "wifi", UNREACHABLE_ERROR_TEXT],
-    ["offline", "none", OFFLINE_ERROR_TEXT],
+    ["online", "wifi", SHORT_ERROR_TEXTS.unreachable],
+    ["offline", "none", SHORT_ERROR_TEXTS.offline],
   ] as const)("says a raw sync error in plain words under its title while %s", (_case, connection, plain) => {
     start();
     core.platform.fakes.network.setConnectionType(connection);

@@ -134,7 +134,7 @@ export class SyncPanel {
       for (const view of [this.title, this.title2, this.progressBar]) view.left = 70;
     }
     // A raw error ("Failed to fetch") is said in plain words under the "Sync Error" title.
-    if (data.status === "error") line2 = plainErrorText(line2, util.checkInternet()) ?? line2;
+    if (data.status === "error") line2 = plainErrorText(line2, util.checkInternet(), true) ?? line2;
     // The failed counts come first: a narrow phone cuts the end of the line.
     const failed = failedText(data);
     if (failed) line2 = line2 ? failed + " · " + line2 : failed;

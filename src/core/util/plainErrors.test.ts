@@ -17,6 +17,15 @@ describe("plainErrorText", () => {
   });
 
   it.each([
+    ["Failed to fetch", true, "Service not reached; try later"],
+    ["Failed to fetch", false, "Offline; your work is kept here"],
+    ["Photos Upload sql error: disk I/O error", true, "Storage problem on this device"],
+    ["sync error: TypeError: x is undefined", true, "Something went wrong; try again"],
+  ])("says %j in one short line (online %s)", (raw, online, plain) => {
+    expect(plainErrorText(raw, online, true)).toBe(plain);
+  });
+
+  it.each([
     "Invalid user name or password",
     "This module is not enabled in your town.",
     "This account has been deactivated, signing out...",
