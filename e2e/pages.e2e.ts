@@ -126,6 +126,7 @@ test.describe("the settings, accounts and debug pages", () => {
 
     await page.getByTestId("action-SQL").click();
     await expect(page.getByTestId("debug-sql-page")).toBeVisible();
+    const historyBeforeRuns = await page.evaluate(() => history.length);
     await page.getByTestId("debug-sql-statement").locator("textarea").fill("SELECT * FROM NoSuchTable");
     await page.getByTestId("debug-sql-run").click();
     await expect(page.getByTestId("debug-sql-result").frameLocator("iframe").locator("body")).toContainText("no such table: NoSuchTable");
@@ -135,9 +136,11 @@ test.describe("the settings, accounts and debug pages", () => {
     await expect(result.locator("h3")).toHaveText(/^\d+ rows$/);
     await expect(result.locator("tr").first()).toHaveText(/^\s*id\s*inspectionDate\s*$/);
     await expect(result.locator("tr").nth(1).locator("td").nth(1)).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/);
-
-    await page.getByTestId("toolbar-back").click();
+    // Runs add no history entries, so one Back leaves the page.
+    expect(await page.evaluate(() => history.length)).toBe(historyBeforeRuns);
+    await page.goBack();
     await expect(page.getByTestId("debug-log")).toContainText("no such table: NoSuchTable");
+    await expect(page.getByTestId("debug-sql-page")).toHaveCount(0);
 
     await page.reload();
     await expect(page.getByRole("heading", { name: "Construction" })).toBeVisible();

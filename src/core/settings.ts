@@ -106,6 +106,24 @@ provideMapSources(() => ({
   webMapsKey: appSettings.WEB_MAPS_API_KEY,
 }));
 
+/** The origin the built-in addresses of the app's own service and portal are written against. */
+const BUILT_IN_ORIGIN = "https://localhost:8443";
+
+/**
+ * The settings that point at the app's own origin, moved to the origin the app was loaded from
+ * (the stand-in may listen on another port or host). Addresses of other hosts stay.
+ */
+export function settingsForOrigin(origin: string, settings: AppSettings = appSettings): Partial<AppSettings> {
+  const changes: Record<string, string> = {};
+  const builtInHost = new URL(BUILT_IN_ORIGIN).host;
+  for (const [key, value] of Object.entries(settings)) {
+    if (typeof value !== "string") continue;
+    if (value === BUILT_IN_ORIGIN || value.startsWith(BUILT_IN_ORIGIN + "/")) changes[key] = origin + value.slice(BUILT_IN_ORIGIN.length);
+    else if (value === builtInHost) changes[key] = new URL(origin).host;
+  }
+  return changes as Partial<AppSettings>;
+}
+
 export function configureSettings(changes: Partial<AppSettings>): void {
   Object.assign(appSettings, changes);
 }

@@ -19,6 +19,7 @@ import * as getters from "./util/getters";
 import * as usage from "./util/usageEvents";
 import * as photos from "./util/photos";
 import * as messages from "./util/messages";
+import { plainErrorText } from "./util/plainErrors";
 import * as unsaved from "./unsavedInspection";
 import * as camera from "./util/camera";
 import * as inspectorLists from "./util/inspectorLists";
@@ -440,8 +441,11 @@ export class Util {
     messages.showSyncBar(visible);
   }
 
+  /** A technical error text is shown in plain words; the text itself goes to the debug log. */
   alert(message: string, callback?: () => void, title?: string): void {
-    messages.alert(message, callback, title);
+    const plain = plainErrorText(message, checks.checkInternet());
+    if (plain !== null) this.log("alert (shown in plain words): " + message);
+    messages.alert(plain ?? message, callback, title);
   }
 
   /** `callback` gets the 1-based index of the pressed button ("Yes" is 1 by default). */
@@ -807,7 +811,7 @@ export class Util {
 
   getDeviceLabel(withModel?: boolean): string {
     const { device } = platform();
-    return lookups.getDeviceLabel({ platform: device.platform(), osVersion: device.osVersion(), model: device.model() }, withModel);
+    return lookups.getDeviceLabel({ platform: device.platform(), osVersion: device.osVersion(), model: device.model(), apiLevel: device.apiLevel() }, withModel);
   }
 
   getChecklistInfo(checklist: Parameters<typeof lookups.getChecklistInfo>[0]): lookups.ChecklistInfo {

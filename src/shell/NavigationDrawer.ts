@@ -125,14 +125,16 @@ export class NavigationDrawer {
       top: HEADER_HEIGHT,
       bottom: 0,
       cellType: (index) => rows()[index]?.type ?? "item",
+      cellIsButton: (_index: number, type: string) => type !== "section",
       cellHeight: (_index, type) => rowHeight(type),
       createCell: (type) => createRowCell(type),
       updateCell: (cell, index) => updateRowCell(cell as RowCell, rows()[index], tintIcons),
     });
   }
 
+  /** Every row answers a tap with click feedback; a section row only closes the drawer. */
   private menuSelected(row: DrawerRow | undefined): void {
-    if (!row || row.type === "section") return;
+    if (!row) return;
     util.beep();
     const server = shellServer();
     const { timers } = platform();
@@ -173,7 +175,7 @@ export class NavigationDrawer {
   }
 
   private accountSelected(row: DrawerRow | undefined): void {
-    if (!row || row.type === "section") return;
+    if (!row) return;
     const server = shellServer();
     if (row.name === "addAccount") {
       this.drawer.close();

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import type { TownGroup } from "../core/server/towns";
-import { SelectTownPage } from "./SelectTownPage";
+import { getApp } from "../platform/ui/index";
+import { EMPTY_SEARCH_TEXT, SelectTownPage } from "./SelectTownPage";
 import { shellFixtureForEachTest } from "./shellTestFixture";
 
 const core = shellFixtureForEachTest();
@@ -24,6 +25,37 @@ describe("the town picker", () => {
     expect(picker.counties.map((g) => g.towns[0].mid)).toEqual(["Millbrook"]);
     type("");
     expect([picker.counties, picker.emptyState.visible]).toEqual([[], true]);
+  });
+
+  it("says when no town matches the text, and invites a search again once the text is cleared or the search failed", () => {
+    const answers: ((groups: TownGroup[] | null) => void)[] = [];
+    vi.spyOn(core.server, "getActiveTowns").mockImplementation((_text, callback) => void answers.push(callback));
+    const picker = new SelectTownPage(() => {}).open();
+    const emptyText = () => (picker.emptyState.visible ? picker.emptyState.children()[1] as unknown as { text: string } : null)?.text;
+    const type = (text: string) => {
+      picker.searchInput.text = text;
+      picker.searchInput.trigger("input", { text });
+    };
+    expect(emptyText()).toBe(EMPTY_SEARCH_TEXT);
+    type("zzz");
+    answers[0]([]);
+    expect(emptyText()).toBe('No town matches "zzz". Check the spelling, or type less of the name.');
+    type("mil");
+    answers[1](group("Millbrook"));
+    expect(emptyText()).toBeUndefined();
+    type("mill");
+    answers[2](null);
+    expect(emptyText()).toBe(EMPTY_SEARCH_TEXT);
+    type("");
+    expect(emptyText()).toBe(EMPTY_SEARCH_TEXT);
+  });
+
+  it("shows the toolbar, with its back arrow, while it is open and hides it again after", () => {
+    getApp().toolbarVisible = false;
+    const picker = new SelectTownPage(() => {}).open();
+    expect(getApp().toolbarVisible).toBe(true);
+    picker.page.close();
+    expect(getApp().toolbarVisible).toBe(false);
   });
 
   it("puts the chosen town first in the recent towns and hands it back", () => {

@@ -1,10 +1,16 @@
-import { CollectionView, Composite, ImageView, Page, Tab, TabFolder, TextInput, TextView } from "../platform/ui/index";
+import { CollectionView, Composite, ImageView, Page, Tab, TabFolder, TextInput, TextView, getApp } from "../platform/ui/index";
 import type { TownGroup, TownListEntry } from "../core/server/towns";
 import { util } from "../core/util";
 import { shellServer } from "./shellServer";
 
 export const EMPTY_SEARCH_TEXT =
   "Search for your Town above. Towns with active Ravik Portals may not have activated the Ravik Mobile app yet.";
+
+/** The empty state's text: the invitation to search, or that the typed text found no town. */
+export function emptyStateText(searched: string): string {
+  const typed = searched.trim();
+  return typed === "" ? EMPTY_SEARCH_TEXT : `No town matches "${typed}". Check the spelling, or type less of the name.`;
+}
 
 /** One row of the towns list: a county head or a town. */
 export type TownRow = { kind: "county"; name: string } | { kind: "town"; town: TownListEntry };
@@ -48,6 +54,9 @@ export class SelectTownPage {
   readonly searchInput: TextInput;
   readonly townsList: CollectionView;
   readonly emptyState: Composite;
+  private readonly emptyText: TextView;
+  /** The text whose answer the list shows ("" before any search). */
+  private searched = "";
   readonly recentList: CollectionView;
   counties: TownGroup[] = [];
   readonly county = "all";
@@ -85,10 +94,9 @@ export class SelectTownPage {
     this.townsList.testId = "town-list";
     this.emptyState = new Composite({ left: 0, right: 0, top: 65, bottom: 0, background: "#ffffff" });
     const pin = new ImageView({ centerX: 0, top: 60, width: 60, height: 60, image: "images/ic_location_on_gray.png", scaleMode: "fit" });
-    this.emptyState.append(
-      pin,
-      new TextView({ left: 40, right: 40, top: [pin, 15], text: EMPTY_SEARCH_TEXT, alignment: "center", font: "16px", textColor: util.getTextColor() }),
-    );
+    this.emptyText = new TextView({ left: 40, right: 40, top: [pin, 15], text: EMPTY_SEARCH_TEXT, alignment: "center", font: "16px", textColor: util.getTextColor() });
+    this.emptyText.testId = "town-empty-text";
+    this.emptyState.append(pin, this.emptyText);
     searchTab.append(bar, this.townsList, this.emptyState);
 
     this.recent = server.getRecentTowns();
@@ -103,7 +111,25 @@ export class SelectTownPage {
       this.recentList.load(recentRows);
       this.folder.selection = recentTab;
     } else if (util.isAndroid()) this.page.once("appear", () => (this.searchInput.focused = true));
+    this.showToolbarWhileOpen();
     this.refresh();
+  }
+
+  /**
+   * The sign-in page hides the toolbar; the picker shows it while it is on top, so its back
+   * arrow leads back to where the user came from.
+   */
+  private showToolbarWhileOpen(): void {
+    let before: boolean | null = null;
+    this.page.on("appear", () => {
+      const app = getApp();
+      before ??= app.toolbarVisible;
+      app.toolbarVisible = true;
+    });
+    this.page.on("disappear", () => {
+      if (before !== null) getApp().toolbarVisible = before;
+      before = null;
+    });
   }
 
   open(): this {
@@ -116,17 +142,21 @@ export class SelectTownPage {
     this.rows = townRows(this.counties);
     this.townsList.load(this.rows);
     this.emptyState.visible = this.rows.length === 0;
+    this.emptyText.text = emptyStateText(this.rows.length === 0 ? this.searched : "");
   }
 
   private search(text: string): void {
     if (text.length === 0) {
       this.counties = [];
+      this.searched = "";
       this.refresh();
       return;
     }
     shellServer().getActiveTowns(text, (groups) => {
       if (this.page.isDisposed() || this.searchInput.text !== text) return;
       this.counties = groups ?? [];
+      // A failed search is told by the service's own message; the page keeps its invitation.
+      this.searched = groups ? text : "";
       this.refresh();
     });
   }
@@ -146,6 +176,7 @@ export class SelectTownPage {
       top: 0,
       bottom: 0,
       cellType: (index) => rows()[index]?.kind ?? "town",
+      cellIsButton: (_index: number, type: string) => type === "town",
       cellHeight: (_index, type) => (type === "county" ? 40 : 75),
       createCell: (type) => (type === "county" ? createCountyCell() : createTownCell()),
       updateCell: (cell, index) => updateCell(cell, rows()[index]),

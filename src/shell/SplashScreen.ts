@@ -35,7 +35,9 @@ export class SplashScreen {
     bottomBar.append(new ImageView({ centerX: 0, centerY: 0, height: 50, image: "images/powered_by_RavikPortal.png", scaleMode: "fit" }));
 
     this.logo = new ImageView({ centerX: 0, top: 200, width: 150, height: 150, cornerRadius: 10, opacity: 0, image: "images/ravik_logo_blue.png", scaleMode: "fit" });
-    const iconRow = new Composite({ centerX: 0, top: [this.logo, 20], width: 175, height: ICON_SIZE });
+    // The holder is as wide as its six icons and five gaps, so the row is centred as a whole.
+    const rowWidth = SPLASH_ICONS.length * ICON_SIZE + (SPLASH_ICONS.length - 1) * ICON_GAP;
+    const iconRow = new Composite({ centerX: 0, top: [this.logo, 20], width: rowWidth, height: ICON_SIZE });
     this.icons = SPLASH_ICONS.map(
       (image, i) => new ImageView({ left: i * (ICON_SIZE + ICON_GAP), top: 0, width: ICON_SIZE, height: ICON_SIZE, image, scaleMode: "fit" }),
     );

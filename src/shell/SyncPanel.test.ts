@@ -5,6 +5,7 @@ import { startCore, type CoreFixture } from "../core/testFixture";
 import type { SyncState } from "../core/SyncState";
 import { getUtil, util } from "../core/util";
 import { createDepartmentModules } from "../departments/index";
+import { SHORT_ERROR_TEXTS } from "../core/util/plainErrors";
 import { STALE_TITLE, STALE_TITLE2, SyncPanel, failedText, photoProgress } from "./SyncPanel";
 import { TEST_USER_ID, storeSignedInAccount } from "./testShell";
 
@@ -40,10 +41,20 @@ afterEach(() => {
 });
 
 describe("the sync panel", () => {
-  it("shows the failed count after a run's end line", () => {
+  it("shows the failed count before a run's end line, where a narrow phone does not cut it off", () => {
     start();
     sync("end", { status: "idle", title: "10:15 AM", title2: "Up to date", changelogFailed: 2, photosFailed: 0 });
-    expect(lines()).toEqual(["Code Enforcement Module", "10:15 AM - Up to date · 2 changes failed"]);
+    expect(lines()).toEqual(["Code Enforcement Module", "2 changes failed · 10:15 AM - Up to date"]);
+  });
+
+  it.each([
+    ["online", "wifi", SHORT_ERROR_TEXTS.unreachable],
+    ["offline", "none", SHORT_ERROR_TEXTS.offline],
+  ] as const)("says a raw sync error in plain words under its title while %s", (_case, connection, plain) => {
+    start();
+    core.platform.fakes.network.setConnectionType(connection);
+    sync("error", { status: "error", title: "Sync Error", title2: "Failed to fetch" });
+    expect(lines()).toEqual(["Sync Error", plain]);
   });
 
   it("slides in at a run's begin with the spinner in place of the button", () => {

@@ -3,6 +3,7 @@ import { platform } from "../platform/index";
 import type { SyncState, StatuteImportProgress } from "../core/SyncState";
 import { appSettings } from "../core/settings";
 import { util } from "../core/util";
+import { plainErrorText } from "../core/util/plainErrors";
 import { shellServer } from "./shellServer";
 
 export interface SyncPanelOptions {
@@ -52,7 +53,8 @@ export class SyncPanel {
       : new Composite({ left: 0, right: 0, top: 0, bottom: 0, background: "#ffffff" });
     this.control.testId = "sync-panel";
 
-    this.syncButton = new ImageButton({ right: 25, centerY: 0, width: 35, height: 50, image: SYNC_ICON, imageSize: 35, title: "Sync" });
+    // 44 wide, so a finger finds it; centred where a 35 wide button 25 from the edge would be.
+    this.syncButton = new ImageButton({ right: 20.5, centerY: 0, width: 44, height: 50, image: SYNC_ICON, imageSize: 35, title: "Sync" });
     this.syncButton.testId = "sync-panel-button";
     this.syncButton.on("select", () => this.syncButtonTapped());
     this.activityIndicator = new ActivityIndicator({ right: 30, centerY: 0, width: 30, height: 30, visible: false });
@@ -131,8 +133,11 @@ export class SyncPanel {
       this.moduleLogo.width = this.moduleLogo.height = 40;
       for (const view of [this.title, this.title2, this.progressBar]) view.left = 70;
     }
+    // A raw error ("Failed to fetch") is said in plain words under the "Sync Error" title.
+    if (data.status === "error") line2 = plainErrorText(line2, util.checkInternet(), true) ?? line2;
+    // The failed counts come first: a narrow phone cuts the end of the line.
     const failed = failedText(data);
-    if (failed) line2 = line2 ? line2 + " · " + failed : failed;
+    if (failed) line2 = line2 ? failed + " · " + line2 : failed;
     this.title.text = line1;
     this.title2.text = line2;
   }

@@ -77,6 +77,7 @@ export class ButtonGrid {
       columnCount: this.options.columns,
       refreshEnabled: true,
       cellType: (index) => this.items?.[index]?.type ?? "blank",
+      cellIsButton: (_index: number, type: string) => type === "item" || type === "sync",
       cellHeight: (_index, type) => cellHeight(type),
       // Heads and the sync slot take a whole row.
       cellSpan: (_index, type) => (type === "section" || type === "sync" ? this.options.columns : 1),

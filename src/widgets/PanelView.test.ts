@@ -285,6 +285,29 @@ describe("PanelView links and switches", () => {
     expect(record).toEqual({ a: true, b: true, c: false });
   });
 
+  it.each([
+    ["Android", ANDROID, CheckBox],
+    ["iOS", IPHONE, Switch],
+  ])("on %s a tap on a switch row's label flips it as the switch does, and a read-only bound row stays", (_name, device, kind) => {
+    vi.useFakeTimers();
+    const record = { ok: false };
+    const rows: PanelItem[] = [
+      { type: "panel", name: "Sync Button On Home Page", id: "syncButtonOnHomePage", control: "switch", val: false },
+      { type: "panel", name: "Passed", itemType: "bool", data: record, dataField: "ok" },
+    ];
+    const { cell, selected, view } = panel(rows, { controls: true, editing: false, device });
+    tap(cell(0));
+    tap(cell(1));
+    expect([(find(cell(0), kind as never) as Switch).checked, rows[0].val, record.ok]).toEqual([true, true, false]);
+    vi.advanceTimersByTime(300);
+    expect(selected).toEqual([rows[0]]);
+    view.setIsEditing(true);
+    tap(cell(1));
+    expect([(find(cell(1), kind as never) as Switch).checked, record.ok]).toEqual([true, true]);
+    vi.advanceTimersByTime(300);
+    expect(selected).toEqual([rows[0], rows[1]]);
+  });
+
   it("skips a failing listener and lets one stop the rest", () => {
     const rows: PanelItem[] = [{ type: "panel", name: "Go", id: "go", linkType: "always" }];
     const { cell, view, selected } = panel(rows, { editing: false });

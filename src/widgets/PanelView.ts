@@ -40,6 +40,7 @@ export class PanelView implements PanelCellContext {
       bottom: 0,
       refreshEnabled: false,
       cellType: (index) => text(this.items[index]?.type) || "panel",
+      cellIsButton: (_index: number, type: string) => type !== "section" && type !== "header",
       cellHeight: (_index, type) => PANEL_ROW_HEIGHTS[type] ?? PANEL_ROW_HEIGHT,
       createCell: (type) => {
         const cell = createPanelCell(type, this);
@@ -102,6 +103,13 @@ export class PanelView implements PanelCellContext {
     if (!row || row.type === "section" || row.type === "header") return;
     if (row.type === "note" && !row.id) return;
     if (row.type === "signature") return this.captureSignature(row);
+    if (this.showsUsableToggle(row)) {
+      // The whole row is the toggle's label: a tap on it flips the switch as a tap on the switch does.
+      util.beep();
+      this.switched(row, !row.val);
+      this.control.refresh(index);
+      return;
+    }
     if (row.id) {
       util.beep();
       if (row.linkType === "always" || this.isEditing) this.raiseSelect(row);
@@ -117,6 +125,13 @@ export class PanelView implements PanelCellContext {
     util.beep();
     if (this.isEditing) openEditor(row, () => this.refresh(true));
     else if (row.itemType === "text") this.showText(row);
+  }
+
+  /** Whether the row is drawn with a switch (or check box) that the user may flip now. */
+  private showsUsableToggle(row: PanelItem): boolean {
+    if (!this.enabledControls) return false;
+    if (isBound(row)) return row.itemType === "bool" && this.isEditing;
+    return row.control === "switch";
   }
 
   private showText(row: PanelItem): void {

@@ -226,6 +226,7 @@ class PanelRowCell extends PanelCell {
     this.value.text = isBound(row) && row.itemType === "bool" ? (row.val ? "Yes" : "No") : valueText(row);
     if (this.toggle) {
       this.toggle.tag = row;
+      this.toggle.accessibleName = text(row.name);
       this.toggle.checked = !!row.val;
       this.toggle.visible = showToggle;
       this.toggle.enabled = toggleEnabled;

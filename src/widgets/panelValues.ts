@@ -21,14 +21,15 @@ export function writeValue(row: PanelItem, val: unknown, fieldValue: unknown = v
   if (isBound(row)) row.data[row.dataField] = fieldValue;
 }
 
-/** The choices of a "list" row: "label|value" (a value of digits becomes a whole number) or a plain text. */
+/** The choices of a "list" row: "label|value" (a value that reads as a number becomes its whole part) or a plain text. */
 export function listChoices(dataList: readonly string[] | undefined): PickItem[] {
   return (dataList ?? []).map((entry) => {
     const text = String(entry);
     const bar = text.indexOf("|");
     if (bar < 0) return { text, value: text };
     const raw = text.slice(bar + 1);
-    return { text: text.slice(0, bar), value: /^\s*-?\d+\s*$/.test(raw) ? parseInt(raw, 10) : raw };
+    const number = raw.trim() === "" ? NaN : Number(raw);
+    return { text: text.slice(0, bar), value: Number.isFinite(number) ? Math.trunc(number) : raw };
   });
 }
 

@@ -39,6 +39,15 @@ describe("remote items on a scripted service", () => {
     expect(got).toEqual([null, false]);
     expect(internetErrors).toHaveBeenCalledTimes(1);
   });
+
+  it("offline asks nothing and adds no message to the offline notice, and gives null", async () => {
+    setUp("42");
+    core.platform.fakes.network.setConnectionType("none");
+    const got = await new Promise<Got>((resolve) => core.server.getRemoteItem("savedText", [], (...a) => resolve(a)));
+    expect(got).toEqual([null, false]);
+    expect(core.platform.fakes.http.requests).toHaveLength(0);
+    expect(internetErrors).not.toHaveBeenCalled();
+  });
 });
 
 describe("remote items and saved text on the stand-in service", () => {

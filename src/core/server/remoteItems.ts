@@ -26,6 +26,12 @@ function storedMid(): string {
 export type RemoteItemCallback<T = unknown> = (value: T | null, ok: boolean) => void;
 
 function postItem(owner: ServiceOwner, path: string, key: string, body: unknown, callback: RemoteItemCallback): void {
+  // Offline the request cannot succeed: the offline notice already says so, no error message follows.
+  if (!util.checkInternet()) {
+    util.log(path + " skipped while offline: " + key);
+    platform().timers.setTimeout(() => callback(null, false), 0);
+    return;
+  }
   const url = owner.serviceUrl(path, [
     ["token", util.getToken()],
     ["ts", getTimestamp()],

@@ -46,10 +46,14 @@ describe("the user-update check", () => {
     expect(m.server.getOptions().notifications).toEqual({ email: true });
   });
 
-  it("without a current department sends nothing", () => {
-    util.setItem("_module", "");
+  it.each([
+    ["without a current department", () => util.setItem("_module", "")],
+    ["offline", () => m.platform.fakes.network.setConnectionType("none")],
+  ])("%s sends nothing", (_case, arrange) => {
+    arrange();
     const callback = vi.fn();
     m.server.syncCheckForUpdates(callback);
     expect(m.platform.fakes.http.requests).toHaveLength(0);
+    expect(callback).not.toHaveBeenCalled();
   });
 });

@@ -25,6 +25,8 @@ export function syncCheckForUpdates(server: Server, callback: (answer: UpdateChe
   const mid = util.getItem("mid", "");
   const module = server.getModule();
   if (!mid || !module) return;
+  // Offline the check cannot succeed; the badges stay and the offline notice tells why.
+  if (!util.checkInternet()) return;
   const url = server.serviceUrl("/data/syncCheckForRavikUserUpdates", [
     ["token", util.getToken()],
     ["ts", getTimestamp()],

@@ -21,6 +21,10 @@ describe("getDeviceLabel", () => {
     [{ platform: "Android", osVersion: "24", model: "X" }, false, "Android N (24)"],
     [{ platform: "Android", osVersion: "14", model: "X" }, false, "Android Ice Cream Sandwich (14)"],
     [{ platform: "Android", osVersion: "34", model: "X" }, false, "Android  (34)"],
+    [{ platform: "Android", osVersion: "4.4", apiLevel: "19", model: "X" }, false, "Android KitKat (4.4)"],
+    [{ platform: "Android", osVersion: "14", apiLevel: "34", model: "X" }, false, "Android  (14)"],
+    [{ platform: "Android", osVersion: "14", apiLevel: "", model: "X" }, false, "Android  (14)"],
+    [{ platform: "Android", osVersion: "toString", model: "X" }, false, "Android  (toString)"],
     [{ platform: "iOS", osVersion: "17.2", model: "iPhone15,2" }, true, "iOS 17.2 iPhone15,2"],
     [{ platform: "iOS", osVersion: "17.2", model: "iPhone15,2" }, false, "iOS 17.2"],
   ] as const)("%o (model %s)", (device, withModel, label) => {

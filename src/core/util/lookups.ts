@@ -53,13 +53,19 @@ export interface DeviceFacts {
   platform: "Android" | "iOS";
   osVersion: string;
   model: string;
+  /**
+   * The API level that names the codename. Given, even empty, it is used in place of the version
+   * text: a browser tells a release number ("14"), which the table would misread as a level.
+   */
+  apiLevel?: string;
 }
 
 /** "Android <codename> (<version>)" or "iOS <version>", followed by a blank and the model when asked. */
 export function getDeviceLabel(device: DeviceFacts, withModel = true): string {
+  const level = device.apiLevel ?? device.osVersion;
   const label =
     device.platform === "Android"
-      ? "Android " + (ANDROID_CODENAMES[device.osVersion] ?? "") + " (" + device.osVersion + ")"
+      ? "Android " + (Object.hasOwn(ANDROID_CODENAMES, level) ? ANDROID_CODENAMES[level] : "") + " (" + device.osVersion + ")"
       : "iOS " + device.osVersion;
   return withModel ? label + " " + device.model : label;
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { startCore, type CoreFixture } from "../testFixture";
-import { util } from "../util";
+import { getUtil, util } from "../util";
+import { STORAGE_ERROR_TEXT } from "./plainErrors";
 import { alert, CONNECTION_ERROR_TEXT } from "./messages";
 
 let core: CoreFixture;
@@ -48,6 +49,26 @@ describe("native dialogs", () => {
     expect(dialogs().spinner).toEqual({ message: "Still signing in", title: "" });
     util.hideActivity();
     expect(dialogs().spinner).toBeNull();
+  });
+
+  it("says a technical error text in plain words under its title and keeps the text for the debug log", () => {
+    const logged: unknown[] = [];
+    getUtil().log = (line: unknown) => void logged.push(line);
+    // The core fixture catches alerts; this test wants util's own.
+    Reflect.deleteProperty(getUtil(), "alert");
+    util.alert("Photos Upload sql error: disk I/O error", undefined, "Sync Error");
+    util.alert("Invalid user name or password");
+    expect(dialogs().calls.map((c) => [c.title, c.message])).toEqual([
+      ["Sync Error", STORAGE_ERROR_TEXT],
+      ["Ravik Mobile", "Invalid user name or password"],
+    ]);
+    expect(logged).toEqual(["alert (shown in plain words): Photos Upload sql error: disk I/O error"]);
+  });
+
+  it("dims the page behind the iOS spinner at 0.7", () => {
+    core.platform.fakes.device.set({ platform: "iOS" });
+    util.showActivity("Changing account...");
+    expect(dialogs().spinner).toEqual({ message: "Changing account...", title: "", overlayOpacity: 0.7 });
   });
 });
 

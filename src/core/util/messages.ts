@@ -70,9 +70,14 @@ export function showActionSheet(title: string, items: PickItem[], _selected: unk
   });
 }
 
+/** How far the iOS spinner dims the page behind it. */
+const IOS_ACTIVITY_OVERLAY = 0.7;
+
 /** The spinner dialog without a title; one `hideActivity` ends it however often it was shown. */
 export function showActivity(text = ""): void {
-  platform().dialogs.showSpinner(text);
+  const { dialogs, device } = platform();
+  if (device.platform() === "iOS") dialogs.showSpinner(text, "", IOS_ACTIVITY_OVERLAY);
+  else dialogs.showSpinner(text);
 }
 
 export function hideActivity(): void {

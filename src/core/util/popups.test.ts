@@ -42,6 +42,14 @@ describe("page popups", () => {
 });
 
 describe("modal popups", () => {
+  it.each([
+    ["its title", "Legend", "Legend"],
+    ["a plain name without a title", undefined, "Popup"],
+  ])("are dialogs named by %s", (_case, title, name) => {
+    modal({ title });
+    expect([box().accessibleRole, box().accessibleLabel]).toEqual(["dialog", name]);
+  });
+
   it("has no header without a title: the control fills the box, 3 px short of its bottom", () => {
     const c = control();
     modal({ control: c });

@@ -115,6 +115,8 @@ export function showPopup(u: PopupState, options: PopupOptions): void {
   u.popups.unshift(entry);
 
   const box = new Composite({ ...boxLayout(o.width, o.height), background: "white", cornerRadius: 5, elevation: 10 });
+  // Named by its title, so a screen reader says what the popup asks.
+  box.set({ accessibleRole: "dialog", accessibleLabel: o.title || "Popup" });
   box.on("tap", close);
   layer.append(box);
 

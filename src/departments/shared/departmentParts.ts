@@ -23,6 +23,21 @@ export function followActiveUser(manager: BaseMgr): boolean {
 
 export type GridActions = Record<string, () => void>;
 
+/** The navigator operations the shared cells open. */
+interface GridNavigator {
+  showComplaintsPage?(): void;
+  showMapPage?(): void;
+  showPageNotBuilt?(name: string): void;
+}
+
+const gridNavigator = (): GridNavigator | null => util.getUI() as GridNavigator | null;
+
+/** Cells every department may carry, opening the same pages as the drawer's rows. */
+const SHARED_ACTIONS: GridActions = {
+  complaints: () => gridNavigator()?.showComplaintsPage?.(),
+  maps: () => gridNavigator()?.showMapPage?.(),
+};
+
 /** The grid record: its cells and a tap that gives touch feedback and runs the cell's action. */
 export function buttonGrid(items: GridItem[], actions: GridActions = {}): ButtonGridItems {
   return {
@@ -30,10 +45,10 @@ export function buttonGrid(items: GridItem[], actions: GridActions = {}): Button
     tap(cell) {
       (util as unknown as { beep?: () => void }).beep?.();
       if (!cell.id) return;
-      const action = actions[cell.id];
+      const action = Object.hasOwn(actions, cell.id) ? actions[cell.id] : Object.hasOwn(SHARED_ACTIONS, cell.id) ? SHARED_ACTIONS[cell.id] : undefined;
       // A cell whose page is not part of the app yet opens the navigator's placeholder for it.
       if (action) action();
-      else (util.getUI() as { showPageNotBuilt?: (name: string) => void } | null)?.showPageNotBuilt?.(cell.text || cell.id);
+      else gridNavigator()?.showPageNotBuilt?.(cell.text || cell.id);
     },
   };
 }

@@ -1,6 +1,7 @@
 import type { DeviceInfo, PlatformName } from "./index";
 import { describeDevice } from "./describeDevice";
-import { readUserAgent } from "./userAgent";
+import { readUserAgent, type UserAgentFacts } from "./userAgent";
+import { androidApiLevel } from "./androidApiLevel";
 
 /** Raw localStorage key of the platform override, the same key util.setItem("_platformOverride", ...) writes. */
 export const PLATFORM_OVERRIDE_KEY = "ravik__platformOverride";
@@ -19,11 +20,22 @@ function parsePlatform(text: string | null): PlatformName | null {
  * else from the user agent; a desktop browser counts as Android.
  */
 export function createBrowserDevice(win: Window = window): DeviceInfo {
-  const facts = readUserAgent(win.navigator.userAgent, win.navigator.maxTouchPoints);
+  const facts: UserAgentFacts & { trueRelease: boolean } = { ...readUserAgent(win.navigator.userAgent, win.navigator.maxTouchPoints), trueRelease: false };
+  // Chromium's reduced user agent gives "Android 10; K" on every phone: its version says nothing.
+  facts.trueRelease = facts.platform === "Android" && !(facts.osVersion === "10" && facts.model === "K");
+  void readClientHints(win).then((hints) => {
+    if (!hints) return;
+    if (hints.platformVersion) {
+      facts.osVersion = hints.platformVersion;
+      facts.trueRelease = true;
+    }
+    if (hints.model) facts.model = hints.model;
+  });
   const device: DeviceInfo = {
     platform: () => parsePlatform(win.localStorage.getItem(PLATFORM_OVERRIDE_KEY)) ?? facts.platform ?? "Android",
     model: () => facts.model || "Web browser",
     osVersion: () => facts.osVersion,
+    apiLevel: () => (facts.trueRelease ? androidApiLevel(facts.osVersion) : ""),
     orientation() {
       const type = win.screen.orientation?.type;
       if (type) return type;
@@ -43,4 +55,30 @@ export function createBrowserDevice(win: Window = window): DeviceInfo {
     describe: () => describeDevice(device),
   };
   return device;
+}
+
+interface ClientHints {
+  platformVersion: string;
+  model: string;
+}
+
+interface UserAgentData {
+  platform?: string;
+  getHighEntropyValues?(hints: string[]): Promise<{ platform?: string; platformVersion?: string; model?: string }>;
+}
+
+/**
+ * The true Android release and model from the browser's client hints ("14.0.0" shown as "14"),
+ * or null where the browser has none or is not on Android.
+ */
+export async function readClientHints(win: Window): Promise<ClientHints | null> {
+  const data = (win.navigator as Navigator & { userAgentData?: UserAgentData }).userAgentData;
+  if (!data?.getHighEntropyValues) return null;
+  try {
+    const values = await data.getHighEntropyValues(["platformVersion", "model"]);
+    if ((values.platform ?? data.platform) !== "Android") return null;
+    return { platformVersion: (values.platformVersion ?? "").replace(/(?:\.0)+$/, ""), model: values.model ?? "" };
+  } catch {
+    return null;
+  }
 }

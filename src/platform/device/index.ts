@@ -5,6 +5,8 @@ export interface DeviceInfo {
   model(): string;
   /** The operating system's own version text ("13", "17.2"); empty when unknown. */
   osVersion(): string;
+  /** Android's API level ("19") when the device's true release is known; empty otherwise and on iOS. */
+  apiLevel(): string;
   /** "portrait" or "landscape" (may carry a suffix such as "portrait-primary"). */
   orientation(): string;
   screenWidth(): number;

@@ -1,4 +1,5 @@
 import type { DeviceInfo, PlatformName } from "./index";
+import { androidApiLevel } from "./androidApiLevel";
 import { describeDevice } from "./describeDevice";
 
 /** Settable device facts for tests. */
@@ -6,6 +7,8 @@ export interface DeviceFacts {
   platform: PlatformName;
   model: string;
   osVersion: string;
+  /** Taken from `osVersion` as a release number when not set. */
+  apiLevel?: string;
   orientation: string;
   screenWidth: number;
   screenHeight: number;
@@ -35,6 +38,7 @@ export function createMemoryDevice(initial: Partial<DeviceFacts> = {}): MemoryDe
     platform: () => facts.platform,
     model: () => facts.model,
     osVersion: () => facts.osVersion,
+    apiLevel: () => facts.apiLevel ?? (facts.platform === "Android" ? androidApiLevel(facts.osVersion) : ""),
     orientation: () => facts.orientation,
     screenWidth: () => facts.screenWidth,
     screenHeight: () => facts.screenHeight,

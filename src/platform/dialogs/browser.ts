@@ -82,9 +82,11 @@ export function createBrowserDialogs(host: () => HTMLElement = defaultHost): Dia
     return row;
   };
 
+  /** Shows the title and message; the dialog is named by its title, else by its message. */
   const texts = (box: HTMLElement, title: string, message: string) => {
     if (title) box.appendChild(el("div", "kit-dialog-title", title));
     if (message) box.appendChild(el("div", "kit-dialog-message", message));
+    named(box, title || message);
   };
 
   const focusFirst = (box: HTMLElement, selector: string) => {
@@ -123,6 +125,7 @@ export function createBrowserDialogs(host: () => HTMLElement = defaultHost): Dia
       input.type = "text";
       input.value = defaultText;
       input.dataset.testid = "dialog-input";
+      input.setAttribute("aria-label", message || title || "Text");
       input.addEventListener("keydown", (e) => {
         if (e.key !== "Enter") return;
         d.close();
@@ -140,6 +143,7 @@ export function createBrowserDialogs(host: () => HTMLElement = defaultHost): Dia
 
     actionSheet(options: ActionSheetOptions, done) {
       const d = open("action-sheet", () => done(0), true);
+      named(d.box, options.title || "Choose an action");
       if (options.title) d.box.appendChild(el("div", "kit-sheet-title", options.title));
       const labels = [...options.buttons, options.cancelLabel ?? "Cancel"];
       labels.forEach((label, i) => {
@@ -158,10 +162,13 @@ export function createBrowserDialogs(host: () => HTMLElement = defaultHost): Dia
 
     pickDate(options: DatePickerOptions, done, cancelled) {
       const d = open("date-picker", () => cancelled?.());
+      const what = options.mode === "time" ? "Choose a time" : "Choose a date";
+      named(d.box, what);
       const start = Number.isNaN(options.date?.getTime?.()) ? new Date() : new Date(options.date);
       const input = el("input", "kit-dialog-input");
       input.type = options.mode === "time" ? "time" : "date";
       input.dataset.testid = "dialog-input";
+      input.setAttribute("aria-label", what);
       input.value = options.mode === "time" ? timeText(start) : dateText(start);
       if (options.minDate && options.mode !== "time") input.min = dateText(options.minDate);
       d.box.appendChild(input);
@@ -178,6 +185,7 @@ export function createBrowserDialogs(host: () => HTMLElement = defaultHost): Dia
 
     pickFromList(options: ListPickerOptions, done, cancelled) {
       const d = open("list-picker", () => cancelled?.());
+      named(d.box, options.title || "Choose one");
       if (options.title) d.box.appendChild(el("div", "kit-dialog-title", options.title));
       const list = el("div", "kit-dialog-list");
       list.setAttribute("role", "listbox");
@@ -204,7 +212,7 @@ export function createBrowserDialogs(host: () => HTMLElement = defaultHost): Dia
       list.querySelector<HTMLElement>('[aria-selected="true"]')?.scrollIntoView?.({ block: "nearest" });
     },
 
-    showSpinner(message = "", title = "") {
+    showSpinner(message = "", title = "", overlayOpacity?: number) {
       if (!spinner) {
         const layer = el("div", "kit-dialog-layer");
         layer.dataset.testid = "spinner-dialog";
@@ -221,6 +229,9 @@ export function createBrowserDialogs(host: () => HTMLElement = defaultHost): Dia
         host().appendChild(layer);
         spinner = { layer, message: m, title: t };
       }
+      named(spinner.layer.firstElementChild as HTMLElement, title || message || "Please wait");
+      const dim = overlayOpacity === undefined ? NaN : Math.min(1, Math.max(0, overlayOpacity));
+      spinner.layer.style.background = Number.isNaN(dim) ? "" : `rgba(0, 0, 0, ${dim})`;
       spinner.title.textContent = title;
       spinner.title.hidden = !title;
       spinner.message.textContent = message;
@@ -232,6 +243,11 @@ export function createBrowserDialogs(host: () => HTMLElement = defaultHost): Dia
     },
   };
   return dialogs;
+}
+
+/** The name a screen reader gives the dialog. */
+function named(box: HTMLElement, name: string): void {
+  box.setAttribute("aria-label", name);
 }
 
 function pad(n: number): string {

@@ -229,3 +229,27 @@ describe("helpers", () => {
     expect(mailtoUrl({ message: "Hi" })).toBe("mailto:?body=Hi");
   });
 });
+
+describe("browser dialogs for screen readers", () => {
+  it.each([
+    ["an alert by its title", (d: ReturnType<typeof createBrowserDialogs>) => d.alert("Saved", undefined, "Sync Error"), "Sync Error"],
+    ["an untitled confirmation by its message", (d: ReturnType<typeof createBrowserDialogs>) => d.confirm("Delete?", () => {}, ""), "Delete?"],
+    ["an action sheet without a title", (d: ReturnType<typeof createBrowserDialogs>) => d.actionSheet({ buttons: ["Camera"] }, () => {}), "Choose an action"],
+    ["a date picker", (d: ReturnType<typeof createBrowserDialogs>) => d.pickDate({ date: new Date(), mode: "date" }, () => {}), "Choose a date"],
+    ["a list by its title", (d: ReturnType<typeof createBrowserDialogs>) => d.pickFromList({ title: "Sync Type", items: [] }, () => {}), "Sync Type"],
+    ["the spinner by its text", (d: ReturnType<typeof createBrowserDialogs>) => d.showSpinner("Signing in..."), "Signing in..."],
+  ])("names %s", (_case, show, name) => {
+    show(createBrowserDialogs());
+    const box = document.querySelector('[role="dialog"], [role="alertdialog"]')!;
+    expect(box.getAttribute("aria-label")).toBe(name);
+  });
+
+  it("dims behind the spinner as asked, and as the dialogs do otherwise", () => {
+    const d = createBrowserDialogs();
+    d.showSpinner("Wait", "", 0.7);
+    const layer = () => document.querySelector<HTMLElement>('[data-testid="spinner-dialog"]')!;
+    expect(layer().style.background).toBe("rgba(0, 0, 0, 0.7)");
+    d.showSpinner("Wait");
+    expect(layer().style.background).toBe("");
+  });
+});

@@ -57,8 +57,11 @@ export interface Dialogs {
   pickDate(options: DatePickerOptions, done: (date: Date) => void, cancelled?: () => void): void;
   /** A list to pick one entry from; `done` gets the picked entry's value. */
   pickFromList(options: ListPickerOptions, done: (value: unknown) => void, cancelled?: () => void): void;
-  /** The spinner dialog, which the user cannot dismiss; a second call changes its text. */
-  showSpinner(message?: string, title?: string): void;
+  /**
+   * The spinner dialog, which the user cannot dismiss; a second call changes its text.
+   * `overlayOpacity` sets how far the page behind is dimmed (0 to 1; the dialogs' own when absent).
+   */
+  showSpinner(message?: string, title?: string, overlayOpacity?: number): void;
   hideSpinner(): void;
 }
 

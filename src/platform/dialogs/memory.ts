@@ -44,14 +44,14 @@ export interface MemoryDialogs extends Dialogs {
   /** Queues the answer for the next dialog of a kind; it arrives right after the dialog opens. */
   answerNext<K extends DialogKind>(kind: K, value: DialogAnswers[K]): void;
   /** The spinner dialog's text while it shows, else null. */
-  readonly spinner: { message: string; title: string } | null;
+  readonly spinner: { message: string; title: string; overlayOpacity?: number } | null;
 }
 
 /** Dialogs for tests: they record what was asked and are answered by the test. */
 export function createMemoryDialogs(): MemoryDialogs {
   const calls: DialogRecord[] = [];
   const queued = new Map<DialogKind, unknown[]>();
-  let spinner: { message: string; title: string } | null = null;
+  let spinner: { message: string; title: string; overlayOpacity?: number } | null = null;
 
   function show<K extends DialogKind>(
     kind: K,
@@ -119,8 +119,8 @@ export function createMemoryDialogs(): MemoryDialogs {
         v === null || v === undefined ? cancelled?.() : done(v),
       );
     },
-    showSpinner(message = "", title = "") {
-      spinner = { message, title };
+    showSpinner(message = "", title = "", overlayOpacity?: number) {
+      spinner = overlayOpacity === undefined ? { message, title } : { message, title, overlayOpacity };
     },
     hideSpinner() {
       spinner = null;

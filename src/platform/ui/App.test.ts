@@ -149,6 +149,17 @@ describe("drawer", () => {
     expect(drawer.isOpen).toBe(false);
   });
 
+  it("keeps the closed drawer inert, out of reach of Tab and screen readers", () => {
+    page("home", { topLevel: true }).open();
+    const drawer = new Drawer();
+    const host = drawer.element.parentElement!;
+    expect(host.hasAttribute("inert")).toBe(true);
+    drawer.open();
+    expect(host.hasAttribute("inert")).toBe(false);
+    drawer.close();
+    expect(host.hasAttribute("inert")).toBe(true);
+  });
+
   it("shows no toggle on a page with back navigation, and none once disposed", () => {
     page("home", { topLevel: true }).open();
     const drawer = new Drawer();

@@ -311,6 +311,8 @@ export class App {
   drawerStateChanged(_drawer: Drawer | null): void {
     const open = !!this._drawer?.isOpen;
     this.element.classList.toggle("kit-drawer-open", open);
+    // A closed drawer is off screen: keep its rows out of the Tab order and away from screen readers.
+    this.drawerHost.toggleAttribute("inert", !open);
     this.drawerHost.style.transform = "";
     this.scrim.style.opacity = "";
     this.toolbar.update();

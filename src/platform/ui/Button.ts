@@ -26,6 +26,8 @@ export class Button extends Widget<ButtonEvents> {
     this.element.classList.add("kit-button");
     this.icon = document.createElement("span");
     this.icon.className = "kit-button-icon";
+    // Without an image the slot takes no room, so the label stays centred.
+    this.icon.hidden = true;
     this.label = document.createElement("span");
     this.label.className = "kit-button-label";
     this.element.append(this.icon, this.label);

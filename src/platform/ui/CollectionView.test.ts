@@ -186,3 +186,40 @@ describe("CollectionView", () => {
     expect(cells.every((c) => c.isDisposed())).toBe(true);
   });
 });
+
+describe("CollectionView cells for the keyboard and screen readers", () => {
+  it("makes chosen cells buttons that Enter and Space select, and leaves the others and cells with their own controls alone", () => {
+    const { view } = list(4, {
+      cellType: (index) => (index === 0 ? "head" : "row"),
+      cellIsButton: (_index, type) => type === "row",
+      createCell: (type) => {
+        const cell = new Composite();
+        cell.append(new TextView({ id: "label", left: 10, top: 0, bottom: 0 }));
+        if (type === "row") {
+          const input = document.createElement("input");
+          input.type = "checkbox";
+          cell.element.appendChild(input);
+        }
+        return cell;
+      },
+      updateCell: (cell, index) => {
+        (cell as Composite).find<TextView>("label")!.text = `Row ${index}`;
+        // Only row 3 shows its check box.
+        (cell as Composite).element.querySelector("input")?.toggleAttribute("hidden", index !== 3);
+      },
+    });
+    const selected: number[] = [];
+    view.on("select", ({ index }) => selected.push(index));
+    const cells = [...view.element.querySelectorAll<HTMLElement>(".kit-cell")].sort((a, b) => a.textContent!.localeCompare(b.textContent!));
+    expect(cells.map((c) => [c.textContent, c.getAttribute("role"), c.getAttribute("tabindex")])).toEqual([
+      ["Row 0", null, null],
+      ["Row 1", "button", "0"],
+      ["Row 2", "button", "0"],
+      ["Row 3", null, null],
+    ]);
+    for (const [i, key] of [[1, "Enter"], [2, " "], [0, "Enter"], [1, "a"]] as const) {
+      cells[i].dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true }));
+    }
+    expect(selected).toEqual([1, 2]);
+  });
+});

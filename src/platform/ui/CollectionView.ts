@@ -46,6 +46,7 @@ export class CollectionView extends Composite<CollectionViewEvents> {
   private _cellSpan: ((index: number, type: string) => number) | null = null;
   private _createCell: (type: string) => Widget<any> = () => new Composite();
   private _updateCell: (cell: Widget<any>, index: number) => void = () => {};
+  private _cellIsButton: boolean | ((index: number, type: string) => boolean) = true;
   private _refreshEnabled = false;
   private _refreshIndicator = false;
   private _refreshMessage = "";
@@ -80,6 +81,7 @@ export class CollectionView extends Composite<CollectionViewEvents> {
     this.register(this.spinner);
     this.register(listen(this.scroller, "scroll", () => this.onScroll(), { passive: true }));
     this.register(listen(this.content, "click", (e) => this.onClick(e)));
+    this.register(listen(this.content, "keydown", (e) => this.onKeyDown(e)));
     this.register(this.installPull());
     if (typeof ResizeObserver !== "undefined") {
       const ro = new ResizeObserver(() => this.onResize());
@@ -109,6 +111,19 @@ export class CollectionView extends Composite<CollectionViewEvents> {
   set columnCount(value: number) {
     this._columnCount = Math.max(1, Math.floor(Number(value)) || 1);
     this.rebuild();
+  }
+
+  /**
+   * Whether a cell acts as a button (named by its texts, reached with Tab, chosen with Enter or
+   * Space); by default every cell does. A cell that shows controls of its own is never one,
+   * since a button may not hold other controls.
+   */
+  get cellIsButton(): boolean | ((index: number, type: string) => boolean) {
+    return this._cellIsButton;
+  }
+  set cellIsButton(value: boolean | ((index: number, type: string) => boolean)) {
+    this._cellIsButton = value ?? true;
+    for (const b of this.bound.values()) this.applyCellRole(b);
   }
 
   /** The type of each item's cell, or one type for all. */
@@ -401,6 +416,30 @@ export class CollectionView extends Composite<CollectionViewEvents> {
     } catch (e) {
       console.error(e);
     }
+    this.applyCellRole(b);
+  }
+
+  private applyCellRole(b: Bound): void {
+    const el = b.cell.element;
+    const wanted = typeof this._cellIsButton === "function" ? this._cellIsButton(b.index, b.type) : this._cellIsButton;
+    const button = b.index >= 0 && wanted && !holdsShownControl(el);
+    if (button) {
+      el.setAttribute("role", "button");
+      el.tabIndex = 0;
+    } else {
+      el.removeAttribute("role");
+      el.removeAttribute("tabindex");
+    }
+  }
+
+  private onKeyDown(e: KeyboardEvent): void {
+    if (e.key !== "Enter" && e.key !== " ") return;
+    const el = e.target as HTMLElement;
+    if (el.parentElement !== this.content || el.getAttribute("role") !== "button") return;
+    const b = this.byElement.get(el);
+    if (!b || b.index < 0 || !this.isEffectivelyEnabled()) return;
+    e.preventDefault();
+    this.trigger("select", { index: b.index, item: this._items ? this._items[b.index] : undefined, cell: b.cell });
   }
 
   private onScroll(): void {
@@ -523,3 +562,14 @@ const requestFrame = (fn: () => void): number =>
   typeof requestAnimationFrame === "function" ? requestAnimationFrame(fn) : (setTimeout(fn, 16) as unknown as number);
 const cancelFrame = (id: number): void =>
   typeof cancelAnimationFrame === "function" ? cancelAnimationFrame(id) : clearTimeout(id);
+
+const CONTROLS = "button, input, select, textarea, a[href], [contenteditable], [role=button], [role=switch]";
+
+/** Whether the cell shows a control of its own (hidden ones do not count). */
+function holdsShownControl(cell: HTMLElement): boolean {
+  for (const control of Array.from(cell.querySelectorAll<HTMLElement>(CONTROLS))) {
+    const hidden = control.closest<HTMLElement>(".kit-hidden, [hidden]");
+    if (!hidden || !cell.contains(hidden)) return true;
+  }
+  return false;
+}

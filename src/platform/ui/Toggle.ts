@@ -50,6 +50,15 @@ export class Toggle extends Widget<ToggleEvents> {
     this.input.checked = !!value;
   }
 
+  /** The name screen readers give a toggle without a text of its own (a row's label beside it). */
+  get accessibleName(): string {
+    return this.input.getAttribute("aria-label") ?? "";
+  }
+  set accessibleName(value: string) {
+    if (value) this.input.setAttribute("aria-label", value);
+    else this.input.removeAttribute("aria-label");
+  }
+
   get text(): string {
     return this._text;
   }

@@ -58,20 +58,38 @@ export function sanitizeHtml(html: string): string {
  * without scripts, so record texts cannot run code in the app.
  */
 export class WebView extends Widget<WebViewEvents> {
-  private readonly frame: HTMLIFrameElement;
+  private frame: HTMLIFrameElement;
   private _url = "";
   private _html = "";
 
   constructor(props: Props<WebView> = {}) {
     super("div");
     this.element.classList.add("kit-webview");
-    this.frame = document.createElement("iframe");
-    this.frame.className = "kit-webview-frame";
-    this.frame.setAttribute("sandbox", "allow-popups allow-popups-to-escape-sandbox");
-    this.frame.setAttribute("referrerpolicy", "no-referrer");
+    this.frame = WebView.newFrame();
     this.element.appendChild(this.frame);
-    this.register(listen(this.frame, "load", () => this.trigger("load", {})));
+    // Caught on the way down, so it hears every frame the view puts in.
+    this.register(listen(this.element, "load", (e) => e.target === this.frame && this.trigger("load", {}), { capture: true }));
     this.set(props as Props<this>);
+  }
+
+  private static newFrame(): HTMLIFrameElement {
+    const frame = document.createElement("iframe");
+    frame.className = "kit-webview-frame";
+    frame.setAttribute("sandbox", "allow-popups allow-popups-to-escape-sandbox");
+    frame.setAttribute("referrerpolicy", "no-referrer");
+    return frame;
+  }
+
+  /**
+   * Puts in a fresh frame for new content. Navigating a frame that is shown adds an entry to the
+   * browser's history, so Back would first step through old contents; a new frame's first
+   * document adds none.
+   */
+  private replaceFrame(fill: (frame: HTMLIFrameElement) => void): void {
+    const frame = WebView.newFrame();
+    fill(frame);
+    this.frame.replaceWith(frame);
+    this.frame = frame;
   }
 
   get url(): string {
@@ -84,11 +102,10 @@ export class WebView extends Widget<WebViewEvents> {
     // A page from the web runs its own scripts in its own origin; one of the app's own origin
     // gets an opaque origin, so it cannot reach into the app.
     const foreign = this._url !== "" && new URL(this._url, location.href).origin !== location.origin;
-    this.frame.setAttribute(
-      "sandbox",
-      `allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox${foreign ? " allow-same-origin" : ""}`,
-    );
-    this.frame.src = this._url || "about:blank";
+    this.replaceFrame((frame) => {
+      frame.setAttribute("sandbox", `allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox${foreign ? " allow-same-origin" : ""}`);
+      frame.src = this._url || "about:blank";
+    });
   }
 
   get html(): string {
@@ -97,8 +114,9 @@ export class WebView extends Widget<WebViewEvents> {
   set html(value: string) {
     this._html = value ?? "";
     this._url = "";
-    this.frame.setAttribute("sandbox", "allow-popups allow-popups-to-escape-sandbox");
-    this.frame.removeAttribute("src");
-    this.frame.srcdoc = sanitizeHtml(this._html);
+    const doc = sanitizeHtml(this._html);
+    this.replaceFrame((frame) => {
+      frame.srcdoc = doc;
+    });
   }
 }

@@ -189,6 +189,24 @@ export class Widget<EV extends WidgetEvents = WidgetEvents> {
     else delete this.element.dataset.testid;
   }
 
+  /** What the widget is for screen readers ("dialog", "button"); empty: what its element is. */
+  get accessibleRole(): string {
+    return this.element.getAttribute("role") ?? "";
+  }
+  set accessibleRole(value: string) {
+    if (value) this.element.setAttribute("role", value);
+    else this.element.removeAttribute("role");
+  }
+
+  /** The name screen readers give the widget; empty: the one its contents give. */
+  get accessibleLabel(): string {
+    return this.element.getAttribute("aria-label") ?? "";
+  }
+  set accessibleLabel(value: string) {
+    if (value) this.element.setAttribute("aria-label", value);
+    else this.element.removeAttribute("aria-label");
+  }
+
   get parent(): Composite<any> | null {
     return this._parent;
   }

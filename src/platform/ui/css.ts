@@ -69,7 +69,22 @@ export function transformToCss(t: Transform): string {
 /** A CSS url() for an image address, or "" for one that must not be used. */
 export function cssUrl(src: string): string {
   if (!isSafeImageSource(src)) return "";
-  return `url("${src.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
+  const href = absoluteAddress(src.trim());
+  return `url("${href.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
+}
+
+/**
+ * A relative address made absolute against the page. A url() carried in a custom property is
+ * resolved against the style sheet that uses it (the bundled kit.css under /assets/), not the
+ * page, so "images/.." would miss.
+ */
+function absoluteAddress(src: string): string {
+  if (typeof document === "undefined" || /^[a-z][a-z0-9+.-]*:/i.test(src)) return src;
+  try {
+    return new URL(src, document.baseURI).href;
+  } catch {
+    return src;
+  }
 }
 
 /**

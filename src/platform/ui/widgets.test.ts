@@ -159,6 +159,20 @@ describe("taps", () => {
   });
 });
 
+describe("button icons", () => {
+  it("lays out no icon slot before an image is set, and the image address resolves against the page", () => {
+    const b = new Button({ text: "Sign In" });
+    root().append(b);
+    const icon = b.element.querySelector<HTMLElement>(".kit-button-icon")!;
+    expect(icon.hidden).toBe(true);
+    b.image = "images/ic_add_white.png";
+    expect(icon.hidden).toBe(false);
+    expect(icon.style.backgroundImage).toContain(new URL("images/ic_add_white.png", document.baseURI).href);
+    b.image = "";
+    expect(icon.hidden).toBe(true);
+  });
+});
+
 describe("toggles and inputs", () => {
   it("keeps one radio button of a parent checked", () => {
     const r = root();

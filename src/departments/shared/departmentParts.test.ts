@@ -1,0 +1,35 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { installMemoryPlatform } from "../../platform/memoryPlatform";
+import { resetUtil, util } from "../../core/util";
+import { buttonGrid, cell } from "./departmentParts";
+
+const navigator = { showComplaintsPage: vi.fn(), showMapPage: vi.fn(), showPageNotBuilt: vi.fn() };
+
+beforeEach(() => {
+  installMemoryPlatform();
+  resetUtil();
+  vi.clearAllMocks();
+  util.setServer({ getUI: () => navigator });
+});
+
+describe("a department grid's tap", () => {
+  it.each([
+    ["complaints", "Complaints", navigator.showComplaintsPage],
+    ["maps", "Maps", navigator.showMapPage],
+  ])("opens the real page for the shared %s cell", (id, text, opened) => {
+    buttonGrid([cell(id, text)]).tap(cell(id, text));
+    expect(opened).toHaveBeenCalledOnce();
+    expect(navigator.showPageNotBuilt).not.toHaveBeenCalled();
+  });
+
+  it("prefers the department's own action and names a page that does not exist yet", () => {
+    const own = vi.fn();
+    const grid = buttonGrid([cell("maps", "Maps"), cell("metrics", "Metrics")], { maps: own });
+    grid.tap(cell("maps", "Maps"));
+    grid.tap(cell("metrics", "Metrics"));
+    grid.tap(cell("toString", "Odd"));
+    expect(own).toHaveBeenCalledOnce();
+    expect(navigator.showMapPage).not.toHaveBeenCalled();
+    expect(navigator.showPageNotBuilt.mock.calls).toEqual([["Metrics"], ["Odd"]]);
+  });
+});
