@@ -2,7 +2,7 @@ import { setPlatform } from "./platform/index";
 import { createBrowserPlatform } from "./platform/browserPlatform";
 import { registerOfflineWorker } from "./platform/serviceWorker/browser";
 import { getApp, mountApp } from "./platform/ui/index";
-import { appSettings, configureSettings } from "./core/settings";
+import { appSettings, configureSettings, mapServiceSettings } from "./core/settings";
 import { Server } from "./core/Server";
 import { util } from "./core/util";
 import { createDepartmentModules } from "./departments/index";
@@ -20,7 +20,7 @@ void registerOfflineWorker();
 await browserPlatform.secureStore.load();
 
 // The service answers from the origin that serves the app, under "/apps".
-configureSettings({ ROOT_URL: location.origin + "/" });
+configureSettings({ ROOT_URL: location.origin + "/", ...mapServiceSettings(location.origin) });
 
 console.log("app.start");
 mountApp(document.body).element.dataset.testid = "app-root";
