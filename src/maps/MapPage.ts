@@ -15,6 +15,7 @@ import { insideTown, searchParcelAt, storedTownShape, type TownShape } from "./p
 export const MAP_CONTROL_KEY = "map_control";
 export const OUTSIDE_TOWN_MESSAGE = "The location must be within the town boundary";
 export const SEARCH_ERROR_MESSAGE = "There was an error searching the map";
+export const OVERLAY_FAILED_MESSAGE = "The map overlay could not be loaded. Check the connection and try again.";
 export const PARCEL_STYLE = { fillColor: "rgba(33,150,243,0.3)", strokeColor: "#2196f3", strokeWidth: 2 } as const;
 
 const BAR_HEIGHT = 60;
@@ -82,7 +83,6 @@ export class MapPage {
       this.attachMapHandlers();
       this.page.append(this.map);
       this.clearMap();
-      this.loadStartingOverlay();
     } else {
       this.map = new GMap({ left: 0, top: 0, right: 0, bottom: BAR_HEIGHT });
       this.map.once("ready", () => this.mapReady());
@@ -104,6 +104,8 @@ export class MapPage {
         barButton("ic_layers_gray", "Map Overlays", () => this.chooseOverlay()),
       ]),
     );
+    // A parked map is ready already: its overlay goes on at once, once the spinner exists.
+    if (this.map.isReady) this.loadStartingOverlay();
   }
 
   private mapReady(): void {
@@ -118,8 +120,38 @@ export class MapPage {
 
   private loadStartingOverlay(): void {
     if (!this.mapOverlay) return;
-    util.loadMapOverlay(this.map, this.mapOverlay);
+    void util.fadeIn(this.activityHolder);
+    util.loadMapOverlay(this.map, this.mapOverlay, (overlay) => this.overlayLoaded(overlay));
     this.mapOverlay = null;
+  }
+
+  /** The overlay whose setup ended (null: it failed): the spinner stops once its tiles came, or it says it failed. */
+  private overlayLoaded(overlay: MapOverlay | null): void {
+    if (this.page.isDisposed()) return;
+    const tiles = overlay?.tileOverlay;
+    if (!overlay) return this.overlayFailed();
+    if (!tiles || tiles.isDisposed()) {
+      void util.fadeOut(this.activityHolder);
+      return;
+    }
+    const watches = [
+      tiles.once("load", () => {
+        watches.forEach((w) => w.dispose());
+        void util.fadeOut(this.activityHolder);
+      }),
+      tiles.once("error", () => {
+        watches.forEach((w) => w.dispose());
+        // An overlay none of whose tiles came is taken off, so nothing offers its opacity.
+        if ((this.map.current_overlay as MapOverlay | null | undefined) === overlay) util.unloadMapOverlay(this.map);
+        this.overlayFailed();
+      }),
+    ];
+  }
+
+  private overlayFailed(): void {
+    this.currentOverlay = undefined;
+    void util.fadeOut(this.activityHolder);
+    util.showMessage(OVERLAY_FAILED_MESSAGE);
   }
 
   private attachMapHandlers(): void {
@@ -383,17 +415,23 @@ export class MapPage {
     });
   }
 
+  /** The opacity popup of the overlay shown on the map (whoever put it there); the chooser when none is shown. */
   private chooseOverlay(): void {
-    if (this.currentOverlay) {
-      util.showOverlayOptions(this.map, this.currentOverlay, (closed) => {
+    const shown = (this.map.current_overlay as MapOverlay | null | undefined) ?? null;
+    if (shown) {
+      util.showOverlayOptions(this.map, shown, (closed) => {
         if (closed) this.currentOverlay = undefined;
       });
       return;
     }
-    util.showOverlayMaps(this.map, (overlay) => {
-      this.currentOverlay = overlay ?? undefined;
-      if (overlay) void util.fadeIn(this.activityHolder);
-      else void util.fadeOut(this.activityHolder);
-    });
+    util.showOverlayMaps(
+      this.map,
+      (overlay) => {
+        this.currentOverlay = overlay ?? undefined;
+        if (overlay) void util.fadeIn(this.activityHolder);
+        else void util.fadeOut(this.activityHolder);
+      },
+      (overlay) => this.overlayLoaded(overlay),
+    );
   }
 }
