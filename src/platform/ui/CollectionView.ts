@@ -46,6 +46,7 @@ export class CollectionView extends Composite<CollectionViewEvents> {
   private _cellSpan: ((index: number, type: string) => number) | null = null;
   private _createCell: (type: string) => Widget<any> = () => new Composite();
   private _updateCell: (cell: Widget<any>, index: number) => void = () => {};
+  private _bottomInset = 0;
   private _refreshEnabled = false;
   private _refreshIndicator = false;
   private _refreshMessage = "";
@@ -212,6 +213,19 @@ export class CollectionView extends Composite<CollectionViewEvents> {
     return this.scroller.scrollTop;
   }
 
+  /** Room below the last row (px), so a button floating over the list's foot hides no row. */
+  get bottomInset(): number {
+    return this._bottomInset;
+  }
+  set bottomInset(value: number) {
+    this._bottomInset = Math.max(0, Number(value) || 0);
+    this.sizeContent();
+  }
+
+  private sizeContent(): void {
+    this.content.style.height = `${this.grid.totalHeight + this._bottomInset}px`;
+  }
+
   // ---- operations ----
 
   /** Shows `count` items (or these items) from the top; cells already made are reused. */
@@ -220,7 +234,7 @@ export class CollectionView extends Composite<CollectionViewEvents> {
     const count = typeof countOrItems === "number" ? Math.max(0, Math.floor(countOrItems)) : countOrItems.length;
     this.releaseAll();
     this.grid = this.buildGrid(count);
-    this.content.style.height = `${this.grid.totalHeight}px`;
+    this.sizeContent();
     this.scroller.scrollTop = 0;
     this.lastScrollTop = 0;
     this.render();
@@ -230,7 +244,7 @@ export class CollectionView extends Composite<CollectionViewEvents> {
   refresh(index?: number): void {
     if (index === undefined) {
       this.grid = this.buildGrid(this.grid.count);
-      this.content.style.height = `${this.grid.totalHeight}px`;
+      this.sizeContent();
       this.render(true);
       return;
     }
@@ -283,7 +297,7 @@ export class CollectionView extends Composite<CollectionViewEvents> {
   private changeCount(count: number, from: number): void {
     const keep = this.scroller.scrollTop;
     this.grid = this.buildGrid(count);
-    this.content.style.height = `${this.grid.totalHeight}px`;
+    this.sizeContent();
     this.scroller.scrollTop = keep;
     for (const b of [...this.bound.values()]) if (b.index >= from) this.release(b);
     this.render();
