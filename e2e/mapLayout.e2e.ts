@@ -26,7 +26,10 @@ function overlaps(a: { x: number; y: number; width: number; height: number }, b:
 /** Waits until no page is still sliding in and no popup is fading. */
 async function settled(page: Page): Promise<void> {
   await expect(page.locator(".kit-page-enter")).toHaveCount(0);
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>("*")].every((e) => !e.getAnimations().some((a) => a.playState === "running")));
+  // Spinners turn for ever; every other animation must have ended.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+  );
 }
 
 async function signIn(page: Page, branch: "Android" | "iOS"): Promise<void> {
@@ -64,15 +67,14 @@ for (const branch of ["Android", "iOS"] as const) {
 
       // Map options: the rows follow one another at one pitch.
       await page.getByTestId("map-map-options").click();
-      const types = ["None", "Streets", "Hybrid", "Satellite", "Terrain"];
+      const types = ["None", "Streets", "Gray", "Imagery", "Imagery and Labels", "Terrain"];
       await expect(page.getByText("Terrain", { exact: true })).toBeVisible();
       await settled(page);
       await shot(page, `${branch}-map-options`);
       const tops = await Promise.all(types.map(async (t) => (await box(page.getByText(t, { exact: true }))).y));
       const pitches = tops.slice(1).map((top, i) => Math.round(top - tops[i]));
       expect(new Set(pitches).size, `row pitches ${pitches}`).toBe(1);
-      await page.keyboard.press("Escape");
-      await page.mouse.click(5, PHONE.height / 2);
+      await page.getByTestId("toolbar-back").click();
       await expect(page.getByText("Terrain", { exact: true })).toHaveCount(0);
 
       // An overlay: its tiles come, the spinner ends, and its opacity sits under its label.
@@ -99,7 +101,8 @@ for (const branch of ["Android", "iOS"] as const) {
       const listPage = page.getByTestId("list-and-map-page");
       const list = listPage.getByTestId("list-and-map-list");
       await expect(list.locator(".kit-cell").first()).toBeVisible();
-      const button = listPage.getByRole("button", { name: "Filter List", exact: true });
+      // Complaints can be created here too: the button offers both.
+      const button = listPage.getByRole("button", { name: "Create or Filter", exact: true });
       await expect(button).toBeVisible();
       await settled(page);
       await shot(page, `${branch}-complaints-list`);

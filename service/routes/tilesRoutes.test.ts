@@ -41,6 +41,11 @@ describe("base-map tiles", () => {
     expect(answer.text).toMatch(/^<svg [^>]*width="256" height="256"/);
   });
 
+  it.each(["streets", "terrain"])("draws open %s ground as one even colour, with no line along the tile's edges", async (style) => {
+    const text = (await get(`/__tiles/15/100/100.png?style=${style}`)).text;
+    expect(text).toMatch(/^<svg [^>]*><rect width="256" height="256" fill="#[0-9a-f]{6}"\/><\/svg>$/);
+  });
+
   it("names a street and numbers its parcels where they lie, at a close zoom", async () => {
     const { streets, parcel } = demoTown();
     const street = streets[0];

@@ -1,6 +1,5 @@
 import type L from "leaflet";
 import { MapChild, defineMapProperties, type MapChildEvents, type MapChildOwner } from "./MapChild";
-import { seamlessTiles } from "./seamlessTiles";
 import { tileAddress } from "./tileAddress";
 
 export interface TileOverlayProps {
@@ -28,7 +27,7 @@ export type TileOverlayOptions = Partial<TileOverlayProps> & Record<string, unkn
 function formatTileLayer(leaflet: typeof L, format: string, options: L.TileLayerOptions): L.TileLayer {
   const layer = leaflet.tileLayer("", options);
   layer.getTileUrl = (coords: L.Coords) => tileAddress(format, coords.x, coords.y, coords.z);
-  return seamlessTiles(layer);
+  return layer;
 }
 
 /** A raster layer over the base map; disposing it takes its layer off the map. */
