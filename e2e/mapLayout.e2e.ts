@@ -26,6 +26,10 @@ function overlaps(a: { x: number; y: number; width: number; height: number }, b:
 /** Waits until no page is still sliding in and no popup is fading. */
 async function settled(page: Page): Promise<void> {
   await expect(page.locator(".kit-page-enter")).toHaveCount(0);
+  // Map tiles fade in frame by frame: all of them have arrived and are opaque.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>("img.leaflet-tile")].every((t) => t.classList.contains("leaflet-tile-loaded") && (t.style.opacity === "" || t.style.opacity === "1")),
+  );
   // Spinners turn for ever; every other animation must have ended.
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
@@ -108,7 +112,7 @@ for (const branch of ["Android", "iOS"] as const) {
       await shot(page, `${branch}-complaints-list`);
       // Scrolled to the end, the last row lies clear of the round button.
       await list.evaluate((element) => {
-        const scroller = [element, ...element.querySelectorAll<HTMLElement>("*")].find((e) => e.scrollHeight > e.clientHeight + 1)!;
+        const scroller = element.querySelector<HTMLElement>(".kit-collection-scroller") ?? element;
         scroller.scrollTop = scroller.scrollHeight;
       });
       await settled(page);

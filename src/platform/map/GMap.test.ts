@@ -170,6 +170,14 @@ describe("GMap events", () => {
     expect(map.element.querySelector(`${corner} .kit-gmap-locate`)).not.toBeNull();
   });
 
+  it("draws each base tile a pixel larger than its place with plain blending, so no seam shows at a fractional zoom", async () => {
+    const map = await readyMap();
+    map.zoom = 15.4;
+    await vi.waitFor(() => expect(map.element.querySelector(".leaflet-tile")).not.toBeNull());
+    const tile = map.element.querySelector<HTMLElement>(".leaflet-tile")!;
+    expect([tile.style.width, tile.style.height, tile.style.mixBlendMode]).toEqual(["257px", "257px", "normal"]);
+  });
+
   it("lets a tap on a parcel outline through to the map unless the outline is clickable", async () => {
     const map = await readyMap();
     const mapTap = vi.fn();

@@ -12,6 +12,7 @@ import { _GPolyline, type PolylineOptions } from "./_GPolyline";
 import { _GTileOverlay, type TileOverlayOptions } from "./_GTileOverlay";
 import { readPoint } from "./mapGeometry";
 import { mapSources } from "./mapSources";
+import { seamlessTiles } from "./seamlessTiles";
 import { platform } from "../index";
 import { styleIsGreyscale } from "./mapStyle";
 import { isMapTypeName, type CameraUpdate, type MapBox, type MapCamera, type MapFeature, type MapLocation, type MapPoint, type MapTypeName } from "./mapTypes";
@@ -378,7 +379,7 @@ export class GMap extends Widget<any> {
     const current = (this.baseLayer as (L.TileLayer & { _url?: string }) | null)?._url;
     if (current !== template) {
       this.baseLayer?.remove();
-      this.baseLayer = template ? L.tileLayer(template, { maxZoom: MAX_ZOOM, zIndex: 0 }).addTo(this.map) : null;
+      this.baseLayer = template ? seamlessTiles(L.tileLayer(template, { maxZoom: MAX_ZOOM, zIndex: 0 })).addTo(this.map) : null;
     }
     const grey = type === "gray" || styleIsGreyscale(this.props.mapStyle);
     const container = this.baseLayer?.getContainer();
