@@ -110,7 +110,11 @@ for (const branch of ["Android", "iOS"] as const) {
       await expect(button).toBeVisible();
       await settled(page);
       await shot(page, `${branch}-complaints-list`);
-      // Scrolled to the end, the last row lies clear of the round button.
+      // On a screen the rows fill, scrolled to the end, the last row lies clear of the round button.
+      const rows = await list.locator(".kit-cell").count();
+      const listTop = (await box(list)).y;
+      await page.setViewportSize({ width: PHONE.width, height: Math.round(listTop + rows * 90 + 10) });
+      await settled(page);
       await list.evaluate((element) => {
         const scroller = element.querySelector<HTMLElement>(".kit-collection-scroller") ?? element;
         scroller.scrollTop = scroller.scrollHeight;
@@ -120,6 +124,7 @@ for (const branch of ["Android", "iOS"] as const) {
       const last = cells.nth((await cells.count()) - 1);
       expect(overlaps(await box(last), await box(button))).toBe(false);
       await shot(page, `${branch}-complaints-list-end`);
+      await page.setViewportSize(PHONE);
 
       await listPage.getByRole("tab", { name: "Map" }).click();
       const map = listPage.getByTestId("list-and-map-map");
