@@ -2,7 +2,9 @@ import { Composite, ImageButton, ImageView, Page } from "../platform/ui/index";
 import { GMap, GStreetview, type AnyMapChild, type MapCamera, type MapFeature, type MapPoint, type PanoSearchAnswer } from "../platform/map/index";
 import { Registry } from "../core/Registry";
 import { util } from "../core/util";
-import type { MapOverlay } from "../core/util/mapOverlays";
+import { OVERLAY_FAILED_MESSAGE, type MapOverlay } from "../core/util/mapOverlays";
+
+export { OVERLAY_FAILED_MESSAGE };
 import { aimAt } from "../core/util/streetview";
 import type { PropertyRecord } from "../records/PropertyRecord";
 import { createListItem } from "./createListItem";
@@ -15,7 +17,6 @@ import { insideTown, searchParcelAt, storedTownShape, type TownShape } from "./p
 export const MAP_CONTROL_KEY = "map_control";
 export const OUTSIDE_TOWN_MESSAGE = "The location must be within the town boundary";
 export const SEARCH_ERROR_MESSAGE = "There was an error searching the map";
-export const OVERLAY_FAILED_MESSAGE = "The map overlay could not be loaded. Check the connection and try again.";
 export const PARCEL_STYLE = { fillColor: "rgba(33,150,243,0.3)", strokeColor: "#2196f3", strokeWidth: 2 } as const;
 
 const BAR_HEIGHT = 60;

@@ -38,6 +38,9 @@ export interface MapOverlay {
   [key: string]: unknown;
 }
 
+/** What the user is told when an overlay's setup or all of its tiles failed. */
+export const OVERLAY_FAILED_MESSAGE = "The map overlay could not be loaded. Check the connection and try again.";
+
 export type OverlayCallback = (overlay: MapOverlay | null) => void;
 export type OverlayAccess = ItemAccess & LogAccess;
 
