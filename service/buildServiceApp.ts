@@ -52,7 +52,7 @@ export async function buildServiceApp(context: ServiceContext, options: ServiceA
 
   healthRoutes(app);
   if (options.testControls) testControlRoutes(app, context);
-  tilesRoutes(app);
+  tilesRoutes(app, context.store);
   await app.register(
     async (api) => {
       for (const routes of SERVICE_ROUTES) routes(api, context);

@@ -2,7 +2,7 @@ import { setPlatform } from "./platform/index";
 import { createBrowserPlatform } from "./platform/browserPlatform";
 import { registerOfflineWorker } from "./platform/serviceWorker/browser";
 import { getApp, mountApp } from "./platform/ui/index";
-import { appSettings, configureSettings, settingsForOrigin } from "./core/settings";
+import { appSettings, configureSettings, mapServiceSettings, settingsForOrigin } from "./core/settings";
 import { Server } from "./core/Server";
 import { util } from "./core/util";
 import { createDepartmentModules } from "./departments/index";
@@ -21,8 +21,9 @@ void registerOfflineWorker();
 // this the first sync after a reload would go out without its token.
 await browserPlatform.secureStore.load();
 
-// The service and the portal answer from the origin that serves the app ("/apps", "/portal").
-configureSettings(settingsForOrigin(location.origin));
+// The service and the portal answer from the origin that serves the app ("/apps", "/portal"),
+// and so do the map services the stand-in provides.
+configureSettings({ ...settingsForOrigin(location.origin), ...mapServiceSettings(location.origin) });
 
 console.log("app.start");
 mountApp(document.body).element.dataset.testid = "app-root";

@@ -49,6 +49,21 @@ describe("generateDemoTown", () => {
     expect(outside).toEqual([]);
   });
 
+  it.each([1, 100])("draws a town line at scale %d that holds the streets and hugs the built area", (scale) => {
+    const demo = generateDemoTown({ scale, now: NOW });
+    const town = outline(demo);
+    const streets = demo.town.streetLines as { line: [number, number][] }[];
+    expect(streets.flatMap((s) => s.line).filter((p) => !booleanPointInPolygon(p, town))).toEqual([]);
+    const extent = (points: number[][]) => {
+      const xs = points.map((p) => p[0]);
+      const ys = points.map((p) => p[1]);
+      return (Math.max(...xs) - Math.min(...xs)) * (Math.max(...ys) - Math.min(...ys));
+    };
+    const built = extent(demo.parcels.flatMap((p) => (p.shape as { geometry: { coordinates: number[][][] } }).geometry.coordinates[0]));
+    // A town line far out would leave the parcels a speck on the town's map.
+    expect(extent(town.coordinates[0]) / built).toBeLessThan(5);
+  });
+
   it("has the demo user with every department, one user per department and one inactive user", () => {
     const { users } = generateDemoTown({ now: NOW });
     const demo = users.find((u) => u.userName === DEMO_SIGN_IN.userName);

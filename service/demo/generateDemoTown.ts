@@ -80,10 +80,11 @@ export function generateDemoTown(options: DemoTownOptions = {}): DemoTown {
     display,
     shape: {
       type: "Feature",
-      geometry: { type: "Polygon", coordinates: makeTownOutline(random, CENTER, Math.max(1500, layout.reach * 1.1)) },
+      geometry: { type: "Polygon", coordinates: makeTownOutline(random, CENTER, layout.halfWidth, layout.halfHeight) },
       centroid: { x: CENTER.lon, y: CENTER.lat },
     },
     streets: layout.streets,
+    streetLines: layout.streetLines,
     config: {
       modules: makeTownModules(),
       users: staff.users.map((user) => ({

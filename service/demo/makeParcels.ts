@@ -8,12 +8,26 @@ const HALF_STREET = 6;
 const PARCEL_DEPTH = 38;
 const PARCEL_PITCH = 28;
 const PARCEL_WIDTH = 25;
+/** Metres from the last parcel's middle of a row to the centre of the cross street beyond it. */
+const CROSS_STREET_GAP = 12;
+
+/** A named street's centre line, [lon, lat] points from one end to the other. */
+export interface StreetLine {
+  name: string;
+  line: [number, number][];
+}
 
 export interface ParcelLayout {
   parcels: ParcelDocument[];
+  /** The streets the parcels front on, in order from south to north. */
   streets: string[];
+  /** Those streets and the cross streets at both ends of the blocks, as lines for the map tiles. */
+  streetLines: StreetLine[];
   /** Metres from the centre to the farthest corner of the built area. */
   reach: number;
+  /** Half the east-west and north-south extent of the built area (cross streets included), in metres. */
+  halfWidth: number;
+  halfHeight: number;
 }
 
 export function streetName(index: number): string {
@@ -73,5 +87,15 @@ export function makeParcels(random: Random, count: number, center: LonLat): Parc
   }
   const halfWidth = (perSide * PARCEL_PITCH) / 2;
   const halfHeight = (streetCount * STREET_PITCH) / 2;
-  return { parcels, streets, reach: Math.hypot(halfWidth, halfHeight) };
+  // Cross streets close the blocks at both ends; the fronting streets run between them.
+  const crossX = halfWidth + CROSS_STREET_GAP;
+  const line = (points: [number, number][]) => points.map(([east, north]) => offsetPoint(center, east, north));
+  const streetLines: StreetLine[] = streets.map((name, s) => {
+    const y = (s - (streetCount - 1) / 2) * STREET_PITCH;
+    return { name, line: line([[-crossX, y], [crossX, y]]) };
+  });
+  for (const [i, x] of [-crossX, crossX].entries()) {
+    streetLines.push({ name: streetName(streetCount + i), line: line([[x, -halfHeight], [x, halfHeight]]) });
+  }
+  return { parcels, streets, streetLines, reach: Math.hypot(halfWidth, halfHeight), halfWidth: crossX + HALF_STREET, halfHeight };
 }

@@ -88,7 +88,7 @@ export const appSettings: AppSettings = {
   WMS_TILE_PROXY_URL: "https://localhost:8443/wmstiles",
   NAMED_MAP_API_URL: "https://localhost:8443/namedmaps",
   NAMED_MAP_ACCOUNT: "ravik",
-  NAMED_MAP_CDN_DOMAIN: "maps.localhost",
+  NAMED_MAP_CDN_DOMAIN: "localhost:8443",
   PUBLIC_MAP_DOMAIN: "maps.localhost",
   AGS_WEBMAP_VIEWER_URL: "https://localhost:8443/portal/webmap",
   WMS_OLD_IMAGERY_URL: "",
@@ -122,6 +122,21 @@ export function settingsForOrigin(origin: string, settings: AppSettings = appSet
     else if (value === builtInHost) changes[key] = new URL(origin).host;
   }
   return changes as Partial<AppSettings>;
+}
+
+/**
+ * The map services the stand-in provides on the app's own origin: the tile proxies and the hosted
+ * thematic maps, whose tiles then come from that same host and port.
+ */
+export function mapServiceSettings(origin: string): Partial<AppSettings> {
+  const { host } = new URL(origin);
+  const base = origin.replace(/\/+$/, "");
+  return {
+    AGS_TILE_PROXY_URL: base + "/agstiles",
+    WMS_TILE_PROXY_URL: base + "/wmstiles",
+    NAMED_MAP_API_URL: base + "/namedmaps",
+    NAMED_MAP_CDN_DOMAIN: host,
+  };
 }
 
 export function configureSettings(changes: Partial<AppSettings>): void {

@@ -951,8 +951,8 @@ export class Util {
     overlays.resetAGSMapLocation(map);
   }
 
-  showOverlayMaps(map: GMap | null, callback?: (overlay: overlays.MapOverlay | null) => void): void {
-    overlayChoosers.showOverlayMaps(this, map, callback);
+  showOverlayMaps(map: GMap | null, callback?: (overlay: overlays.MapOverlay | null) => void, loaded?: overlays.OverlayCallback): void {
+    overlayChoosers.showOverlayMaps(this, map, callback, loaded);
   }
 
   showOverlayOptions(map: GMap, overlay: overlays.MapOverlay, callback?: (closed: boolean) => void): void {

@@ -169,10 +169,18 @@ describe("the map tab", () => {
     Object.assign(fixture, startMaps(IPHONE));
     answerWith(records(3));
     const page = await openPage();
+    // The zoom to the town has come to rest already; a later rest starts no second fill.
     page.map.trigger("cameraIdle", camera(...TOWN_CENTRE, 14));
-    await vi.advanceTimersByTimeAsync(499);
     expect(page.mapLazyLoaded).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(page.clusterer?.placedCount).toBe(3);
+  });
+
+  it("on iOS it fills the map after the zoom to the town, with no pan by the user", async () => {
+    Object.assign(fixture, startMaps(IPHONE));
+    answerWith(records(3));
+    const page = await openPage();
+    await vi.advanceTimersByTimeAsync(500);
     expect(page.clusterer?.placedCount).toBe(3);
   });
 

@@ -166,6 +166,7 @@ export class ListAndMapPage implements ListAndMapHost {
         selectable: false,
         showAddItem: this.canFilter,
         addItemImage: "images/ic_filter_list_white.png",
+        addItemTitle: this.canAddItem ? "Create or Filter" : "Filter List",
       },
       (_view, row) => this.options.itemTap?.(row, this),
       () => this.refresh(),

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CheckBox } from "../platform/ui/index";
 import { GMap, _GTileOverlay } from "../platform/map/index";
 import { util } from "../core/util";
-import type { MapOverlay } from "../core/util/mapOverlays";
+import { OVERLAY_FAILED_MESSAGE, type MapOverlay } from "../core/util/mapOverlays";
 import { USAGE_EVENTS_KEY } from "../core/util/usageEvents";
 import { cellAt, tap } from "../widgets/widgetTestFixture";
 import { BASE_MAP_ROWS, CHECK_IMAGE, MapOptionsPage } from "./MapOptionsPage";
@@ -143,5 +143,12 @@ describe("the town's maps", () => {
     await fixture.platform.fakes.http.idle();
     expect(recorded()).toContain("maps.load");
     expect(await closed(options)).toBe(true);
+  });
+
+  it("says so when a hosted map cannot be set up", async () => {
+    fixture.platform.fakes.http.respond("POST", /named/, { status: 500, data: "no" });
+    await flip(await openOptions(), "server_0");
+    await fixture.platform.fakes.http.idle();
+    expect(fixture.messages).toEqual([OVERLAY_FAILED_MESSAGE]);
   });
 });

@@ -3,7 +3,7 @@ import { platform } from "../platform/index";
 import type { GMap, MapTypeName } from "../platform/map/index";
 import type { AppEvent } from "../core/AppEvents";
 import { util } from "../core/util";
-import type { MapOverlay } from "../core/util/mapOverlays";
+import { OVERLAY_FAILED_MESSAGE, type MapOverlay } from "../core/util/mapOverlays";
 import type { PanelItem } from "../core/util/panelRows";
 import { PanelView } from "../widgets/PanelView";
 
@@ -115,7 +115,8 @@ export class MapOptionsPage {
       util.unloadMapOverlay(this.map);
       if (shown.id === entry.id) return false;
     }
-    util.loadMapOverlay(this.map, entry, () => {
+    util.loadMapOverlay(this.map, entry, (loaded) => {
+      if (!loaded) util.showMessage(OVERLAY_FAILED_MESSAGE);
       this.page.close();
       util.recordEvent("maps.load");
     });

@@ -8,7 +8,7 @@ import type { MapOverlay } from "../core/util/mapOverlays";
 import { USAGE_EVENTS_KEY } from "../core/util/usageEvents";
 import type { PropertyRecord } from "../records/PropertyRecord";
 import { tap } from "../widgets/widgetTestFixture";
-import { MAP_CONTROL_KEY, MapPage, OUTSIDE_TOWN_MESSAGE, SEARCH_ERROR_MESSAGE } from "./MapPage";
+import { MAP_CONTROL_KEY, MapPage, OUTSIDE_TOWN_MESSAGE, OVERLAY_FAILED_MESSAGE, SEARCH_ERROR_MESSAGE } from "./MapPage";
 import { MapFeaturePage } from "./MapFeaturePage";
 import { TOWN_CENTRE, giveSize, mapsFixtureForEachTest } from "./mapsTestFixture";
 
@@ -253,4 +253,74 @@ it("closing parks the map and disposes the parcel", async () => {
   expect(map.isDisposed()).toBe(false);
   expect(Registry.getWidget(MAP_CONTROL_KEY)).toBeInstanceOf(GMap);
   expect(map.mapChildren().filter((c) => c instanceof _GPolygon && c.strokeColor === "#2196f3")).toHaveLength(0);
+});
+
+describe("the overlay button", () => {
+  const CLASS_MAP = () => util.getTownMaps().find((m) => m.id === "parcels_class")!;
+  const NAMED_MAP = /\/namedmaps\/api\/v1\/map\/named\//;
+  const overlayButton = (page: MapPage) => page.bottomBar.element.querySelector<HTMLElement>(`[data-testid="map-map-overlays"]`)!;
+
+  function stubPopups() {
+    const popups: string[] = [];
+    const lists: { pick: (item: { value: unknown; overlay?: unknown; text: string }) => void }[] = [];
+    getUtil().showPopup = ({ title }: { title?: string }) => void popups.push(String(title));
+    getUtil().showSimpleList = (_title, _items, _selected, pick) => void lists.push({ pick: pick as never });
+    return { popups, lists };
+  }
+
+  async function chooseFromList(page: MapPage, lists: ReturnType<typeof stubPopups>["lists"], overlay: MapOverlay): Promise<void> {
+    overlayButton(page).click();
+    lists.at(-1)!.pick({ text: overlay.name, value: overlay.id, overlay });
+    await fixture.platform.fakes.http.idle();
+    await vi.advanceTimersByTimeAsync(300);
+  }
+
+  it.each([
+    ["an overlay's setup fails", { noAnswer: "offline" }, false],
+    ["none of an overlay's tiles can be fetched", { data: { layergroupid: "g1", cdn_url: { https: "localhost:8443" } } }, true],
+  ])("says so and ends the spinner when %s, and then offers the chooser again", async (_case, answer, tilesFail) => {
+    const { popups, lists } = stubPopups();
+    fixture.platform.fakes.http.respond("POST", NAMED_MAP, answer);
+    const page = await openMapPage();
+    await chooseFromList(page, lists, CLASS_MAP());
+    if (tilesFail) {
+      expect(page.activityHolder.visible).toBe(true);
+      const layer = (page.map.current_overlay as MapOverlay).tileOverlay!.leafletLayer!;
+      layer.fire("loading");
+      layer.fire("tileerror", { tile: document.createElement("img"), coords: { x: 0, y: 0, z: 15 } });
+      await vi.advanceTimersByTimeAsync(300);
+    }
+    expect(fixture.messages).toEqual([OVERLAY_FAILED_MESSAGE]);
+    expect(page.activityHolder.visible).toBe(false);
+    expect(page.map.current_overlay ?? null).toBeNull();
+    overlayButton(page).click();
+    expect(popups).toEqual([]);
+    expect(lists).toHaveLength(2);
+  });
+
+  it("ends the spinner once the tiles came, and then offers the opacity of the overlay shown", async () => {
+    const { popups, lists } = stubPopups();
+    fixture.platform.fakes.http.respond("POST", NAMED_MAP, { data: { layergroupid: "g1", cdn_url: { https: "localhost:8443" } } });
+    const page = await openMapPage();
+    await chooseFromList(page, lists, CLASS_MAP());
+    const layer = (page.map.current_overlay as MapOverlay).tileOverlay!.leafletLayer!;
+    layer.fire("loading");
+    layer.fire("tileload", { tile: document.createElement("img"), coords: { x: 0, y: 0, z: 15 } });
+    layer.fire("load");
+    await vi.advanceTimersByTimeAsync(300);
+    expect(page.activityHolder.visible).toBe(false);
+    expect(fixture.messages).toEqual([]);
+    overlayButton(page).click();
+    expect(popups).toEqual(["Properties - Class"]);
+  });
+
+  it("offers the opacity of an overlay the page was opened with, not the chooser", async () => {
+    const { popups, lists } = stubPopups();
+    fixture.platform.fakes.http.respond("POST", NAMED_MAP, { data: { layergroupid: "g1", cdn_url: { https: "localhost:8443" } } });
+    const page = await openMapPage(CLASS_MAP());
+    await fixture.platform.fakes.http.idle();
+    overlayButton(page).click();
+    expect(lists).toEqual([]);
+    expect(popups).toEqual(["Properties - Class"]);
+  });
 });

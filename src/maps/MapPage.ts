@@ -2,7 +2,9 @@ import { Composite, ImageButton, ImageView, Page } from "../platform/ui/index";
 import { GMap, GStreetview, type AnyMapChild, type MapCamera, type MapFeature, type MapPoint, type PanoSearchAnswer } from "../platform/map/index";
 import { Registry } from "../core/Registry";
 import { util } from "../core/util";
-import type { MapOverlay } from "../core/util/mapOverlays";
+import { OVERLAY_FAILED_MESSAGE, type MapOverlay } from "../core/util/mapOverlays";
+
+export { OVERLAY_FAILED_MESSAGE };
 import { aimAt } from "../core/util/streetview";
 import type { PropertyRecord } from "../records/PropertyRecord";
 import { createListItem } from "./createListItem";
@@ -82,7 +84,6 @@ export class MapPage {
       this.attachMapHandlers();
       this.page.append(this.map);
       this.clearMap();
-      this.loadStartingOverlay();
     } else {
       this.map = new GMap({ left: 0, top: 0, right: 0, bottom: BAR_HEIGHT });
       this.map.once("ready", () => this.mapReady());
@@ -104,6 +105,8 @@ export class MapPage {
         barButton("ic_layers_gray", "Map Overlays", () => this.chooseOverlay()),
       ]),
     );
+    // A parked map is ready already: its overlay goes on at once, once the spinner exists.
+    if (this.map.isReady) this.loadStartingOverlay();
   }
 
   private mapReady(): void {
@@ -118,8 +121,38 @@ export class MapPage {
 
   private loadStartingOverlay(): void {
     if (!this.mapOverlay) return;
-    util.loadMapOverlay(this.map, this.mapOverlay);
+    void util.fadeIn(this.activityHolder);
+    util.loadMapOverlay(this.map, this.mapOverlay, (overlay) => this.overlayLoaded(overlay));
     this.mapOverlay = null;
+  }
+
+  /** The overlay whose setup ended (null: it failed): the spinner stops once its tiles came, or it says it failed. */
+  private overlayLoaded(overlay: MapOverlay | null): void {
+    if (this.page.isDisposed()) return;
+    const tiles = overlay?.tileOverlay;
+    if (!overlay) return this.overlayFailed();
+    if (!tiles || tiles.isDisposed()) {
+      void util.fadeOut(this.activityHolder);
+      return;
+    }
+    const watches = [
+      tiles.once("load", () => {
+        watches.forEach((w) => w.dispose());
+        void util.fadeOut(this.activityHolder);
+      }),
+      tiles.once("error", () => {
+        watches.forEach((w) => w.dispose());
+        // An overlay none of whose tiles came is taken off, so nothing offers its opacity.
+        if ((this.map.current_overlay as MapOverlay | null | undefined) === overlay) util.unloadMapOverlay(this.map);
+        this.overlayFailed();
+      }),
+    ];
+  }
+
+  private overlayFailed(): void {
+    this.currentOverlay = undefined;
+    void util.fadeOut(this.activityHolder);
+    util.showMessage(OVERLAY_FAILED_MESSAGE);
   }
 
   private attachMapHandlers(): void {
@@ -383,17 +416,23 @@ export class MapPage {
     });
   }
 
+  /** The opacity popup of the overlay shown on the map (whoever put it there); the chooser when none is shown. */
   private chooseOverlay(): void {
-    if (this.currentOverlay) {
-      util.showOverlayOptions(this.map, this.currentOverlay, (closed) => {
+    const shown = (this.map.current_overlay as MapOverlay | null | undefined) ?? null;
+    if (shown) {
+      util.showOverlayOptions(this.map, shown, (closed) => {
         if (closed) this.currentOverlay = undefined;
       });
       return;
     }
-    util.showOverlayMaps(this.map, (overlay) => {
-      this.currentOverlay = overlay ?? undefined;
-      if (overlay) void util.fadeIn(this.activityHolder);
-      else void util.fadeOut(this.activityHolder);
-    });
+    util.showOverlayMaps(
+      this.map,
+      (overlay) => {
+        this.currentOverlay = overlay ?? undefined;
+        if (overlay) void util.fadeIn(this.activityHolder);
+        else void util.fadeOut(this.activityHolder);
+      },
+      (overlay) => this.overlayLoaded(overlay),
+    );
   }
 }

@@ -217,3 +217,23 @@ describe("ListView refresh, button and cache", () => {
     expect(itemTap).not.toHaveBeenCalled();
   });
 });
+
+describe("ListView round button", () => {
+  const contentHeight = (lv: ListView) => parseFloat(lv.view.element.querySelector<HTMLElement>(".kit-collection-content")!.style.height);
+
+  it.each([
+    [{}, "Add"],
+    [{ addItemImage: "images/ic_filter_list_white.png", addItemTitle: "Filter List" }, "Filter List"],
+  ] as [ListViewOptions, string][])("is named for what it does (%j: %s)", (options, name) => {
+    const { lv } = list({ showAddItem: true, ...options });
+    expect(lv.control.element.querySelector(`[aria-label="${name}"], [title="${name}"]`)).not.toBeNull();
+  });
+
+  it("leaves room below the last row while it shows, so it covers no row", () => {
+    const plain = contentHeight(list({}, [record(), record()]).lv);
+    const { lv } = list({ showAddItem: true }, [record(), record()]);
+    expect(contentHeight(lv) - plain).toBeGreaterThanOrEqual(16 + 56);
+    lv.showButton(false);
+    expect(contentHeight(lv)).toBe(plain);
+  });
+});

@@ -12,6 +12,8 @@ export interface ListViewOptions {
   showSyncWidget?: boolean;
   showAddItem?: boolean;
   addItemImage?: string;
+  /** What screen readers call the round button; "Add" by default. */
+  addItemTitle?: string;
   selectable?: boolean;
   singleSelection?: boolean;
   /** Key under which the inner list is parked in the Registry's widget cache between pages. */
@@ -34,6 +36,9 @@ let syncWidgetFactory: ListSyncWidgetFactory | null = null;
 export function setListSyncWidgetFactory(factory: ListSyncWidgetFactory | null): void {
   syncWidgetFactory = factory;
 }
+
+/** The round button's size and its margin below and above it. */
+const FLOATING_BUTTON_ROOM = 16 + 56 + 16;
 
 export type ItemTapCallback = (view: CollectionView, item: LIOptions, index: number) => void;
 export type RefreshCallback = (view: CollectionView) => void;
@@ -173,6 +178,7 @@ export class ListView {
   showButton(visible: boolean): void {
     this.createButtonIV();
     if (this.button) this.button.visible = visible;
+    this.view.bottomInset = visible ? FLOATING_BUTTON_ROOM : 0;
   }
 
   /** The floating round add button, made once. */
@@ -190,7 +196,7 @@ export class ListView {
       tintColor: moduleTextColor(util),
       image: this.options.addItemImage ?? "images/ic_add_white.png",
       imageSize: 28,
-      title: "Add",
+      title: this.options.addItemTitle ?? "Add",
     });
     button.on("touchStart", () => void button.animate({ transform: { translationZ: 6 } }, { duration: 100, easing: "ease-out" }));
     button.on("touchEnd", () => void button.animate({ transform: { translationZ: 0 } }, { duration: 100, easing: "ease-out" }));
@@ -200,6 +206,8 @@ export class ListView {
     });
     this.button = button;
     this.control.append(button);
+    // The button floats over the list's foot: the last row can scroll clear of it.
+    this.view.bottomInset = FLOATING_BUTTON_ROOM;
   }
 
   badgeTap(item: LIOptions): void {

@@ -210,6 +210,16 @@ describe("host checks", () => {
     expect(isHostUnder(host, "cdn.test")).toBe(ok);
   });
 
+  it.each([
+    ["localhost:8443", "localhost:8443", true],
+    ["localhost:9443", "localhost:8443", false],
+    ["localhost", "localhost:8443", false],
+    ["a.localhost:8443", "localhost:8443", true],
+    ["localhost:8443:1", "localhost:8443", false],
+  ])("%s lies under %s (a domain with a port): %s", (host, domain, ok) => {
+    expect(isHostUnder(host, domain)).toBe(ok);
+  });
+
   it("builds no template from an answer without a tile host", () => {
     expect(hostedTileTemplate({ layergroupid: "x" }, "ravik")).toBeNull();
   });

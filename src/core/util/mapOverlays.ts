@@ -38,6 +38,9 @@ export interface MapOverlay {
   [key: string]: unknown;
 }
 
+/** What the user is told when an overlay's setup or all of its tiles failed. */
+export const OVERLAY_FAILED_MESSAGE = "The map overlay could not be loaded. Check the connection and try again.";
+
 export type OverlayCallback = (overlay: MapOverlay | null) => void;
 export type OverlayAccess = ItemAccess & LogAccess;
 
@@ -278,12 +281,22 @@ export function isHostLabel(text: unknown): text is string {
   return typeof text === "string" && HOST_LABEL.test(text);
 }
 
-/** True for a plain host name (labels only: no port, path, credentials) equal to or under `domain`. */
+/** A host text split into its name and port ("" without one). */
+function splitPort(text: string): [string, string] {
+  const m = /^(.*?)(?::(\d{1,5}))?$/.exec(text)!;
+  return [m[1], m[2] ?? ""];
+}
+
+/**
+ * True for a plain host name (labels only: no path, credentials) equal to or under `domain`. A port is
+ * accepted only when `domain` names that same port (a tile host on the app's own origin).
+ */
 export function isHostUnder(host: unknown, domain: string): host is string {
   if (typeof host !== "string" || host.length > 253 || !domain) return false;
-  const lower = host.toLowerCase();
-  const base = domain.toLowerCase();
-  return lower.split(".").every((label) => HOST_LABEL.test(label)) && (lower === base || lower.endsWith("." + base));
+  const [name, port] = splitPort(host.toLowerCase());
+  const [base, basePort] = splitPort(domain.toLowerCase());
+  if (port !== basePort) return false;
+  return name.split(".").every((label) => HOST_LABEL.test(label)) && (name === base || name.endsWith("." + base));
 }
 
 interface LayerGroup {

@@ -29,9 +29,15 @@ export function overlayChoices(u: ChooserAccess): PickItem[] {
 
 /**
  * The "Map Overlays" chooser. Over a map, a choice is shown (or "None" takes the overlay off);
- * the callback gets the chosen overlay at once, null for "None".
+ * the callback gets the chosen overlay at once, null for "None"; `loaded` gets it once it is in place
+ * over the map, or null when it could not be set up.
  */
-export function showOverlayMaps(u: ChooserAccess, map: GMap | null, callback: (overlay: MapOverlay | null) => void = () => {}): void {
+export function showOverlayMaps(
+  u: ChooserAccess,
+  map: GMap | null,
+  callback: (overlay: MapOverlay | null) => void = () => {},
+  loaded: (overlay: MapOverlay | null) => void = () => {},
+): void {
   const selected = currentOverlay(map)?.id ?? NO_OVERLAY;
   u.showSimpleList("Map Overlays", overlayChoices(u), selected, (choice) => {
     u.log(String(choice.value));
@@ -41,7 +47,7 @@ export function showOverlayMaps(u: ChooserAccess, map: GMap | null, callback: (o
       return;
     }
     const overlay = choice.overlay as MapOverlay;
-    if (map) loadMapOverlay(u, map, overlay, () => {});
+    if (map) loadMapOverlay(u, map, overlay, loaded);
     callback(overlay);
   });
 }

@@ -2,6 +2,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Composite } from "../ui/Composite";
 import { GMap } from "./GMap";
+import { installMemoryPlatform } from "../memoryPlatform";
+import { createMemoryDevice } from "../device/memory";
 import { _GPolyline } from "./_GPolyline";
 import { _GTileOverlay } from "./_GTileOverlay";
 import type { MapCamera, MapPoint } from "./mapTypes";
@@ -137,11 +139,43 @@ describe("GMap events", () => {
     const idle = vi.fn<(camera: MapCamera) => void>();
     map.on("cameraIdle", idle);
     map.center = [40.02, -74.82];
+    await vi.waitFor(() => expect(idle).toHaveBeenCalled());
     const camera = idle.mock.calls.at(-1)![0];
     expect(camera.target).toEqual([40.02, -74.82]);
     expect(camera.bounds.xmin).toBeLessThan(-74.82);
     expect(camera.bounds.xmax).toBeGreaterThan(-74.82);
     expect(camera.bounds.ymin).toBeLessThan(camera.bounds.ymax);
+  });
+
+  it("queues the camera's rest, so a page that fits the camera and then listens hears where it stopped", async () => {
+    const map = await readyMap();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    map.moveCameraToBounds({ xmin: -74.84, ymin: 40.0, xmax: -74.82, ymax: 40.02, animate: false });
+    const idle = vi.fn<(camera: MapCamera) => void>();
+    map.on("cameraIdle", idle);
+    expect(idle).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(idle).toHaveBeenCalled());
+    const { target } = idle.mock.calls.at(-1)![0];
+    expect(target[0]).toBeCloseTo(40.01, 2);
+    expect(target[1]).toBeCloseTo(-74.83, 2);
+  });
+
+  it.each([
+    ["iOS", ".leaflet-bottom.leaflet-right"],
+    ["Android", ".leaflet-top.leaflet-right"],
+  ] as const)("puts the my-location button where the %s map tools leave room (%s)", async (name, corner) => {
+    installMemoryPlatform({ device: createMemoryDevice({ platform: name }) });
+    const map = await readyMap();
+    map.myLocationButtonEnabled = true;
+    expect(map.element.querySelector(`${corner} .kit-gmap-locate`)).not.toBeNull();
+  });
+
+  it("draws each base tile a pixel larger than its place with plain blending, so no seam shows at a fractional zoom", async () => {
+    const map = await readyMap();
+    map.zoom = 15.4;
+    await vi.waitFor(() => expect(map.element.querySelector(".leaflet-tile")).not.toBeNull());
+    const tile = map.element.querySelector<HTMLElement>(".leaflet-tile")!;
+    expect([tile.style.width, tile.style.height, tile.style.mixBlendMode]).toEqual(["257px", "257px", "normal"]);
   });
 
   it("lets a tap on a parcel outline through to the map unless the outline is clickable", async () => {
@@ -173,6 +207,7 @@ describe("GMap events", () => {
 describe("GMap calls", () => {
   it("fits the camera to a box at once when not animated", async () => {
     const map = await readyMap();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     map.moveCameraToBounds({ xmin: -74.84, ymin: 40.0, xmax: -74.82, ymax: 40.02, animate: false });
     const [lat, lng] = map.center!;
     expect(lat).toBeCloseTo(40.01, 3);

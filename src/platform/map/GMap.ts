@@ -12,6 +12,8 @@ import { _GPolyline, type PolylineOptions } from "./_GPolyline";
 import { _GTileOverlay, type TileOverlayOptions } from "./_GTileOverlay";
 import { readPoint } from "./mapGeometry";
 import { mapSources } from "./mapSources";
+import { seamlessTiles } from "./seamlessTiles";
+import { platform } from "../index";
 import { styleIsGreyscale } from "./mapStyle";
 import { isMapTypeName, type CameraUpdate, type MapBox, type MapCamera, type MapFeature, type MapLocation, type MapPoint, type MapTypeName } from "./mapTypes";
 import { MyLocationLayer } from "./MyLocationLayer";
@@ -78,6 +80,14 @@ const MAX_ZOOM = 22;
 
 function later(fn: () => void): void {
   setTimeout(fn, 0);
+}
+
+/**
+ * Where the native maps put their my-location button: bottom right on iOS (the pages keep their
+ * map tools at the top there), top right on Android (tools at the bottom).
+ */
+export function locationButtonCorner(): L.ControlPosition {
+  return platform().device.platform() === "iOS" ? "bottomright" : "topright";
 }
 
 /**
@@ -198,8 +208,16 @@ export class GMap extends Widget<any> {
     this.map.on("click", (e) => this.trigger("tap", point(e as L.LeafletMouseEvent)));
     this.map.on("contextmenu", (e) => this.trigger("longpress", point(e as L.LeafletMouseEvent)));
     this.map.on("drag", () => this.trigger("pan", this.centerPoint()));
-    this.map.on("move", () => this.trigger("cameraMoved", this.currentCamera()));
-    this.map.on("moveend", () => this.trigger("cameraIdle", this.currentCamera()));
+    // Camera events are queued, as a native map's are: a page that moves the camera and then
+    // listens still hears where the camera came to rest.
+    const queued = (name: "cameraMoved" | "cameraIdle") => () => {
+      const camera = this.currentCamera();
+      later(() => {
+        if (!this.isDisposed()) this.trigger(name, camera);
+      });
+    };
+    this.map.on("move", queued("cameraMoved"));
+    this.map.on("moveend", queued("cameraIdle"));
   }
 
   /** Only a view on the page has a size, so this also says it is shown. */
@@ -361,7 +379,7 @@ export class GMap extends Widget<any> {
     const current = (this.baseLayer as (L.TileLayer & { _url?: string }) | null)?._url;
     if (current !== template) {
       this.baseLayer?.remove();
-      this.baseLayer = template ? L.tileLayer(template, { maxZoom: MAX_ZOOM, zIndex: 0 }).addTo(this.map) : null;
+      this.baseLayer = template ? seamlessTiles(L.tileLayer(template, { maxZoom: MAX_ZOOM, zIndex: 0 })).addTo(this.map) : null;
     }
     const grey = type === "gray" || styleIsGreyscale(this.props.mapStyle);
     const container = this.baseLayer?.getContainer();
@@ -407,7 +425,7 @@ export class GMap extends Widget<any> {
   }
 
   private makeLocationButton(): L.Control {
-    const control = new L.Control({ position: "topright" });
+    const control = new L.Control({ position: locationButtonCorner() });
     control.onAdd = () => {
       const button = L.DomUtil.create("button", "kit-gmap-locate");
       button.type = "button";

@@ -1,5 +1,5 @@
 import type L from "leaflet";
-import { MapChild, defineMapProperties, type MapChildOwner } from "./MapChild";
+import { MapChild, defineMapProperties, type MapChildEvents, type MapChildOwner } from "./MapChild";
 import { tileAddress } from "./tileAddress";
 
 export interface TileOverlayProps {
@@ -10,6 +10,13 @@ export interface TileOverlayProps {
   tileOpacity: number;
   /** Pixel size of one tile image (256 or 512); the tiles cover the usual 256-point grid either way. */
   tileSize: number;
+}
+
+export interface TileOverlayEvents extends MapChildEvents {
+  /** Every tile in view has arrived. */
+  load: undefined;
+  /** No tile in view could be fetched (raised once until tiles arrive again). */
+  error: undefined;
 }
 
 const TILE_OVERLAY_PROPS = ["tileUrlFormat", "visible", "tileOpacity", "tileSize"] as const satisfies readonly (keyof TileOverlayProps)[];
@@ -24,7 +31,7 @@ function formatTileLayer(leaflet: typeof L, format: string, options: L.TileLayer
 }
 
 /** A raster layer over the base map; disposing it takes its layer off the map. */
-export class _GTileOverlay extends MapChild<TileOverlayProps> {
+export class _GTileOverlay extends MapChild<TileOverlayProps, TileOverlayEvents> {
   declare tileUrlFormat: string | undefined;
   declare visible: boolean | undefined;
   declare tileOpacity: number | undefined;
@@ -72,8 +79,35 @@ export class _GTileOverlay extends MapChild<TileOverlayProps> {
     const format = this.values.tileUrlFormat;
     const leaflet = this.owner.leaflet();
     if (!format || !leaflet) return;
-    this.layer = formatTileLayer(leaflet, format, { opacity: this.opacityValue(), zIndex: 2, maxZoom: 22 });
+    const layer = formatTileLayer(leaflet, format, { opacity: this.opacityValue(), zIndex: 2, maxZoom: 22 });
+    this.watchTiles(layer);
+    this.layer = layer;
     this.place();
+  }
+
+  /** Tells listeners when the tiles in view arrived, or when none of a round could be fetched. */
+  private watchTiles(layer: L.TileLayer): void {
+    let arrived = 0;
+    let failed = 0;
+    let errorRaised = false;
+    layer.on("loading", () => {
+      arrived = 0;
+      failed = 0;
+    });
+    layer.on("tileload", () => {
+      arrived++;
+      errorRaised = false;
+    });
+    layer.on("tileerror", () => {
+      failed++;
+      if (arrived === 0 && !errorRaised) {
+        errorRaised = true;
+        this.trigger("error", undefined);
+      }
+    });
+    layer.on("load", () => {
+      if (arrived > 0 || failed === 0) this.trigger("load", undefined);
+    });
   }
 
   private place(): void {

@@ -47,6 +47,7 @@ export class CollectionView extends Composite<CollectionViewEvents> {
   private _createCell: (type: string) => Widget<any> = () => new Composite();
   private _updateCell: (cell: Widget<any>, index: number) => void = () => {};
   private _cellIsButton: boolean | ((index: number, type: string) => boolean) = true;
+  private _bottomInset = 0;
   private _refreshEnabled = false;
   private _refreshIndicator = false;
   private _refreshMessage = "";
@@ -227,6 +228,19 @@ export class CollectionView extends Composite<CollectionViewEvents> {
     return this.scroller.scrollTop;
   }
 
+  /** Room below the last row (px), so a button floating over the list's foot hides no row. */
+  get bottomInset(): number {
+    return this._bottomInset;
+  }
+  set bottomInset(value: number) {
+    this._bottomInset = Math.max(0, Number(value) || 0);
+    this.sizeContent();
+  }
+
+  private sizeContent(): void {
+    this.content.style.height = `${this.grid.totalHeight + this._bottomInset}px`;
+  }
+
   // ---- operations ----
 
   /** Shows `count` items (or these items) from the top; cells already made are reused. */
@@ -235,7 +249,7 @@ export class CollectionView extends Composite<CollectionViewEvents> {
     const count = typeof countOrItems === "number" ? Math.max(0, Math.floor(countOrItems)) : countOrItems.length;
     this.releaseAll();
     this.grid = this.buildGrid(count);
-    this.content.style.height = `${this.grid.totalHeight}px`;
+    this.sizeContent();
     this.scroller.scrollTop = 0;
     this.lastScrollTop = 0;
     this.render();
@@ -245,7 +259,7 @@ export class CollectionView extends Composite<CollectionViewEvents> {
   refresh(index?: number): void {
     if (index === undefined) {
       this.grid = this.buildGrid(this.grid.count);
-      this.content.style.height = `${this.grid.totalHeight}px`;
+      this.sizeContent();
       this.render(true);
       return;
     }
@@ -298,7 +312,7 @@ export class CollectionView extends Composite<CollectionViewEvents> {
   private changeCount(count: number, from: number): void {
     const keep = this.scroller.scrollTop;
     this.grid = this.buildGrid(count);
-    this.content.style.height = `${this.grid.totalHeight}px`;
+    this.sizeContent();
     this.scroller.scrollTop = keep;
     for (const b of [...this.bound.values()]) if (b.index >= from) this.release(b);
     this.render();

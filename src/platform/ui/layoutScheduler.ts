@@ -43,15 +43,51 @@ export function markIncomplete(target: LayoutTarget, flag: boolean): void {
   else incomplete.delete(target);
 }
 
+/**
+ * A composite laid out before it had its final width (a popup's content, laid out as it is
+ * attached and sized only afterwards) measured its text wrapped too narrow: when its width
+ * changes it is laid out again.
+ */
+const widths = new WeakMap<Element, number>();
+const byElement = new WeakMap<Element, LayoutTarget>();
+let resizeObserver: ResizeObserver | null | undefined;
+
+function widthWatcher(): ResizeObserver | null {
+  if (resizeObserver === undefined) {
+    resizeObserver =
+      typeof ResizeObserver === "undefined"
+        ? null
+        : new ResizeObserver((entries) => {
+            for (const entry of entries) {
+              const width = (entry.target as HTMLElement).clientWidth;
+              const before = widths.get(entry.target);
+              widths.set(entry.target, width);
+              const target = byElement.get(entry.target);
+              if (before !== undefined && before !== width && target && measuring.has(target)) invalidateLayout(target);
+            }
+          });
+  }
+  return resizeObserver;
+}
+
+/** Called after every layout pass: whether the target measured content, at the width it has now. */
 export function markMeasuring(target: LayoutTarget, flag: boolean): void {
-  if (flag) measuring.add(target);
-  else measuring.delete(target);
+  const watcher = widthWatcher();
+  if (flag) {
+    widths.set(target.element, target.element.clientWidth);
+    if (measuring.has(target)) return;
+    measuring.add(target);
+    byElement.set(target.element, target);
+    watcher?.observe(target.element);
+  } else if (measuring.delete(target)) {
+    watcher?.unobserve(target.element);
+  }
 }
 
 export function forgetLayoutTarget(target: LayoutTarget): void {
   dirty.delete(target);
   incomplete.delete(target);
-  measuring.delete(target);
+  markMeasuring(target, false);
 }
 
 /** Something was attached to the document: lay out again what could not be measured before. */
