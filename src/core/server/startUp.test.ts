@@ -11,6 +11,7 @@ import { Server } from "../Server";
 import { rows, run, startCore, type CoreFixture } from "../testFixture";
 import { util } from "../util";
 import { LOCAL_DATA_LOST, SCHEMA_TABLES } from "./localDataCheck";
+import { INSTALL_HINT, INSTALL_HINT_TITLE } from "./storagePersistence";
 import { events, signIn, startCoreAgainst } from "./standInFixture";
 
 /** A server as the app builds it at load, with the calls into other families counted. */
@@ -155,6 +156,36 @@ describe("the start-up check of the account's local data", () => {
     expect(core.alerts).not.toHaveBeenCalled();
     expect(calls.createOrUpdateDB).not.toHaveBeenCalled();
     expect(watermarks()).toEqual(before);
+  });
+});
+
+describe("persistent storage at start-up", () => {
+  const hints = () => core.alerts.mock.calls.filter((call) => call[0] === INSTALL_HINT);
+
+  it.each([
+    ["already persistent", true, true, 0, 0],
+    ["granted", false, true, 1, 0],
+    ["refused", false, false, 1, 1],
+    ["not offered by the browser", null, null, 1, 0],
+  ])("when %s asks %i time(s) and hints %i time(s) to install", async (_case, persistent, grant, requests, hinted) => {
+    const persistence = core.platform.fakes.persistence;
+    Object.assign(persistence, { persistent, grant });
+    freshServer().server.init();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([persistence.requests, hints().length]).toEqual([requests, hinted]);
+    if (hinted) expect(hints()[0]).toEqual([INSTALL_HINT, undefined, INSTALL_HINT_TITLE]);
+  });
+
+  it("shows the install hint only once on the device, through later starts and accounts", async () => {
+    Object.assign(core.platform.fakes.persistence, { persistent: false, grant: false });
+    freshServer().server.init();
+    await vi.advanceTimersByTimeAsync(0);
+    signedInBefore("3.1.262");
+    await accountSchema("100");
+    freshServer().server.init();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(core.platform.fakes.persistence.requests).toBe(2);
+    expect(hints()).toHaveLength(1);
   });
 });
 

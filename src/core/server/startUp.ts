@@ -5,6 +5,7 @@ import type { UserOptions, UserRecord } from "../types";
 import { util, type ServerRef } from "../util";
 import { CITIZEN_MODULE } from "./departments";
 import { ensureLocalData } from "./localDataCheck";
+import { requestPersistentStorage } from "./storagePersistence";
 
 export const AUTO_SYNC_POLL_MS = 30_000;
 export const VERSION_CHANGED_DELAY_MS = 3_000;
@@ -106,6 +107,7 @@ export function init(owner: StartUpOwner): void {
   util.setServer(owner);
   if (owner.user) resumeAccount(owner, schemaUpdate, hadSchema);
   requestFileSystem();
+  requestPersistentStorage();
   owner.buildModules();
   hookPauseAndResume();
   installErrorLog();
