@@ -35,6 +35,19 @@ const harness = {
     return rs.rows.map((r) => String(r.text));
   },
   sqliteContract: () => runSqliteContract(browserPlatform.sqlite),
+  /** Asks the files service to remove a folder and the database pool's folder; tells what is left. */
+  async removeFolders(): Promise<{ fileKept: boolean; folderRefusal: string; poolRefusal: string; rootEntries: string[] }> {
+    const files = browserPlatform.files;
+    const attempt = (path: string) => new Promise<string>((resolve) => files.remove(path, () => resolve("removed"), (e) => resolve(e.message)));
+    await openDb("harness.db");
+    await new Promise<void>((resolve, reject) => files.save("QUJD", "/kept/inside.jpg", () => resolve(), (e) => reject(new Error(e.message))));
+    const folderRefusal = await attempt("/kept");
+    const poolRefusal = await attempt("/.opfs-sahpool");
+    const fileKept = await new Promise<boolean>((resolve) => files.exists("/kept/inside.jpg", resolve, () => resolve(false)));
+    const rootEntries: string[] = [];
+    for await (const name of (await navigator.storage.getDirectory() as unknown as { keys(): AsyncIterable<string> }).keys()) rootEntries.push(name);
+    return { fileKept, folderRefusal, poolRefusal, rootEntries };
+  },
   camera: cameraHarness(browserPlatform),
   accounts: accountsHarness(browserPlatform),
   townMap: mapHarness(),
