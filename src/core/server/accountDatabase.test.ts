@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SQLITE_IN_OTHER_TAB, type SqliteService } from "../../platform/sqlite/index";
 import { createDepartmentModules } from "../../departments/index";
 import { LAST_SCHEMA_STATEMENT, RECORD_TABLES } from "../db/schema";
@@ -140,6 +140,16 @@ describe("resetDB", () => {
     expect(await count(db, "ConstructionInspections")).toBe(0);
     expect(await count(db, "ConstructionPermits")).toBe(0);
     for (const table of ["ChangeLog", "Photos", "Statutes", "CodeEnforcementInspections"]) expect(await count(db, table)).toBe(1);
+  });
+
+  it("removes no file and no database file", async () => {
+    const { server, platform } = startCore({ activeUser: "1", modules: createDepartmentModules });
+    await fill(server);
+    const removed = vi.spyOn(platform.fakes.files, "remove");
+    const deleted = vi.spyOn(platform.sqlite, "deleteDatabase");
+    util.setItem("_module", "codeenforcement");
+    await new Promise<void>((resolve) => server.resetDB(resolve));
+    expect([removed.mock.calls, deleted.mock.calls]).toEqual([[], []]);
   });
 
   it.each([["police"], [""]])("calls back at once for %j", (name) => {
