@@ -11,7 +11,7 @@ import { Server } from "../Server";
 import { rows, run, startCore, type CoreFixture } from "../testFixture";
 import { util } from "../util";
 import { LOCAL_DATA_LOST, SCHEMA_TABLES } from "./localDataCheck";
-import { INSTALL_HINT, INSTALL_HINT_TITLE } from "./storagePersistence";
+import { INSTALL_HINT } from "./storagePersistence";
 import { events, signIn, startCoreAgainst } from "./standInFixture";
 
 /** A server as the app builds it at load, with the calls into other families counted. */
@@ -160,7 +160,7 @@ describe("the start-up check of the account's local data", () => {
 });
 
 describe("persistent storage at start-up", () => {
-  const hints = () => core.alerts.mock.calls.filter((call) => call[0] === INSTALL_HINT);
+  const hints = () => core.logs.filter((line) => line === "showMessage: " + INSTALL_HINT);
 
   it.each([
     ["already persistent", true, true, 0, 0],
@@ -173,7 +173,7 @@ describe("persistent storage at start-up", () => {
     freshServer().server.init();
     await vi.advanceTimersByTimeAsync(0);
     expect([persistence.requests, hints().length]).toEqual([requests, hinted]);
-    if (hinted) expect(hints()[0]).toEqual([INSTALL_HINT, undefined, INSTALL_HINT_TITLE]);
+    expect(core.alerts).not.toHaveBeenCalled();
   });
 
   it("shows the install hint only once on the device, through later starts and accounts", async () => {
