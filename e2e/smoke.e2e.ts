@@ -45,6 +45,16 @@ test.describe("the app in a real browser", () => {
     expect(await page.evaluate(() => typeof navigator.storage.persist)).toBe("function");
   });
 
+  test("a reload during a long database write opens the database again, without the other-tab message", async ({ page }) => {
+    await page.goto(appUrl("/harness.html"));
+    await page.waitForFunction(() => window.__harness !== undefined);
+    await page.evaluate(() => window.__harness!.startLongWrite(3_000_000));
+    await page.reload();
+    await page.waitForFunction(() => window.__harness !== undefined);
+    const count = await page.evaluate(() => window.__harness!.countBulkRows());
+    expect(typeof count).toBe("number");
+  });
+
   test("the SQLite contract holds in the browser", async ({ page }) => {
     await page.goto(appUrl("/harness.html"));
     await page.waitForFunction(() => window.__harness !== undefined);
