@@ -27,6 +27,34 @@ test.describe("the app in a real browser", () => {
     expect(after).toEqual({ item: { answer: 42 }, zero: "", rows: ["written before reload"] });
   });
 
+  test("the files service removes no folder, and never the database pool's", async ({ page }) => {
+    await page.goto(appUrl("/harness.html"));
+    await page.waitForFunction(() => window.__harness !== undefined);
+    const left = await page.evaluate(() => window.__harness!.removeFolders());
+    expect(left.fileKept).toBe(true);
+    expect(left.folderRefusal).not.toBe("removed");
+    expect(left.poolRefusal).toContain("outside the app folder");
+    expect(left.rootEntries).toEqual(expect.arrayContaining([".opfs-sahpool", "kept"]));
+  });
+
+  test("the app can be installed: its manifest is linked and read", async ({ page }) => {
+    await page.goto(appUrl("/"));
+    const href = await page.locator('link[rel="manifest"]').getAttribute("href");
+    const manifest = await page.evaluate(async (address) => (await fetch(address!)).json(), href);
+    expect(manifest).toMatchObject({ name: "Ravik Mobile", display: "standalone", start_url: "/" });
+    expect(await page.evaluate(() => typeof navigator.storage.persist)).toBe("function");
+  });
+
+  test("a reload during a long database write opens the database again, without the other-tab message", async ({ page }) => {
+    await page.goto(appUrl("/harness.html"));
+    await page.waitForFunction(() => window.__harness !== undefined);
+    await page.evaluate(() => window.__harness!.startLongWrite(3_000_000));
+    await page.reload();
+    await page.waitForFunction(() => window.__harness !== undefined);
+    const count = await page.evaluate(() => window.__harness!.countBulkRows());
+    expect(typeof count).toBe("number");
+  });
+
   test("the SQLite contract holds in the browser", async ({ page }) => {
     await page.goto(appUrl("/harness.html"));
     await page.waitForFunction(() => window.__harness !== undefined);

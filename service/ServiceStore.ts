@@ -6,6 +6,16 @@ import { STORE_SCHEMA, STORE_SCHEMA_VERSION, STORE_TABLES } from "./storeSchema"
 import { SyncLedger } from "./SyncLedger";
 import { WatchList } from "./WatchList";
 
+/** How many received requests the log keeps (the newest). */
+export const RECEIVED_LOG_WINDOW = 2000;
+
+let unknownUserHashing: Promise<string> | null = null;
+/** A hash of no one's password, checked against when the user name is unknown. */
+function unknownUserHash(): Promise<string> {
+  unknownUserHashing ??= hashPassword(randomBytes(16).toString("hex"));
+  return unknownUserHashing;
+}
+
 /** A town record as the service sends it; the named fields are also kept as columns for lookups. */
 export interface TownDocument {
   mid: string;
@@ -250,8 +260,9 @@ export class ServiceStore {
   /** The user of that town whose password matches, inactive users included; undefined otherwise. */
   async checkPassword(mid: string, userName: string, password: string): Promise<StoredUser | undefined> {
     const row = this.db.prepare("SELECT * FROM users WHERE mid = ? AND userName = ?").get(mid, userName) as UserRow | undefined;
-    if (!row || !(await verifyPassword(password, row.passwordHash))) return undefined;
-    return toUser(row);
+    // An unknown user costs the same hashing as a known one, so the answer time does not tell them apart.
+    const matches = await verifyPassword(password, row?.passwordHash ?? (await unknownUserHash()));
+    return row && matches ? toUser(row) : undefined;
   }
 
   issueToken(userId: number, townId: string): string {
@@ -421,8 +432,9 @@ export class ServiceStore {
     return rows.map((row) => JSON.parse(row.record));
   }
 
+  /** Keeps the request; only the newest `RECEIVED_LOG_WINDOW` stay, so a long run under load does not grow the store. */
   logReceived(request: ReceivedRequest): void {
-    this.db
+    const { lastInsertRowid } = this.db
       .prepare("INSERT INTO received (at, method, path, query, body, userId) VALUES (?, ?, ?, ?, ?, ?)")
       .run(
         nowSeconds(),
@@ -432,6 +444,7 @@ export class ServiceStore {
         request.body === undefined ? null : JSON.stringify(request.body),
         request.userId ?? null,
       );
+    this.db.prepare("DELETE FROM received WHERE id <= ?").run(Number(lastInsertRowid) - RECEIVED_LOG_WINDOW);
   }
 
   /** What clients sent, oldest first; with a path prefix only the requests under it. */

@@ -27,8 +27,12 @@ export const DEFAULT_REFUSAL = "Refused by the service";
  * Answers that tests arrange beyond plain faults: changes the upload refuses, and fields laid over the check-in
  * answer (top-level fields replace, fields of `data` replace inside `data`).
  */
+export const TOWN_SERVER_LAG_SECONDS = 60;
+
 export class ServiceTweaks {
   checkInExtras: Record<string, unknown> = {};
+  /** How long ago the town's own server last synced; a test sets more than the app's 900 s to make it stale. */
+  townServerLagSeconds = TOWN_SERVER_LAG_SECONDS;
   private refusals: PendingRefusal[] = [];
 
   refuseChange(match: ChangeMatch, options: ChangeRefusalOptions = {}): void {
@@ -48,6 +52,7 @@ export class ServiceTweaks {
 
   clear(): void {
     this.checkInExtras = {};
+    this.townServerLagSeconds = TOWN_SERVER_LAG_SECONDS;
     this.refusals = [];
   }
 }

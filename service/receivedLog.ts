@@ -11,6 +11,31 @@ export function redactSecrets(value: unknown): unknown {
   return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, SECRET_KEYS.has(key) ? REDACTED : field]));
 }
 
+/** Deeper bodies, and bodies longer than this once written out, are kept as their size only. */
+export const MAX_LOGGED_DEPTH = 32;
+export const MAX_LOGGED_BODY_CHARS = 256 * 1024;
+
+/** How deep the value nests, counted without recursion so that no depth can overflow the stack; stops past `limit`. */
+function depthExceeds(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (typeof item !== "object" || item === null) continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** The body as the log keeps it: as sent, or `{ omitted, size }` when it nests too deep or runs too long. */
+export function loggableBody(body: unknown, size: number): unknown {
+  if (body === undefined) return undefined;
+  if (depthExceeds(body, MAX_LOGGED_DEPTH)) return { omitted: "nested too deep", size };
+  const text = JSON.stringify(body);
+  if (text !== undefined && text.length > MAX_LOGGED_BODY_CHARS) return { omitted: "too long", size };
+  return body;
+}
+
 /** Keeps what clients sent to the service paths (after the token check, with secrets blanked) for tests to read. */
 export function registerReceivedLog(app: FastifyInstance, store: ServiceStore): void {
   app.addHook("preHandler", async (request) => {
@@ -20,7 +45,7 @@ export function registerReceivedLog(app: FastifyInstance, store: ServiceStore): 
       method: request.method,
       path,
       query: redactSecrets(request.query ?? {}) as Record<string, unknown>,
-      body: request.isMultipart() ? undefined : redactSecrets(request.body),
+      body: request.isMultipart() ? undefined : loggableBody(redactSecrets(request.body), Number(request.headers["content-length"] ?? 0)),
       userId: request.auth?.userId,
     });
   });

@@ -10,6 +10,7 @@ import { installDemoTown } from "./demo/installDemoTown";
 import { FaultControl } from "./FaultControl";
 import { ServiceStore } from "./ServiceStore";
 import { ServiceTweaks } from "./ServiceTweaks";
+import { SignInThrottle } from "./SignInThrottle";
 
 export interface ServiceOptions {
   /** Plain HTTP port; 0 picks a free one. Default 8080. */
@@ -40,6 +41,7 @@ export interface RunningService {
   store: ServiceStore;
   faults: FaultControl;
   tweaks: ServiceTweaks;
+  signIns: SignInThrottle;
   /** Uploaded files, under generated names. */
   uploadDir: string;
   /** The signed build offered as an update. */
@@ -74,6 +76,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const store = new ServiceStore(databaseFile);
   const faults = new FaultControl();
   const tweaks = new ServiceTweaks();
+  const signIns = new SignInThrottle();
   const apps: FastifyInstance[] = [];
   try {
     if (store.listTowns().length === 0) {
@@ -86,7 +89,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       quiet: options.quiet ?? false,
     };
     const updateDir = resolve(options.updateDir ?? join(dataDir, "updates"));
-    const context = { store, faults, tweaks, uploadDir, updateDir };
+    const context = { store, faults, tweaks, signIns, uploadDir, updateDir };
     apps.push(await buildServiceApp(context, appOptions), await buildServiceApp(context, { ...appOptions, certificate }));
     const httpPort = await listen(apps[0], options.port ?? 8080, host);
     const httpsPort = await listen(apps[1], options.httpsPort ?? 8443, host);
@@ -97,6 +100,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       store,
       faults,
       tweaks,
+      signIns,
       uploadDir,
       updateDir,
       close: async () => {

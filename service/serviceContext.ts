@@ -1,3 +1,4 @@
+import type { SignInThrottle } from "./SignInThrottle";
 import type { FastifyInstance } from "fastify";
 import type { FaultControl } from "./FaultControl";
 import type { ServiceStore } from "./ServiceStore";
@@ -8,6 +9,8 @@ export interface ServiceContext {
   store: ServiceStore;
   faults: FaultControl;
   tweaks: ServiceTweaks;
+  /** Failed sign-ins by user and by address, which slow the next attempts. */
+  signIns: SignInThrottle;
   /** Where uploaded files are kept, under generated names. */
   uploadDir: string;
   /** The signed build offered as a code patch (`scripts/signBuild.ts` writes it). */

@@ -3,6 +3,10 @@ import { locate, trip } from "./demoPlaces";
 import { queryText } from "./requestValues";
 import { signedInUser } from "./signedInUser";
 
+/** Addresses on either side, and cells in all: more would hold the service up and answer megabytes. */
+export const MAX_MATRIX_ADDRESSES = 100;
+export const MAX_MATRIX_ELEMENTS = 1000;
+
 function addressList(text: string | undefined): string[] {
   return (text ?? "")
     .split("|")
@@ -22,8 +26,14 @@ export const distanceMatrixRoutes: ServiceRoutes = (api, context: ServiceContext
     const signedIn = signedInUser(request, reply, context);
     if (!signedIn) return reply;
     const where = (text: string) => locate(store, signedIn.mid, text);
-    const origins = addressList(queryText(request, "origins")).map((text) => ({ text, place: where(text) }));
-    const destinations = addressList(queryText(request, "destinations")).map((text) => ({ text, place: where(text) }));
+    const [originTexts, destinationTexts] = [addressList(queryText(request, "origins")), addressList(queryText(request, "destinations"))];
+    const largest = Math.max(originTexts.length, destinationTexts.length);
+    if (largest > MAX_MATRIX_ADDRESSES || originTexts.length * destinationTexts.length > MAX_MATRIX_ELEMENTS) {
+      const error = `At most ${MAX_MATRIX_ADDRESSES} origins or destinations and ${MAX_MATRIX_ELEMENTS} elements per request`;
+      return reply.code(400).send({ status: "MAX_ELEMENTS_EXCEEDED", error_message: error, rows: [] });
+    }
+    const origins = originTexts.map((text) => ({ text, place: where(text) }));
+    const destinations = destinationTexts.map((text) => ({ text, place: where(text) }));
     return {
       status: "OK",
       origin_addresses: origins.map((o) => o.place?.address ?? o.text),

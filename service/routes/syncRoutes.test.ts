@@ -65,6 +65,15 @@ describe("GET /data/sync (check-in)", () => {
     expect(answer.data.sync.every((s: { lastSync: number; lastSync_label: string }) => s.lastSync > 0 && s.lastSync_label !== "")).toBe(true);
   });
 
+  it("reports the town server's last sync as recent, well inside the app's 900 s, and stale when a test says so", async () => {
+    const syncs = async () => ((await checkIn()).json as { now: number; data: { sync: { lastSync: number }[] } });
+    const fresh = await syncs();
+    expect(fresh.data.sync.every((s) => fresh.now - s.lastSync <= 120)).toBe(true);
+    test.service.tweaks.townServerLagSeconds = 3600;
+    const stale = await syncs();
+    expect(stale.data.sync.every((s) => stale.now - s.lastSync === 3600)).toBe(true);
+  });
+
   it("lays the test tweaks over the answer, data fields inside data", async () => {
     test.service.tweaks.checkInExtras = { APPS_ROOT_URL: "https://elsewhere.example/apps", data: { sync: [{ name: "codeenforcement", lastSync: 0, lastSync_label: "Never" }] } };
     const answer = (await checkIn()).json as Record<string, any>;

@@ -10,9 +10,9 @@ import { INACTIVE_USER, signedInUser } from "./signedInUser";
 /** More than the app ever sends in one upload (50), fewer than would make one transaction slow. */
 const MAX_CHANGES_PER_UPLOAD = 500;
 
-/** The town's own server last synced each department a quarter of an hour ago. */
-function townServerSyncs(now: number): { name: string; lastSync: number; lastSync_label: string }[] {
-  const lastSync = now - 900;
+/** The town's own server last synced each department `lagSeconds` ago (a minute unless a test makes it stale). */
+function townServerSyncs(now: number, lagSeconds: number): { name: string; lastSync: number; lastSync_label: string }[] {
+  const lastSync = now - lagSeconds;
   const label = new Date(lastSync * 1000).toLocaleString("en-US", { timeZone: "UTC" });
   return DEPARTMENTS.flatMap((department) => (department.syncName ? [{ name: department.syncName, lastSync, lastSync_label: label }] : []));
 }
@@ -62,7 +62,7 @@ export const syncRoutes: ServiceRoutes = (api, context: ServiceContext) => {
       data: {
         watches: store.watches.list(user.userId),
         ravik: permissionsRecord(user),
-        sync: townServerSyncs(now),
+        sync: townServerSyncs(now, tweaks.townServerLagSeconds),
         inspector: inspectorRecord(store, user),
         access: accessRecord(),
         ...(isRecord(extraData) ? extraData : {}),

@@ -37,6 +37,18 @@ describe("test controls", () => {
     expect(ledger.changes.map((c) => c.changeId)).toEqual(["c-1"]);
   });
 
+  it("make the town server's last sync stale, until the tweaks are cleared", async () => {
+    const lag = async () => {
+      const answer = (await test.get("/data/sync", { token: demo.token, mid: MID })).json as { now: number; data: { sync: { lastSync: number }[] } };
+      return answer.now - answer.data.sync[0].lastSync;
+    };
+    expect((await control("town-server-lag", { seconds: "late" })).status).toBe(400);
+    await control("town-server-lag", { seconds: 4000 });
+    expect(await lag()).toBe(4000);
+    await control("tweaks", undefined, "DELETE");
+    expect(await lag()).toBeLessThan(900);
+  });
+
   it("edit and delete the service's records and switch users off", async () => {
     const [iid] = test.service.store.matchingKeys(MID, "health", "inspections");
     const since = Date.now() / 1000;

@@ -29,13 +29,14 @@ function bodyOf<T>(body: unknown): T {
  * - GET /__test/received?path=prefix lists what clients sent, DELETE empties that log;
  * - POST /__test/refuse-change {changeId?, moduleItemID?, error?, times?} makes the upload refuse matching changes;
  * - POST /__test/check-in {fields} lays fields over every check-in answer (`data` fields inside `data`);
- * - DELETE /__test/tweaks forgets both;
+ * - POST /__test/town-server-lag {seconds} says the town's own server last synced that long ago (stale above 900);
+ * - DELETE /__test/tweaks forgets these and the failed sign-in counts;
  * - POST /__test/edit-record {module, collection, iid, fields} and /__test/delete-record {module, collection, iid}
  *   change the service's records as the office would (the demo town unless `mid` is given);
  * - POST /__test/user-active {userId, active} deactivates or reactivates a user;
  * - GET /__test/ledger?mid lists the applied changes, uploaded files and usage events.
  */
-export function testControlRoutes(app: FastifyInstance, { faults, store, tweaks }: ServiceContext): void {
+export function testControlRoutes(app: FastifyInstance, { faults, store, tweaks, signIns }: ServiceContext): void {
   app.post("/__test/fault", async (request, reply) => {
     const { pathPrefix, ...options } = bodyOf<FaultRequest>(request.body);
     if (typeof pathPrefix !== "string" || !pathPrefix.startsWith("/")) {
@@ -69,8 +70,15 @@ export function testControlRoutes(app: FastifyInstance, { faults, store, tweaks 
     tweaks.checkInExtras = bodyOf<Record<string, unknown>>(request.body);
     return { success: true };
   });
+  app.post("/__test/town-server-lag", async (request, reply) => {
+    const { seconds } = bodyOf<{ seconds?: unknown }>(request.body);
+    if (typeof seconds !== "number" || !Number.isFinite(seconds) || seconds < 0) return reply.code(400).send({ success: false, message: "Give seconds" });
+    tweaks.townServerLagSeconds = seconds;
+    return { success: true };
+  });
   app.delete("/__test/tweaks", async () => {
     tweaks.clear();
+    signIns.clear();
     return { success: true };
   });
 

@@ -52,6 +52,21 @@ async function storeFilePart(part: MultipartFile, uploadDir: string): Promise<{ 
  * (a file sent again is counted, not stored again) and the answer is {status "ok", fileId, size}. A form without a
  * file is 400, a file type other than JPEG, PNG or PDF 415, a file over the size limit 413; nothing is kept then.
  */
+/**
+ * The answer status for an error met while reading the form: 413 for a file over the limit, 400 for a form the
+ * parser cannot read (a broken boundary, a cut-off part), 0 for the service's own failure (a disk error), which
+ * stays a 500.
+ */
+function formProblemStatus(error: unknown): number {
+  const { statusCode, syscall } = error as { statusCode?: number; syscall?: string };
+  if (statusCode === 413) return 413;
+  if (syscall !== undefined) return 0;
+  if (typeof statusCode === "number" && statusCode >= 400 && statusCode < 500) return 400;
+  // The form parser reports what it cannot read as plain errors ("Unexpected end of form"); a TypeError and the
+  // like are the service's own faults.
+  return error instanceof Error && error.constructor === Error ? 400 : 0;
+}
+
 export const uploadRoutes: ServiceRoutes = (api, context: ServiceContext) => {
   const { store, uploadDir } = context;
 
@@ -76,9 +91,10 @@ export const uploadRoutes: ServiceRoutes = (api, context: ServiceContext) => {
       if (!file) throw new UploadRefused(400, "The form has no file part");
     } catch (error) {
       if (file) await rm(file.path, { force: true });
-      const status = error instanceof UploadRefused ? error.status : (error as { statusCode?: number }).statusCode === 413 ? 413 : 0;
+      const status = error instanceof UploadRefused ? error.status : formProblemStatus(error);
       if (status === 0) throw error;
-      return reply.code(status).send({ status: "error", error: (error as Error).message });
+      const message = (error as Error).message;
+      return reply.code(status).send({ status: "error", error: status === 400 && !(error instanceof UploadRefused) ? `Malformed multipart form: ${message}` : message });
     }
 
     const fileId = fields.id || fields.localId || `upload-${randomBytes(8).toString("hex")}`;

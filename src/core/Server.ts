@@ -304,7 +304,7 @@ export class Server {
 
   /** Signing in makes another account active: the tracking of the one before stops. */
   login(userName: string, password: string, mid = "", callback?: LoginCallback): void {
-    this.stopTracking();
+    vehicleTracking.stopTrackingForAccountChange(this);
     accounts.login(this, userName, password, mid, (user, error) => {
       vehicleTracking.loadVehicle(this);
       callback?.(user, error);
@@ -334,7 +334,7 @@ export class Server {
 
   /** The tracking of the account before stops; the new account's vehicle is read. */
   setActiveAccount(userId?: RecordId | null): void {
-    this.stopTracking();
+    vehicleTracking.stopTrackingForAccountChange(this);
     accounts.setActiveAccount(this, userId);
     vehicleTracking.loadVehicle(this);
   }

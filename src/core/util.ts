@@ -712,8 +712,9 @@ export class Util {
 
   // Usage events and page-view hits
 
-  recordEvent(name: string, val?: unknown): void {
-    usage.recordEvent(this, name, val);
+  /** Queues a usage event; false (and logged) when the store refused it. */
+  recordEvent(name: string, val?: unknown): boolean {
+    return usage.recordEvent(this, name, val);
   }
 
   GAPageview(category: string, title: string): void {

@@ -35,6 +35,35 @@ const harness = {
     return rs.rows.map((r) => String(r.text));
   },
   sqliteContract: () => runSqliteContract(browserPlatform.sqlite),
+  /** Starts a write of many rows and answers once it was handed to the worker, long before it ends. */
+  async startLongWrite(rows: number): Promise<void> {
+    const db = await openDb("harness-long.db");
+    await run(db, "CREATE TABLE IF NOT EXISTS Bulk (id INTEGER PRIMARY KEY AUTOINCREMENT, text TEXT)");
+    void run(db, "WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < ?) INSERT INTO Bulk (text) SELECT hex(randomblob(64)) FROM c", [rows]).catch(() => undefined);
+  },
+  /** Opens the long write's database; the failure's message when it cannot. */
+  async countBulkRows(): Promise<number | string> {
+    try {
+      const db = await openDb("harness-long.db");
+      await run(db, "CREATE TABLE IF NOT EXISTS Bulk (id INTEGER PRIMARY KEY AUTOINCREMENT, text TEXT)");
+      return Number((await run(db, "SELECT COUNT(*) AS n FROM Bulk")).rows[0].n);
+    } catch (e) {
+      return e instanceof Error ? e.message : String(e);
+    }
+  },
+  /** Asks the files service to remove a folder and the database pool's folder; tells what is left. */
+  async removeFolders(): Promise<{ fileKept: boolean; folderRefusal: string; poolRefusal: string; rootEntries: string[] }> {
+    const files = browserPlatform.files;
+    const attempt = (path: string) => new Promise<string>((resolve) => files.remove(path, () => resolve("removed"), (e) => resolve(e.message)));
+    await openDb("harness.db");
+    await new Promise<void>((resolve, reject) => files.save("QUJD", "/kept/inside.jpg", () => resolve(), (e) => reject(new Error(e.message))));
+    const folderRefusal = await attempt("/kept");
+    const poolRefusal = await attempt("/.opfs-sahpool");
+    const fileKept = await new Promise<boolean>((resolve) => files.exists("/kept/inside.jpg", resolve, () => resolve(false)));
+    const rootEntries: string[] = [];
+    for await (const name of (await navigator.storage.getDirectory() as unknown as { keys(): AsyncIterable<string> }).keys()) rootEntries.push(name);
+    return { fileKept, folderRefusal, poolRefusal, rootEntries };
+  },
   camera: cameraHarness(browserPlatform),
   accounts: accountsHarness(browserPlatform),
   townMap: mapHarness(),

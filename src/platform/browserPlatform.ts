@@ -17,6 +17,7 @@ import { createBrowserLocation } from "./location/browser";
 import { createBrowserCodePatch } from "./codePatch/browser";
 import { createBrowserBarcodeScanner } from "./barcode/browser";
 import { createBrowserPushClient } from "./push/browser";
+import { createBrowserPersistence } from "./persistence/browser";
 // The kit's style sheet goes with the browser platform, so the kit's modules stay importable in Node.
 import "./ui/kit.css";
 
@@ -49,5 +50,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     barcode: createBrowserBarcodeScanner({ dialogs }),
     push: createBrowserPushClient(),
     location: createBrowserLocation(),
+    persistence: createBrowserPersistence(),
   };
 }

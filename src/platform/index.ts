@@ -16,6 +16,7 @@ import type { LocationService } from "./location/index";
 import type { CodePatchInstaller } from "./codePatch/index";
 import type { BarcodeScanner } from "./barcode/index";
 import type { PushClient } from "./push/index";
+import type { StoragePersistence } from "./persistence/index";
 
 /** Every platform service the rest of the code may use. Chosen once at start-up. */
 export interface Platform {
@@ -44,6 +45,8 @@ export interface Platform {
   push: PushClient;
   /** The device position and the location permission. */
   location: LocationService;
+  /** Whether the browser keeps the stored data under storage pressure, and the request that it does. */
+  persistence: StoragePersistence;
 }
 
 let current: Platform | null = null;

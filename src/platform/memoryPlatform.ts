@@ -17,6 +17,7 @@ import { createMemoryLocation, type MemoryLocation } from "./location/memory";
 import { createMemoryCodePatch, type MemoryCodePatch } from "./codePatch/memory";
 import { createMemoryBarcodeScanner, type MemoryBarcodeScanner } from "./barcode/memory";
 import { createMemoryPushClient, type MemoryPushClient } from "./push/memory";
+import { createMemoryPersistence, type MemoryPersistence } from "./persistence/memory";
 
 /** The scriptable fakes behind a memory platform (present even where an override replaced one). */
 export interface MemoryFakes {
@@ -36,6 +37,7 @@ export interface MemoryFakes {
   barcode: MemoryBarcodeScanner;
   push: MemoryPushClient;
   location: MemoryLocation;
+  persistence: MemoryPersistence;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -67,6 +69,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     barcode: createMemoryBarcodeScanner(),
     push: createMemoryPushClient(),
     location: createMemoryLocation(),
+    persistence: createMemoryPersistence(),
   };
   return {
     ...fakes,

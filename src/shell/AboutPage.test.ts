@@ -33,8 +33,21 @@ describe("AboutPage", () => {
   });
 
   it.each([
-    [3, "Terms of Service", () => appSettings.TERMS_OF_SERVICE_URL],
-    [4, "Privacy Policy", () => appSettings.PRIVACY_POLICY_URL],
+    [true, "Persistent"],
+    [false, "Not persistent"],
+    [null, "Unknown"],
+  ])("says whether the stored data is kept: %s shows %s", async (persistent, label) => {
+    const { page, platform } = about();
+    platform.fakes.persistence.persistent = persistent;
+    const shown = new AboutPage().open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown.panel.getItems()[3]).toMatchObject({ name: "Storage", val: label });
+    expect(page.panel.getItems()[3].name).toBe("Storage");
+  });
+
+  it.each([
+    [4, "Terms of Service", () => appSettings.TERMS_OF_SERVICE_URL],
+    [5, "Privacy Policy", () => appSettings.PRIVACY_POLICY_URL],
   ])("opens row %i in the web page viewer titled %s", (index, title, url) => {
     const { page, app } = about();
     tap(cellAt(page.panel.control, index)!);

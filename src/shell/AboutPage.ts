@@ -5,6 +5,7 @@ import { util } from "../core/util";
 import type { PanelItem } from "../core/util/panelRows";
 import { PanelView } from "../widgets/PanelView";
 import { WebViewPage } from "../widgets/WebViewPage";
+import { persistenceLabel } from "../core/server/storagePersistence";
 import { shellServer } from "./shellServer";
 
 const DEPARTMENT_ICONS = ["building", "codeenforcement", "planning", "fireprevention", "publicworks", "health"];
@@ -34,6 +35,12 @@ export class AboutPage {
     this.panel.control.layoutData = { left: 0, top: [iconRow, 30], right: 0, bottom: 0 };
     this.panel.on("select", ({ data }) => this.selected(data));
     this.page.append(this.logo, iconRow, this.panel.control);
+    platform().persistence.persisted((persistent) => {
+      if (this.page.isDisposed()) return;
+      const row = this.panel.getItems().find((item) => item.id === "storage");
+      if (row) row.val = persistenceLabel(persistent);
+      this.panel.refresh();
+    });
 
     void util.fadeIn(this.logo, FADE_MS, 0, true);
     const timer = platform().timers.setTimeout(() => {
@@ -52,6 +59,7 @@ export class AboutPage {
       { name: "Version", val: shellServer().Version },
       { name: "OS", val: util.getDeviceLabel(false) },
       { name: "Device", val: platform().device.model() },
+      { name: "Storage", val: "", id: "storage" },
       { name: "Terms of Service", val: "", id: "terms" },
       { name: "Privacy Policy", val: "", id: "privacy", separator: false },
     ];

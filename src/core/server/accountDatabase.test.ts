@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { SQLITE_IN_OTHER_TAB, type SqliteService } from "../../platform/sqlite/index";
 import { createDepartmentModules } from "../../departments/index";
 import { LAST_SCHEMA_STATEMENT, RECORD_TABLES } from "../db/schema";
 import { rows, run, schemaReady, setActiveUser, startCore } from "../testFixture";
@@ -141,11 +142,34 @@ describe("resetDB", () => {
     for (const table of ["ChangeLog", "Photos", "Statutes", "CodeEnforcementInspections"]) expect(await count(db, table)).toBe(1);
   });
 
+  it("removes no file and no database file", async () => {
+    const { server, platform } = startCore({ activeUser: "1", modules: createDepartmentModules });
+    await fill(server);
+    const removed = vi.spyOn(platform.fakes.files, "remove");
+    const deleted = vi.spyOn(platform.sqlite, "deleteDatabase");
+    util.setItem("_module", "codeenforcement");
+    await new Promise<void>((resolve) => server.resetDB(resolve));
+    expect([removed.mock.calls, deleted.mock.calls]).toEqual([[], []]);
+  });
+
   it.each([["police"], [""]])("calls back at once for %j", (name) => {
     const { server } = startCore({ modules: createDepartmentModules });
     server.getModuleName = () => name;
     let called = false;
     server.resetDB(() => (called = true));
     expect(called).toBe(true);
+  });
+});
+
+describe("a database held by another tab", () => {
+  it("tells the user so once, in its own words, while the statements fail", async () => {
+    const held: SqliteService = {
+      open: (_name, _success, error) => queueMicrotask(() => error({ message: SQLITE_IN_OTHER_TAB })),
+      deleteDatabase: (_name, done) => queueMicrotask(() => done()),
+    };
+    const { server, alerts } = startCore({ activeUser: "1", platform: { sqlite: held } });
+    await expect(rows(server.getDB(), "SELECT 1")).rejects.toThrow(SQLITE_IN_OTHER_TAB);
+    await expect(rows(server.getDB(), "SELECT 1")).rejects.toThrow(SQLITE_IN_OTHER_TAB);
+    expect(alerts.mock.calls).toEqual([[SQLITE_IN_OTHER_TAB]]);
   });
 });

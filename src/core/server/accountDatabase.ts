@@ -1,6 +1,6 @@
 /** The active account's database: opening its file, the schema, the data reset and statement lists. */
 import { platform } from "../../platform/index";
-import type { SqlValue, SqliteHandle } from "../../platform/sqlite/index";
+import { SQLITE_IN_OTHER_TAB, type SqlValue, type SqliteHandle } from "../../platform/sqlite/index";
 import { LazyDatabase } from "../db/LazyDatabase";
 import { databaseFileName, LAST_SCHEMA_STATEMENT, LIST_TABLES_SQL, SCHEMA_STATEMENTS } from "../db/schema";
 import type { DepartmentModule } from "../DepartmentModule";
@@ -11,10 +11,17 @@ export interface DatabaseOwner {
   getModule(name?: string): DepartmentModule | undefined;
 }
 
+const toldOtherTab = new WeakSet<DatabaseOwner>();
+
 /** Opens (creating when missing) the database file of the user id (default the active one). */
 export function openDB(owner: DatabaseOwner, userId: string = util.getActiveUserId()): SqliteHandle {
   const db: LazyDatabase = new LazyDatabase(databaseFileName(userId), platform().sqlite, (err) => {
     util.log("!!!!!openDB error " + err.message);
+    // The user can act on this one (close the other tab): say it plainly, once, apart from the statements it fails.
+    if (err.message === SQLITE_IN_OTHER_TAB && !toldOtherTab.has(owner)) {
+      toldOtherTab.add(owner);
+      util.alert(SQLITE_IN_OTHER_TAB);
+    }
     // Keep nothing, so that the next getDB tries to open the file again.
     if (owner.db === db) owner.db = null;
   });

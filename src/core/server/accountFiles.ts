@@ -4,6 +4,7 @@ import type { SqlError, SqliteHandle } from "../../platform/sqlite/index";
 import { databaseFileName } from "../db/schema";
 import type { PhotoRecord } from "../types";
 import { util } from "../util";
+import { removeTownFilesOf } from "./townFileCache";
 
 export interface AccountDatabaseHolder {
   db: SqliteHandle | null;
@@ -91,19 +92,21 @@ function removeFiles(paths: string[], done: () => void): void {
   }
 }
 
-/** Deletes the account's photo files and then its database file; `done` follows either way. */
+/** Deletes the account's photo files, its cached town files and then its database file; `done` follows either way. */
 export function deleteAccountFiles(owner: AccountDatabaseHolder, userId: string, done: () => void): void {
   const name = databaseFileName(userId);
   withAccountDatabase(owner, userId, (db, release) => {
     queuedPhotoPaths(db, (paths) =>
       removeFiles(paths, () =>
-        release(() => {
+        removeTownFilesOf(userId, () =>
+          release(() => {
           if (owner.db?.name === name) owner.db = null;
           platform().sqlite.deleteDatabase(name, (err) => {
             if (err) util.log("removeAccount: database not deleted: " + err.message);
             done();
           });
         }),
+        ),
       ),
     );
   });

@@ -205,9 +205,7 @@ describe("removing an account", () => {
     await core.platform.fakes.files.save("QUJD", "/photos/other.jpg", () => {}, () => {});
     util.setItem("_asi", { ts: 1, module: "codeenforcement", inspection: {}, userID: "100" });
 
-    const town = events("ontownchanged", 2);
     expect(await remove(100)).toBe(true);
-    await town;
     expect(Object.keys(storage()).filter((key) => key.startsWith("ravik_100_"))).toEqual([]);
     expect(secrets()[tokenSecretName(100)]).toBeUndefined();
     expect(await tables("100")).toEqual([]);
@@ -218,11 +216,34 @@ describe("removing an account", () => {
     expect(secrets()[tokenSecretName(101)]).toBeDefined();
   });
 
+  it("leaves the active account, its rights and its watches as they were when another account goes", async () => {
+    const before = Object.fromEntries(Object.entries(storage()).filter(([key]) => key.startsWith("ravik_101_")));
+    expect(util.getItem("ravik")).not.toBeNull();
+    const db = core.server.getDB();
+    core.syncNow.mockClear();
+    expect(await remove(100)).toBe(true);
+    expect(util.getActiveUserId()).toBe("101");
+    expect(Object.fromEntries(Object.entries(storage()).filter(([key]) => key.startsWith("ravik_101_")))).toEqual(before);
+    expect(core.server.getDB()).toBe(db);
+    expect(core.syncNow).not.toHaveBeenCalled();
+  });
+
+  it("removes its cached town files and leaves the other account's", async () => {
+    const cache = (name: string) => new Promise<void>((resolve) => core.server.downloadMuniFile(name, () => resolve(), true));
+    await cache("healthStatutes2.json");
+    core.server.setActiveAccount(100);
+    await cache("healthStatutes2.json");
+    await cache("codeEnforcementStatutes.json");
+    core.server.setActiveAccount(101);
+    const files = () => [...core.platform.fakes.files.files.keys()].filter((path) => path.startsWith("/townFiles/")).sort();
+    expect(files()).toEqual(["/townFiles/ravik_100_codeEnforcementStatutes.json", "/townFiles/ravik_100_healthStatutes2.json", "/townFiles/ravik_101_healthStatutes2.json"]);
+    expect(await remove(100)).toBe(true);
+    expect(files()).toEqual(["/townFiles/ravik_101_healthStatutes2.json"]);
+  });
+
   it("keeps another user's unsaved inspection, and signs out with the last account", async () => {
     util.setItem("_asi", { ts: 1, module: "codeenforcement", inspection: {}, userID: "101" });
-    const town = events("ontownchanged", 2);
     await remove(100);
-    await town;
     const loggedOut = nextEvent("onlogout");
     expect(await remove(101)).toBe(true);
     await loggedOut;

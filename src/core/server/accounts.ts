@@ -253,8 +253,9 @@ function forgetAccount(owner: AccountOwner, id: string): void {
   for (const key of keys) util.removeItem(key);
   removeToken(id);
   dropInspectionDraftOf(id);
-  // Clearing the version into the removed account's namespace would leave a value of it behind.
-  if (util.getActiveUserId() !== id) util.setItem("version", "");
-  setActiveAccount(owner);
+  // Another account stays active with its values as they are: re-activating it would store its
+  // user record again, which no longer holds its rights, and leave it without them until a sync.
+  const active = util.getActiveUserId();
+  if (active === id || active === "") setActiveAccount(owner);
   util.recordEvent("core.accounts.remove");
 }

@@ -5,11 +5,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_SIGN_IN } from "../../../service/demo/demoSignIn";
 import { startService } from "../../../service/server";
 import { createDepartmentModules } from "../../departments/index";
-import { databaseFileName } from "../db/schema";
+import { databaseFileName, TABLE_STATEMENTS } from "../db/schema";
 import { Registry } from "../Registry";
 import { Server } from "../Server";
-import { startCore, type CoreFixture } from "../testFixture";
+import { rows, run, startCore, type CoreFixture } from "../testFixture";
 import { util } from "../util";
+import { LOCAL_DATA_LOST, SCHEMA_TABLES } from "./localDataCheck";
+import { INSTALL_HINT } from "./storagePersistence";
 import { events, signIn, startCoreAgainst } from "./standInFixture";
 
 /** A server as the app builds it at load, with the calls into other families counted. */
@@ -33,6 +35,13 @@ function signedInBefore(version: string, user: Record<string, unknown> = { userI
   util.setItem("user", user);
   util.setItem("version", version);
   util.setItem("_module", "codeenforcement");
+}
+
+/** The account's database as an earlier start left it: every table made. */
+async function accountSchema(userId: string): Promise<void> {
+  const db = core.server.openDB(userId);
+  for (const sql of TABLE_STATEMENTS) await run(db, sql);
+  await new Promise<void>((resolve) => db.close(resolve));
 }
 
 let core: CoreFixture;
@@ -64,6 +73,7 @@ describe("start-up", () => {
 
   it("resumes the signed-in account of the same version: its database and a sync at once, no event", async () => {
     signedInBefore("3.1.262");
+    await accountSchema("100");
     const { server, calls } = freshServer();
     server.init();
     await vi.advanceTimersByTimeAsync(5000);
@@ -101,6 +111,81 @@ describe("start-up", () => {
     core.platform.fakes.lifecycle.failUncaught("boom", "app.js", 3);
     expect(util.getItem("_appPaused")).toBe("");
     expect(core.logs).toEqual(expect.arrayContaining(["app paused", "app resumed", "onerror: boom, app.js, 3"]));
+  });
+});
+
+describe("the start-up check of the account's local data", () => {
+  const watermarks = () => Object.fromEntries(Object.entries(core.platform.fakes.storage.entries()).filter(([key]) => /^ravik_100_(ls_|lastSync)/.test(key)));
+  const downloadedBefore = () => {
+    util.setItem("ls_codeenforcement", 1_700_000_000);
+    util.setItem("ls_publicworks", 1_700_000_100);
+    util.setItem("lastSync", 1_700_000_200);
+  };
+
+  it.each([
+    ["the database file is empty", async () => {}, "3.1.262"],
+    ["the photo queue's table is gone", async () => {
+      await accountSchema("100");
+      await run(core.server.openDB("100"), "DROP TABLE Photos");
+    }, "3.1.262"],
+    ["the tables are gone at an app update", async () => {}, "3.1.261"],
+  ])("when %s says so, makes the schema again and resets the watermarks before the sync", async (_case, loseData, version) => {
+    signedInBefore(version);
+    downloadedBefore();
+    await loseData();
+    const { server, calls } = freshServer();
+    let atSync: Record<string, string> = {};
+    calls.syncNow.mockImplementation(() => void (atSync = watermarks()));
+    server.init();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(core.alerts).toHaveBeenCalledWith(LOCAL_DATA_LOST);
+    expect(calls.syncNow).toHaveBeenCalledTimes(1);
+    expect(atSync).toEqual({ ravik_100_ls_codeenforcement: "__blank", ravik_100_ls_publicworks: "__blank", ravik_100_lastSync: "__blank" });
+    const tables = (await rows(server.getDB(), "SELECT name FROM sqlite_master WHERE type='table'")).map((r) => r.name);
+    expect(tables).toEqual(expect.arrayContaining([...SCHEMA_TABLES]));
+  });
+
+  it("leaves an intact database and its watermarks alone", async () => {
+    signedInBefore("3.1.262");
+    downloadedBefore();
+    await accountSchema("100");
+    const before = watermarks();
+    const { server, calls } = freshServer();
+    server.init();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(core.alerts).not.toHaveBeenCalled();
+    expect(calls.createOrUpdateDB).not.toHaveBeenCalled();
+    expect(watermarks()).toEqual(before);
+  });
+});
+
+describe("persistent storage at start-up", () => {
+  const hints = () => core.logs.filter((line) => line === "showMessage: " + INSTALL_HINT);
+
+  it.each([
+    ["already persistent", true, true, 0, 0],
+    ["granted", false, true, 1, 0],
+    ["refused", false, false, 1, 1],
+    ["not offered by the browser", null, null, 1, 0],
+  ])("when %s asks %i time(s) and hints %i time(s) to install", async (_case, persistent, grant, requests, hinted) => {
+    const persistence = core.platform.fakes.persistence;
+    Object.assign(persistence, { persistent, grant });
+    freshServer().server.init();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([persistence.requests, hints().length]).toEqual([requests, hinted]);
+    expect(core.alerts).not.toHaveBeenCalled();
+  });
+
+  it("shows the install hint only once on the device, through later starts and accounts", async () => {
+    Object.assign(core.platform.fakes.persistence, { persistent: false, grant: false });
+    freshServer().server.init();
+    await vi.advanceTimersByTimeAsync(0);
+    signedInBefore("3.1.262");
+    await accountSchema("100");
+    freshServer().server.init();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(core.platform.fakes.persistence.requests).toBe(2);
+    expect(hints()).toHaveLength(1);
   });
 });
 

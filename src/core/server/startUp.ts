@@ -1,9 +1,12 @@
 /** The server's start-up: version check, the signed-in account's resume, the department list and the timers. */
 import { platform } from "../../platform/index";
+import type { SqliteHandle } from "../../platform/sqlite/index";
 import type { UserOptions, UserRecord } from "../types";
 import { setPausedHere, type PauseHolder } from "../sync/pauseState";
 import { util, type ServerRef } from "../util";
 import { CITIZEN_MODULE } from "./departments";
+import { ensureLocalData } from "./localDataCheck";
+import { requestPersistentStorage } from "./storagePersistence";
 
 export const AUTO_SYNC_POLL_MS = 30_000;
 export const VERSION_CHANGED_DELAY_MS = 3_000;
@@ -12,7 +15,7 @@ export interface StartUpOwner extends ServerRef {
   user: UserRecord | null;
   Version: string;
   updateSSL(): void;
-  getDB(): unknown;
+  getDB(): SqliteHandle;
   createOrUpdateDB(callback?: () => void): void;
   buildModules(): unknown;
   getOptions(): UserOptions;
@@ -35,11 +38,21 @@ function checkVersion(owner: StartUpOwner): boolean {
   return stored === "" || stored !== owner.Version;
 }
 
-function resumeAccount(owner: StartUpOwner, schemaUpdate: boolean): void {
+/**
+ * `hadSchema`: a version was stored, so the account's database was made before and must still hold
+ * its tables. The check's first statement is issued before a schema update, whose statements run
+ * after it on the same handle: the update cannot hide the loss, and the reset lands before the sync.
+ */
+function resumeAccount(owner: StartUpOwner, schemaUpdate: boolean, hadSchema: boolean): void {
   if (!util.isRavikUser(owner.user)) util.setItem("_module", CITIZEN_MODULE);
-  owner.getDB();
-  if (schemaUpdate) owner.createOrUpdateDB(() => owner.syncNow?.());
-  else owner.syncNow?.();
+  const db = owner.getDB();
+  const sync = () => owner.syncNow?.();
+  if (schemaUpdate) {
+    // The update itself makes the schema again.
+    if (hadSchema) ensureLocalData(db, (done) => done(), () => {});
+    owner.createOrUpdateDB(sync);
+  } else if (hadSchema) ensureLocalData(db, (done) => owner.createOrUpdateDB(done), sync);
+  else sync();
   owner.getRemoteTemplates?.();
 }
 
@@ -90,11 +103,13 @@ function startAutoSyncPoll(owner: StartUpOwner): void {
 export function init(owner: StartUpOwner): void {
   owner.updateSSL();
   owner.user = util.getItem<UserRecord>("user");
+  const hadSchema = String(util.getItem("version", "")) !== "";
   const schemaUpdate = checkVersion(owner);
   util.setItem("version", owner.Version);
   util.setServer(owner);
-  if (owner.user) resumeAccount(owner, schemaUpdate);
+  if (owner.user) resumeAccount(owner, schemaUpdate, hadSchema);
   requestFileSystem();
+  requestPersistentStorage();
   owner.buildModules();
   hookPauseAndResume(owner.sync);
   installErrorLog();

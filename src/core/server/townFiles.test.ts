@@ -23,11 +23,36 @@ describe("town files from the stand-in service", () => {
   });
 
   const download = (name: string, force?: boolean) => new Promise<unknown>((resolve) => device.server.downloadMuniFile(name, resolve, force));
+  /** The copy kept in the app's files under the account's full key of the name. */
+  const storedCopy = (name: string): unknown => {
+    const base64 = device.platform.fakes.files.files.get("/townFiles/" + util.getKeyPrefix(name));
+    return base64 === undefined ? undefined : JSON.parse(Buffer.from(base64, "base64").toString("utf8"));
+  };
+
+  it("keeps the large file out of the key-value storage, one copy per account", async () => {
+    const first = await download(HEALTH_STATUTES);
+    expect(util.getItem(HEALTH_STATUTES)).toBeNull();
+    expect(util.getKeyPrefix(HEALTH_STATUTES)).toMatch(/^ravik_\w+_healthStatutes2\.json$/);
+    expect(storedCopy(HEALTH_STATUTES)).toEqual(first);
+    const total = Object.values(device.platform.fakes.storage.entries()).reduce((n, v) => n + v.length, 0);
+    expect(total).toBeLessThan(100_000);
+  });
+
+  it.each([
+    ["the key-value storage is full", () => (device.platform.fakes.storage.failWrites = new Error("QuotaExceededError"))],
+    ["the app's files refuse the write", () => (device.platform.fakes.files.failWith = "no space left")],
+  ])("still answers with the downloaded file when %s", async (_case, refuse) => {
+    refuse();
+    const value = await download(HEALTH_STATUTES, true);
+    expect(value).toMatchObject({});
+    expect(value).not.toBeNull();
+    expect(requested).toHaveLength(1);
+  });
 
   it("fetches the health statutes once, keeps them, and fetches again only when forced", async () => {
     const first = await download(HEALTH_STATUTES);
     expect(first).toBeTruthy();
-    expect(util.getItem(HEALTH_STATUTES)).toEqual(first);
+    expect(storedCopy(HEALTH_STATUTES)).toEqual(first);
     expect(requested).toHaveLength(1);
     expect(new URL(requested[0]).searchParams.get("name")).toBe(HEALTH_STATUTES);
     expect(await download(HEALTH_STATUTES)).toEqual(first);

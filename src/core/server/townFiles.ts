@@ -5,16 +5,22 @@ import { util } from "../util";
 import { parseAnswer } from "./getServiceJson";
 import { encodeWholeAddress, loggableUrl } from "./serviceAddresses";
 import type { ServiceOwner } from "./remoteItems";
+import { readTownFile, writeTownFile } from "./townFileCache";
 
 export type DownloadCallback = (entry: FileEntry | null, path?: string) => void;
 
 /**
  * A town data file: the stored copy, else (with a connection) the service's, which is then
- * stored. `force` skips the stored copy. The callback gets null when there is neither.
+ * stored. `force` skips the stored copy. The callback gets null when there is neither, and is
+ * called once: a copy that cannot be stored still reaches it.
  */
 export function downloadMuniFile(owner: ServiceOwner, fileName: string, callback: (value: unknown) => void, force = false): void {
-  const stored = force ? null : util.getItem<unknown>(fileName, null);
-  if (stored !== null || !util.checkInternet()) return callback(stored);
+  if (force) return fetchMuniFile(owner, fileName, callback);
+  readTownFile(fileName, (stored) => (stored !== null || !util.checkInternet() ? callback(stored) : fetchMuniFile(owner, fileName, callback)));
+}
+
+function fetchMuniFile(owner: ServiceOwner, fileName: string, callback: (value: unknown) => void): void {
+  if (!util.checkInternet()) return callback(null);
   const mid = util.getItem("mid", "");
   const url = owner.serviceUrl("/data/files", [
     ["token", util.getToken()],
@@ -26,8 +32,8 @@ export function downloadMuniFile(owner: ServiceOwner, fileName: string, callback
     { method: "GET", url, contentType: "application/json" },
     (res) => {
       const value = parseAnswer(res.data);
-      util.setItem(fileName, value);
-      callback(value);
+      if (value === null || value === undefined) return callback(null);
+      writeTownFile(fileName, value, () => callback(value));
     },
     (err) => {
       util.log("downloadMuniFile " + fileName + " error: " + loggableUrl(err.message));

@@ -197,6 +197,40 @@ describe("vehicle tracking reports", () => {
     expect(core.server.warningTitle).toBe("");
   });
 
+  it.each([
+    ["signing out", (c: CoreFixture) => c.server.logout()],
+    ["switching to another account", (c: CoreFixture) => c.server.setActiveAccount("200")],
+    ["the active account changing by another way", () => util.setItem("_activeUser", "200")],
+  ])("the plough flag goes down with the stop at %s, so the next account's first report is raised", async (_label, leave) => {
+    vi.useFakeTimers();
+    const core = trackingCore();
+    fixPosition();
+    core.server.isPlowing = true;
+    core.server.startTracking();
+    await advance(core, 0);
+    leave(core);
+    await advance(core, 15_000);
+    util.setItem("_activeUser", "200");
+    saveToken("200", "other-token");
+    core.server.vehicle = vehicle();
+    core.server.startTracking();
+    await advance(core, 0);
+    expect(core.reports().map((r) => r.body.IO)).toEqual([
+      [{ IsEngaged: true, Name: "Plow Down" }],
+      [{ IsEngaged: false, Name: "Plow Down" }],
+    ]);
+  });
+
+  it("the driver's own Stop leaves the plough flag as it was", async () => {
+    vi.useFakeTimers();
+    const core = trackingCore();
+    fixPosition();
+    core.server.isPlowing = true;
+    core.server.startTracking();
+    core.server.stopTracking();
+    expect(core.server.isPlowing).toBe(true);
+  });
+
   it("a position that arrives after the stop is not sent", async () => {
     vi.useFakeTimers();
     const core = trackingCore();

@@ -65,7 +65,7 @@ export function startTracking(owner: TrackingOwner): void {
   owner.isTracking = true;
   const seconds = Number(owner.vehicleOptions?.intervalInSeconds) || DEFAULT_VEHICLE_OPTIONS.intervalInSeconds;
   owner.intervalId = platform().timers.setInterval(() => updateLocation(owner), 1000 * seconds);
-  sessions.set(owner, { userId: util.getActiveUserId(), logoutListener: util.on("onlogout", () => stopTracking(owner)) });
+  sessions.set(owner, { userId: util.getActiveUserId(), logoutListener: util.on("onlogout", () => stopTrackingForAccountChange(owner)) });
   updateLocation(owner);
   util.keepDeviceAwake(true);
   util.raiseEvent("onvehiclestart");
@@ -85,6 +85,16 @@ export function stopTracking(owner: TrackingOwner): void {
   owner.setWarningMessage();
 }
 
+/**
+ * The stop that follows the account (sign-out, sign-in, a switch): the plough flag was the
+ * driver's of the account before, so it is cleared and the next account's reports start raised.
+ * The driver's own Stop leaves the flag as it was.
+ */
+export function stopTrackingForAccountChange(owner: TrackingOwner): void {
+  stopTracking(owner);
+  owner.isPlowing = false;
+}
+
 /** Latitude and longitude, each with exactly 4 decimals, joined by ", ". */
 export function vehicleStatusName(latitude: number, longitude: number): string {
   return latitude.toFixed(4) + ", " + longitude.toFixed(4);
@@ -96,7 +106,7 @@ const numberOr0 = (value: unknown) => (typeof value === "number" && Number.isFin
 export function updateLocation(owner: TrackingOwner): void {
   const session = sessions.get(owner);
   if (session && session.userId !== util.getActiveUserId()) {
-    stopTracking(owner);
+    stopTrackingForAccountChange(owner);
     return;
   }
   util.raiseEvent("onvehicleupdating");

@@ -44,6 +44,16 @@ describe("recordEvent", () => {
     core.platform.fakes.storage.failWrites = new Error("full");
     expect(() => util.recordEvent("maps.view")).not.toThrow();
   });
+
+  it("tells its caller and the log when the store refuses the write, and keeps the queued events", () => {
+    util.recordEvent("first");
+    core.platform.fakes.storage.failWrites = new Error("QuotaExceededError");
+    expect(util.recordEvent("second")).toBe(false);
+    expect(core.logs).toContain("usage event second not queued: QuotaExceededError");
+    core.platform.fakes.storage.failWrites = null;
+    expect(util.recordEvent("third")).toBe(true);
+    expect(queue().map((e) => e.shortName)).toEqual(["first", "third"]);
+  });
 });
 
 describe("page-view hits", () => {

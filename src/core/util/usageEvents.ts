@@ -5,7 +5,7 @@ import { appSettings } from "../settings";
 import type { UsageEvent } from "../types";
 import { getTimestamp } from "./dates";
 import { getActiveUserId, getEmail } from "./getters";
-import type { ItemAccess } from "./utilParts";
+import type { ItemAccess, LogAccess } from "./utilParts";
 
 export const USAGE_EVENTS_KEY = "_keenevents";
 /** The queue keeps the newest events; older ones are dropped past this many. */
@@ -33,15 +33,20 @@ export function buildUsageEvent(store: ItemAccess, shortName: string, val: unkno
   };
 }
 
-/** Appends one event to the queue; never throws, also offline. */
-export function recordEvent(store: ItemAccess, shortName: string, val: unknown = 1): void {
+/**
+ * Appends one event to the queue; never throws, also offline. Gives whether it was queued: a
+ * refused write (a full store) leaves the queue as it was, which is logged.
+ */
+export function recordEvent(store: ItemAccess & LogAccess, shortName: string, val: unknown = 1): boolean {
   try {
     const stored = store.getItem(USAGE_EVENTS_KEY, []);
     const queue: UsageEvent[] = Array.isArray(stored) ? stored : [];
     queue.push(buildUsageEvent(store, shortName, val));
     store.setItem(USAGE_EVENTS_KEY, queue.slice(-MAX_QUEUED_USAGE_EVENTS));
-  } catch {
-    // A usage count is not worth failing the action that recorded it.
+    return true;
+  } catch (e) {
+    store.log("usage event " + shortName + " not queued: " + (e instanceof Error ? e.message : String(e)));
+    return false;
   }
 }
 

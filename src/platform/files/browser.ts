@@ -81,7 +81,10 @@ export function createBrowserFiles(): FileService {
           let dir = await navigator.storage.getDirectory();
           try {
             for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
-            await dir.removeEntry(parts[parts.length - 1]);
+            const name = parts[parts.length - 1];
+            // Only a file: removeEntry would also take a folder (an empty one, or with `recursive` all of it).
+            await dir.getFileHandle(name);
+            await dir.removeEntry(name);
           } catch (err) {
             if (toFileError(err).code !== 1) throw err;
           }

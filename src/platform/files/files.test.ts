@@ -32,6 +32,16 @@ describe.each([
     await expect(call<void>((ok, fail) => files.remove("../outside.jpg", ok, fail))).rejects.toMatchObject({ code: 2 });
   });
 
+  it("removes only the file it names: never a folder, and nothing in the database pool's folder", async () => {
+    await call<string>((ok, fail) => files.save("QUJD", "/kept/inside.jpg", ok, fail));
+    await call<void>((ok, fail) => files.remove("/kept", ok, fail)).catch(() => undefined);
+    expect(await call<boolean>((ok, fail) => files.exists("/kept/inside.jpg", ok, fail))).toBe(true);
+    for (const path of ["/.opfs-sahpool/abc", "file:///.opfs-sahpool", "./.opfs-sahpool/x/../y"]) {
+      await expect(call<void>((ok, fail) => files.remove(path, ok, fail))).rejects.toMatchObject({ code: 2 });
+      await expect(call<string>((ok, fail) => files.save("QUJD", path, ok, fail))).rejects.toMatchObject({ code: 2 });
+    }
+  });
+
   it("tells whether a file exists", async () => {
     await call<string>((ok, fail) => files.save("QUJD", "c.png", ok, fail));
     expect(await call<boolean>((ok, fail) => files.exists("c.png", ok, fail))).toBe(true);

@@ -22,20 +22,23 @@ export interface FileService {
   save(base64: string, path: string, success: (path: string) => void, failure: (err: FileError) => void): void;
   load(path: string, success: (base64: string) => void, failure: (err: FileError) => void): void;
   exists(path: string, callback: (exists: boolean) => void, failure: (err: FileError) => void): void;
-  /** Deletes the file; a file that is not there counts as deleted. */
+  /** Deletes the file, and only a file (never a folder); a file that is not there counts as deleted. */
   remove(path: string, success: () => void, failure: (err: FileError) => void): void;
   /** Shows the file in the platform's viewer for the content type. */
   open(path: string, contentType: string, success: () => void, failure: (err: FileError) => void): void;
 }
 
+/** The SQLite pool's own folder in the same file system: its files belong to the database, never to this service. */
+export const DATABASE_POOL_FOLDER = ".opfs-sahpool";
+
 /**
  * The path parts of a file below the root: "file://" and leading slashes dropped, empty and "."
- * parts skipped. Null when the path climbs out of the root ("..").
+ * parts skipped. Null when the path climbs out of the root ("..") or into the database pool's folder.
  */
 export function filePathParts(path: string): string[] | null {
   const bare = path.replace(/^file:\/\//, "");
   const parts = bare.split("/").filter((p) => p !== "" && p !== ".");
-  return parts.includes("..") ? null : parts;
+  return parts.includes("..") || parts[0] === DATABASE_POOL_FOLDER ? null : parts;
 }
 
 export const outsideRoot = (path: string): FileError => ({ code: 2, message: "path outside the app folder: " + path });

@@ -253,6 +253,24 @@ const cases: Record<string, Case> = {
     await deleteDb(service, `${name}.never-created`);
   },
 
+  "deleting one database leaves every other as it was": async (service, name) => {
+    const neighbours = [`${name}.other`, `x${name}`, `${name}-journal.db`];
+    for (const other of neighbours) {
+      const db = await withRecords(service, other);
+      await exec(db, INSERT_RECORD, ["1", 0, 0, 0, "kept"]);
+      await closeDb(db);
+    }
+    const db = await withRecords(service, name);
+    await closeDb(db);
+    await deleteDb(service, name);
+    for (const other of neighbours) {
+      const db = await openDb(service, other);
+      equal((await exec(db, "SELECT data FROM Records")).rows, [{ data: "kept" }], `rows of ${other}`);
+      await closeDb(db);
+      await deleteDb(service, other);
+    }
+  },
+
   "refuses names that are paths": async (service) => {
     for (const bad of ["../escape.db", "dir/file.db", "", ".."]) {
       const error = await new Promise<SqlError | null>((resolve) => service.open(bad, () => resolve(null), resolve));

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import type { Sqlite3Static, SAHPoolUtil } from "@sqlite.org/sqlite-wasm";
-import { SQLITE_IN_OTHER_TAB } from "./index";
+import { installPoolWithRetry, PoolUnavailable } from "./poolInstall";
 import { runBatch, runStatements, toSqlError } from "./sqlEngine";
 import { WasmSqliteEngine } from "./wasmEngine";
 import type { NumberedRequest, WorkerFailure, WorkerReply, WorkerRequest, WorkerResults } from "./workerProtocol";
@@ -21,20 +21,35 @@ let pool: Promise<Pool> | null = null;
 /** Room for a new database file, its journal and a temporary file or two. */
 const SLOTS_PER_NEW_FILE = 4;
 
-class PoolUnavailable extends Error {}
+let engine: Promise<Sqlite3Static> | null = null;
+
+function loadEngine(): Promise<Sqlite3Static> {
+  engine ??= sqlite3InitModule().then((sqlite3) => {
+    quietFailedSteps(sqlite3);
+    return sqlite3;
+  });
+  return engine;
+}
 
 function installPool(): Promise<Pool> {
   pool ??= (async () => {
-    try {
-      const sqlite3 = await sqlite3InitModule();
-      quietFailedSteps(sqlite3);
+    const sqlite3 = await loadEngine();
+    return installPoolWithRetry(
       // preserveOnInitFailure: without it a failed install removes the pool, that is every stored database.
-      const util = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
-      return { sqlite3, util };
-    } catch (e) {
-      throw new PoolUnavailable(heldElsewhere(e) ? SQLITE_IN_OTHER_TAB : `The local database cannot be opened: ${toSqlError(e).message}`);
-    }
-  })();
+      // forceReinitIfPreviouslyFailed: a retry installs afresh instead of answering the cached failure.
+      // (The library's types do not list the second option yet.)
+      async (fresh) => {
+        const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: fresh };
+        return { sqlite3, util: await sqlite3.installOpfsSAHPoolVfs(options) };
+      },
+      heldElsewhere,
+      (e) => toSqlError(e).message,
+    );
+  })().catch((e: unknown) => {
+    // The next open tries again instead of answering this failure for ever.
+    pool = null;
+    throw e instanceof PoolUnavailable ? e : new PoolUnavailable(`The local database cannot be opened: ${toSqlError(e).message}`);
+  });
   return pool;
 }
 

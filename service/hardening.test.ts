@@ -1,0 +1,150 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { DEMO_SIGN_IN } from "./demo/demoSignIn";
+import { MAX_LOGGED_DEPTH, loggableBody } from "./receivedLog";
+import { MAX_MATRIX_ADDRESSES } from "./routes/distanceMatrixRoutes";
+import { WRONG_CREDENTIALS } from "./routes/loginRoutes";
+import { sendRequest } from "./sendRequest";
+import { RECEIVED_LOG_WINDOW } from "./ServiceStore";
+import { SignInThrottle, signInUserKey } from "./SignInThrottle";
+import { startTestService, type SignedInAccount, type TestService } from "./testService";
+
+const MID = DEMO_SIGN_IN.mid;
+let test: TestService;
+let demo: SignedInAccount;
+
+beforeAll(async () => {
+  test = await startTestService();
+  demo = await test.signIn();
+});
+
+afterAll(() => test?.close());
+
+beforeEach(() => test.service.signIns.clear());
+
+/** JSON nested `depth` lists deep, written out as text (stringify itself would overflow on the deepest). */
+const nested = (depth: number) => "[".repeat(depth) + "]".repeat(depth);
+
+describe("the received log under hostile bodies", () => {
+  it.each([
+    ["nested a hundred thousand deep", nested(100_000)],
+    ["nested just past the cap", nested(MAX_LOGGED_DEPTH + 2)],
+  ])("takes a body %s and keeps only its size", async (_case, body) => {
+    const answer = await sendRequest(test.url("/data/setitem", { token: demo.token, ts: 0, mid: MID, key: "deep" }), {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body,
+    });
+    expect(answer.status).toBeLessThan(500);
+    const [entry] = test.service.store.received("/apps/data/setitem").slice(-1);
+    expect(entry.body).toEqual({ omitted: "nested too deep", size: body.length });
+  });
+
+  it("keeps an ordinary body as sent, and a very long one as its size", () => {
+    expect(loggableBody({ a: [1, { b: 2 }] }, 17)).toEqual({ a: [1, { b: 2 }] });
+    expect(loggableBody({ text: "x".repeat(300_000) }, 300_012)).toEqual({ omitted: "too long", size: 300_012 });
+  });
+
+  it("keeps a bounded window of the newest requests", () => {
+    const store = test.service.store;
+    for (let i = 0; i < RECEIVED_LOG_WINDOW + 50; i++) store.logReceived({ method: "GET", path: "/apps/data/flood", query: { i } });
+    const kept = store.received("/apps/data/flood");
+    expect(store.received().length).toBeLessThanOrEqual(RECEIVED_LOG_WINDOW);
+    expect(kept.at(-1)?.query).toEqual({ i: RECEIVED_LOG_WINDOW + 49 });
+    expect(kept[0].query).toEqual({ i: 50 });
+  });
+});
+
+describe("a broken multipart upload", () => {
+  const upload = (body: string, contentType = "multipart/form-data; boundary=XYZ") =>
+    sendRequest(test.url("/data/upload", { token: demo.token, mid: MID, app: "inspector" }), { method: "POST", headers: { "content-type": contentType }, body });
+
+  it.each([
+    ["a part cut off before its end", '--XYZ\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\nabc', undefined],
+    ["a text field cut off", '--XYZ\r\nContent-Disposition: form-data; name="id"\r\n\r\nabc', undefined],
+    ["a form without a boundary", "--XYZ--\r\n", "multipart/form-data"],
+  ])("answers 400 with a message for %s", async (_case, body, contentType?: string) => {
+    const answer = await upload(body, contentType);
+    expect(answer.status).toBe(400);
+    expect(answer.json).toMatchObject({ status: "error", error: expect.stringMatching(/^Malformed multipart form: .+/) });
+  });
+});
+
+describe("the distance matrix", () => {
+  const matrix = (origins: number, destinations: number) =>
+    test.get("/data/distancematrix", {
+      token: demo.token,
+      origins: Array.from({ length: origins }, (_v, i) => `40.0${i},-74.5`).join("|"),
+      destinations: Array.from({ length: destinations }, (_v, i) => `40.1${i},-74.6`).join("|"),
+    });
+
+  it.each([
+    [400, 400],
+    [1, MAX_MATRIX_ADDRESSES + 1],
+    [40, 40],
+  ])("refuses %d origins by %d destinations with a 400", async (origins, destinations) => {
+    const answer = await matrix(origins, destinations);
+    expect(answer.status).toBe(400);
+    expect(answer.json).toMatchObject({ status: "MAX_ELEMENTS_EXCEEDED", rows: [] });
+  });
+
+  it("answers a matrix of the size the app sends", async () => {
+    const answer = await matrix(1, 25);
+    expect(answer.status).toBe(200);
+    expect((answer.json as { rows: { elements: unknown[] }[] }).rows[0].elements).toHaveLength(25);
+  });
+});
+
+describe("the ping", () => {
+  it("answers a live token and refuses a deactivated user's", async () => {
+    expect((await test.get("/data/ping", { token: demo.token })).json).toEqual({ success: true, userId: demo.userId });
+    const inactive = await test.service.store.checkPassword(MID, "inactive", DEMO_SIGN_IN.password);
+    expect(inactive?.active).toBe(false);
+    const token = test.service.store.issueToken(inactive!.userId, MID);
+    const answer = await test.get("/data/ping", { token });
+    expect(answer.status).toBe(403);
+    expect(answer.json).toMatchObject({ status: "error", error: expect.stringContaining("Inactive") });
+  });
+});
+
+describe("sign-in under guessing", () => {
+  const wrong = (user = "demo") => test.get("/login", { user, pwd: "guess", mid: MID, app: "inspector" });
+
+  it("counts failures per user name and per address and slows the next attempt", async () => {
+    for (let i = 0; i < 5; i++) expect((await wrong()).json).toEqual({ status: "error", error: WRONG_CREDENTIALS });
+    const throttle = test.service.signIns;
+    expect(throttle.delayMs(signInUserKey(MID, "demo"), "198.51.100.7")).toBeGreaterThan(0);
+    expect(throttle.delayMs(signInUserKey(MID, "codeenforcement"), "198.51.100.7")).toBe(0);
+    await test.signIn();
+    expect(throttle.delayMs(signInUserKey(MID, "demo"), "198.51.100.7")).toBe(0);
+  });
+
+  it("slows an address that tries many user names", () => {
+    const throttle = new SignInThrottle({ freeAddressFailures: 3 });
+    for (let i = 0; i < 4; i++) throttle.failed(signInUserKey(MID, "user" + i), "203.0.113.9");
+    expect(throttle.delayMs(signInUserKey(MID, "someone"), "203.0.113.9")).toBeGreaterThan(0);
+    expect(throttle.delayMs(signInUserKey(MID, "someone"), "203.0.113.10")).toBe(0);
+  });
+
+  it("waits longer with each failure up to its cap, and forgets after the window", () => {
+    let now = 0;
+    const throttle = new SignInThrottle({ freeUserFailures: 1, baseDelayMs: 100, maxDelayMs: 1000, windowMs: 60_000, now: () => now });
+    const key = signInUserKey(MID, "demo");
+    const delays: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      throttle.failed(key, "a");
+      delays.push(throttle.delayMs(key, "b"));
+    }
+    expect(delays).toEqual([100, 200, 400, 800, 1000, 1000, 1000]);
+    now = 61_000;
+    expect(throttle.delayMs(key, "b")).toBe(0);
+  });
+
+  it("hashes for an unknown user as for a known one", async () => {
+    const hashing = await import("./passwordHash");
+    const spy = vi.spyOn(hashing, "verifyPassword");
+    await test.service.store.checkPassword(MID, "nobody-here", "guess");
+    await test.service.store.checkPassword(MID, "demo", "guess");
+    expect(spy).toHaveBeenCalledTimes(2);
+    spy.mockRestore();
+  });
+});

@@ -1,0 +1,83 @@
+/**
+ * The start-up check of the active account's local data: its database must hold every table and
+ * its upload queues must be readable. When they are gone (the browser evicted the storage, or a
+ * file was removed under the app), the account is told so plainly, the schema is made again and
+ * the download watermarks and "lastSync" are reset, so the next sync fetches everything again.
+ */
+import { platform } from "../../platform/index";
+import { SQLITE_IN_OTHER_TAB, type SqlError, type SqliteHandle } from "../../platform/sqlite/index";
+import { LIST_TABLES_SQL, TABLE_STATEMENTS } from "../db/schema";
+import { getKeyPrefix } from "../ItemStore";
+import { util } from "../util";
+
+export const LOCAL_DATA_LOST =
+  "The data this device kept for your account is gone (the browser may have cleared its storage). It is being downloaded again; changes or photos that had not been sent could not be recovered.";
+
+/** The table names the schema creates, in order. */
+export const SCHEMA_TABLES: readonly string[] = TABLE_STATEMENTS.map((sql) => /CREATE TABLE IF NOT EXISTS (\w+)/.exec(sql)![1]);
+
+export type LocalDataState = { intact: true } | { intact: false; reason: string } | { unreachable: SqlError };
+
+/**
+ * Whether the tables are there and the queues read; `unreachable` when the database cannot be opened
+ * at all. Missing tables are reported straight from the table list's answer, before any statement
+ * issued after the check has answered.
+ */
+export function checkLocalData(db: SqliteHandle, callback: (state: LocalDataState) => void): void {
+  db.executeSql(
+    LIST_TABLES_SQL,
+    [],
+    (rs) => {
+      const names = new Set(rs.rows.map((row) => String(row.name)));
+      const missing = SCHEMA_TABLES.filter((name) => !names.has(name));
+      if (missing.length > 0) return callback({ intact: false, reason: "missing tables " + missing.join(", ") });
+      readQueue(db, "ChangeLog", () => readQueue(db, "Photos", () => callback({ intact: true }), callback), callback);
+    },
+    (err) => callback({ unreachable: err }),
+  );
+}
+
+function readQueue(db: SqliteHandle, table: "ChangeLog" | "Photos", next: () => void, callback: (state: LocalDataState) => void): void {
+  db.executeSql(
+    `SELECT COUNT(*) AS n FROM ${table} WHERE uploaded = 0`,
+    [],
+    () => next(),
+    (err) => callback({ intact: false, reason: table + " unreadable: " + err.message }),
+  );
+}
+
+/** Forgets every department's download watermark ("ls_" + name) and "lastSync" of the active account. */
+export function resetDownloadWatermarks(): void {
+  const prefix = getKeyPrefix("ls_");
+  const storage = platform().storage;
+  const keys: string[] = [];
+  for (let i = 0; i < storage.length; i++) {
+    const key = storage.key(i);
+    if (key !== null && key.startsWith(prefix)) keys.push(key);
+  }
+  for (const key of keys) util.setItem(key, 0);
+  util.setItem("lastSync", 0);
+}
+
+/**
+ * Runs the check, then `proceed`. Lost data is said, the watermarks reset and the schema made
+ * (through `recreateSchema`) before `proceed`; a database that cannot be opened is left to the
+ * normal path (a second tab is told so where the open fails).
+ */
+export function ensureLocalData(db: SqliteHandle, recreateSchema: (done: () => void) => void, proceed: () => void): void {
+  checkLocalData(db, (state) => {
+    if ("unreachable" in state) {
+      if (state.unreachable.message !== SQLITE_IN_OTHER_TAB) util.log("local data check: database unreachable: " + state.unreachable.message);
+      return proceed();
+    }
+    if (state.intact) return proceed();
+    util.log("local data check: " + state.reason);
+    util.alert(LOCAL_DATA_LOST);
+    try {
+      resetDownloadWatermarks();
+    } catch (e) {
+      util.log("local data check: watermarks not reset: " + String(e));
+    }
+    recreateSchema(proceed);
+  });
+}
