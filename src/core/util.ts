@@ -52,12 +52,13 @@ import type { Composite } from "../platform/ui/Composite";
 import type { TextView } from "../platform/ui/TextView";
 import type { LayoutEdge } from "../platform/ui/layout";
 import type { PickItem } from "./util/pickItem";
+import type { Navigator } from "./Navigator";
 import type { FileEntry } from "../platform/fileTransfer/index";
 import type { PhotoRecord, RecordWrapper, SignatureRecord, TownRecord, TrackingNumberFormat, UserOptions, UserRecord } from "./types";
 
 /** What util needs of the Server singleton. */
 export interface ServerRef {
-  getUI(): unknown;
+  getUI(): Navigator | null;
   getModuleColor?(): string;
   getModuleTextColor?(): string;
   recordPageviewsAndEvents?: boolean;
@@ -176,7 +177,7 @@ export class Util {
     Registry.setItem("server", server);
   }
 
-  getUI(): unknown {
+  getUI(): Navigator | null {
     return this.getServer()?.getUI() ?? null;
   }
 

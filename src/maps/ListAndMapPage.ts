@@ -364,7 +364,7 @@ export class ListAndMapPage implements ListAndMapHost {
       },
       onClusterTap: (listItems) => {
         util.beep();
-        mapsNavigator()?.showSimpleListView?.(this.options.itemTitle ?? "", listItems, (row) => {
+        mapsNavigator()?.showSimpleListView(this.options.itemTitle ?? "", listItems, (row) => {
           this.showMapInfoWindow(row);
           util.hidePopup();
         });
@@ -427,7 +427,7 @@ export class ListAndMapPage implements ListAndMapHost {
 
   private mapSearch(): void {
     const type = this.options.useGoogleSearchOnMap ? "address" : this.options.defaultSearch || "properties";
-    mapsNavigator()?.showSearch?.(type, (result) => {
+    mapsNavigator()?.showSearch(type, (result) => {
       if (!result || typeof result !== "object" || this.map.isDisposed()) return;
       if (type === "properties") {
         util.zoomToShape(this.map, (result as PropertyRecord).shape ?? null);

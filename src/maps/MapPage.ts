@@ -324,9 +324,9 @@ export class MapPage {
       { text: create, value: "create" },
     ];
     util.showActionSheet("Property", entries, null, (choice) => {
-      if (choice.value === "show") mapsNavigator()?.showProperty?.(property);
+      if (choice.value === "show") mapsNavigator()?.showProperty(property);
       else if (choice.value === "directions") util.launchNavigation(String(property.data?.location ?? ""));
-      else if (choice.value === "create") mapsNavigator()?.showNewInspectionPage?.(property);
+      else if (choice.value === "create") mapsNavigator()?.showNewInspectionPage(property);
     });
   }
 
@@ -376,7 +376,7 @@ export class MapPage {
   }
 
   private searchProperty(): void {
-    mapsNavigator()?.showSearch?.("properties", (result) => {
+    mapsNavigator()?.showSearch("properties", (result) => {
       if (this.page.isDisposed() || !result || typeof result !== "object") return;
       this.clearMap();
       this.addPropertyToMap(result as PropertyRecord, true);

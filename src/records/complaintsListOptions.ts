@@ -17,11 +17,6 @@ interface ComplaintsServer {
 }
 
 /** What a row tap and "Create New" open. */
-interface ComplaintsNavigator {
-  showComplaint?(complaint: unknown): void;
-  showPageNotBuilt?(name: string): void;
-}
-
 export const COMPLAINTS_SEARCH_TYPE = "complaintsdirect";
 const LAND_USE = "landuse";
 const LAND_USE_LABEL = "vandrel";
@@ -38,7 +33,7 @@ export const COMPLAINTS_LEGEND: readonly MapLegendEntry[] = [
 ];
 
 const server = () => util.getServer() as unknown as ComplaintsServer;
-const navigator = () => util.getUI() as ComplaintsNavigator | null;
+const navigator = () => util.getUI();
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== "All";
 const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
@@ -137,9 +132,9 @@ export function complaintsListOptions(type = "All", moduleID?: unknown): ListAnd
     filter: JSON.parse(JSON.stringify(defaultFilter)) as ListAndMapFilter,
     getUrl: (page: ListAndMapHost) => complaintsUrl(page.options.filter),
     getLIOptions: (page: ListAndMapHost, record): LIOptions => getComplaintLIOptions(record, text(page.options.filter.sortField) || "dateCreated"),
-    itemTap: (listItem: LIOptions) => navigator()?.showComplaint?.(listItem.item),
+    itemTap: (listItem: LIOptions) => navigator()?.showComplaint(listItem.item),
     // The new complaint page is not part of the app yet.
-    addItem: () => navigator()?.showPageNotBuilt?.("New Complaint"),
+    addItem: () => navigator()?.showPageNotBuilt("New Complaint"),
     getFilterItems: (page: ListAndMapHost, rows: PanelItem[]) => void complaintsFilterItems(page.options.filter, rows),
     getHeaderText: (page: ListAndMapHost) => complaintsHeaderText(page.options.filter),
     getLegend: () => COMPLAINTS_LEGEND.map((entry) => ({ ...entry, box: entry.box.map((badge) => ({ ...badge })) })),

@@ -64,7 +64,7 @@ export class SyncPanel {
 
     this.updateAvailable = new Composite({ left: 0, top: 0, right: 0, bottom: 1, background: PANEL_BACKGROUND, visible: false });
     this.updateAvailableButton = new Button({ left: 15, right: 15, centerY: 0, height: 50, text: "Update Available", background: util.colors.green, textColor: "#fff" });
-    this.updateAvailableButton.on("select", () => (shellServer() as unknown as { updateSoftware?: () => void }).updateSoftware?.());
+    this.updateAvailableButton.on("select", () => shellServer().updateSoftware());
     this.updateAvailable.append(this.updateAvailableButton);
 
     if (!this.autoShow) {

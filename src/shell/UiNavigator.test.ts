@@ -84,3 +84,11 @@ describe("the navigator", () => {
     expect(currentApp()!.pages.length).toBe(pages);
   });
 });
+
+describe("the messages a notification opens", () => {
+  it("opens the placeholder page named Messages, as there is no messages page yet", () => {
+    start("codeenforcement");
+    ui.showMessages();
+    expect(currentApp()!.activePage!.title).toBe("Messages");
+  });
+});

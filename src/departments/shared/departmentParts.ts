@@ -28,12 +28,12 @@ export function buttonGrid(items: GridItem[], actions: GridActions = {}): Button
   return {
     items,
     tap(cell) {
-      (util as unknown as { beep?: () => void }).beep?.();
+      util.beep();
       if (!cell.id) return;
       const action = actions[cell.id];
       // A cell whose page is not part of the app yet opens the navigator's placeholder for it.
       if (action) action();
-      else (util.getUI() as { showPageNotBuilt?: (name: string) => void } | null)?.showPageNotBuilt?.(cell.text || cell.id);
+      else util.getUI()?.showPageNotBuilt(cell.text || cell.id);
     },
   };
 }
