@@ -4,6 +4,7 @@ import type { AppEventArgs, AppEventListener, AppEventName, ListenerEntry } from
 import * as store from "./ItemStore";
 import { log } from "./log";
 import { Registry } from "./Registry";
+import { toDisposable, type Disposable } from "../platform/ui/disposable";
 import { colors } from "./util/colors";
 import { states } from "./util/states";
 import * as checks from "./util/platformChecks";
@@ -149,6 +150,15 @@ export class Util {
   /** Registers a listener on the app bus; keep the id to remove it with `off`. */
   on<K extends AppEventName>(name: K, callback: AppEventListener<K>): string {
     return events.on(this.eventListeners, name, callback);
+  }
+
+  /**
+   * Registers a listener that a page hands to its own `register`, so it goes with the page.
+   * Listeners that live as long as the app (the drawer's, the departments') keep using `on`.
+   */
+  listen<K extends AppEventName>(name: K, callback: AppEventListener<K>): Disposable {
+    const id = this.on(name, callback);
+    return toDisposable(() => this.off(id));
   }
 
   off(id: string): void {
