@@ -176,3 +176,11 @@ describe("a town or account change", () => {
     expect(byName("codeenforcement").manager!.Prefix).toBe("1234");
   });
 });
+
+describe("the department descriptors", () => {
+  it("give every department its own search list, so a change to one stays with it", () => {
+    const [first, second] = [byName("codeenforcement"), byName("landuse")];
+    first.searchTypes!.push({ value: "extra", text: "Extra" });
+    expect(second.searchTypes!.map((t) => t.value)).toEqual(["properties", "complaints", "landuseinspections"]);
+  });
+});

@@ -1,6 +1,6 @@
 /** Pieces every department module is made of: its table managers, its grid and its town-change hook. */
 import { BaseMgr, type BaseMgrOptions } from "../../core/BaseMgr";
-import type { ButtonGridItems, GridItem } from "../../core/DepartmentModule";
+import type { ButtonGridItems, DepartmentDescriptor, GridItem, SearchType } from "../../core/DepartmentModule";
 import { util } from "../../core/util";
 
 /** A table manager of the active account (empty before the first sign-in), ready for use. */
@@ -46,3 +46,39 @@ export const complaintsCell = () => cell("complaints", "Complaints", "ic_error_o
 export const calendarCell = () => cell("calendar", "Calendar", "ic_today_gray");
 export const searchCell = () => cell("search", "Search", "ic_search_gray");
 export const statutesCell = () => cell("statutes", "Statutes", "ic_account_balance_white");
+
+/** Search types more than one department offers. */
+export const SEARCH = {
+  properties: { value: "properties", text: "Properties" },
+  complaints: { value: "complaints", text: "Complaints" },
+  permits: { value: "permits", text: "Permits" },
+  pets: { value: "pets", text: "Pet Licenses" },
+  parking: { value: "parking", text: "Parking Permits" },
+} satisfies Record<string, SearchType>;
+
+/** An inspections search under the department's own search type. */
+export const inspectionsSearch = (value: string): SearchType => ({ value, text: "Inspections" });
+
+/** The record fields of a department whose inspections follow the common pattern. */
+export const INSPECTION_RECORDS = {
+  inspectionCollectionName: "inspections",
+  moduleInspectionDateField: "inspectionDate",
+  moduleInspectionLastUpdatedField: "lastUpdated",
+  moduleInspectionLocationField: "streetAddress",
+  moduleInspectionInspectorField: "assignedToUserLabel",
+  moduleInspectionInspectorIDField: "assignedToUserID",
+  moduleInspectionInspectorIDFieldIsRavikUserID: false,
+  inspectionDateField: "inspectionDate",
+} satisfies Partial<DepartmentDescriptor>;
+
+/** The action a complaint offers in a department that answers complaints with an inspection. */
+export const CREATE_INSPECTION = { text: "Create Inspection" };
+
+/** The grid cells of a department that inspects: complaints, calendar, search, its list, a new inspection. */
+export const inspectionGrid = (listId: string): GridItem[] => [
+  complaintsCell(),
+  calendarCell(),
+  searchCell(),
+  cell(listId, "Inspections", "ic_list_gray"),
+  cell("new", "New Inspection", "ic_add_gray"),
+];
