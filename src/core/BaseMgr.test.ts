@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BaseMgr, type SaveDone } from "./BaseMgr";
-import { rows, run, schemaReady, startCore, type CoreFixture } from "./testFixture";
+import { rows, run, schemaReady, startCore, type CoreFixture } from "./testing/testFixture";
 import type { ChangeLogEntry, PhotoUploadEntry, RecordWrapper } from "./types";
 import { util } from "./util";
 

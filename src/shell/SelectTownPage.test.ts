@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { TownGroup } from "../core/server/towns";
 import { SelectTownPage } from "./SelectTownPage";
-import { shellFixtureForEachTest } from "./shellTestFixture";
+import { shellFixtureForEachTest } from "./testing/shellTestFixture";
 
 const core = shellFixtureForEachTest();
 

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mountApp } from "../platform/ui/index";
-import { startCore } from "../core/testFixture";
+import { startCore } from "../core/testing/testFixture";
 import { util } from "../core/util";
 import { DebugPage } from "./DebugPage";
 import { ManageAccountsPage } from "./ManageAccountsPage";
 import { SyncPanel } from "./SyncPanel";
-import { storeSignedInAccount } from "./testShell";
+import { storeSignedInAccount } from "./testing/testShell";
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createDepartmentModules } from "../../departments/index";
 import { LAST_SCHEMA_STATEMENT, RECORD_TABLES } from "../db/schema";
-import { rows, run, schemaReady, setActiveUser, startCore } from "../testFixture";
+import { rows, run, schemaReady, setActiveUser, startCore } from "../testing/testFixture";
 import { util } from "../util";
 
 const TABLES = [

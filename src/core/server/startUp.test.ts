@@ -8,9 +8,9 @@ import { createDepartmentModules } from "../../departments/index";
 import { databaseFileName } from "../db/schema";
 import { Registry } from "../Registry";
 import { Server } from "../Server";
-import { startCore, type CoreFixture } from "../testFixture";
+import { startCore, type CoreFixture } from "../testing/testFixture";
 import { util } from "../util";
-import { events, signIn, startCoreAgainst } from "./standInFixture";
+import { events, signIn, startCoreAgainst } from "./testing/standInFixture";
 
 /** A server as the app builds it at load, with the calls into other families counted. */
 function freshServer() {

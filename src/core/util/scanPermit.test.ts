@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigator } from "../testing/fakeNavigator";
-import { startCore, type CoreFixture } from "../testFixture";
+import { startCore, type CoreFixture } from "../testing/testFixture";
 import { util } from "../util";
 import { INVALID_PERMIT_URL, parsePermitUrl, SCAN_PERMIT_TITLE, SCANNING_FAILED, SWITCH_TOWN_BUTTONS, switchTownQuestion } from "./scanPermit";
 
