@@ -1,4 +1,5 @@
 import { Composite, ImageButton, ImageView, Page } from "../platform/ui/index";
+import { appServer } from "../core/appServer";
 import { GMap, GStreetview, type AnyMapChild, type MapCamera, type MapFeature, type MapPoint, type PanoSearchAnswer } from "../platform/map/index";
 import { Registry } from "../core/Registry";
 import { util } from "../core/util";
@@ -22,7 +23,7 @@ const BAND_HEIGHT = 60;
 /** Departments whose new record is a service request. */
 const SERVICE_REQUEST_DEPARTMENTS = ["publicworks", "engineering", "sewer", "water"];
 
-const departmentName = () => String((util.getServer()?.getModule?.() as { name?: string } | undefined)?.name ?? "");
+const departmentName = () => String(appServer()?.getModule()?.name ?? "");
 
 /**
  * The town map: the boundary, the home property and the user's position on a map that outlives

@@ -1,5 +1,7 @@
 /** The list-and-map option set of the town's complaints ("Issues"), browsed online. */
-import type { TownModuleOptions, TownRecord } from "../core/types";
+import { appServer } from "../core/appServer";
+import type { Server } from "../core/Server";
+import type { TownRecord } from "../core/types";
 import { util } from "../core/util";
 import { colors } from "../core/util/colors";
 import type { LIOptions } from "../core/util/liOptions";
@@ -7,14 +9,6 @@ import type { PanelItem } from "../core/util/panelRows";
 import type { QueryPair } from "../core/server/serviceAddresses";
 import { LIST_AND_MAP_IDS, type ListAndMapFilter, type ListAndMapHost, type ListAndMapOptions, type MapLegendEntry } from "../maps/listAndMapTypes";
 import { EMERGENCY_COLOR, getComplaintLIOptions, OVERDUE_COLOR } from "./complaintRows";
-
-/** What the set asks of the one `Server`. */
-interface ComplaintsServer {
-  serviceUrl(path: string, query?: QueryPair[]): string;
-  getModuleName(): string;
-  getModuleTitle(name?: string): string;
-  getWorkflowOptions(): TownModuleOptions | null;
-}
 
 /** What a row tap and "Create New" open. */
 export const COMPLAINTS_SEARCH_TYPE = "complaintsdirect";
@@ -32,7 +26,11 @@ export const COMPLAINTS_LEGEND: readonly MapLegendEntry[] = [
   { title: "Pending > 90 days", box: [{ color: OVERDUE_COLOR, text: "P" }] },
 ];
 
-const server = () => util.getServer() as unknown as ComplaintsServer;
+function server(): Server {
+  const registered = appServer();
+  if (!registered) throw new Error("the Server is not registered yet");
+  return registered;
+}
 const navigator = () => util.getUI();
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== "All";
 const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));

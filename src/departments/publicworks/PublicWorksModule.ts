@@ -1,7 +1,6 @@
 import type { BaseMgr } from "../../core/BaseMgr";
 import type { DepartmentIdentity, GridItem } from "../../core/DepartmentModule";
-import type { Server } from "../../core/Server";
-import { util } from "../../core/util";
+import { appServer } from "../../core/appServer";
 import { InspectingDepartment } from "../shared/Department";
 import { SEARCH, blankCell, calendarCell, cell, complaintsCell, makeManager, searchCell } from "../shared/departmentParts";
 
@@ -17,8 +16,7 @@ export const PUBLIC_WORKS_DEPARTMENTS: Record<"engineering" | "publicworks" | "s
 
 /** The town's own label for road closings, once the server is there to look it up. */
 function roadClosingsLabel(): string {
-  const server = util.getServer() as Server | null;
-  return server?.getRequestLabel("publicWorks", "roadClosing", "Road Closings") ?? "Road Closings";
+  return appServer()?.getRequestLabel("publicWorks", "roadClosing", "Road Closings") ?? "Road Closings";
 }
 
 /** The utilities count labour where the others list road closings. */
