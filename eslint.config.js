@@ -2,6 +2,35 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import globals from "globals";
 
+/*
+ * Layering. Product code is every file under src/ but tests (*.test.ts), test support (testing/
+ * folders) and the self-check pages (src/harness/, built only for tests). Tests and test support
+ * may reach across layers, start the stand-in service and use Node; they are not covered below.
+ * ESLint replaces a rule's options per file rather than merging them, so each layer's entry
+ * lists every restriction that applies to it.
+ */
+const TESTS = ["**/*.test.ts", "**/testing/**", "src/harness/**"];
+
+/** Browser and Node APIs, which only src/platform touches. */
+const BROWSER_GLOBALS = ["localStorage", "sessionStorage", "fetch", "XMLHttpRequest", "indexedDB", "navigator", "document", "window", "caches", "WebSocket", "Worker"];
+const NODE_MODULES = { group: ["node:*", "fs", "fs/*", "path", "os", "child_process", "better-sqlite3"], message: "Only src/platform touches Node." };
+const BROWSER_LIBRARIES = { group: ["leaflet", "signature_pad", "dompurify", "@sqlite.org/*"], message: "Only src/platform touches the browser." };
+
+/** Test support and the stand-in service stay out of the product. */
+const TEST_SUPPORT = { regex: "(^|/)testing(/|$)", message: "Product code never imports test support." };
+const STAND_IN_SERVICE = { regex: "^(\\.\\./)+service/", message: "Product code never imports the stand-in service." };
+
+/** Core sees only itself and the platform. */
+const ABOVE_CORE = { regex: "^(\\.\\./)+(shell|widgets|maps|records|departments)(/|$)", message: "Core never imports the shell, widgets, maps, records or departments." };
+/** The shared widgets sit under every page layer. */
+const ABOVE_WIDGETS = { regex: "^(\\.\\./)+(shell|maps|records|departments)(/|$)", message: "Widgets never import pages, maps, records or departments." };
+/** Maps sit under the shell and the departments; a record's type is all they take from records. */
+const ABOVE_MAPS = { regex: "^(\\.\\./)+(shell|departments)(/|$)", message: "Maps never import the shell or departments." };
+const RECORD_VALUES = { regex: "^(\\.\\./)+records(/|$)", allowTypeImports: true, message: "Maps take only record types from records." };
+
+const restrictImports = (...patterns) => ["error", { patterns }];
+const restrictGlobals = ["error", ...BROWSER_GLOBALS];
+
 export default tseslint.config(
   { ignores: ["dist/", "node_modules/", "service/data/", "test-results/", "playwright-report/", "dev-dist/"] },
   js.configs.recommended,
@@ -14,12 +43,37 @@ export default tseslint.config(
     },
   },
   {
-    // Only the platform layer may touch the browser or Node directly.
-    files: ["src/core/**/*.ts", "src/shell/**/*.ts", "src/widgets/**/*.ts", "src/maps/**/*.ts", "src/records/**/*.ts", "src/departments/**/*.ts"],
-    ignores: ["**/*.test.ts"],
+    files: ["src/platform/**/*.ts"],
+    ignores: TESTS,
+    rules: { "no-restricted-imports": restrictImports(TEST_SUPPORT, STAND_IN_SERVICE) },
+  },
+  {
+    files: ["src/**/*.ts"],
+    ignores: [...TESTS, "src/platform/**"],
     rules: {
-      "no-restricted-globals": ["error", "localStorage", "sessionStorage", "fetch", "XMLHttpRequest", "indexedDB", "navigator"],
-      "no-restricted-imports": ["error", { patterns: ["node:*", "better-sqlite3", "fs", "path"] }],
+      "no-restricted-globals": restrictGlobals,
+      "no-restricted-imports": restrictImports(NODE_MODULES, BROWSER_LIBRARIES, TEST_SUPPORT, STAND_IN_SERVICE),
     },
+  },
+  {
+    files: ["src/core/**/*.ts"],
+    ignores: TESTS,
+    rules: { "no-restricted-imports": restrictImports(NODE_MODULES, BROWSER_LIBRARIES, TEST_SUPPORT, STAND_IN_SERVICE, ABOVE_CORE) },
+  },
+  {
+    files: ["src/widgets/**/*.ts"],
+    ignores: TESTS,
+    rules: { "no-restricted-imports": restrictImports(NODE_MODULES, BROWSER_LIBRARIES, TEST_SUPPORT, STAND_IN_SERVICE, ABOVE_WIDGETS) },
+  },
+  {
+    files: ["src/maps/**/*.ts"],
+    ignores: TESTS,
+    rules: { "no-restricted-imports": restrictImports(NODE_MODULES, BROWSER_LIBRARIES, TEST_SUPPORT, STAND_IN_SERVICE, ABOVE_MAPS, RECORD_VALUES) },
+  },
+  {
+    // The exceptions: the app's entry point and its service worker, and the two pages that parse
+    // HTML in a detached document (the image page and the debug SQL page).
+    files: ["src/main.ts", "src/sw.ts", "src/shell/DebugSqlPage.ts", "src/widgets/ImageViewPage.ts"],
+    rules: { "no-restricted-globals": "off" },
   },
 );

@@ -33,6 +33,17 @@ function buildInfo(version: string): Plugin {
   };
 }
 
+/**
+ * The pages the build holds. The self-check pages (harness, kit demo, maps harness) reach into the
+ * running app, one of them reads the sign-in token, so only the "test" build that the end-to-end
+ * tests and benchmarks load carries them; every other build, and so its worker cache, holds the app alone.
+ */
+export const TEST_PAGES = { harness: "harness.html", kitdemo: "kitdemo.html", mapsharness: "maps-harness.html" };
+
+export function buildPages(mode: string): Record<string, string> {
+  return mode === "test" ? { main: "index.html", ...TEST_PAGES } : { main: "index.html" };
+}
+
 export default defineConfig(({ mode }) => {
   const build = buildNumber(mode);
   return {
@@ -40,7 +51,7 @@ export default defineConfig(({ mode }) => {
       target: "es2022",
       outDir: "dist",
       sourcemap: true,
-      rollupOptions: { input: { main: "index.html", harness: "harness.html", kitdemo: "kitdemo.html", mapsharness: "maps-harness.html" } },
+      rollupOptions: { input: buildPages(mode) },
     },
     define: {
       "import.meta.env.VITE_APP_BUILD": JSON.stringify(build),

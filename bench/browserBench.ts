@@ -21,7 +21,7 @@ export async function withBrowserBench<T>(
   options: Pick<ServiceOptions, "scale" | "testControls">,
   run: (bench: BrowserBench) => Promise<T>,
 ): Promise<T> {
-  if (!existsSync(join(DIST, page))) throw new Error(`dist/${page} is missing: run \`npx vite build\` first`);
+  if (!existsSync(join(DIST, page))) throw new Error(`dist/${page} is missing: run \`npx vite build --mode test\` first`);
   const dataDir = mkdtempSync(join(tmpdir(), "ravik-bench-"));
   try {
     const service = await startService({ ...options, port: 0, httpsPort: 0, dataDir, fresh: true, staticDir: DIST, quiet: true });

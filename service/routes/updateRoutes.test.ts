@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ensureKeyPair, signBuildDir } from "../../scripts/signBuild";
 import { readActiveBuild } from "../../src/platform/codePatch/buildCache";
 import { createCodePatchInstaller } from "../../src/platform/codePatch/installer";
-import { createMemoryCaches } from "../../src/platform/codePatch/memoryCaches";
+import { createMemoryCaches } from "../../src/platform/codePatch/testing/memoryCaches";
 import { sendRequest } from "../sendRequest";
 import { SERVICE_ROOT } from "../serviceRoot";
 import { startTestService, type TestService } from "../testService";

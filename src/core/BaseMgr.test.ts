@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BaseMgr, type SaveDone } from "./BaseMgr";
-import { rows, run, schemaReady, startCore, type CoreFixture } from "./testFixture";
+import { rows, run, schemaReady, startCore, type CoreFixture } from "./testing/testFixture";
 import type { ChangeLogEntry, PhotoUploadEntry, RecordWrapper } from "./types";
 import { util } from "./util";
 
@@ -276,7 +276,7 @@ describe("photo queue", () => {
   const photo = { id: "p-1", name: "a.jpg", localUrl: "file:///a.jpg", url: "u", type: "image/jpg", ext: "jpg", uploaded: false };
   const photoRows = async () => (await rows(db(), "SELECT * FROM Photos ORDER BY id")).map((r) => JSON.parse(String(r.data)) as PhotoUploadEntry);
 
-  it("queues a record's photo under the record's service id, as the Part gives the entry", async () => {
+  it("queues a record's photo under the record's service id, the queue entry carrying that id", async () => {
     await saved((done) => mgr.UploadPhoto(inspection(9, 1, 7), photo, done));
     const [entry] = await photoRows();
     expect(Object.keys(entry)).toEqual([

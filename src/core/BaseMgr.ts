@@ -46,11 +46,8 @@ function absentToZero(value: unknown): SqlValue {
   return value === undefined || value === null || value === "" ? 0 : (value as SqlValue);
 }
 
-/** Shows an alert where the UI kit provides one; headless, the text goes to the log. */
 function alertUser(text: string): void {
-  const show = (util as unknown as { alert?: (text: string) => void }).alert;
-  if (typeof show === "function") show(text);
-  else util.log(text);
+  util.alert(text);
 }
 
 /**

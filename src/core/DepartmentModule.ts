@@ -21,8 +21,8 @@ export interface SearchType {
   text: string;
 }
 
-/** The constructor arguments of a department that one class serves several times. */
-export interface DepartmentDescriptor {
+/** Who a department is: the fields the department list, the picker and the colours read. */
+export interface DepartmentIdentity {
   id: number;
   title: string;
   name: string;
@@ -31,13 +31,16 @@ export interface DepartmentDescriptor {
 }
 
 /**
- * What `Server`, the shell and the shared pages read of a department module. Operations that
- * only the inspecting departments offer are optional here; each module declares its own.
+ * What a department is, as data: everything `Server`, the sync, the shell and the shared pages
+ * read of it without calling it. A department that inspects names its record fields; one without
+ * records of its own (police, township manager) leaves them out.
  */
-export interface DepartmentModule extends DepartmentDescriptor {
+export interface DepartmentDescriptor extends DepartmentIdentity {
+  /** The image name of the department's logo. */
+  logo: string;
+  /** The home grid's cells, in grid order. */
+  grid: GridItem[];
   tables?: string[];
-  manager?: BaseMgr;
-  manager2?: BaseMgr;
   hasMultipleManagers?: boolean;
   isMultiModule?: boolean;
   primarySyncCheckModuleName?: string;
@@ -46,9 +49,13 @@ export interface DepartmentModule extends DepartmentDescriptor {
   inspectionCollectionName2?: string;
   inspectionIIDPrefix?: string;
   moduleInspectionDateField?: string;
+  moduleInspectionDateField2?: string;
   moduleInspectionLastUpdatedField?: string;
+  moduleInspectionLastUpdatedField2?: string;
   moduleInspectionLocationField?: string;
+  moduleInspectionLocationField2?: string;
   moduleInspectionInspectorField?: string;
+  moduleInspectionInspectorField2?: string;
   moduleInspectionInspectorIDField?: string;
   moduleInspectionInspectorIDFieldIsRavikUserID?: boolean;
   moduleInspectionInspectorIDFieldIsRavikUserID2?: boolean;
@@ -59,6 +66,15 @@ export interface DepartmentModule extends DepartmentDescriptor {
   complaintAction?: { text: string };
   requestedSyncUpdates?: string[];
   requiresModulesSync?: boolean;
+}
+
+/**
+ * What a department does beyond its descriptor. Operations that only the inspecting departments
+ * offer are optional here; each module declares its own.
+ */
+export interface DepartmentBehaviour {
+  manager?: BaseMgr;
+  manager2?: BaseMgr;
   buttonGridItems: ButtonGridItems;
   getLogo(): string;
   refresh?(): void;
@@ -70,6 +86,12 @@ export interface DepartmentModule extends DepartmentDescriptor {
   /** A new empty inspection; with a source, a reinspection of it; with a source and true, a copy of a template item. */
   newInspection?(source?: RecordWrapper, fromTemplate?: boolean): RecordWrapper;
 }
+
+/**
+ * What `Server`, the shell and the shared pages read of a department module: its data and its
+ * behaviour. The logo and grid are read through `getLogo` and `buttonGridItems`.
+ */
+export interface DepartmentModule extends Omit<DepartmentDescriptor, "logo" | "grid">, DepartmentBehaviour {}
 
 /** Builds the department list, in the order the department picker and the sync rely on. */
 export type DepartmentModuleFactory = () => DepartmentModule[];

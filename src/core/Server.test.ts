@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Server } from "./Server";
 import { appSettings } from "./settings";
-import { startCore } from "./testFixture";
+import { startCore } from "./testing/testFixture";
 import { util } from "./util";
 
 describe("a new Server", () => {

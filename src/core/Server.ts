@@ -6,6 +6,7 @@
 import type { SqlValue, SqliteHandle } from "../platform/sqlite/index";
 import { APP_VERSION } from "./appVersion";
 import { BaseMgr } from "./BaseMgr";
+import type { Navigator } from "./Navigator";
 import type { DepartmentModule, DepartmentModuleFactory } from "./DepartmentModule";
 import * as accounts from "./server/accounts";
 import type { AccountEntry, LoginCallback } from "./server/accounts";
@@ -101,7 +102,7 @@ export class Server {
   updateInstalling = false;
   readonly DEFAULT_OPTIONS = userOptions.DEFAULT_OPTIONS;
   /** The navigator; the shell sets it, since core never imports pages. */
-  ui: unknown = null;
+  ui: Navigator | null = null;
   /** The app's frame (background, toolbar, active page, department picker); the shell sets it. */
   uiHost: UiHost | null = null;
 
@@ -281,13 +282,13 @@ export class Server {
     return serviceUrl(this.APPS_ROOT_URL, path, query);
   }
 
-  getUI(): unknown {
+  getUI(): Navigator | null {
     return this.ui;
   }
 
   /** Closes the newest popup (the popup stack lives in util with the UI kit). */
   hidePopup(): void {
-    (util as unknown as { hidePopup?: () => void }).hidePopup?.();
+    util.hidePopup();
   }
 
   /** Brings the core to life; the shell calls it once, then reads `user`. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getSyncInformer } from "./SyncInformer";
 import type { SyncState } from "./SyncState";
-import { startCore, type CoreFixture } from "./testFixture";
+import { startCore, type CoreFixture } from "./testing/testFixture";
 import { autoSaveInspection, getInspectionDraft } from "./unsavedInspection";
 import { util } from "./util";
 

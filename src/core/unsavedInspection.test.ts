@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { DepartmentModule } from "./DepartmentModule";
-import { startCore, type CoreFixture } from "./testFixture";
+import { startCore, type CoreFixture } from "./testing/testFixture";
 import { util } from "./util";
 import { RESUME_QUESTION, RESUME_TITLE } from "./unsavedInspection";
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeNavigator } from "./testing/fakeNavigator";
 import { setPlatform, type Platform } from "../platform/index";
 import { installMemoryPlatform, type MemoryPlatform } from "../platform/memoryPlatform";
 import type { ConnectionType } from "../platform/network/index";
@@ -86,7 +87,7 @@ describe("central objects", () => {
   it("reaches the navigator through the registered server", () => {
     expect(util.getServer()).toBeNull();
     expect(util.getUI()).toBeNull();
-    const navigator = { name: "nav" };
+    const navigator = fakeNavigator({ name: "nav" });
     util.setServer({ getUI: () => navigator });
     expect(util.getUI()).toBe(navigator);
     util.setServer(null);

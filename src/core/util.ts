@@ -4,6 +4,7 @@ import type { AppEventArgs, AppEventListener, AppEventName, ListenerEntry } from
 import * as store from "./ItemStore";
 import { log } from "./log";
 import { Registry } from "./Registry";
+import { toDisposable, type Disposable } from "../platform/ui/disposable";
 import { colors } from "./util/colors";
 import { states } from "./util/states";
 import * as checks from "./util/platformChecks";
@@ -53,12 +54,13 @@ import type { Composite } from "../platform/ui/Composite";
 import type { TextView } from "../platform/ui/TextView";
 import type { LayoutEdge } from "../platform/ui/layout";
 import type { PickItem } from "./util/pickItem";
+import type { Navigator } from "./Navigator";
 import type { FileEntry } from "../platform/fileTransfer/index";
 import type { PhotoRecord, RecordWrapper, SignatureRecord, TownRecord, TrackingNumberFormat, UserOptions, UserRecord } from "./types";
 
 /** What util needs of the Server singleton. */
 export interface ServerRef {
-  getUI(): unknown;
+  getUI(): Navigator | null;
   getModuleColor?(): string;
   getModuleTextColor?(): string;
   recordPageviewsAndEvents?: boolean;
@@ -151,6 +153,15 @@ export class Util {
     return events.on(this.eventListeners, name, callback);
   }
 
+  /**
+   * Registers a listener that a page hands to its own `register`, so it goes with the page.
+   * Listeners that live as long as the app (the drawer's, the departments') keep using `on`.
+   */
+  listen<K extends AppEventName>(name: K, callback: AppEventListener<K>): Disposable {
+    const id = this.on(name, callback);
+    return toDisposable(() => this.off(id));
+  }
+
   off(id: string): void {
     events.off(this.eventListeners, id);
   }
@@ -177,7 +188,7 @@ export class Util {
     Registry.setItem("server", server);
   }
 
-  getUI(): unknown {
+  getUI(): Navigator | null {
     return this.getServer()?.getUI() ?? null;
   }
 

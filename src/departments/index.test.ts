@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TABLE_STATEMENTS } from "../core/db/schema";
 import type { DepartmentModule } from "../core/DepartmentModule";
-import { rows, run, schemaReady, setActiveUser, startCore, type CoreFixture } from "../core/testFixture";
+import { rows, run, schemaReady, setActiveUser, startCore, type CoreFixture } from "../core/testing/testFixture";
 import type { RecordWrapper } from "../core/types";
 import { util } from "../core/util";
 import { createDepartmentModules } from "./index";
@@ -174,5 +174,13 @@ describe("a town or account change", () => {
     util.raiseEvent("ontownchanged", null);
     expect(refreshed).not.toHaveBeenCalled();
     expect(byName("codeenforcement").manager!.Prefix).toBe("1234");
+  });
+});
+
+describe("the department descriptors", () => {
+  it("give every department its own search list, so a change to one stays with it", () => {
+    const [first, second] = [byName("codeenforcement"), byName("landuse")];
+    first.searchTypes!.push({ value: "extra", text: "Extra" });
+    expect(second.searchTypes!.map((t) => t.value)).toEqual(["properties", "complaints", "landuseinspections"]);
   });
 });

@@ -3,11 +3,11 @@ import { describe, expect, it, vi } from "vitest";
 import { getUtil, util } from "../core/util";
 import type { PanelItem } from "../core/util/panelRows";
 import type { PickItem } from "../core/util/pickItem";
-import { cellAt, shownText, tap } from "../widgets/widgetTestFixture";
+import { cellAt, shownText, tap } from "../widgets/testing/widgetTestFixture";
 import { ListAndMapFilterPage, TIMEFRAMES } from "./ListAndMapFilterPage";
 import { ListAndMapPage } from "./ListAndMapPage";
 import type { ListAndMapOptions } from "./listAndMapTypes";
-import { mapsFixtureForEachTest, optionSet, records } from "./mapsTestFixture";
+import { mapsFixtureForEachTest, optionSet, records } from "./testing/mapsTestFixture";
 
 const fixture = mapsFixtureForEachTest();
 

@@ -3,10 +3,10 @@ import { describe, expect, it, vi } from "vitest";
 import type { FakeAnswer, RecordedRequest } from "../platform/http/memory";
 import type { MapCamera } from "../platform/map/index";
 import { util } from "../core/util";
-import { IPHONE, cellAt, shownText, tap } from "../widgets/widgetTestFixture";
+import { IPHONE, cellAt, shownText, tap } from "../widgets/testing/widgetTestFixture";
 import { ListAndMapPage } from "./ListAndMapPage";
 import type { ListAndMapOptions, ListRecord } from "./listAndMapTypes";
-import { TOWN_CENTRE, giveSize, mapsFixtureForEachTest, optionSet, records, rowOf, startMaps } from "./mapsTestFixture";
+import { TOWN_CENTRE, giveSize, mapsFixtureForEachTest, optionSet, records, rowOf, startMaps } from "./testing/mapsTestFixture";
 
 const SEARCH_PATH = "/apps/data/search/";
 

@@ -365,7 +365,7 @@ export class ListAndMapPage implements ListAndMapHost {
       },
       onClusterTap: (listItems) => {
         util.beep();
-        mapsNavigator()?.showSimpleListView?.(this.options.itemTitle ?? "", listItems, (row) => {
+        mapsNavigator()?.showSimpleListView(this.options.itemTitle ?? "", listItems, (row) => {
           this.showMapInfoWindow(row);
           util.hidePopup();
         });
@@ -428,7 +428,7 @@ export class ListAndMapPage implements ListAndMapHost {
 
   private mapSearch(): void {
     const type = this.options.useGoogleSearchOnMap ? "address" : this.options.defaultSearch || "properties";
-    mapsNavigator()?.showSearch?.(type, (result) => {
+    mapsNavigator()?.showSearch(type, (result) => {
       if (!result || typeof result !== "object" || this.map.isDisposed()) return;
       if (type === "properties") {
         util.zoomToShape(this.map, (result as PropertyRecord).shape ?? null);

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import type { MapFeature } from "../platform/map/index";
-import { cellAt, shownText, tap } from "../widgets/widgetTestFixture";
+import { cellAt, shownText, tap } from "../widgets/testing/widgetTestFixture";
 import { MapFeaturePage } from "./MapFeaturePage";
 import { getFeatureLIOptions, getPropertyLIOptions } from "./mapListItems";
-import { mapsFixtureForEachTest } from "./mapsTestFixture";
+import { mapsFixtureForEachTest } from "./testing/mapsTestFixture";
 
 const fixture = mapsFixtureForEachTest();
 

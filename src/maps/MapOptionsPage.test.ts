@@ -5,9 +5,9 @@ import { GMap, _GTileOverlay } from "../platform/map/index";
 import { util } from "../core/util";
 import { OVERLAY_FAILED_MESSAGE, type MapOverlay } from "../core/util/mapOverlays";
 import { USAGE_EVENTS_KEY } from "../core/util/usageEvents";
-import { cellAt, tap } from "../widgets/widgetTestFixture";
+import { cellAt, tap } from "../widgets/testing/widgetTestFixture";
 import { BASE_MAP_ROWS, CHECK_IMAGE, MapOptionsPage } from "./MapOptionsPage";
-import { TOWN_SHAPE, mapsFixtureForEachTest } from "./mapsTestFixture";
+import { TOWN_SHAPE, mapsFixtureForEachTest } from "./testing/mapsTestFixture";
 
 const fixture = mapsFixtureForEachTest();
 let map: GMap;

@@ -7,10 +7,10 @@ import { getUtil, util } from "../core/util";
 import type { MapOverlay } from "../core/util/mapOverlays";
 import { USAGE_EVENTS_KEY } from "../core/util/usageEvents";
 import type { PropertyRecord } from "../records/PropertyRecord";
-import { tap } from "../widgets/widgetTestFixture";
+import { tap } from "../widgets/testing/widgetTestFixture";
 import { MAP_CONTROL_KEY, MapPage, OUTSIDE_TOWN_MESSAGE, OVERLAY_FAILED_MESSAGE, SEARCH_ERROR_MESSAGE } from "./MapPage";
 import { MapFeaturePage } from "./MapFeaturePage";
-import { TOWN_CENTRE, giveSize, mapsFixtureForEachTest } from "./mapsTestFixture";
+import { TOWN_CENTRE, giveSize, mapsFixtureForEachTest } from "./testing/mapsTestFixture";
 
 const fixture = mapsFixtureForEachTest();
 

@@ -1,4 +1,5 @@
 import { Composite, ImageButton, ImageView, Page } from "../platform/ui/index";
+import { appServer } from "../core/appServer";
 import { GMap, GStreetview, type AnyMapChild, type MapCamera, type MapFeature, type MapPoint, type PanoSearchAnswer } from "../platform/map/index";
 import { Registry } from "../core/Registry";
 import { util } from "../core/util";
@@ -24,7 +25,7 @@ const BAND_HEIGHT = 60;
 /** Departments whose new record is a service request. */
 const SERVICE_REQUEST_DEPARTMENTS = ["publicworks", "engineering", "sewer", "water"];
 
-const departmentName = () => String((util.getServer()?.getModule?.() as { name?: string } | undefined)?.name ?? "");
+const departmentName = () => String(appServer()?.getModule()?.name ?? "");
 
 /**
  * The town map: the boundary, the home property and the user's position on a map that outlives
@@ -357,9 +358,9 @@ export class MapPage {
       { text: create, value: "create" },
     ];
     util.showActionSheet("Property", entries, null, (choice) => {
-      if (choice.value === "show") mapsNavigator()?.showProperty?.(property);
+      if (choice.value === "show") mapsNavigator()?.showProperty(property);
       else if (choice.value === "directions") util.launchNavigation(String(property.data?.location ?? ""));
-      else if (choice.value === "create") mapsNavigator()?.showNewInspectionPage?.(property);
+      else if (choice.value === "create") mapsNavigator()?.showNewInspectionPage(property);
     });
   }
 
@@ -409,7 +410,7 @@ export class MapPage {
   }
 
   private searchProperty(): void {
-    mapsNavigator()?.showSearch?.("properties", (result) => {
+    mapsNavigator()?.showSearch("properties", (result) => {
       if (this.page.isDisposed() || !result || typeof result !== "object") return;
       this.clearMap();
       this.addPropertyToMap(result as PropertyRecord, true);

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LIOptions } from "../core/util/liOptions";
 import { ImageView, TextView, type Composite } from "../platform/ui/index";
-import { startWidgets } from "../widgets/widgetTestFixture";
+import { startWidgets } from "../widgets/testing/widgetTestFixture";
 import { createListItem, listItemDateLabel } from "./createListItem";
 
 const NOW = new Date(2024, 5, 12, 15, 0, 0);

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PickItem } from "../core/util/pickItem";
 import type { UserOptions } from "../core/types";
 import { util } from "../core/util";
-import { cellAt, startWidgets, tap } from "../widgets/widgetTestFixture";
+import { cellAt, startWidgets, tap } from "../widgets/testing/widgetTestFixture";
+import { fakeNavigator } from "../core/testing/fakeNavigator";
 import { InspectionsQuery, loadOptions, optionsKey, type InspectingDepartment } from "./inspectionsQuery";
 import { CHECK_IMAGE, InspectionsViewSettingsPage } from "./InspectionsViewSettingsPage";
 
@@ -22,7 +23,7 @@ function settingsPage(department = codeEnforcement, overrides = {}, moduleOption
   const userOptions = { inspector: { previousDaysToDownload: 7, downloadAllUserInspections: false } } as UserOptions;
   const pickers: { title: string; items: PickItem[]; callback?: (item: PickItem) => void }[] = [];
   const server = {
-    getUI: () => ({ showSimpleList: (title: string, items: PickItem[], _selected: unknown, callback?: (item: PickItem) => void) => pickers.push({ title, items, callback }) }),
+    getUI: () => fakeNavigator({ showSimpleList: (title: string, items: PickItem[], _selected: unknown, callback?: (item: PickItem) => void) => pickers.push({ title, items, callback }) }),
     getOptions: () => userOptions,
     saveOptions: vi.fn(),
     resetSync: vi.fn(),

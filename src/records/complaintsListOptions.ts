@@ -1,5 +1,7 @@
 /** The list-and-map option set of the town's complaints ("Issues"), browsed online. */
-import type { TownModuleOptions, TownRecord } from "../core/types";
+import { appServer } from "../core/appServer";
+import type { Server } from "../core/Server";
+import type { TownRecord } from "../core/types";
 import { util } from "../core/util";
 import { colors } from "../core/util/colors";
 import type { LIOptions } from "../core/util/liOptions";
@@ -8,20 +10,7 @@ import type { QueryPair } from "../core/server/serviceAddresses";
 import { LIST_AND_MAP_IDS, type ListAndMapFilter, type ListAndMapHost, type ListAndMapOptions, type MapLegendEntry } from "../maps/listAndMapTypes";
 import { EMERGENCY_COLOR, getComplaintLIOptions, OVERDUE_COLOR } from "./complaintRows";
 
-/** What the set asks of the one `Server`. */
-interface ComplaintsServer {
-  serviceUrl(path: string, query?: QueryPair[]): string;
-  getModuleName(): string;
-  getModuleTitle(name?: string): string;
-  getWorkflowOptions(): TownModuleOptions | null;
-}
-
 /** What a row tap and "Create New" open. */
-interface ComplaintsNavigator {
-  showComplaint?(complaint: unknown): void;
-  showPageNotBuilt?(name: string): void;
-}
-
 export const COMPLAINTS_SEARCH_TYPE = "complaintsdirect";
 const LAND_USE = "landuse";
 const LAND_USE_LABEL = "vandrel";
@@ -37,8 +26,12 @@ export const COMPLAINTS_LEGEND: readonly MapLegendEntry[] = [
   { title: "Pending > 90 days", box: [{ color: OVERDUE_COLOR, text: "P" }] },
 ];
 
-const server = () => util.getServer() as unknown as ComplaintsServer;
-const navigator = () => util.getUI() as ComplaintsNavigator | null;
+function server(): Server {
+  const registered = appServer();
+  if (!registered) throw new Error("the Server is not registered yet");
+  return registered;
+}
+const navigator = () => util.getUI();
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== "All";
 const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
@@ -137,9 +130,9 @@ export function complaintsListOptions(type = "All", moduleID?: unknown): ListAnd
     filter: JSON.parse(JSON.stringify(defaultFilter)) as ListAndMapFilter,
     getUrl: (page: ListAndMapHost) => complaintsUrl(page.options.filter),
     getLIOptions: (page: ListAndMapHost, record): LIOptions => getComplaintLIOptions(record, text(page.options.filter.sortField) || "dateCreated"),
-    itemTap: (listItem: LIOptions) => navigator()?.showComplaint?.(listItem.item),
+    itemTap: (listItem: LIOptions) => navigator()?.showComplaint(listItem.item),
     // The new complaint page is not part of the app yet.
-    addItem: () => navigator()?.showPageNotBuilt?.("New Complaint"),
+    addItem: () => navigator()?.showPageNotBuilt("New Complaint"),
     getFilterItems: (page: ListAndMapHost, rows: PanelItem[]) => void complaintsFilterItems(page.options.filter, rows),
     getHeaderText: (page: ListAndMapHost) => complaintsHeaderText(page.options.filter),
     getLegend: () => COMPLAINTS_LEGEND.map((entry) => ({ ...entry, box: entry.box.map((badge) => ({ ...badge })) })),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BaseMgr } from "../core/BaseMgr";
-import { schemaReady, startCore, type CoreFixture } from "../core/testFixture";
+import { schemaReady, startCore, type CoreFixture } from "../core/testing/testFixture";
 import type { RecordWrapper } from "../core/types";
 import { util } from "../core/util";
 import {

@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mountApp, type WebView } from "../platform/ui/index";
 import { appSettings } from "../core/settings";
-import { startCore } from "../core/testFixture";
-import { cellAt, tap } from "../widgets/widgetTestFixture";
+import { startCore } from "../core/testing/testFixture";
+import { cellAt, tap } from "../widgets/testing/widgetTestFixture";
 import { AboutPage } from "./AboutPage";
 
 afterEach(() => {

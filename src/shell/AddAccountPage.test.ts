@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { UserRecord } from "../core/types";
 import { AddAccountPage, LOGON_ERROR, MISSING_CREDENTIALS, MISSING_TOWN } from "./AddAccountPage";
-import { shellFixtureForEachTest } from "./shellTestFixture";
+import { shellFixtureForEachTest } from "./testing/shellTestFixture";
 
 const core = shellFixtureForEachTest();
 

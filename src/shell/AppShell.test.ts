@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getApp } from "../platform/ui/index";
 import { Registry } from "../core/Registry";
 import { DEACTIVATED_MESSAGE, OFFLINE_MESSAGE, OFFLINE_TITLE, WARNING_POLL_MS } from "./AppShell";
-import { startShell, type ShellFixture } from "./testShell";
+import { startShell, type ShellFixture } from "./testing/testShell";
 
 const UPDATES_PATH = /syncCheckForRavikUserUpdates$/;
 const CODE_ENFORCEMENT_IDS = ["complaints", "calendar", "search", "today", "new", "statutes"];

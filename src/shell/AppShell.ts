@@ -12,7 +12,7 @@ import { ButtonGrid } from "../widgets/ButtonGrid";
 import { NavigationDrawer } from "./NavigationDrawer";
 import { SplashScreen } from "./SplashScreen";
 import { SyncPanel } from "./SyncPanel";
-import type { UiNavigator } from "./UiNavigator";
+import type { Navigator } from "../core/Navigator";
 import { badgeChanges, badgePosition, homeGridCells, MANAGE_TEMPLATES_CELL_ID, SYNC_CELL_ID, TEMPLATE_CELL_PREFIX } from "./homeGridCells";
 import { shellServer } from "./shellServer";
 import { showImage } from "./showImage";
@@ -32,7 +32,11 @@ export const OFFLINE_MESSAGE =
 export const UPDATING_TOWN_TEXT = "Updating Town Data...";
 export const DEACTIVATED_MESSAGE = "This account has been deactivated, signing out...";
 
-const navigator = () => shellServer().getUI() as UiNavigator;
+function navigator(): Navigator {
+  const ui = shellServer().getUI();
+  if (!ui) throw new Error("the navigator is not installed yet");
+  return ui;
+}
 
 /**
  * The app shell: the splash, then the home page kept for the life of the app (town header,

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mountApp } from "../platform/ui/index";
-import { startCore } from "../core/testFixture";
+import { startCore } from "../core/testing/testFixture";
 import { util } from "../core/util";
 import { DebugPage } from "./DebugPage";
-import { storeSignedInAccount } from "./testShell";
+import { storeSignedInAccount } from "./testing/testShell";
 
 afterEach(() => {
   vi.useRealTimers();

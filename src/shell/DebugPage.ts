@@ -20,7 +20,6 @@ export class DebugPage {
   readonly logView: TextView;
   /** Changes and photos the service refused for good: support needs to see them. */
   readonly failedView: TextView;
-  private readonly logListener: string;
   /** The log lines shown so far, masked once each; `shownLog` is the log they came from. */
   private masked: string[] = [];
   private shownLog: unknown[] | null = null;
@@ -48,10 +47,11 @@ export class DebugPage {
     scroll.append(this.logView);
     this.page.append(this.panel.control, this.failedView, scroll);
     this.showLog();
-    this.logListener = util.on("debuglog", () => {
-      if (util.recordDebugLog) this.showLog();
-    });
-    this.page.on("dispose", () => util.off(this.logListener));
+    this.page.register(
+      util.listen("debuglog", () => {
+        if (util.recordDebugLog) this.showLog();
+      }),
+    );
   }
 
   open(): this {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mountApp } from "../platform/ui/index";
-import { run, schemaReady, startCore } from "../core/testFixture";
+import { run, schemaReady, startCore } from "../core/testing/testFixture";
 import { formatTS } from "../core/util/dates";
 import { DEFAULT_STATEMENT, DebugSqlPage, resultsDocument } from "./DebugSqlPage";
 

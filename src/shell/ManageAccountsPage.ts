@@ -24,7 +24,6 @@ export class ManageAccountsPage {
   readonly page: Page;
   readonly list: CollectionView;
   accounts: AccountEntry[] = [];
-  private readonly logonListener: string;
 
   constructor() {
     const server = shellServer();
@@ -42,8 +41,7 @@ export class ManageAccountsPage {
     });
     this.list.on("select", ({ index }) => this.accountTapped(this.accounts[index]));
     this.page.append(this.list);
-    this.logonListener = util.on("onlogon", () => this.refresh());
-    this.page.on("dispose", () => util.off(this.logonListener));
+    this.page.register(util.listen("onlogon", () => this.refresh()));
     this.refresh();
   }
 

@@ -9,7 +9,7 @@ import { SelectTownPage } from "./SelectTownPage";
 import { drawerAccountRows, drawerMenuRows, shortTownLabel, type DrawerRow } from "./drawerRows";
 import { openAboutPage, openManageAccountsPage, openSettingsPage } from "./laterPages";
 import { shellServer } from "./shellServer";
-import type { UiNavigator } from "./UiNavigator";
+import type { Navigator } from "../core/Navigator";
 
 const HEADER_HEIGHT = 170;
 const LINE = "#efefef";
@@ -195,8 +195,8 @@ export class NavigationDrawer {
   }
 }
 
-function navigator(): UiNavigator | null {
-  return shellServer().getUI() as UiNavigator | null;
+function navigator(): Navigator | null {
+  return shellServer().getUI();
 }
 
 /** The web-map viewer on the stored town's map. */

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { TownGroup } from "../core/server/towns";
 import { getApp } from "../platform/ui/index";
 import { EMPTY_SEARCH_TEXT, SelectTownPage } from "./SelectTownPage";
-import { shellFixtureForEachTest } from "./shellTestFixture";
+import { shellFixtureForEachTest } from "./testing/shellTestFixture";
 
 const core = shellFixtureForEachTest();
 

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CollectionView, mountApp, type App, type ImageView } from "../platform/ui/index";
-import { startCore } from "../core/testFixture";
+import { startCore } from "../core/testing/testFixture";
 import type { SignatureRecord } from "../core/types";
 import { util } from "../core/util";
 import { formatTS } from "../core/util/dates";
-import { cellAt, tap } from "../widgets/widgetTestFixture";
+import { cellAt, tap } from "../widgets/testing/widgetTestFixture";
 import { SettingsPage } from "./SettingsPage";
 import * as labels from "./settingsChoices";
-import { storeSignedInAccount } from "./testShell";
+import { storeSignedInAccount } from "./testing/testShell";
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Composite, mountApp, type App } from "../platform/ui/index";
-import { startCore, type CoreFixture } from "../core/testFixture";
+import { startCore, type CoreFixture } from "../core/testing/testFixture";
 import type { SyncState } from "../core/SyncState";
 import { getUtil, util } from "../core/util";
 import { createDepartmentModules } from "../departments/index";
 import { SHORT_ERROR_TEXTS } from "../core/util/plainErrors";
 import { STALE_TITLE, STALE_TITLE2, SyncPanel, failedText, photoProgress } from "./SyncPanel";
-import { TEST_USER_ID, storeSignedInAccount } from "./testShell";
+import { TEST_USER_ID, storeSignedInAccount } from "./testing/testShell";
 
 let core: CoreFixture;
 let app: App;

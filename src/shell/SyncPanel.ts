@@ -1,4 +1,4 @@
-import { ActivityIndicator, Button, Composite, ImageButton, ImageView, ProgressBar, TextView } from "../platform/ui/index";
+import { ActivityIndicator, Button, Composite, ImageButton, ImageView, ProgressBar, TextView, type Disposable } from "../platform/ui/index";
 import { platform } from "../platform/index";
 import type { SyncState, StatuteImportProgress } from "../core/SyncState";
 import { appSettings } from "../core/settings";
@@ -41,8 +41,8 @@ export class SyncPanel {
   readonly updateAvailableButton: Button;
   /** Only on a panel without `autoShow`. */
   readonly moduleLogo: ImageView | null = null;
-  syncEventId = "";
   private slideTimer: number | null = null;
+  private readonly syncListener: Disposable;
 
   constructor(options: SyncPanelOptions = {}) {
     this.options = { autoShow: options.autoShow ?? false, autoShowPosition: options.autoShowPosition ?? "bottom" };
@@ -66,7 +66,7 @@ export class SyncPanel {
 
     this.updateAvailable = new Composite({ left: 0, top: 0, right: 0, bottom: 1, background: PANEL_BACKGROUND, visible: false });
     this.updateAvailableButton = new Button({ left: 15, right: 15, centerY: 0, height: 50, text: "Update Available", background: util.colors.green, textColor: "#fff" });
-    this.updateAvailableButton.on("select", () => (shellServer() as unknown as { updateSoftware?: () => void }).updateSoftware?.());
+    this.updateAvailableButton.on("select", () => shellServer().updateSoftware());
     this.updateAvailable.append(this.updateAvailableButton);
 
     if (!this.autoShow) {
@@ -81,8 +81,7 @@ export class SyncPanel {
     }
     this.control.append(this.syncButton, this.activityIndicator, this.title, this.title2, this.progressBar, this.updateAvailable);
     this.control.register({ dispose: () => this.dispose() });
-
-    this.syncEventId = util.on("onsync", (e) => this.onSync(e.data as PanelState));
+    this.syncListener = util.listen("onsync", (e) => this.onSync(e.data as PanelState));
     this.refresh();
   }
 
@@ -156,8 +155,7 @@ export class SyncPanel {
   }
 
   dispose(): void {
-    if (this.syncEventId) util.off(this.syncEventId);
-    this.syncEventId = "";
+    this.syncListener.dispose();
     if (this.slideTimer !== null) platform().timers.clearTimeout(this.slideTimer);
     this.slideTimer = null;
   }

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { currentApp, mountApp, type App } from "../platform/ui/index";
-import { startCore, type CoreFixture } from "../core/testFixture";
+import { startCore, type CoreFixture } from "../core/testing/testFixture";
 import { util } from "../core/util";
 import { createDepartmentModules } from "../departments/index";
 import type { SimpleListPage } from "../widgets/SimpleListPage";
 import { NO_TEMPLATES_MESSAGE, UiNavigator } from "./UiNavigator";
-import { TEST_USER_ID, storeSignedInAccount, testTown } from "./testShell";
+import { TEST_USER_ID, storeSignedInAccount, testTown } from "./testing/testShell";
 
 let core: CoreFixture;
 let app: App;
@@ -82,5 +82,13 @@ describe("the navigator", () => {
     ui.showNewInspectionPage("parcel-9");
     expect(core.server.property).toBe("parcel-9");
     expect(currentApp()!.pages.length).toBe(pages);
+  });
+});
+
+describe("the messages a notification opens", () => {
+  it("opens the placeholder page named Messages, as there is no messages page yet", () => {
+    start("codeenforcement");
+    ui.showMessages();
+    expect(currentApp()!.activePage!.title).toBe("Messages");
   });
 });

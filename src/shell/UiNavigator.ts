@@ -1,6 +1,7 @@
 import { platform } from "../platform/index";
 import { Registry } from "../core/Registry";
 import type { DepartmentModule } from "../core/DepartmentModule";
+import type { Navigator, PickCallback } from "../core/Navigator";
 import type { TemplateRecord } from "../core/server/templates";
 import type { RecordWrapper, SignatureRecord, TownRecord } from "../core/types";
 import { util } from "../core/util";
@@ -42,7 +43,6 @@ export const NO_CHECKLISTS_MESSAGE = "There are no Checklists for this module. C
 export const NO_TEMPLATES_MESSAGE = "There are no templates defined yet.";
 const DEFERRED_MS = 250;
 
-type PickCallback = (item: PickItem, quantity?: number) => void;
 
 /** What the navigator asks of a department beyond the shared contract. */
 interface NavigableDepartment extends DepartmentModule {
@@ -57,7 +57,7 @@ const storedTown = () => util.getItem<TownRecord>("town");
  * The one object through which pages are opened. It keeps no state: each operation builds the
  * page with the caller's arguments and opens it; results go back through the caller's callback.
  */
-export class UiNavigator {
+export class UiNavigator implements Navigator {
   showHomePage(): void {
     (Registry.getItem("homePage") as { open?: () => void } | null)?.open?.();
   }
@@ -306,6 +306,11 @@ export class UiNavigator {
 
   showRoadClosing(_item?: unknown, _callback?: unknown): void {
     openLaterPage("Road Closing");
+  }
+
+  /** There is no messages page yet: a "message" notification opens the placeholder under that name. */
+  showMessages(): void {
+    this.showPageNotBuilt("Messages");
   }
 
   /** A page whose own code is not part of the app yet: a placeholder naming it. */

@@ -1,7 +1,8 @@
 /** The pick lists and small lookups of the navigator, built from the town configuration. */
 import type { TemplateRecord } from "../core/server/templates";
 import type { TownModuleOptions, TownRecord } from "../core/types";
-import type { LIBadge, LIOptions } from "../core/util/liOptions";
+import type { LIOptions } from "../core/util/liOptions";
+import type { LegendEntry, StatuteForPreview } from "../core/Navigator";
 import type { PickItem } from "../core/util/pickItem";
 import { alphaSort } from "../core/util/sorting";
 import { formatDate, getDateFromTimestamp } from "../core/util/dates";
@@ -59,10 +60,7 @@ export function templatePickList(templates: readonly TemplateRecord[]): PickItem
   ];
 }
 
-export interface LegendEntry {
-  title: unknown;
-  box: LIBadge[] | undefined;
-}
+export type { LegendEntry, StatuteForPreview } from "../core/Navigator";
 
 /** One entry per distinct value of `field` (compared loosely), with the first such row's badges, sorted by title. */
 export function getLegend(items: readonly LIOptions[], field = "status"): LegendEntry[] {
@@ -82,14 +80,6 @@ export function statutesLastUpdatedLabel(seconds: unknown): string {
   return ts > 0 ? formatDate(getDateFromTimestamp(ts), "M/D/YY") : "Never";
 }
 
-export interface StatuteForPreview {
-  ruleNumber?: string;
-  statuteRule?: string;
-  shortText?: string | null;
-  legalText?: string | null;
-  title?: string;
-  [field: string]: unknown;
-}
 
 /** The title, text and subtitle that a statute preview shows; health statutes lead with their short text. */
 export function statutePreview(moduleName: string, statute: StatuteForPreview): [title: string, text: string, subtitle: string] {

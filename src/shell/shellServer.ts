@@ -1,9 +1,9 @@
+import { appServer } from "../core/appServer";
 import type { Server } from "../core/Server";
-import { util } from "../core/util";
 
 /** The one `Server`, which the entry point registers before any page is built. */
 export function shellServer(): Server {
-  const server = util.getServer();
+  const server = appServer();
   if (!server) throw new Error("the Server is not registered yet");
-  return server as unknown as Server;
+  return server;
 }

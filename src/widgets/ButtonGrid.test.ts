@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ImageView, TextView, Composite } from "../platform/ui/index";
 import { ButtonGrid, type GridItem } from "./ButtonGrid";
-import { ANDROID, IPAD, IPHONE, cellAt, shownText, startWidgets, tap } from "./widgetTestFixture";
+import { ANDROID, IPAD, IPHONE, cellAt, shownText, startWidgets, tap } from "./testing/widgetTestFixture";
 
 interface ButtonCellParts extends Composite {
   icon: ImageView;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DisplayTextPage } from "./DisplayTextPage";
-import { startWidgets } from "./widgetTestFixture";
+import { startWidgets } from "./testing/widgetTestFixture";
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -4,7 +4,7 @@ import type { ImageView } from "../platform/ui/index";
 import { util } from "../core/util";
 import { EditTextPage } from "./EditTextPage";
 import { modulePhrases, type EditorServer, type SavedTextEntry } from "./editTextSources";
-import { ANDROID, IPHONE, cellAt, shownText, startWidgets, tap } from "./widgetTestFixture";
+import { ANDROID, IPHONE, cellAt, shownText, startWidgets, tap } from "./testing/widgetTestFixture";
 
 afterEach(() => {
   vi.useRealTimers();

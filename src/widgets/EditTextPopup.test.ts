@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ImageView } from "../platform/ui/index";
 import { util } from "../core/util";
 import { EditTextPopup } from "./EditTextPopup";
-import { cellAt, startWidgets, tap } from "./widgetTestFixture";
+import { cellAt, startWidgets, tap } from "./testing/widgetTestFixture";
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HistoryPage, historyLines } from "./HistoryPage";
-import { cellAt, shownText, startWidgets } from "./widgetTestFixture";
+import { cellAt, shownText, startWidgets } from "./testing/widgetTestFixture";
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { getUtil } from "../core/util";
 import { ImageViewPage, imageDocument, isViewableAddress } from "./ImageViewPage";
-import { startWidgets } from "./widgetTestFixture";
+import { startWidgets } from "./testing/widgetTestFixture";
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -4,7 +4,7 @@ import type { RadioButton } from "../platform/ui/index";
 import { getUtil, util } from "../core/util";
 import { InputTextPopup } from "./InputTextPopup";
 import { RadioListPopup } from "./RadioListPopup";
-import { ANDROID, IPHONE, cellAt, startWidgets, tap } from "./widgetTestFixture";
+import { ANDROID, IPHONE, cellAt, startWidgets, tap } from "./testing/widgetTestFixture";
 
 function popup(keyboard: "default" | "decimal" | "number" = "default", device = ANDROID, screenWidth = 412) {
   const fixture = startWidgets({ ...device, screenWidth });

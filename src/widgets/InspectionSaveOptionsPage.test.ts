@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PanelItem } from "../core/util/panelRows";
 import { InspectionSaveOptionsPage } from "./InspectionSaveOptionsPage";
-import { cellAt, startWidgets, tap } from "./widgetTestFixture";
+import { cellAt, startWidgets, tap } from "./testing/widgetTestFixture";
 
 afterEach(() => {
   vi.useRealTimers();

@@ -5,7 +5,7 @@ import { Registry } from "../core/Registry";
 import type { LIOptions, ListRow } from "../core/util/liOptions";
 import { ListView, type ListViewOptions } from "./ListView";
 import type { ItemCell } from "./listRowCells";
-import { cellAt, shownText, startWidgets, tap } from "./widgetTestFixture";
+import { cellAt, shownText, startWidgets, tap } from "./testing/widgetTestFixture";
 
 const NOW = new Date(2026, 5, 15, 14, 30);
 const seconds = (date: Date) => date.getTime() / 1000;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NumberPadPage } from "./NumberPadPage";
-import { startWidgets, tap } from "./widgetTestFixture";
+import { startWidgets, tap } from "./testing/widgetTestFixture";
 
 afterEach(() => {
   vi.restoreAllMocks();

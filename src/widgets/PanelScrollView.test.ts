@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PanelItem } from "../core/util/panelRows";
 import { PanelScrollView } from "./PanelScrollView";
-import { startWidgets, tap } from "./widgetTestFixture";
+import { startWidgets, tap } from "./testing/widgetTestFixture";
 
 afterEach(() => {
   vi.useRealTimers();

@@ -9,7 +9,7 @@ import type { SignatureRecord } from "../core/types";
 import { PanelView } from "./PanelView";
 import { SimpleListPage } from "./SimpleListPage";
 import type { InputTextPopup } from "./InputTextPopup";
-import { ANDROID, IPHONE, cellAt, shownText, startWidgets, tap, useNavigator } from "./widgetTestFixture";
+import { ANDROID, IPHONE, cellAt, shownText, startWidgets, tap, useNavigator } from "./testing/widgetTestFixture";
 
 function panel(rows: PanelItem[], { editing = true, controls = false, device = ANDROID, parked = {} as Record<string, unknown> } = {}) {
   const fixture = startWidgets(device);

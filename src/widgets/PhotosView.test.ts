@@ -6,7 +6,7 @@ import type { PhotoRecord } from "../core/types";
 import { getUtil, util } from "../core/util";
 import { photoSource } from "./photoAddresses";
 import { CAMERA_FAILED, GALLERY_FAILED, NO_DESCRIPTION, PhotosView } from "./PhotosView";
-import { cellAt, startWidgets, tap, useNavigator } from "./widgetTestFixture";
+import { cellAt, startWidgets, tap, useNavigator } from "./testing/widgetTestFixture";
 
 const settings = { ...appSettings };
 

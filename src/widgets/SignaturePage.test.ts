@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Button } from "../platform/ui/index";
 import { SignaturePage } from "./SignaturePage";
 import { WebViewPage } from "./WebViewPage";
-import { startWidgets, tap } from "./widgetTestFixture";
+import { startWidgets, tap } from "./testing/widgetTestFixture";
 
 afterEach(() => {
   vi.restoreAllMocks();

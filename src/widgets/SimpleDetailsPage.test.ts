@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Registry } from "../core/Registry";
 import type { PanelItem } from "../core/util/panelRows";
 import { DETAILS_HEADER_KEY, SimpleDetailsPage } from "./SimpleDetailsPage";
-import { cellAt, shownText, startWidgets } from "./widgetTestFixture";
+import { cellAt, shownText, startWidgets } from "./testing/widgetTestFixture";
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ImageButton, ImageView, TextInput } from "../platform/ui/index";
 import type { PickItem } from "../core/util/pickItem";
 import { SimpleListPage } from "./SimpleListPage";
-import { ANDROID, IPHONE, cellAt, startWidgets, tap } from "./widgetTestFixture";
+import { ANDROID, IPHONE, cellAt, startWidgets, tap } from "./testing/widgetTestFixture";
 
 const CHOICES: PickItem[] = [
   { text: "All Departments", value: 0 },

@@ -4,7 +4,7 @@ type Pending = { run: (db: SqliteHandle) => void; fail: (err: SqlError) => void 
 
 /**
  * A database handle that can be used at once: opening the file is asynchronous on every
- * platform, so calls made before it is open wait here and then run in issue order.
+ * platform, so calls made before it is open wait here and then run in the order they were made.
  */
 export class LazyDatabase implements SqliteHandle {
   private db: SqliteHandle | null = null;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BaseMgr } from "../BaseMgr";
-import { rows, schemaReady, startCore, type CoreFixture } from "../testFixture";
+import { rows, schemaReady, startCore, type CoreFixture } from "../testing/testFixture";
 import type { ChangeLogEntry, RecordWrapper } from "../types";
 import { countPending, markUploaded, readPending, type QueueRow } from "./queues";
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { SQLITE_IN_OTHER_TAB, type SqliteService } from "../../platform/sqlite/index";
 import { createDepartmentModules } from "../../departments/index";
 import { LAST_SCHEMA_STATEMENT, RECORD_TABLES } from "../db/schema";
-import { rows, run, schemaReady, setActiveUser, startCore } from "../testFixture";
+import { rows, run, schemaReady, setActiveUser, startCore } from "../testing/testFixture";
 import { util } from "../util";
 
 const TABLES = [

@@ -4,10 +4,10 @@ import { WRONG_CREDENTIALS } from "../../../service/routes/loginRoutes";
 import { INACTIVE_USER } from "../../../service/routes/signedInUser";
 import type { RunningService } from "../../../service/server";
 import { databaseFileName } from "../db/schema";
-import { rows, run } from "../testFixture";
+import { rows, run } from "../testing/testFixture";
 import { util } from "../util";
 import { INVALID_CREDENTIALS, waitingUploadsText } from "./accounts";
-import { events, nextEvent, pointAt, signIn, standInForFile, startCoreAgainst, type SignInResult, type StandInCore } from "./standInFixture";
+import { events, nextEvent, pointAt, signIn, standInForFile, startCoreAgainst, type SignInResult, type StandInCore } from "./testing/standInFixture";
 import { tokenSecretName } from "./userToken";
 
 const { mid, password } = DEMO_SIGN_IN;

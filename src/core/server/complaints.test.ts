@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { DEMO_SIGN_IN } from "../../../service/demo/demoSignIn";
 import { getComplaint } from "../../../service/routes/complaintRoutes";
 import type { RunningService } from "../../../service/server";
-import { rows } from "../testFixture";
+import { rows } from "../testing/testFixture";
 import type { PhotoRecord, PhotoUploadEntry, TownRecord } from "../types";
 import { util } from "../util";
 import type { ComplaintRecord } from "./complaintRecord";
 import { COMPLAINT_NOT_SAVED, isComplaintSaved, NO_CLOSING_STATUS } from "./complaints";
-import { signInToStandIn, type SignedInCore } from "./signedInStandIn";
-import { standInForFile } from "./standInFixture";
+import { signInToStandIn, type SignedInCore } from "./testing/signedInStandIn";
+import { standInForFile } from "./testing/standInFixture";
 
 const { mid } = DEMO_SIGN_IN;
 const SAVE_PATH = "/apps/data/complaints/save";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createDepartmentModules } from "../../departments/index";
-import { startCore, type CoreFixture } from "../testFixture";
+import { startCore, type CoreFixture } from "../testing/testFixture";
 import type { TownRecord } from "../types";
 import { util } from "../util";
 import type { UiHost } from "./uiHost";

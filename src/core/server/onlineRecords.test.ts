@@ -3,8 +3,8 @@ import { DEMO_SIGN_IN } from "../../../service/demo/demoSignIn";
 import { findPermit } from "../../../service/routes/permitRoutes";
 import type { RunningService } from "../../../service/server";
 import { util } from "../util";
-import { signInToStandIn, type SignedInCore } from "./signedInStandIn";
-import { pointAt, standInForFile } from "./standInFixture";
+import { signInToStandIn, type SignedInCore } from "./testing/signedInStandIn";
+import { pointAt, standInForFile } from "./testing/standInFixture";
 
 const { mid } = DEMO_SIGN_IN;
 const standIn = standInForFile();

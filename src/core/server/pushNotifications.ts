@@ -67,7 +67,7 @@ export function processPushNotification(owner: PushOwner, userData: unknown): vo
     platform().timers.setTimeout(() => {
       try {
         // There is no messages page: the navigator opens one when it has it.
-        if (data.type === "message") (util.getUI() as { showMessages?: () => void } | null)?.showMessages?.();
+        if (data.type === "message") util.getUI()?.showMessages();
       } catch (error) {
         util.log("processPushNotification failed " + messageOf(error));
       }

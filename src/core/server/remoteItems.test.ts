@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { startCore, type CoreFixture } from "../testFixture";
+import { startCore, type CoreFixture } from "../testing/testFixture";
 import { getUtil, util } from "../util";
-import { resetTestUtil, signInDevice, type Device } from "./standInDevices";
-import { standInForFile } from "./standInFixture";
+import { resetTestUtil, signInDevice, type Device } from "./testing/standInDevices";
+import { standInForFile } from "./testing/standInFixture";
 
 type Got = [value: unknown, ok: boolean];
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { startCore, type CoreFixture } from "../testFixture";
+import { startCore, type CoreFixture } from "../testing/testFixture";
 import { UPDATE_BUTTONS, UPDATE_ERROR, UPDATE_NEEDS_CONNECTION, UPDATE_QUESTION, UPDATE_TITLE, UPDATING, UPDATING_FORCED } from "./softwareUpdate";
 
 const PATCH_URL = "https://localhost:8443/updates/patch.json";

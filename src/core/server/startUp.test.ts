@@ -8,11 +8,11 @@ import { createDepartmentModules } from "../../departments/index";
 import { databaseFileName, TABLE_STATEMENTS } from "../db/schema";
 import { Registry } from "../Registry";
 import { Server } from "../Server";
-import { rows, run, startCore, type CoreFixture } from "../testFixture";
+import { rows, run, startCore, type CoreFixture } from "../testing/testFixture";
 import { util } from "../util";
 import { LOCAL_DATA_LOST, SCHEMA_TABLES } from "./localDataCheck";
 import { INSTALL_HINT } from "./storagePersistence";
-import { events, signIn, startCoreAgainst } from "./standInFixture";
+import { events, signIn, startCoreAgainst } from "./testing/standInFixture";
 
 /** A server as the app builds it at load, with the calls into other families counted. */
 function freshServer() {

@@ -4,10 +4,10 @@ import { DEFAULT_DEMO_SEED } from "../../../service/demo/generateDemoTown";
 import { STATUTES_UPDATED } from "../../../service/routes/fileRoutes";
 import type { RunningService } from "../../../service/server";
 import type { StatuteImportProgress, SyncState } from "../SyncState";
-import { rows, run } from "../testFixture";
+import { rows, run } from "../testing/testFixture";
 import { util } from "../util";
-import { signInToStandIn, type SignedInCore } from "./signedInStandIn";
-import { standInForFile } from "./standInFixture";
+import { signInToStandIn, type SignedInCore } from "./testing/signedInStandIn";
+import { standInForFile } from "./testing/standInFixture";
 import { STATUTES_DOWNLOAD_FAILED, STATUTES_IMPORT_FAILED, STATUTES_NOT_FOUND, statuteKey, type StatuteRecord } from "./statutes";
 
 const standIn = standInForFile();

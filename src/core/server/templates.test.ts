@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { DepartmentModule } from "../DepartmentModule";
-import { startCore, type CoreFixture } from "../testFixture";
+import { startCore, type CoreFixture } from "../testing/testFixture";
 import { util } from "../util";
-import { resetTestUtil, signInDevice, useDevice, type Device } from "./standInDevices";
-import { standInForFile } from "./standInFixture";
+import { resetTestUtil, signInDevice, useDevice, type Device } from "./testing/standInDevices";
+import { standInForFile } from "./testing/standInFixture";
 import type { TemplateRecord } from "./templates";
 
 const template = (id: string, name: string, module = "codeenforcement"): TemplateRecord => ({

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { DEMO_SIGN_IN } from "../../../service/demo/demoSignIn";
 import type { HttpClient } from "../../platform/http/index";
 import { createNodeFileTransfer } from "../../platform/fileTransfer/node";
-import { startCore, type CoreFixture } from "../testFixture";
+import { startCore, type CoreFixture } from "../testing/testFixture";
 import { util } from "../util";
-import { resetTestUtil, signInDevice, type Device } from "./standInDevices";
-import { standInForFile } from "./standInFixture";
+import { resetTestUtil, signInDevice, type Device } from "./testing/standInDevices";
+import { standInForFile } from "./testing/standInFixture";
 
 const HEALTH_STATUTES = "healthStatutes2.json";
 

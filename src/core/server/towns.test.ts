@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { DEMO_SIGN_IN } from "../../../service/demo/demoSignIn";
 import type { RunningService } from "../../../service/server";
 import type { TownRecord } from "../types";
-import { startCore } from "../testFixture";
+import { startCore } from "../testing/testFixture";
 import { util } from "../util";
-import { events, pointAt, signIn, standInForFile, startCoreAgainst, type StandInCore } from "./standInFixture";
+import { events, pointAt, signIn, standInForFile, startCoreAgainst, type StandInCore } from "./testing/standInFixture";
 import { groupTowns, TOWN_UPDATE_ERROR, type TownGroup, type TownListEntry } from "./towns";
 
 const { mid, password } = DEMO_SIGN_IN;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { setActiveUser, startCore, type CoreFixture } from "../testFixture";
+import { setActiveUser, startCore, type CoreFixture } from "../testing/testFixture";
 import { util } from "../util";
 import { DEFAULT_OPTIONS } from "./userOptions";
 

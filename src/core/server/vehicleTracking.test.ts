@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestService, type TestService } from "../../../service/testService";
 import type { AppEventName } from "../AppEvents";
-import { startCore, type CoreFixture } from "../testFixture";
+import { startCore, type CoreFixture } from "../testing/testFixture";
 import { getUtil, util } from "../util";
-import { startCoreAgainst } from "./standInFixture";
+import { startCoreAgainst } from "./testing/standInFixture";
 import { saveToken } from "./userToken";
 import { TRACKING_WARNING, TRACKING_WARNING_TITLE, vehicleStatusName, type TrackedPosition, type VehicleRecord } from "./vehicleTracking";
 

@@ -39,7 +39,6 @@ export interface TrackedPosition {
   coords?: { latitude?: number | null; longitude?: number | null; heading?: number | null; speed?: number | null };
 }
 
-type GetLocation = (onPosition: (position: TrackedPosition) => void, onError: (error: unknown) => void, withAddress?: boolean, provider?: string) => void;
 
 export interface TrackingOwner {
   vehicle: unknown;
@@ -110,12 +109,7 @@ export function updateLocation(owner: TrackingOwner): void {
     return;
   }
   util.raiseEvent("onvehicleupdating");
-  const getLocation = (util as unknown as { getLocation?: GetLocation }).getLocation;
-  if (typeof getLocation !== "function") {
-    util.raiseEvent("onvehicleerror", { error: "no position service" });
-    return;
-  }
-  getLocation(
+  util.getLocation(
     (position) => report(owner, position),
     (error) => util.raiseEvent("onvehicleerror", { error }),
     false,

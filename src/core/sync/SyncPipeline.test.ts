@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { rows, run } from "../testFixture";
+import { rows, run } from "../testing/testFixture";
 import { util } from "../util";
 import { UPLOADED } from "./queueStates";
 import { acknowledgeFile, TOWN } from "./testing/memorySyncFixture";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { RecordedRequest } from "../../platform/http/memory";
 import { saveToken } from "../server/userToken";
-import { run } from "../testFixture";
+import { run } from "../testing/testFixture";
 import { util } from "../util";
 import { UPLOADED, WAITING } from "./queueStates";
 import { checkInAnswer, startMemorySync, takeEverything, TOWN, type MemorySync } from "./testing/memorySyncFixture";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Server } from "../Server";
-import { rows, run, schemaReady, startCore } from "../testFixture";
+import { rows, run, schemaReady, startCore } from "../testing/testFixture";
 import { readSendableChanges } from "./changeUpload";
 import type { QueuedChange } from "./syncTypes";
 

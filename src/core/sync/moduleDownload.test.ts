@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { run } from "../testFixture";
+import { run } from "../testing/testFixture";
 import { util } from "../util";
 import { startMemorySync, TOWN, type MemorySync } from "./testing/memorySyncFixture";
 import { syncOnce, tableRows } from "./testing/syncTestHelpers";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { RecordedRequest } from "../../platform/http/memory";
-import { run } from "../testFixture";
+import { run } from "../testing/testFixture";
 import { util } from "../util";
 import { UPLOADED, WAITING } from "./queueStates";
 import { MALFORMED_ANSWER } from "./syncRequest";

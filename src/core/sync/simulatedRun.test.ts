@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Server } from "../Server";
 import type { SyncState } from "../SyncState";
-import { schemaReady, startCore, type CoreFixture } from "../testFixture";
+import { schemaReady, startCore, type CoreFixture } from "../testing/testFixture";
 import { util } from "../util";
 
 let core: CoreFixture;

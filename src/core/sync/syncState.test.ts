@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Server } from "../Server";
-import { run, schemaReady, startCore } from "../testFixture";
+import { run, schemaReady, startCore } from "../testing/testFixture";
 import { util } from "../util";
 import { FAILED } from "./queueStates";
 

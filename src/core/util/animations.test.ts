@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Composite } from "../../platform/ui/Composite";
 import { TextView } from "../../platform/ui/TextView";
 import { fadeIn, fadeInText, fadeOut, pulse, rotate, scrollDown, scrollLeft, scrollRight, scrollUp } from "./animations";
-import { useKitFixture } from "./kitTestSupport";
+import { useKitFixture } from "./testing/kitTestSupport";
 
 function box(f: { page: Composite<any> }): Composite {
   const w = new Composite({ left: 0, bottom: -80, width: 120, height: 80 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FIXTURE_JPEG_BASE64 } from "../../platform/camera/fixtureJpeg";
 import type { PlatformName } from "../../platform/device/index";
-import { startCore, type CoreFixture } from "../testFixture";
+import { startCore, type CoreFixture } from "../testing/testFixture";
 import type { PhotoRecord, UserOptions } from "../types";
 import { getUtil, util } from "../util";
 import { photoTargetSize, stampFontSize, type PictureSource } from "./camera";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { saveToken } from "../server/userToken";
 import { appSettings } from "../settings";
-import { setActiveUser, startCore, type CoreFixture } from "../testFixture";
+import { setActiveUser, startCore, type CoreFixture } from "../testing/testFixture";
 import { util } from "../util";
 
 let core: CoreFixture;

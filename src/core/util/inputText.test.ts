@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Composite } from "../../platform/ui/Composite";
 import { getUtil, util } from "../util";
 import { setInputTextPopupFactory, type TextInputPopupHandle } from "./inputText";
-import { useKitFixture } from "./kitTestSupport";
+import { useKitFixture } from "./testing/kitTestSupport";
 
 interface FakePopup extends TextInputPopupHandle {
   args: unknown[];

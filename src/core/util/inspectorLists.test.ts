@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { DepartmentModule } from "../DepartmentModule";
-import { startCore, type CoreFixture } from "../testFixture";
+import { startCore, type CoreFixture } from "../testing/testFixture";
 import { util } from "../util";
 
 const department = (id: number, name: string, usesUserIds: boolean): DepartmentModule => ({

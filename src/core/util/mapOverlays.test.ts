@@ -6,9 +6,9 @@ import type { Slider } from "../../platform/ui/Slider";
 import type { ScrollView } from "../../platform/ui/ScrollView";
 import { configureSettings } from "../settings";
 import { getUtil, util } from "../util";
-import { useKitFixture } from "./kitTestSupport";
+import { useKitFixture } from "./testing/kitTestSupport";
 import { agsTiles, hostedTileTemplate, isHostUnder, wmsTiles, type MapOverlay } from "./mapOverlays";
-import { readyMap, TEST_TOWN } from "./mapTestSupport";
+import { readyMap, TEST_TOWN } from "./testing/mapTestSupport";
 import type { PickItem } from "./pickItem";
 
 const f = useKitFixture({ instant: true });

@@ -7,9 +7,9 @@ import { _GPolygon } from "../../platform/map/_GPolygon";
 import type { RadioButton } from "../../platform/ui/RadioButton";
 import type { ScrollView } from "../../platform/ui/ScrollView";
 import { util } from "../util";
-import { useKitFixture } from "./kitTestSupport";
+import { useKitFixture } from "./testing/kitTestSupport";
 import { GRAY_MAP_STYLE, HOME_MARKER_IMAGE, townOutline } from "./maps";
-import { readyMap, ring, TEST_TOWN } from "./mapTestSupport";
+import { readyMap, ring, TEST_TOWN } from "./testing/mapTestSupport";
 
 const f = useKitFixture({ instant: true });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -12,9 +12,10 @@ import type { TownRecord } from "../types";
 import { shapeBounds } from "./geo";
 import { isAndroid } from "./platformChecks";
 import type { ItemAccess, LogAccess } from "./utilParts";
+import type { Navigator } from "../Navigator";
 
 export interface MapAccess extends ItemAccess, LogAccess {
-  getUI(): unknown;
+  getUI(): Navigator | null;
 }
 
 /** The map types offered in the map options, in their order, with their labels. */
@@ -243,7 +244,7 @@ export function addHomePropertyToMap(u: MapAccess, map: GMap, property?: MapProp
   const centroid = home.shape?.centroid ?? {};
   const marker = map.createMarker({ latLng: [Number(centroid.y) || 0, Number(centroid.x) || 0], image: JSON.stringify(HOME_MARKER_IMAGE) });
   const pid = home.data?.pid;
-  marker.on("tap", () => (u.getUI() as { showProperty?(property: unknown): void } | null)?.showProperty?.(pid));
+  marker.on("tap", () => u.getUI()?.showProperty(pid));
   map.createPolygon({ geometry: JSON.stringify(home.shape), fillColor: "rgba(33,150,243,0.0)", strokeColor: HOME_PROPERTY_COLOR, strokeWidth: 2 });
 }
 

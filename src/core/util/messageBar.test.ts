@@ -5,7 +5,7 @@ import type { ImageView } from "../../platform/ui/ImageView";
 import { Page } from "../../platform/ui/Page";
 import type { TextView } from "../../platform/ui/TextView";
 import { util } from "../util";
-import { useKitFixture } from "./kitTestSupport";
+import { useKitFixture } from "./testing/kitTestSupport";
 
 const f = useKitFixture({ instant: true });
 beforeEach(() => vi.useFakeTimers());

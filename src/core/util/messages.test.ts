@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { startCore, type CoreFixture } from "../testFixture";
+import { startCore, type CoreFixture } from "../testing/testFixture";
 import { getUtil, util } from "../util";
 import { STORAGE_ERROR_TEXT } from "./plainErrors";
 import { alert, CONNECTION_ERROR_TEXT } from "./messages";

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeNavigator } from "../testing/fakeNavigator";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform/memoryPlatform";
 import type { DatePickerOptions } from "../../platform/dialogs/index";
 import { Registry } from "../Registry";
@@ -80,7 +81,7 @@ describe("showNativePicker", () => {
 
 describe("page-based pickers", () => {
   it("are the navigator's, with every argument passed on", () => {
-    const ui = { showSimpleList: vi.fn(), showEditText: vi.fn() };
+    const ui = fakeNavigator({ showSimpleList: vi.fn(), showEditText: vi.fn() });
     const done = vi.fn();
     util.setServer({ getUI: () => ui });
     util.showSimpleList(undefined, [{ text: "A", value: 1 }], 1, done);

@@ -5,6 +5,7 @@ import { nowMs } from "../clock";
 import { getDateFromTimestamp } from "./dates";
 import type { PickItem } from "./pickItem";
 import type { LogAccess } from "./utilParts";
+import type { Navigator } from "../Navigator";
 
 export type DatePickerMode = "date" | "time";
 
@@ -49,18 +50,8 @@ export function showNativePicker(title: string, items: PickItem[], selectedValue
 }
 
 /** The pickers that are pages of their own belong to the navigator. */
-export interface PickerNavigator {
-  showSimpleList?(title: string, items: PickItem[], selectedValue: unknown, callback?: (item: PickItem) => void): void;
-  showEditText?(title: string, text: string, callback?: (text: string) => void, fourth?: unknown, fifth?: unknown): void;
-}
-
 export interface NavigatorAccess {
-  getUI(): unknown;
-}
-
-function navigator(u: NavigatorAccess): PickerNavigator | null {
-  const ui = u.getUI();
-  return ui && typeof ui === "object" ? (ui as PickerNavigator) : null;
+  getUI(): Navigator | null;
 }
 
 export function showSimpleList(
@@ -70,7 +61,7 @@ export function showSimpleList(
   selectedValue: unknown,
   callback?: (item: PickItem) => void,
 ): void {
-  navigator(u)?.showSimpleList?.(title, items, selectedValue, callback);
+  u.getUI()?.showSimpleList(title, items, selectedValue, callback);
 }
 
 export function showEditText(
@@ -81,5 +72,5 @@ export function showEditText(
   fourth?: unknown,
   fifth?: unknown,
 ): void {
-  navigator(u)?.showEditText?.(title, text, callback, fourth, fifth);
+  u.getUI()?.showEditText(title, text, callback, fourth, fifth);
 }

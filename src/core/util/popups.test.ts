@@ -4,7 +4,7 @@ import { Composite } from "../../platform/ui/Composite";
 import { ImageButton } from "../../platform/ui/ImageButton";
 import type { TextView } from "../../platform/ui/TextView";
 import { getUtil, util } from "../util";
-import { useKitFixture } from "./kitTestSupport";
+import { useKitFixture } from "./testing/kitTestSupport";
 import type { PopupOptions } from "./popups";
 
 const f = useKitFixture({ instant: true });

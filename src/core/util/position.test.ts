@@ -3,7 +3,7 @@ import { startTestService, type TestService } from "../../../service/testService
 import { centroidOf } from "../../../service/routes/demoPlaces";
 import type { DevicePosition, PositionFailure } from "../../platform/location/index";
 import { util } from "../util";
-import { mapCoreAgainst, type MapCore } from "./mapServiceFixture";
+import { mapCoreAgainst, type MapCore } from "./testing/mapServiceFixture";
 
 let test: TestService;
 let core: MapCore;

@@ -2,9 +2,9 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestService, type TestService } from "../../../service/testService";
 import { saveToken } from "../server/userToken";
 import { configureSettings } from "../settings";
-import { startCore, type CoreFixture } from "../testFixture";
+import { startCore, type CoreFixture } from "../testing/testFixture";
 import { getUtil, util } from "../util";
-import { mapCoreAgainst } from "./mapServiceFixture";
+import { mapCoreAgainst } from "./testing/mapServiceFixture";
 import { STOPS_LEFT_OUT_MESSAGE } from "./routes";
 
 const enc = encodeURIComponent;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startCore, type CoreFixture } from "../testFixture";
+import { fakeNavigator } from "../testing/fakeNavigator";
+import { startCore, type CoreFixture } from "../testing/testFixture";
 import { util } from "../util";
 import { INVALID_PERMIT_URL, parsePermitUrl, SCAN_PERMIT_TITLE, SCANNING_FAILED, SWITCH_TOWN_BUTTONS, switchTownQuestion } from "./scanPermit";
 
@@ -23,7 +24,7 @@ beforeEach(() => {
   util.setItem("mid", HOME);
   util.setItem("_accounts", [{ userId: 100, fullName: "Alex Morgan", mid: HOME, midLabel: "Millbrook Twp", appName: "inspector" }]);
   showPermit = vi.fn();
-  core.server.ui = { showPermit };
+  core.server.ui = fakeNavigator({ showPermit });
 });
 afterEach(() => vi.useRealTimers());
 

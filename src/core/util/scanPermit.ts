@@ -7,6 +7,7 @@ import { platform } from "../../platform/index";
 import { isTownId } from "../server/townId";
 import { appSettings } from "../settings";
 import type { ItemAccess, LogAccess } from "./utilParts";
+import type { Navigator } from "../Navigator";
 
 export const INVALID_PERMIT_URL = "Invalid Permit Url: '";
 export const SCANNING_FAILED = "Scanning failed: ";
@@ -25,7 +26,7 @@ export interface ScanAccess extends LogAccess, ItemAccess {
   alert(message: string, callback?: () => void, title?: string): void;
   confirm(message: string, callback: (buttonIndex: number) => void, title?: string, buttons?: string[]): void;
   getServer(): unknown;
-  getUI(): unknown;
+  getUI(): Navigator | null;
   getTownNameFromMid(mid: string, county?: boolean): string;
 }
 
@@ -57,7 +58,7 @@ export function parsePermitUrl(text: string, portalRoot: string = appSettings.PO
 }
 
 function showPermit(u: ScanAccess, permitId: string): void {
-  (u.getUI() as { showPermit?: (permit: unknown) => void } | null)?.showPermit?.(permitId);
+  u.getUI()?.showPermit(permitId);
 }
 
 export function scanPermit(u: ScanAccess): void {

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { configureSettings } from "../settings";
 import { util } from "../util";
 import { destVincenty } from "./geo";
-import { useKitFixture } from "./kitTestSupport";
-import { readyMap } from "./mapTestSupport";
+import { useKitFixture } from "./testing/kitTestSupport";
+import { readyMap } from "./testing/mapTestSupport";
 import { aimAt, getMapImage } from "./streetview";
 
 const f = useKitFixture({ instant: true });

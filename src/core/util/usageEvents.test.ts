@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startCore, type CoreFixture } from "../testFixture";
+import { startCore, type CoreFixture } from "../testing/testFixture";
 import { util } from "../util";
 import { MAX_QUEUED_USAGE_EVENTS, USAGE_EVENTS_KEY } from "./usageEvents";
 import type { UsageEvent } from "../types";

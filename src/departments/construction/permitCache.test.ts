@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { startMemorySync } from "../../core/sync/testing/memorySyncFixture";
 import { syncOnce, tableRows } from "../../core/sync/testing/syncTestHelpers";
-import { rows, run } from "../../core/testFixture";
+import { rows, run } from "../../core/testing/testFixture";
 import type { RecordWrapper } from "../../core/types";
 import { extractPermits } from "./permitCache";
 

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installMemoryPlatform } from "../../platform/memoryPlatform";
 import { resetUtil, util } from "../../core/util";
+import { fakeNavigator } from "../../core/testing/fakeNavigator";
 import { buttonGrid, cell } from "./departmentParts";
 
-const navigator = { showComplaintsPage: vi.fn(), showMapPage: vi.fn(), showPageNotBuilt: vi.fn() };
+const navigator = fakeNavigator({ showComplaintsPage: vi.fn(), showMapPage: vi.fn(), showPageNotBuilt: vi.fn() });
 
 beforeEach(() => {
   installMemoryPlatform();

@@ -1,6 +1,6 @@
 /** Pieces every department module is made of: its table managers, its grid and its town-change hook. */
 import { BaseMgr, type BaseMgrOptions } from "../../core/BaseMgr";
-import type { ButtonGridItems, GridItem } from "../../core/DepartmentModule";
+import type { ButtonGridItems, DepartmentDescriptor, GridItem, SearchType } from "../../core/DepartmentModule";
 import { util } from "../../core/util";
 
 /** A table manager of the active account (empty before the first sign-in), ready for use. */
@@ -23,19 +23,10 @@ export function followActiveUser(manager: BaseMgr): boolean {
 
 export type GridActions = Record<string, () => void>;
 
-/** The navigator operations the shared cells open. */
-interface GridNavigator {
-  showComplaintsPage?(): void;
-  showMapPage?(): void;
-  showPageNotBuilt?(name: string): void;
-}
-
-const gridNavigator = (): GridNavigator | null => util.getUI() as GridNavigator | null;
-
 /** Cells every department may carry, opening the same pages as the drawer's rows. */
 const SHARED_ACTIONS: GridActions = {
-  complaints: () => gridNavigator()?.showComplaintsPage?.(),
-  maps: () => gridNavigator()?.showMapPage?.(),
+  complaints: () => util.getUI()?.showComplaintsPage(),
+  maps: () => util.getUI()?.showMapPage(),
 };
 
 /** The grid record: its cells and a tap that gives touch feedback and runs the cell's action. */
@@ -43,12 +34,12 @@ export function buttonGrid(items: GridItem[], actions: GridActions = {}): Button
   return {
     items,
     tap(cell) {
-      (util as unknown as { beep?: () => void }).beep?.();
+      util.beep();
       if (!cell.id) return;
       const action = Object.hasOwn(actions, cell.id) ? actions[cell.id] : Object.hasOwn(SHARED_ACTIONS, cell.id) ? SHARED_ACTIONS[cell.id] : undefined;
       // A cell whose page is not part of the app yet opens the navigator's placeholder for it.
       if (action) action();
-      else gridNavigator()?.showPageNotBuilt?.(cell.text || cell.id);
+      else util.getUI()?.showPageNotBuilt(cell.text || cell.id);
     },
   };
 }
@@ -61,3 +52,39 @@ export const complaintsCell = () => cell("complaints", "Complaints", "ic_error_o
 export const calendarCell = () => cell("calendar", "Calendar", "ic_today_gray");
 export const searchCell = () => cell("search", "Search", "ic_search_gray");
 export const statutesCell = () => cell("statutes", "Statutes", "ic_account_balance_white");
+
+/** Search types more than one department offers. */
+export const SEARCH = {
+  properties: { value: "properties", text: "Properties" },
+  complaints: { value: "complaints", text: "Complaints" },
+  permits: { value: "permits", text: "Permits" },
+  pets: { value: "pets", text: "Pet Licenses" },
+  parking: { value: "parking", text: "Parking Permits" },
+} satisfies Record<string, SearchType>;
+
+/** An inspections search under the department's own search type. */
+export const inspectionsSearch = (value: string): SearchType => ({ value, text: "Inspections" });
+
+/** The record fields of a department whose inspections follow the common pattern. */
+export const INSPECTION_RECORDS = {
+  inspectionCollectionName: "inspections",
+  moduleInspectionDateField: "inspectionDate",
+  moduleInspectionLastUpdatedField: "lastUpdated",
+  moduleInspectionLocationField: "streetAddress",
+  moduleInspectionInspectorField: "assignedToUserLabel",
+  moduleInspectionInspectorIDField: "assignedToUserID",
+  moduleInspectionInspectorIDFieldIsRavikUserID: false,
+  inspectionDateField: "inspectionDate",
+} satisfies Partial<DepartmentDescriptor>;
+
+/** The action a complaint offers in a department that answers complaints with an inspection. */
+export const CREATE_INSPECTION = { text: "Create Inspection" };
+
+/** The grid cells of a department that inspects: complaints, calendar, search, its list, a new inspection. */
+export const inspectionGrid = (listId: string): GridItem[] => [
+  complaintsCell(),
+  calendarCell(),
+  searchCell(),
+  cell(listId, "Inspections", "ic_list_gray"),
+  cell("new", "New Inspection", "ic_add_gray"),
+];

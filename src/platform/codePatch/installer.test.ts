@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { answerFromBuild, BUILD_CACHE_PREFIX, buildPathFor, installOriginBuild, readActiveBuild, servedFromBuild } from "./buildCache";
 import { createCodePatchInstaller, NO_BUILD_CACHE } from "./installer";
-import { createMemoryCaches, type MemoryCaches } from "./memoryCaches";
+import { createMemoryCaches, type MemoryCaches } from "./testing/memoryCaches";
 import { patchFileUrl } from "./patchFormat";
 import { generatePatchKeyPair } from "./patchKeys";
 import { signBuild } from "./signPatch";

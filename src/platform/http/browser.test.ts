@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { createBrowserHttp } from "./browser";
-import { requestOnce } from "./testing";
+import { requestOnce } from "./testing/requestOnce";
 
 function answering(body: string, status: number, contentType: string) {
   return vi.fn(async () => new Response(body, { status, headers: { "Content-Type": contentType } }));

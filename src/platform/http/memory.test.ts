@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createMemoryHttp } from "./memory";
-import { requestOnce } from "./testing";
+import { requestOnce } from "./testing/requestOnce";
 
 describe("memory http", () => {
   it("answers by method and path and records the requests with their query", async () => {

@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { generate } from "selfsigned";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createNodeHttp } from "./node";
-import { requestOnce } from "./testing";
+import { requestOnce } from "./testing/requestOnce";
 
 let server: Server;
 let base: string;

@@ -1,6 +1,6 @@
 import type L from "leaflet";
 import { DisposableStore, type Disposable } from "../ui/disposable";
-import { Emitter, type Listener } from "../ui/Emitter";
+import { Emitter, subscribeOnce, type Listener } from "../ui/Emitter";
 
 export interface MapChildEvents {
   tap: undefined;
@@ -63,11 +63,7 @@ export abstract class MapChild<P extends object, EV extends MapChildEvents = Map
   }
 
   once<K extends keyof EV>(name: K, fn: Listener<EV[K], this>): Disposable {
-    const d = this.on(name, (data, target) => {
-      d.dispose();
-      fn(data, target);
-    });
-    return d;
+    return subscribeOnce((listener) => this.on(name, listener), fn);
   }
 
   off<K extends keyof EV>(name: K, fn: Listener<EV[K], this>): void {

@@ -29,9 +29,9 @@ describe("SqlQueue over a broken connection", () => {
     ["executeSql", (q, fail) => q.executeSql(call("SELECT 1"), () => {}, fail)],
     ["sqlBatch", (q, fail) => q.sqlBatch([call("SELECT 1")], () => {}, fail)],
     ["transaction", (q, fail) => q.transaction((tx) => tx.executeSql("SELECT 1"), fail)],
-  ])("%s reports the connection's failure", async (_kind, issue) => {
+  ])("%s reports the connection's failure", async (_kind, send) => {
     const queue = new SqlQueue(deadConnection);
-    const error = await new Promise<SqlError>((resolve) => issue(queue, resolve));
+    const error = await new Promise<SqlError>((resolve) => send(queue, resolve));
     expect(error.message).toBe("The database worker failed: gone");
   });
 });

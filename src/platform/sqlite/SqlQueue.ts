@@ -26,9 +26,9 @@ interface TxStatement {
 }
 
 /**
- * The one line of work of a database connection. Jobs run one at a time in issue order, so a
+ * The one line of work of a database connection. Jobs run one at a time in the order they were made, so a
  * transaction's statements never interleave with others; callbacks run after the issuing call
- * has returned, in issue order.
+ * has returned, in the order they were made.
  */
 export class SqlQueue {
   private readonly jobs: Job[] = [];

@@ -26,7 +26,7 @@ export interface SqlTransaction {
 }
 
 /**
- * One open database. Statements of one handle run in issue order; callbacks always
+ * One open database. Statements of one handle run in the order they were made; callbacks always
  * arrive asynchronously, after the call has returned.
  */
 export interface SqliteHandle {

@@ -21,7 +21,7 @@ interface OpenDatabase {
 
 /**
  * The service over a backend. Every open of one name shares one connection and its queue, so
- * statements of all its handles run in issue order and transactions never interleave.
+ * statements of all its handles run in the order they were made and transactions never interleave.
  */
 export function createQueuedSqliteService(backend: SqliteBackend): SqliteService {
   const open = new Map<string, OpenDatabase>();

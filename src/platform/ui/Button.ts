@@ -1,5 +1,6 @@
-import { Widget, type Props, type WidgetEvents } from "./Widget";
-import { cssUrl, fontToCss } from "./css";
+import type { Props, WidgetEvents } from "./Widget";
+import { TextStyledWidget } from "./TextStyledWidget";
+import { cssUrl } from "./css";
 import { listen } from "./disposable";
 import { isHandled, markHandled } from "./gestures";
 import type { TextAlignment } from "./TextView";
@@ -9,14 +10,12 @@ export interface ButtonEvents extends WidgetEvents {
 }
 
 /** A push button with a text and an optional icon before it. */
-export class Button extends Widget<ButtonEvents> {
+export class Button extends TextStyledWidget<ButtonEvents> {
   private readonly label: HTMLSpanElement;
   private readonly icon: HTMLSpanElement;
   private readonly button: HTMLButtonElement;
   private _text = "";
   private _image = "";
-  private _textColor = "";
-  private _font = "";
   private _alignment: TextAlignment = "center";
 
   constructor(props: Props<Button> = {}) {
@@ -62,22 +61,6 @@ export class Button extends Widget<ButtonEvents> {
     const url = this._image ? cssUrl(this._image) : "";
     this.icon.style.backgroundImage = url;
     this.icon.hidden = !url;
-  }
-
-  get textColor(): string {
-    return this._textColor;
-  }
-  set textColor(value: string) {
-    this._textColor = value ?? "";
-    this.element.style.color = this._textColor;
-  }
-
-  get font(): string {
-    return this._font;
-  }
-  set font(value: string) {
-    this._font = value ?? "";
-    this.element.style.font = this._font ? fontToCss(this._font) : "";
   }
 
   get alignment(): TextAlignment {

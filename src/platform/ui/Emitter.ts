@@ -2,6 +2,15 @@ import { toDisposable, type Disposable } from "./disposable";
 
 export type Listener<D, T> = (data: D, target: T) => void;
 
+/** Subscribes `fn` through `subscribe` for the next event only; the owner's `on` may do more than listen. */
+export function subscribeOnce<D, T>(subscribe: (fn: Listener<D, T>) => Disposable, fn: Listener<D, T>): Disposable {
+  const subscription = subscribe((data, target) => {
+    subscription.dispose();
+    fn(data, target);
+  });
+  return subscription;
+}
+
 /**
  * Named events with typed data. A failing listener is reported and skipped so the
  * others still run.
@@ -16,6 +25,10 @@ export class Emitter<EV extends object, T = unknown> {
     list.push(fn);
     this.listeners.set(name, list);
     return toDisposable(() => this.off(name, fn));
+  }
+
+  once<K extends keyof EV>(name: K, fn: Listener<EV[K], T>): Disposable {
+    return subscribeOnce((listener) => this.on(name, listener), fn);
   }
 
   off<K extends keyof EV>(name: K, fn: Listener<EV[K], T>): void {

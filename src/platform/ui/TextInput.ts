@@ -1,5 +1,5 @@
-import { Widget, type Props, type WidgetEvents } from "./Widget";
-import { fontToCss } from "./css";
+import type { Props, WidgetEvents } from "./Widget";
+import { TextStyledWidget, cssFont } from "./TextStyledWidget";
 import { listen } from "./disposable";
 import { markHandled } from "./gestures";
 import type { TextAlignment } from "./TextView";
@@ -27,14 +27,12 @@ const INPUT_MODE: Record<Keyboard, string> = {
 };
 
 /** A text field: one line with a hint, a password, a search field, or several lines. */
-export class TextInput extends Widget<TextInputEvents> {
+export class TextInput extends TextStyledWidget<TextInputEvents> {
   private field: HTMLInputElement | HTMLTextAreaElement;
   private _type: TextInputType = "default";
   private _keyboard: Keyboard = "default";
   private _alignment: TextAlignment = "left";
   private _hint = "";
-  private _font = "";
-  private _textColor = "";
   private _editable = true;
   private fieldListeners: (() => void)[] = [];
 
@@ -122,19 +120,8 @@ export class TextInput extends Widget<TextInputEvents> {
     this.applyFieldProps();
   }
 
-  get font(): string {
-    return this._font;
-  }
-  set font(value: string) {
-    this._font = value ?? "";
-    this.applyFieldProps();
-  }
-
-  get textColor(): string {
-    return this._textColor;
-  }
-  set textColor(value: string) {
-    this._textColor = value ?? "";
+  /** The text is styled on the input field, not on the wrapper. */
+  protected override textStyleChanged(): void {
     this.applyFieldProps();
   }
 
@@ -161,8 +148,8 @@ export class TextInput extends Widget<TextInputEvents> {
     f.inputMode = INPUT_MODE[this._keyboard];
     if (f instanceof HTMLInputElement) f.enterKeyHint = this._type === "search" ? "search" : "done";
     f.style.textAlign = this._alignment === "center" || this._alignment === "centerX" ? "center" : this._alignment;
-    f.style.font = this._font ? fontToCss(this._font) : "";
-    f.style.color = this._textColor;
+    f.style.font = cssFont(this.font);
+    f.style.color = this.textColor;
     f.readOnly = !this._editable;
     f.disabled = !this.enabled;
   }

@@ -1,5 +1,5 @@
-import { Widget, type Props, type WidgetEvents } from "./Widget";
-import { fontToCss } from "./css";
+import type { Props } from "./Widget";
+import { TextStyledWidget } from "./TextStyledWidget";
 
 export type TextAlignment = "left" | "center" | "centerX" | "right";
 export type VerticalAlignment = "top" | "center" | "bottom";
@@ -8,11 +8,9 @@ export type VerticalAlignment = "top" | "center" | "bottom";
  * Plain text. The text is always set as text content, never parsed as markup: record texts
  * such as "<b>x</b>" show as they are.
  */
-export class TextView extends Widget<WidgetEvents> {
+export class TextView extends TextStyledWidget {
   private readonly inner: HTMLSpanElement;
   private _text = "";
-  private _font = "";
-  private _textColor = "";
   private _alignment: TextAlignment = "left";
   private _verticalAlignment: VerticalAlignment = "center";
   private _maxLines: number | null = null;
@@ -37,21 +35,10 @@ export class TextView extends Widget<WidgetEvents> {
     this.contentChanged();
   }
 
-  get font(): string {
-    return this._font;
-  }
-  set font(value: string) {
-    this._font = value ?? "";
-    this.element.style.font = this._font ? fontToCss(this._font) : "";
-    this.contentChanged();
-  }
-
-  get textColor(): string {
-    return this._textColor;
-  }
-  set textColor(value: string) {
-    this._textColor = value ?? "";
-    this.element.style.color = this._textColor;
+  /** A new font changes the text's size, so the layout runs again. */
+  protected override textStyleChanged(which: "font" | "textColor"): void {
+    super.textStyleChanged(which);
+    if (which === "font") this.contentChanged();
   }
 
   get alignment(): TextAlignment {

@@ -1,5 +1,5 @@
-import { Widget, type WidgetEvents } from "./Widget";
-import { fontToCss } from "./css";
+import type { WidgetEvents } from "./Widget";
+import { TextStyledWidget } from "./TextStyledWidget";
 import { listen } from "./disposable";
 import { markHandled } from "./gestures";
 
@@ -9,12 +9,10 @@ export interface ToggleEvents extends WidgetEvents {
 }
 
 /** Shared body of the check box, the switch and the radio button: a native input and a label. */
-export class Toggle extends Widget<ToggleEvents> {
+export class Toggle extends TextStyledWidget<ToggleEvents> {
   protected readonly input: HTMLInputElement;
   private readonly label: HTMLSpanElement;
   private _text = "";
-  private _textColor = "";
-  private _font = "";
   private _tintColor = "";
 
   protected constructor(kind: "checkbox" | "switch" | "radio") {
@@ -66,22 +64,6 @@ export class Toggle extends Widget<ToggleEvents> {
     this._text = value ?? "";
     this.label.textContent = this._text;
     this.contentChanged();
-  }
-
-  get textColor(): string {
-    return this._textColor;
-  }
-  set textColor(value: string) {
-    this._textColor = value ?? "";
-    this.element.style.color = this._textColor;
-  }
-
-  get font(): string {
-    return this._font;
-  }
-  set font(value: string) {
-    this._font = value ?? "";
-    this.element.style.font = this._font ? fontToCss(this._font) : "";
   }
 
   /** Colour of the box, knob or dot when on. */

@@ -1,5 +1,5 @@
 import { DisposableStore, type Disposable } from "./disposable";
-import { Emitter, type Listener } from "./Emitter";
+import { Emitter, subscribeOnce, type Listener } from "./Emitter";
 import { installPointer, installTap, type SwipeDirection, type TouchData } from "./gestures";
 import { LAYOUT_KEYS, parseLayoutData, type LayoutData, type LayoutEdge, type LayoutSize, type ParsedLayout } from "./layout";
 import { flushLayout } from "./layoutScheduler";
@@ -80,11 +80,7 @@ export class Widget<EV extends WidgetEvents = WidgetEvents> {
   }
 
   once<K extends keyof EV>(name: K, fn: Listener<EV[K], this>): Disposable {
-    const d = this.on(name, (data, target) => {
-      d.dispose();
-      fn(data, target);
-    });
-    return d;
+    return subscribeOnce((listener) => this.on(name, listener), fn);
   }
 
   off<K extends keyof EV>(name: K, fn: Listener<EV[K], this>): void {

@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Composite } from "./Composite";
+import { Emitter } from "./Emitter";
 import { TextView } from "./TextView";
 import { ImageView } from "./ImageView";
 import { Button } from "./Button";
 import { RadioButton } from "./RadioButton";
 import { CheckBox } from "./CheckBox";
 import { TextInput } from "./TextInput";
+import type { TextStyledWidget } from "./TextStyledWidget";
 import { TabFolder, Tab } from "./TabFolder";
 import { WebView } from "./WebView";
 import { flushLayout } from "./layoutScheduler";
@@ -285,5 +287,47 @@ describe("dispose", () => {
     expect(page.element.isConnected).toBe(false);
     lost.element.click();
     expect(tap).not.toHaveBeenCalled();
+  });
+});
+
+describe("the text style every text widget shares", () => {
+  const styledElement = (widget: TextStyledWidget<any>): HTMLElement => widget.element.querySelector<HTMLElement>("input:not([type=checkbox]), textarea") ?? widget.element;
+  it.each<[string, () => TextStyledWidget<any>]>([
+    ["TextView", () => new TextView({ text: "a" })],
+    ["Button", () => new Button({ text: "a" })],
+    ["CheckBox", () => new CheckBox({ text: "a" })],
+    ["TextInput", () => new TextInput({ text: "a" })],
+  ])("%s keeps its font and colour and styles the element that shows the text", (_name, make) => {
+    const widget = make();
+    widget.font = "bold 18px";
+    widget.textColor = "#ff0000";
+    expect([widget.font, widget.textColor]).toEqual(["bold 18px", "#ff0000"]);
+    expect(styledElement(widget).style.font).toContain("18px");
+    expect(styledElement(widget).style.color).not.toBe("");
+    widget.font = null as unknown as string;
+    widget.textColor = null as unknown as string;
+    expect([widget.font, widget.textColor, styledElement(widget).style.font, styledElement(widget).style.color]).toEqual(["", "", "", ""]);
+  });
+});
+
+describe("once", () => {
+  it.each<[string, () => { once(name: "tap", fn: () => void): { dispose(): void }; trigger(name: "tap"): void }]>([
+    ["a widget", () => {
+      const w = new Composite();
+      return { once: (name, fn) => w.once(name, fn), trigger: (name) => w.trigger(name, { touches: [] } as never) };
+    }],
+    ["an emitter", () => {
+      const e = new Emitter<{ tap: unknown }>(null);
+      return { once: (name, fn) => e.once(name, fn), trigger: (name) => e.emit(name, {}) };
+    }],
+  ])("on %s calls its listener for the next event only, and not at all once disposed", (_name, make) => {
+    const target = make();
+    const first = vi.fn();
+    const cancelled = vi.fn();
+    target.once("tap", first);
+    target.once("tap", cancelled).dispose();
+    target.trigger("tap");
+    target.trigger("tap");
+    expect([first.mock.calls.length, cancelled.mock.calls.length]).toEqual([1, 0]);
   });
 });

@@ -2,7 +2,7 @@
 import { createDepartmentModules } from "../../../departments/index";
 import type { RecordedRequest } from "../../../platform/http/memory";
 import { saveToken } from "../../server/userToken";
-import { schemaReady, startCore, type CoreFixture } from "../../testFixture";
+import { schemaReady, startCore, type CoreFixture } from "../../testing/testFixture";
 import { util } from "../../util";
 
 export const TOWN = "nj_test_town";

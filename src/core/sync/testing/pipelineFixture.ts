@@ -14,7 +14,7 @@ import { Registry } from "../../Registry";
 import { serviceUrl } from "../../server/serviceAddresses";
 import { getOptions } from "../../server/userOptions";
 import { saveToken } from "../../server/userToken";
-import { run } from "../../testFixture";
+import { run } from "../../testing/testFixture";
 import { resetUtil, util, type ServerRef } from "../../util";
 import { SyncPipeline, type SyncHost } from "../SyncPipeline";
 import { checkInAnswer, takeEverything, TOWN } from "./memorySyncFixture";

@@ -5,8 +5,8 @@ import { startTestService, type TestService } from "../../../../service/testServ
 import { createDepartmentModules } from "../../../departments/index";
 import { createNodeHttp } from "../../../platform/http/node";
 import type { Platform } from "../../../platform/index";
-import { pointAt, signIn } from "../../server/standInFixture";
-import { startCore, type CoreFixture } from "../../testFixture";
+import { pointAt, signIn } from "../../server/testing/standInFixture";
+import { startCore, type CoreFixture } from "../../testing/testFixture";
 import { USAGE_EVENTS_KEY } from "../../util/usageEvents";
 import { util } from "../../util";
 import { nextSyncEnd } from "./syncTestHelpers";

@@ -1,7 +1,7 @@
 /** Test support: waiting for a run's end, and reading the tables and queues it filled. */
 import type { Server } from "../../Server";
 import type { SyncState } from "../../SyncState";
-import { rows } from "../../testFixture";
+import { rows } from "../../testing/testFixture";
 import type { RecordWrapper } from "../../types";
 import { util } from "../../util";
 

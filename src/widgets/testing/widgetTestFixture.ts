@@ -1,10 +1,11 @@
 /** Test support for the widgets: a memory platform, a mounted app frame, taps and cell look-ups. */
+import { fakeNavigator } from "../../core/testing/fakeNavigator";
 import { vi } from "vitest";
-import { installMemoryPlatform, type MemoryPlatform } from "../platform/memoryPlatform";
-import type { DeviceFacts } from "../platform/device/memory";
-import { CollectionView, Composite, Page, mountApp, type App, type Widget } from "../platform/ui/index";
-import { Registry } from "../core/Registry";
-import { resetUtil, util } from "../core/util";
+import { installMemoryPlatform, type MemoryPlatform } from "../../platform/memoryPlatform";
+import type { DeviceFacts } from "../../platform/device/memory";
+import { CollectionView, Composite, Page, mountApp, type App, type Widget } from "../../platform/ui/index";
+import { Registry } from "../../core/Registry";
+import { resetUtil, util } from "../../core/util";
 
 export interface WidgetFixture {
   platform: MemoryPlatform;
@@ -34,7 +35,7 @@ export function startWidgets(device: Partial<DeviceFacts> = ANDROID): WidgetFixt
 
 /** Installs a navigator stand-in (util reaches it through the server's `getUI`). */
 export function useNavigator<T extends object>(navigator: T): T {
-  util.setServer({ getUI: () => navigator });
+  util.setServer({ getUI: () => fakeNavigator(navigator) });
   return navigator;
 }
 

@@ -1,6 +1,6 @@
 /** Test support for the maps families: a real map on the fixture's page, sized, drawn and ready. */
-import { GMap } from "../../platform/map/GMap";
-import type { Composite } from "../../platform/ui/Composite";
+import { GMap } from "../../../platform/map/GMap";
+import type { Composite } from "../../../platform/ui/Composite";
 
 /** happy-dom lays nothing out: the map's surface gets a size Leaflet can measure. */
 export function giveMapSize(map: GMap, width = 400, height = 600): void {

@@ -1,11 +1,11 @@
 /** Test support: a core with the departments, signed in to a running stand-in service over HTTPS. */
 import { vi } from "vitest";
-import { DEMO_SIGN_IN } from "../../../service/demo/demoSignIn";
-import type { RunningService } from "../../../service/server";
-import { createDepartmentModules } from "../../departments/index";
-import { createNodeHttp } from "../../platform/http/node";
-import { startCore, type CoreFixture } from "../testFixture";
-import { getUtil, util } from "../util";
+import { DEMO_SIGN_IN } from "../../../../service/demo/demoSignIn";
+import type { RunningService } from "../../../../service/server";
+import { createDepartmentModules } from "../../../departments/index";
+import { createNodeHttp } from "../../../platform/http/node";
+import { startCore, type CoreFixture } from "../../testing/testFixture";
+import { getUtil, util } from "../../util";
 import { events, pointAt, signIn } from "./standInFixture";
 
 export interface SignedInCore extends CoreFixture {

@@ -1,10 +1,10 @@
 /** Test support for the position and routing families: a core signed in to a running stand-in, with its town stored. */
 import { vi } from "vitest";
-import type { TestService } from "../../../service/testService";
-import { startCoreAgainst, type StandInCore } from "../server/standInFixture";
-import { saveToken } from "../server/userToken";
-import { setActiveUser } from "../testFixture";
-import { util } from "../util";
+import type { TestService } from "../../../../service/testService";
+import { startCoreAgainst, type StandInCore } from "../../server/testing/standInFixture";
+import { saveToken } from "../../server/userToken";
+import { setActiveUser } from "../../testing/testFixture";
+import { util } from "../../util";
 
 export interface MapCore extends StandInCore {
   token: string;

@@ -1,13 +1,13 @@
 /** Test support for the map pages: the widget fixture with a server stand-in, a town and sized maps. */
 import { afterEach, beforeEach, vi } from "vitest";
-import type { GMap } from "../platform/map/index";
-import { Registry } from "../core/Registry";
-import { getUtil, util } from "../core/util";
-import { CONNECTION_ERROR_TEXT } from "../core/util/messages";
-import type { DeviceFacts } from "../platform/device/memory";
-import type { LIOptions } from "../core/util/liOptions";
-import { ANDROID, startWidgets, type WidgetFixture } from "../widgets/widgetTestFixture";
-import type { ListAndMapOptions, ListRecord } from "./listAndMapTypes";
+import type { GMap } from "../../platform/map/index";
+import { Registry } from "../../core/Registry";
+import { getUtil, util } from "../../core/util";
+import { CONNECTION_ERROR_TEXT } from "../../core/util/messages";
+import type { DeviceFacts } from "../../platform/device/memory";
+import type { LIOptions } from "../../core/util/liOptions";
+import { ANDROID, startWidgets, type WidgetFixture } from "../../widgets/testing/widgetTestFixture";
+import type { ListAndMapOptions, ListRecord } from "../listAndMapTypes";
 
 export const TOWN_CENTRE: [number, number] = [40.0127, -74.8315];
 

@@ -1,12 +1,12 @@
-import { mountApp } from "./App";
-import { Page } from "./Page";
-import { Drawer } from "./Drawer";
-import { Action } from "./Action";
-import { Button } from "./Button";
-import { TextView } from "./TextView";
-import { Composite } from "./Composite";
-import { CollectionView } from "./CollectionView";
-import { createBrowserDialogs } from "../dialogs/browser";
+import { mountApp } from "../App";
+import { Page } from "../Page";
+import { Drawer } from "../Drawer";
+import { Action } from "../Action";
+import { Button } from "../Button";
+import { TextView } from "../TextView";
+import { Composite } from "../Composite";
+import { CollectionView } from "../CollectionView";
+import { createBrowserDialogs } from "../../dialogs/browser";
 
 export const DEMO_ROWS = 2000;
 

@@ -1,4 +1,4 @@
-import type { HttpClient, HttpError, HttpRequest, HttpResponse } from "./index";
+import type { HttpClient, HttpError, HttpRequest, HttpResponse } from "../index";
 
 export type Settled = { ok: true; res: HttpResponse } | { ok: false; err: HttpError };
 

@@ -3,15 +3,15 @@
  * platform (storage, secure store) with real HTTP; `useDevice` makes it current.
  */
 import { vi } from "vitest";
-import { DEMO_SIGN_IN } from "../../../service/demo/demoSignIn";
-import type { TestService } from "../../../service/testService";
-import { setPlatform } from "../../platform/index";
-import { createNodeHttp } from "../../platform/http/node";
-import { createMemoryPlatform, type MemoryPlatform } from "../../platform/memoryPlatform";
-import { Registry } from "../Registry";
-import { Server } from "../Server";
-import { getUtil, resetUtil, util } from "../util";
-import { saveToken } from "./userToken";
+import { DEMO_SIGN_IN } from "../../../../service/demo/demoSignIn";
+import type { TestService } from "../../../../service/testService";
+import { setPlatform } from "../../../platform/index";
+import { createNodeHttp } from "../../../platform/http/node";
+import { createMemoryPlatform, type MemoryPlatform } from "../../../platform/memoryPlatform";
+import { Registry } from "../../Registry";
+import { Server } from "../../Server";
+import { getUtil, resetUtil, util } from "../../util";
+import { saveToken } from "../userToken";
 
 export type StandIn = TestService;
 

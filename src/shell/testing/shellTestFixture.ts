@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, vi } from "vitest";
-import { mountApp, type App } from "../platform/ui/index";
-import { startCore, type CoreFixture } from "../core/testFixture";
+import { mountApp, type App } from "../../platform/ui/index";
+import { startCore, type CoreFixture } from "../../core/testing/testFixture";
 
 /**
  * For every test of the file, on fake timers: a started core and the app mounted in the page,

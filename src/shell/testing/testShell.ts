@@ -1,14 +1,14 @@
 /** Test support: the shell on the memory platform with a signed-in account, a town and a department. */
 import { vi } from "vitest";
-import { mountApp, type App } from "../platform/ui/index";
-import { Registry } from "../core/Registry";
-import { startCore, type CoreFixture } from "../core/testFixture";
-import type { TownRecord, UserRecord } from "../core/types";
-import { util } from "../core/util";
-import { createDepartmentModules } from "../departments/index";
-import { AppShell, CREATE_DELAY_MS } from "./AppShell";
-import { createAppUiHost } from "./AppUiHost";
-import { UiNavigator } from "./UiNavigator";
+import { mountApp, type App } from "../../platform/ui/index";
+import { Registry } from "../../core/Registry";
+import { startCore, type CoreFixture } from "../../core/testing/testFixture";
+import type { TownRecord, UserRecord } from "../../core/types";
+import { util } from "../../core/util";
+import { createDepartmentModules } from "../../departments/index";
+import { AppShell, CREATE_DELAY_MS } from "../AppShell";
+import { createAppUiHost } from "../AppUiHost";
+import { UiNavigator } from "../UiNavigator";
 
 export const TEST_USER_ID = "u1";
 

@@ -1,4 +1,4 @@
-import type { BuildCaches } from "./buildCache";
+import type { BuildCaches } from "../buildCache";
 
 /** Cache Storage kept in Maps (Node has none): entries keyed by absolute address, answers cloned. */
 export interface MemoryCaches extends BuildCaches {

@@ -1,10 +1,10 @@
 /** Test support for util's drawing families: a mounted app with an open page, instant animations. */
 import { afterEach, beforeEach } from "vitest";
-import { installMemoryPlatform, type MemoryPlatform } from "../../platform/memoryPlatform";
-import { mountApp, type App } from "../../platform/ui/App";
-import { Page } from "../../platform/ui/Page";
-import { Registry } from "../Registry";
-import { resetUtil } from "../util";
+import { installMemoryPlatform, type MemoryPlatform } from "../../../platform/memoryPlatform";
+import { mountApp, type App } from "../../../platform/ui/App";
+import { Page } from "../../../platform/ui/Page";
+import { Registry } from "../../Registry";
+import { resetUtil } from "../../util";
 
 export interface KitFixture {
   platform: MemoryPlatform;

@@ -1,0 +1,38 @@
+import { ESLint } from "eslint";
+import { describe, expect, it } from "vitest";
+
+const eslint = new ESLint({ cwd: process.cwd() });
+
+/** The layering rules that fire on a snippet placed at `filePath` (nothing is written to disk). */
+async function layeringErrors(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.filter((m) => m.ruleId === "no-restricted-imports" || m.ruleId === "no-restricted-globals").map((m) => m.ruleId!);
+}
+
+describe("the layering lint rules", () => {
+  it.each([
+    ["core importing a shell page", "src/core/planted.ts", 'import { AppShell } from "../shell/AppShell";\nexport const x = AppShell;'],
+    ["core importing a department", "src/core/server/planted.ts", 'import { createDepartmentModules } from "../../departments/index";\nexport const x = createDepartmentModules;'],
+    ["core importing a record module", "src/core/util/planted.ts", 'import { complaintRows } from "../../records/complaintRows";\nexport const x = complaintRows;'],
+    ["a widget importing a map page", "src/widgets/planted.ts", 'import { MapPage } from "../maps/MapPage";\nexport const x = MapPage;'],
+    ["a map page importing record code", "src/maps/planted.ts", 'import { complaintRows } from "../records/complaintRows";\nexport const x = complaintRows;'],
+    ["a page importing Node", "src/shell/planted.ts", 'import { readFileSync } from "node:fs";\nexport const x = readFileSync;'],
+    ["a page touching the browser's storage", "src/shell/planted.ts", "export const x = localStorage.getItem('a');"],
+    ["a department touching the document", "src/departments/planted.ts", "export const x = document.title;"],
+    ["product code importing test support", "src/shell/planted.ts", 'import { startCore } from "../core/testing/testFixture";\nexport const x = startCore;'],
+    ["the platform importing test support", "src/platform/http/planted.ts", 'import { requestOnce } from "./testing/requestOnce";\nexport const x = requestOnce;'],
+    ["product code importing the stand-in service", "src/core/planted.ts", 'import { startTestService } from "../../service/testService";\nexport const x = startTestService;'],
+  ])("reject %s", async (_case, filePath, code) => {
+    expect(await layeringErrors(filePath, code)).not.toEqual([]);
+  });
+
+  it.each([
+    ["core importing the platform", "src/core/planted.ts", 'import { platform } from "../platform/index";\nexport const x = platform;'],
+    ["a map page importing a record type", "src/maps/planted.ts", 'import type { PropertyRecord } from "../records/PropertyRecord";\nexport type X = PropertyRecord;'],
+    ["a page importing the widgets and core", "src/shell/planted.ts", 'import { ListView } from "../widgets/ListView";\nimport { util } from "../core/util";\nexport const x = [ListView, util];'],
+    ["the platform touching the browser", "src/platform/storage/planted.ts", "export const x = localStorage.getItem('a');"],
+    ["a test reaching test support and the service", "src/core/planted.test.ts", 'import { startTestService } from "../../service/testService";\nimport { startCore } from "./testing/testFixture";\nexport const x = [startTestService, startCore];'],
+  ])("allow %s", async (_case, filePath, code) => {
+    expect(await layeringErrors(filePath, code)).toEqual([]);
+  });
+});
