@@ -83,15 +83,56 @@ export interface DepartmentBehaviour {
    * text when the page could not be prepared (the download then ends with a sync error).
    */
   beforeSyncFromServer?(records: RecordWrapper[], next: (error?: string) => void): void;
-  /** A new empty inspection; with a source, a reinspection of it; with a source and true, a copy of a template item. */
-  newInspection?(source?: RecordWrapper, fromTemplate?: boolean): RecordWrapper;
 }
 
 /**
  * What `Server`, the shell and the shared pages read of a department module: its data and its
  * behaviour. The logo and grid are read through `getLogo` and `buttonGridItems`.
  */
-export interface DepartmentModule extends Omit<DepartmentDescriptor, "logo" | "grid">, DepartmentBehaviour {}
+export interface DepartmentModule extends Omit<DepartmentDescriptor, "logo" | "grid">, DepartmentBehaviour, Partial<InspectingOperations> {}
+
+/** How an inspection save is made: "create" inserts and queues; anything else stamps, updates and queues. */
+export type InspectionUpdateType = "create" | "update" | "";
+
+/** Where a built report goes: opened for a look, or attached to an e-mail. */
+export type ReportMode = "preview" | "email";
+
+/**
+ * The operations the shared record pages call on a department that inspects. Departments with
+ * other argument lists (health, construction) or more arguments (public works) declare their own
+ * forms beside these.
+ */
+export interface InspectingOperations {
+  /** The records of one inspector (default the signed-in user's), from the download window's first day on. */
+  getInspections(callback: (records: RecordWrapper[]) => void, inspectorId?: number): void;
+  /** A new record, not stored: blank; with a source, a follow-up of it; with a source and true, from a template. */
+  newInspection(source?: RecordWrapper, fromTemplate?: boolean): RecordWrapper;
+  /** A blank violation, not stored and not yet part of an inspection. */
+  newViolation(): Record<string, any>;
+  /** Opens the department's inspection page on the record (or its bare data object). */
+  showInspection(record: RecordWrapper, isEditing?: boolean): void;
+  /** Opens the department's new-inspection page. */
+  showNewInspectionPage(recordOrTemplate?: RecordWrapper, openOnCreate?: boolean, skipClone?: boolean, message?: string): void;
+  /** Writes and queues the record, tells the user, and starts the sync trigger. */
+  inspectionUpdated(record: RecordWrapper, updateType?: InspectionUpdateType | string): void;
+  /** Stamps, appends history, updates and queues the record and its new photos. */
+  setInspectionResult(record: RecordWrapper | null, resultKey?: string): void;
+  /** Assigns the record to the person with these ids (the service's user id and the town inspector id) and saves. */
+  reassignInspection(record: RecordWrapper, userId: number, label: string, inspectorId?: number): void;
+  /** Builds the report PDF, previews it or opens an e-mail with it, then calls back. */
+  generateReport(record: RecordWrapper, mode: ReportMode, callback: (fileName: string, path: string) => void): void;
+  /** Queues the report PDF as an attachment of the record when the user's option says so. */
+  uploadReportAttachment(record: RecordWrapper, fileName: string, localPath: string): void;
+  /** The record's e-mail addresses, lower case, each once. */
+  getInspectionEmails(record: RecordWrapper): string[];
+  /** Builds a new inspection from a complaint and opens the new-inspection page on it. */
+  onComplaintAction(complaint: Record<string, any>): void;
+  /** Opens the search page with the department's default category. */
+  search(): void;
+}
+
+/** A department module that inspects: the whole operations contract. */
+export type InspectingModule = DepartmentModule & InspectingOperations;
 
 /** Builds the department list, in the order the department picker and the sync rely on. */
 export type DepartmentModuleFactory = () => DepartmentModule[];

@@ -1,0 +1,21 @@
+/**
+ * The code enforcement pages that the module and its grid open. A page that is not part of the
+ * app yet opens the navigator's placeholder.
+ */
+import type { RecordWrapper } from "../../core/types";
+import { util } from "../../core/util";
+
+/** The inspections list of the grid cell `itemId`. */
+export function openInspectionsList(_itemId: string): void {
+  util.getUI()?.showPageNotBuilt("Inspections");
+}
+
+/** The inspection page on the record, in edit mode when asked. */
+export function openInspectionPage(_record: RecordWrapper, _isEditing?: boolean): void {
+  util.getUI()?.showPageNotBuilt("Inspection");
+}
+
+/** The new-inspection page with a record or template to start from. */
+export function openNewInspectionPage(_recordOrTemplate?: RecordWrapper, _openOnCreate = true, _skipClone = false, _message = ""): void {
+  util.getUI()?.showPageNotBuilt("New Inspection");
+}
