@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from "@playwright/test";
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
 import { SHORT_ERROR_TEXTS } from "../src/core/util/plainErrors";
 import { seriousAxeFindings } from "./support/axe";
+import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
 
 // What a new user meets first, at two phone sizes: each main page is checked with axe-core, its
@@ -59,13 +60,7 @@ async function openDrawer(page: Page): Promise<void> {
 }
 
 async function signInToDepartment(page: Page, department: string): Promise<void> {
-  await page.goto(appUrl("/"));
-  await page.getByTestId("select-town").click();
-  await page.getByTestId("town-search").locator("input").fill("Millbrook");
-  await page.getByTestId(`town-${DEMO_SIGN_IN.mid}`).click();
-  await page.getByTestId("user-name").locator("input").fill(DEMO_SIGN_IN.userName);
-  await page.getByTestId("password").locator("input").fill(DEMO_SIGN_IN.password);
-  await page.getByTestId("sign-in").click();
+  await signInDemoUser(page, appUrl("/"));
   await page.getByTestId("select-module").click();
   await page.getByText(department, { exact: true }).click();
   await expect(page.getByRole("heading", { name: department })).toBeVisible();
