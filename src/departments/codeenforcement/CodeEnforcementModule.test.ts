@@ -419,3 +419,17 @@ describe("opening pages", () => {
     expect(nav.showPageNotBuilt).toHaveBeenCalledWith("Report");
   });
 });
+
+describe("getInspections", () => {
+  const DAY = 86_400;
+  const stored = (n: number, date: number, inspector: number): RecordWrapper => ({ iid: MID + "_ce_" + n, data: { iid: MID + "_ce_" + n, inspectionDate: date, assignedToUserID: inspector } });
+  const answer = (inspectorId?: number) => new Promise<string[]>((resolve) => ce.getInspections((records) => resolve(records.map((r) => r.iid)), inspectorId));
+
+  it("answers one inspector's records from the first day of the download window on, newest first", async () => {
+    const startOfToday = Math.floor(new Date(2025, 4, 14).getTime() / 1000);
+    const records = [stored(1, startOfToday - 8 * DAY, 1055), stored(2, startOfToday - 7 * DAY, 1055), stored(3, startOfToday + 30 * DAY, 1055), stored(4, startOfToday, 1066)];
+    await new Promise((resolve) => ce.manager.SyncFromServer(records, resolve));
+    expect(await answer()).toEqual([MID + "_ce_3", MID + "_ce_2"]);
+    expect(await answer(1066)).toEqual([MID + "_ce_4"]);
+  });
+});
