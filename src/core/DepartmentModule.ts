@@ -1,4 +1,4 @@
-import type { BaseMgr } from "./BaseMgr";
+import type { BaseMgr, SaveDone } from "./BaseMgr";
 import type { RecordWrapper } from "./types";
 
 /** One cell of a department's home grid. */
@@ -119,15 +119,15 @@ export interface InspectingOperations {
   showInspection(record: RecordWrapper, isEditing?: boolean): void;
   /** Opens the department's new-inspection page. */
   showNewInspectionPage(recordOrTemplate?: RecordWrapper, openOnCreate?: boolean, skipClone?: boolean, message?: string): void;
-  /** Writes and queues the record, tells the user, and starts the sync trigger. */
-  inspectionUpdated(record: RecordWrapper, updateType?: InspectionUpdateType | string): void;
+  /** Writes and queues the record, tells the user, and starts the sync trigger; `done` follows the write. */
+  inspectionUpdated(record: RecordWrapper, updateType?: InspectionUpdateType | string, done?: SaveDone): void;
   /** Stamps, appends history, updates and queues the record and its new photos. */
-  setInspectionResult(record: RecordWrapper | null, resultKey?: string): void;
+  setInspectionResult(record: RecordWrapper | null, resultKey?: string, done?: SaveDone): void;
   /**
    * Assigns the record to the person (both ids are written), shown under `label`, and saves; a
    * record already assigned to both ids is left alone, and -1 ("All Inspectors") is refused.
    */
-  reassignInspection(record: RecordWrapper, assignee: Assignee, label: string): void;
+  reassignInspection(record: RecordWrapper, assignee: Assignee, label: string, done?: SaveDone): void;
   /** Builds the report PDF, previews it or opens an e-mail with it, then calls back. */
   generateReport(record: RecordWrapper, mode: ReportMode, callback: (fileName: string, path: string) => void): void;
   /** Queues the report PDF as an attachment of the record when the user's option says so. */

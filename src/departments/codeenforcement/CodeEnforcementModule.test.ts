@@ -319,6 +319,14 @@ describe("onComplaintAction", () => {
     expect(made()[0].data!.ownerAddress1).toBe(line);
   });
 
+  it("keeps the blank record's defaults for fields a complaint from a search lacks", () => {
+    ce.onComplaintAction({ cid: MID + "_c_10", trackingID: "C-18", summary: "Noise" });
+    const [record] = made();
+    expect(record.data).toMatchObject({ ownerName: "", ownerZipCode: "", streetAddress: "", parcelID: 0, position: null, pid: "" });
+    expect(record.pid).toBe("");
+    expect(record.data!.comment).toBe("Created from Complaint C-18\n  tel:\nNoise");
+  });
+
   it("names no anonymous complainant", () => {
     ce.onComplaintAction(complaint({ anonymous: true }));
     expect(made()[0].data!.comment).toBe("Created from Complaint C-17\nAnonymous\nTall grass");

@@ -37,7 +37,7 @@ export function complaintOf(value: Record<string, any>): Record<string, any> {
  */
 export function fillFromComplaint(record: RecordWrapper, complaint: Record<string, any>, options: TownModuleOptions | null, types: ComplaintTypes): RecordWrapper {
   const data = (record.data ??= {});
-  Object.assign(data, {
+  const copied = {
     streetAddress: complaint.locationAddress,
     pid: complaint.pid,
     block: complaint.block,
@@ -50,8 +50,10 @@ export function fillFromComplaint(record: RecordWrapper, complaint: Record<strin
     ownerZipCode: complaint.ownerZipCode ?? complaint.ownerZip,
     position: complaint.position,
     city: util.getTownName(),
-  });
-  record.pid = complaint.pid;
+  };
+  // A field the complaint does not carry keeps the blank record's default.
+  for (const [field, value] of Object.entries(copied)) if (value !== undefined) data[field] = value;
+  if (complaint.pid !== undefined) record.pid = complaint.pid;
 
   const now = util.getTimestamp();
   data.inspectionDate = now;
