@@ -335,6 +335,44 @@ describe("photo queue", () => {
   });
 });
 
+describe("UpdateWithFiles", () => {
+  const photoRows = async () => (await rows(db(), "SELECT * FROM Photos ORDER BY id")).map((r) => JSON.parse(String(r.data)) as PhotoUploadEntry);
+  const withPhotos = () => {
+    const record = inspection(21, 1700000000, 7);
+    record.data!.photos = [
+      { id: "p-a", uploaded: false },
+      { id: "p-b", uploaded: false },
+    ];
+    return record;
+  };
+  const filesOf = (record: RecordWrapper) =>
+    (record.data!.photos as PhotoUploadEntry["data"][]).map((file) => ({ file, moduleType: "inspections", moduleItemID: 21, workflowItemID: "" }));
+
+  it("writes the row, the change entry and the files together, row and entry carrying the marks", async () => {
+    const record = withPhotos();
+    expect(await saved((done) => mgr.UpdateWithFiles(record, filesOf(record), done))).toBeNull();
+
+    const stored = JSON.parse(String((await tableRows())[0].data)) as RecordWrapper;
+    const [entry] = await changeLog();
+    for (const snapshot of [stored, entry.entry.data]) expect(snapshot.data!.photos.map((p: { uploaded: boolean }) => p.uploaded)).toEqual([true, true]);
+    expect((await photoRows()).map((e) => [e.id, e.moduleType, e.moduleItemID])).toEqual([
+      ["p-a", "inspections", 21],
+      ["p-b", "inspections", 21],
+    ]);
+    expect(entry.entry.updateType).toBe("update");
+  });
+
+  it("writes nothing and takes the marks back when the files cannot be queued", async () => {
+    await run(db(), "DROP TABLE Photos");
+    const record = withPhotos();
+    const error = await saved((done) => mgr.UpdateWithFiles(record, filesOf(record), done));
+    expect(error).toMatch(/Photos/);
+    expect([await tableRows(), await changeLog()]).toEqual([[], []]);
+    expect(record.data!.photos.map((p: { uploaded: boolean }) => p.uploaded)).toEqual([false, false]);
+    expect(core.alerts).toHaveBeenCalledWith(expect.stringMatching(/^Insert Photos error on log insert /));
+  });
+});
+
 function complaintPhotoManager(): BaseMgr {
   return new BaseMgr({ module: "complaints", moduleType: "complaints", name: "Complaints", tableName: "Complaints", idField: "cid", moduleItemIDField: "complaintID" });
 }

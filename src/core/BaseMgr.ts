@@ -31,6 +31,14 @@ export interface RecentLocalUpdate {
 }
 
 export type ChangeListener = (record: RecordWrapper, kind: string) => void;
+
+/** A file to queue for upload with a record's save, under the service ids it belongs to. */
+export interface QueuedFile {
+  file: PhotoUploadEntry["data"];
+  moduleType: string;
+  moduleItemID: RecordId;
+  workflowItemID: RecordId;
+}
 /** Called once a save has landed (null) or failed (the error): nothing of a failed save was written. */
 export type SaveDone = (error: SqlError | null) => void;
 
@@ -157,13 +165,36 @@ export class BaseMgr {
     return true;
   }
 
-  private saveWithChangeLog(record: RecordWrapper, updateType: "create" | "update", done?: SaveDone): void {
+  /**
+   * `Update` that also queues files of the record (photos not yet sent) in the same transaction.
+   * Each file is marked `uploaded` before the row and the change entry are built, so both carry
+   * the marks and a later save, even of the record read back from the table, queues none again.
+   * When the transaction fails nothing was written and the marks are taken back.
+   */
+  UpdateWithFiles(record: RecordWrapper, files: QueuedFile[], done?: SaveDone): true {
+    const marked = files.filter((queued) => queued.file.uploaded !== true);
+    for (const queued of marked) queued.file.uploaded = true;
+    this.UpdateTimestamp(record);
+    this.OnChange(record, "update");
+    this.saveWithChangeLog(record, "update", (error) => {
+      if (error) for (const queued of marked) queued.file.uploaded = false;
+      done?.(error);
+    }, files);
+    util.recordEvent(this.ModuleType + ".update");
+    return true;
+  }
+
+  private saveWithChangeLog(record: RecordWrapper, updateType: "create" | "update", done?: SaveDone, files: QueuedFile[] = []): void {
     let row: ReturnType<BaseMgr["rowValues"]>;
     let entryJson: string;
+    let fileJsons: string[];
     let db: SqliteHandle;
     try {
       row = this.rowValues(record, getTimestamp());
       entryJson = JSON.stringify(buildChangeLogEntry(util, this.queueSource, record, this.GetItemId(record), updateType));
+      fileJsons = files.map((queued) =>
+        JSON.stringify(buildPhotoUploadEntry(util, this.queueSource, queued.file, queued.moduleType, queued.moduleItemID, queued.workflowItemID)),
+      );
       db = this.GetDB();
     } catch (e) {
       util.log("BaseMgr.InsertOrUpdateTable error " + message(e));
@@ -171,7 +202,12 @@ export class BaseMgr {
       return;
     }
     this.logInvalidInspector(row, "**** InsertOrUpdateTable Invalid inspectorID: ");
-    let failedStep: "row" | "changelog" = "row";
+    let failedStep: "row" | "changelog" | "photos" = "row";
+    const alerts = {
+      row: "BaseMgr.InsertOrUpdateTable error - ",
+      changelog: "InsertChangeLog error on log insert ",
+      photos: "Insert Photos error on log insert ",
+    };
     db.transaction(
       (tx) => {
         tx.executeSql(this.upsertSql, row, undefined, () => {
@@ -182,9 +218,15 @@ export class BaseMgr {
           failedStep = "changelog";
           return true;
         });
+        for (const json of fileJsons) {
+          tx.executeSql(INSERT_PHOTO_SQL, [getTimestamp(), 0, json], undefined, () => {
+            failedStep = "photos";
+            return true;
+          });
+        }
       },
       (err) => {
-        alertUser(failedStep === "changelog" ? "InsertChangeLog error on log insert " + err.message : "BaseMgr.InsertOrUpdateTable error - " + err.message);
+        alertUser(alerts[failedStep] + err.message);
         done?.(err);
       },
       () => {

@@ -1,4 +1,4 @@
-import type { BaseMgr } from "./BaseMgr";
+import type { BaseMgr, SaveDone } from "./BaseMgr";
 import type { RecordWrapper } from "./types";
 
 /** One cell of a department's home grid. */
@@ -94,6 +94,12 @@ export interface DepartmentModule extends Omit<DepartmentDescriptor, "logo" | "g
 /** How an inspection save is made: "create" inserts and queues; anything else stamps, updates and queues. */
 export type InspectionUpdateType = "create" | "update" | "";
 
+/** The person a record is assigned to: the service's user id and the town's inspector id. */
+export interface Assignee {
+  userId: number;
+  inspectorId: number;
+}
+
 /** Where a built report goes: opened for a look, or attached to an e-mail. */
 export type ReportMode = "preview" | "email";
 
@@ -113,12 +119,15 @@ export interface InspectingOperations {
   showInspection(record: RecordWrapper, isEditing?: boolean): void;
   /** Opens the department's new-inspection page. */
   showNewInspectionPage(recordOrTemplate?: RecordWrapper, openOnCreate?: boolean, skipClone?: boolean, message?: string): void;
-  /** Writes and queues the record, tells the user, and starts the sync trigger. */
-  inspectionUpdated(record: RecordWrapper, updateType?: InspectionUpdateType | string): void;
+  /** Writes and queues the record, tells the user, and starts the sync trigger; `done` follows the write. */
+  inspectionUpdated(record: RecordWrapper, updateType?: InspectionUpdateType | string, done?: SaveDone): void;
   /** Stamps, appends history, updates and queues the record and its new photos. */
-  setInspectionResult(record: RecordWrapper | null, resultKey?: string): void;
-  /** Assigns the record to the person with these ids (the service's user id and the town inspector id) and saves. */
-  reassignInspection(record: RecordWrapper, userId: number, label: string, inspectorId?: number): void;
+  setInspectionResult(record: RecordWrapper | null, resultKey?: string, done?: SaveDone): void;
+  /**
+   * Assigns the record to the person (both ids are written), shown under `label`, and saves; a
+   * record already assigned to both ids is left alone, and -1 ("All Inspectors") is refused.
+   */
+  reassignInspection(record: RecordWrapper, assignee: Assignee, label: string, done?: SaveDone): void;
   /** Builds the report PDF, previews it or opens an e-mail with it, then calls back. */
   generateReport(record: RecordWrapper, mode: ReportMode, callback: (fileName: string, path: string) => void): void;
   /** Queues the report PDF as an attachment of the record when the user's option says so. */

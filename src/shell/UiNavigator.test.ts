@@ -53,6 +53,26 @@ describe("the navigator", () => {
     expect(chosen[0]).not.toBe(util.getItem<typeof testTown>("town")?.config?.modules?.[0].checklists);
   });
 
+  it("hands the department both ids of the inspector picked for a reassignment", () => {
+    const inspectors = [
+      { name: "Dana Inspector", userID: 501, inspectorID: 9501, isNotActive: 0, modules: [{ moduleID: 40 }] },
+      { name: "Lee Other", userID: 602, inspectorID: 9602, isNotActive: 0, modules: [{ moduleID: 40 }] },
+    ];
+    start("codeenforcement", { ...testTown, config: { ...testTown.config, inspectors } });
+    const reassign = vi.spyOn(core.server.getModule("codeenforcement")!, "reassignInspection").mockImplementation(() => undefined);
+    const record = { data: {} };
+    ui.showReassignInspections(record);
+    expect(frontList().texts).toEqual(["Dana Inspector", "Lee Other"]);
+    frontList().choose(1);
+    ui.showReassignInspections(record);
+    frontList().choose(0);
+    vi.runAllTimers();
+    expect(reassign.mock.calls).toEqual([
+      [record, { userId: 602, inspectorId: 9602 }, "Lee Other"],
+      [record, { userId: 501, inspectorId: 9501 }, "Dana Inspector"],
+    ]);
+  });
+
   it("answers null at once when the department has no inspection templates", () => {
     start("codeenforcement");
     util.setItem("templates", [template("m", "map")]);

@@ -6,6 +6,7 @@ import type { TemplateRecord } from "../core/server/templates";
 import type { RecordWrapper, SignatureRecord, TownRecord } from "../core/types";
 import { util } from "../core/util";
 import type { LIOptions, ListRow } from "../core/util/liOptions";
+import { assigneeOf } from "../core/util/inspectorLists";
 import type { PickItem } from "../core/util/pickItem";
 import type { PanelItem } from "../core/util/panelRows";
 import { DisplayTextPage } from "../widgets/DisplayTextPage";
@@ -47,7 +48,6 @@ const DEFERRED_MS = 250;
 /** What the navigator asks of a department beyond the shared contract. */
 interface NavigableDepartment extends DepartmentModule {
   showNewInspectionPage?(inspection?: RecordWrapper | null, open?: boolean, skipClone?: boolean, message?: string): void;
-  reassignInspection?(inspection: unknown, value: unknown, text: string): void;
 }
 
 const currentDepartment = () => shellServer().getModule() as NavigableDepartment | undefined;
@@ -208,7 +208,8 @@ export class UiNavigator implements Navigator {
 
   showReassignInspections(inspection: unknown, callback?: (item: PickItem) => void): void {
     util.showSimpleList("Inspectors", util.getInspectorsForModule(), 0, (item) => {
-      currentDepartment()?.reassignInspection?.(inspection, item.value, item.text);
+      const self = { userId: util.getPellarUserId(), inspectorId: Number(util.getInspectorId()) };
+      currentDepartment()?.reassignInspection?.(inspection as RecordWrapper, assigneeOf(item, self), item.text);
       callback?.(item);
     });
   }

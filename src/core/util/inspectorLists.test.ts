@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { DepartmentModule } from "../DepartmentModule";
 import { startCore, type CoreFixture } from "../testing/testFixture";
 import { util } from "../util";
+import { assigneeOf } from "./inspectorLists";
 
 const department = (id: number, name: string, usesUserIds: boolean): DepartmentModule => ({
   id,
@@ -94,5 +95,19 @@ describe("getInspectorsForModule", () => {
     setTown([inspector("Alex Morgan", 100, [40])]);
     expect(texts()).toEqual(["Alex Morgan"]);
     expect(core.logs.some((line) => line.includes("Alex Morgan"))).toBe(true);
+  });
+});
+
+describe("assigneeOf", () => {
+  const self = { userId: 100, inspectorId: 1100 };
+
+  it.each([
+    ["by both ids", "codeenforcement"],
+    ["by both ids also where values are user ids", "construction"],
+  ])("names each picked inspector %s", (_label, module) => {
+    setTown([inspector("Baker", 2, [40])]);
+    util.setItem("_module", module);
+    const [me, baker] = util.getInspectorsForModule(40);
+    expect([assigneeOf(me, self), assigneeOf(baker, self)]).toEqual([self, { userId: 2, inspectorId: 1002 }]);
   });
 });

@@ -1,4 +1,5 @@
 /** The pick list of inspectors to whom a department's records can be assigned. */
+import type { Assignee } from "../DepartmentModule";
 import type { PickItem } from "./pickItem";
 import type { TownRecord, UserRecord } from "../types";
 import { alphaSort } from "./sorting";
@@ -63,4 +64,14 @@ export function getInspectorsForModule(ctx: InspectorListContext, moduleID?: num
   list.unshift({ text: me, value: useUserIds ? ctx.getPellarUserId() : ctx.getInspectorId(), inspector: ctx.getInspector() });
   ctx.log(list);
   return list;
+}
+
+/**
+ * The person an entry of that list stands for. Other inspectors carry their service user id and
+ * their inspector record; the signed-in user's own first entry carries neither, so `self` gives it.
+ */
+export function assigneeOf(item: PickItem, self: Assignee): Assignee {
+  if (item.userID === undefined || item.userID === null) return self;
+  const inspector = item.inspector as { inspectorID?: unknown } | undefined;
+  return { userId: Number(item.userID), inspectorId: Number(inspector?.inspectorID ?? 0) };
 }

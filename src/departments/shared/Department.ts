@@ -3,7 +3,7 @@ import type { BaseMgr, BaseMgrOptions } from "../../core/BaseMgr";
 import type { ButtonGridItems, DepartmentDescriptor, DepartmentModule } from "../../core/DepartmentModule";
 import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
-import { buttonGrid, followActiveUser, makeManager } from "./departmentParts";
+import { buttonGrid, followActiveUser, makeManager, type GridActions } from "./departmentParts";
 
 /** A descriptor as a module states it: a department is active unless it says otherwise. */
 export type DepartmentRecord = Omit<DepartmentDescriptor, "status"> & { status?: string };
@@ -19,7 +19,15 @@ export class Department implements DepartmentModule {
 
   constructor(descriptor: DepartmentRecord) {
     Object.assign(this, { status: "active" }, descriptor);
-    this.buttonGridItems = buttonGrid(descriptor.grid);
+    this.buttonGridItems = buttonGrid(descriptor.grid, () => this.gridActions());
+  }
+
+  /**
+   * What the department's own cells do, asked for at each tap; cells it leaves out open the
+   * shared pages or the placeholder.
+   */
+  protected gridActions(): GridActions {
+    return {};
   }
 
   getLogo(): string {

@@ -21,7 +21,8 @@ export function followActiveUser(manager: BaseMgr): boolean {
   return true;
 }
 
-export type GridActions = Record<string, () => void>;
+/** What a tap on a cell does, by cell id; the action is given the tapped cell. */
+export type GridActions = Record<string, (cell: GridItem) => void>;
 
 /** Cells every department may carry, opening the same pages as the drawer's rows. */
 const SHARED_ACTIONS: GridActions = {
@@ -29,16 +30,17 @@ const SHARED_ACTIONS: GridActions = {
   maps: () => util.getUI()?.showMapPage(),
 };
 
-/** The grid record: its cells and a tap that gives touch feedback and runs the cell's action. */
-export function buttonGrid(items: GridItem[], actions: GridActions = {}): ButtonGridItems {
+/** The grid record: its cells and a tap that gives touch feedback and runs the cell's action (given, or asked for at each tap). */
+export function buttonGrid(items: GridItem[], cellActions: GridActions | (() => GridActions) = {}): ButtonGridItems {
   return {
     items,
     tap(cell) {
       util.beep();
       if (!cell.id) return;
+      const actions = typeof cellActions === "function" ? cellActions() : cellActions;
       const action = Object.hasOwn(actions, cell.id) ? actions[cell.id] : Object.hasOwn(SHARED_ACTIONS, cell.id) ? SHARED_ACTIONS[cell.id] : undefined;
       // A cell whose page is not part of the app yet opens the navigator's placeholder for it.
-      if (action) action();
+      if (action) action(cell);
       else util.getUI()?.showPageNotBuilt(cell.text || cell.id);
     },
   };

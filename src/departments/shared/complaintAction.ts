@@ -1,0 +1,71 @@
+/** A new inspection made from a complaint, for the departments that answer complaints with one. */
+import type { RecordWrapper, TownModuleOptions } from "../../core/types";
+import { util } from "../../core/util";
+import { applyType, type TypeField } from "./townTypes";
+
+/** Where the department keeps its inspection types and work types. */
+export interface ComplaintTypes {
+  type: TypeField;
+  workType: TypeField;
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+const isSet = (value: unknown): boolean => text(value).trim() !== "";
+
+/** True for a complainant who asked not to be named. */
+export function isAnonymous(complaint: Record<string, unknown>): boolean {
+  return [true, 1, "1", "true"].includes(complaint.anonymous as never);
+}
+
+/** The owner's street line: the complaint's own line, else its owner street number and name, else one blank. */
+function ownerAddress(complaint: Record<string, unknown>): string {
+  if (isSet(complaint.ownerAddress1)) return text(complaint.ownerAddress1);
+  if (isSet(complaint.ownerStreetAddress)) return text(complaint.ownerStreetAddress);
+  const street = [complaint.ownerStreetNumber, complaint.ownerStreetName].map(text).join(" ").trim();
+  return street === "" ? " " : street;
+}
+
+/** The complaint itself, also when it comes wrapped in a record. */
+export function complaintOf(value: Record<string, any>): Record<string, any> {
+  return value.data && typeof value.data === "object" ? (value.data as Record<string, any>) : value;
+}
+
+/**
+ * Fills a blank inspection from the complaint: the parcel, the owner, the date and time of now,
+ * a comment that names the complaint (and the complainant unless anonymous), the link to the
+ * complaint, and the department's complaint type and initial work type when it has them.
+ */
+export function fillFromComplaint(record: RecordWrapper, complaint: Record<string, any>, options: TownModuleOptions | null, types: ComplaintTypes): RecordWrapper {
+  const data = (record.data ??= {});
+  const copied = {
+    streetAddress: complaint.locationAddress,
+    pid: complaint.pid,
+    block: complaint.block,
+    lot: complaint.lot,
+    qualifier: complaint.qual,
+    parcelID: complaint.parcelID,
+    ownerName: complaint.ownerName,
+    ownerAddress1: ownerAddress(complaint),
+    ownerCity: complaint.ownerCity,
+    ownerZipCode: complaint.ownerZipCode ?? complaint.ownerZip,
+    position: complaint.position,
+    city: util.getTownName(),
+  };
+  // A field the complaint does not carry keeps the blank record's default.
+  for (const [field, value] of Object.entries(copied)) if (value !== undefined) data[field] = value;
+  if (complaint.pid !== undefined) record.pid = complaint.pid;
+
+  const now = util.getTimestamp();
+  data.inspectionDate = now;
+  data.inspectionTime = now;
+  data.inspectionDateLabel = util.getTimestampLabel(now, "l");
+  data.inspectionTimeLabel = util.getTimestampLabel(now, "LT");
+
+  const who = isAnonymous(complaint) ? "Anonymous" : text(complaint.firstName) + " " + text(complaint.lastName) + " tel:" + text(complaint.telephone);
+  data.comment = "Created from Complaint " + text(complaint.trackingID) + "\n" + who + "\n" + text(complaint.summary);
+  data.complaints = [{ cid: complaint.cid, trackingID: complaint.trackingID }];
+
+  applyType(data, options, types.type, "COMPLAINT");
+  applyType(data, options, types.workType, "INITIAL");
+  return record;
+}
