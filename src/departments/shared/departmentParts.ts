@@ -26,6 +26,7 @@ export type GridActions = Record<string, () => void>;
 /** Cells every department may carry, opening the same pages as the drawer's rows. */
 const SHARED_ACTIONS: GridActions = {
   complaints: () => util.getUI()?.showComplaintsPage(),
+  calendar: () => util.getUI()?.showCalendar(),
   maps: () => util.getUI()?.showMapPage(),
 };
 
