@@ -5,7 +5,7 @@
 import dayjs from "dayjs";
 import dayOfYear from "dayjs/plugin/dayOfYear.js";
 import type { RecordWrapper } from "../core/types";
-import { util } from "../core/util";
+import { colors } from "../core/util/colors";
 import { WEEKDAYS, type BlockedDay, type MarkedDay } from "../widgets/calendarMonth";
 
 dayjs.extend(dayOfYear);
@@ -14,10 +14,10 @@ export const BLOCKED_COLOR = "#F5F5F5";
 
 /** The load bands, heaviest first: the least count of each band, its colour and its legend text. */
 export const LOAD_BANDS = [
-  { least: 8, color: util.colors.red, text: "Not Available" },
-  { least: 5, color: util.colors.orange, text: "Busy" },
-  { least: 3, color: util.colors.yellow, text: "Moderate" },
-  { least: 1, color: util.colors.green, text: "Light" },
+  { least: 8, color: colors.red, text: "Not Available" },
+  { least: 5, color: colors.orange, text: "Busy" },
+  { least: 3, color: colors.yellow, text: "Moderate" },
+  { least: 1, color: colors.green, text: "Light" },
 ] as const;
 
 export function loadColor(count: number): string {

@@ -2,6 +2,7 @@ import { Canvas, Tab, TabFolder, TextView } from "../platform/ui/index";
 import { fontToCss } from "../platform/ui/css";
 import { nowMs } from "../core/clock";
 import { util } from "../core/util";
+import { colors } from "../core/util/colors";
 import {
   NO_MARK,
   applyBlocked,
@@ -29,8 +30,8 @@ const BAR_RAISE = 10;
 export const CALENDAR_COLORS = {
   background: "#ffffff",
   blocked: "#F5F5F5",
-  selected: util.colors.blue,
-  today: util.colors.darkblue,
+  selected: colors.blue,
+  today: colors.darkblue,
 };
 
 /** One month page: its title, its canvas and its cells. */
