@@ -38,6 +38,7 @@ const LEGEND = [
   { x: 160, band: 2 },
   { x: 240, band: 3 },
 ] as const;
+const BLOCKED_X = 290;
 
 const currentDepartment = () => (appServer()?.getModule() ?? null) as CalendarDepartment | null;
 
@@ -168,17 +169,24 @@ export class CalendarPage {
     ctx.font = fontToCss(util.getFont(12));
     ctx.textAlign = "left";
     ctx.textBaseline = "alphabetic";
+    // The entries keep their places; a legend too narrow for the last one (the calendar beside
+    // the list) draws them closer together.
+    const room = () => width - BLOCKED_X - 15 - ctx.measureText("Blocked").width - 2;
+    if (width > 0 && room() < 0) ctx.font = fontToCss(util.getFont(11));
+    const scale = width > 0 && room() < 0 ? Math.max(0.8, 1 + room() / (BLOCKED_X - LEGEND[0].x)) : 1;
     const entry = (x: number, color: string, text: string, textColor = color) => {
+      const left = Math.round(LEGEND[0].x + (x - LEGEND[0].x) * scale);
       ctx.fillStyle = color;
-      ctx.fillRect(x, 5, 10, 10);
+      ctx.fillRect(left, 5, 10, 10);
       ctx.fillStyle = textColor;
-      ctx.fillText(text, x + 15, 15);
+      ctx.fillText(text, left + 15, 15);
+      return left;
     };
     for (const { x, band } of LEGEND) entry(x, LOAD_BANDS[band].color, LOAD_BANDS[band].text);
     // The blocked square is nearly white: a hairline keeps it visible on the white page.
-    entry(290, BLOCKED_COLOR, "Blocked", util.getTextColor());
+    const left = entry(BLOCKED_X, BLOCKED_COLOR, "Blocked", util.getTextColor());
     ctx.strokeStyle = "#D0D0D0";
-    ctx.strokeRect(290.5, 5.5, 9, 9);
+    ctx.strokeRect(left + 0.5, 5.5, 9, 9);
   }
 
   private dayTapped(item: DayCell): void {

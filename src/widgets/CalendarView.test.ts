@@ -93,6 +93,18 @@ describe("taps", () => {
     if (label) expect(taps[0].index).toBe(calendar.month1.items.findIndex((c) => c.type === "day" && c.label === label));
   });
 
+  it("takes a drag across the month for a swipe, not a tap on the day where it ends", () => {
+    const { calendar, taps } = build();
+    const canvas = calendar.month1.canvas.element;
+    canvas.dispatchEvent(new PointerEvent("pointerdown", { clientX: 320, clientY: 50, pointerId: 1, bubbles: true }));
+    canvas.dispatchEvent(new PointerEvent("pointerup", { clientX: 30, clientY: 50, pointerId: 1, bubbles: true }));
+    tapAt(calendar.month1, 30, 50);
+    canvas.dispatchEvent(new PointerEvent("pointerdown", { clientX: 75, clientY: 50, pointerId: 2, bubbles: true }));
+    canvas.dispatchEvent(new PointerEvent("pointerup", { clientX: 78, clientY: 52, pointerId: 2, bubbles: true }));
+    tapAt(calendar.month1, 78, 52);
+    expect(taps.map((t) => t.label)).toEqual(["11/02/2026"]);
+  });
+
   it("answers a marked day on a blocked weekday, and stops once a later marking leaves it out", () => {
     const { calendar, taps } = build();
     calendar.setBlockedDays([{ type: "dayName", dayName: "thursday" }]);

@@ -26,6 +26,8 @@ const TODAY_RADIUS = 15;
 const BAR_INSET = 10;
 const BAR_HEIGHT = 8;
 const BAR_RAISE = 10;
+/** A touch that moves further than this is a swipe between months, not a tap on a day. */
+const TAP_SLOP = 10;
 
 export const CALENDAR_COLORS = {
   background: "#ffffff",
@@ -44,6 +46,8 @@ export interface CalendarMonth {
   /** The laid-out size of the canvas; 0 until it has one. */
   width: number;
   height: number;
+  /** Where the touch that may become a tap began. */
+  pressedAt: { x: number; y: number } | null;
 }
 
 export type DayTapCallback = (item: DayCell) => void;
@@ -102,8 +106,9 @@ export class CalendarView {
     header.testId = "calendar-month-title-" + position;
     const canvas = new Canvas({ left: 0, top: HEADER_HEIGHT, right: 0, bottom: 0 });
     canvas.testId = "calendar-month-" + position;
-    const month: CalendarMonth = { widget, header, canvas, context: null, items: createMonthItems(first, now), width: 0, height: 0 };
+    const month: CalendarMonth = { widget, header, canvas, context: null, items: createMonthItems(first, now), width: 0, height: 0, pressedAt: null };
     canvas.on("resize", ({ width, height }) => this.sized(month, width, height));
+    canvas.on("touchStart", (point) => (month.pressedAt = point));
     canvas.on("tap", ({ x, y }) => this.tapped(month, x, y));
     widget.append(header, canvas);
     this.control.append(widget);
@@ -119,6 +124,10 @@ export class CalendarView {
   }
 
   private tapped(month: CalendarMonth, x: number, y: number): void {
+    const start = month.pressedAt;
+    month.pressedAt = null;
+    // A mouse drag ends in a click; on the phone a swipe ends in none.
+    if (start && Math.hypot(x - start.x, y - start.y) > TAP_SLOP) return;
     const item = cellAtPoint(month.items, x, y);
     if (!this.itemTap || !isPickable(item)) return;
     util.beep();

@@ -33,6 +33,9 @@ export class RecordingContext {
     if (this.pending) this.shapes.push({ kind: "circle", color: this.fillStyle, x: this.pending.x, y: this.pending.y, width: this.pending.r * 2 });
     this.pending = null;
   }
+  measureText(text: string): { width: number } {
+    return { width: text.length * 6 };
+  }
   beginPath(): void {}
   clearRect(): void {}
   strokeRect(): void {}
