@@ -23,6 +23,7 @@ import { WebViewPage } from "../widgets/WebViewPage";
 import type { GMap } from "../platform/map/index";
 import { MapOptionsPage } from "../maps/MapOptionsPage";
 import { ListAndMapPage } from "../maps/ListAndMapPage";
+import { openCalendarPage } from "../records/CalendarPage";
 import { complaintsListOptions } from "../records/complaintsListOptions";
 import { AddAccountPage } from "./AddAccountPage";
 import { openLaterPage, openMapPage, openSettingsPage } from "./laterPages";
@@ -79,8 +80,9 @@ export class UiNavigator implements Navigator {
     return new AddAccountPage().open();
   }
 
-  showCalendar(_initialDate?: unknown, _callback?: (day: Date) => void): void {
-    openLaterPage("Calendar");
+  /** The department's records first, then the calendar on them; with a callback it picks a date. */
+  showCalendar(initialDate?: unknown, callback?: (day: Date) => void): void {
+    openCalendarPage(initialDate, callback);
   }
 
   showNumberPad(title: string, value?: unknown, callback?: (value: number) => void, suffix = ""): void {

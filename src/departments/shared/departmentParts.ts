@@ -27,6 +27,7 @@ export type GridActions = Record<string, (cell: GridItem) => void>;
 /** Cells every department may carry, opening the same pages as the drawer's rows. */
 const SHARED_ACTIONS: GridActions = {
   complaints: () => util.getUI()?.showComplaintsPage(),
+  calendar: () => util.getUI()?.showCalendar(),
   maps: () => util.getUI()?.showMapPage(),
 };
 
