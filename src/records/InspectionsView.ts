@@ -463,7 +463,7 @@ export class InspectionsView {
 
   /** The picked person's service user id and town inspector id go with the name. */
   private assignToOthers(records: RecordWrapper[], done: () => void): void {
-    const people = util.getInspectorsForModule();
+    const people = util.getInspectorsForModule(this.module.id);
     util.getUI()?.showSimpleList("Inspectors", people, 0, (person) => {
       const { userId, inspectorId } = personIds(person);
       for (const record of records) this.module.reassignInspection?.(record, userId, person.text, inspectorId);
