@@ -250,9 +250,10 @@ export class InspectionsView {
     this.map = map;
     const bar = new Composite({ left: 0, right: 0, bottom: 0, height: ROUTING_BAR_HEIGHT, background: HEADER_BACKGROUND });
     const split = util.isIOS() ? "52%" : "50%";
-    const closest = new Button({ left: 8, right: split, centerY: 0, height: 52, text: "Find Closest", image: "images/ic_near_me_gray.png" });
+    const look = { centerY: 0, height: 52, background: "white", textColor: util.getTextColor() };
+    const closest = new Button({ left: 8, right: [split, 4], ...look, text: "Find Closest", image: "images/ic_near_me_gray.png" });
     closest.on("select", () => this.getFastest());
-    const route = new Button({ left: split, right: 8, centerY: 0, height: 52, text: "Best Route", image: "images/ic_directions_gray.png" });
+    const route = new Button({ left: [split, 4], right: 8, ...look, text: "Best Route", image: "images/ic_directions_gray.png" });
     route.on("select", () => this.getBestRoute());
     bar.append(closest, route);
     this.infoStrip = new Composite({ left: 0, right: 0, bottom: -STRIP_HEIGHT, height: STRIP_HEIGHT, background: "white", elevation: 4, visible: false });
