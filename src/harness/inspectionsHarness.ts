@@ -112,6 +112,7 @@ const hooks = {
 // The list page opened through the grid is remembered, so the hooks can read it.
 const open = CodeInspectionsPage.prototype.open;
 CodeInspectionsPage.prototype.open = function (this: CodeInspectionsPage) {
+  // eslint-disable-next-line @typescript-eslint/no-this-alias -- the hooks read the page the grid opened
   shown = this;
   return open.call(this);
 };
