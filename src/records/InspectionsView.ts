@@ -282,7 +282,8 @@ export class InspectionsView {
     this.showLoading(true);
     this.refreshHeader();
     const answer = await this.query.refreshList();
-    if (!answer) return;
+    // Dropped when a newer query overtook it or the view went with its page meanwhile.
+    if (!answer || this.control.isDisposed()) return;
     this.refreshHeader();
     if (!this.listview.isDisposed()) this.listview.setItems(answer.listItems);
     // Rows are new objects: the selection no longer names any of them.
