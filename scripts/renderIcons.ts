@@ -69,6 +69,10 @@ const SHAPES: Record<string, string> = {
   layers: `<path d="M12 3.5l8.5 4.5-8.5 4.5-8.5-4.5z"/><path d="M3.5 12l8.5 4.5 8.5-4.5"/><path d="M3.5 16l8.5 4.5 8.5-4.5"/>`,
   arrowBack: `<path d="M19.5 12h-15M10.5 6l-6 6 6 6"/>`,
   filterList: `<path d="M4 7h16M7 12h10M10 17h4"/>`,
+  // The inspections map's routing bar and info strip.
+  nearMe: `<path d="M20 4L3.5 10.8l7 2.7 2.7 7z"/>`,
+  directions: `<path d="M12 2.8l9.2 9.2-9.2 9.2-9.2-9.2z"/><path d="M9 15v-3.5h5.5M12.5 9l2.5 2.5-2.5 2.5"/>`,
+  navigation: `<path class="F" d="M12 3l6.5 17-6.5-3.6-6.5 3.6z"/>`,
   share: `<circle cx="17.5" cy="5.5" r="2.5"/><circle cx="6.5" cy="12" r="2.5"/><circle cx="17.5" cy="18.5" r="2.5"/><path d="M8.7 10.7l6.6-3.9M8.7 13.3l6.6 3.9"/>`,
 };
 
@@ -130,6 +134,9 @@ const ICONS: [string, keyof typeof SHAPES, keyof typeof COLORS][] = [
   ["ic_arrow_back_white", "arrowBack", "white"],
   ["ic_list_black", "list", "black"],
   ["ic_filter_list_white", "filterList", "white"],
+  ["ic_near_me_gray", "nearMe", "gray"],
+  ["ic_directions_gray", "directions", "gray"],
+  ["ic_navigation_white", "navigation", "white"],
 ];
 
 function svgOf(shape: string, color: string): string {

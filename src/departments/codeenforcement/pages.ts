@@ -4,10 +4,11 @@
  */
 import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
+import { CodeInspectionsPage } from "./CodeInspectionsPage";
 
 /** The inspections list of the grid cell `itemId`. */
-export function openInspectionsList(_itemId: string): void {
-  util.getUI()?.showPageNotBuilt("Inspections");
+export function openInspectionsList(itemId: string): void {
+  new CodeInspectionsPage(itemId || "all").open();
 }
 
 /** The inspection page on the record, in edit mode when asked. */

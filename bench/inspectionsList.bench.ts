@@ -1,0 +1,65 @@
+import type { Page } from "playwright-core";
+import { signInDemoUser } from "../e2e/support/signInDemoUser";
+import { withBrowserBench } from "./browserBench";
+import { median, type BenchResult } from "./timing";
+
+// Opening code enforcement's inspections list with 5,000 inspections in the table, in Chromium:
+// the time from building the page to the first painted frame with rows, and the row cells in the
+// page then. Baseline: the same table query and rows drawn by the bare list view on a plain page,
+// in the same run. Goal: within 1.5 times the baseline, with no more than three screenfuls of cells.
+
+const INSPECTIONS = 5_000;
+const VIEWPORT = { width: 412, height: 915 };
+/** The list's row height: a screenful holds this many rows. */
+const ROW_HEIGHT = 90;
+const WARMUP = 2;
+const RUNS = 9;
+
+interface Opening {
+  ms: number;
+  cells: number;
+  rows: number;
+}
+
+async function runs(page: Page, hook: "benchOpen" | "benchBare"): Promise<Opening[]> {
+  const openings: Opening[] = [];
+  for (let i = 0; i < WARMUP + RUNS; i++) {
+    const opening = await page.evaluate((name) => window.__inspections![name](), hook);
+    // Let the page close and its transition end before the next opening.
+    await page.waitForFunction(() => document.querySelectorAll(".kit-page-enter").length === 0);
+    if (i >= WARMUP) openings.push(opening);
+  }
+  return openings;
+}
+
+export default {
+  name: "Inspections list, 5,000 inspections in the table: first painted rows",
+  async run(): Promise<BenchResult> {
+    return withBrowserBench("inspections-harness.html", {}, async ({ browser, service }) => {
+      const context = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true });
+      const page = await context.newPage();
+      await signInDemoUser(page, new URL("/inspections-harness.html", service.httpsUrl).toString());
+      await page.getByTestId("select-module").click();
+      await page.getByText("Code Enforcement", { exact: true }).click();
+      await page.getByRole("heading", { name: "Code Enforcement" }).waitFor();
+      await page.waitForFunction(() => !!window.__inspections);
+      await page.evaluate((count) => window.__inspections!.seedInspections(count), INSPECTIONS);
+      // Interleaved, so that whatever else the browser does meanwhile weighs on both alike.
+      const ours: Opening[] = [];
+      const bare: Opening[] = [];
+      for (let round = 0; round < 2; round++) {
+        ours.push(...(await runs(page, "benchOpen")));
+        bare.push(...(await runs(page, "benchBare")));
+      }
+      const screenful = Math.ceil(VIEWPORT.height / ROW_HEIGHT);
+      const cells = Math.max(...ours.map((o) => o.cells));
+      if (cells > 3 * screenful) throw new Error(`${cells} row cells in the page, more than three screenfuls (${3 * screenful})`);
+      return {
+        ours: median(ours.map((o) => o.ms)),
+        baseline: median(bare.map((o) => o.ms)),
+        unit: "ms",
+        note: `${ours[0].rows} rows listed; row cells in the page: ${cells} (bare list ${Math.max(...bare.map((o) => o.cells))}, three screenfuls ${3 * screenful})`,
+      };
+    });
+  },
+};

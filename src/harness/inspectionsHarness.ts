@@ -1,0 +1,125 @@
+// Inspections check page: the whole app, plus hooks with which the end-to-end tests and the
+// benchmark open code enforcement's inspections list, fill its table and time its first rows.
+import "../main";
+import type { Server } from "../core/Server";
+import type { RecordWrapper } from "../core/types";
+import { util } from "../core/util";
+import { Page } from "../platform/ui/index";
+import { CodeInspectionsPage } from "../departments/codeenforcement/CodeInspectionsPage";
+import { openInspectionsList } from "../departments/codeenforcement/pages";
+import { buildRows, rowBuilderFor } from "../records/inspectionsQuery";
+import { ListView } from "../widgets/ListView";
+
+const server = () => util.getServer() as unknown as Server;
+const codeEnforcement = () => server().getModule("codeenforcement")!;
+
+let shown: CodeInspectionsPage | null = null;
+
+/** Two frames on: the rows handed over have been laid out and painted. */
+const afterPaint = () =>
+  new Promise<void>((done) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done();
+      channel.port2.postMessage(0);
+    }),
+  );
+
+const cellsIn = (root: Element) => root.querySelectorAll(".kit-cell:not(.kit-cell-free)").length;
+
+/** The records of the user's table, as the list's query reads them (at most 2,000). */
+function queryAll(): Promise<RecordWrapper[]> {
+  const manager = codeEnforcement().manager!;
+  const now = Math.floor(Date.now() / 1000);
+  return new Promise((resolve) => manager.QueryByDate(now - 30 * 86_400, now + 90 * 86_400, util.getInspectorId(), resolve));
+}
+
+const hooks = {
+  /** Opens the list as the department's grid does. */
+  openInspections(): void {
+    openInspectionsList("today");
+  },
+  /** What the open list shows. */
+  listState(): { rows: number; inspections: number; placed: number; header: string } {
+    const view = shown?.inspectionsView ?? null;
+    return {
+      rows: view?.listItems.length ?? 0,
+      inspections: view?.inspections.length ?? 0,
+      placed: view?.clusterer?.placedCount ?? 0,
+      header: view?.header.label.text ?? "",
+    };
+  },
+  /** Writes `count` not-started inspections of the user, spread over the coming days and the town, into the table. */
+  async seedInspections(count: number): Promise<void> {
+    const manager = codeEnforcement().manager!;
+    const inspectorId = util.getInspectorId();
+    const today = Math.floor(Date.now() / 1000);
+    // Spread over the middle of the town's box, a little off a plain grid.
+    const [west, south, east, north] = util.getTownBounds() ?? [-74.84, 40.0, -74.82, 40.02];
+    const place = (i: number) => {
+      const step = (n: number) => ((n * 7919) % 97) / 97;
+      return { lat: south + (north - south) * (0.2 + 0.6 * step(i)), lon: west + (east - west) * (0.2 + 0.6 * step(i * 31 + 5)) };
+    };
+    const records: RecordWrapper[] = Array.from({ length: count }, (_, i) => {
+      const iid = "bench_ce_" + i;
+      return {
+        iid,
+        mid: util.getItem("mid", ""),
+        module: "codeenforcement",
+        lastUpdated: today,
+        data: {
+          iid,
+          inspectionDate: today + (i % 30) * 3600,
+          streetAddress: 100 + (i % 400) + " Bench St",
+          inspectionTypeLabel: "Property Maintenance",
+          assignedToUserID: inspectorId,
+          assignedToUserLabel: util.getFullName(),
+          resultTypeID: 0,
+          position: place(i),
+        },
+      };
+    });
+    await new Promise<void>((resolve) => manager.SyncFromServer(records, () => resolve()));
+  },
+  /** Opens the list page and queries at once: time to the first painted rows, and the row cells then. */
+  async benchOpen(): Promise<{ ms: number; cells: number; rows: number }> {
+    const start = performance.now();
+    const page = new CodeInspectionsPage("today").open();
+    await page.inspectionsView.refreshList();
+    await afterPaint();
+    const ms = performance.now() - start;
+    const result = { ms, cells: cellsIn(page.page.element), rows: page.inspectionsView.listItems.length };
+    page.page.dispose();
+    return result;
+  },
+  /** The same query and rows drawn by a bare list view on a plain page. */
+  async benchBare(): Promise<{ ms: number; cells: number; rows: number }> {
+    const start = performance.now();
+    const page = new Page({ title: "Inspections" });
+    const list = new ListView({ selectable: true });
+    page.append(list.control);
+    page.open();
+    const rows = buildRows(await queryAll(), rowBuilderFor(codeEnforcement(), true));
+    list.setItems(rows);
+    await afterPaint();
+    const ms = performance.now() - start;
+    const result = { ms, cells: cellsIn(page.element), rows: rows.length };
+    page.dispose();
+    return result;
+  },
+};
+
+// The list page opened through the grid is remembered, so the hooks can read it.
+const open = CodeInspectionsPage.prototype.open;
+CodeInspectionsPage.prototype.open = function (this: CodeInspectionsPage) {
+  // eslint-disable-next-line @typescript-eslint/no-this-alias -- the hooks read the page the grid opened
+  shown = this;
+  return open.call(this);
+};
+
+declare global {
+  interface Window {
+    __inspections?: typeof hooks;
+  }
+}
+window.__inspections = hooks;
