@@ -168,10 +168,13 @@ export function startInspectionPages(permissions = ALL_RIGHTS): InspectionPageFi
   });
   const server = fakeServer(module, permissions, navigator);
   util.setServer(server as never);
-  util.setItem("mid", MID);
-  util.setItem("town", { mid: MID, config: { inspectors: [{ userID: 77, inspectorID: 7, name: "Bo Ray", isNotActive: 0, modules: [{ moduleID: 40 }] }] } });
-  util.setItem("user", { userId: 55, user: { firstName: "Ann", lastName: "Lee", pellarUserId: 55 }, inspector: { inspectorID: 5 } });
   util.setItem("_activeUser", "55");
+  util.setItem("mid", MID);
+  util.setItem("town", { mid: MID, config: { inspectors: [
+    { userID: 55, inspectorID: 5, name: "Ann Lee", isNotActive: 0, modules: [{ moduleID: 40 }] },
+    { userID: 77, inspectorID: 7, name: "Bo Ray", isNotActive: 0, modules: [{ moduleID: 40 }] },
+  ] } });
+  util.setItem("user", { userId: 55, user: { firstName: "Ann", lastName: "Lee", pellarUserId: 55 }, inspector: { inspectorID: 5 } });
   return { ...fixture, module, server, opened };
 }
 
