@@ -96,7 +96,7 @@ export abstract class InspectionPage {
 
     this.page = new Page({ id: kind.pageId, title: "Inspection" });
     this.page.testId = kind.pageId;
-    const color = server.getModuleColor() || "#01569E";
+    const color = server.getModuleColor(false) || "#01569E";
     const textColor = server.getModuleTextColor() || "white";
     this.folder = new TabFolder({
       left: 0,
