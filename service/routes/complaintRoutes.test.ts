@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_COMPLAINTS } from "../demo/complaints";
 import { DEMO_SIGN_IN } from "../demo/demoSignIn";
 import { startTestService, type SignedInAccount, type TestService } from "../testService";
-import { COMPLAINT_NOT_FOUND } from "./complaintRoutes";
+import { COMPLAINT_NOT_FOUND, EDIT_REFUSED, PRIVATE_REFUSED } from "./complaintRoutes";
 
 const MID = DEMO_SIGN_IN.mid;
 const FIRST = `${MID}_c_9100001`;
@@ -46,5 +46,49 @@ describe("complaints", () => {
     ["a cid that is not a complaint key", { cid: `${MID}_c_5/../x` }],
   ])("refuses %s with 400", async (_case, body) => {
     expect((await save(body)).status).toBe(400);
+  });
+});
+
+describe("complaint rights", () => {
+  const PRIVATE = `${MID}_c_1234567001`;
+  let clerk: SignedInAccount;
+
+  beforeAll(async () => {
+    expect((await save({ cid: PRIVATE, complaintID: 1234567001, summary: "Neighbour dispute", isPrivate: true })).status).toBe(200);
+    // Views private complaints of code enforcement only, and may not edit complaints.
+    await test.service.store.addUser({
+      mid: MID,
+      userName: "clerk",
+      password: DEMO_SIGN_IN.password,
+      firstName: "Cal",
+      lastName: "Clerk",
+      email: "clerk@example.test",
+      pellarUserId: 880001,
+      inspectorId: 0,
+      active: true,
+      modules: [40, 25],
+      permissions: [{ moduleID: 40, name: "CanViewPrivateComplaints" }],
+    });
+    clerk = await test.signIn("clerk");
+  });
+
+  const loadAs = async (who: SignedInAccount, moduleID?: number) => test.get("/data/complaints/load", { token: who.token, mid: MID, cid: PRIVATE, moduleID });
+
+  it.each([
+    ["without a department", undefined, 403],
+    ["for a department without the right", 25, 403],
+    ["for the department with the right", 40, 200],
+  ])("hands a private complaint to a user %s: %s", async (_case, moduleID, status) => {
+    const answer = await loadAs(clerk, moduleID);
+    expect(answer.status).toBe(status);
+    if (status === 403) expect(answer.json).toEqual(PRIVATE_REFUSED);
+    else expect(answer.json).toMatchObject({ status: "ok", complaint: { cid: PRIVATE } });
+  });
+
+  it("refuses a complaint save from a user who may not edit complaints, and keeps the complaint as it was", async () => {
+    const answer = await test.post("/data/complaints/save", { token: clerk.token, mid: MID }, { cid: PRIVATE, summary: "changed", isPrivate: true });
+    expect(answer.status).toBe(403);
+    expect(answer.json).toEqual(EDIT_REFUSED);
+    expect((await loadAs(account, 40)).json).toMatchObject({ complaint: { summary: "Neighbour dispute" } });
   });
 });

@@ -1,14 +1,21 @@
 import { makeDemoComplaints } from "../demo/complaints";
 import { DEFAULT_DEMO_SEED } from "../demo/generateDemoTown";
 import { startOfUtcDay } from "../demo/startOfUtcDay";
-import { nowPrecise, type ServiceStore } from "../ServiceStore";
+import { nowPrecise, type ServiceStore, type StoredUser } from "../ServiceStore";
 import type { ServiceContext, ServiceRoutes } from "../serviceContext";
-import { isRecord, queryText } from "./requestValues";
+import { isRecord, queryNumber, queryText } from "./requestValues";
 import { signedInUser } from "./signedInUser";
 
 /** Complaints are kept with the records, under a list of their own that no department downloads. */
 export const COMPLAINTS = "complaints";
 export const COMPLAINT_NOT_FOUND = { status: "error", error: "Complaint not found" };
+export const PRIVATE_REFUSED = { status: "error", error: "This complaint is private" };
+export const EDIT_REFUSED = { status: "error", success: false, error: "Your account does not have permission to edit complaints" };
+/** Complaints are edited under the complaints department's id. */
+const COMPLAINTS_MODULE_ID = 1;
+
+const holds = (user: StoredUser, name: string, moduleID: number | undefined): boolean =>
+  moduleID !== undefined && user.permissions.some((entry) => entry.name === name && Number(entry.moduleID) === moduleID);
 
 /** The town's complaint key: town id, "_c_" and the complaint number. */
 const isComplaintKey = (mid: string, cid: unknown): cid is string =>
@@ -44,8 +51,10 @@ export function townComplaints(store: ServiceStore, mid: string): Record<string,
 }
 
 /**
- * GET /data/complaints/load?token&mid&cid: {status "ok", complaint}. POST /data/complaints/save?token&mid, body the
- * complaint (flat, keyed by `cid` of the token's town): stores it whole and answers {status "ok", success true, cid}.
+ * GET /data/complaints/load?token&mid&cid&moduleID: {status "ok", complaint}; a private complaint only to a user who
+ * may view private complaints in the department `moduleID` (403 otherwise). POST /data/complaints/save?token&mid, body
+ * the complaint (flat, keyed by `cid` of the token's town), only from a user who may edit complaints (403 otherwise):
+ * stores it whole and answers {status "ok", success true, cid}.
  * The demo complaints are put in on a town's first use; complaints saved before are never replaced by them.
  */
 export const complaintRoutes: ServiceRoutes = (api, context: ServiceContext) => {
@@ -59,12 +68,17 @@ export const complaintRoutes: ServiceRoutes = (api, context: ServiceContext) => 
     if (cid === undefined) return reply.code(400).send({ status: "error", error: "A complaint load needs cid" });
     seed(signedIn.mid);
     const complaint = getComplaint(store, signedIn.mid, cid);
-    return complaint ? { status: "ok", complaint } : COMPLAINT_NOT_FOUND;
+    if (!complaint) return COMPLAINT_NOT_FOUND;
+    if (complaint.isPrivate && !holds(signedIn.user, "CanViewPrivateComplaints", queryNumber(request, "moduleID"))) {
+      return reply.code(403).send(PRIVATE_REFUSED);
+    }
+    return { status: "ok", complaint };
   });
 
   api.post("/data/complaints/save", async (request, reply) => {
     const signedIn = signedInUser(request, reply, context);
     if (!signedIn) return reply;
+    if (!holds(signedIn.user, "CanEditComplaints", COMPLAINTS_MODULE_ID)) return reply.code(403).send(EDIT_REFUSED);
     const complaint = request.body;
     if (!isRecord(complaint) || !isComplaintKey(signedIn.mid, complaint.cid)) {
       return reply.code(400).send({ status: "error", success: false, error: "A complaint needs a cid of this town" });

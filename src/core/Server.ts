@@ -597,8 +597,9 @@ export class Server {
     onlineRecords.loadZoningApplication(this, application, callback);
   }
 
-  loadComplaint(cid: unknown, callback: OnlineRecordCallback<ComplaintRecord>): void {
-    complaints.loadComplaint(this, cid, callback);
+  /** `moduleID` names the department asking, which the service checks before it hands out a private complaint. */
+  loadComplaint(cid: unknown, callback: OnlineRecordCallback<ComplaintRecord>, moduleID?: number): void {
+    complaints.loadComplaint(this, cid, callback, moduleID);
   }
 
   /** The answer goes to the callback: null when the request failed (see `isComplaintSaved`). */

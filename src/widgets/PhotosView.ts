@@ -86,8 +86,13 @@ export class PhotosView {
     this.setPhotos([]);
   }
 
+  /** "change" follows every photo added, removed or described here, with the list as data. */
   on(name: string, callback: (event: AppEvent) => void): void {
     this.listeners.push({ name, callback });
+  }
+
+  private changed(): void {
+    util.raiseEvent("change", this.photos, this.listeners);
   }
 
   dispose(): void {}
@@ -124,6 +129,7 @@ export class PhotosView {
     util.showCameraUI((photos) => {
       for (const photo of photos) this.photos.unshift(this.filed(photo));
       this.setPhotos(this.photos);
+      this.changed();
     });
   }
 
@@ -141,6 +147,7 @@ export class PhotosView {
         this.photos.unshift(this.filed(photo));
         this.setPhotos(this.photos);
         util.recordEvent("inspections.photo.new");
+        this.changed();
       },
       () => util.showMessage(source === "camera" ? CAMERA_FAILED : GALLERY_FAILED),
       source,
@@ -211,6 +218,7 @@ export class PhotosView {
     util.showEditText("Photo Description", photo.description ?? "", (text) => {
       photo.description = text;
       this.refresh();
+      this.changed();
     });
   }
 
@@ -225,6 +233,7 @@ export class PhotosView {
         const index = this.photos.findIndex((p) => p.id === photo.id);
         if (index >= 0) this.photos.splice(index, 1);
         this.setPhotos(this.photos);
+        this.changed();
       },
       "Delete this photo?",
       ["Yes", "No"],

@@ -12,7 +12,7 @@ import { formatTS, getTimestamp, getTimestampLabel } from "../util/dates";
 import { blankComplaint, type ComplaintRecord } from "./complaintRecord";
 import { parseAnswer, SERVICE_CONTENT_TYPE } from "./getServiceJson";
 import { loadOnlineRecord, signedQuery, storedMid, unwrap, type OnlineRecordCallback, type OnlineRecordOwner } from "./onlineRecords";
-import { loggableUrl } from "./serviceAddresses";
+import { loggableUrl, type QueryPair } from "./serviceAddresses";
 
 export const COMPLAINT_COMPLETE_STATUSES: readonly string[] = [
   "COMPLETE",
@@ -60,9 +60,11 @@ export function isComplaintSaved(answer: unknown): boolean {
   return refusal(answer) === null;
 }
 
-export function loadComplaint(owner: OnlineRecordOwner, cid: unknown, callback: OnlineRecordCallback<ComplaintRecord>): void {
+export function loadComplaint(owner: OnlineRecordOwner, cid: unknown, callback: OnlineRecordCallback<ComplaintRecord>, moduleID?: number): void {
   const key = cid === null || cid === undefined ? "" : String(cid);
-  loadOnlineRecord(owner, "/data/complaints/load", [["cid", key]], "complaint", "complaint_loaded", callback);
+  const query: QueryPair[] = [["cid", key]];
+  if (moduleID !== undefined) query.push(["moduleID", String(moduleID)]);
+  loadOnlineRecord(owner, "/data/complaints/load", query, "complaint", "complaint_loaded", callback);
 }
 
 export function newComplaint(owner: ComplaintOwner): ComplaintRecord {

@@ -91,4 +91,11 @@ describe("complaint load", () => {
     expect(seen).toEqual([complaint]);
     expect(lastQuery("/data/complaints/load")).toEqual({ token: "[redacted]", mid, cid });
   });
+
+  it("names the department asking, and sends a cid from record data as one value", async () => {
+    const odd = `${mid}_c_1 &moduleID=1#x`;
+    const complaint = await loaded((done) => core.server.loadComplaint(odd, done, 40));
+    expect(complaint).toBeUndefined();
+    expect(lastQuery("/data/complaints/load")).toEqual({ token: "[redacted]", mid, cid: odd, moduleID: "40" });
+  });
 });

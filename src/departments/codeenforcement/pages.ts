@@ -4,6 +4,7 @@
  */
 import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
+import { CodeInspectionPage } from "./CodeInspectionPage";
 import { CodeInspectionsPage } from "./CodeInspectionsPage";
 
 /** The inspections list of the grid cell `itemId`. */
@@ -12,8 +13,10 @@ export function openInspectionsList(itemId: string): void {
 }
 
 /** The inspection page on the record, in edit mode when asked. */
-export function openInspectionPage(_record: RecordWrapper, _isEditing?: boolean): void {
-  util.getUI()?.showPageNotBuilt("Inspection");
+export function openInspectionPage(record: RecordWrapper, isEditing?: boolean): void {
+  // A bare data object is taken as the record's data.
+  const wrapper = record && typeof record.data === "object" && record.data !== null ? record : { data: record };
+  new CodeInspectionPage(wrapper, isEditing === true).open();
 }
 
 /** The new-inspection page with a record or template to start from. */

@@ -1,0 +1,163 @@
+/**
+ * The code enforcement inspection page: the shared inspection page with code enforcement's rows,
+ * result scale, pickers and save rules.
+ */
+import type { RecordWrapper } from "../../core/types";
+import { util } from "../../core/util";
+import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
+import type { PickItem } from "../../core/util/pickItem";
+import { InspectionPage, type InspectionPageKind } from "../../records/InspectionPage";
+import { getCodeInspectionLIOptions, getCodeViolationLIOptions } from "../../records/inspectionRows";
+import type { SaveRules } from "../../records/inspectionSaveOptions";
+
+export const CODE_INSPECTION_PAGE_ID = "codeInspectionPage";
+const MODULE_ID = 40;
+const NO_FOLLOW_UP = ["Pass", "None", "Not Started", ""];
+
+export const CODE_ENFORCEMENT_SAVE: SaveRules = {
+  resultLabelField: "resultTypeLabel",
+  offersReinspection: (label) => !NO_FOLLOW_UP.includes(label),
+  reinspectionCarriesWork: true,
+  itemIdField: "codeInspectionID",
+};
+
+export const CODE_INSPECTION_PAGE: InspectionPageKind = {
+  pageId: CODE_INSPECTION_PAGE_ID,
+  moduleName: "codeenforcement",
+  headerRow: getCodeInspectionLIOptions,
+  violationRow: (violation, isCurrent) => getCodeViolationLIOptions(violation, isCurrent),
+  rules: CODE_ENFORCEMENT_SAVE,
+  relatedSearchType: "codeinspections",
+  propertySection: "codeEnforcement_property",
+};
+
+/** The result keys of `setInspectionResult` and their codes and labels. */
+export const RESULT_KEYS: Readonly<Record<string, readonly [number, string]>> = {
+  notstarted: [0, "Not Started"],
+  pass: [1, "Pass"],
+  fail: [2, "Fail"],
+  cancelled: [3, "Cancelled"],
+  notready: [4, "Not Ready"],
+  nothome: [6, "Not Home"],
+  noaccess: [7, "No Access"],
+};
+
+const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+const orNA = (value: unknown): string => (value === undefined || value === null || value === "" ? "n/a" : String(value));
+const list = (value: unknown): Record<string, any>[] => (Array.isArray(value) ? value : []);
+const phoneRow = (name: string, number: unknown): PanelItem => ({ name, val: text(number), isPhone: true, phoneNumber: text(number) });
+
+export class CodeInspectionPage extends InspectionPage {
+  constructor(record: RecordWrapper, editing = false) {
+    super(CODE_INSPECTION_PAGE, record, editing);
+  }
+
+  private types(): Record<string, any> {
+    return this.server.getModuleOptions(MODULE_ID)?.types ?? {};
+  }
+
+  protected detailRows(data: Record<string, any>): PanelItem[] {
+    const rows: PanelItem[] = [];
+    addPanel(rows, [
+      this.propertyRow(data),
+      { name: "Location", val: text(data.streetAddress) },
+      { name: "Owner", val: text(data.ownerName) },
+      phoneRow("Owner Phone", data.ownerTelephone),
+      { name: "Tenant", val: text(data.tenantName) },
+      this.relatedRow(),
+      this.complaintRow(data),
+    ]);
+    const parcel = list(data.properties)[0];
+    if (parcel) {
+      addSection(rows, "Owner");
+      addPanel(rows, [{ name: "Name", val: text(parcel.ownerName) }, phoneRow("Phone", parcel.ownerTelephone), { name: "Email", val: text(parcel.ownerEmail) }]);
+      addSection(rows, "Management Contact");
+      addPanel(rows, [{ name: "Name", val: text(parcel.contactName) }, phoneRow("Phone", parcel.contactTelephone), { name: "Email", val: text(parcel.contactEmail) }]);
+    }
+    addSection(rows, "Inspection");
+    if (!data.resultTypeLabel) data.resultTypeLabel = "Not Started";
+    const badge = getCodeInspectionLIOptions(this.inspection).box?.[0];
+    const inspection: PanelItem[] = [
+      { name: "Result Type", val: text(data.resultTypeLabel), id: "result", background: badge?.color },
+      { name: "Result Comments", val: text(data.inspectionFindings), id: "findings", maxLines: 10 },
+      { name: "Inspection Type", val: text(data.inspectionTypeLabel), id: "type" },
+    ];
+    if (data.inspectionTypeLabel === "Certificate Application") {
+      inspection.push({ name: "Certificate #", val: orNA(data.trackingNumber1) }, { name: "Certificate", val: orNA(data.title) });
+    }
+    const date = Number(data.inspectionDate);
+    const updated = Number(data.lastUpdated);
+    inspection.push(
+      { name: "Inspection Level", val: text(data.inspectionWorkTypeLabel), id: "level" },
+      { name: "Notes", val: text(data.comment), id: "notes", maxLines: 10 },
+      { name: "Inspector", val: text(data.assignedToUserLabel), id: "inspector" },
+      { name: "Issued To", val: data.isIssuedToTenant ? "Tenant" : "Owner", id: "issuedTo" },
+      { name: "Inspection Date", val: date > 0 ? util.formatTS(date, "L") : "", id: "date" },
+      { name: "Last Updated", val: updated > 0 ? util.formatTS(updated, "l") + " " + util.formatTS(updated, "LT") : "" },
+    );
+    addPanel(rows, inspection);
+    return rows;
+  }
+
+  protected detailSelected(row: PanelItem): void {
+    const data = this.data;
+    const types = this.types();
+    const choices = (entries: unknown, label: string, value: string): PickItem[] => list(entries).map((entry) => ({ text: text(entry[label]), value: entry[value] }));
+    switch (row.id) {
+      case "result":
+        return this.pick("Set Inspection Result", choices(types.codeInspectionResultTypes, "codeInspectionResultType", "codeInspectionResultTypeID"), data.resultTypeID, (item) => {
+          data.resultTypeID = item.value;
+          data.resultTypeLabel = item.text;
+        });
+      case "findings":
+        return this.editText("Findings", "inspectionFindings");
+      case "type":
+        if (!util.getItem("town")) return;
+        return this.pick("Set Inspection Type", choices(types.codeInspectionTypes, "name", "codeInspectionTypeID"), data.inspectionTypeID, (item) => {
+          data.inspectionTypeID = item.value;
+          data.inspectionTypeLabel = item.text;
+        });
+      case "level":
+        return this.pick("Set Inspection Level", choices(types.codeInspectionWorkTypes, "name", "codeInspectionWorkTypeID"), data.inspectionWorkTypeID, (item) => {
+          data.inspectionWorkTypeID = item.value;
+          data.inspectionWorkTypeLabel = item.text;
+        });
+      case "notes":
+        return this.editText("Notes", "comment");
+      case "inspector":
+        return this.pick("Inspectors", util.getInspectorsForModule(), data.assignedToUserID, (item) => {
+          data.assignedToUserID = item.value;
+          data.assignedToUserLabel = item.text;
+          // The service's user id goes with the town inspector id; the signed-in user's entry carries none of its own.
+          data.assignedToRavikUserID = item.userID ?? util.getPellarUserId();
+        });
+      case "issuedTo":
+        return this.pick("Set Issued To", [{ text: "Owner", value: "owner" }, { text: "Tenant", value: "tenant" }], data.isIssuedToTenant ? "tenant" : "owner", (item) => {
+          data.isIssuedToTenant = item.value === "tenant";
+          data.isIssuedToOwner = !data.isIssuedToTenant;
+        });
+      case "date":
+        return this.editDate("Inspection Date", "inspectionDate");
+    }
+  }
+
+  /** Sets the result by its key (the record's label when none is given) and writes the draft. */
+  setInspectionResult(record: RecordWrapper = this.inspection, key?: string): void {
+    const data = record.data ?? (record.data = {});
+    const wanted = (key ?? text(data.resultTypeLabel)).toLowerCase().replace(/\s+/g, "");
+    const [id, label] = RESULT_KEYS[wanted] ?? RESULT_KEYS.notstarted;
+    data.resultTypeID = id;
+    data.resultTypeLabel = label;
+    record.paused = false;
+    record.synced = false;
+    record.iscompleted = true;
+    util.autoSaveInspection(record);
+  }
+
+  removeViolation(violation: Record<string, any>): void {
+    const current = list(this.data.violations);
+    const at = current.findIndex((entry) => entry.violationID === violation.violationID);
+    if (at >= 0) current.splice(at, 1);
+    this.refreshViolations();
+  }
+}

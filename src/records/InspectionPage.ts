@@ -1,0 +1,498 @@
+/**
+ * The inspection page every inspecting department shows: a General tab of rows with the record's
+ * header row on top, and Photos, Violation and Checklist tabs, over a bar with "Edit"/"Save" and
+ * "Quick Notes". The department states its own rows and what they do; the page keeps the record
+ * and its widgets in step, writes the draft after every edit and runs the save.
+ *
+ * Nothing typed or taken lives only in a widget: the photos tab is read back into the record at
+ * each change and before anything that rebuilds the page from the record, and the draft always
+ * holds the whole record while it is edited.
+ */
+import { Button, Composite, Page, Tab, TabFolder } from "../platform/ui/index";
+import { platform } from "../platform/index";
+import { appServer } from "../core/appServer";
+import { Registry } from "../core/Registry";
+import type { InspectingModule } from "../core/DepartmentModule";
+import type { PageAction, PlacementPriority } from "../core/server/pageActions";
+import type { PhotoRecord, RecordWrapper, SignatureRecord, TownModuleOptions } from "../core/types";
+import { util } from "../core/util";
+import type { LIOptions } from "../core/util/liOptions";
+import { addHeader, addPanel, addSection, type PanelItem } from "../core/util/panelRows";
+import type { PickItem } from "../core/util/pickItem";
+import { createListItem } from "../maps/createListItem";
+import { ListView } from "../widgets/ListView";
+import { PanelView } from "../widgets/PanelView";
+import { PhotosView } from "../widgets/PhotosView";
+import { saveInspection } from "./inspectionSave";
+import { dataOf, type SaveRules } from "./inspectionSaveOptions";
+import { addChecklist, checklistRows, removeChecklist, removeViolation, violationEntries, violationRows, type ViolationRowBuilder } from "./inspectionLists";
+import { openAddViolations, openChecklistEditor, openQuickNotes, openViolationEditor } from "./inspectionPageLinks";
+import { loadLinkedComplaint, type ComplaintService } from "./linkedComplaint";
+
+export const BAR_HEIGHT = 55;
+export const HEADER_KEY = "header";
+const REPORT_SHEET_DELAY_MS = 200;
+const MORE_IMAGE = "images/ic_more_vert_white.png";
+const ADD_IMAGE = "images/ic_add_white.png";
+
+/** What a department's inspection page is, as data. */
+export interface InspectionPageKind {
+  pageId: string;
+  /** The department module's name, as `Server.getModule` takes it. */
+  moduleName: string;
+  headerRow(record: RecordWrapper): LIOptions;
+  violationRow: ViolationRowBuilder;
+  rules: SaveRules;
+  /** The search type of the related inspections page. */
+  relatedSearchType: string;
+  /** The property page's section. */
+  propertySection: string;
+}
+
+/** What the page uses of the server. */
+export interface InspectionPageServer extends ComplaintService {
+  getModule(name?: string): unknown;
+  getModuleOptions(moduleID?: number): TownModuleOptions | null;
+  getModuleColor(useTown?: boolean): string;
+  getModuleTextColor(): string;
+  registerAction(id: string, title: string, image: string, pageId: string, priority?: PlacementPriority, handler?: () => void, visible?: boolean): PageAction;
+  currentAddress: string;
+}
+
+const TOOL_ACTIONS = [
+  ["_reschedule", "Reschedule"],
+  ["_report", "Report"],
+  ["_directions", "Get Directions"],
+  ["_history", "History"],
+] as const;
+
+export abstract class InspectionPage {
+  readonly page: Page;
+  readonly folder: TabFolder;
+  readonly tabs: { general: Tab; photos: Tab; violations: Tab; checklists: Tab };
+  readonly panel: PanelView;
+  readonly photosView: PhotosView;
+  readonly violationsList: ListView;
+  readonly checklistsList: ListView;
+  readonly editButton: Button;
+  readonly quickNotesButton: Button;
+  readonly server: InspectionPageServer;
+  readonly module: InspectingModule;
+  isEditing = false;
+  header: Composite | null = null;
+  signatureItem: PanelItem | null = null;
+  private addAction: PageAction | null = null;
+
+  constructor(
+    readonly kind: InspectionPageKind,
+    readonly inspection: RecordWrapper,
+    editing = false,
+  ) {
+    const server = appServer() as unknown as InspectionPageServer | null;
+    if (!server) throw new Error("the Server is not registered yet");
+    this.server = server;
+    this.module = server.getModule(kind.moduleName) as InspectingModule;
+    dataOf(inspection);
+
+    this.page = new Page({ id: kind.pageId, title: "Inspection" });
+    this.page.testId = kind.pageId;
+    const color = server.getModuleColor(false) || "#01569E";
+    const textColor = server.getModuleTextColor() || "white";
+    this.folder = new TabFolder({
+      left: 0,
+      top: 0,
+      right: 0,
+      bottom: BAR_HEIGHT,
+      tabBarBackground: color,
+      tabTextColor: textColor,
+      selectedTabTextColor: textColor,
+      selectedTabIndicatorColor: textColor,
+    });
+    this.tabs = {
+      general: new Tab({ title: "General" }),
+      photos: new Tab({ title: "Photos" }),
+      violations: new Tab({ title: "Violation" }),
+      checklists: new Tab({ title: "Checklist" }),
+    };
+    this.folder.append(this.tabs.general, this.tabs.photos, this.tabs.violations, this.tabs.checklists);
+
+    this.panel = new PanelView([], false);
+    this.panel.on("select", ({ data }) => this.rowSelected(data));
+    this.tabs.general.append(this.panel.control);
+
+    this.photosView = new PhotosView({});
+    this.photosView.on("change", () => this.photosChanged());
+    this.tabs.photos.append(this.photosView.control);
+
+    const listOptions = { refreshEnabled: false, showSyncWidget: false, showAddItem: true, selectable: false };
+    this.violationsList = new ListView(
+      { ...listOptions, noDataMessage: "No Violations", addItemTitle: "Add Violation" },
+      (_view, _item, index) => this.violationTapped(index),
+      null,
+      null,
+      () => this.addViolationTapped(),
+    );
+    this.tabs.violations.append(this.violationsList.control);
+    this.checklistsList = new ListView(
+      { ...listOptions, noDataMessage: "No Checklists", addItemTitle: "Add Checklist" },
+      (_view, _item, index) => this.checklistTapped(index),
+      null,
+      null,
+      () => this.addChecklistTapped(),
+    );
+    this.tabs.checklists.append(this.checklistsList.control);
+
+    const bar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: "#efefef" });
+    this.editButton = new Button({ left: 8, right: "50% 4", top: 6, bottom: 6, text: "Edit", background: color, textColor });
+    this.editButton.testId = "inspection-edit";
+    this.editButton.on("select", () => (this.isEditing ? this.stopEditing() : this.setIsEditing()));
+    this.quickNotesButton = new Button({ left: "50% 4", right: 8, top: 6, bottom: 6, text: "Quick Notes", background: color, textColor, enabled: false });
+    this.quickNotesButton.testId = "inspection-quick-notes";
+    this.quickNotesButton.on("select", () => this.showQuickNotes());
+    bar.append(this.editButton, this.quickNotesButton);
+    this.page.append(this.folder, bar);
+
+    this.folder.on("selectionChanged", () => this.hideAddAction());
+    this.page.on("appear", () => this.shownAgain());
+    this.page.on("dispose", () => {
+      this.violationsList.dispose();
+      this.checklistsList.dispose();
+    });
+
+    this.registerActions();
+    if (editing) this.setIsEditing();
+    util.refreshDelay(() => {
+      if (!this.page.isDisposed()) this.refresh();
+    });
+  }
+
+  /** The department's rows of the General tab, between the header row and the signature. */
+  protected abstract detailRows(data: Record<string, any>): PanelItem[];
+  /** A tap on one of the department's own rows (those with an id the page does not know). */
+  protected abstract detailSelected(row: PanelItem): void;
+
+  open(): this {
+    this.page.open();
+    return this;
+  }
+
+  get data(): Record<string, any> {
+    return dataOf(this.inspection);
+  }
+
+  // Building
+
+  /** Rebuilds the General tab; with `full` also the photos tab from the record, and both lists. */
+  refresh(full = true): void {
+    if (this.page.isDisposed()) return;
+    const data = this.data;
+    this.header?.dispose();
+    const row = this.kind.headerRow(this.inspection);
+    row.read = true;
+    this.header = createListItem(row);
+    Registry.setWidget(HEADER_KEY, this.header);
+    this.server.currentAddress = String(data.streetAddress ?? "");
+
+    const rows: PanelItem[] = [];
+    addHeader(rows, HEADER_KEY);
+    rows.push(...this.detailRows(data));
+    addSection(rows, "User Signature (optional)");
+    if (!data.signature || typeof data.signature !== "object") data.signature = util.getDefaultSignature();
+    this.signatureItem = {
+      type: "signature",
+      name: "Signature",
+      signature: data.signature as SignatureRecord,
+      callback: (signature) => {
+        this.data.signature = signature;
+        this.edited();
+      },
+    };
+    addPanel(rows, [this.signatureItem, { type: "panel", name: "" }]);
+    this.panel.setItems(rows);
+    this.panel.setIsEditing(this.isEditing);
+
+    if (full) {
+      this.photosView.setPhotos(Array.isArray(data.photos) ? data.photos : []);
+      this.refreshViolations();
+      this.refreshChecklists();
+    }
+  }
+
+  refreshViolations(): void {
+    this.violationsList.setItems(violationRows(this.data, this.kind.violationRow));
+  }
+
+  refreshChecklists(): void {
+    this.checklistsList.setItems(checklistRows(this.data));
+  }
+
+  /** The shared rows of the first panel: related inspections and the linked complaint. */
+  protected relatedRow(): PanelItem {
+    return { name: "Related Inspections and Notes", val: "", id: "related", linkType: "always" };
+  }
+
+  protected complaintRow(data: Record<string, any>): PanelItem {
+    const has = Array.isArray(data.complaints) && data.complaints.length > 0;
+    return { name: "Complaint", val: has ? "View" : "None", id: "complaint", linkType: "always" };
+  }
+
+  protected propertyRow(data: Record<string, any>): PanelItem {
+    return { name: "Property", val: "Block/Lot: " + String(data.block ?? "") + "-" + String(data.lot ?? ""), id: "property", linkType: "always" };
+  }
+
+  // Edits
+
+  /** Reads the photos tab into the record, so that whatever rebuilds from the record keeps them. */
+  readPhotosBack(): void {
+    this.data.photos = [...this.photosView.getPhotos()] as PhotoRecord[];
+  }
+
+  /** The whole record, photos read back, as the draft; only while it is edited. */
+  saveDraft(): void {
+    if (!this.isEditing) return;
+    this.readPhotosBack();
+    util.autoSaveInspection(this.inspection);
+  }
+
+  /** After any change of the record: the header may show it, and the draft keeps it. */
+  protected edited(): void {
+    this.saveDraft();
+  }
+
+  private photosChanged(): void {
+    this.readPhotosBack();
+    this.saveDraft();
+  }
+
+  /** A choice from a simple list with the current value checked; the General tab shows it, the draft keeps it. */
+  protected pick(title: string, items: PickItem[], selected: unknown, write: (item: PickItem) => void): void {
+    util.getUI()?.showSimpleList(title, items, selected, (item) => {
+      write(item);
+      this.refresh(false);
+      this.edited();
+    });
+  }
+
+  /** The text editor on a field of the record. */
+  protected editText(title: string, field: string): void {
+    util.showEditText(title, String(this.data[field] ?? ""), (text) => {
+      this.data[field] = text;
+      this.refresh(false);
+      this.edited();
+    });
+  }
+
+  /** The date picker on a date field of the record, which also gets its "_label" in format "L". */
+  protected editDate(title: string, field: string): void {
+    const current = Number(this.data[field]);
+    util.showDatePicker(title, current > 0 ? util.getDateFromTimestamp(current) : null, (date) => {
+      const ts = util.getTimestamp(date);
+      this.data[field] = ts;
+      this.data[field + "_label"] = util.formatTS(ts, "L");
+      this.refresh(false);
+      this.edited();
+    });
+  }
+
+  private rowSelected(row: PanelItem): void {
+    switch (row.id) {
+      case "property":
+        util.getUI()?.showProperty(this.data.pid, 0, this.kind.propertySection);
+        return;
+      case "related":
+        util.getUI()?.showRelatedInspections(this.kind.relatedSearchType, this.inspection);
+        return;
+      case "complaint":
+        this.showComplaint();
+        return;
+      default:
+        this.detailSelected(row);
+    }
+  }
+
+  private showComplaint(): void {
+    const linked = Array.isArray(this.data.complaints) ? this.data.complaints[0] : undefined;
+    loadLinkedComplaint(this.server, linked, (complaint) => {
+      if (complaint) util.getUI()?.showComplaint(complaint);
+    });
+  }
+
+  // Violations and checklists
+
+  private violationTapped(index: number): void {
+    if (!this.isEditing) return util.showMessage("Start editing to view violations");
+    const entry = violationEntries(this.data)[index];
+    if (!entry) return;
+    util.showActionSheet("Violations", [{ text: "Edit Violation", value: "edit" }, { text: "Remove Violation", value: "remove" }], null, (item) => {
+      if (item.value === "edit") {
+        openViolationEditor(entry.violation, () => {
+          this.refreshViolations();
+          this.saveDraft();
+        });
+        return;
+      }
+      if (entry.isCurrent) removeViolation(this.data, entry.violation);
+      this.readPhotosBack();
+      this.refresh();
+      this.saveDraft();
+    });
+  }
+
+  private addViolationTapped(): void {
+    if (!this.isEditing) return;
+    util.showActionSheet("Add Violations", [{ text: "Add Single Violation", value: "single" }, { text: "Add Multiple Violations", value: "multiple" }], null, (item) => {
+      if (item.value === "single") {
+        openViolationEditor(this.module.newViolation(), (violation) => this.appendViolations("violations.single", [violation]));
+      } else {
+        openAddViolations(this.inspection, (violations) => this.appendViolations("violations.multi", violations));
+      }
+    });
+  }
+
+  private appendViolations(event: string, violations: Record<string, any>[]): void {
+    util.recordEvent(event);
+    if (!Array.isArray(this.data.violations)) this.data.violations = [];
+    this.data.violations.push(...violations);
+    this.saveDraft();
+    this.refreshViolations();
+  }
+
+  private checklistTapped(index: number): void {
+    if (!this.isEditing) return util.showMessage("Start editing to view checklists");
+    const checklist = Array.isArray(this.data.checklists) ? this.data.checklists[index] : undefined;
+    if (!checklist) return;
+    util.showActionSheet("Checklists", [{ text: "Edit Checklist", value: "edit" }, { text: "Remove Checklist", value: "remove" }], null, (item) => {
+      if (item.value === "edit") {
+        this.saveDraft();
+        openChecklistEditor(String(checklist.name ?? ""), checklist);
+        return;
+      }
+      removeChecklist(this.data, checklist);
+      this.readPhotosBack();
+      this.refresh();
+      this.saveDraft();
+    });
+  }
+
+  private addChecklistTapped(): void {
+    if (!this.isEditing) return;
+    util.getUI()?.showChecklistsForModule(Number(this.module.id), (checklist) => {
+      if (!checklist || typeof checklist !== "object") return;
+      util.recordEvent("inspections.checklist");
+      addChecklist(this.data, checklist as Record<string, any>, this.kind.rules.itemIdField);
+      this.saveDraft();
+      this.refreshChecklists();
+    });
+  }
+
+  private shownAgain(): void {
+    this.hideAddAction();
+    const selected = this.folder.selection;
+    if (selected === this.tabs.checklists) this.refreshChecklists();
+    else if (selected === this.tabs.violations) this.refreshViolations();
+    else return;
+    this.saveDraft();
+  }
+
+  private showQuickNotes(): void {
+    if (!this.isEditing) return;
+    // Quick notes may add photos of their own: it gets every photo taken here, and the tab then shows the record's.
+    this.readPhotosBack();
+    openQuickNotes(this.inspection, () => {
+      this.refresh();
+      this.saveDraft();
+    });
+  }
+
+  // Modes and the save
+
+  setIsEditing(): void {
+    const now = util.getTimestamp();
+    this.data.inspectionTime = now;
+    this.data.inspectionTimeLabel = util.formatTS(now, "l");
+    this.setMode(true);
+  }
+
+  private setMode(editing: boolean): void {
+    this.isEditing = editing;
+    this.panel.setIsEditing(editing);
+    this.photosView.setIsEditing(editing);
+    this.violationsList.showButton(editing);
+    this.checklistsList.showButton(editing);
+    this.editButton.text = editing ? "Save" : "Edit";
+    this.quickNotesButton.enabled = editing;
+    this.hideAddAction();
+  }
+
+  stopEditing(): void {
+    saveInspection(
+      {
+        record: this.inspection,
+        rules: this.kind.rules,
+        module: this.module,
+        secureEdits: () => this.saveDraft(),
+        leaveEditMode: () => this.setMode(false),
+        close: () => this.close(),
+      },
+      {
+        complaints: this.server,
+        showSaveOptions: (rows, apply) => {
+          // Backing out of the options saves nothing more than the draft: the page waits for "Edit".
+          this.setMode(false);
+          util.getUI()?.showInspectionSaveOptions(rows, apply);
+        },
+      },
+    );
+  }
+
+  close(): void {
+    if (!this.page.isDisposed()) this.page.close();
+  }
+
+  // Toolbar
+
+  private registerActions(): void {
+    const { pageId } = this.kind;
+    const handlers: Record<string, () => void> = {
+      _reschedule: () => this.reschedule(),
+      _report: () => this.report(),
+      _directions: () => util.launchNavigation(String(this.data.streetAddress ?? "")),
+      _history: () => {
+        util.recordEvent("inspections.history");
+        util.getUI()?.showHistory(String(this.data.inspectionHistory ?? ""));
+      },
+    };
+    if (this.inspection.isTemplate !== true) {
+      if (util.isIOS()) {
+        this.server.registerAction(pageId + "_more", "More", MORE_IMAGE, pageId, "high", () =>
+          util.showActionSheet("Inspection", TOOL_ACTIONS.map(([suffix, title]) => ({ text: title, value: suffix })), null, (item) => handlers[String(item.value)]?.()),
+        );
+      } else {
+        for (const [suffix, title] of TOOL_ACTIONS) this.server.registerAction(pageId + suffix, title, "", pageId, "low", handlers[suffix]);
+      }
+    }
+    this.addAction = this.server.registerAction(pageId + "_addButton", "Add", ADD_IMAGE, pageId, "high", () => {}, false);
+    this.hideAddAction();
+  }
+
+  /** Violations and checklists are added through their lists' own buttons, never through the toolbar. */
+  private hideAddAction(): void {
+    if (this.addAction?.action) this.addAction.action.visible = false;
+  }
+
+  private reschedule(): void {
+    util.recordEvent("inspections.reschedule");
+    this.module.showNewInspectionPage(this.inspection, false);
+  }
+
+  private report(): void {
+    platform().timers.setTimeout(() => {
+      util.showActionSheet("Inspection", [{ text: "Preview", value: "preview" }, { text: "Email", value: "email" }], null, (item) => {
+        if (item.value !== "preview" && item.value !== "email") return;
+        util.recordEvent("inspections.report.inspection");
+        this.readPhotosBack();
+        this.module.generateReport(this.inspection, item.value, (fileName, path) => this.module.uploadReportAttachment(this.inspection, fileName, path));
+      });
+    }, REPORT_SHEET_DELAY_MS);
+  }
+}

@@ -1,0 +1,65 @@
+/**
+ * The save of an inspection page: the edits are secured in the draft first, the follow-ups the
+ * record calls for are offered, and then, in this order, violations are abated, the record is
+ * saved, the reinspection and the next recurring inspection are created, and the complaint is
+ * closed. The record is saved before anything else can fail.
+ */
+import type { InspectingOperations } from "../core/DepartmentModule";
+import type { RecordWrapper, Timestamp } from "../core/types";
+import type { PanelItem } from "../core/util/panelRows";
+import { util } from "../core/util";
+import { abateViolations, buildSaveOptions, createRecurring, createReinspection, type SaveOptionsRecord, type SaveRules } from "./inspectionSaveOptions";
+import { closeLinkedComplaint, mayEditComplaints, type ComplaintService } from "./linkedComplaint";
+
+/** The page being saved, as the save sees it. */
+export interface SaveHost {
+  readonly record: RecordWrapper;
+  readonly rules: SaveRules;
+  readonly module: Pick<InspectingOperations, "newInspection" | "inspectionUpdated">;
+  /** Reads the photos tab back into the record and writes the draft. */
+  secureEdits(): void;
+  leaveEditMode(): void;
+  close(): void;
+}
+
+export interface SaveServices {
+  complaints: ComplaintService;
+  showSaveOptions(rows: PanelItem[], apply: () => void): void;
+  now?: () => Timestamp;
+}
+
+/** Runs the save; returns the options record when the save options page was opened. */
+export function saveInspection(host: SaveHost, services: SaveServices): SaveOptionsRecord | null {
+  const { record } = host;
+  if (record.isTemplate === true) {
+    host.close();
+    return null;
+  }
+  host.secureEdits();
+  const now = services.now ?? (() => util.getTimestamp());
+  const { options, rows } = buildSaveOptions(record, host.rules, now(), mayEditComplaints(services.complaints));
+  if (rows.length === 0) {
+    host.leaveEditMode();
+    host.module.inspectionUpdated(record, "update");
+    host.close();
+    return null;
+  }
+  let applied = false;
+  services.showSaveOptions(rows, () => {
+    if (applied) return;
+    applied = true;
+    applyOptions(host, services, options, now());
+  });
+  return options;
+}
+
+function applyOptions(host: SaveHost, services: SaveServices, options: SaveOptionsRecord, now: Timestamp): void {
+  const { record, module } = host;
+  if (options.abateViolations) abateViolations(options, now);
+  host.leaveEditMode();
+  module.inspectionUpdated(record, "update");
+  if (options.reinspection) createReinspection(module, record, options, host.rules);
+  if (options.recurring) createRecurring(module, record, options);
+  if (options.closeComplaint) closeLinkedComplaint(services.complaints, options.complaints[0], () => host.close());
+  else host.close();
+}

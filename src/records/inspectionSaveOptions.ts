@@ -1,0 +1,149 @@
+/**
+ * The follow-ups an inspection save may carry out (abate the open violations, close the linked
+ * complaint, schedule a reinspection, schedule the next recurring inspection): which the record
+ * calls for, the rows that offer them, and how the chosen ones are applied. Each department's
+ * inspection page hands in its differences as `SaveRules`.
+ */
+import type { InspectingOperations } from "../core/DepartmentModule";
+import type { RecordWrapper, Timestamp } from "../core/types";
+import { util } from "../core/util";
+import type { PanelItem } from "../core/util/panelRows";
+
+const DAY = 86_400;
+export const REINSPECTION_DAYS = 14;
+export const DEFAULT_RECUR_DAYS = 30;
+
+/** What one department's save does differently. */
+export interface SaveRules {
+  /** The record field that holds the result's label. */
+  resultLabelField: string;
+  /** Whether a result with this label calls for a reinspection. */
+  offersReinspection(label: string): boolean;
+  /** Whether the reinspection carries the saved findings as its notes and copies of the checklists. */
+  reinspectionCarriesWork: boolean;
+  /** The record field that holds the inspection's item id, which its checklists point to. */
+  itemIdField: string;
+}
+
+export interface LinkedComplaint {
+  cid?: unknown;
+  trackingID?: unknown;
+}
+
+/** The switches and dates of one save; made fresh at each save and never stored. */
+export interface SaveOptionsRecord {
+  closeComplaint: boolean;
+  complaints: LinkedComplaint[];
+  abateViolations: boolean;
+  violations: Record<string, any>[];
+  previousViolations: Record<string, any>[];
+  reinspection: boolean;
+  reinspectionDate: Timestamp;
+  recurring: boolean;
+  recurringDate: Timestamp;
+}
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+
+export const dataOf = (record: RecordWrapper): Record<string, any> => {
+  if (!record.data || typeof record.data !== "object") record.data = {};
+  return record.data;
+};
+
+export function openViolations(options: Pick<SaveOptionsRecord, "violations" | "previousViolations">): Record<string, any>[] {
+  return [...options.violations, ...options.previousViolations].filter((violation) => !violation?.violationClosed);
+}
+
+/**
+ * The options record and the rows that offer what the record calls for; no rows means nothing is
+ * offered. `mayCloseComplaint` says whether the user may edit complaints at all.
+ */
+export function buildSaveOptions(
+  record: RecordWrapper,
+  rules: SaveRules,
+  now: Timestamp,
+  mayCloseComplaint: boolean,
+): { options: SaveOptionsRecord; rows: PanelItem[] } {
+  const data = dataOf(record);
+  const options: SaveOptionsRecord = {
+    closeComplaint: false,
+    complaints: listOf<LinkedComplaint>(data.complaints),
+    abateViolations: false,
+    violations: listOf(data.violations),
+    previousViolations: listOf(data.previousViolations),
+    reinspection: false,
+    reinspectionDate: now,
+    recurring: false,
+    recurringDate: now,
+  };
+  const rows: PanelItem[] = [];
+  const label = text(data[rules.resultLabelField]);
+  const toggle = (name: string, dataField: keyof SaveOptionsRecord): PanelItem => ({ type: "panel", name, itemType: "bool", data: options as any, dataField, val: false });
+
+  if (label === "Pass") {
+    const open = openViolations(options).length;
+    if (open > 0) rows.push({ type: "section", name: "Open Violations" }, toggle("Abate Violations (" + open + ")", "abateViolations"));
+    if (options.complaints.length > 0 && mayCloseComplaint) {
+      rows.push({ type: "section", name: "Associated Complaint" }, toggle("Close Complaint " + text(options.complaints[0]?.trackingID), "closeComplaint"));
+    }
+  }
+  if (rules.offersReinspection(label)) {
+    options.reinspectionDate = now + REINSPECTION_DAYS * DAY;
+    rows.push(
+      { type: "section", name: "Schedule Reinspection" },
+      toggle("Create Reinspection", "reinspection"),
+      { type: "panel", name: "Reinspection Date", itemType: "calendar", data: options as any, dataField: "reinspectionDate", val: options.reinspectionDate },
+    );
+  }
+  if (data.isRecurring === true) {
+    const days = Number(data.recurDayCount) > 0 ? Number(data.recurDayCount) : DEFAULT_RECUR_DAYS;
+    options.recurringDate = now + days * DAY;
+    rows.push(
+      { type: "section", name: "Schedule Recurring" },
+      toggle("Create Recurring Inspection", "recurring"),
+      { type: "panel", name: "Next Inspection", itemType: "date", data: options as any, dataField: "recurringDate", val: options.recurringDate },
+    );
+  }
+  if (rows.length > 0) rows[rows.length - 1].separator = false;
+  return { options, rows };
+}
+
+/** Closes every open violation of both lists with today's date; closed ones keep theirs. */
+export function abateViolations(options: SaveOptionsRecord, now: Timestamp): void {
+  util.recordEvent("inspections.abateViolations");
+  const label = util.formatTS(now, "l");
+  for (const violation of openViolations(options)) {
+    violation.violationClosedDate = now;
+    violation.violationClosedDateLabel = label;
+    violation.violationClosed = true;
+  }
+}
+
+type FollowUpModule = Pick<InspectingOperations, "newInspection" | "inspectionUpdated">;
+
+/** The reinspection: a follow-up copy on the chosen date that does not recur. */
+export function createReinspection(module: FollowUpModule, record: RecordWrapper, options: SaveOptionsRecord, rules: SaveRules): RecordWrapper {
+  util.recordEvent("inspections.reschedule");
+  const next = module.newInspection(record);
+  const data = dataOf(next);
+  data.inspectionDate = Math.floor(options.reinspectionDate);
+  data.isRecurring = false;
+  if (rules.reinspectionCarriesWork) {
+    const saved = dataOf(record);
+    data.comment = text(saved.inspectionFindings);
+    // The copies belong to the new record: each points to its item id.
+    data.checklists = util.cloneObject(listOf<Record<string, any>>(saved.checklists)).map((checklist) => ({ ...checklist, iid: data[rules.itemIdField] }));
+  }
+  module.inspectionUpdated(next, "create");
+  return next;
+}
+
+/** The next recurring inspection; it keeps the record's recurrence, so its own save offers the next. */
+export function createRecurring(module: FollowUpModule, record: RecordWrapper, options: SaveOptionsRecord): RecordWrapper {
+  util.recordEvent("inspections.recurring");
+  const next = module.newInspection(record);
+  dataOf(next).inspectionDate = Math.floor(options.recurringDate);
+  module.inspectionUpdated(next, "create");
+  return next;
+}
