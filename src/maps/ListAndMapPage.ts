@@ -9,6 +9,7 @@ import type { LIOptions } from "../core/util/liOptions";
 import type { PickItem } from "../core/util/pickItem";
 import type { PropertyRecord } from "../records/PropertyRecord";
 import { ListView } from "../widgets/ListView";
+import { listAndMapTabs } from "../widgets/listAndMapTabs";
 import { createListItem } from "./createListItem";
 import { ListAndMapFilterPage } from "./ListAndMapFilterPage";
 import { optionData, type ListAndMapFilter, type ListAndMapHost, type ListAndMapOptions, type ListRecord } from "./listAndMapTypes";
@@ -124,23 +125,8 @@ export class ListAndMapPage implements ListAndMapHost {
   }
 
   private buildFolder(): void {
-    const server = util.getServer();
-    const color = server?.getModuleColor?.() || "#01569E";
-    const textColor = server?.getModuleTextColor?.() || "white";
-    this.folder = new TabFolder({
-      left: 0,
-      top: 0,
-      right: 0,
-      bottom: 0,
-      paging: false,
-      tabBarBackground: color,
-      tabTextColor: textColor,
-      selectedTabTextColor: textColor,
-      selectedTabIndicatorColor: textColor,
-    });
-    const listTab = new Tab({ title: "List" });
-    const mapTab = new Tab({ title: "Map" });
-    this.folder.append(listTab, mapTab);
+    const { folder, listTab, mapTab } = listAndMapTabs();
+    this.folder = folder;
     this.folder.on("selectionChanged", () => {
       if (!util.isAndroid() || this.mapLazyLoaded) return;
       platform().timers.setTimeout(() => {

@@ -144,8 +144,8 @@ describe("the actions on a selection", () => {
     view.reassignInspections();
     await settle();
     expect(department.reassignInspection.mock.calls.map(([record, ...rest]) => [record.iid, ...rest])).toEqual([
-      ["ce_1", ME.userID, ME.name, ME.inspectorID],
-      ["ce_2", ME.userID, ME.name, ME.inspectorID],
+      ["ce_1", { userId: ME.userID, inspectorId: ME.inspectorID }, ME.name],
+      ["ce_2", { userId: ME.userID, inspectorId: ME.inspectorID }, ME.name],
     ]);
     expect(view.selection).toEqual([]);
   });
@@ -167,8 +167,8 @@ describe("the actions on a selection", () => {
     await settle();
     expect(shown.map((item) => item.text)).toEqual([ME.name, ...OTHERS.map((p) => p.name)]);
     choose!(shown[pick] as never);
-    const [record, userId, label, inspectorId] = department.reassignInspection.mock.calls[0];
-    expect([record.iid, userId, label, inspectorId]).toEqual(["ce_1", person.userID, person.name, person.inspectorID]);
+    const [record, assignee, label] = department.reassignInspection.mock.calls[0];
+    expect([record.iid, assignee, label]).toEqual(["ce_1", { userId: person.userID, inspectorId: person.inspectorID }, person.name]);
   });
 
   it.each([

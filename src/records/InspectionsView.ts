@@ -7,13 +7,15 @@ import { platform } from "../platform/index";
 import { Button, Composite, ImageButton, Tab, TabFolder, TextView, type Widget } from "../platform/ui/index";
 import { GMap, MarkerClusterer, type _GPolyline } from "../platform/map/index";
 import { appServer } from "../core/appServer";
-import type { InspectingOperations } from "../core/DepartmentModule";
+import type { Assignee, InspectingOperations } from "../core/DepartmentModule";
+import { assigneeOf } from "../core/util/inspectorLists";
 import type { RecordWrapper } from "../core/types";
 import { util } from "../core/util";
 import type { LIOptions } from "../core/util/liOptions";
 import type { DirectionsAnswer } from "../core/util/routes";
 import type { PickItem } from "../core/util/pickItem";
 import { ListView } from "../widgets/ListView";
+import { listAndMapTabs } from "../widgets/listAndMapTabs";
 import { createListItem } from "../maps/createListItem";
 import { listenForInspectionChanges } from "./inspectionsEvents";
 import { InspectionsQuery, headerText, rowBuilderFor, tableNames, type InspectingDepartment, type InspectionsViewOptions } from "./inspectionsQuery";
@@ -216,23 +218,10 @@ export class InspectionsView {
   }
 
   private buildTabs(): Tab {
-    const server = util.getServer();
-    const color = server?.getModuleColor?.() || "#01569E";
-    const textColor = server?.getModuleTextColor?.() || "white";
-    this.folder = new TabFolder({
-      left: 0,
-      top: 0,
-      right: 0,
-      bottom: 0,
-      paging: false,
-      tabBarBackground: color,
-      tabTextColor: textColor,
-      selectedTabTextColor: textColor,
-      selectedTabIndicatorColor: textColor,
-    });
-    const listTab = new Tab({ title: "List" });
-    this.mapTab = new Tab({ title: "Map" });
-    this.folder.append(listTab, this.mapTab);
+    const tabs = listAndMapTabs();
+    this.folder = tabs.folder;
+    const listTab = tabs.listTab;
+    this.mapTab = tabs.mapTab;
     this.folder.on("selectionChanged", ({ selection }) => {
       if (selection === this.mapTab && !this.mapLazyLoaded) this.buildMap(this.mapTab);
     });
@@ -435,7 +424,7 @@ export class InspectionsView {
       {
         text: "Assign To Me",
         value: () => {
-          for (const record of records) this.module.reassignInspection?.(record, num(util.getPellarUserId()), util.getFullName(), num(util.getInspectorId()));
+          for (const record of records) this.module.reassignInspection?.(record, selfAssignee(), util.getFullName());
           done();
         },
       },
@@ -467,8 +456,8 @@ export class InspectionsView {
   private assignToOthers(records: RecordWrapper[], done: () => void): void {
     const people = util.getInspectorsForModule(this.module.id);
     util.getUI()?.showSimpleList("Inspectors", people, 0, (person) => {
-      const { userId, inspectorId } = personIds(person);
-      for (const record of records) this.module.reassignInspection?.(record, userId, person.text, inspectorId);
+      const assignee = assigneeOf(person, selfAssignee());
+      for (const record of records) this.module.reassignInspection?.(record, assignee, person.text);
       done();
     });
   }
@@ -658,11 +647,7 @@ export class InspectionsView {
   }
 }
 
-/** The service user id and the town inspector id of a person picked from the inspectors list. */
-export function personIds(person: PickItem): { userId: number; inspectorId: number } {
-  const entry = (person.inspector ?? {}) as { userID?: unknown; inspectorID?: unknown };
-  const mine = person.userID === undefined && entry.userID === undefined;
-  const userId = mine ? util.getPellarUserId() : num(person.userID ?? entry.userID);
-  const inspectorId = entry.inspectorID !== undefined ? num(entry.inspectorID) : mine ? num(util.getInspectorId()) : num(person.value);
-  return { userId: num(userId), inspectorId };
+/** The signed-in user's own ids, which the first entry of the inspectors list stands for. */
+function selfAssignee(): Assignee {
+  return { userId: num(util.getPellarUserId()), inspectorId: num(util.getInspectorId()) };
 }

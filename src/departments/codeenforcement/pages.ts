@@ -1,22 +1,30 @@
 /**
- * The code enforcement pages that the module and its grid open. A page that is not part of the
- * app yet opens the navigator's placeholder.
+ * The code enforcement pages that the module and its grid open. The pages load when first
+ * opened, so the department's module (and everything that lists the departments) stays free of
+ * the widget kit and the map library. A page that is not part of the app yet opens the
+ * navigator's placeholder.
  */
 import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
-import { CodeInspectionPage } from "./CodeInspectionPage";
-import { CodeInspectionsPage } from "./CodeInspectionsPage";
+
+/** Loads a page's code and opens it; a load that fails (offline before the app was cached) is told. */
+function openLoaded<T>(load: Promise<T>, open: (page: T) => void): void {
+  load.then(open, (error: unknown) => {
+    util.log("page failed to load: " + String(error));
+    util.showMessage("This page could not be loaded. Check the connection and try again.");
+  });
+}
 
 /** The inspections list of the grid cell `itemId`. */
 export function openInspectionsList(itemId: string): void {
-  new CodeInspectionsPage(itemId || "all").open();
+  openLoaded(import("./CodeInspectionsPage"), ({ CodeInspectionsPage }) => new CodeInspectionsPage(itemId || "all").open());
 }
 
 /** The inspection page on the record, in edit mode when asked. */
 export function openInspectionPage(record: RecordWrapper, isEditing?: boolean): void {
   // A bare data object is taken as the record's data.
   const wrapper = record && typeof record.data === "object" && record.data !== null ? record : { data: record };
-  new CodeInspectionPage(wrapper, isEditing === true).open();
+  openLoaded(import("./CodeInspectionPage"), ({ CodeInspectionPage }) => new CodeInspectionPage(wrapper, isEditing === true).open());
 }
 
 /** The new-inspection page with a record or template to start from. */
