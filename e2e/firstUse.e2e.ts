@@ -192,6 +192,9 @@ test.describe("the shell's own pages and cells", () => {
     const serviceRequests: string[] = [];
     page.on("request", (r) => void (new URL(r.url()).pathname.startsWith("/apps/") && serviceRequests.push(new URL(r.url()).pathname)));
     await page.addInitScript(() => {
+      // Some Chromium builds report a reloaded page as online under the context's offline
+      // emulation; the device says what an offline phone's browser says.
+      Object.defineProperty(Navigator.prototype, "onLine", { configurable: true, get: () => false });
       const seen: string[] = [];
       (window as unknown as { __messages: string[] }).__messages = seen;
       new MutationObserver(() => {
