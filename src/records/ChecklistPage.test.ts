@@ -50,6 +50,7 @@ function openEditor(checklist: ChecklistRecord | null = rentalChecklist()): Edit
 
 const itemsOf = (checklist: ChecklistRecord) => (checklist.titles ?? []).flatMap((t) => (t.subtitles ?? []).flatMap((s) => s.items ?? []));
 const valuesOf = (checklist: ChecklistRecord) => itemsOf(checklist).map((i) => i.value);
+const itemAt = (editor: ChecklistPage, index: number) => (editor.rows[index] as { item: ChecklistItem }).item;
 const rowCell = (editor: ChecklistPage, index: number) => cellAt<Composite>(editor.list, index)!;
 const boxOf = (editor: ChecklistPage, index: number) => rowCell(editor, index).element.querySelector("input")!;
 const markerOf = (editor: ChecklistPage, index: number) => (rowCell(editor, index) as unknown as { marker: Composite }).marker;
@@ -126,12 +127,12 @@ describe("ChecklistPage", () => {
     ["a Complete item ticked", "True", 6],
   ])("the tick box: %s holds %s, and only that item changes", (_case, value, index) => {
     const { editor, checklist } = openEditor();
-    const before = valuesOf(checklist);
+    const target = itemAt(editor, index);
+    const others = () => itemsOf(checklist).filter((entry) => entry !== target).map((entry) => entry.value);
+    const before = others();
     boxOf(editor, index).click();
-    const after = valuesOf(checklist);
-    const changed = editor.rows[index].type === "item" ? itemsOf(checklist).indexOf((editor.rows[index] as { item: ChecklistItem }).item) : -1;
-    expect(after[changed]).toBe(value);
-    expect(after.filter((_v, i) => i !== changed)).toEqual(before.filter((_v, i) => i !== changed));
+    expect(target.value).toBe(value);
+    expect(others()).toEqual(before);
     expect(boxOf(editor, index).checked).toBe(value === "True");
     expect(shownText(rowCell(editor, index))).not.toContain("NOT APPLICABLE");
   });
@@ -167,7 +168,7 @@ describe("ChecklistPage", () => {
   ])("%s leaves it %s", async (_case, value, choice, label, index) => {
     const fixture = openEditor();
     const { editor, platform } = fixture;
-    const target = (editor.rows[index] as { item: ChecklistItem }).item;
+    const target = itemAt(editor, index);
     answerSheet(fixture, 2);
     tap(rowCell(editor, index));
     await flush();
@@ -186,7 +187,7 @@ describe("ChecklistPage", () => {
     expect(editText).toHaveBeenCalledWith("Comment", "", expect.any(Function), undefined, undefined);
     const done = editText.mock.calls[0][2] as (text: string) => void;
     done("Boiler replaced in May");
-    const target = (editor.rows[8] as { item: ChecklistItem }).item;
+    const target = itemAt(editor, 8);
     expect(target).toMatchObject({ value: "NA", comment: "Boiler replaced in May" });
     expect(markerOf(editor, 8).background).toBe(COMMENT_MARKER);
   });
