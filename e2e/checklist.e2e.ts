@@ -34,11 +34,12 @@ interface LedgerChange {
   entry: { data: { data?: { checklists?: StoredChecklist[]; codeInspectionID?: unknown } } };
 }
 
-/** The checklist of that name in the last change the stand-in applied that holds one. */
-async function uploadedChecklist(page: Page, name: string): Promise<{ checklist: StoredChecklist; record: LedgerChange["entry"]["data"]["data"] } | null> {
+/** The checklist of that name in the last change of that inspection the stand-in applied that holds one. */
+async function uploadedChecklist(page: Page, iid: string, name: string): Promise<{ checklist: StoredChecklist; record: LedgerChange["entry"]["data"]["data"] } | null> {
   const answer = await page.request.get(appUrl("/__test/ledger"));
   const { changes } = (await answer.json()) as { changes: LedgerChange[] };
   for (const change of [...changes].reverse()) {
+    if (change.moduleItemID !== iid) continue;
     const checklist = change.entry.data.data?.checklists?.find((c) => c.name === name);
     if (checklist) return { checklist, record: change.entry.data.data };
   }
@@ -108,13 +109,13 @@ test("an inspector adds a checklist to an inspection, fills it, and the saved in
   await page.screenshot({ path: `${SHOTS}/inspection-checklists.png` });
 
   // The draft written as the inspection page came back holds the edits.
-  const draftComment = await page.evaluate(() => {
+  const draft = await page.evaluate(() => {
     const key = Object.keys(localStorage).find((name) => name.endsWith("_asi"));
-    const draft = key ? JSON.parse(localStorage.getItem(key) ?? "null") : null;
-    const checklist = draft?.inspection?.data?.checklists?.find((c: { name?: string }) => c.name === "Rental Certificate");
-    return checklist?.titles?.[0]?.subtitles?.[1]?.items?.[1]?.comment as string | undefined;
+    const stored = key ? JSON.parse(localStorage.getItem(key) ?? "null") : null;
+    const checklist = stored?.inspection?.data?.checklists?.find((c: { name?: string }) => c.name === "Rental Certificate");
+    return { iid: String(stored?.inspection?.iid ?? ""), comment: checklist?.titles?.[0]?.subtitles?.[1]?.items?.[1]?.comment as string | undefined };
   });
-  expect(draftComment).toBe("Detector missing on the second floor");
+  expect(draft.comment).toBe("Detector missing on the second floor");
 
   // Save; an inspection whose result calls for follow-ups asks for them first (all left off).
   await editButton.click();
@@ -123,8 +124,9 @@ test("an inspector adds a checklist to an inspection, fills it, and the saved in
   if (await apply.isVisible()) await apply.click();
 
   // The saved inspection goes up with the next sync; the stand-in keeps what arrived.
-  await expect.poll(() => uploadedChecklist(page, "Rental Certificate"), { timeout: 30_000 }).not.toBeNull();
-  const { checklist: stored, record } = (await uploadedChecklist(page, "Rental Certificate"))!;
+  expect(draft.iid).not.toBe("");
+  await expect.poll(() => uploadedChecklist(page, draft.iid, "Rental Certificate"), { timeout: 30_000 }).not.toBeNull();
+  const { checklist: stored, record } = (await uploadedChecklist(page, draft.iid, "Rental Certificate"))!;
   const items = stored.titles!.flatMap((t) => t.subtitles!.flatMap((s) => s.items!));
   expect(items.map(({ name, value, comment, type }) => ({ name, value, comment, type }))).toEqual([
     { name: "Address posted", value: "True", comment: "", type: "item" },
