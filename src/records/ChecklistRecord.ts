@@ -5,11 +5,15 @@ export interface ChecklistItem {
   name?: string;
   value: ChecklistValue | string;
   comment?: string;
+  /** Written by the checklist editor when it draws the item. */
+  type?: "item";
 }
 
 export interface ChecklistSubtitle {
   name?: string;
   items?: ChecklistItem[];
+  /** Written by the checklist editor when it draws the subtitle. */
+  type?: "subtitle";
 }
 
 export interface ChecklistTitle {

@@ -4,6 +4,7 @@
  */
 import type { RecordWrapper } from "../core/types";
 import { util } from "../core/util";
+import { ChecklistPage } from "./ChecklistPage";
 
 type Fields = Record<string, any>;
 
@@ -20,8 +21,8 @@ export function openAddViolations(_record: RecordWrapper, _done: (violations: Fi
 }
 
 /** The checklist editor, which edits the checklist in place. */
-export function openChecklistEditor(_name: string, _checklist: Fields): void {
-  notBuilt("Checklist");
+export function openChecklistEditor(name: string, checklist: Fields): void {
+  new ChecklistPage(name, checklist).open();
 }
 
 /** Quick notes on the record; `done` runs after they changed it (its photos among them). */

@@ -8,6 +8,8 @@ import { createDepartmentModules } from "../index";
 import { ALREADY_ASSIGNED } from "../shared/InspectionDepartment";
 import type { CodeEnforcementModule } from "./CodeEnforcementModule";
 import * as pages from "./pages";
+import { createReinspection, type SaveOptionsRecord } from "../../records/inspectionSaveOptions";
+import { CODE_ENFORCEMENT_SAVE } from "./CodeInspectionPage";
 
 vi.mock("./pages", () => ({ openInspectionsList: vi.fn(), openInspectionPage: vi.fn(), openNewInspectionPage: vi.fn() }));
 
@@ -234,7 +236,17 @@ describe("newInspection", () => {
 
   it("gives copied checklists the new record's item id", () => {
     const record = ce.newInspection(source(), true);
-    expect(record.data!.checklists.map((c: { iid: string }) => c.iid)).toEqual([record.iid]);
+    expect(record.data!.checklists.map((c: { iid: string }) => c.iid)).toEqual([record.data!.codeInspectionID]);
+  });
+
+  it("gives a reinspection's copied checklists its own item id and leaves the saved record's alone", () => {
+    const saved = source();
+    const inspectionUpdated = vi.fn();
+    const next = createReinspection({ newInspection: (record) => ce.newInspection(record), inspectionUpdated }, saved, { reinspectionDate: NOW_S } as SaveOptionsRecord, CODE_ENFORCEMENT_SAVE);
+    expect(next.data!.checklists.map((c: { iid: unknown }) => c.iid)).toEqual([next.data!.codeInspectionID]);
+    expect(next.data!.codeInspectionID).not.toBe(saved.data!.codeInspectionID);
+    expect(saved.data!.checklists[0].iid).toBe(MID + "_ce_1");
+    expect(inspectionUpdated).toHaveBeenCalledWith(next, "create");
   });
 
   it.each([

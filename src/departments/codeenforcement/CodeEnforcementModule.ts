@@ -112,8 +112,8 @@ export class CodeEnforcementModule extends InspectionDepartment {
 
     if (source && fromTemplate) {
       Object.assign(data, { inspectionDate: now, inspectionTime: now, inspectionDateLabel: today, inspectionTimeLabel: util.getTimestampLabel(now, "LT") });
-      // The template's checklists now belong to this record.
-      for (const checklist of listOf(data.checklists)) checklist.iid = iid;
+      // The template's checklists now belong to this record: they point to its item id, as added ones do.
+      for (const checklist of listOf(data.checklists)) checklist.iid = data.codeInspectionID;
     } else {
       Object.assign(data, { ...NOT_STARTED, inspectionFindings: "", comment: "", notes: "", checklists: [] });
     }
