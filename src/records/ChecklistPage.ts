@@ -45,6 +45,8 @@ export class ChecklistPage {
   constructor(
     readonly title: string,
     readonly checklist: ChecklistRecord | null | undefined,
+    /** Runs after every edit, so the caller can secure the record (its draft) at once. */
+    private readonly onEdit: () => void = () => {},
   ) {
     this.page = new Page({ id: ChecklistPage.PAGE_ID, title });
     this.page.testId = ChecklistPage.PAGE_ID;
@@ -109,6 +111,7 @@ export class ChecklistPage {
     this.checkAllBox.checked = selected;
     setEveryItem(this.checklist, selected ? "True" : "False");
     this.refreshItems();
+    this.onEdit();
   }
 
   /** Ticked: every item not applicable; unticked: every item not done, whatever it held. */
@@ -117,6 +120,7 @@ export class ChecklistPage {
     this.notApplicableBox.checked = selected;
     setEveryItem(this.checklist, selected ? "NA" : "False");
     this.refreshItems();
+    this.onEdit();
   }
 
   // Rows
@@ -172,6 +176,7 @@ export class ChecklistPage {
     if (!item) return;
     setTicked(item, ticked);
     this.list.refresh(this.list.itemIndex(cell));
+    this.onEdit();
   }
 
   private showItemActions(item: ChecklistItem): void {
@@ -184,10 +189,12 @@ export class ChecklistPage {
         util.showEditText("Comment", String(item.comment ?? ""), (text) => {
           item.comment = text;
           this.refreshItems();
+          this.onEdit();
         });
       } else if (choice.value === "applicable") {
         toggleApplicable(item);
         this.refreshItems();
+        this.onEdit();
       }
     });
   }

@@ -364,7 +364,7 @@ export abstract class InspectionPage {
     util.showActionSheet("Checklists", [{ text: "Edit Checklist", value: "edit" }, { text: "Remove Checklist", value: "remove" }], null, (item) => {
       if (item.value === "edit") {
         this.saveDraft();
-        openChecklistEditor(String(checklist.name ?? ""), checklist);
+        openChecklistEditor(String(checklist.name ?? ""), checklist, () => this.saveDraft());
         return;
       }
       removeChecklist(this.data, checklist);

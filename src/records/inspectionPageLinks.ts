@@ -20,9 +20,9 @@ export function openAddViolations(_record: RecordWrapper, _done: (violations: Fi
   notBuilt("Add Violations");
 }
 
-/** The checklist editor, which edits the checklist in place. */
-export function openChecklistEditor(name: string, checklist: Fields): void {
-  new ChecklistPage(name, checklist).open();
+/** The checklist editor, which edits the checklist in place; `onEdit` runs after every edit. */
+export function openChecklistEditor(name: string, checklist: Fields, onEdit?: () => void): void {
+  new ChecklistPage(name, checklist, onEdit).open();
 }
 
 /** Quick notes on the record; `done` runs after they changed it (its photos among them). */

@@ -62,6 +62,19 @@ describe("a checklist edited from the code inspection page", () => {
     expect(record.data!.checklists[0].titles[0].subtitles[0].type).toBe("subtitle");
   });
 
+  it("each edit reaches the draft while the editor is still open", async () => {
+    const { editor, draftItems, box, platform, opened } = await editorFromInspection();
+    box(1).click();
+    expect(draftItems().map((item) => item.value)).toEqual(["True", "False"]);
+    editor.notApplicableBox.element.querySelector("input")!.click();
+    expect(draftItems().map((item) => item.value)).toEqual(["NA", "NA"]);
+    platform.fakes.dialogs.answerNext("actionSheet", 1);
+    tap(cellAt(editor.list, 2)!);
+    await vi.waitFor(() => expect(opened.texts.at(-1)?.title).toBe("Comment"));
+    opened.texts.at(-1)!.callback!("Leaking");
+    expect((draftItems()[1] as { comment?: string }).comment).toBe("Leaking");
+  });
+
   it("a bulk action then Save hands the module the inspection with the checklist's values", async () => {
     const { editor, inspection, module, draftItems } = await editorFromInspection();
     editor.notApplicableBox.element.querySelector("input")!.click();
