@@ -3,6 +3,7 @@
  * (date window and inspector), the filters and sort applied to the answer, the rows built from
  * them and the header text. Headless; the list widgets draw what `refreshList` hands them.
  */
+import type { DepartmentDescriptor } from "../core/DepartmentModule";
 import type { RecordWrapper } from "../core/types";
 import { util } from "../core/util";
 import type { LIOptions } from "../core/util/liOptions";
@@ -40,26 +41,29 @@ export interface InspectionsTable {
   QueryByDate(from: number, to: number, inspectorID: number | string, callback: (records: RecordWrapper[]) => void): void;
 }
 
-/** What the list reads of a department module; the inspecting modules offer these members. */
-export interface InspectingDepartment {
-  id: number;
-  name: string;
-  isMultiModule?: boolean;
+/** The descriptor fields the list reads: which table is which, and where its dates, places and inspectors are. */
+type ListedFields =
+  | "id"
+  | "name"
+  | "isMultiModule"
+  | "inspectionCollectionName"
+  | "inspectionCollectionName2"
+  | "moduleInspectionDateField"
+  | "moduleInspectionDateField2"
+  | "moduleInspectionLastUpdatedField"
+  | "moduleInspectionLastUpdatedField2"
+  | "moduleInspectionLocationField"
+  | "moduleInspectionLocationField2"
+  | "moduleInspectionInspectorField"
+  | "moduleInspectionInspectorField2"
+  | "moduleInspectionInspectorIDFieldIsRavikUserID"
+  | "moduleInspectionInspectorIDFieldIsRavikUserID2"
+  | "inspectionNotStartedField";
+
+/** What the list reads of a department module: those descriptor fields and its tables. */
+export interface InspectingDepartment extends Pick<DepartmentDescriptor, ListedFields> {
   manager?: InspectionsTable;
   manager2?: InspectionsTable;
-  inspectionCollectionName?: string;
-  inspectionCollectionName2?: string;
-  moduleInspectionDateField?: string;
-  moduleInspectionDateField2?: string;
-  moduleInspectionLastUpdatedField?: string;
-  moduleInspectionLastUpdatedField2?: string;
-  moduleInspectionLocationField?: string;
-  moduleInspectionLocationField2?: string;
-  moduleInspectionInspectorField?: string;
-  moduleInspectionInspectorField2?: string;
-  moduleInspectionInspectorIDFieldIsRavikUserID?: boolean;
-  moduleInspectionInspectorIDFieldIsRavikUserID2?: boolean;
-  inspectionNotStartedField?: string;
 }
 
 /** The departments that share the public-works class. */
