@@ -188,15 +188,25 @@ const numeric = (value: unknown): number | null => {
   return null;
 };
 
+/** A field's value read once for sorting: missing, or its number (null when not one) and its text. */
+interface SortKey {
+  missing: boolean;
+  number: number | null;
+  text: string;
+}
+
+const sortKeyOf = (value: unknown): SortKey =>
+  value === undefined ? { missing: true, number: null, text: "" } : { missing: false, number: numeric(value), text: String(value) };
+
+function compareSortKeys(a: SortKey, b: SortKey): number {
+  if (a.missing || b.missing) return 0;
+  if (a.number !== null && b.number !== null) return a.number - b.number;
+  return a.text < b.text ? -1 : a.text > b.text ? 1 : 0;
+}
+
 /** Numbers (and numeric texts) as numbers, anything else as text; a missing value ties with all. */
 export function compareKeys(a: unknown, b: unknown): number {
-  if (a === undefined || b === undefined) return 0;
-  const x = numeric(a);
-  const y = numeric(b);
-  if (x !== null && y !== null) return x - y;
-  const s = String(a);
-  const t = String(b);
-  return s < t ? -1 : s > t ? 1 : 0;
+  return compareSortKeys(sortKeyOf(a), sortKeyOf(b));
 }
 
 function compareBlockLot(a: Fields, b: Fields): number {
@@ -212,19 +222,24 @@ export function sortInspections(
   usePrimaryManager: boolean,
 ): RecordWrapper[] {
   const names = tableNames(department, usePrimaryManager);
-  const by = (field: string, direction: 1 | -1) => (a: RecordWrapper, b: RecordWrapper) => direction * compareKeys(dataOf(a)[field], dataOf(b)[field]);
+  // Each record's key is read once, not at every comparison: lists run to thousands of records.
+  const by = (field: string, direction: 1 | -1): RecordWrapper[] => {
+    const keyed = records.map((record) => ({ record, key: sortKeyOf(dataOf(record)[field]) }));
+    keyed.sort((a, b) => direction * compareSortKeys(a.key, b.key));
+    return keyed.map((entry) => entry.record);
+  };
   const sorted = [...records];
   switch (options.sortType) {
     case "date":
-      return sorted.sort(by(names.dateField, -1));
+      return by(names.dateField, -1);
     case "lastupdated":
-      return sorted.sort(by(names.lastUpdatedField, -1));
+      return by(names.lastUpdatedField, -1);
     case "location":
-      return sorted.sort(by(names.locationField, 1));
+      return by(names.locationField, 1);
     case "inspector":
-      return sorted.sort(by(names.inspectorField, 1));
+      return by(names.inspectorField, 1);
     case "actionBy":
-      return sorted.sort(by("actionByDate", -1));
+      return by("actionByDate", -1);
     case "blocklot":
       return sorted.sort((a, b) => compareBlockLot(dataOf(a), dataOf(b)));
     case "route":
