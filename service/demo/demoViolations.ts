@@ -67,6 +67,55 @@ function landUseViolation(v: Visited, n: number, state: string): Record<string, 
   };
 }
 
+const FIRE_STATUTES = [
+  { statuteRule: "F-906.1", title: "Portable fire extinguishers", legalText: "Extinguishers shall be installed and kept charged." },
+  { statuteRule: "F-1031.3", title: "Obstructed exits", legalText: "Exits shall be kept free of obstructions." },
+  { statuteRule: "F-605.5", title: "Extension cords", legalText: "Extension cords shall not replace permanent wiring." },
+];
+const FIRE_LOCATIONS = ["Kitchen", "Rear exit", "Basement", "Stairwell B"];
+
+function fireViolation(v: Visited, n: number, state: string): Record<string, unknown> {
+  const id = v.id * 10 + n;
+  const statute = FIRE_STATUTES[id % FIRE_STATUTES.length];
+  return {
+    FPVID: id,
+    violationID: id,
+    fireInspectionID: v.id,
+    trackingNumber: "FV-" + id,
+    infractionLocation: FIRE_LOCATIONS[id % FIRE_LOCATIONS.length],
+    statute,
+    infractionTypeLabel: statute.title,
+    infraction: statute.legalText,
+    ...dates(v, n, state),
+  };
+}
+
+const HEALTH_STATUTES = [
+  { ruleNumber: "8:24-3.2", title: "Cold holding", shortText: "Keep cold foods at 41 F or below." },
+  { ruleNumber: "8:24-2.5", title: "Hand washing", shortText: "Wash hands before handling food." },
+  { ruleNumber: "8:24-6.1", title: "Pest control", shortText: "Keep the premises free of insects and rodents." },
+];
+
+/** Health keeps the state of a violation on its first infraction: abated or not, and by when. */
+function healthViolation(v: Visited, n: number, state: string): Record<string, unknown> {
+  const id = v.id * 10 + n;
+  const { issueDate, complianceDate, violationClosedDate, isVoid } = dates(v, n, state);
+  return {
+    violationID: id,
+    inspectionID: v.id,
+    issueDate,
+    isVoid,
+    infractions: [
+      {
+        statute: HEALTH_STATUTES[id % HEALTH_STATUTES.length],
+        isAbated: state === "closed",
+        dateAbated: violationClosedDate,
+        abatementDate: Number(complianceDate),
+      },
+    ],
+  };
+}
+
 const make = (build: (v: Visited, n: number, state: string) => Record<string, unknown>) => (index: number, v: Visited) => {
   const { current, previous } = states(index);
   return {
@@ -77,6 +126,8 @@ const make = (build: (v: Visited, n: number, state: string) => Record<string, un
 
 export const codeViolations = make(codeViolation);
 export const landUseViolations = make(landUseViolation);
+export const fireViolations = make(fireViolation);
+export const healthViolations = make(healthViolation);
 
 /** Every fifth inspection carries a checklist: done on a visit already made, open on one to come. */
 export function demoChecklists(index: number, iid: string, done: boolean): Record<string, unknown>[] {

@@ -63,6 +63,8 @@ export function makeParcels(random: Random, count: number, center: LonLat): Parc
         const [frontLon, frontLat] = offsetPoint(center, x, near);
         const houseNumber = side === 1 ? 100 + 2 * k : 101 + 2 * k;
         const lot = k + 1;
+        const ownerName = `${random.pick(FIRST_NAMES)} ${random.pick(LAST_NAMES)}`;
+        const landUse = random.chance(0.85) ? "Residential" : "Commercial";
         parcels.push({
           shape: {
             type: "Feature",
@@ -78,8 +80,10 @@ export function makeParcels(random: Random, count: number, center: LonLat): Parc
             houseNumber: String(houseNumber),
             streetName: streets[s],
             location: `${houseNumber} ${streets[s]}`,
-            ownerName: `${random.pick(FIRST_NAMES)} ${random.pick(LAST_NAMES)}`,
-            landUse: random.chance(0.85) ? "Residential" : "Commercial",
+            ownerName,
+            owner: ownerName,
+            landUse,
+            propertyClass: propertyClassOf(landUse, parcels.length),
           },
         });
       }
@@ -98,4 +102,11 @@ export function makeParcels(random: Random, count: number, center: LonLat): Parc
     streetLines.push({ name: streetName(streetCount + i), line: line([[x, -halfHeight], [x, halfHeight]]) });
   }
   return { parcels, streets, streetLines, reach: Math.hypot(halfWidth, halfHeight), halfWidth: crossX + HALF_STREET, halfHeight };
+}
+
+/** The tax class of a parcel: a few vacant and municipal lots among the homes and shops. */
+function propertyClassOf(landUse: string, index: number): string {
+  if (index % 17 === 5) return "1";
+  if (index % 23 === 11) return "15C";
+  return landUse === "Commercial" ? "4A" : "2";
 }

@@ -13,7 +13,7 @@ import {
 } from "./inspectionTypes";
 import type { InspectorEntry } from "./makeStaff";
 import { BUSINESS_NAMES, FIRST_NAMES, LAST_NAMES } from "./names";
-import { codeViolations, demoChecklists, landUseViolations } from "./demoViolations";
+import { codeViolations, demoChecklists, fireViolations, healthViolations, landUseViolations } from "./demoViolations";
 
 export interface RecordContext {
   random: Random;
@@ -281,7 +281,8 @@ export const firePreventionRecords: RecordMaker = (context) =>
       inspectionWorkTypeLabel: workType.name,
       ...result(context.random, v.done),
       unit: null,
-      violations: [],
+      ...fireViolations(i, { id: v.id, date: v.date, now: context.now }),
+      checklists: demoChecklists(i, v.iid, v.done),
       inspectionFindings: "",
       comment: "",
       inspectionHistory: history(v),
@@ -311,8 +312,8 @@ export const healthRecords: RecordMaker = (context) =>
       inspectionStatusLabel: status,
       inspectionResultTypeID: complete ? process.id * 10 + resultIndex + 1 : 0,
       inspectionResultTypeLabel: complete ? process.results[resultIndex] : "",
-      violations: [],
-      previousViolations: [],
+      ...healthViolations(i, { id: v.id, date: v.date, now: context.now }),
+      checklists: demoChecklists(i, v.iid, v.done),
       inspectionHistory: history(v),
     });
   });

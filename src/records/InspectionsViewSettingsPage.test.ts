@@ -55,7 +55,7 @@ function settingsPage(department = codeEnforcement, overrides = {}, moduleOption
   };
   const row = (id: string) => page.panel.getItems()[rowIndex(id)];
   const dialogs = fixture.platform.fakes.dialogs;
-  return { ...fixture, view, page, server, userOptions, pickers, refreshList, tapRow, flip, row, dialogs };
+  return { ...fixture, view, page, server, userOptions, pickers, refreshList, tapRow, flip, row, dialogs, cellOf };
 }
 
 describe("InspectionsViewSettingsPage", () => {
@@ -124,6 +124,22 @@ describe("InspectionsViewSettingsPage", () => {
     page.page.close();
     expect(refreshList).toHaveBeenCalledTimes(1);
     expect(util.getItem(optionsKey(codeEnforcement, true))).toEqual(options);
+  });
+
+  it("a switch flipped just before the page is left is queried and stored", () => {
+    const { view, page, cellOf, refreshList } = settingsPage();
+    let queried: boolean | undefined;
+    refreshList.mockImplementation(() => {
+      queried = view.options.notStartedOnly;
+      return Promise.resolve(null);
+    });
+    cellOf("notStartedOnly").element.querySelector("input")!.click();
+    cellOf("useTraffic").element.querySelector("input")!.click();
+    page.page.close();
+    expect(queried).toBe(true);
+    expect(util.getItem(optionsKey(codeEnforcement, true))).toMatchObject({ notStartedOnly: true, useTraffic: false });
+    vi.advanceTimersByTime(300);
+    expect(view.options).toMatchObject({ notStartedOnly: true, useTraffic: false });
   });
 
   it("\"All Inspectors\" stores -1; the user's own entry the user's inspector id", () => {

@@ -75,6 +75,7 @@ export class InspectionsViewSettingsPage {
     this.panel.on("select", (event) => this.select(event.data));
     this.page.append(this.panel.control);
     this.page.on("dispose", () => {
+      this.takeSwitches();
       this.view.refreshList();
       this.view.storeOptions();
     });
@@ -125,6 +126,18 @@ export class InspectionsViewSettingsPage {
 
   refresh(): void {
     this.panel.setItems(this.getItems());
+  }
+
+  /**
+   * The panel tells of a flipped switch only after a short delay: a flip made just before the
+   * page is left would otherwise miss the last query and the stored options.
+   */
+  private takeSwitches(): void {
+    const options = this.view.options;
+    for (const row of this.panel.getItems()) {
+      if (row.id === "notStartedOnly") options.notStartedOnly = !!row.val;
+      if (row.id === "useTraffic") options.useTraffic = !!row.val;
+    }
   }
 
   resetSync(): void {

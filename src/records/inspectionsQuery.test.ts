@@ -206,6 +206,15 @@ describe("refreshList", () => {
     expect(ids(manager.Items)).toEqual(["t_ce_1", "t_ce_2"]);
   });
 
+  it("with no filter in force still sorts a copy: the manager's list keeps its order", async () => {
+    const manager = makeManager();
+    await seed(manager, [record(1, { streetAddress: "b st" }), record(2, { streetAddress: "a st" })]);
+    const department = codeEnforcement(manager);
+    const query = new InspectionsQuery({ department, options: { ...getDefaultOptions(department, true), sortType: "location" }, userOptions: () => null });
+    expect(ids((await query.refreshList())!.inspections)).toEqual(["t_ce_2", "t_ce_1"]);
+    expect(ids(manager.Items)).toEqual(["t_ce_1", "t_ce_2"]);
+  });
+
   it("lists every inspector with -1, and an absent stored inspector as the user", async () => {
     const manager = makeManager();
     await seed(manager, [record(1, {}), record(2, { assignedToUserID: 8 })]);

@@ -3,6 +3,7 @@
  * (date window and inspector), the filters and sort applied to the answer, the rows built from
  * them and the header text. Headless; the list widgets draw what `refreshList` hands them.
  */
+import type { DepartmentDescriptor } from "../core/DepartmentModule";
 import type { RecordWrapper } from "../core/types";
 import { util } from "../core/util";
 import type { LIOptions } from "../core/util/liOptions";
@@ -40,26 +41,29 @@ export interface InspectionsTable {
   QueryByDate(from: number, to: number, inspectorID: number | string, callback: (records: RecordWrapper[]) => void): void;
 }
 
-/** What the list reads of a department module; the inspecting modules offer these members. */
-export interface InspectingDepartment {
-  id: number;
-  name: string;
-  isMultiModule?: boolean;
+/** The descriptor fields the list reads: which table is which, and where its dates, places and inspectors are. */
+type ListedFields =
+  | "id"
+  | "name"
+  | "isMultiModule"
+  | "inspectionCollectionName"
+  | "inspectionCollectionName2"
+  | "moduleInspectionDateField"
+  | "moduleInspectionDateField2"
+  | "moduleInspectionLastUpdatedField"
+  | "moduleInspectionLastUpdatedField2"
+  | "moduleInspectionLocationField"
+  | "moduleInspectionLocationField2"
+  | "moduleInspectionInspectorField"
+  | "moduleInspectionInspectorField2"
+  | "moduleInspectionInspectorIDFieldIsRavikUserID"
+  | "moduleInspectionInspectorIDFieldIsRavikUserID2"
+  | "inspectionNotStartedField";
+
+/** What the list reads of a department module: those descriptor fields and its tables. */
+export interface InspectingDepartment extends Pick<DepartmentDescriptor, ListedFields> {
   manager?: InspectionsTable;
   manager2?: InspectionsTable;
-  inspectionCollectionName?: string;
-  inspectionCollectionName2?: string;
-  moduleInspectionDateField?: string;
-  moduleInspectionDateField2?: string;
-  moduleInspectionLastUpdatedField?: string;
-  moduleInspectionLastUpdatedField2?: string;
-  moduleInspectionLocationField?: string;
-  moduleInspectionLocationField2?: string;
-  moduleInspectionInspectorField?: string;
-  moduleInspectionInspectorField2?: string;
-  moduleInspectionInspectorIDFieldIsRavikUserID?: boolean;
-  moduleInspectionInspectorIDFieldIsRavikUserID2?: boolean;
-  inspectionNotStartedField?: string;
 }
 
 /** The departments that share the public-works class. */
@@ -184,15 +188,25 @@ const numeric = (value: unknown): number | null => {
   return null;
 };
 
+/** A field's value read once for sorting: missing, or its number (null when not one) and its text. */
+interface SortKey {
+  missing: boolean;
+  number: number | null;
+  text: string;
+}
+
+const sortKeyOf = (value: unknown): SortKey =>
+  value === undefined ? { missing: true, number: null, text: "" } : { missing: false, number: numeric(value), text: String(value) };
+
+function compareSortKeys(a: SortKey, b: SortKey): number {
+  if (a.missing || b.missing) return 0;
+  if (a.number !== null && b.number !== null) return a.number - b.number;
+  return a.text < b.text ? -1 : a.text > b.text ? 1 : 0;
+}
+
 /** Numbers (and numeric texts) as numbers, anything else as text; a missing value ties with all. */
 export function compareKeys(a: unknown, b: unknown): number {
-  if (a === undefined || b === undefined) return 0;
-  const x = numeric(a);
-  const y = numeric(b);
-  if (x !== null && y !== null) return x - y;
-  const s = String(a);
-  const t = String(b);
-  return s < t ? -1 : s > t ? 1 : 0;
+  return compareSortKeys(sortKeyOf(a), sortKeyOf(b));
 }
 
 function compareBlockLot(a: Fields, b: Fields): number {
@@ -208,19 +222,24 @@ export function sortInspections(
   usePrimaryManager: boolean,
 ): RecordWrapper[] {
   const names = tableNames(department, usePrimaryManager);
-  const by = (field: string, direction: 1 | -1) => (a: RecordWrapper, b: RecordWrapper) => direction * compareKeys(dataOf(a)[field], dataOf(b)[field]);
+  // Each record's key is read once, not at every comparison: lists run to thousands of records.
+  const by = (field: string, direction: 1 | -1): RecordWrapper[] => {
+    const keyed = records.map((record) => ({ record, key: sortKeyOf(dataOf(record)[field]) }));
+    keyed.sort((a, b) => direction * compareSortKeys(a.key, b.key));
+    return keyed.map((entry) => entry.record);
+  };
   const sorted = [...records];
   switch (options.sortType) {
     case "date":
-      return sorted.sort(by(names.dateField, -1));
+      return by(names.dateField, -1);
     case "lastupdated":
-      return sorted.sort(by(names.lastUpdatedField, -1));
+      return by(names.lastUpdatedField, -1);
     case "location":
-      return sorted.sort(by(names.locationField, 1));
+      return by(names.locationField, 1);
     case "inspector":
-      return sorted.sort(by(names.inspectorField, 1));
+      return by(names.inspectorField, 1);
     case "actionBy":
-      return sorted.sort(by("actionByDate", -1));
+      return by("actionByDate", -1);
     case "blocklot":
       return sorted.sort((a, b) => compareBlockLot(dataOf(a), dataOf(b)));
     case "route":

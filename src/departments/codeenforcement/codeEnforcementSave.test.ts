@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { SaveDone } from "../../core/BaseMgr";
 import { signInToStandIn, type SignedInCore } from "../../core/server/testing/signedInStandIn";
 import { standInForFile } from "../../core/server/testing/standInFixture";
-import { rows } from "../../core/testing/testFixture";
+import { rows, run } from "../../core/testing/testFixture";
 import type { ChangeLogEntry, PhotoUploadEntry, RecordWrapper, UsageEvent } from "../../core/types";
 import { util } from "../../core/util";
 import { INSPECTION_CREATED, INSPECTION_SAVED } from "../shared/inspectionSave";
@@ -65,7 +65,9 @@ describe("newInspection against the stand-in town, then created", () => {
   ])("a %s record is stored as one row and one create entry, with no photos and only its creation line", async (_mode, build, expected) => {
     const record = build();
     expect(record.data).toMatchObject(expected);
+    util.autoSaveInspection(record);
     expect(await saved(record, "create")).toBeNull();
+    expect(util.getItem("_asi")).toBeNull();
 
     const [row] = await tableRecords();
     const [entry] = await changeLog();
@@ -149,6 +151,40 @@ describe("saving an inspection", () => {
     expect(util.getItem<{ inspection: RecordWrapper }>("_asi")?.inspection.iid).toBe(other.iid);
   });
 
+  it("a follow-up of a stored inspection is a row of its own; the source's row stays and its sent photos are not queued again", async () => {
+    const source = await storedWithPhotos();
+    expect(await saved(source, "update")).toBeNull();
+    const [sourceRow] = await tableRecords();
+
+    const followUp = ce.newInspection(source);
+    expect(await saved(followUp, "create")).toBeNull();
+    expect(await saved(followUp, "update")).toBeNull();
+
+    const stored = await tableRecords();
+    expect(stored.map((r) => r.iid).sort()).toEqual([source.iid, followUp.iid].sort());
+    expect(stored.find((r) => r.iid === source.iid)).toEqual(sourceRow);
+    const carried = stored.find((r) => r.iid === followUp.iid)!.data!.previousViolations as { CEVID: number }[];
+    expect(carried.map((v) => v.CEVID)).toEqual([source.data!.violations[0].CEVID, source.data!.previousViolations[0].CEVID]);
+    expect(await photos()).toHaveLength(4);
+    expect((await changeLog()).map((e) => [e.updateType, e.moduleItemID])).toEqual([
+      ["create", source.iid],
+      ["update", source.iid],
+      ["create", followUp.iid],
+      ["update", followUp.iid],
+    ]);
+  });
+
+  it("a write that fails reports it, keeps the draft and leaves the photos to be queued by the next save", async () => {
+    const record = await storedWithPhotos();
+    util.autoSaveInspection(record);
+    await run(db(), "DROP TABLE Photos");
+    expect(await saved(record, "update")).not.toBeNull();
+    expect(util.getItem<{ inspection: RecordWrapper }>("_asi")?.inspection.iid).toBe(record.iid);
+    expect((await changeLog()).map((e) => e.updateType)).toEqual(["create"]);
+    expect(savedBy((await tableRecords())[0])).toEqual([]);
+    expect(record.data!.photos.map((p: { uploaded: boolean }) => p.uploaded)).toEqual([false, false]);
+  });
+
   it("with automatic sync starts a sync after the save", async () => {
     const options = core.server.getOptions();
     options.sync.type = "auto";
@@ -174,6 +210,18 @@ describe("setInspectionResult", () => {
     const [row] = await tableRecords();
     expect(row.data).toMatchObject({ resultTypeID: id, resultTypeLabel: label, isCompleted: completed });
     expect(savedBy(row)).toHaveLength(1);
+  });
+
+  it("writes the result into the row and its change entry, and queues the new photos with them", async () => {
+    const record = await storedWithPhotos();
+    await new Promise<void>((resolve) => ce.setInspectionResult(record, "fail", () => resolve()));
+    const [row] = await tableRecords();
+    const [create, update] = await changeLog();
+    expect(create.data!.data).toMatchObject({ resultTypeID: 0, isCompleted: false });
+    expect(update).toMatchObject({ updateType: "update", moduleItemID: record.iid });
+    expect(update.data).toEqual(row);
+    expect(row.data).toMatchObject({ resultTypeID: 2, resultTypeLabel: "Fail", isCompleted: true });
+    expect((await photos()).map((e) => e.id)).toEqual(["i1", "i2", "v1", "p1"]);
   });
 
   it("keeps the record's own result without a keyword", async () => {
