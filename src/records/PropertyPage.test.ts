@@ -62,7 +62,7 @@ function signIn(permissions: string[]): void {
   fixture.permissions.push(...permissions.map((name) => ({ moduleID: 100, name })));
 }
 
-const tableRows = (page: PropertyPage) => page.rows.getRows().filter((row) => row.kind === "table");
+
 
 describe("the property page", () => {
   it("lists the sections the user's permissions allow, under their category", () => {

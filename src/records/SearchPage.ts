@@ -28,6 +28,8 @@ export const NO_RESULTS_MESSAGE = "No search results found";
 export const LOCATION_ERROR_MESSAGE = "There was error getting your location";
 const TOP_BAR = 60;
 const RESULTS_BAR = 32;
+/** Room for a bar button beside the input. */
+const BUTTON_SPACE = 58;
 const DEFAULT_TYPE = "properties";
 
 export type SearchCallback = (record: unknown) => void;
@@ -81,11 +83,11 @@ export class SearchPage {
     this.searchButton = new ImageButton({ right: 5, centerY: 0, width: 48, height: 48, image: "images/ic_search_gray.png", imageSize: 24, title: "Search" });
     this.searchButton.on("select", () => (this.rows.length > 0 ? this.clear() : this.doSearch()));
     this.activity = new ActivityIndicator({ right: 17, centerY: 0, width: 24, height: 24, visible: false });
-    this.input = new TextInput({ left: [settings, 5], right: [this.searchButton, 5], centerY: 0, type: "search", hint: searchHint(this.searchType), font: util.getFont(16) });
+    this.input = new TextInput({ left: BUTTON_SPACE, right: BUTTON_SPACE, centerY: 0, hint: searchHint(this.searchType), font: util.getFont(16) });
     this.input.testId = "search-input";
     this.input.on("input", () => this.refreshPage());
     this.input.on("accept", () => this.doSearch());
-    bar.append(settings, this.input, this.searchButton, this.activity, new Composite({ left: 0, right: 0, bottom: 0, height: 1, background: "#e0e0e0" }));
+    bar.append(settings, this.searchButton, this.activity, this.input, new Composite({ left: 0, right: 0, bottom: 0, height: 1, background: "#e0e0e0" }));
 
     this.resultsBar = new TextView({ left: 20, right: 20, top: TOP_BAR, height: RESULTS_BAR, maxLines: 1, font: util.getFont(13), textColor: util.getTextColor("light"), text: RESULTS_IDLE });
     this.resultsBar.testId = "search-results-bar";
