@@ -5,6 +5,7 @@ import type { ParcelDocument } from "../ServiceStore";
 import { startTestService, type TestService } from "../testService";
 import { centroidOf } from "./demoPlaces";
 import { sectionAllowed } from "./propertySections";
+import { putComplaint, townComplaints } from "./complaintRoutes";
 
 let test: TestService;
 let staffToken: string;
@@ -60,6 +61,20 @@ describe("the search page's kinds", () => {
     const far = await search({ q: " ", st, near: "true", d: 100, lat: lat + 0.05, lon });
     expect(far).toEqual([]);
     if (st !== "complaintsdirect") expect(results.length).toBeGreaterThan(0);
+  });
+});
+
+describe("private complaints", () => {
+  it("reach only a token that may view the private complaints of their department", async () => {
+    const [sample] = townComplaints(test.service.store, DEMO_SIGN_IN.mid);
+    const cid = `${DEMO_SIGN_IN.mid}_c_999001`;
+    putComplaint(test.service.store, DEMO_SIGN_IN.mid, { ...sample, cid, complaintID: 999001, isPrivate: true, moduleID: 40, summary: "Quiet neighbour matter" });
+    const found = async (token: string) => (await search({ q: "quiet neighbour", st: "complaintsdirect" }, token)).map((c) => c.cid);
+    expect(await found(staffToken)).toEqual([cid]);
+    expect(await found(residentToken)).toEqual([]);
+    const sections = async (token: string) => (await search({ q: `pid:${sample.pid}`, st: "properties" }, token))[0].property.data.sections;
+    expect((await sections(staffToken)).codeEnforcement.complaints.map((c: { complaintID: number }) => c.complaintID)).toContain(999001);
+    expect((await sections(residentToken)).codeEnforcement.complaints.map((c: { complaintID: number }) => c.complaintID)).not.toContain(999001);
   });
 });
 

@@ -83,6 +83,11 @@ function addressResult(parcel: ParcelDocument, suffix: string) {
 const mayViewPrivate = (user: StoredUser, moduleID: unknown) =>
   user.permissions.some((p) => p.name === "CanViewPrivateComplaints" && p.moduleID === Number(moduleID));
 
+/** The complaints the user may receive: a private one only with the right to view its department's private complaints. */
+export function visibleComplaints(user: StoredUser, complaints: readonly Record<string, unknown>[]): Record<string, unknown>[] {
+  return complaints.filter((complaint) => !complaint.isPrivate || mayViewPrivate(user, complaint.moduleID));
+}
+
 /**
  * The answer to a search of the search page (`full` "true") for the kinds other than properties: the town's records
  * of that kind holding the term `q` in one of their values, or, with `near` "true", `lat` and `lon`, those within `d`
@@ -100,8 +105,7 @@ export function searchPageAnswer(kind: string, request: FastifyRequest, store: S
     return found.map((parcel) => addressResult(parcel, suffix));
   }
   if (kind === "complaintsdirect") {
-    const visible = townComplaints(store, mid).filter((complaint) => !complaint.isPrivate || mayViewPrivate(user, complaint.moduleID));
-    return pick(visible, asked);
+    return pick(visibleComplaints(user, townComplaints(store, mid)), asked);
   }
   const department = INSPECTION_KINDS[kind];
   if (department) {

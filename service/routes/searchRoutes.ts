@@ -9,7 +9,7 @@ import { matchesListFilter } from "./listSearchFilter";
 import { isListSearchKind, listRecord } from "./searchListRecords";
 import { signedInUser } from "./signedInUser";
 import { propertyRecord } from "./propertyRecord";
-import { searchPageAnswer } from "./searchPageAnswers";
+import { searchPageAnswer, visibleComplaints } from "./searchPageAnswers";
 
 const DEFAULT_LIMIT = 50;
 /** The complaints' list search answers the town's complaints themselves. */
@@ -80,7 +80,7 @@ export const searchRoutes: ServiceRoutes = (api, context: ServiceContext) => {
     const parcels = store.getParcels(signedIn.mid);
     const limit = limitOf(request);
     if (kind === "properties") {
-      const complaints = townComplaints(store, signedIn.mid);
+      const complaints = visibleComplaints(signedIn.user, townComplaints(store, signedIn.mid));
       const now = Math.floor(Date.now() / 1000);
       const index = new Map(parcels.map((parcel, i) => [parcel.data.pid, i]));
       const found = findParcels(request, parcels).slice(0, limit);

@@ -173,6 +173,8 @@ export class SearchPage {
     const nearMe = this.searchNearMe;
     const near = nearMe ? this.location : null;
     this.resultsBar.text = RESULTS_SEARCHING;
+    this.recent.view.visible = false;
+    this.hints.visible = false;
     this.showBusy(true);
     const tag = this.requests.start();
     const query = searchQuery(util.getToken(), String(util.getItem("mid", "") ?? ""), term, type, near);
