@@ -77,6 +77,14 @@ test("a property found by its address opens with its data sections, and a sectio
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/property-section.png` });
 
+  // The permits section: the permit's id rides on the next cell, drawn as a link.
+  await page.goBack();
+  await rows.getByText("Permit Applications", { exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Permit Applications" })).toBeVisible();
+  await expect(grid.getByText("Permit#", { exact: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/property-permits.png` });
+
   // Back on the search page, cleared: the term and the opened parcel are the newest recent entries.
   await page.goBack();
   await page.goBack();

@@ -4,7 +4,7 @@ import { util } from "../../core/util";
 import { HeaderCell } from "../../widgets/panelCells";
 import type { PropertyRow } from "./propertyRows";
 
-const HEIGHTS: Record<PropertyRow["kind"], number> = { header: 70, panel: 48, section: 50, table: 52 };
+const HEIGHTS: Record<PropertyRow["kind"] | "spacer", number> = { header: 70, panel: 48, section: 50, table: 52, spacer: 90 };
 const LINE = "#efefef";
 
 interface RowCell extends Composite {
@@ -23,10 +23,11 @@ export class PropertyRowList {
   constructor(layoutData: Record<string, unknown>, onTable: (row: Extract<PropertyRow, { kind: "table" }>) => void) {
     this.view = new CollectionView({
       ...layoutData,
-      cellType: (index) => this.rows[index]?.kind ?? "panel",
+      // Past the last row, room to scroll it out from under the floating button.
+      cellType: (index) => this.rows[index]?.kind ?? "spacer",
       cellIsButton: (_index: number, type: string) => type === "table",
       cellHeight: (_index, type) => HEIGHTS[type as PropertyRow["kind"]] ?? HEIGHTS.panel,
-      createCell: (type) => this.createCell(type as PropertyRow["kind"]),
+      createCell: (type) => (type === "spacer" ? new Composite() : this.createCell(type as PropertyRow["kind"])),
       updateCell: (cell, index) => this.updateCell(cell as RowCell, this.rows[index]),
     });
     this.view.testId = "property-rows";
@@ -40,7 +41,7 @@ export class PropertyRowList {
 
   setRows(rows: PropertyRow[]): void {
     this.rows = rows;
-    this.view.load(rows);
+    this.view.load(rows.length > 0 ? [...rows, { kind: "spacer" }] : []);
   }
 
   getRows(): readonly PropertyRow[] {
