@@ -73,11 +73,13 @@ const SHAPES: Record<string, string> = {
   nearMe: `<path d="M20 4L3.5 10.8l7 2.7 2.7 7z"/>`,
   directions: `<path d="M12 2.8l9.2 9.2-9.2 9.2-9.2-9.2z"/><path d="M9 15v-3.5h5.5M12.5 9l2.5 2.5-2.5 2.5"/>`,
   navigation: `<path class="F" d="M12 3l6.5 17-6.5-3.6-6.5 3.6z"/>`,
+  openInBrowser: `<path d="M9 20.5H5.5a2 2 0 0 1-2-2v-13a2 2 0 0 1 2-2h13a2 2 0 0 1 2 2v13a2 2 0 0 1-2 2H15"/><path d="M3.5 8h17"/><path d="M12 20.5v-8M8.8 15.5l3.2-3.2 3.2 3.2"/>`,
   share: `<circle cx="17.5" cy="5.5" r="2.5"/><circle cx="6.5" cy="12" r="2.5"/><circle cx="17.5" cy="18.5" r="2.5"/><path d="M8.7 10.7l6.6-3.9M8.7 13.3l6.6 3.9"/>`,
 };
 
 /** File name (without ".png"), shape and colour. */
 const ICONS: [string, keyof typeof SHAPES, keyof typeof COLORS][] = [
+  ["ic_open_in_browser_white", "openInBrowser", "white"],
   ["ic_add_gray", "add", "gray"],
   ["ic_add_white", "add", "white"],
   ["ic_add_circle_outline_black", "addCircle", "black"],

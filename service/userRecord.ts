@@ -7,7 +7,10 @@ export interface PermissionsRecord {
   modules: { moduleID: number }[];
 }
 
-/** The property data sections every demo user may see. */
+/**
+ * The property data sections of the demo town. Which of them a user sees is decided by the user's
+ * permissions of module 100 (see `propertySections.ts`); the service leaves the others out of its answers.
+ */
 const ACCESS = {
   sectionCategories: [
     {
@@ -15,7 +18,7 @@ const ACCESS = {
       items: [
         {
           name: "assessment",
-          title: "Assessment",
+          title: "Assessment History",
           section: "Tax",
           permission: "",
           disabled: false,
@@ -25,26 +28,75 @@ const ACCESS = {
             { name: "year", title: "Year" },
             { name: "landValue", title: "Land", isCurrency: true },
             { name: "improvementValue", title: "Improvement", isCurrency: true },
+            { name: "netValue", title: "Total", isCurrency: true },
           ],
         },
       ],
     },
     {
-      name: "building",
+      name: "construction",
       items: [
         {
-          name: "permits",
-          title: "Permits",
+          name: "applications",
+          title: "Permit Applications",
           section: "Construction",
-          permission: "CanViewPermits",
+          permission: "PIPConstructionApplications",
           disabled: false,
           display: true,
           template: "default",
           fields: [
-            { name: "permitNumber", title: "Permit#", isLink: true, linkField: "ppid" },
+            { name: "permitNumber", title: "Permit", isLink: true, linkField: "ppid" },
+            { name: "permitNumber", title: "Permit#" },
             { name: "workTypeLabel", title: "Work" },
+            { name: "status", title: "Status" },
             { name: "isFinal", title: "Final", isBool: true, boolVals: ["Yes", "No"] },
           ],
+        },
+      ],
+    },
+    {
+      name: "codeEnforcement",
+      items: [
+        {
+          name: "complaints",
+          title: "Complaints",
+          section: "codeEnforcement",
+          permission: "",
+          disabled: false,
+          display: true,
+          template: "default",
+          fields: [
+            { name: "trackingID", title: "Complaint#" },
+            { name: "complaintTypeLabel", title: "Type" },
+            { name: "statusTypeLabel", title: "Status" },
+            { name: "complainantName", title: "Complainant", isPrivate: true },
+            { name: "summary", title: "Summary" },
+          ],
+        },
+      ],
+    },
+    {
+      name: "general",
+      items: [
+        {
+          name: "photos",
+          title: "Parcel Photos",
+          section: "General",
+          permission: "PIPGeneralPhotos",
+          disabled: false,
+          display: false,
+          template: "general_photos",
+          fields: [{ name: "caption", title: "Caption" }],
+        },
+        {
+          name: "webrequests",
+          title: "Web Requests",
+          section: "General",
+          permission: "PIPGeneralWebRequests",
+          disabled: true,
+          display: true,
+          template: "default",
+          fields: [{ name: "summary", title: "Summary" }],
         },
       ],
     },
@@ -52,6 +104,11 @@ const ACCESS = {
 };
 
 const WORK_DAYS = { sunday: 0, monday: 8, tuesday: 8, wednesday: 8, thursday: 8, friday: 6, saturday: 0 };
+
+/** A staff account works in at least one department; any other account is a citizen's. */
+export function isStaff(user: StoredUser): boolean {
+  return user.modules.length > 0;
+}
 
 export function permissionsRecord(user: StoredUser): PermissionsRecord {
   return { permissions: user.permissions, modules: user.modules.map((moduleID) => ({ moduleID })) };
@@ -90,7 +147,7 @@ export function userRecord(store: ServiceStore, user: StoredUser, token: string)
     error: "",
     userId: user.userId,
     token,
-    app: "inspector",
+    app: isStaff(user) ? "inspector" : "citizen",
     mid: user.mid,
     user: {
       userName: user.userName,

@@ -24,9 +24,27 @@ export interface Staff {
 const CONSTRUCTION_SUBCODES = [1, 2, 3, 4];
 const EXTRA_INSPECTORS_PER_DEPARTMENT = 2;
 
-function permissionsFor(moduleIds: number[]): Permission[] {
-  return [{ moduleID: 1, name: "CanEditComplaints" }, ...moduleIds.map((moduleID) => ({ moduleID, name: "CanViewPrivateComplaints" }))];
+/** Module 100 governs the property data sections. */
+const PROPERTY_MODULE = 100;
+const CONSTRUCTION = 27;
+/** The property sections every account of the town may see. */
+const PUBLIC_SECTIONS = ["PIPTaxAssessment", "PIPCodeEnforcementComplaints"];
+
+function sectionPermissions(names: string[]): Permission[] {
+  return names.map((name) => ({ moduleID: PROPERTY_MODULE, name }));
 }
+
+function permissionsFor(moduleIds: number[]): Permission[] {
+  const sections = [...PUBLIC_SECTIONS, "PIPPropertyParcelPictures", ...(moduleIds.includes(CONSTRUCTION) ? ["PIPConstructionApplications"] : [])];
+  return [
+    { moduleID: 1, name: "CanEditComplaints" },
+    ...moduleIds.map((moduleID) => ({ moduleID, name: "CanViewPrivateComplaints" })),
+    ...sectionPermissions(sections),
+  ];
+}
+
+/** A resident's sign-in: no department, only the public property sections. */
+export const RESIDENT_USER_NAME = "resident";
 
 function inspectorEntry(name: string, userID: number, inspectorID: number, moduleIds: number[], active = true): InspectorEntry {
   return {
@@ -40,8 +58,8 @@ function inspectorEntry(name: string, userID: number, inspectorID: number, modul
 }
 
 /**
- * The demo user (every department), one user per department, one inactive user, and two more inspectors per
- * department who have no sign-in. Every user's password is the demo password.
+ * The demo user (every department), one user per department, one inactive user, a resident without a department
+ * (not an inspector), and two more inspectors per department who have no sign-in. Every user's password is the demo password.
  */
 export function makeStaff(random: Random, mid: string): Staff {
   const firstNames = random.shuffle(FIRST_NAMES);
@@ -73,7 +91,8 @@ export function makeStaff(random: Random, mid: string): Staff {
     ...DEPARTMENTS.map((department, i) => user(101 + i, department.name, nextName(), [department.id])),
     user(120, "inactive", nextName(), [40], false),
   ];
-  const inspectors = users.map((u) =>
+  users.push({ ...user(121, RESIDENT_USER_NAME, ["Robin", "Hale"], []), permissions: sectionPermissions(PUBLIC_SECTIONS) });
+  const inspectors = users.filter((u) => u.modules.length > 0).map((u) =>
     inspectorEntry(`${u.firstName} ${u.lastName}`, u.pellarUserId, u.inspectorId, u.modules, u.active),
   );
   let extraId = 0;

@@ -8,6 +8,8 @@ import { searchComplaints } from "./complaintSearch";
 import { matchesListFilter } from "./listSearchFilter";
 import { isListSearchKind, listRecord } from "./searchListRecords";
 import { signedInUser } from "./signedInUser";
+import { propertyRecord } from "./propertyRecord";
+import { searchPageAnswer, visibleComplaints } from "./searchPageAnswers";
 
 const DEFAULT_LIMIT = 50;
 /** The complaints' list search answers the town's complaints themselves. */
@@ -45,8 +47,13 @@ function findParcels(request: FastifyRequest, parcels: readonly ParcelDocument[]
   }
   if (lower === "") return [];
   return parcels.filter((p) =>
-    [p.data.location, p.data.ownerName, p.data.pid, `${p.data.block}-${p.data.lot}`].some((field) => String(field ?? "").toLowerCase().includes(lower)),
+    [p.data.location, p.data.ownerName, p.data.pid, `${p.data.block}-${p.data.lot}`, `${p.data.block}/${p.data.lot}`].some((field) => String(field ?? "").toLowerCase().includes(lower)),
   );
+}
+
+/** The search page sends `sst` (empty) with every search; the list pages never do. */
+function fromSearchPage(request: FastifyRequest): boolean {
+  return Object.hasOwn((request.query as Record<string, unknown> | undefined) ?? {}, "sst");
 }
 
 function inBox(record: Record<string, unknown>, box: [number, number, number, number]): boolean {
@@ -59,7 +66,8 @@ function inBox(record: Record<string, unknown>, box: [number, number, number, nu
  * GET /data/search (and "/data/search/", as the list pages send it). `st` "properties" (the default): the town's
  * parcels, by `q` "shape:lat,lon" (the parcels holding the point), "pid:" + id, "mylocation" with `lat`, `lon` and
  * `d` metres (nearest first), or any other text found in address, owner or parcel numbers; answered as
- * {results: [{property}]}. `st` "complaintsdirect": the town's complaints (see `searchComplaints`). The other list kinds (`st` "fireunits", "permitsdirect", ...): one record per parcel, inside
+ * {results: [{property}]}, each parcel with its owner, valuation and the data sections the token may see. With `sst`
+ * (the search page) the other kinds are answered by `searchPageAnswer`. `st` "complaintsdirect": the town's complaints (see `searchComplaints`). The other list kinds (`st` "fireunits", "permitsdirect", ...): one record per parcel, inside
  * `bbox` when given, of the `status` asked for, at most `limit`; answered as {results: [record]}. Other kinds answer an empty list.
  */
 export const searchRoutes: ServiceRoutes = (api, context: ServiceContext) => {
@@ -72,7 +80,15 @@ export const searchRoutes: ServiceRoutes = (api, context: ServiceContext) => {
     const parcels = store.getParcels(signedIn.mid);
     const limit = limitOf(request);
     if (kind === "properties") {
-      return { status: "ok", results: findParcels(request, parcels).slice(0, limit).map((property) => ({ property })) };
+      const complaints = visibleComplaints(signedIn.user, townComplaints(store, signedIn.mid));
+      const now = Math.floor(Date.now() / 1000);
+      const index = new Map(parcels.map((parcel, i) => [parcel.data.pid, i]));
+      const found = findParcels(request, parcels).slice(0, limit);
+      return { status: "ok", results: found.map((parcel) => ({ property: propertyRecord(parcel, index.get(parcel.data.pid) ?? 0, signedIn.user, complaints, now) })) };
+    }
+    if (fromSearchPage(request)) {
+      const records = searchPageAnswer(kind, request, store, signedIn.user, signedIn.mid);
+      if (records) return { status: "ok", results: records.slice(0, limit), total: records.length };
     }
     if (kind === COMPLAINTS_SEARCH) {
       const records = searchComplaints(request, townComplaints(store, signedIn.mid));

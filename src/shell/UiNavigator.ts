@@ -25,6 +25,9 @@ import { MapOptionsPage } from "../maps/MapOptionsPage";
 import { ListAndMapPage } from "../maps/ListAndMapPage";
 import { openCalendarPage } from "../records/CalendarPage";
 import { complaintsListOptions } from "../records/complaintsListOptions";
+import { openSearchPage } from "../records/SearchPage";
+import { PropertyPage } from "../records/PropertyPage";
+import type { PropertyRecord } from "../records/PropertyRecord";
 import { AddAccountPage } from "./AddAccountPage";
 import { openLaterPage, openMapPage, openSettingsPage } from "./laterPages";
 import {
@@ -97,8 +100,8 @@ export class UiNavigator implements Navigator {
     new ImageViewPage(title, url).open();
   }
 
-  showSearch(_searchType?: unknown, _callback?: (result: unknown) => void, _text?: string | null): void {
-    openLaterPage("Search");
+  showSearch(searchType?: unknown, callback?: (result: unknown) => void, text?: string | null): void {
+    openSearchPage(typeof searchType === "string" ? searchType : null, callback ?? null, text);
   }
 
   showMapPage(): void {
@@ -180,8 +183,8 @@ export class UiNavigator implements Navigator {
     new DisplayTextPage(title, text, subtitle).open();
   }
 
-  showProperty(_property?: unknown, _tabIndex = 0, _section = ""): void {
-    openLaterPage("Property");
+  showProperty(property?: unknown, tabIndex = 0, section = ""): void {
+    new PropertyPage(property as PropertyRecord | string | null | undefined, tabIndex, section).open();
   }
 
   showPermit(_permit?: unknown): void {

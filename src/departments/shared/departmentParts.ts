@@ -28,6 +28,7 @@ export type GridActions = Record<string, (cell: GridItem) => void>;
 const SHARED_ACTIONS: GridActions = {
   complaints: () => util.getUI()?.showComplaintsPage(),
   calendar: () => util.getUI()?.showCalendar(),
+  search: () => util.getUI()?.showSearch(),
   maps: () => util.getUI()?.showMapPage(),
 };
 
