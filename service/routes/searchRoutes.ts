@@ -3,7 +3,7 @@ import type { ServiceContext, ServiceRoutes } from "../serviceContext";
 import type { ParcelDocument } from "../ServiceStore";
 import { centroidOf, parcelsAt, parcelsNear, readLatLon } from "./demoPlaces";
 import { queryNumber, queryText } from "./requestValues";
-import { townComplaints } from "./complaintRoutes";
+import { townComplaints, visibleComplaints } from "./complaintRoutes";
 import { searchComplaints } from "./complaintSearch";
 import { matchesListFilter } from "./listSearchFilter";
 import { isListSearchKind, listRecord } from "./searchListRecords";
@@ -59,7 +59,7 @@ function inBox(record: Record<string, unknown>, box: [number, number, number, nu
  * GET /data/search (and "/data/search/", as the list pages send it). `st` "properties" (the default): the town's
  * parcels, by `q` "shape:lat,lon" (the parcels holding the point), "pid:" + id, "mylocation" with `lat`, `lon` and
  * `d` metres (nearest first), or any other text found in address, owner or parcel numbers; answered as
- * {results: [{property}]}. `st` "complaintsdirect": the town's complaints (see `searchComplaints`). The other list kinds (`st` "fireunits", "permitsdirect", ...): one record per parcel, inside
+ * {results: [{property}]}. `st` "complaintsdirect": the town's complaints the user may see (see `searchComplaints`, `visibleComplaints`). The other list kinds (`st` "fireunits", "permitsdirect", ...): one record per parcel, inside
  * `bbox` when given, of the `status` asked for, at most `limit`; answered as {results: [record]}. Other kinds answer an empty list.
  */
 export const searchRoutes: ServiceRoutes = (api, context: ServiceContext) => {
@@ -75,7 +75,7 @@ export const searchRoutes: ServiceRoutes = (api, context: ServiceContext) => {
       return { status: "ok", results: findParcels(request, parcels).slice(0, limit).map((property) => ({ property })) };
     }
     if (kind === COMPLAINTS_SEARCH) {
-      const records = searchComplaints(request, townComplaints(store, signedIn.mid));
+      const records = searchComplaints(request, visibleComplaints(signedIn.user, townComplaints(store, signedIn.mid), queryNumber(request, "moduleID")));
       return { status: "ok", results: records.slice(0, limit), total: records.length };
     }
     if (isListSearchKind(kind)) {
