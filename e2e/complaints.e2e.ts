@@ -199,7 +199,9 @@ test.describe("complaints", () => {
 
     // Refused while the property and level are missing.
     await page.getByTestId("new-inspection-save").click();
-    await expect(page.getByText("Inspection must have a property, date and inspection level.", { exact: true })).toBeVisible();
+    const refusal = page.getByText("Inspection must have a property, date and inspection level.", { exact: true });
+    await expect(refusal).toBeVisible();
+    await expect(refusal).toBeHidden();
 
     await tapRow(shown, "Location");
     await expect(shown.getByText(/^Block\/Lot: /)).toBeVisible();
@@ -215,7 +217,9 @@ test.describe("complaints", () => {
     await expect(shown).toBeHidden();
     await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
     const listPage = page.getByTestId("code-inspections-page");
-    await expect(listPage.getByTestId("inspections-list").getByText(address, { exact: false }).first()).toBeVisible();
+    // Today's spot inspection at that address, of the level chosen.
+    const row = listPage.getByTestId("inspections-list").locator(".kit-cell").filter({ hasText: address }).filter({ hasText: "Spot Inspection - Initial" }).filter({ hasText: "Today" });
+    await expect(row).toHaveCount(1);
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/inspections-list.png` });
   });
