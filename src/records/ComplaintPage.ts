@@ -71,6 +71,8 @@ export class ComplaintPage {
   complaint: ComplaintRecord;
   isEditing = false;
   isSaving = false;
+  /** False until the whole record is here: a list row alone is never edited or sent back. */
+  isLoaded = false;
   readonly complaintAction: { text: string } | null;
   private header: Composite | null = null;
 
@@ -116,8 +118,10 @@ export class ComplaintPage {
     this.indicator = new ActivityIndicator({ centerX: 0, centerY: 0, width: 48, height: 48, visible: false });
     this.page.append(folder, bar, this.indicator);
 
-    if (Array.isArray(this.complaint.photos)) this.refresh();
-    else this.load();
+    if (Array.isArray(this.complaint.photos)) {
+      this.isLoaded = true;
+      this.refresh();
+    } else this.load();
   }
 
   open(): this {
@@ -133,10 +137,16 @@ export class ComplaintPage {
       (loaded) => {
         if (this.page.isDisposed()) return;
         this.indicator.visible = false;
-        if (!loaded || typeof loaded !== "object") return;
+        if (!loaded || typeof loaded !== "object") {
+          // The load told what failed; the row's own fields are shown, and nothing can be edited.
+          this.editButton.enabled = false;
+          this.refresh();
+          return;
+        }
         const whole = util.cloneObject(complaintOf(loaded)) as ComplaintRecord;
         if (!Array.isArray(whole.photos)) whole.photos = [];
         this.complaint = whole;
+        this.isLoaded = true;
         this.refresh();
       },
       this.server.getModuleID(),
@@ -276,7 +286,7 @@ export class ComplaintPage {
   }
 
   private editTapped(): void {
-    if (this.isSaving) return;
+    if (this.isSaving || !this.isLoaded) return;
     if (!this.complaintAction || this.isEditing) return this.toggle();
     const action = this.complaintAction;
     util.showActionSheet(

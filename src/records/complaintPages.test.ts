@@ -115,6 +115,25 @@ describe("the complaint page", () => {
     expect(page.page.isDisposed()).toBe(true);
   });
 
+  it("opened with a list row, shows and edits the service's whole record; a failed load leaves nothing to edit", async () => {
+    const s = start();
+    const row = { cid: "m_c_5", summary: "from the list" };
+    const page = new ComplaintPage(row).open();
+    expect(s.server.loadComplaint).toHaveBeenCalledWith("m_c_5", expect.any(Function), 40);
+    tap(page.editButton);
+    expect(s.platform.fakes.dialogs.calls).toHaveLength(0);
+    s.server.loadComplaint.mock.calls[0][1](opened({ summary: "the whole record", photos: [] }));
+    expect(page.panel.getItems().find((r) => r.name === "Summary")!.val).toBe("the whole record");
+    expect(page.isLoaded).toBe(true);
+
+    const failed = new ComplaintPage({ cid: "m_c_6" }).open();
+    s.server.loadComplaint.mock.calls[1][1](null);
+    expect(failed.editButton.enabled).toBe(false);
+    tap(failed.editButton);
+    expect(s.saves).toHaveLength(0);
+    expect(failed.isEditing).toBe(false);
+  });
+
   it("an empty note appends nothing", async () => {
     const { page, texts } = await editing(opened({ notes: "Earlier.\n\n" }));
     tapRow(page.panel, "Add Note");
