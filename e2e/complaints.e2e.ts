@@ -77,6 +77,10 @@ test.describe("complaints", () => {
     await expect(shown.getByText("Tracking #", { exact: true })).toBeVisible();
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/complaint.png` });
+    // The rows are drawn as they scroll in: to the end of the General tab.
+    await shown.locator(".kit-collection-scroller").first().evaluate((scroller) => (scroller.scrollTop = scroller.scrollHeight));
+    await expect(shown.getByText("Last Updated", { exact: true })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/complaint-dates.png` });
 
     await page.getByTestId("complaint-edit").click();
     await page.getByTestId("action-sheet").getByText("Edit Complaint", { exact: true }).click();
