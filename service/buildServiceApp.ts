@@ -4,6 +4,7 @@ import type { Certificate } from "./certificate";
 import { registerFaultHook } from "./faultHook";
 import { registerReceivedLog } from "./receivedLog";
 import { registerRequestLog } from "./requestLog";
+import { complaintTestControls } from "./routes/complaintTestControls";
 import { healthRoutes } from "./routes/healthRoutes";
 import { SERVICE_ROUTES } from "./routes/serviceRoutes";
 import { testControlRoutes } from "./routes/testControlRoutes";
@@ -52,6 +53,7 @@ export async function buildServiceApp(context: ServiceContext, options: ServiceA
 
   healthRoutes(app);
   if (options.testControls) testControlRoutes(app, context);
+  if (options.testControls) complaintTestControls(app, context);
   tilesRoutes(app, context.store);
   await app.register(
     async (api) => {

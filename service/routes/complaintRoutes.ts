@@ -1,3 +1,4 @@
+import { COMPLAINT_SAVE_REFUSED, takeComplaintRefusal } from "../complaintRefusals";
 import { makeDemoComplaints } from "../demo/complaints";
 import { DEFAULT_DEMO_SEED } from "../demo/generateDemoTown";
 import { startOfUtcDay } from "../demo/startOfUtcDay";
@@ -44,6 +45,20 @@ export function seedDemoComplaints(store: ServiceStore, mid: string): void {
   }
 }
 
+/**
+ * The complaints a user may see: a private one only when the user may view private complaints of the department
+ * asked for (`moduleID`) or of the department the complaint is assigned to (or names as its own).
+ */
+export function visibleComplaints(user: StoredUser, complaints: readonly Record<string, unknown>[], moduleID?: number): Record<string, unknown>[] {
+  return complaints.filter(
+    (complaint) =>
+      !complaint.isPrivate ||
+      holds(user, "CanViewPrivateComplaints", moduleID) ||
+      holds(user, "CanViewPrivateComplaints", Number(complaint.assignedToDepartmentID) || undefined) ||
+      holds(user, "CanViewPrivateComplaints", Number(complaint.moduleID) || undefined),
+  );
+}
+
 /** The town's complaints, the demo ones put in first. */
 export function townComplaints(store: ServiceStore, mid: string): Record<string, unknown>[] {
   seedDemoComplaints(store, mid);
@@ -83,6 +98,7 @@ export const complaintRoutes: ServiceRoutes = (api, context: ServiceContext) => 
     if (!isRecord(complaint) || !isComplaintKey(signedIn.mid, complaint.cid)) {
       return reply.code(400).send({ status: "error", success: false, error: "A complaint needs a cid of this town" });
     }
+    if (takeComplaintRefusal(store, complaint)) return reply.code(503).send(COMPLAINT_SAVE_REFUSED);
     seed(signedIn.mid);
     putComplaint(store, signedIn.mid, complaint as Record<string, unknown> & { cid: string });
     return { status: "ok", success: true, cid: complaint.cid };

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from "fastify";
 import type { ParcelDocument, ServiceStore, StoredUser } from "../ServiceStore";
 import { centroidOf, metresBetween, parcelsNear, townSuffix, type LatLon } from "./demoPlaces";
-import { townComplaints } from "./complaintRoutes";
+import { townComplaints, visibleComplaints } from "./complaintRoutes";
 import { listRecord, type ListSearchKind } from "./searchListRecords";
 import { queryNumber, queryText } from "./requestValues";
 
@@ -78,14 +78,6 @@ function addressResult(parcel: ParcelDocument, suffix: string) {
     geometry: { location: { lat, lng } },
     place_id: `parcel_${parcel.data.pid}`,
   };
-}
-
-const mayViewPrivate = (user: StoredUser, moduleID: unknown) =>
-  user.permissions.some((p) => p.name === "CanViewPrivateComplaints" && p.moduleID === Number(moduleID));
-
-/** The complaints the user may receive: a private one only with the right to view its department's private complaints. */
-export function visibleComplaints(user: StoredUser, complaints: readonly Record<string, unknown>[]): Record<string, unknown>[] {
-  return complaints.filter((complaint) => !complaint.isPrivate || mayViewPrivate(user, complaint.moduleID));
 }
 
 /**

@@ -3,13 +3,13 @@ import type { ServiceContext, ServiceRoutes } from "../serviceContext";
 import type { ParcelDocument } from "../ServiceStore";
 import { centroidOf, parcelsAt, parcelsNear, readLatLon } from "./demoPlaces";
 import { queryNumber, queryText } from "./requestValues";
-import { townComplaints } from "./complaintRoutes";
+import { townComplaints, visibleComplaints } from "./complaintRoutes";
 import { searchComplaints } from "./complaintSearch";
 import { matchesListFilter } from "./listSearchFilter";
 import { isListSearchKind, listRecord } from "./searchListRecords";
 import { signedInUser } from "./signedInUser";
 import { propertyRecord } from "./propertyRecord";
-import { searchPageAnswer, visibleComplaints } from "./searchPageAnswers";
+import { searchPageAnswer } from "./searchPageAnswers";
 
 const DEFAULT_LIMIT = 50;
 /** The complaints' list search answers the town's complaints themselves. */
@@ -67,7 +67,8 @@ function inBox(record: Record<string, unknown>, box: [number, number, number, nu
  * parcels, by `q` "shape:lat,lon" (the parcels holding the point), "pid:" + id, "mylocation" with `lat`, `lon` and
  * `d` metres (nearest first), or any other text found in address, owner or parcel numbers; answered as
  * {results: [{property}]}, each parcel with its owner, valuation and the data sections the token may see. With `sst`
- * (the search page) the other kinds are answered by `searchPageAnswer`. `st` "complaintsdirect": the town's complaints (see `searchComplaints`). The other list kinds (`st` "fireunits", "permitsdirect", ...): one record per parcel, inside
+ * (the search page) the other kinds are answered by `searchPageAnswer`. `st` "complaintsdirect": the town's complaints
+ * the user may see (see `searchComplaints`, `visibleComplaints`). The other list kinds (`st` "fireunits", "permitsdirect", ...): one record per parcel, inside
  * `bbox` when given, of the `status` asked for, at most `limit`; answered as {results: [record]}. Other kinds answer an empty list.
  */
 export const searchRoutes: ServiceRoutes = (api, context: ServiceContext) => {
@@ -91,7 +92,7 @@ export const searchRoutes: ServiceRoutes = (api, context: ServiceContext) => {
       if (records) return { status: "ok", results: records.slice(0, limit), total: records.length };
     }
     if (kind === COMPLAINTS_SEARCH) {
-      const records = searchComplaints(request, townComplaints(store, signedIn.mid));
+      const records = searchComplaints(request, visibleComplaints(signedIn.user, townComplaints(store, signedIn.mid), queryNumber(request, "moduleID")));
       return { status: "ok", results: records.slice(0, limit), total: records.length };
     }
     if (isListSearchKind(kind)) {

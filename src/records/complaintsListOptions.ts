@@ -8,6 +8,7 @@ import type { LIOptions } from "../core/util/liOptions";
 import type { PanelItem } from "../core/util/panelRows";
 import type { QueryPair } from "../core/server/serviceAddresses";
 import { LIST_AND_MAP_IDS, type ListAndMapFilter, type ListAndMapHost, type ListAndMapOptions, type MapLegendEntry } from "../maps/listAndMapTypes";
+import { openNewComplaintPage } from "./complaintPages";
 import { EMERGENCY_COLOR, getComplaintLIOptions, OVERDUE_COLOR } from "./complaintRows";
 
 /** What a row tap and "Create New" open. */
@@ -131,8 +132,7 @@ export function complaintsListOptions(type = "All", moduleID?: unknown): ListAnd
     getUrl: (page: ListAndMapHost) => complaintsUrl(page.options.filter),
     getLIOptions: (page: ListAndMapHost, record): LIOptions => getComplaintLIOptions(record, text(page.options.filter.sortField) || "dateCreated"),
     itemTap: (listItem: LIOptions) => navigator()?.showComplaint(listItem.item),
-    // The new complaint page is not part of the app yet.
-    addItem: () => navigator()?.showPageNotBuilt("New Complaint"),
+    addItem: (page: ListAndMapHost) => openNewComplaintPage(() => page.refresh()),
     getFilterItems: (page: ListAndMapHost, rows: PanelItem[]) => void complaintsFilterItems(page.options.filter, rows),
     getHeaderText: (page: ListAndMapHost) => complaintsHeaderText(page.options.filter),
     getLegend: () => COMPLAINTS_LEGEND.map((entry) => ({ ...entry, box: entry.box.map((badge) => ({ ...badge })) })),

@@ -85,7 +85,8 @@ describe("the navigator", () => {
   it("starts a new inspection from the picker, Blank Inspection first", () => {
     start("codeenforcement");
     util.setItem("templates", [template("a", "inspection"), template("m", "map")]);
-    const apply = vi.spyOn(ui, "showApplyTemplateUI");
+    // The blank inspection page itself is not opened here.
+    const apply = vi.spyOn(ui, "showApplyTemplateUI").mockImplementation(() => {});
     ui.showNewInspectionPage({ pid: "p1" });
     expect(core.server.property).toEqual({ pid: "p1" });
     expect(frontList().texts).toEqual(["Blank Inspection", "T a"]);

@@ -24,6 +24,7 @@ import type { GMap } from "../platform/map/index";
 import { MapOptionsPage } from "../maps/MapOptionsPage";
 import { ListAndMapPage } from "../maps/ListAndMapPage";
 import { openCalendarPage } from "../records/CalendarPage";
+import { openComplaintPage } from "../records/complaintPages";
 import { complaintsListOptions } from "../records/complaintsListOptions";
 import { openSearchPage } from "../records/SearchPage";
 import { PropertyPage } from "../records/PropertyPage";
@@ -191,8 +192,8 @@ export class UiNavigator implements Navigator {
     openLaterPage("Permit");
   }
 
-  showComplaint(_complaint?: unknown): void {
-    openLaterPage("Complaint");
+  showComplaint(complaint?: unknown): void {
+    openComplaintPage(complaint);
   }
 
   showPermitSubcode(_permit?: unknown, _subcode?: unknown): void {

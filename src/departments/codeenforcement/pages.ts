@@ -27,7 +27,7 @@ export function openInspectionPage(record: RecordWrapper, isEditing?: boolean): 
   openLoaded(import("./CodeInspectionPage"), ({ CodeInspectionPage }) => new CodeInspectionPage(wrapper, isEditing === true).open());
 }
 
-/** The new-inspection page with a record or template to start from. */
-export function openNewInspectionPage(_recordOrTemplate?: RecordWrapper, _openOnCreate = true, _skipClone = false, _message = ""): void {
-  util.getUI()?.showPageNotBuilt("New Inspection");
+/** The new-inspection page: blank, or on a record to reschedule, or on one made from a complaint or template (`skipClone`). */
+export function openNewInspectionPage(recordOrTemplate?: RecordWrapper, openOnCreate = true, skipClone = false, message = ""): void {
+  openLoaded(import("./NewCodeInspectionPage"), ({ NewCodeInspectionPage }) => new NewCodeInspectionPage(recordOrTemplate ?? null, openOnCreate, skipClone, message).open());
 }

@@ -1,0 +1,118 @@
+/**
+ * The record a new-inspection page prepares: how each way of starting makes it, what a chosen
+ * property writes into it, and when it is complete enough to be saved. Kept apart from the page
+ * so the rules can be checked without a screen.
+ */
+import type { RecordWrapper, TownModuleOptions } from "../core/types";
+import type { PickItem } from "../core/util/pickItem";
+import { propertyData } from "./complaintEdits";
+
+type Fields = Record<string, any>;
+const DAY = 86_400;
+
+const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+const list = (value: unknown): Fields[] => (Array.isArray(value) ? (value as Fields[]) : []);
+
+/** How the page was asked to start. */
+export interface NewInspectionStart {
+  given?: RecordWrapper | null;
+  /** Use the given record itself (from a complaint or a template) instead of a copy. */
+  skipClone?: boolean;
+}
+
+export interface RecordMaker {
+  newInspection(source?: RecordWrapper): RecordWrapper;
+}
+
+export interface StartContext {
+  now: number;
+  format(ts: number, format: string): string;
+}
+
+export const dataOf = (record: RecordWrapper): Fields => (record.data ??= {});
+
+/**
+ * The record to edit: the given one itself with `skipClone` (its maker set its date and time);
+ * otherwise a blank record or a reinspection copy, dated now or, for a copy, 30 days ahead.
+ */
+export function prepareNewInspection(maker: RecordMaker, start: NewInspectionStart, ctx: StartContext): RecordWrapper {
+  const given = start.given ?? undefined;
+  if (start.skipClone && given) {
+    dataOf(given);
+    return given;
+  }
+  const record = maker.newInspection(given);
+  const data = dataOf(record);
+  const date = given ? ctx.now + 30 * DAY : ctx.now;
+  data.inspectionDate = date;
+  data.inspectionDateLabel = ctx.format(date, "l");
+  data.inspectionTime = ctx.now;
+  data.inspectionTimeLabel = ctx.format(ctx.now, "LT");
+  return record;
+}
+
+/** What a chosen property writes beyond the parcel fields; land use leaves the owner's state alone. */
+export interface PropertyRules {
+  townName: string;
+  /** null: the owner's state is not copied. */
+  stateIdOf: ((state: string) => number) | null;
+}
+
+/** Copies a chosen property (a search result or the property itself); false when it holds no parcel. */
+export function updateProperty(record: RecordWrapper, property: unknown, rules: PropertyRules): boolean {
+  const p = propertyData(property);
+  if (!p) return false;
+  const data = dataOf(record);
+  Object.assign(data, {
+    streetAddress: text(p.location),
+    pid: text(p.pid),
+    block: text(p.block),
+    lot: text(p.lot),
+    qualifier: text(p.qual),
+    parcelID: p.parcelID,
+    city: rules.townName,
+    ownerName: text(p.owner ?? p.ownerName),
+    ownerAddress1: text(p.ownerAddress),
+    ownerCity: text(p.ownerCity),
+    ownerZipCode: text(p.ownerZip),
+    location: text(p.location),
+  });
+  if (rules.stateIdOf) {
+    data.ownerStateID = rules.stateIdOf(text(p.ownerState));
+    data.ownerStateLabel = text(p.ownerState);
+  }
+  record.pid = data.pid;
+  return true;
+}
+
+/** "Block/Lot: ..." once a property is chosen, else the street address. */
+export function locationText(data: Fields): string {
+  return text(data.block) !== "" || text(data.lot) !== "" ? "Block/Lot: " + text(data.block) + "-" + text(data.lot) : text(data.streetAddress);
+}
+
+/** Complete: a property, a date, and the department's required label (level or type). */
+export function isNewInspectionComplete(record: RecordWrapper, requiredLabel: string): boolean {
+  const data = record.data ?? {};
+  return text(data.pid) !== "" && Number(data.inspectionDate) > 0 && text(data[requiredLabel]) !== "";
+}
+
+/** Code enforcement's new inspections are spot or area inspections; a town without such types offers none. */
+export function codeInspectionTypeChoices(options: TownModuleOptions | null): PickItem[] {
+  return list(options?.types?.codeInspectionTypes)
+    .filter((type) => text(type.name).includes("Spot") || text(type.name).includes("Area"))
+    .map((type) => ({ text: text(type.name), value: type.codeInspectionTypeID }));
+}
+
+export function choicesOf(entries: unknown, label: string, value: string): PickItem[] {
+  return list(entries).map((entry) => ({ text: text(entry[label]), value: entry[value] }));
+}
+
+/**
+ * An Inspector choice: the town inspector id and label, and the service's user id with them; the
+ * signed-in user's own entry carries no user id, so `ownUserId` gives it.
+ */
+export function assignInspector(data: Fields, item: PickItem, ownUserId: number): void {
+  data.assignedToUserID = item.value;
+  data.assignedToUserLabel = item.text;
+  data.assignedToRavikUserID = item.userID ?? ownUserId;
+}
