@@ -25,6 +25,7 @@ import { MapOptionsPage } from "../maps/MapOptionsPage";
 import { ListAndMapPage } from "../maps/ListAndMapPage";
 import { openCalendarPage } from "../records/CalendarPage";
 import { complaintsListOptions } from "../records/complaintsListOptions";
+import { StatutesPage } from "../records/StatutesPage";
 import { AddAccountPage } from "./AddAccountPage";
 import { openLaterPage, openMapPage, openSettingsPage } from "./laterPages";
 import {
@@ -160,8 +161,8 @@ export class UiNavigator implements Navigator {
     this.showDisplayText(title, text, subtitle);
   }
 
-  showStatutesPage(_callback?: (statute: unknown) => void): void {
-    openLaterPage("Statutes");
+  showStatutesPage(callback?: (statute: unknown) => void): void {
+    new StatutesPage(shellServer().getModuleName(), callback).open();
   }
 
   showStatutesUI(callback?: (statute: unknown) => void): void {
