@@ -140,9 +140,9 @@ describe("the violation page's rows", () => {
     expect(violation.summonsDateReceived).toBe(violation.summonsDateIssued);
   });
 
-  it.each([
-    [2, { violationClosed: true, violationClosedDate: NOW }, () => util.getTimestampLabel(NOW, "l")],
-    [1, { violationClosed: false, violationClosedDate: 0, violationClosedDateLabel: "" }, () => ""],
+  it.each<[number, Record<string, unknown>, () => string]>([
+    [2, { violationClosed: true, violationClosedDate: NOW }, (): string => util.getTimestampLabel(NOW, "l")],
+    [1, { violationClosed: false, violationClosedDate: 0, violationClosedDateLabel: "" }, (): string => ""],
   ])("Abate Violation choice %i sets the close fields", (choice, fields, label) => {
     const { tapRow, violation, sheet } = violationPage({ violationClosed: true, violationClosedDate: 5 });
     tapRow("Close Date");
