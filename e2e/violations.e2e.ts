@@ -45,6 +45,16 @@ async function downloadStatutes(page: Page): Promise<void> {
   }).toPass({ timeout: 45_000 });
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/statutes-results.png` });
+  await statutes.getByTestId("statutes-search").click();
+  await expect(statutes.getByTestId("statutes-recent")).toContainText("railings");
+  await statutes.getByTestId("statutes-options").click();
+  await expect(page.getByTestId("statutes-options-popup")).toContainText("Property Maintenance Code");
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/statutes-options.png` });
+  await page.getByTestId("toolbar-back").click();
+  await expect(page.getByTestId("statutes-options-popup")).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/statutes-recent.png` });
   await page.getByTestId("toolbar-back").click();
   await expect(statutes).toHaveCount(0);
 }
