@@ -4,7 +4,8 @@ import { mountApp, Page } from "../platform/ui/index";
 import { schemaReady, startCore } from "../core/testing/testFixture";
 import { getUtil, util } from "../core/util";
 import { fakeNavigator } from "../core/testing/fakeNavigator";
-import { shownText } from "../widgets/testing/widgetTestFixture";
+import { cellAt, shownText, tap } from "../widgets/testing/widgetTestFixture";
+import type { ResultCell } from "./statuteCells";
 import { DOWNLOAD_FIRST, NO_FIELD, StatutesPage, type StatutesServer } from "./StatutesPage";
 import { startWithStatutes } from "./testing/statuteFixture";
 import type { StatuteRecord } from "./StatuteRecord";
@@ -87,6 +88,18 @@ describe("the statutes page's picks and recent lists", () => {
     expect(page.page.isDisposed()).toBe(true);
     expect(picked.map((statute) => statute.statuteID)).toEqual([11]);
     expect(util.getItem<StatuteRecord[]>("codeenforcement_previousStatutes")!.map((s) => s.statuteID)).toEqual([11]);
+  });
+
+  it("previews a result's show more... without returning it, and keeps it among the recent statutes", async () => {
+    const picked: StatuteRecord[] = [];
+    const { page, search, previews } = await statutesPage({ callback: (statute) => picked.push(statute) });
+    await search("Sanitation");
+    page.results.reveal(0);
+    tap(cellAt<ResultCell>(page.results, 0)!.more);
+    expect(previews.map((statute) => (statute as StatuteRecord).statuteID)).toEqual([11]);
+    expect(picked).toEqual([]);
+    expect(page.page.isDisposed()).toBe(false);
+    expect(page.recents.statutes.map((statute) => statute.statuteID)).toEqual([11]);
   });
 
   it("opened for reading previews a quick-list statute without changing the recent statutes", async () => {
