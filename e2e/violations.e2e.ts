@@ -82,6 +82,13 @@ test("on an inspection, a violation with a statute found by search joins the vio
   test.setTimeout(120_000);
   await signInToCodeEnforcement(page);
   await downloadStatutes(page);
+  // Opened again, the page shows the quick list the download stored.
+  await page.getByTestId("home-grid").getByText("Statutes", { exact: true }).click();
+  await expect(page.getByTestId("StatutesPage").getByRole("tab", { name: "Quick List" })).toBeVisible();
+  await expect(page.getByTestId("StatutesPage").getByText("PM-1.1.1 - ", { exact: false })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/statutes-quick-list.png` });
+  await page.getByTestId("toolbar-back").click();
   const inspection = await openInspection(page);
 
   await inspection.getByRole("tab", { name: "Violation" }).click();
