@@ -1,5 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { FIXTURE_JPEG_BASE64 } from "../src/platform/camera/fixtureJpeg";
 import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
 
@@ -178,6 +179,12 @@ test("several violations at once, and quick notes turned into a violation", asyn
   await violation.getByTestId("violation-done").click();
   await expect(violation).toHaveCount(0);
   await expect(notes.getByTestId("quick-note").nth(1)).toContainText("(");
+  const chooser = page.waitForEvent("filechooser");
+  await notes.getByTestId("quick-notes-photo").click();
+  await (await chooser).setFiles({ name: "porch.jpg", mimeType: "image/jpeg", buffer: Buffer.from(FIXTURE_JPEG_BASE64, "base64") });
+  const photoNote = notes.getByTestId("quick-note").nth(2);
+  await expect(photoNote).toContainText("add description...");
+  await expect(photoNote.locator("img").first()).toHaveAttribute("src", /^data:image\//);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/quick-notes.png` });
 
@@ -186,4 +193,6 @@ test("several violations at once, and quick notes turned into a violation", asyn
   await expect(notes).toHaveCount(0);
   await inspection.getByRole("tab", { name: "General" }).click();
   await expect(inspection.getByText("Gutter hanging at the rear", { exact: false })).toBeVisible();
+  await inspection.getByRole("tab", { name: "Photos" }).click();
+  await expect(inspection.getByTestId("photo-row")).toHaveCount(1);
 });

@@ -35,6 +35,8 @@ function notesPage(quickNotes?: QuickNote[], findings = "Front steps checked.") 
 describe("quick notes' merge", () => {
   it("on Yes appends the photos and the text notes that did not become violations, each after a line break, and empties the notes", () => {
     const { page, data, closed, confirm, platform } = notesPage([text("Gutter loose"), text("Porch rail", { addedAsViolation: true, trackingNumber: "CV-1" }), { type: "photo", photo: photo("p1", "Rear") }, text("Weeds")]);
+    const closedWhileOpen: boolean[] = [];
+    closed.mockImplementation(() => closedWhileOpen.push(!page.page.isDisposed()));
     tap(page.buttons.done);
     const asked = platform.fakes.dialogs.pending("confirm")[0];
     expect([asked.message, asked.title, asked.buttons]).toEqual([MERGE_QUESTION, "Quick Notes", ["Yes", "No"]]);
@@ -43,6 +45,8 @@ describe("quick notes' merge", () => {
     expect(data.inspectionFindings).toBe("Front steps checked.\nGutter loose\nWeeds");
     expect(data.quickNotes).toEqual([]);
     expect(closed).toHaveBeenCalledTimes(1);
+    // The opener heard of the merge while this page still covered it.
+    expect(closedWhileOpen).toEqual([true]);
     expect(page.page.isDisposed()).toBe(true);
     expect((getInspectionDraft()?.inspection as RecordWrapper).data!.quickNotes).toEqual([]);
   });

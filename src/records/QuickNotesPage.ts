@@ -163,8 +163,10 @@ export class CodeQuickNotesPage {
           mergeQuickNotes(this.data);
           util.autoSaveInspection(this.inspection);
         }
-        this.close();
+        // The opener takes the merged record first: shown again, the inspection page reads its
+        // photos tab back into the record, which would otherwise drop the merged photos.
         this.callback();
+        this.close();
       },
       "Quick Notes",
       ["Yes", "No"],
