@@ -4,7 +4,7 @@
  * opened for reading. Beside the search: the quick list, the recent terms and statutes, and the
  * options (searched fields, sources, the statutes download).
  */
-import { ActivityIndicator, Button, CheckBox, CollectionView, Composite, ImageButton, ImageView, Page, ScrollView, Tab, TabFolder, TextInput, TextView } from "../platform/ui/index";
+import { ActivityIndicator, Button, CollectionView, Composite, ImageButton, ImageView, Page, Tab, TabFolder, TextInput, TextView } from "../platform/ui/index";
 import type { SqliteHandle } from "../platform/sqlite/index";
 import { appServer } from "../core/appServer";
 import { util } from "../core/util";
@@ -25,7 +25,8 @@ import {
   type LineCell,
   type ResultCell,
 } from "./statuteCells";
-import { chosenSourceIds, searchFieldsOn, searchHint, searchStatutes, SEARCH_FIELDS, sourceKey, sourceLabel, StatuteRecents, storedSources } from "./statuteSearch";
+import { showStatuteOptions, statutesUpdatedText } from "./statuteOptions";
+import { chosenSourceIds, searchFieldsOn, searchHint, searchStatutes, StatuteRecents } from "./statuteSearch";
 
 export const STATUTES_PAGE_ID = "StatutesPage";
 export const DOWNLOAD_FIRST = "Please Download Statutes before searching.";
@@ -47,10 +48,7 @@ export interface StatutesServer {
 type RecentEntry = { kind: "heading"; text: string } | { kind: "term"; term: string } | { kind: "statute"; statute: StatuteRecord };
 
 /** The statute file's date as "M/D/YY", or "Never" when the department's statutes were never imported. */
-export function statutesUpdatedLabel(module: string): string {
-  const ts = Number(util.getItem("statutes_" + module + "_updated", 0)) || 0;
-  return ts > 0 ? util.formatTS(ts, "M/D/YY") : "Never";
-}
+export const statutesUpdatedLabel = statutesUpdatedText;
 
 export class StatutesPage {
   readonly page: Page;
@@ -379,41 +377,10 @@ export class StatutesPage {
   }
 
   showOptions(): void {
-    const box = new Composite({ left: 0, top: 0, right: 0, bottom: 0, background: "white" });
-    box.testId = "statutes-options-popup";
-    const column: (TextView | CheckBox | Button)[] = [];
-    const heading = (text: string) => new TextView({ left: 20, right: 20, font: util.getFont(15, "bold"), textColor: util.getTextColor("header"), text });
-    const check = (text: string, key: string) => {
-      const box = new CheckBox({ left: 20, right: 20, text, checked: searchKeyOn(key), font: util.getFont(16) });
-      box.on("select", ({ checked }) => util.setItem(key, checked));
-      return box;
-    };
-    column.push(heading("Search Fields"), ...SEARCH_FIELDS.map((entry) => check(entry.label, entry.key)));
-    column.push(heading("Sources (Last Updated: " + statutesUpdatedLabel(this.module) + ")"));
-    const download = new Button({ left: 20, right: 20, text: "Download Statutes", background: this.server.getModuleColor() || "#01569E", textColor: "white" });
-    download.on("select", () => {
-      util.hidePopup();
-      this.download();
-    });
-    column.push(download, ...storedSources(this.module).map((source) => check(sourceLabel(this.module, source), sourceKey(this.module, source.statuteSourceID))));
-    let previous: TextView | CheckBox | Button | null = null;
-    for (const widget of column) {
-      widget.set({ top: previous ? [previous, widget instanceof TextView ? 20 : 8] : 16 });
-      box.append(widget);
-      previous = widget;
-    }
-    const scroll = new ScrollView({ left: 0, top: 0, right: 0, bottom: 0 });
-    box.set({ bottom: undefined });
-    scroll.append(box);
-    util.showPopup({ control: scroll, title: "Options", callback: () => this.refresh() });
+    showStatuteOptions(this.module, this.server.getModuleColor() || "#01569E", () => this.download(), () => this.refresh());
   }
 
   close(): void {
     if (!this.page.isDisposed()) this.page.close();
   }
-}
-
-function searchKeyOn(key: string): boolean {
-  const value = util.getItem<unknown>(key, true);
-  return value !== false && value !== "" && value !== "false";
 }
