@@ -1,23 +1,30 @@
 /**
- * The pages an inspection page opens whose own code comes later: each opens the navigator's
- * placeholder for now, and its page replaces the body here with the same arguments.
+ * The pages an inspection page opens beside its own tabs. A page whose code comes later opens the
+ * navigator's placeholder, and its page replaces the body here with the same arguments.
  */
+import { appServer } from "../core/appServer";
 import type { RecordWrapper } from "../core/types";
 import { util } from "../core/util";
 import { ChecklistPage } from "./ChecklistPage";
+import { AddMultiViolationsPage } from "./AddMultiViolationsPage";
+import { CodeQuickNotesPage } from "./QuickNotesPage";
+import { editsViolations } from "./violationEditorKind";
+import { ViolationPage } from "./ViolationPage";
 
 type Fields = Record<string, any>;
 
 const notBuilt = (name: string): void => util.getUI()?.showPageNotBuilt(name);
 
-/** The violation editor, which changes the violation in place and hands it back when done. */
-export function openViolationEditor(_violation: Fields, _done: (violation: Fields) => void): void {
-  notBuilt("Violation");
+/** The current department's violation editor, which changes the violation in place and hands it back when done. */
+export function openViolationEditor(violation: Fields, done: (violation: Fields) => void): void {
+  const module = appServer()?.getModule();
+  if (!editsViolations(module)) return notBuilt("Violation");
+  new ViolationPage(module.violationEditor, violation, done).open();
 }
 
 /** The page that adds several violations at once; it hands back the new ones. */
-export function openAddViolations(_record: RecordWrapper, _done: (violations: Fields[]) => void): void {
-  notBuilt("Add Violations");
+export function openAddViolations(record: RecordWrapper, done: (violations: Fields[]) => void): void {
+  new AddMultiViolationsPage(record, done).open();
 }
 
 /** The checklist editor, which edits the checklist in place; `onEdit` runs after every edit. */
@@ -26,6 +33,6 @@ export function openChecklistEditor(name: string, checklist: Fields, onEdit?: ()
 }
 
 /** Quick notes on the record; `done` runs after they changed it (its photos among them). */
-export function openQuickNotes(_record: RecordWrapper, _done: () => void): void {
-  notBuilt("Quick Notes");
+export function openQuickNotes(record: RecordWrapper, done: () => void): void {
+  new CodeQuickNotesPage(record, done).open();
 }

@@ -29,6 +29,7 @@ import { complaintsListOptions } from "../records/complaintsListOptions";
 import { openSearchPage } from "../records/SearchPage";
 import { PropertyPage } from "../records/PropertyPage";
 import type { PropertyRecord } from "../records/PropertyRecord";
+import { StatutesPage } from "../records/StatutesPage";
 import { AddAccountPage } from "./AddAccountPage";
 import { openLaterPage, openMapPage, openSettingsPage } from "./laterPages";
 import {
@@ -164,8 +165,8 @@ export class UiNavigator implements Navigator {
     this.showDisplayText(title, text, subtitle);
   }
 
-  showStatutesPage(_callback?: (statute: unknown) => void): void {
-    openLaterPage("Statutes");
+  showStatutesPage(callback?: (statute: unknown) => void): void {
+    new StatutesPage(shellServer().getModuleName(), callback).open();
   }
 
   showStatutesUI(callback?: (statute: unknown) => void): void {

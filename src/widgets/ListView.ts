@@ -37,6 +37,11 @@ export function setListSyncWidgetFactory(factory: ListSyncWidgetFactory | null):
   syncWidgetFactory = factory;
 }
 
+/** A sync panel for a page of its own (none before the shell installed one). */
+export function makeListSyncWidget(options: { autoShow: boolean }): ListSyncWidget | null {
+  return syncWidgetFactory?.(options) ?? null;
+}
+
 /** The round button's size and its margin below and above it. */
 const FLOATING_BUTTON_ROOM = 16 + 56 + 16;
 

@@ -7,6 +7,7 @@ import { NOT_STARTED } from "../shared/resultKeywords";
 import { applyType, type TypeField } from "../shared/townTypes";
 import { openInspectionPage, openInspectionsList, openNewInspectionPage } from "./pages";
 import { blankInspectionData, blankViolationFields } from "./records";
+import { CODE_VIOLATION_EDITOR } from "./violationEditor";
 
 export const INSPECTION_TYPE: TypeField = { list: "codeInspectionTypes", entryId: "codeInspectionTypeID", idField: "inspectionTypeID", labelField: "inspectionTypeLabel" };
 export const WORK_TYPE: TypeField = {
@@ -22,6 +23,9 @@ const TEMPLATE_VIOLATION_FIELDS = ["statuteSourceID", "statuteSourceLabel", "sta
 
 /** The code enforcement department (id 40). */
 export class CodeEnforcementModule extends InspectionDepartment {
+  /** The violation pages' code enforcement fields and rows. */
+  readonly violationEditor = CODE_VIOLATION_EDITOR;
+
   constructor() {
     super(
       {

@@ -1,0 +1,280 @@
+/**
+ * The violation page every department that cites statutes shares: a header row, a panel of
+ * tappable rows and "Done". Each tap writes its answer straight into the violation it was
+ * given; "Done" hands the violation back only when it has a statute with a rule. What differs
+ * between departments (field names, infraction types, rows) comes as a `ViolationEditorKind`.
+ */
+import { Button, Composite, Page } from "../platform/ui/index";
+import { platform } from "../platform/index";
+import { appServer } from "../core/appServer";
+import { Registry } from "../core/Registry";
+import type { TownModuleOptions } from "../core/types";
+import { util } from "../core/util";
+import { addHeader, addPanel, addSection, type PanelItem } from "../core/util/panelRows";
+import type { PickItem } from "../core/util/pickItem";
+import { createListItem } from "../maps/createListItem";
+import { PanelView } from "../widgets/PanelView";
+import type { StatuteRecord } from "./StatuteRecord";
+import { hasValidStatute, infractionTypeItems, locationItems, setStatute, type ViolationEditorKind } from "./violationEditorKind";
+
+type Fields = Record<string, any>;
+
+export const INVALID_STATUTE = "Violation must have a valid statute.";
+export const VIOLATION_HEADER_KEY = "violationHeader";
+const BAR_HEIGHT = 55;
+const CUSTOM_TEXT_DELAY_MS = 500;
+const LABEL_FORMAT = "MM/DD/YYYY";
+
+/** What the page uses of the server. */
+export interface ViolationPageServer {
+  getModuleOptions(moduleID?: number): TownModuleOptions | null;
+  getModuleColor(useTown?: boolean): string;
+  getModuleTextColor(): string;
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+
+/** A date field in format "l"; empty when it holds no date. */
+function dateText(value: unknown): string {
+  const ts = Number(value);
+  return value !== null && value !== "" && Number.isFinite(ts) && ts > 0 ? util.formatTS(ts, "l") : "";
+}
+
+/** Where a date picker starts: the field's date, or now when it holds none. */
+function startDate(value: unknown): Date {
+  const ts = Number(value);
+  return value !== null && value !== "" && Number.isFinite(ts) && ts > 0 ? util.getDateFromTimestamp(ts) : new Date(util.getTimestamp() * 1000);
+}
+
+/** The statute row's text: rule and title, or empty. */
+export function statuteText(violation: Fields): string {
+  const statute = violation.statute as Fields | null | undefined;
+  if (!statute || typeof statute !== "object") return "";
+  const line = text(statute.statuteRule) + " - " + text(statute.title);
+  return line === " - " ? "" : line;
+}
+
+export class ViolationPage {
+  readonly page: Page;
+  readonly panel: PanelView;
+  readonly doneButton: Button;
+  header: Composite | null = null;
+  private readonly server: ViolationPageServer;
+
+  constructor(
+    readonly kind: ViolationEditorKind,
+    readonly violation: Fields,
+    readonly callback?: ((violation: Fields) => void) | null,
+    server?: ViolationPageServer,
+  ) {
+    const found = server ?? (appServer() as unknown as ViolationPageServer | null);
+    if (!found) throw new Error("the Server is not registered yet");
+    this.server = found;
+    const color = found.getModuleColor(false) || "#01569E";
+    const textColor = found.getModuleTextColor() || "white";
+    this.page = new Page({ id: kind.pageId, title: "Violation" });
+    this.page.testId = kind.pageId;
+    this.panel = new PanelView([], true);
+    this.panel.control.set({ left: 0, top: 0, right: 0, bottom: BAR_HEIGHT });
+    this.panel.on("select", ({ data }) => this.rowSelected(data));
+    const bar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: "#efefef" });
+    this.doneButton = new Button({ left: 8, right: 8, top: 6, bottom: 6, text: "Done", background: color, textColor });
+    this.doneButton.testId = "violation-done";
+    this.doneButton.on("select", () => this.done());
+    bar.append(this.doneButton);
+    this.page.append(this.panel.control, bar);
+    this.page.on("dispose", () => this.header?.dispose());
+    this.refresh();
+  }
+
+  open(): this {
+    this.page.open();
+    return this;
+  }
+
+  private options(): TownModuleOptions | null {
+    return this.server.getModuleOptions();
+  }
+
+  /** Rebuilds the header and every row from the violation. */
+  refresh(): void {
+    if (this.page.isDisposed()) return;
+    const v = this.violation;
+    const { fields } = this.kind;
+    this.header?.dispose();
+    const row = this.kind.headerRow(v);
+    row.read = true;
+    this.header = createListItem(row);
+    Registry.setWidget(VIOLATION_HEADER_KEY, this.header);
+
+    const rows: PanelItem[] = [];
+    addHeader(rows, VIOLATION_HEADER_KEY);
+    const first: PanelItem[] = [
+      { name: "Issue Date", val: dateText(v.issueDate), id: "editIssueDate" },
+      { name: "Close Date", val: v.violationClosed ? dateText(v.violationClosedDate) : "Open", id: "editCloseDate" },
+      { name: "Infraction", val: text(v[fields.typeLabel]), id: "editInfractionType" },
+    ];
+    if (this.kind.showsLocation) first.push({ name: "Location", val: text(v.infractionLocation), id: "editLocation" });
+    first.push(
+      { name: "Statute", val: statuteText(v), id: "editStatute", maxLines: 10 },
+      { name: "Summary of Infraction", val: text(v.infraction), id: "editFindings", maxLines: 10 },
+      { name: "Compliance Date", val: dateText(v.complianceDate), id: "editAbateDate" },
+      { name: "Closure Notes", val: text(v[fields.closureNotes]), id: "editViolationClosedNotes", maxLines: 10 },
+    );
+    addPanel(rows, first);
+    addSection(rows, "Summons");
+    const summons: PanelItem[] = [
+      { name: "Date Issued", val: dateText(v.summonsDateIssued), id: "editSummonsDateIssued" },
+      { name: "Date Scheduled", val: dateText(v.summonsDateScheduled), id: "editSummonsDateScheduled" },
+      { name: "Case Number", val: text(v.summonsCaseNumber), id: "editSummonsCaseNumber" },
+    ];
+    if (this.kind.showsSummonsNumber) summons.push({ name: "Number", val: text(v.summonsNumber), id: "editSummonsNumber" });
+    summons.push(
+      { name: "Notes", val: text(v.summonsNotes), id: "editSummonsNotes", maxLines: 10 },
+      { name: "Decision", val: text(v.summonsDecision), id: "editSummonsDecision", maxLines: 10 },
+    );
+    addPanel(rows, summons);
+    this.panel.setItems(rows);
+    this.panel.setIsEditing(true);
+  }
+
+  // Editing
+
+  private rowSelected(row: PanelItem): void {
+    const { fields } = this.kind;
+    switch (row.id) {
+      case "editIssueDate":
+        return this.pickDate("Issue Date", "issueDate");
+      case "editCloseDate":
+        return this.abate();
+      case "editInfractionType":
+        return util.showSimpleList("Set Infraction Type", infractionTypeItems(this.kind, this.options()), this.violation[fields.typeId], (item) => {
+          this.violation[fields.typeId] = item.value;
+          this.violation[fields.typeLabel] = item.text;
+          this.refresh();
+        });
+      case "editLocation":
+        return this.pickLocation();
+      case "editStatute":
+        return this.statuteTapped();
+      case "editFindings":
+        return this.editText("Summary of Infraction", "infraction");
+      case "editAbateDate":
+        return this.pickDate("Compliance Date", "complianceDate");
+      case "editViolationClosedNotes":
+        return this.editText("Closure Notes", fields.closureNotes);
+      case "editSummonsDateIssued":
+        return this.pickDate("Summons Date Issued", "summonsDateIssued", "summonsDateReceived");
+      case "editSummonsDateScheduled":
+        return this.pickDate("Summons Date Scheduled", "summonsDateScheduled");
+      case "editSummonsCaseNumber":
+        return this.editText("Case Number", "summonsCaseNumber");
+      case "editSummonsNumber":
+        return this.editText("Summons Number", "summonsNumber");
+      case "editSummonsNotes":
+        return this.editText("Summons Notes", "summonsNotes");
+      case "editSummonsDecision":
+        return this.editText("Summons Decision", "summonsDecision");
+    }
+  }
+
+  /** The date goes into the field and its label; `copyTo` gets the same date. */
+  private pickDate(title: string, field: string, copyTo?: string): void {
+    util.showDatePicker(title, startDate(this.violation[field]), (date) => {
+      const ts = util.getTimestamp(date);
+      const label = util.formatTS(ts, LABEL_FORMAT);
+      for (const target of copyTo ? [field, copyTo] : [field]) {
+        this.violation[target] = ts;
+        this.violation[target + "Label"] = label;
+      }
+      this.refresh();
+    });
+  }
+
+  private abate(): void {
+    const choices: PickItem[] = [
+      { text: "Set As Open", value: "open" },
+      { text: "Set As Closed", value: "closed" },
+      { text: "Set As Closed With Date", value: "closedWithDate" },
+    ];
+    util.showActionSheet("Abate Violation", choices, null, (item) => {
+      const v = this.violation;
+      if (item.value === "open") {
+        Object.assign(v, { violationClosedDate: 0, violationClosedDateLabel: "", violationClosed: false });
+      } else if (item.value === "closed") {
+        const now = util.getTimestamp();
+        Object.assign(v, { violationClosedDate: now, violationClosedDateLabel: util.getTimestampLabel(now, "l"), violationClosed: true });
+      } else if (item.value === "closedWithDate") {
+        util.showDatePicker("Close Date", new Date(util.getTimestamp() * 1000), (date) => {
+          const ts = util.getTimestamp(date);
+          Object.assign(v, { violationClosedDate: ts, violationClosedDateLabel: util.formatTS(ts, LABEL_FORMAT), violationClosed: true });
+          this.refresh();
+        });
+        return;
+      } else return;
+      this.refresh();
+    });
+  }
+
+  private pickLocation(): void {
+    util.showSimpleList("Set Location", locationItems(this.options()), null, (item) => {
+      if (item.value !== -1) {
+        this.violation.infractionLocation = item.text;
+        this.refresh();
+        return;
+      }
+      // The list closes itself on a choice; the editor opens once it is gone.
+      platform().timers.setTimeout(() => this.editText("Location", "infractionLocation"), CUSTOM_TEXT_DELAY_MS);
+    });
+  }
+
+  private statuteTapped(): void {
+    const statute = this.violation.statute as StatuteRecord | null | undefined;
+    if (!statute || typeof statute !== "object") return this.selectStatute();
+    const choices: PickItem[] = [
+      { text: "View Statute", value: "view" },
+      { text: "Change Statute", value: "change" },
+      { text: "Remove Statute", value: "remove" },
+    ];
+    util.showActionSheet("Statute", choices, null, (item) => {
+      if (item.value === "view") util.getUI()?.previewStatute(statute);
+      else if (item.value === "change") this.selectStatute();
+      else if (item.value === "remove") {
+        setStatute(this.kind, this.violation, null);
+        this.refresh();
+      }
+    });
+  }
+
+  selectStatute(): void {
+    util.getUI()?.showStatutesPage((statute) => {
+      if (!statute || typeof statute !== "object") return;
+      setStatute(this.kind, this.violation, statute as Fields);
+      this.refresh();
+    });
+  }
+
+  private editText(title: string, field: string): void {
+    util.showEditText(title, text(this.violation[field]), (value) => {
+      this.violation[field] = value;
+      this.refresh();
+    });
+  }
+
+  // Done
+
+  /** Hands the violation back when it has a statute with a rule; otherwise says so and stays. */
+  done(): void {
+    if (!hasValidStatute(this.violation)) {
+      util.showMessage(INVALID_STATUTE);
+      return;
+    }
+    util.recordEvent("violations.new");
+    this.callback?.(this.violation);
+    this.close();
+  }
+
+  close(): void {
+    if (!this.page.isDisposed()) this.page.close();
+  }
+}

@@ -1,0 +1,65 @@
+/**
+ * What a department's violation editor differs in, as data: the shared violation page, the
+ * several-violations page and quick notes read it from the department module.
+ */
+import type { LIOptions } from "../core/util/liOptions";
+import type { PickItem } from "../core/util/pickItem";
+import type { TownModuleOptions } from "../core/types";
+
+type Fields = Record<string, any>;
+
+export interface ViolationEditorKind {
+  pageId: string;
+  /** The violation's list row, drawn as the page's header. */
+  headerRow(violation: Fields): LIOptions;
+  /** The town's infraction types: the option list and the fields of its entries. */
+  infractionTypes: { list: string; text: string; value: string };
+  /** Where the violation keeps its infraction type, its statute's rule and its closure notes. */
+  fields: { typeId: string; typeLabel: string; statuteRule: string; closureNotes: string };
+  /** The field that holds the violation's tracking number, which a quick note shows. */
+  trackingField: string;
+  showsLocation: boolean;
+  showsSummonsNumber: boolean;
+}
+
+/** A department module that edits violations. */
+export interface ViolationEditing {
+  violationEditor: ViolationEditorKind;
+  newViolation(): Fields;
+}
+
+export function editsViolations(module: unknown): module is ViolationEditing {
+  const m = module as Partial<ViolationEditing> | null | undefined;
+  return !!m && typeof m === "object" && !!m.violationEditor && typeof m.newViolation === "function";
+}
+
+const list = (value: unknown): Fields[] => (Array.isArray(value) ? value.filter((entry) => entry && typeof entry === "object") : []);
+
+/** The department's infraction types in stored order; none when the town has none. */
+export function infractionTypeItems(kind: ViolationEditorKind, options: TownModuleOptions | null | undefined): PickItem[] {
+  const { list: name, text, value } = kind.infractionTypes;
+  return list(options?.types?.[name]).map((entry) => ({ text: String(entry[text] ?? ""), value: entry[value] }));
+}
+
+export const CUSTOM_TEXT: PickItem = { text: "Edit Custom Text", value: -1 };
+
+/** "Edit Custom Text" first, then the town's location words (not its operators). */
+export function locationItems(options: TownModuleOptions | null | undefined): PickItem[] {
+  const words = list(options?.types?.stringBuilderWords)
+    .filter((entry) => entry.phraseType !== "Operators")
+    .map((entry) => ({ text: String(entry.wordPhrase ?? ""), value: entry.stringBuilderWordsID }));
+  return [{ ...CUSTOM_TEXT }, ...words];
+}
+
+/** Sets the statute and copies its id and rule into the department's fields. */
+export function setStatute(kind: ViolationEditorKind, violation: Fields, statute: Fields | null): void {
+  violation.statute = statute;
+  violation.statuteSourceID = statute ? statute.statuteID : 0;
+  violation[kind.fields.statuteRule] = statute ? String(statute.statuteRule ?? "") : "";
+}
+
+/** A violation may be handed back only with a statute that has a rule. */
+export function hasValidStatute(violation: Fields): boolean {
+  const statute = violation.statute as Fields | null | undefined;
+  return !!statute && typeof statute === "object" && String(statute.statuteRule ?? "") !== "";
+}
