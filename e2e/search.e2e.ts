@@ -131,3 +131,42 @@ test("a resident's token gets no private column and no section its permissions d
   for (const entry of resident.entries) expect(entry).not.toHaveProperty("complainantName");
   expect(resident.sections).toEqual(["codeEnforcement", "tax"]);
 });
+
+test("an inspection created on a searched property is found in the inspections list", async ({ page }) => {
+  mkdirSync(SHOTS, { recursive: true });
+  await signInToCodeEnforcement(page);
+  await page.getByTestId("home-grid").getByText("Search", { exact: true }).click();
+  const searchPage = page.getByTestId("search-page");
+  const input = searchPage.getByTestId("search-input").locator("input");
+  await input.fill(ADDRESS);
+  await input.press("Enter");
+  await searchPage.getByTestId("search-results").locator(".kit-cell").first().click();
+  const propertyPage = page.getByTestId("property-page");
+  await expect(propertyPage).toBeVisible();
+  await settled(page);
+  await propertyPage.getByRole("button", { name: "Create Inspection" }).click();
+
+  const newInspection = page.getByTestId("newInspectionPage");
+  await expect(newInspection).toBeVisible();
+  // The property it was made from is its location.
+  await expect(newInspection.getByText(/^Block\/Lot: 100/)).toBeVisible();
+  const level = newInspection.getByText("Inspection Level", { exact: true });
+  await level.scrollIntoViewIfNeeded();
+  await level.click();
+  await expect(page.getByRole("heading", { name: "Set Inspection Level" })).toBeVisible();
+  await page.locator(".kit-page").last().getByText("Initial", { exact: true }).click();
+  await expect(newInspection.getByText("Initial", { exact: true })).toBeVisible();
+  const openOnSave = newInspection.getByText("Open Inspection on Save", { exact: true });
+  await openOnSave.scrollIntoViewIfNeeded();
+  await openOnSave.click();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/new-inspection-on-property.png` });
+  await page.getByTestId("new-inspection-save").click();
+  await expect(newInspection).toBeHidden();
+
+  // Back to the home grid, then its inspections list.
+  while (await page.getByTestId("home-grid").isHidden()) await page.goBack();
+  await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
+  const rows = page.getByTestId("code-inspections-page").getByTestId("inspections-list").locator(".kit-cell");
+  await expect(rows.filter({ hasText: new RegExp(ADDRESS, "i") }).filter({ hasText: "Spot Inspection - Initial" }).filter({ hasText: "Today" })).toHaveCount(1);
+});
