@@ -7,6 +7,7 @@ import { NOT_STARTED } from "../shared/resultKeywords";
 import { applyType, type TypeField } from "../shared/townTypes";
 import { openInspectionPage, openInspectionsList, openNewInspectionPage } from "./pages";
 import { blankInspectionData, blankViolationFields } from "./records";
+import { CODE_REPORT_WORDING } from "./reportWording";
 
 export const INSPECTION_TYPE: TypeField = { list: "codeInspectionTypes", entryId: "codeInspectionTypeID", idField: "inspectionTypeID", labelField: "inspectionTypeLabel" };
 export const WORK_TYPE: TypeField = {
@@ -46,6 +47,7 @@ export class CodeEnforcementModule extends InspectionDepartment {
         attachmentFolder: "codeenforcement",
         violationFiles: { moduleType: "violation", itemIdField: "CEVID", workflowIdField: "workflowViolationID" },
         complaintTypes: { type: INSPECTION_TYPE, workType: WORK_TYPE },
+        report: CODE_REPORT_WORDING,
       },
     );
   }
