@@ -19,7 +19,7 @@ import type { ReportDefinition } from "../src/records/report/definition";
 // definition alone, in alternating rounds.
 
 const here = dirname(fileURLToPath(import.meta.url));
-const PHOTO = readFileSync(`${here}/fixtures/yard-photo.jpg`);
+const PHOTO = readFileSync(`${here}/../src/records/report/testing/yard-photo.jpg`);
 const DAY = 86_400;
 
 function inspection(did: string): RecordWrapper {

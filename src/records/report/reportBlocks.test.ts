@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { FIXTURE_JPEG_BASE64 } from "../../platform/camera/fixtureJpeg";
 import { checklistStatus, getReportChecklists } from "./checklists";
@@ -7,6 +8,11 @@ import { asImageDataUrl } from "./images";
 import { departmentLines, letterheadNode, logoDataUrl } from "./letterhead";
 import { getReportPanel, getReportText, getReportText2 } from "./nodes";
 import { photoGrid } from "./reportPhotos";
+import { createPdfmakeRenderer } from "../../platform/pdf/pdfmake";
+import { PRODUCT_LOGO } from "./productLogo";
+
+const jpeg = readFileSync(new URL("testing/yard-photo.jpg", import.meta.url));
+const png = Buffer.from(PRODUCT_LOGO.split(",")[1], "base64");
 import { getReportSignature } from "./signature";
 
 const PNG_BASE64 = BLANK_IMAGE.split(",")[1];
@@ -175,6 +181,21 @@ describe("photo grid", () => {
       expect(grid.table.body[1][i][0]).toMatchObject({ text: "Photo unavailable" });
       expect(grid.table.body[1][i][1]).toEqual({ text: description });
     }
+  });
+
+  it.each([
+    ["a JPEG cut off before its frame header", () => jpeg.subarray(0, 400)],
+    ["a PNG cut off before its end", () => png.subarray(0, png.length - 20)],
+    ["a JPEG start with nothing after it", () => jpeg.subarray(0, 3)],
+  ])("keeps %s out of the PDF, which would otherwise fail to render", async (_title, cut) => {
+    const data = Buffer.from(cut()).toString("base64");
+    expect(asImageDataUrl(data, "image/jpeg")).toBeNull();
+    await expect(createPdfmakeRenderer().render({ content: [photoGrid([source("cut", data)])] })).resolves.toMatch(/^JVBER/);
+  });
+
+  it("takes whole JPEG and PNG pictures", () => {
+    expect(asImageDataUrl(jpeg.toString("base64"), "image/jpeg")).toMatch(/^data:image\/jpeg;base64,\/9j\//);
+    expect(asImageDataUrl(png.toString("base64"), "image/png")).toMatch(/^data:image\/png;base64,iVBOR/);
   });
 
   it("keeps only JPEG and PNG data", () => {
