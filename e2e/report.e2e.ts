@@ -67,4 +67,9 @@ test("an inspection's report: built, previewed, queued as an attachment and uplo
   for (const text of ["Violation Notice", "Łucja Nuñez-Ørsted", "27 Église Street", "CV-2026-141", "Handrails and guards", "Prepared By:"]) expect(shown.text).toContain(text);
   await page.setViewportSize({ width: 824, height: 1066 });
   await page.getByTestId("pdf-page").screenshot({ path: `${SHOTS}/report-page1.png` });
+  // The later pages (photos, checklist, signatures, code reference), kept for a look.
+  for (let n = 2; n <= shown.pages; n++) {
+    await page.evaluate(({ path, n }) => window.__report!.showFirstPage(path, 824, n), { path: queued.localUrl, n });
+    await page.getByTestId("pdf-page").screenshot({ path: `${SHOTS}/report-page${n}.png` });
+  }
 });

@@ -167,10 +167,11 @@ const hooks = {
   syncNow(): void {
     server().syncNow();
   },
-  /** Draws the first page of the saved PDF over the app, at the given width; resolves with the page count and the first page's text. */
-  async showFirstPage(path: string, width: number): Promise<{ pages: number; text: string }> {
+  /** Draws a page (the first by default) of the saved PDF over the app, at the given width; resolves with the page count and that page's text. */
+  async showFirstPage(path: string, width: number, pageNumber = 1): Promise<{ pages: number; text: string }> {
+    document.querySelector('[data-testid="pdf-page"]')?.remove();
     const doc = await getDocument({ data: base64ToBytes(await loadFile(path)) }).promise;
-    const page = await doc.getPage(1);
+    const page = await doc.getPage(pageNumber);
     const scale = width / page.getViewport({ scale: 1 }).width;
     const viewport = page.getViewport({ scale });
     const canvas = document.createElement("canvas");
