@@ -61,6 +61,12 @@ test("an inspection's report: built, previewed, queued as an attachment and uplo
   expect(upload).toMatchObject({ mimeType: "application/pdf" });
   expect(upload!.size).toBeGreaterThan(10_000);
 
+  // Filed under the address it was queued with: the service answers it there, with the user's token.
+  const token = await hooks(page, (report) => report.token());
+  const filed = await page.request.get(queued.url + "?token=" + encodeURIComponent(token));
+  expect(filed.status()).toBe(200);
+  expect((await filed.body()).subarray(0, 5).toString()).toBe("%PDF-");
+
   // The first page as pdf.js draws it: letterhead, notice title, panels, accents intact.
   const shown = await page.evaluate(({ path }) => window.__report!.showFirstPage(path, 824), { path: queued.localUrl });
   expect(shown.pages).toBeGreaterThanOrEqual(2);
@@ -68,8 +74,12 @@ test("an inspection's report: built, previewed, queued as an attachment and uplo
   await page.setViewportSize({ width: 824, height: 1066 });
   await page.getByTestId("pdf-page").screenshot({ path: `${SHOTS}/report-page1.png` });
   // The later pages (photos, checklist, signatures, code reference), kept for a look.
+  let later = "";
   for (let n = 2; n <= shown.pages; n++) {
-    await page.evaluate(({ path, n }) => window.__report!.showFirstPage(path, 824, n), { path: queued.localUrl, n });
+    later += (await page.evaluate(({ path, n }) => window.__report!.showFirstPage(path, 824, n), { path: queued.localUrl, n })).text;
     await page.getByTestId("pdf-page").screenshot({ path: `${SHOTS}/report-page${n}.png` });
   }
+  // Photos taken here and the one fetched from the service all print; none is left unavailable.
+  for (const text of ["Rear porch railing, loose", "Débris près du garage", "Front walk, filed by another device", "Not Applicable", "Code Reference"]) expect(later).toContain(text);
+  expect(later).not.toContain("Photo unavailable");
 });

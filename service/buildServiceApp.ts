@@ -8,6 +8,7 @@ import { healthRoutes } from "./routes/healthRoutes";
 import { SERVICE_ROUTES } from "./routes/serviceRoutes";
 import { testControlRoutes } from "./routes/testControlRoutes";
 import { tilesRoutes } from "./routes/tilesRoutes";
+import { attachmentRoutes } from "./routes/attachmentRoutes";
 import { registerUpdateRoutes } from "./routes/updateRoutes";
 import type { ServiceContext } from "./serviceContext";
 import { SERVICE_ROOT } from "./serviceRoot";
@@ -53,6 +54,7 @@ export async function buildServiceApp(context: ServiceContext, options: ServiceA
   healthRoutes(app);
   if (options.testControls) testControlRoutes(app, context);
   tilesRoutes(app, context.store);
+  attachmentRoutes(app, context);
   await app.register(
     async (api) => {
       for (const routes of SERVICE_ROUTES) routes(api, context);

@@ -88,6 +88,15 @@ const hooks = {
       const path = await saveFile("/e2e-photos/report-" + i + ".jpg", drawPhoto(label, 200 + i * 60));
       photos.push({ id: "e2e-report-photo-" + i, name: "report-" + i + ".jpg", fullPath: path, localUrl: path, url: "", type: "image/jpg", ext: "jpg", uploaded: false, did, description });
     }
+    // A photo another device took and the service filed: the report fetches it from the service.
+    const filedId = "e2e-report-photo-filed";
+    const filedUrl = util.getMuniUrl() + "/attachments/general/photos/" + filedId + ".jpg";
+    const form = new FormData();
+    for (const [name, value] of Object.entries({ id: filedId, fileName: filedId + ".jpg", mimeType: "image/jpg", data: JSON.stringify({ id: filedId, url: filedUrl, type: "image/jpg" }) })) form.append(name, value);
+    form.append("file", new Blob([base64ToBytes(drawPhoto("Front walk", 120))], { type: "image/jpg" }), filedId + ".jpg");
+    const filed = await fetch(server().APPS_ROOT_URL + "/data/upload?token=" + encodeURIComponent(util.getToken()) + "&mid=" + util.getItem("mid", ""), { method: "POST", body: form });
+    if (!filed.ok) throw new Error("the filed photo was refused: " + filed.status);
+    photos.push({ id: filedId, name: filedId + ".jpg", fullPath: "", localUrl: "", url: filedUrl, type: "image/jpg", ext: "jpg", uploaded: true, did: "another-device", description: "Front walk, filed by another device" });
     const violation = (n: number, rule: ReturnType<typeof statute>, location: string, infraction: string) => ({
       CEVID: 9000 + n,
       trackingNumber: "CV-2026-" + (140 + n),
@@ -163,6 +172,9 @@ const hooks = {
       .map((row) => ({ entry: JSON.parse(String(row.data)), uploaded: Number(row.uploaded) }))
       .filter(({ entry }) => entry.moduleType === "inspection_report")
       .map(({ entry, uploaded }) => ({ name: entry.data.name, url: entry.data.url, localUrl: entry.data.localUrl, uploaded }));
+  },
+  token(): string {
+    return util.getToken();
   },
   syncNow(): void {
     server().syncNow();
