@@ -49,7 +49,7 @@ test("an inspection's report: built, previewed, queued as an attachment and uplo
   // Queued under the town's report folder with the address's safe characters as its name.
   await expect.poll(async () => (await hooks(page, (report) => report.queuedReports())).length).toBe(1);
   const [queued] = await hooks(page, (report) => report.queuedReports());
-  expect(queued.name).toMatch(/^27GLISESTREET_\d+\.pdf$/);
+  expect(queued.name).toMatch(/^27EGLISESTREET_\d+\.pdf$/);
   expect(queued.url).toMatch(new RegExp("/attachments/codeenforcement/inspection_report/" + queued.name + "$"));
   expect(queued.uploaded).toBe(0);
 

@@ -107,6 +107,16 @@ describe("the code enforcement report", () => {
     expect(core.platform.fakes.files.opened).toEqual([]);
   });
 
+  it.each([
+    ["Android", "preview", "file:///"],
+    ["Android", "email", "file:///"],
+    ["iOS", "preview", "/"],
+  ] as const)("on %s in %s mode hands on the path %s...", async (platformName, mode, start) => {
+    core.platform.fakes.device.set({ platform: platformName });
+    const { fileName, path } = await runReport(inspection(), mode);
+    expect(path).toBe(start + fileName);
+  });
+
   it("queues nothing for a report that has no saved path", async () => {
     ce.uploadReportAttachment(inspection(), "r.pdf", "");
     await vi.runAllTimersAsync();

@@ -54,6 +54,14 @@ describe("createReportDefinition", () => {
     expect(fallback.columns[0].image).toBe("ravikMobileLogo");
   });
 
+  it("exports a definition given alone as report_ and the seconds, and previews it", async () => {
+    const path = await new Promise<string | null>((resolve) => ReportBuilder.exportToPDF({ content: [] } as never, undefined, resolve));
+    const name = "report_" + util.getTimestamp() + ".pdf";
+    expect(path).toMatch(new RegExp(name + "$"));
+    expect(core.platform.fakes.files.files.has("/" + name)).toBe(true);
+    expect(core.platform.fakes.files.opened.map((o) => o.path)).toEqual(["/" + name]);
+  });
+
   it("names the report after the department without an address", () => {
     expect(ReportBuilder.getReportFilename()).toBe("codeenforcement_" + util.getTimestamp() + ".pdf");
     expect(ReportBuilder.getReportFilename("12 Main St/B")).toBe("12MainStB_" + util.getTimestamp() + ".pdf");

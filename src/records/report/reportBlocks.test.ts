@@ -144,7 +144,7 @@ describe("file names and attachment addresses", () => {
     ["12 Main St", "12MainSt_1700000000.pdf"],
     ["12 Main St/B", "12MainStB_1700000000.pdf"],
     ["../../etc/passwd", "etcpasswd_1700000000.pdf"],
-    ["Église Ñ 5", "glise5_1700000000.pdf"],
+    ["Église Ñ 5 Łąka", "EgliseN5aka_1700000000.pdf"],
     ["  / ", "report_1700000000.pdf"],
     [null, "report_1700000000.pdf"],
     ["A".repeat(200), "A".repeat(60) + "_1700000000.pdf"],
