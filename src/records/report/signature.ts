@@ -9,8 +9,8 @@ import { asImageDataUrl } from "./images";
  * inspection. A signature that is not a readable JPEG or PNG prints as an empty cell.
  */
 export function getReportSignature(signature: SignatureRecord | null | undefined, official: SignatureRecord | null | undefined, officialName: string): ReportNode[] | null {
-  const officialImage = official?.data ? asImageDataUrl(official.data, "image/jpeg") : null;
   if (!official?.data) return null;
+  const officialImage = asImageDataUrl(official.data, "image/jpeg");
   const signed = signature?.data ? asImageDataUrl(signature.data, "image/jpeg") : null;
   const left: ReportNode[] = signed
     ? [{ image: signed, fit: [250, 250] }, { text: "Received By", style: "footer", alignment: "center" }]
