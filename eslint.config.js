@@ -14,7 +14,7 @@ const TESTS = ["**/*.test.ts", "**/testing/**", "src/harness/**"];
 /** Browser and Node APIs, which only src/platform touches. */
 const BROWSER_GLOBALS = ["localStorage", "sessionStorage", "fetch", "XMLHttpRequest", "indexedDB", "navigator", "document", "window", "caches", "WebSocket", "Worker"];
 const NODE_MODULES = { group: ["node:*", "fs", "fs/*", "path", "os", "child_process", "better-sqlite3"], message: "Only src/platform touches Node." };
-const BROWSER_LIBRARIES = { group: ["leaflet", "signature_pad", "dompurify", "@sqlite.org/*"], message: "Only src/platform touches the browser." };
+const BROWSER_LIBRARIES = { group: ["leaflet", "signature_pad", "dompurify", "@sqlite.org/*", "pdfmake", "pdfmake/*"], message: "Only src/platform touches the browser." };
 
 /** Test support and the stand-in service stay out of the product. */
 const TEST_SUPPORT = { regex: "(^|/)testing(/|$)", message: "Product code never imports test support." };

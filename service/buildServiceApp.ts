@@ -9,6 +9,7 @@ import { healthRoutes } from "./routes/healthRoutes";
 import { SERVICE_ROUTES } from "./routes/serviceRoutes";
 import { testControlRoutes } from "./routes/testControlRoutes";
 import { tilesRoutes } from "./routes/tilesRoutes";
+import { attachmentRoutes } from "./routes/attachmentRoutes";
 import { registerUpdateRoutes } from "./routes/updateRoutes";
 import type { ServiceContext } from "./serviceContext";
 import { SERVICE_ROOT } from "./serviceRoot";
@@ -55,6 +56,7 @@ export async function buildServiceApp(context: ServiceContext, options: ServiceA
   if (options.testControls) testControlRoutes(app, context);
   if (options.testControls) complaintTestControls(app, context);
   tilesRoutes(app, context.store);
+  attachmentRoutes(app, context);
   await app.register(
     async (api) => {
       for (const routes of SERVICE_ROUTES) routes(api, context);

@@ -44,7 +44,7 @@ function picks(names: readonly string[], idField: string, nameField = "name", ex
 
 function departmentOptions(department: Department, phone: string): Record<string, unknown> {
   return {
-    "Department!Name": `${department.title} Department`,
+    "Department!Name": department.title,
     "Department!StreetAddress": "1 Municipal Plaza",
     "Department!StreetAddress2": "Suite 200",
     "Department!City": "Millbrook",

@@ -128,8 +128,11 @@ export interface InspectingOperations {
    * record already assigned to both ids is left alone, and -1 ("All Inspectors") is refused.
    */
   reassignInspection(record: RecordWrapper, assignee: Assignee, label: string, done?: SaveDone): void;
-  /** Builds the report PDF, previews it or opens an e-mail with it, then calls back. */
-  generateReport(record: RecordWrapper, mode: ReportMode, callback: (fileName: string, path: string) => void): void;
+  /**
+   * Builds the report PDF, previews it or opens an e-mail with it, then calls back; a report that
+   * could not be made or saved is shown to the user and goes to `onFailed` instead.
+   */
+  generateReport(record: RecordWrapper, mode: ReportMode, callback: (fileName: string, path: string) => void, onFailed?: (error: Error) => void): void;
   /** Queues the report PDF as an attachment of the record when the user's option says so. */
   uploadReportAttachment(record: RecordWrapper, fileName: string, localPath: string): void;
   /** The record's e-mail addresses, lower case, each once. */

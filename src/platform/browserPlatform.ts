@@ -18,6 +18,8 @@ import { createBrowserCodePatch } from "./codePatch/browser";
 import { createBrowserBarcodeScanner } from "./barcode/browser";
 import { createBrowserPushClient } from "./push/browser";
 import { createBrowserPersistence } from "./persistence/browser";
+import { createPdfmakeRenderer } from "./pdf/pdfmake";
+import { createBrowserShare } from "./share/browser";
 // The kit's style sheet goes with the browser platform, so the kit's modules stay importable in Node.
 import "./ui/kit.css";
 
@@ -51,5 +53,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     push: createBrowserPushClient(),
     location: createBrowserLocation(),
     persistence: createBrowserPersistence(),
+    pdf: createPdfmakeRenderer(),
+    share: createBrowserShare(),
   };
 }

@@ -17,6 +17,8 @@ import type { CodePatchInstaller } from "./codePatch/index";
 import type { BarcodeScanner } from "./barcode/index";
 import type { PushClient } from "./push/index";
 import type { StoragePersistence } from "./persistence/index";
+import type { PdfRenderer } from "./pdf/index";
+import type { ShareService } from "./share/index";
 
 /** Every platform service the rest of the code may use. Chosen once at start-up. */
 export interface Platform {
@@ -47,6 +49,10 @@ export interface Platform {
   location: LocationService;
   /** Whether the browser keeps the stored data under storage pressure, and the request that it does. */
   persistence: StoragePersistence;
+  /** Renders report definitions to PDF. */
+  pdf: PdfRenderer;
+  /** E-mailing a file through the share sheet or a mail draft. */
+  share: ShareService;
 }
 
 let current: Platform | null = null;

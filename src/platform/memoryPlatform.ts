@@ -18,6 +18,8 @@ import { createMemoryCodePatch, type MemoryCodePatch } from "./codePatch/memory"
 import { createMemoryBarcodeScanner, type MemoryBarcodeScanner } from "./barcode/memory";
 import { createMemoryPushClient, type MemoryPushClient } from "./push/memory";
 import { createMemoryPersistence, type MemoryPersistence } from "./persistence/memory";
+import { createMemoryPdfRenderer, type MemoryPdfRenderer } from "./pdf/memory";
+import { createMemoryShare, type MemoryShare } from "./share/memory";
 
 /** The scriptable fakes behind a memory platform (present even where an override replaced one). */
 export interface MemoryFakes {
@@ -38,6 +40,8 @@ export interface MemoryFakes {
   push: MemoryPushClient;
   location: MemoryLocation;
   persistence: MemoryPersistence;
+  pdf: MemoryPdfRenderer;
+  share: MemoryShare;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -70,6 +74,8 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     push: createMemoryPushClient(),
     location: createMemoryLocation(),
     persistence: createMemoryPersistence(),
+    pdf: createMemoryPdfRenderer(),
+    share: createMemoryShare(),
   };
   return {
     ...fakes,

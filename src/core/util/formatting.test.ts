@@ -30,6 +30,8 @@ describe("text", () => {
     [undefined, ""],
     ["hELLO wORLD", "Hello World"],
     ["o'neil-smith (main st)", "O'neil-smith (Main St)"],
+    ["12 ÉGLISE RD, ÅRHUS", "12 Église Rd, Århus"],
+    ["rue de l'étoile", "Rue De L'étoile"],
   ])("toTitleCase(%j) is %j", (text, result) => {
     expect(toTitleCase(text)).toBe(result);
   });

@@ -7,7 +7,8 @@ export function capitalize(text: string): string {
 /** A word starts with a letter, digit or underscore and runs to the next white space. */
 export function toTitleCase(text?: string | null): string {
   if (!text) return "";
-  return text.replace(/\w\S*/g, (word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase());
+  // A word begins at any letter or digit, so one that opens with an accented letter is cased whole.
+  return text.replace(/[\p{L}\p{N}_]\S*/gu, (word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase());
 }
 
 export function replaceAll(text: string, search: string, replacement: string): string {

@@ -434,9 +434,9 @@ describe("opening pages", () => {
     ]);
   });
 
-  it("opens the report placeholder until the report is built", () => {
+  it("builds its report rather than a placeholder", () => {
     ce.generateReport({ data: {} }, "preview", vi.fn());
-    expect(nav.showPageNotBuilt).toHaveBeenCalledWith("Report");
+    expect(nav.showPageNotBuilt).not.toHaveBeenCalled();
   });
 });
 

@@ -8,6 +8,7 @@ import { applyType, type TypeField } from "../shared/townTypes";
 import { openInspectionPage, openInspectionsList, openNewInspectionPage } from "./pages";
 import { blankInspectionData, blankViolationFields } from "./records";
 import { CODE_VIOLATION_EDITOR } from "./violationEditor";
+import { CODE_REPORT_WORDING } from "./reportWording";
 
 export const INSPECTION_TYPE: TypeField = { list: "codeInspectionTypes", entryId: "codeInspectionTypeID", idField: "inspectionTypeID", labelField: "inspectionTypeLabel" };
 export const WORK_TYPE: TypeField = {
@@ -50,6 +51,7 @@ export class CodeEnforcementModule extends InspectionDepartment {
         attachmentFolder: "codeenforcement",
         violationFiles: { moduleType: "violation", itemIdField: "CEVID", workflowIdField: "workflowViolationID" },
         complaintTypes: { type: INSPECTION_TYPE, workType: WORK_TYPE },
+        report: CODE_REPORT_WORDING,
       },
     );
   }

@@ -16,6 +16,9 @@ import { InspectingDepartment, type DepartmentRecord, type InspectionTable } fro
 import type { GridActions } from "./departmentParts";
 import { getInspectionEmails } from "./inspectionEmails";
 import { saveInspection, setInspectionResult, type SaveRules, type ViolationFiles } from "./inspectionSave";
+import { attachmentAddress } from "../../records/report/fileName";
+import { generateInspectionReport } from "../../records/report/generateInspectionReport";
+import type { InspectionReportWording } from "../../records/report/inspectionReport";
 
 export const ALREADY_ASSIGNED = "Inspection already assigned to this user";
 /** The inspector id that stands for every inspector; never one a record is assigned to. */
@@ -39,6 +42,8 @@ export interface InspectionRules {
   attachmentFolder: string;
   violationFiles: ViolationFiles;
   complaintTypes: ComplaintTypes;
+  /** The wording of the department's inspection report; without it the report is not offered yet. */
+  report?: InspectionReportWording;
 }
 
 /** The signed-in user's town inspector id (0 without one). */
@@ -104,20 +109,26 @@ export abstract class InspectionDepartment extends InspectingDepartment implemen
     this.inspectionUpdated(record, "update", done);
   }
 
-  /** The report is not part of the app yet. */
-  generateReport(_record: RecordWrapper, _mode: ReportMode, _callback: (fileName: string, path: string) => void): void {
-    util.getUI()?.showPageNotBuilt("Report");
+  /** The inspection report or violation notice in the department's wording. */
+  generateReport(record: RecordWrapper, mode: ReportMode, callback: (fileName: string, path: string) => void, onFailed?: (error: Error) => void): void {
+    if (!this.rules.report) {
+      util.getUI()?.showPageNotBuilt("Report");
+      return;
+    }
+    generateInspectionReport(record, mode, this.rules.report, this.getInspectionEmails(record), callback, onFailed);
   }
 
+  /** A report that was never saved (no path) is never queued. */
   uploadReportAttachment(record: RecordWrapper, fileName: string, localPath: string): void {
     if (appServer()?.getOptions().inspector.attachReportToInspection === false) return;
+    if (!localPath || !fileName) return;
     const data = record.data ?? {};
     const attachment = {
       id: util.createGUID(),
       localUrl: localPath,
       name: fileName,
       type: "application/pdf",
-      url: util.getMuniUrl() + "/attachments/" + this.rules.attachmentFolder + "/inspection_report/" + fileName,
+      url: attachmentAddress(util.getMuniUrl(), ["attachments", this.rules.attachmentFolder, "inspection_report", fileName]),
     };
     util.log(attachment);
     this.manager.UploadPhotoInternal(attachment, "inspection_report", data.codeInspectionID ?? 0, data.inspectionID ?? 0);

@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { rows, schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
+import type { PhotoUploadEntry, RecordWrapper } from "../../core/types";
+import { util } from "../../core/util";
+import { REPORT_FAILED } from "../../records/report/exportPdf";
+import { createDepartmentModules } from "../index";
+import type { CodeEnforcementModule } from "./CodeEnforcementModule";
+
+vi.mock("./pages", () => ({ openInspectionsList: vi.fn(), openInspectionPage: vi.fn(), openNewInspectionPage: vi.fn() }));
+
+const MID = "nj_town_a";
+const NOW = new Date(2025, 4, 14, 9, 30, 0);
+const NOW_S = Math.floor(NOW.getTime() / 1000);
+
+let core: CoreFixture;
+let ce: CodeEnforcementModule;
+
+const messages = () => core.logs.filter((line) => line.startsWith("showMessage: ")).map((line) => line.slice("showMessage: ".length));
+const queued = async () => (await rows(core.server.getDB(), "SELECT data FROM Photos")).map((r) => JSON.parse(String(r.data)) as PhotoUploadEntry);
+
+function inspection(): RecordWrapper {
+  return {
+    data: {
+      codeInspectionID: 31,
+      inspectionID: 32,
+      inspectionTypeLabel: "Spot Check",
+      streetAddress: "12 Main St/B",
+      ownerEmail: "Owner@Example.test",
+      tenantEmail: "tenant@example.test",
+      violations: [{ trackingNumber: "CV-1", violationClosed: false, statute: { statuteRule: "PM-1", title: "Weeds", legalText: "No weeds." } }],
+      photos: [],
+    },
+  };
+}
+
+/** Runs the report the way the inspection page does: its callback attaches the PDF. */
+async function runReport(record: RecordWrapper, mode: "preview" | "email") {
+  const outcome: { fileName?: string; path?: string; error?: Error } = {};
+  ce.generateReport(
+    record,
+    mode,
+    (fileName, path) => {
+      Object.assign(outcome, { fileName, path });
+      ce.uploadReportAttachment(record, fileName, path);
+    },
+    (error) => (outcome.error = error),
+  );
+  await vi.waitFor(() => expect(outcome.path ?? outcome.error).toBeDefined());
+  await vi.runAllTimersAsync();
+  return outcome;
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["Date", "setTimeout"] });
+  vi.setSystemTime(NOW);
+  core = startCore({ activeUser: "55", modules: createDepartmentModules });
+  util.setItem("mid", MID);
+  util.setItem("_module", "codeenforcement");
+  util.setItem("user", { user: { firstName: "Ann", lastName: "Lee", pellarUserId: 55 }, inspector: { inspectorID: 1055 } });
+  util.setItem("town", { mid: MID, fullName: "Town of A", config: { modules: [{ moduleID: 40, options: { "Department!PhoneNumber": "555-0100" } }] } });
+  await schemaReady(core.server);
+  ce = core.server.getModule("codeenforcement") as CodeEnforcementModule;
+});
+afterEach(() => vi.useRealTimers());
+
+describe("the code enforcement report", () => {
+  it("builds the notice, saves it under the address's safe name, previews it and attaches it under an encoded address", async () => {
+    const record = inspection();
+    const { fileName, path } = await runReport(record, "preview");
+    expect(fileName).toBe("12MainStB_" + NOW_S + ".pdf");
+    const [definition] = core.platform.fakes.pdf.rendered as { content: unknown[] }[];
+    expect(JSON.stringify(definition.content)).toContain("Violation Notice");
+    expect(core.platform.fakes.files.files.has("/" + fileName)).toBe(true);
+    expect(core.platform.fakes.files.opened).toEqual([{ path: "/" + fileName, contentType: "application/pdf" }]);
+    const [entry] = await queued();
+    expect(entry).toMatchObject({ moduleType: "inspection_report", moduleItemID: 31, workflowItemID: 32, data: { name: fileName, localUrl: path, type: "application/pdf" } });
+    expect((entry.data as { url: string }).url).toBe(util.getMuniUrl() + "/attachments/codeenforcement/inspection_report/" + fileName);
+  });
+
+  it("e-mails the PDF with the address as subject and body to the record's addresses", async () => {
+    await runReport(inspection(), "email");
+    const [email] = core.platform.fakes.share.emails;
+    expect(email).toMatchObject({ subject: "Inspection Report for 12 Main St/B", body: "Inspection Report for 12 Main St/B", recipients: ["owner@example.test", "tenant@example.test"] });
+    expect(email.file).toMatchObject({ name: "12MainStB_" + NOW_S + ".pdf", type: "application/pdf" });
+    expect(core.platform.fakes.files.opened).toEqual([]);
+  });
+
+  it("opens the e-mail with no recipients for a record without addresses", async () => {
+    const record = inspection();
+    delete record.data!.ownerEmail;
+    delete record.data!.tenantEmail;
+    await runReport(record, "email");
+    expect(core.platform.fakes.share.emails[0].recipients).toEqual([]);
+  });
+
+  it.each([
+    ["render", () => (core.platform.fakes.pdf.failWith = "bad image")],
+    ["save", () => (core.platform.fakes.files.failWith = "disk full")],
+  ])("tells the user and the caller when the PDF fails to %s, and attaches nothing", async (_step, breakIt) => {
+    breakIt();
+    const outcome = await runReport(inspection(), "preview");
+    expect(outcome.error).toBeInstanceOf(Error);
+    expect(outcome.path).toBeUndefined();
+    expect(messages()).toContain(REPORT_FAILED);
+    core.platform.fakes.files.failWith = null;
+    expect(await queued()).toEqual([]);
+    expect(core.platform.fakes.files.opened).toEqual([]);
+  });
+
+  it.each([
+    ["Android", "preview", "file:///"],
+    ["Android", "email", "file:///"],
+    ["iOS", "preview", "/"],
+  ] as const)("on %s in %s mode hands on the path %s...", async (platformName, mode, start) => {
+    core.platform.fakes.device.set({ platform: platformName });
+    const { fileName, path } = await runReport(inspection(), mode);
+    expect(path).toBe(start + fileName);
+  });
+
+  it("queues nothing for a report that has no saved path", async () => {
+    ce.uploadReportAttachment(inspection(), "r.pdf", "");
+    await vi.runAllTimersAsync();
+    expect(await queued()).toEqual([]);
+  });
+});

@@ -1,0 +1,28 @@
+/** The code enforcement department's words in its inspection report and violation notice. */
+import { locationRows, type InspectionReportWording } from "../../records/report/inspectionReport";
+
+const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+
+export const CODE_NOTICE_TEXT =
+  "You are hereby notified that a code official inspected the above referenced premises and determined that there is a violation of the municipal code. The violation listed below must be completed on or before the violation abatement date indicated. Failure to obey this order of the code official shall result in the issuance of a summons resulting in a mandatory court appearance and possible penalty assessment in complianace with this code.";
+
+export const CODE_REPORT_WORDING: InspectionReportWording = {
+  noticeText: CODE_NOTICE_TEXT,
+  isOpen: (violation) => violation.violationClosed === false,
+  inspectionRows(d) {
+    const tenant = d.isIssuedToTenant === true;
+    return [
+      ...locationRows(d),
+      { name: "Type", val: text(d.inspectionTypeLabel) + " Inspection" },
+      { name: "Level", val: text(d.inspectionWorkTypeLabel) },
+      { name: "Name", val: text(tenant ? d.tenantName : d.ownerName) },
+      { name: "Inspected", val: tenant ? "Tenant" : "Owner" },
+    ];
+  },
+  resultField: "resultTypeLabel",
+  trackingField: "trackingNumber",
+  contactPhone(options) {
+    const phone = text(options?.["Department!PhoneNumber"]);
+    return phone === "" ? null : phone;
+  },
+};

@@ -1,0 +1,206 @@
+// Report check page: the whole app, plus hooks with which the end-to-end test opens a code
+// enforcement inspection with violations, checklists, a photo taken here and signatures, reads
+// the report attachment's queue entry, and draws a saved PDF's first page with pdf.js.
+import "../main";
+import { getDocument, GlobalWorkerOptions } from "pdfjs-dist/legacy/build/pdf.mjs";
+import pdfWorkerUrl from "pdfjs-dist/legacy/build/pdf.worker.mjs?url";
+import type { Server } from "../core/Server";
+import type { RecordWrapper } from "../core/types";
+import { util } from "../core/util";
+import { SIGNATURE_KEY } from "../core/server/userOptions";
+import { platform } from "../platform/index";
+import { base64ToBytes } from "../platform/base64/bytes";
+
+GlobalWorkerOptions.workerSrc = pdfWorkerUrl;
+
+const server = () => util.getServer() as unknown as Server;
+const codeEnforcement = () => server().getModule("codeenforcement")!;
+const DAY = 86_400;
+
+/** A picture drawn here, as a camera would leave it in the app's files. */
+function drawPhoto(label: string, hue: number): string {
+  const canvas = document.createElement("canvas");
+  canvas.width = 640;
+  canvas.height = 480;
+  const g = canvas.getContext("2d")!;
+  const sky = g.createLinearGradient(0, 0, 0, 480);
+  sky.addColorStop(0, `hsl(${hue}, 60%, 75%)`);
+  sky.addColorStop(1, `hsl(${hue}, 40%, 35%)`);
+  g.fillStyle = sky;
+  g.fillRect(0, 0, 640, 480);
+  g.fillStyle = "#6d4c41";
+  g.fillRect(180, 220, 280, 200);
+  g.fillStyle = "#b71c1c";
+  g.beginPath();
+  g.moveTo(150, 230);
+  g.lineTo(320, 110);
+  g.lineTo(490, 230);
+  g.fill();
+  g.fillStyle = "#ffffff";
+  g.font = "bold 36px sans-serif";
+  g.fillText(label, 24, 460);
+  return canvas.toDataURL("image/jpeg", 0.8).split(",")[1];
+}
+
+/** A hand-signed name on white, as the signature pad leaves it. */
+function drawSignature(name: string): string {
+  const canvas = document.createElement("canvas");
+  canvas.width = 500;
+  canvas.height = 160;
+  const g = canvas.getContext("2d")!;
+  g.fillStyle = "#ffffff";
+  g.fillRect(0, 0, 500, 160);
+  g.strokeStyle = "#0d2a6b";
+  g.fillStyle = "#0d2a6b";
+  g.lineWidth = 3;
+  g.font = "italic 54px serif";
+  g.fillText(name, 30, 100);
+  g.beginPath();
+  g.moveTo(30, 120);
+  g.bezierCurveTo(160, 140, 300, 100, 470, 125);
+  g.stroke();
+  return canvas.toDataURL("image/png");
+}
+
+function saveFile(path: string, base64: string): Promise<string> {
+  return new Promise((resolve, reject) => platform().files.save(base64, path, resolve, reject));
+}
+
+function loadFile(path: string): Promise<string> {
+  return new Promise((resolve, reject) => platform().files.load(path, resolve, reject));
+}
+
+const statute = (statuteRule: string, title: string, legalText: string) => ({ statuteRule, title, legalText });
+
+const hooks = {
+  /** Writes an inspection of the user with two open violations, a checklist, two photos taken here and a signature, then opens it. */
+  async openReportInspection(): Promise<string> {
+    const manager = codeEnforcement().manager!;
+    // The department official's stored signature, as the settings page keeps it.
+    util.setItem(SIGNATURE_KEY, { signature: "", signatureEx: { data: drawSignature(util.getFullName()) } });
+    const did = String(util.getItem("_did", "") ?? "");
+    const now = Math.floor(Date.now() / 1000);
+    const photos = [];
+    for (const [i, [label, description]] of [
+      ["Rear porch", "Rear porch railing, loose"],
+      ["Side yard", "Débris près du garage"],
+    ].entries()) {
+      const path = await saveFile("/e2e-photos/report-" + i + ".jpg", drawPhoto(label, 200 + i * 60));
+      photos.push({ id: "e2e-report-photo-" + i, name: "report-" + i + ".jpg", fullPath: path, localUrl: path, url: "", type: "image/jpg", ext: "jpg", uploaded: false, did, description });
+    }
+    // A photo another device took and the service filed: the report fetches it from the service.
+    const filedId = "e2e-report-photo-filed";
+    const filedUrl = util.getMuniUrl() + "/attachments/general/photos/" + filedId + ".jpg";
+    const form = new FormData();
+    for (const [name, value] of Object.entries({ id: filedId, fileName: filedId + ".jpg", mimeType: "image/jpg", data: JSON.stringify({ id: filedId, url: filedUrl, type: "image/jpg" }) })) form.append(name, value);
+    form.append("file", new Blob([base64ToBytes(drawPhoto("Front walk", 120))], { type: "image/jpg" }), filedId + ".jpg");
+    const filed = await fetch(server().APPS_ROOT_URL + "/data/upload?token=" + encodeURIComponent(util.getToken()) + "&mid=" + util.getItem("mid", ""), { method: "POST", body: form });
+    if (!filed.ok) throw new Error("the filed photo was refused: " + filed.status);
+    photos.push({ id: filedId, name: filedId + ".jpg", fullPath: "", localUrl: "", url: filedUrl, type: "image/jpg", ext: "jpg", uploaded: true, did: "another-device", description: "Front walk, filed by another device" });
+    const violation = (n: number, rule: ReturnType<typeof statute>, location: string, infraction: string) => ({
+      CEVID: 9000 + n,
+      trackingNumber: "CV-2026-" + (140 + n),
+      dateCreated: now - 2 * DAY,
+      complianceDate: String(now + 30 * DAY),
+      infractionLocation: location,
+      infraction,
+      statute: rule,
+      violationClosed: false,
+    });
+    const iid = util.getItem("mid", "") + "_ce_e2e_report";
+    const record: RecordWrapper = {
+      iid,
+      mid: util.getItem("mid", ""),
+      module: "codeenforcement",
+      lastUpdated: now,
+      data: {
+        iid,
+        codeInspectionID: 880001,
+        inspectionID: 880001,
+        inspectionDate: now,
+        streetAddress: "27 ÉGLISE STREET",
+        streetAddress2: "",
+        block: "118",
+        lot: "4",
+        qualifier: "",
+        inspectionTypeLabel: "Property Maintenance",
+        inspectionWorkTypeLabel: "Initial",
+        resultTypeID: 2,
+        resultTypeLabel: "Fail",
+        inspectionFindings: "Porch railing loose; rubbish stored beside the garage.",
+        ownerName: "Łucja Nuñez-Ørsted",
+        ownerEmail: "owner@example.test",
+        assignedToUserID: util.getInspectorId(),
+        assignedToUserLabel: util.getFullName(),
+        violations: [
+          violation(1, statute("PM-304.12", "Handrails and guards", "Every handrail and guard shall be firmly fastened and capable of supporting normally imposed loads."), "Rear porch", "Repair or replace the loose porch railing."),
+          violation(2, statute("PM-308.1", "Accumulation of rubbish", "All exterior property and premises shall be free from any accumulation of rubbish or garbage."), "Side yard", "Remove the rubbish stored beside the garage."),
+        ],
+        checklists: [
+          {
+            name: "Exterior",
+            titles: [
+              {
+                name: "Exterior Property",
+                subtitles: [
+                  {
+                    name: "Yard and Structures",
+                    items: [
+                      { name: "Grass and weeds under 10 inches", value: "True", comment: "" },
+                      { name: "Free of rubbish", value: "False", comment: "Bags beside the garage" },
+                      { name: "Pool barrier", value: "NA", comment: "No pool" },
+                    ],
+                  },
+                ],
+              },
+            ],
+          },
+        ],
+        photos,
+        signature: { data: drawSignature("Ł. Nuñez-Ørsted") },
+      },
+    };
+    await new Promise<void>((resolve) => manager.SyncFromServer([record], () => resolve()));
+    codeEnforcement().showInspection?.(record, false);
+    return iid;
+  },
+  /** The report attachments in the upload queue: file name, address, uploaded state (1 once sent). */
+  async queuedReports(): Promise<{ name: string; url: string; localUrl: string; uploaded: number }[]> {
+    const db = server().getDB();
+    const rs = await new Promise<{ rows: Record<string, unknown>[] }>((resolve, reject) => db.executeSql("SELECT uploaded, data FROM Photos", [], resolve as never, reject));
+    return rs.rows
+      .map((row) => ({ entry: JSON.parse(String(row.data)), uploaded: Number(row.uploaded) }))
+      .filter(({ entry }) => entry.moduleType === "inspection_report")
+      .map(({ entry, uploaded }) => ({ name: entry.data.name, url: entry.data.url, localUrl: entry.data.localUrl, uploaded }));
+  },
+  token(): string {
+    return util.getToken();
+  },
+  syncNow(): void {
+    server().syncNow();
+  },
+  /** Draws a page (the first by default) of the saved PDF over the app, at the given width; resolves with the page count and that page's text. */
+  async showFirstPage(path: string, width: number, pageNumber = 1): Promise<{ pages: number; text: string }> {
+    document.querySelector('[data-testid="pdf-page"]')?.remove();
+    const doc = await getDocument({ data: base64ToBytes(await loadFile(path)) }).promise;
+    const page = await doc.getPage(pageNumber);
+    const scale = width / page.getViewport({ scale: 1 }).width;
+    const viewport = page.getViewport({ scale });
+    const canvas = document.createElement("canvas");
+    canvas.width = Math.floor(viewport.width);
+    canvas.height = Math.floor(viewport.height);
+    canvas.dataset.testid = "pdf-page";
+    canvas.style.cssText = "position:fixed;left:0;top:0;z-index:100000;background:#fff";
+    document.body.appendChild(canvas);
+    await page.render({ canvas, canvasContext: canvas.getContext("2d")!, viewport }).promise;
+    const text = (await page.getTextContent()).items.map((item) => ("str" in item ? item.str : "")).join(" ");
+    return { pages: doc.numPages, text };
+  },
+};
+
+declare global {
+  interface Window {
+    __report?: typeof hooks;
+  }
+}
+window.__report = hooks;

@@ -1,0 +1,70 @@
+/** Building, saving and showing a department's inspection report from the record the page holds. */
+import { appServer } from "../../core/appServer";
+import type { ReportMode } from "../../core/DepartmentModule";
+import type { PhotoRecord, RecordWrapper } from "../../core/types";
+import { util } from "../../core/util";
+import type { ReportDefinition } from "./definition";
+import { exportReport, REPORT_FAILED, ReportExportError } from "./exportPdf";
+import { reportFileName } from "./fileName";
+import { fillInspectionReport, type InspectionReportWording } from "./inspectionReport";
+import { newReportDefinition, reportPhotoContext } from "./ReportBuilder";
+import { photoGrid, reportPhotoSources } from "./reportPhotos";
+
+export const GENERATING_REPORT = "Generating Report";
+
+/** The finished definition of the record's report (photos fetched and read). */
+export async function buildInspectionReport(record: RecordWrapper, wording: InspectionReportWording): Promise<ReportDefinition> {
+  const data = record.data ?? {};
+  const report = await newReportDefinition();
+  const sources = await reportPhotoSources(data.photos as PhotoRecord[] | undefined, reportPhotoContext());
+  const server = appServer();
+  fillInspectionReport(report, data, wording, {
+    preparedBy: util.getFullName(),
+    dateLabel: (ts, format) => util.getTimestampLabel(ts, format),
+    townOptions: (server?.getModuleOptions()?.options ?? null) as Record<string, unknown> | null,
+    photos: photoGrid(sources),
+    mediumTextColor: util.getTextColor(),
+    officialSignature: server?.getOptions().inspector.signatureEx ?? null,
+    officialName: util.getFullName(),
+  });
+  return report.definition;
+}
+
+/**
+ * Builds the report, then previews it or opens an e-mail with it; `callback` gets the file name
+ * and the saved path. A report that could not be made is shown to the user and goes to
+ * `onFailed` instead, so nothing is attached.
+ */
+export function generateInspectionReport(
+  record: RecordWrapper,
+  mode: ReportMode,
+  wording: InspectionReportWording,
+  recipients: string[],
+  callback: (fileName: string, path: string) => void,
+  onFailed?: (error: Error) => void,
+): void {
+  util.showActivity(GENERATING_REPORT);
+  const address = String(record.data?.streetAddress ?? "");
+  const run = async () => {
+    const definition = await buildInspectionReport(record, wording);
+    const fileName = reportFileName(address, util.getTimestamp());
+    const path =
+      mode === "email"
+        ? await exportReport(definition, { fileName, email: true, subject: "Inspection Report for " + address, recipients })
+        : await exportReport(definition, { fileName, preview: true });
+    return { fileName, path };
+  };
+  run().then(
+    ({ fileName, path }) => callback(fileName, path),
+    (err: unknown) => {
+      const error = err instanceof Error ? err : new Error(String(err));
+      if (!(error instanceof ReportExportError)) {
+        // The export reports its own failures; anything before it is reported here.
+        util.hideActivity();
+        util.log("generateReport failed: " + error.message);
+        util.showMessage(REPORT_FAILED);
+      }
+      onFailed?.(error);
+    },
+  );
+}

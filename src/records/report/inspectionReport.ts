@@ -1,0 +1,162 @@
+/**
+ * The inspection report or violation notice of a department that cites statutes (code
+ * enforcement, land use): title, inspection panels, open violations with the notice text,
+ * photos, checklists, signatures and a closing code reference page. A department passes only
+ * its wording.
+ */
+import { toTitleCase } from "../../core/util/formatting";
+import type { SignatureRecord } from "../../core/types";
+import { getReportChecklists, type ReportChecklist } from "./checklists";
+import type { ReportNode, ReportRecord } from "./definition";
+import type { NewReport } from "./ReportBuilder";
+import { getReportBreak, getReportPageBreak, getReportPanel, getReportPanelHeader, getReportText, type PanelRow } from "./nodes";
+import { getReportSignature } from "./signature";
+
+type Data = Record<string, any>;
+
+/** What differs between the departments' reports. */
+export interface InspectionReportWording {
+  /** The paragraph that opens the violations section of a notice. */
+  noticeText: string;
+  /** Whether a violation is still open, so listed and making the report a notice. */
+  isOpen(violation: Data): boolean;
+  /** The rows of the "Inspection" panel, four cells to a line. */
+  inspectionRows(data: Data): PanelRow[];
+  /** The field that holds the result's label. */
+  resultField: string;
+  /** The violation's field printed in its "Tracking #" cell. */
+  trackingField: string;
+  /** The contact telephone of the department options, or null for no contact line. */
+  contactPhone(options: Record<string, unknown> | null): string | null;
+}
+
+export const CONTACT_LINE = "If you have any questions regarding the status or nature of a violation, please contact the department at: ";
+
+/** What the report reads of the app besides the record: who prepares it, dates, the official's signature. */
+export interface InspectionReportFacts {
+  preparedBy: string;
+  /** Formats a Timestamp ("L", "l"). */
+  dateLabel(ts: number, format: string): string;
+  /** The department's town options (`options` of its entry), null without one. */
+  townOptions: Record<string, unknown> | null;
+  /** The photo grid node, already built (an empty list without photos). */
+  photos: ReportNode;
+  /** The platform's medium text colour, for "Not Applicable". */
+  mediumTextColor: string;
+  officialSignature: SignatureRecord | null;
+  officialName: string;
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+const list = (value: unknown): Data[] => (Array.isArray(value) ? (value as Data[]) : []);
+
+function date(facts: InspectionReportFacts, value: unknown, format: string): string {
+  const ts = Number(value);
+  return Number.isFinite(ts) && ts > 0 ? facts.dateLabel(ts, format) : "";
+}
+
+/** The rows of the "Inspection" panel shared by the departments: location and property. */
+export function locationRows(d: Data): PanelRow[] {
+  return [
+    { name: "Location", val: toTitleCase(text(d.streetAddress)) + " " + toTitleCase(text(d.streetAddress2)) },
+    { name: "Property", val: "Block/Lot: " + text(d.block) + "-" + text(d.lot) + " " + text(d.qualifier) },
+  ];
+}
+
+export function isNotice(data: Data, wording: InspectionReportWording): boolean {
+  return list(data.violations).some((violation) => wording.isOpen(violation));
+}
+
+function violationRow(violation: Data, wording: InspectionReportWording, facts: InspectionReportFacts): ReportNode[] {
+  const statute = violation.statute && typeof violation.statute === "object" ? (violation.statute as Data) : null;
+  const rows: [string, string][] = [
+    ["Date:", date(facts, violation.dateCreated, "l")],
+    ["Compliance Date:", date(facts, violation.complianceDate, "l")],
+    ["Status:", "OPEN"],
+    ["Location:", text(violation.infractionLocation)],
+    ["Statute:", text(statute?.statuteRule) + " - " + text(statute?.title)],
+    ["Summary:", text(violation.infraction)],
+  ];
+  return [text(violation[wording.trackingField]), { table: { widths: ["auto", "*"], body: rows }, layout: "noBorders" }];
+}
+
+function violationsSection(open: Data[], wording: InspectionReportWording, facts: InspectionReportFacts): ReportNode[] {
+  const table: ReportRecord = {
+    table: {
+      headerRows: 0,
+      widths: ["auto", "*"],
+      body: [
+        [
+          { text: "Tracking #", style: "tableLabel" },
+          { text: "Violations Resulting From This Inspection", style: "tableLabel" },
+        ],
+        ...open.map((violation) => violationRow(violation, wording, facts)),
+      ],
+    },
+  };
+  const nodes: ReportNode[] = [getReportPanelHeader("Violations"), getReportBreak(true), wording.noticeText, getReportBreak(), table, getReportBreak()];
+  const phone = wording.contactPhone(facts.townOptions);
+  if (phone !== null) nodes.push(CONTACT_LINE + phone);
+  nodes.push(getReportBreak());
+  if (open.length === 1) nodes.push(getReportPageBreak());
+  nodes.push(getReportBreak());
+  return nodes;
+}
+
+function codeReference(header: ReportNode[], d: Data, statutes: Data[], facts: InspectionReportFacts): ReportNode[] {
+  return [
+    getReportPageBreak(),
+    ...header,
+    getReportText("Code Reference", "title"),
+    getReportText("Inspection Date: " + date(facts, d.inspectionDate, "L"), "subtitle"),
+    getReportText("Location: " + toTitleCase(text(d.streetAddress)), "subtitle"),
+    getReportBreak(),
+    {
+      table: {
+        headerRows: 0,
+        widths: [150, "*"],
+        body: [
+          [
+            { text: "Statute Rule", style: "tableLabel" },
+            { text: "Statute Text", style: "tableLabel" },
+          ],
+          ...statutes.map((statute) => [text(statute.statuteRule), text(statute.legalText)]),
+        ],
+      },
+    },
+  ];
+}
+
+/** Fills the new report's content with the inspection's layout. */
+export function fillInspectionReport(report: NewReport, data: Data, wording: InspectionReportWording, facts: InspectionReportFacts): void {
+  const { definition } = report;
+  const header = structuredClone(definition.content);
+  const open = list(data.violations).filter((violation) => wording.isOpen(violation));
+  const notice = open.length > 0;
+  const content = definition.content;
+  content.push(
+    getReportText(notice ? "Violation Notice" : text(data.inspectionTypeLabel) + " Inspection", "title"),
+    getReportText("Inspection Date: " + date(facts, data.inspectionDate, "L"), "subtitle"),
+    getReportText("Prepared By: " + facts.preparedBy, "subtitle"),
+    getReportBreak(),
+    getReportPanel(wording.inspectionRows(data), "Inspection", 4),
+    getReportBreak(true),
+    getReportPanel(
+      [
+        { name: "Result", val: text(data[wording.resultField]) },
+        { name: "Findings", val: text(data.inspectionFindings), height: 50 },
+      ],
+      "",
+      2,
+    ),
+    getReportBreak(),
+  );
+  if (notice) content.push(...violationsSection(open, wording, facts));
+  content.push(facts.photos, getReportBreak(), ...getReportChecklists(data.checklists as ReportChecklist[] | undefined, facts.mediumTextColor));
+  const signature = getReportSignature(data.signature as SignatureRecord | undefined, facts.officialSignature, facts.officialName);
+  if (signature) content.push(...signature);
+  if (notice) {
+    const statutes = open.map((violation) => violation.statute).filter((statute): statute is Data => !!statute && typeof statute === "object");
+    content.push(...codeReference(header, data, statutes, facts));
+  }
+}

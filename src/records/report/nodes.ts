@@ -1,0 +1,62 @@
+/** The small node builders of a report: texts, breaks, headings and label-and-value panels. */
+import type { Edges, ReportNode, ReportRecord } from "./definition";
+
+export type Alignment = "left" | "right" | "center";
+
+/** A text node; each key is set only when its argument is given. */
+export function getReportText(text: ReportNode, style?: string, alignment?: Alignment, border?: Edges): ReportRecord {
+  const node: ReportRecord = { text };
+  if (style !== undefined) node.style = style;
+  if (alignment !== undefined) node.alignment = alignment;
+  if (border !== undefined) node.border = border;
+  return node;
+}
+
+export function getReportText2(text: ReportNode, fontSize?: number, weight?: "bold" | "italics" | string, alignment?: Alignment): ReportRecord {
+  const node: ReportRecord = { text };
+  if (fontSize !== undefined) node.fontSize = fontSize;
+  if (weight === "bold") node.bold = true;
+  if (weight === "italics") node.italics = true;
+  if (alignment !== undefined) node.alignment = alignment;
+  return node;
+}
+
+/** An empty line whose style margins make a gap: 10 points above and below, or 5 when small. */
+export function getReportBreak(small = false): ReportRecord {
+  return { text: "", style: small ? "sbr" : "br" };
+}
+
+export function getReportPageBreak(): ReportRecord {
+  return { text: "", pageBreak: "after" };
+}
+
+/** A section heading across the page. */
+export function getReportPanelHeader(text: string): ReportRecord {
+  return { table: { widths: ["*"], body: [[{ text, style: "tableHeader" }]] } };
+}
+
+export interface PanelRow {
+  name: string;
+  val: ReportNode;
+  /** Extra space under the row, in points. */
+  height?: number;
+}
+
+/** A label and value table, `columns` cells (2 or 4) to a row, under a title row when a title is given. */
+export function getReportPanel(rows: PanelRow[], title = "", columns = 2, layout = ""): ReportRecord {
+  const body: ReportNode[][] = [];
+  if (title) body.push([{ text: title, style: "tableHeader", colSpan: columns }, ...Array<string>(columns - 1).fill("")]);
+  const cells: ReportRecord[] = [];
+  for (const row of rows) {
+    const label: ReportRecord = { text: row.name, style: "tableLabel" };
+    const value: ReportRecord = { text: row.val ?? "", style: "tableValue" };
+    if ((row.height ?? 0) > 0) {
+      label.margin = [0, 0, 0, row.height];
+      value.margin = [0, 0, 0, row.height];
+    }
+    cells.push(label, value);
+  }
+  for (let i = 0; i < cells.length; i += columns) body.push(cells.slice(i, i + columns));
+  const widths = columns === 2 ? ["25%", "*"] : Array<string>(columns).fill("*");
+  return { table: { headerRows: 0, body, widths }, layout };
+}
