@@ -1,0 +1,108 @@
+import { mkdirSync } from "node:fs";
+import { expect, test, type Page } from "@playwright/test";
+import { FIXTURE_JPEG_BASE64 } from "../src/platform/camera/fixtureJpeg";
+import { signInDemoUser } from "./support/signInDemoUser";
+import { appUrl } from "./support/urls";
+
+const SHOTS = "/tmp/shots-road";
+
+test.use({ viewport: { width: 412, height: 915 } });
+
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator(".kit-page-enter")).toHaveCount(0);
+}
+
+test("main road", async ({ page }) => {
+  mkdirSync(SHOTS, { recursive: true });
+  await signInDemoUser(page, appUrl("/"));
+  await page.getByTestId("select-module").click();
+  await page.getByText("Code Enforcement", { exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Code Enforcement" })).toBeVisible();
+  await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
+  await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
+  const listPage = page.getByTestId("code-inspections-page");
+  await expect(listPage).toBeVisible();
+  await settled(page);
+  await listPage.getByRole("tab", { name: "Map" }).click();
+  const map = listPage.getByTestId("inspections-map");
+  await expect(map.locator(".leaflet-marker-icon").first()).toBeVisible();
+  await expect(map.locator(".leaflet-tile-loaded").first()).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/02-map.png` });
+  await listPage.getByRole("tab", { name: "List" }).click();
+  await listPage.getByTestId("inspections-list").getByText("120 Maple Avenue").click();
+  const inspection = page.getByTestId("codeInspectionPage");
+  await expect(inspection).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/03-general.png` });
+  await inspection.getByText("Result Type", { exact: true }).click();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/04-result-picker.png` });
+  await page.getByText("Fail", { exact: true }).click();
+  await settled(page);
+  await inspection.getByText("Result Comments", { exact: true }).click();
+  await page.getByTestId("edit-text-input").locator("textarea, input").fill("Gutter hanging at the rear; debris in the yard.");
+  await page.getByTestId("edit-text-done").click();
+  await settled(page);
+  await inspection.getByText("(tap to add signature)").click();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/05-signature.png` });
+  const pad = page.locator("canvas").last();
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 20, { steps: 5 });
+  await page.mouse.move(box.x + box.width - 30, box.y + box.height - 20, { steps: 5 });
+  await page.mouse.up();
+  await page.getByPlaceholder("Name").fill("Pat Owner");
+  await page.getByText("Accept", { exact: true }).click();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/06-general-edited.png` });
+  await inspection.getByRole("tab", { name: "Photos" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("photos-camera").click();
+  await (await chooser).setFiles({ name: "fixture.jpg", mimeType: "image/jpeg", buffer: Buffer.from(FIXTURE_JPEG_BASE64, "base64") });
+  await expect(page.getByTestId("photo-row").first().locator("img").first()).toHaveAttribute("src", /^(data|blob):/);
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/07-photos.png` });
+  await page.getByTestId("inspection-edit").click();
+  await expect(page.getByRole("heading", { name: "Save Options" })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/08-save-options.png` });
+  await page.getByText("Create Reinspection", { exact: true }).click();
+  await page.getByTestId("save-options-apply").click();
+  await expect(listPage).toBeVisible();
+  await settled(page);
+  await expect(listPage.getByTestId("inspections-list").getByText("120 Maple Avenue")).toHaveCount(2);
+  await page.screenshot({ path: `${SHOTS}/09-list-after.png` });
+  await expect.poll(async () => JSON.stringify(await (await page.request.get(appUrl("/__test/ledger"))).json()).split("120 Maple Avenue").length, { timeout: 30_000 }).toBeGreaterThan(2);
+
+  // An edit of the reinspection, cut short by a reload.
+  await listPage.getByTestId("inspections-list").getByText("120 Maple Avenue").nth(1).click();
+  await expect(inspection).toBeVisible();
+  await settled(page);
+  await inspection.getByText("Result Comments", { exact: true }).click();
+  await page.getByTestId("edit-text-input").locator("textarea, input").fill("Second visit, half done");
+  await page.getByTestId("edit-text-done").click();
+  await settled(page);
+  await inspection.getByRole("tab", { name: "Photos" }).click();
+  const chooser2 = page.waitForEvent("filechooser");
+  await page.getByTestId("photos-camera").click();
+  await (await chooser2).setFiles({ name: "fixture.jpg", mimeType: "image/jpeg", buffer: Buffer.from(FIXTURE_JPEG_BASE64, "base64") });
+  await expect(page.getByTestId("photo-row")).toHaveCount(1);
+  await page.reload();
+  await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
+  const offer = page.getByTestId("confirm");
+  await expect(offer).toContainText("An unsaved Inspection was found, do you want to continue editing it?");
+  await page.screenshot({ path: `${SHOTS}/10-offer.png` });
+  await offer.getByTestId("dialog-button-1").click();
+  await expect(inspection).toBeVisible();
+  await settled(page);
+  await expect(page.getByTestId("inspection-edit")).toHaveText("Save");
+  await expect(inspection.getByText("Second visit, half done")).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/11-restored.png` });
+  await inspection.getByRole("tab", { name: "Photos" }).click();
+  await expect(page.getByTestId("photo-row")).toHaveCount(1);
+  await expect(page.getByTestId("photo-row").first().locator("img").first()).toHaveAttribute("src", /^(data|blob):/);
+  await page.screenshot({ path: `${SHOTS}/12-restored-photos.png` });
+});
