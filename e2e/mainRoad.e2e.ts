@@ -18,7 +18,7 @@ test.use({ viewport: { width: 412, height: 915 } });
 
 type Hooks = NonNullable<Window["__inspections"]>;
 
-async function hooks<T>(page: Page, run: (inspections: Hooks) => T | Promise<T>, arg?: unknown): Promise<T> {
+async function hooks<T>(page: Page, run: (inspections: Hooks, arg: number) => T | Promise<T>, arg?: number): Promise<T> {
   await page.waitForFunction(() => !!window.__inspections);
   return page.evaluate(`(${run.toString()})(window.__inspections, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
 }
@@ -95,7 +95,7 @@ test("an inspector fails an inspection with findings, signature and photo, saves
   await expect(page.getByRole("heading", { name: "Code Enforcement" })).toBeVisible();
   await expect(page.getByTestId("home-page").getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
   // A busy week besides the demo town's few: older inspections of the user spread over the town.
-  await hooks(page, (inspections, from) => inspections.seedInspections(40, from as number), Math.floor(Date.now() / 1000) - 3 * DAY);
+  await hooks(page, (inspections, from) => inspections.seedInspections(40, from), Math.floor(Date.now() / 1000) - 3 * DAY);
 
   // The list and the map.
   await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();

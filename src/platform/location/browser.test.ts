@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { DevicePosition } from "./index";
 import { FRESH_POSITION_LIMIT_MS, RECENT_POSITION_AGE_MS, createBrowserLocation } from "./browser";
 
 type Answer = { ok: true; coords: Partial<GeolocationCoordinates> } | { ok: false; code: number; message: string };
@@ -59,7 +60,7 @@ describe("browser location", () => {
       },
     };
     const nav = { geolocation } as unknown as Navigator;
-    const position = await new Promise<{ timestamp: number }>((resolve, reject) => createBrowserLocation(nav).getCurrentPosition({ maximumAge: 0 }, resolve, reject));
+    const position = await new Promise<DevicePosition>((resolve, reject) => createBrowserLocation(nav).getCurrentPosition({ maximumAge: 0 }, resolve, reject));
     expect(position.timestamp).toBe(7);
     expect(asked).toEqual([
       { enableHighAccuracy: false, maximumAge: 0, timeout: FRESH_POSITION_LIMIT_MS },
