@@ -24,6 +24,19 @@ async function signInToCodeEnforcement(page: Page): Promise<void> {
 }
 
 /**
+ * The calendar marks the records the table holds when it opens, so the department's download
+ * must have landed first: its inspections list, which follows the download, counts the user's.
+ */
+async function waitForInspectionsDownload(page: Page): Promise<void> {
+  await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
+  const listPage = page.getByTestId("code-inspections-page");
+  await expect(listPage.getByTestId("inspections-list").locator(".kit-cell").first()).toBeVisible({ timeout: 30_000 });
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(listPage).toHaveCount(0);
+  await expect(page.getByTestId("home-grid")).toBeVisible();
+}
+
+/**
  * The load bars drawn on the first month's canvas: for each, the page position of the middle of
  * the day cell above it. A bar is a run of a load colour at least 20 px wide.
  */
@@ -64,6 +77,7 @@ function markedDays(page: Page): Promise<{ x: number; y: number; color: string }
 test("the calendar opens from the code enforcement grid, marks the inspector's days and lists a chosen day", async ({ page }) => {
   mkdirSync(SHOTS, { recursive: true });
   await signInToCodeEnforcement(page);
+  await waitForInspectionsDownload(page);
   await page.getByTestId("home-grid").getByText("Calendar", { exact: true }).click();
   const calendarPage = page.getByTestId("calendar-page");
   await expect(calendarPage).toBeVisible();

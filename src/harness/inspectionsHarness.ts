@@ -49,11 +49,14 @@ const hooks = {
       header: view?.header.label.text ?? "",
     };
   },
-  /** Writes `count` not-started inspections of the user, spread over the coming days and the town, into the table. */
-  async seedInspections(count: number): Promise<void> {
+  /**
+   * Writes `count` not-started inspections of the user, spread over the town and an hour apart from
+   * `from` (Unix seconds, now when not given), into the table.
+   */
+  async seedInspections(count: number, from?: number): Promise<void> {
     const manager = codeEnforcement().manager!;
     const inspectorId = util.getInspectorId();
-    const today = Math.floor(Date.now() / 1000);
+    const today = from ?? Math.floor(Date.now() / 1000);
     // Spread over the middle of the town's box, a little off a plain grid.
     const [west, south, east, north] = util.getTownBounds() ?? [-74.84, 40.0, -74.82, 40.02];
     const place = (i: number) => {
@@ -71,7 +74,9 @@ const hooks = {
           iid,
           inspectionDate: today + (i % 30) * 3600,
           streetAddress: 100 + (i % 400) + " Bench St",
+          inspectionType: "Standalone",
           inspectionTypeLabel: "Property Maintenance",
+          inspectionWorkTypeLabel: "Initial",
           assignedToUserID: inspectorId,
           assignedToUserLabel: util.getFullName(),
           resultTypeID: 0,

@@ -63,4 +63,12 @@ describe("createListItem", () => {
     expect(texts(widget).some((t) => t.background === "#efefef")).toBe(false);
     expect(texts(row({ status: "Open" })).some((t) => t.background === "#efefef")).toBe(true);
   });
+
+  it.each([
+    ["leaves room for the date beside the title", 1_700_000_000, 75],
+    ["lets the title run on without a date (the map strip's travel time)", 0, 10],
+  ])("%s", (_case, timestamp, right) => {
+    const widget = row({ title: "120 Maple Avenue (4 mins)", timestamp });
+    expect(texts(widget).find((t) => t.text === "120 Maple Avenue (4 mins)")!.right).toBe(right);
+  });
 });

@@ -50,11 +50,12 @@ export function createListItem(options: LIOptions): Composite {
   circle.visible = !image;
   row.append(circle);
   if (image) row.append(new ImageView({ left: 18, top: 15, width: 30, height: 30, scaleMode: "fit", background: "transparent", image }));
-  const title = new TextView({ left: 65, right: 75, top: 5, maxLines: 1, font: util.getFont(16), textColor: TEXT_COLOR, text: options.title ?? "" });
+  const date = listItemDateLabel(options.timestamp, options.timestampFormat);
+  // Without a date the first line may run on (the map strip's title carries a travel time).
+  const title = new TextView({ left: 65, right: date ? 75 : 10, top: 5, maxLines: 1, font: util.getFont(16), textColor: TEXT_COLOR, text: options.title ?? "" });
   const title2 = new TextView({ left: 65, right: 75, top: [title, 0], maxLines: 1, font: util.getFont(12), textColor: TEXT_COLOR, text: options.title2 ?? "" });
   const title3 = new TextView({ left: 65, right: 75, top: [title2, 0], maxLines: 1, font: util.getFont(12), textColor: TEXT_COLOR, text: options.title3 ?? "" });
   row.append(title, title2, title3);
-  const date = listItemDateLabel(options.timestamp, options.timestampFormat);
   if (date) row.append(new TextView({ top: 5, right: 5, width: 70, alignment: "right", maxLines: 1, font: util.getFont(10), textColor: TEXT_COLOR, text: date }));
   if (options.status) {
     row.append(

@@ -178,6 +178,25 @@ describe("applying the options", () => {
     expect(shown.mock.calls.map((call) => call[0])).not.toContain("Closed Complaint C-12");
   });
 
+  it.each([
+    ["with nothing to follow up", "Pass", [] as string[]],
+    ["after the options", "Fail", ["Create Reinspection"]],
+  ])("%s closes the page only once the record's write has landed, so the list it goes back to offers no draft", (_case, result, switches) => {
+    const { save, turnOn, module, closed } = saving({ resultTypeLabel: result });
+    let landed: ((error: unknown) => void) | undefined;
+    module.inspectionUpdated.mockImplementationOnce((_record: RecordWrapper, _type: unknown, done?: (error: unknown) => void) => {
+      landed = done;
+    });
+    const options = save();
+    if (options) {
+      turnOn(options.rows, ...switches);
+      options.apply!(options.rows);
+    }
+    expect(closed).not.toHaveBeenCalled();
+    landed!(null);
+    expect(closed).toHaveBeenCalledOnce();
+  });
+
   it("backing out of the options saves nothing but the draft, and the page waits for Edit", () => {
     const { save, module, closed, page, record } = saving({ resultTypeLabel: "Fail", inspectionFindings: "Broken step" });
     expect(save()).toBeDefined();

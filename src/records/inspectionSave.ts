@@ -2,7 +2,9 @@
  * The save of an inspection page: the edits are secured in the draft first, the follow-ups the
  * record calls for are offered, and then, in this order, violations are abated, the record is
  * saved, the reinspection and the next recurring inspection are created, and the complaint is
- * closed. The record is saved before anything else can fail.
+ * closed. The record is saved before anything else can fail. The page closes once the record's
+ * write has landed (and the complaint has answered): the write drops the draft, so the list the
+ * page goes back to never offers the inspection just saved as unsaved.
  */
 import type { InspectingOperations } from "../core/DepartmentModule";
 import type { RecordWrapper, Timestamp } from "../core/types";
@@ -40,8 +42,7 @@ export function saveInspection(host: SaveHost, services: SaveServices): SaveOpti
   const { options, rows } = buildSaveOptions(record, host.rules, now(), mayEditComplaints(services.complaints));
   if (rows.length === 0) {
     host.leaveEditMode();
-    host.module.inspectionUpdated(record, "update");
-    host.close();
+    host.module.inspectionUpdated(record, "update", () => host.close());
     return null;
   }
   let applied = false;
@@ -57,9 +58,18 @@ function applyOptions(host: SaveHost, services: SaveServices, options: SaveOptio
   const { record, module } = host;
   if (options.abateViolations) abateViolations(options, now);
   host.leaveEditMode();
-  module.inspectionUpdated(record, "update");
+  const closeAfter = afterAll(options.closeComplaint ? 2 : 1, () => host.close());
+  module.inspectionUpdated(record, "update", closeAfter);
   if (options.reinspection) createReinspection(module, record, options, host.rules);
   if (options.recurring) createRecurring(module, record, options);
-  if (options.closeComplaint) closeLinkedComplaint(services.complaints, options.complaints[0], () => host.close());
-  else host.close();
+  if (options.closeComplaint) closeLinkedComplaint(services.complaints, options.complaints[0], closeAfter);
+}
+
+/** A callback that runs `then` once it has been called `count` times. */
+function afterAll(count: number, then: () => void): () => void {
+  let left = count;
+  return () => {
+    left -= 1;
+    if (left === 0) then();
+  };
 }

@@ -33,6 +33,7 @@ export class SignaturePage {
     const hint = new TextView({ left: 20, right: 20, bottom: [clear, 10], alignment: "center", font: util.getFont(12), textColor: util.getTextColor("light"), text: "Sign above" });
     const frame = new Composite({ left: 20, right: 20, top: [this.emailInput, 20], bottom: [hint, 6], background: "#BDBDBD", cornerRadius: 4 });
     this.pad = new SignaturePad({ left: 1, top: 1, right: 1, bottom: 1, background: "white" });
+    this.pad.testId = "signature-pad";
     frame.append(this.pad);
     clear.on("select", () => this.pad.clear());
     accept.on("select", () => this.accept());

@@ -220,6 +220,29 @@ describe("the draft", () => {
     return vi.waitFor(() => expect(p.page.photosView.getPhotos().map((entry) => entry.id)).toEqual(["later", "new", "kept", "from-notes"]));
   });
 
+  it("hands the report the photos taken here, and keeps them across the rebuild after Remove Violation", async () => {
+    const built = vi.spyOn(CodeInspectionPage.prototype, "refresh");
+    const p = inspectionPage({ violations: [violation(1)], photos: [photo("kept")] });
+    // The page's own first build, shortly after opening, is done.
+    await vi.waitFor(() => expect(built).toHaveBeenCalledTimes(2));
+    p.page.photosView.setPhotos([photo("new"), photo("kept")]); // as the camera leaves the tab, before its change event
+    let reported: string[] = [];
+    p.module.generateReport.mockImplementation((record: RecordWrapper) => {
+      reported = record.data!.photos.map((entry: PhotoRecord) => entry.id);
+    });
+    p.platform.fakes.dialogs.answerNext("actionSheet", 1);
+    p.server.actions.find((action) => action.id.endsWith("_report"))!.handler!();
+    await vi.waitFor(() => expect(reported).toEqual(["new", "kept"]));
+
+    p.page.photosView.setPhotos([photo("later"), ...p.page.photosView.getPhotos()]);
+    p.page.folder.selection = p.page.tabs.violations;
+    p.platform.fakes.dialogs.answerNext("actionSheet", 2);
+    p.tapListRow(p.page.violationsList, 0);
+    await vi.waitFor(() => expect(p.record.data!.violations).toEqual([]));
+    expect(p.page.photosView.getPhotos().map((entry) => entry.id)).toEqual(["later", "new", "kept"]);
+    expect(p.draft()!.data!.photos.map((entry: PhotoRecord) => entry.id)).toEqual(["later", "new", "kept"]);
+  });
+
   it("is written when the violation or checklist tab is shown again", () => {
     const p = inspectionPage({ violations: [violation(1)] });
     p.page.folder.selection = p.page.tabs.violations;
@@ -261,6 +284,17 @@ describe("violations and checklists", () => {
     expect(p.record.data!.violations).toEqual([]);
     expect(p.record.data!.previousViolations).toHaveLength(1);
     expect(p.page.violationsList.getItems()).toHaveLength(1);
+  });
+});
+
+describe("toolbar actions", () => {
+  it("Get Directions navigates to the inspection's address and records the directions once", () => {
+    const p = inspectionPage({ streetAddress: "12 Mill Road" });
+    const recorded = vi.spyOn(getUtil(), "recordEvent");
+    const launched = vi.spyOn(getUtil(), "launchNavigation");
+    p.server.actions.find((action) => action.id.endsWith("_directions"))!.handler!();
+    expect(launched).toHaveBeenCalledWith("12 Mill Road");
+    expect(recorded.mock.calls.filter(([name]) => name === "inspections.directions")).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { createBrowserLocation } from "./browser";
+import type { DevicePosition } from "./index";
+import { FRESH_POSITION_LIMIT_MS, RECENT_POSITION_AGE_MS, createBrowserLocation } from "./browser";
 
 type Answer = { ok: true; coords: Partial<GeolocationCoordinates> } | { ok: false; code: number; message: string };
 
@@ -47,5 +48,33 @@ describe("browser location", () => {
     );
     expect(position).toEqual({ coords: { latitude: 40, longitude: -74, accuracy: 8, heading: null, speed: 3 }, timestamp: 5 });
     expect(asked).toEqual([{ timeout: 5000, enableHighAccuracy: true, maximumAge: 0 }]);
+  });
+
+  it("waits a bounded time for a fresh position, then takes one of the last minutes", async () => {
+    const asked: PositionOptions[] = [];
+    const geolocation = {
+      getCurrentPosition(success: PositionCallback, failure: PositionErrorCallback, options: PositionOptions) {
+        asked.push(options);
+        if (options.maximumAge === 0) failure({ code: 3, message: "Timeout expired" } as GeolocationPositionError);
+        else success({ coords: { latitude: 40, longitude: -74 } as GeolocationCoordinates, timestamp: 7 } as GeolocationPosition);
+      },
+    };
+    const nav = { geolocation } as unknown as Navigator;
+    const position = await new Promise<DevicePosition>((resolve, reject) => createBrowserLocation(nav).getCurrentPosition({ maximumAge: 0 }, resolve, reject));
+    expect(position.timestamp).toBe(7);
+    expect(asked).toEqual([
+      { enableHighAccuracy: false, maximumAge: 0, timeout: FRESH_POSITION_LIMIT_MS },
+      { enableHighAccuracy: false, maximumAge: RECENT_POSITION_AGE_MS, timeout: FRESH_POSITION_LIMIT_MS },
+    ]);
+  });
+
+  it.each([
+    ["a refusal", { ok: false, code: 1, message: "denied" } as Answer, 1],
+    ["a second timeout", { ok: false, code: 3, message: "Timeout expired" } as Answer, 2],
+  ])("reports %s as the failure", async (_case, answer, tries) => {
+    const { nav, asked } = fakeNavigator(answer);
+    const failure = await new Promise<{ code: number }>((resolve, reject) => createBrowserLocation(nav).getCurrentPosition({ timeout: 5000 }, reject, resolve));
+    expect(failure.code).toBe((answer as { code: number }).code);
+    expect(asked).toHaveLength(tries);
   });
 });

@@ -1,4 +1,9 @@
-import { LOCATION_STATUS, POSITION_DENIED, POSITION_UNAVAILABLE, type DevicePosition, type LocationService } from "./index";
+import { LOCATION_STATUS, POSITION_DENIED, POSITION_TIMEOUT, POSITION_UNAVAILABLE, type DevicePosition, type LocationService } from "./index";
+
+/** How long a request without its own limit waits for a fresh position. */
+export const FRESH_POSITION_LIMIT_MS = 5_000;
+/** How old a position the second try takes, once a fresh one did not come in time. */
+export const RECENT_POSITION_AGE_MS = 5 * 60_000;
 
 /** A plain copy: the browser's record cannot take the `address` callers add. */
 function copyPosition(position: GeolocationPosition): DevicePosition {
@@ -25,10 +30,17 @@ export function createBrowserLocation(nav: Navigator = navigator): LocationServi
         failure({ code: POSITION_UNAVAILABLE, message: "Geolocation is not available" });
         return;
       }
+      const options = { enableHighAccuracy: request.enableHighAccuracy ?? false, maximumAge: request.maximumAge ?? 0, timeout: request.timeout ?? FRESH_POSITION_LIMIT_MS };
+      const failed = (error: GeolocationPositionError) => failure({ code: error.code, message: error.message });
       g.getCurrentPosition(
         (position) => success(copyPosition(position)),
-        (error) => failure({ code: error.code, message: error.message }),
-        { enableHighAccuracy: request.enableHighAccuracy ?? false, maximumAge: request.maximumAge ?? 0, timeout: request.timeout ?? Infinity },
+        (error) => {
+          // Chromium may never answer a fresh request while a watch of the position runs (the map's
+          // own dot); a position of the last minutes, which that watch keeps, is then good enough.
+          if (error.code !== POSITION_TIMEOUT || options.maximumAge >= RECENT_POSITION_AGE_MS) return failed(error);
+          g.getCurrentPosition((position) => success(copyPosition(position)), failed, { ...options, maximumAge: RECENT_POSITION_AGE_MS });
+        },
+        options,
       );
     },
     getLocationAuthorizationStatus(callback) {

@@ -10,7 +10,9 @@ const SIZE_RE = /^\d+(?:\.\d+)?(?:px|pt|em|rem|%)(?:\/[\w.%]+)?$/;
  */
 export function fontToCss(font: string): string {
   const tokens = font.trim().split(/\s+/).filter(Boolean);
-  const i = tokens.findIndex((t) => SIZE_RE.test(t) || /^\d+(?:\.\d+)?$/.test(t));
+  // A bare number is the size only when no token carries a unit: in "100 20px" the 100 is the weight.
+  let i = tokens.findIndex((t) => SIZE_RE.test(t));
+  if (i < 0) i = tokens.findIndex((t) => /^\d+(?:\.\d+)?$/.test(t));
   if (i < 0) return "";
   const size = /^\d+(?:\.\d+)?$/.test(tokens[i]) ? `${tokens[i]}px` : tokens[i];
   const style = tokens

@@ -62,10 +62,11 @@ export function fakeInspectingModule() {
       return copy;
     },
     /** Keeps a copy of what was saved; as the real save does, it ends the draft. */
-    inspectionUpdated: vi.fn((record: RecordWrapper, updateType = "update") => {
+    inspectionUpdated: vi.fn((record: RecordWrapper, updateType = "update", done?: (error: unknown) => void) => {
       saves.push({ updateType: String(updateType), record: util.cloneObject(record) });
       util.showMessage(updateType === "create" ? "Inspection Created" : "Inspection Saved");
       util.autoSaveInspection(null);
+      done?.(null);
     }),
     newViolation: () => ({ violationID: ++nextId, infraction: "" }),
     showNewInspectionPage: vi.fn(),
