@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from "@playwright/test";
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
 import { SHORT_ERROR_TEXTS } from "../src/core/util/plainErrors";
 import { seriousAxeFindings } from "./support/axe";
+import { firstSyncEnded } from "./support/firstSync";
 import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
 
@@ -150,7 +151,7 @@ for (const viewport of [
 test.describe("the shell's own pages and cells", () => {
   test("toolbar icons load, grid cells open their pages, a drawer section row closes the drawer, and About links stay on this origin", async ({ page }) => {
     await signInToDepartment(page, "Police");
-    await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
+    await firstSyncEnded(page);
 
     const grid = page.getByTestId("home-grid");
     await grid.getByRole("button", { name: "Complaints", exact: true }).click();
@@ -187,7 +188,7 @@ test.describe("the shell's own pages and cells", () => {
 
   test("an offline start asks the service nothing and shows the offline notice only", async ({ page, context }) => {
     await signInToDepartment(page, "Police");
-    await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
+    await firstSyncEnded(page);
     await context.setOffline(true);
     const serviceRequests: string[] = [];
     page.on("request", (r) => void (new URL(r.url()).pathname.startsWith("/apps/") && serviceRequests.push(new URL(r.url()).pathname)));
@@ -217,8 +218,9 @@ test.describe("a sync that cannot reach the service", () => {
   test.use({ viewport: { width: 360, height: 640 } });
   test("says so in plain words under the sync panel's title, readable on a small phone", async ({ page, context }) => {
     await signInToDepartment(page, "Police");
-    await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
-    await context.route("**/apps/data/sync?*", (route) => route.abort("connectionrefused"));
+    await firstSyncEnded(page);
+    // The sync alone (not the badge check, whose address also starts with "sync").
+    await context.route((url) => url.pathname === "/apps/data/sync", (route) => route.abort("connectionrefused"));
     const grid = page.getByTestId("home-grid");
     const box = (await grid.boundingBox())!;
     const x = box.x + box.width / 2;
@@ -241,7 +243,7 @@ test.describe("on iOS", () => {
   test("the main pages have no serious accessibility findings", async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem("ravik__platformOverride", "iOS"));
     await signInToDepartment(page, "Police");
-    await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
+    await firstSyncEnded(page);
     await checkPage(page, "ios-home-grid");
     await openDrawer(page);
     await checkPage(page, "ios-drawer");

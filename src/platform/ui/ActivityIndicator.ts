@@ -8,6 +8,8 @@ export class ActivityIndicator extends Widget<WidgetEvents> {
     super("div");
     this.element.classList.add("kit-spinner");
     this.element.setAttribute("role", "progressbar");
+    // A progress bar needs a name for screen readers; the spinner says only that work goes on.
+    this.element.setAttribute("aria-label", "Loading");
     this.set(props as Props<this>);
   }
 

@@ -13,6 +13,7 @@ export class ProgressBar extends Widget<WidgetEvents> {
     super("div");
     this.element.classList.add("kit-progress");
     this.element.setAttribute("role", "progressbar");
+    this.element.setAttribute("aria-label", "Progress");
     this.bar = document.createElement("div");
     this.bar.className = "kit-progress-bar";
     this.element.appendChild(this.bar);

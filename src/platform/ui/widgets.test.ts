@@ -10,6 +10,8 @@ import { CheckBox } from "./CheckBox";
 import { TextInput } from "./TextInput";
 import type { TextStyledWidget } from "./TextStyledWidget";
 import { TabFolder, Tab } from "./TabFolder";
+import { ActivityIndicator } from "./ActivityIndicator";
+import { ProgressBar } from "./ProgressBar";
 import { WebView } from "./WebView";
 import { flushLayout } from "./layoutScheduler";
 
@@ -329,5 +331,16 @@ describe("once", () => {
     target.trigger("tap");
     target.trigger("tap");
     expect([first.mock.calls.length, cancelled.mock.calls.length]).toEqual([1, 0]);
+  });
+});
+
+describe("progress widgets", () => {
+  it.each([
+    ["the spinner", () => new ActivityIndicator(), "Loading"],
+    ["the progress bar", () => new ProgressBar(), "Progress"],
+  ])("%s is a progress bar with a name for screen readers", (_name, make, label) => {
+    const widget = make();
+    expect(widget.element.getAttribute("role")).toBe("progressbar");
+    expect(widget.element.getAttribute("aria-label")).toBe(label);
   });
 });
