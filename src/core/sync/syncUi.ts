@@ -4,8 +4,7 @@
  */
 import { platform } from "../../platform/index";
 import { util } from "../util";
-
-export const CONNECTION_ERROR = "Sorry, there was an error connecting with the server";
+import { CONNECTION_ERROR_TEXT } from "../util/messages";
 
 type UiPart = {
   showMessage?: (text: string) => void;
@@ -25,7 +24,7 @@ export function showMessage(text: string): void {
 export function showInternetError(): void {
   const show = ui().showInternetError;
   if (typeof show === "function") show();
-  else showMessage(CONNECTION_ERROR);
+  else showMessage(CONNECTION_ERROR_TEXT);
 }
 
 export function alertUser(text: string): void {
