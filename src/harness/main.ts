@@ -7,6 +7,7 @@ import { util } from "../core/util";
 import { cameraHarness } from "./cameraHarness";
 import { accountsHarness } from "./accountsHarness";
 import { mapHarness } from "./mapHarness";
+import { downloadBench } from "./downloadBench";
 
 const browserPlatform = createBrowserPlatform();
 setPlatform(browserPlatform);
@@ -38,6 +39,7 @@ const harness = {
   camera: cameraHarness(browserPlatform),
   accounts: accountsHarness(browserPlatform),
   townMap: mapHarness(),
+  download: downloadBench(browserPlatform),
 };
 
 declare global {
