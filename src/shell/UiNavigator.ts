@@ -19,8 +19,7 @@ import { SignaturePage } from "../widgets/SignaturePage";
 import { SimpleListPage } from "../widgets/SimpleListPage";
 import { WebViewPage } from "../widgets/WebViewPage";
 import type { GMap } from "../platform/map/index";
-import { MapOptionsPage } from "../maps/MapOptionsPage";
-import { ListAndMapPage } from "../maps/ListAndMapPage";
+import type { MapOptionsPage } from "../maps/MapOptionsPage";
 import { complaintsListOptions } from "../records/complaintsListOptions";
 import { AddAccountPage } from "./AddAccountPage";
 import { openLaterPage, openMapPage, openSettingsPage } from "./laterPages";
@@ -109,8 +108,9 @@ export class UiNavigator {
     else util.showMessage("The " + label + " has not been enabled yet.");
   }
 
-  showMapOptionsUI(map: GMap, callback?: () => void): MapOptionsPage {
-    return new MapOptionsPage(map, callback).open();
+  /** The map pages' code, and the map library's, loads when a map is first shown, not with the first page. */
+  showMapOptionsUI(map: GMap, callback?: () => void): Promise<MapOptionsPage> {
+    return import("../maps/MapOptionsPage").then(({ MapOptionsPage }) => new MapOptionsPage(map, callback).open());
   }
 
   showSignature(callback: (signature: SignatureRecord) => void, signature?: SignatureRecord | null): void {
@@ -263,7 +263,7 @@ export class UiNavigator {
   }
 
   showComplaintsPage(type = "All", moduleID?: unknown): void {
-    new ListAndMapPage(complaintsListOptions(type, moduleID)).open();
+    void import("../maps/ListAndMapPage").then(({ ListAndMapPage }) => new ListAndMapPage(complaintsListOptions(type, moduleID)).open());
   }
 
   showPermitsPage(): void {
