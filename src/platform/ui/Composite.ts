@@ -176,11 +176,15 @@ export class Composite<EV extends WidgetEvents = WidgetEvents> extends Widget<EV
    * inline style each had then, and the content box. A child is absolutely placed, so while its
    * own style is unchanged its box read then is its box now; otherwise the pass measures again.
    */
-  private readAhead: { parent: { width: number; height: number }; boxes: Map<Widget<any>, { style: string; rect: Rect }> } | null = null;
+  private readAhead: { parent: { width: number; height: number } | null; boxes: Map<Widget<any>, { style: string; rect: Rect }> } | null = null;
+
+  /** Whether the last pass needed the content box (a child placed against the far edges). */
+  private readsParentSize = false;
 
   readBeforeLayout(): void {
     this.readAhead = null;
-    if (!this.laysOutChildren || !this.element.isConnected) return;
+    // A pass that reads nothing (a first pass, or children placed by numbers alone) is not made to.
+    if (!this.laysOutChildren || !this.element.isConnected || (this.measured.size === 0 && !this.readsParentSize)) return;
     const host = this.contentElement;
     const boxes = new Map<Widget<any>, { style: string; rect: Rect }>();
     for (const kid of this.measured) {
@@ -188,7 +192,8 @@ export class Composite<EV extends WidgetEvents = WidgetEvents> extends Widget<EV
       const e = kid.element;
       boxes.set(kid, { style: e.style.cssText, rect: { left: e.offsetLeft, top: e.offsetTop, width: e.offsetWidth, height: e.offsetHeight } });
     }
-    this.readAhead = { parent: { width: host.clientWidth, height: host.clientHeight }, boxes };
+    const parent = this.readsParentSize ? { width: host.clientWidth, height: host.clientHeight } : null;
+    this.readAhead = { parent, boxes };
   }
 
   private layoutChildrenNow(): void {
@@ -197,6 +202,7 @@ export class Composite<EV extends WidgetEvents = WidgetEvents> extends Widget<EV
     const sized = this.contentSized();
     const connected = () => this.element.isConnected;
     const ahead = this.readAhead;
+    this.readsParentSize = false;
     const outcome = layoutChildren(
       kids.map((k) => ({
         layout: k.parsedLayout,
@@ -206,7 +212,10 @@ export class Composite<EV extends WidgetEvents = WidgetEvents> extends Widget<EV
         autoHeight: k instanceof Composite ? k.autoHeight : undefined,
       })),
       {
-        parentSize: () => (connected() ? (ahead?.parent ?? { width: host.clientWidth, height: host.clientHeight }) : null),
+        parentSize: () => {
+          this.readsParentSize = true;
+          return connected() ? (ahead?.parent ?? { width: host.clientWidth, height: host.clientHeight }) : null;
+        },
         measure: (i) => {
           if (!connected()) return null;
           const e = kids[i].element;

@@ -63,6 +63,24 @@ describe("the layout of rebound cells", () => {
     expect(log).toContain("write");
     expect(log.lastIndexOf("read")).toBeLessThan(log.indexOf("write"));
   });
+
+  it("reads nothing for cells whose children are placed by numbers alone", () => {
+    const cells = Array.from({ length: 3 }, () => {
+      const cell = new Composite({ left: 0, top: 0, width: 300, height: 56 });
+      cell.append(new TextView({ left: 16, top: 8, width: 200, height: 22 }), new Composite({ left: 0, top: 55, width: 300, height: 1 }));
+      return cell;
+    });
+    const host = new Composite({ left: 0, top: 0, width: 300, height: 600 });
+    host.append(...cells);
+    document.body.appendChild(host.element);
+    const log = watchReadsAndWrites([]);
+    const clientWidth = vi.spyOn(HTMLElement.prototype, "clientWidth", "get");
+    flushLayout();
+    cells.forEach((cell, i) => ((cell.children()[0] as TextView).text = `Row ${i}`));
+    flushLayout();
+    expect(log).not.toContain("read");
+    expect(clientWidth).not.toHaveBeenCalled();
+  });
 });
 
 describe("the boxes a batched pass uses", () => {
