@@ -1,3 +1,4 @@
+import { FILE_SETTINGS } from "../src/platform/sqlite/sqlEngine";
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
 import { withBrowserBench } from "./browserBench";
 import { MID, serviceInspections } from "./syncBench";
@@ -12,11 +13,8 @@ const COUNT = 10_000;
 const WARMUP = 1;
 const RUNS = 3;
 const GOAL = 2;
-/**
- * The app's database worker keeps SQLite's own journal and sync settings: on the OPFS pool no
- * other safe setting measured faster (the settings benchmark), and these are the most durable.
- */
-export const APP_PRAGMAS = ["PRAGMA journal_mode=DELETE", "PRAGMA synchronous=FULL"];
+/** The settings the app's database worker opens every file with (see `FILE_SETTINGS`). */
+export const APP_PRAGMAS = FILE_SETTINGS;
 
 interface Ours {
   ms: number;

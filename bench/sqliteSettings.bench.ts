@@ -11,7 +11,8 @@ import { median, type BenchResult } from "./timing";
 // settings that survive a killed tab are candidates: never journal MEMORY or OFF.
 
 const COUNT = 10_000;
-const ROUNDS = 1;
+/** Rounds of the commits of 1,000, all settings in turn each round (the flushes on OPFS vary much); commits of 50 once. */
+const ROUNDS = 3;
 /** Ours may be this much slower than the fastest candidate before another setting is worth taking. */
 const GOAL = 1.1;
 const DEFAULTS = ["PRAGMA journal_mode=DELETE", "PRAGMA synchronous=FULL"];
@@ -46,12 +47,11 @@ export default {
       for (let round = 0; round < ROUNDS; round++) {
         for (const pragmas of SETTINGS) {
           const entry = times.get(label(pragmas)) ?? { small: [], large: [], mode: "" };
-          const small = await page.evaluate(([p, n]) => window.__harness!.download.baseline(p, n), [pragmas, 50] as const);
           const large = await page.evaluate(([p, n]) => window.__harness!.download.baseline(p, n), [pragmas, 1_000] as const);
-          entry.small.push(small.write);
           entry.large.push(large.write);
-          entry.mode = small.journalMode;
-          process.stdout.write(`  ${label(pragmas)}: ${small.write.toFixed(0)} / ${large.write.toFixed(0)} ms\n`);
+          entry.mode = large.journalMode;
+          if (round === 0) entry.small.push((await page.evaluate(([p, n]) => window.__harness!.download.baseline(p, n), [pragmas, 50] as const)).write);
+          process.stdout.write(`  ${label(pragmas)}: ${entry.small[0].toFixed(0)} / ${large.write.toFixed(0)} ms\n`);
           times.set(label(pragmas), entry);
         }
       }
@@ -60,11 +60,13 @@ export default {
       process.stdout.write(`  commits of 50 / of 1,000:\n  ${summary.join("\n  ")}\n`);
       const ours = median(times.get(label(APP_PRAGMAS))!.large);
       const [fastest, fastestMs] = [...times].map(([name, t]) => [name, median(t.large)] as const).sort((a, b) => a[1] - b[1])[0];
+      const oursSmall = median(times.get(label(APP_PRAGMAS))!.small);
+      const fastestSmall = Math.min(...[...times.values()].map((t) => median(t.small)));
       return {
         ours,
         baseline: fastestMs,
         unit: "ms",
-        note: `ours ${label(APP_PRAGMAS)}, fastest ${fastest}; goal <= ${GOAL}x the fastest: ${ours <= GOAL * fastestMs ? "met" : "MISSED"}`,
+        note: `ours ${label(APP_PRAGMAS)}, fastest ${fastest}; goal <= ${GOAL}x the fastest: ${ours <= GOAL * fastestMs ? "met" : "MISSED"}; commits of 50: ours ${oursSmall.toFixed(0)} ms, fastest ${fastestSmall.toFixed(0)} ms`,
       };
     });
   },

@@ -1,7 +1,7 @@
 // Self-check page: exercises the platform layer and core in a real browser for the end-to-end tests.
 import { setPlatform } from "../platform/index";
 import { createBrowserPlatform } from "../platform/browserPlatform";
-import { runSqliteContract } from "../platform/sqlite/contractSuite";
+import { readFileSettings, runSqliteContract } from "../platform/sqlite/contractSuite";
 import type { SqlResultSet, SqliteHandle } from "../platform/sqlite/index";
 import { util } from "../core/util";
 import { cameraHarness } from "./cameraHarness";
@@ -36,6 +36,7 @@ const harness = {
     return rs.rows.map((r) => String(r.text));
   },
   sqliteContract: () => runSqliteContract(browserPlatform.sqlite),
+  sqliteFileSettings: () => readFileSettings(browserPlatform.sqlite),
   camera: cameraHarness(browserPlatform),
   accounts: accountsHarness(browserPlatform),
   townMap: mapHarness(),
