@@ -1,13 +1,15 @@
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { signInDemoUser } from "../e2e/support/signInDemoUser";
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
 import type { RunningService } from "../service/server";
 import { withBrowserBench } from "./browserBench";
 import { median, type BenchResult } from "./timing";
 
-// Cold start of the app in Chromium with a signed-in account whose department holds 10,000
-// records on the device: time from navigation to the first frame that shows the home grid.
-// Baseline: navigation to a blank page of the same build, to its first frame, in the same run.
+// Cold start of the app in Chromium with a signed-in account whose department holds no records,
+// then 10,000, on the device, at 1x and at 4x CPU throttle: time from navigation to the first
+// frame that shows the home grid. Each start is cold: a new tab after the browser's HTTP and
+// memory caches were emptied (the installed build stays in the worker's Cache Storage, as on a
+// phone). Baseline: a blank page of the same origin, started the same way, in the same run.
 
 const RECORDS = 10_000;
 /** The demo town has 40 records per list; construction has one list. */
@@ -15,8 +17,11 @@ const SCALE = RECORDS / 40;
 const DEPARTMENT = "Construction";
 const PAGE_SIZE = 50;
 const VIEWPORT = { width: 412, height: 860 };
-const WARMUP = 2;
-const RUNS = 9;
+const WARMUP = 1;
+const RUNS = 5;
+const THROTTLES = [1, 4];
+/** From the shell's `create` to the first grid frame. */
+const GOAL_CREATE_TO_GRID_MS: Record<number, number> = { 1: 150, 4: 400 };
 
 interface ColdStart {
   /** Navigation to the first frame with the grid's cells. */
@@ -51,8 +56,21 @@ async function firstFrameWhen(page: Page, ready: string): Promise<number> {
 const GRID_DRAWN = `document.querySelectorAll('[data-testid="home-grid"] .kit-cell:not(.kit-cell-free) .kit-text-inner').length > 0 &&
   [...document.querySelectorAll('[data-testid="home-grid"] .kit-text-inner')].some((t) => t.textContent === "Permits")`;
 
-async function coldStart(page: Page, url: string): Promise<ColdStart> {
-  await page.goto(url, { waitUntil: "commit" });
+/** A new tab after the caches were emptied, at the given CPU throttle; closed again afterwards. */
+async function coldTab<T>(context: BrowserContext, throttle: number, url: string, measure: (page: Page) => Promise<T>): Promise<T> {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.clearBrowserCache");
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+    await page.goto(url, { waitUntil: "commit" });
+    return await measure(page);
+  } finally {
+    await page.close();
+  }
+}
+
+async function coldStart(page: Page): Promise<ColdStart> {
   const grid = await firstFrameWhen(page, GRID_DRAWN);
   const marks = await page.evaluate(() => ({
     loaded: (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming).domContentLoadedEventEnd,
@@ -61,13 +79,43 @@ async function coldStart(page: Page, url: string): Promise<ColdStart> {
   return { grid, ...marks };
 }
 
-async function blankStart(page: Page, url: string): Promise<number> {
-  await page.goto(url, { waitUntil: "commit" });
-  return firstFrameWhen(page, `document.readyState === "complete"`);
+const blankStart = (page: Page) => firstFrameWhen(page, `document.readyState === "complete"`);
+
+/** Cold starts of the app and of the blank page, alternately, at each throttle. */
+async function coldStarts(context: BrowserContext, appUrl: string, blankUrl: string, records: number): Promise<BenchResult[]> {
+  const results: BenchResult[] = [];
+  for (const throttle of THROTTLES) {
+    const starts: ColdStart[] = [];
+    const blanks: number[] = [];
+    for (let i = 0; i < WARMUP + RUNS; i++) {
+      const start = await coldTab(context, throttle, appUrl, coldStart);
+      const blank = await coldTab(context, throttle, blankUrl, blankStart);
+      if (i >= WARMUP) {
+        starts.push(start);
+        blanks.push(blank);
+      }
+    }
+    const loaded = median(starts.map((s) => s.loaded));
+    const create = median(starts.map((s) => s.create));
+    const grid = median(starts.map((s) => s.grid));
+    const toGrid = median(starts.map((s) => s.grid - s.create));
+    const goal = GOAL_CREATE_TO_GRID_MS[throttle];
+    results.push({
+      label: `${records.toLocaleString("en-US")} records, ${throttle}x CPU`,
+      ours: grid,
+      baseline: median(blanks),
+      unit: "ms",
+      note:
+        `script loaded ${loaded.toFixed(0)} ms, create at ${create.toFixed(0)} ms (1,500 ms of it the fixed splash delay), ` +
+        `create to grid frame ${toGrid.toFixed(0)} ms; goal <= ${goal} ms: ${toGrid <= goal ? "met" : "MISSED"}`,
+    });
+  }
+  return results;
 }
 
-/** Signs the demo user in, widens the download to every record and brings the department's records down. */
-async function prepareAccount(page: Page, service: RunningService, url: string): Promise<number> {
+/** Signs the demo user in, widens the download to every record and chooses the department, its download refused. */
+async function prepareEmptyAccount(page: Page, service: RunningService, url: string): Promise<void> {
+  service.faults.failNext("/apps/data/sync/module", { times: 1_000_000 });
   await signInDemoUser(page, url);
   await page.evaluate(() => {
     const options = JSON.parse(localStorage.getItem("ravik__options") ?? "{}");
@@ -76,15 +124,20 @@ async function prepareAccount(page: Page, service: RunningService, url: string):
   });
   await page.getByTestId("select-module").click();
   await page.getByText(DEPARTMENT, { exact: true }).click();
+  await page.waitForFunction(GRID_DRAWN);
+}
+
+/** Lets the department's records come down. */
+async function downloadRecords(page: Page, service: RunningService): Promise<number> {
+  service.faults.clear();
   const lastOffset = () =>
     Math.max(-1, ...service.store.received("/apps/data/sync/module").map((entry) => Number(entry.query.offset ?? -1)));
   const held = service.store.matchingKeys(DEMO_SIGN_IN.mid, DEPARTMENT.toLowerCase(), "inspections").length;
   const deadline = Date.now() + 10 * 60_000;
-  // A run begun before the department was chosen skips its download; the run the sync button starts does not.
   while (lastOffset() < held - PAGE_SIZE) {
     if (Date.now() > deadline) throw new Error("the department's records did not arrive");
     await page.waitForTimeout(500);
-    if (lastOffset() < 0 && !(await page.getByTestId("sync-panel").isVisible())) {
+    if (!(await page.getByTestId("sync-panel").isVisible())) {
       await page.getByTestId("sync-panel-button").click({ force: true }).catch(() => undefined);
     }
   }
@@ -93,37 +146,24 @@ async function prepareAccount(page: Page, service: RunningService, url: string):
 }
 
 export default {
-  name: "Cold start to the home grid, 10,000 records",
-  async run(): Promise<BenchResult> {
+  name: "Cold start to the home grid",
+  async run(): Promise<BenchResult[]> {
     return withBrowserBench("index.html", { testControls: true, scale: SCALE }, async ({ browser, service }) => {
       const context = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true });
       await context.addInitScript({ content: MARKS });
-      const page = await context.newPage();
       const appUrl = new URL("/", service.httpsUrl).toString();
       const blankUrl = new URL("/blank.html", service.httpsUrl).toString();
-      const downloaded = await prepareAccount(page, service, appUrl);
-
-      const starts: ColdStart[] = [];
-      const blanks: number[] = [];
-      for (let i = 0; i < WARMUP + RUNS; i++) {
-        const start = await coldStart(page, appUrl);
-        const blank = await blankStart(page, blankUrl);
-        if (i >= WARMUP) {
-          starts.push(start);
-          blanks.push(blank);
-        }
-      }
-      const loaded = median(starts.map((s) => s.loaded));
-      const create = median(starts.map((s) => s.create));
-      const grid = median(starts.map((s) => s.grid));
-      return {
-        ours: grid,
-        baseline: median(blanks),
-        unit: "ms",
-        note:
-          `${downloaded} records on the device; script loaded ${loaded.toFixed(0)} ms, splash wait to create ` +
-          `${create.toFixed(0)} ms (1,500 ms of it the fixed splash delay), create to grid frame ${(grid - create).toFixed(0)} ms`,
-      };
+      const setup = await context.newPage();
+      await prepareEmptyAccount(setup, service, appUrl);
+      await setup.close();
+      const empty = await coldStarts(context, appUrl, blankUrl, 0);
+      const setup2 = await context.newPage();
+      await setup2.goto(appUrl);
+      await setup2.waitForFunction(GRID_DRAWN);
+      const downloaded = await downloadRecords(setup2, service);
+      await setup2.close();
+      if (downloaded < RECORDS) throw new Error(`only ${downloaded} records on the service`);
+      return [...empty, ...(await coldStarts(context, appUrl, blankUrl, downloaded))];
     });
   },
 };

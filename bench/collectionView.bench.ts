@@ -3,8 +3,9 @@ import { withBrowserBench } from "./browserBench";
 import { median, type BenchResult } from "./timing";
 
 // Opening the kit demo's page with a 2,000-row collection view in Chromium: script time from
-// the tap to the first painted frame that shows rows, and the cells the list built. Baseline:
-// the same 2,000 rows as plain DOM elements, painted in the same page of the same run.
+// the tap to the first painted frame that shows rows, and the cells the list built. Baseline: the
+// same rows in a plain virtualised list (only the rows in view and the overscan made), painted in
+// the same page of the same run.
 
 const ROWS = 2000;
 const ROW_HEIGHT = 56;
@@ -39,7 +40,11 @@ async function openList(page: Page): Promise<Opening> {
   return opening;
 }
 
-/** The same rows as plain elements: a scrolling box of 2,000 rows with a title, a subtitle and a divider. */
+/**
+ * The same rows in a plain virtualised list: a scrolling box as tall as 2,000 rows holding only
+ * the rows of the first screenful and a half (the overscan the collection view keeps), each with
+ * a title, a subtitle and a divider, placed by a transform.
+ */
 function plainRows(page: Page): Promise<number> {
   return page.evaluate(
     async ({ rows, height }) => {
@@ -54,9 +59,14 @@ function plainRows(page: Page): Promise<number> {
       const start = performance.now();
       const host = document.createElement("div");
       host.style.cssText = "position:fixed;inset:56px 0 0 0;overflow-y:auto;background:#fff;z-index:5";
-      for (let i = 0; i < rows; i++) {
+      const content = document.createElement("div");
+      content.style.cssText = `position:relative;height:${rows * height}px`;
+      host.appendChild(content);
+      document.body.appendChild(host);
+      const shown = Math.min(rows, Math.ceil((host.clientHeight * 1.5) / height) + 1);
+      for (let i = 0; i < shown; i++) {
         const row = document.createElement("div");
-        row.style.cssText = `position:relative;height:${height}px;border-bottom:1px solid #efefef;box-sizing:border-box`;
+        row.style.cssText = `position:absolute;left:0;right:0;height:${height}px;border-bottom:1px solid #efefef;box-sizing:border-box;transform:translate3d(0,${i * height}px,0)`;
         const title = document.createElement("div");
         title.style.cssText = "position:absolute;left:16px;right:16px;top:8px;height:22px;font:16px system-ui;white-space:nowrap;overflow:hidden";
         title.textContent = `Row ${i + 1}`;
@@ -64,9 +74,8 @@ function plainRows(page: Page): Promise<number> {
         subtitle.style.cssText = "position:absolute;left:16px;right:16px;top:32px;font:12px system-ui;color:#757575;white-space:nowrap;overflow:hidden";
         subtitle.textContent = `Item ${i + 1} of ${rows}`;
         row.append(title, subtitle);
-        host.appendChild(row);
+        content.appendChild(row);
       }
-      document.body.appendChild(host);
       await afterPaint();
       const ms = performance.now() - start;
       host.remove();

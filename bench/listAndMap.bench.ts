@@ -5,7 +5,8 @@ import { median, type BenchResult } from "./timing";
 
 // A list-and-map page of 5,000 records in Chromium: the time from handing the records to the map
 // to the first frame that shows them clustered, and the markers in the page then. Baseline: the same
-// points added to the same Leaflet map as plain markers, without clustering, in the same run.
+// points clustered by supercluster used directly on the same Leaflet map (index built, clusters in
+// view drawn as plain badges), in the same run.
 
 const RECORDS = 5_000;
 /** The demo town has 150 parcels, and the list search gives one record per parcel. */
@@ -30,7 +31,7 @@ async function openUnitsMap(page: Page): Promise<void> {
   await page.getByTestId("list-and-map-map").locator(".leaflet-tile-loaded").first().waitFor();
 }
 
-async function runs(page: Page, hook: "benchClustered" | "benchPlain"): Promise<Draw[]> {
+async function runs(page: Page, hook: "benchClustered" | "benchDirect"): Promise<Draw[]> {
   const draws: Draw[] = [];
   for (let i = 0; i < WARMUP + RUNS; i++) {
     const draw = await page.evaluate((name) => window.__maps![name](), hook);
@@ -49,18 +50,18 @@ export default {
       await openUnitsMap(page);
       // Interleaved, so that whatever else the browser does meanwhile weighs on both alike.
       const clustered: Draw[] = [];
-      const plain: Draw[] = [];
+      const direct: Draw[] = [];
       for (let round = 0; round < 2; round++) {
         clustered.push(...(await runs(page, "benchClustered")));
-        plain.push(...(await runs(page, "benchPlain")));
+        direct.push(...(await runs(page, "benchDirect")));
       }
       const clusteredMarkers = Math.max(...clustered.map((d) => d.markers));
-      const plainMarkers = Math.max(...plain.map((d) => d.markers));
+      const directMarkers = Math.max(...direct.map((d) => d.markers));
       return {
         ours: median(clustered.map((d) => d.ms)),
-        baseline: median(plain.map((d) => d.ms)),
+        baseline: median(direct.map((d) => d.ms)),
         unit: "ms",
-        note: `DOM markers at the town's zoom: ${clusteredMarkers} clustered, ${plainMarkers} plain`,
+        note: `markers at the town's zoom: ${clusteredMarkers} ours, ${directMarkers} supercluster direct`,
       };
     });
   },

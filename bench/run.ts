@@ -26,7 +26,10 @@ async function main(): Promise<void> {
     if (filters.length && !filters.some((f) => file.toLowerCase().includes(f) || bench.name.toLowerCase().includes(f))) continue;
     process.stdout.write(`running ${bench.name} ...\n`);
     try {
-      rows.push({ name: bench.name, result: await bench.run() });
+      const results = await bench.run();
+      for (const result of Array.isArray(results) ? results : [results]) {
+        rows.push({ name: result.label ? `${bench.name}: ${result.label}` : bench.name, result });
+      }
     } catch (e) {
       rows.push({ name: bench.name, error: e instanceof Error ? e.message : String(e) });
     }

@@ -75,6 +75,7 @@ export default {
       );
       if (count !== total) throw new Error(`expected ${total} rows, found ${count}`);
       await inOurDb(server, "DELETE FROM Statutes");
-      return { ours, baseline, unit: "ms", note: `${total} rows replacing ${total}, one transaction each; goal within 1.5x` };
+      const met = ours <= 1.5 * baseline;
+      return { ours, baseline, unit: "ms", note: `${total} rows replacing ${total}, one transaction each; goal within 1.5x: ${met ? "met" : "MISSED"}` };
     }),
 };

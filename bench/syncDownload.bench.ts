@@ -1,7 +1,7 @@
 import Database from "better-sqlite3";
 import { startTestService } from "../service/testService";
 import { RECORD_INDEX_STATEMENTS, TABLE_STATEMENTS } from "../src/core/db/schema";
-import { writeDownloadedPage } from "../src/core/sync/writeDownloadedPage";
+import { DownloadWriter } from "../src/core/sync/writeDownloadedPage";
 import type { RecordWrapper } from "../src/core/types";
 import { util } from "../src/core/util";
 import { platform } from "../src/platform/index";
@@ -72,23 +72,27 @@ export default {
         const rawWrites = await measure(() => pages.forEach((page) => writePage(page)), { setup: () => void raw.exec(`DELETE FROM ${TABLE}`) });
         raw.close();
 
-        // Our page writer alone, pages one after another as the download gives them.
+        // Our page writer alone, given the pages one after another as the download gives them.
         const manager = server.getModule()!.manager!;
         const ourWrites = await measure(
-          async () => {
-            for (const page of pages) await new Promise<void>((resolve) => writeDownloadedPage(server.getDB(), manager, ["codeenforcement"], page, () => resolve()));
-          },
+          () =>
+            new Promise<void>((resolve) => {
+              const writer = new DownloadWriter(server.getDB());
+              for (const page of pages) writer.write(manager, ["codeenforcement"], page);
+              writer.whenWritten(() => resolve());
+            }),
           { setup: fresh, warmup: 1, runs: 5 },
         );
 
         const baseline = transfer + rawWrites;
+        const goal = 2 * rawWrites + transfer;
         const perSecond = Math.round((COUNT / pipeline) * 1000);
         return {
           ours: pipeline,
           baseline,
           unit: "ms",
           note:
-            `${perSecond} records/s, ${pageUrls.length} pages; goal <= 2x raw writes + transfer = ${(2 * rawWrites + transfer).toFixed(0)} ms. ` +
+            `${perSecond} records/s, ${pageUrls.length} pages; goal <= 2x raw writes + transfer = ${goal.toFixed(0)} ms: ${pipeline <= goal ? "met" : "MISSED"}. ` +
             `Transfer ${transfer.toFixed(0)} ms, raw writes ${rawWrites.toFixed(0)} ms, our page writes alone ${ourWrites.toFixed(0)} ms`,
         };
       } finally {

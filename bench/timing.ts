@@ -1,5 +1,7 @@
 /** What a benchmark reports: both figures measured in the same run, lower is better. */
 export interface BenchResult {
+  /** Names the case when one benchmark reports several (one row each). */
+  label?: string;
   ours: number;
   baseline: number;
   unit: string;
@@ -8,7 +10,7 @@ export interface BenchResult {
 
 export interface Benchmark {
   name: string;
-  run(): Promise<BenchResult>;
+  run(): Promise<BenchResult | BenchResult[]>;
 }
 
 export interface MeasureOptions {

@@ -61,6 +61,8 @@ test.describe("the app in a real browser", () => {
     const results = await page.evaluate(() => window.__harness!.sqliteContract());
     expect(results.length).toBeGreaterThan(0);
     expect(results.filter((r) => !r.ok)).toEqual([]);
+    // A persistent rollback journal with full sync: a commit outlives a killed tab.
+    expect(await page.evaluate(() => window.__harness!.sqliteFileSettings())).toEqual({ journalMode: "persist", synchronous: 2, reopened: 1 });
   });
 
   test("after one online visit the app starts offline", async ({ page, context }) => {

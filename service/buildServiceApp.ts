@@ -1,4 +1,6 @@
+import fastifyCompress from "@fastify/compress";
 import fastifyMultipart from "@fastify/multipart";
+import { constants as zlib } from "node:zlib";
 import Fastify, { type FastifyInstance } from "fastify";
 import type { Certificate } from "./certificate";
 import { registerFaultHook } from "./faultHook";
@@ -51,6 +53,13 @@ export async function buildServiceApp(context: ServiceContext, options: ServiceA
   registerReceivedLog(app, context.store);
   if (!options.quiet) registerRequestLog(app);
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT } });
+  // Answers and app files go compressed to clients that accept it; brotli at a quality that costs
+  // about what gzip does, since the department pages are compressed as they are asked for.
+  await app.register(fastifyCompress, {
+    global: true,
+    encodings: ["br", "gzip", "deflate"],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+  });
 
   healthRoutes(app);
   if (options.testControls) testControlRoutes(app, context);

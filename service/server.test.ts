@@ -16,6 +16,7 @@ const APP_FILES: Record<string, string> = {
   "assets/index-B2x9Qa1c.js": "export {};",
   "assets/sqlite3-Cq81zz0P.wasm": "\0asm",
   "worker.mjs": "export {};",
+  "assets/large-Dq3Lw0aZ.js": `export const rows = ${JSON.stringify(Array.from({ length: 2_000 }, (_v, i) => ({ row: i, label: "a row of the list" })))};`,
 };
 
 function makeAppDir(root: string): string {
@@ -138,6 +139,19 @@ describe("the built app", () => {
     expect(answer.status).toBe(status);
     expect(answer.headers["content-type"]).toContain(type);
     expect(answer.headers["cache-control"]).toContain(cache);
+  });
+
+  it.each([
+    ["br, gzip", "br"],
+    ["gzip", "gzip"],
+  ])("sends a large file compressed to a client that accepts %s, and plain to one that accepts nothing", async (accepted, encoding) => {
+    const path = "/assets/large-Dq3Lw0aZ.js";
+    const answer = await fetch(`${service.httpUrl}${path}`, { headers: { "accept-encoding": accepted } });
+    expect(answer.headers.get("content-encoding")).toBe(encoding);
+    expect(await answer.text()).toBe(APP_FILES["assets/large-Dq3Lw0aZ.js"]);
+    const plain = await sendRequest(`${service.httpUrl}${path}`);
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(plain.text).toBe(APP_FILES["assets/large-Dq3Lw0aZ.js"]);
   });
 
   it("answers a missing file with 404, not the app, and a missing service path with JSON", async () => {

@@ -3,7 +3,7 @@
  * origin's build at the first start, afterwards only what the verifying patch installer put
  * there. A newer build on the origin does not go live by itself.
  */
-import { answerFromBuild, dropOtherCaches, installOriginBuild, readActiveBuild, servedFromBuild } from "./platform/codePatch/buildCache";
+import { answerFromBuild, dropOtherCaches, installOriginBuild, precacheFetchMode, readActiveBuild, servedFromBuild } from "./platform/codePatch/buildCache";
 import { PUSH_MESSAGE_TYPE, type PushMessage } from "./platform/push/index";
 
 declare global {
@@ -17,7 +17,7 @@ const origin = sw.location.origin;
 const buildUrls = self.__WB_MANIFEST.map((entry) => new URL(entry.url, sw.location.href).href);
 
 sw.addEventListener("install", (event) => {
-  event.waitUntil(installOriginBuild(caches, origin, buildUrls, (url) => fetch(url, { cache: "reload" })).then(() => sw.skipWaiting()));
+  event.waitUntil(installOriginBuild(caches, origin, buildUrls, (url) => fetch(url, { cache: precacheFetchMode(url) })).then(() => sw.skipWaiting()));
 });
 
 sw.addEventListener("activate", (event) => {

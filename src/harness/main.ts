@@ -1,12 +1,13 @@
 // Self-check page: exercises the platform layer and core in a real browser for the end-to-end tests.
 import { setPlatform } from "../platform/index";
 import { createBrowserPlatform } from "../platform/browserPlatform";
-import { runSqliteContract } from "../platform/sqlite/contractSuite";
+import { readFileSettings, runSqliteContract } from "../platform/sqlite/contractSuite";
 import type { SqlResultSet, SqliteHandle } from "../platform/sqlite/index";
 import { util } from "../core/util";
 import { cameraHarness } from "./cameraHarness";
 import { accountsHarness } from "./accountsHarness";
 import { mapHarness } from "./mapHarness";
+import { downloadBench } from "./downloadBench";
 
 const browserPlatform = createBrowserPlatform();
 setPlatform(browserPlatform);
@@ -64,9 +65,11 @@ const harness = {
     for await (const name of (await navigator.storage.getDirectory() as unknown as { keys(): AsyncIterable<string> }).keys()) rootEntries.push(name);
     return { fileKept, folderRefusal, poolRefusal, rootEntries };
   },
+  sqliteFileSettings: () => readFileSettings(browserPlatform.sqlite),
   camera: cameraHarness(browserPlatform),
   accounts: accountsHarness(browserPlatform),
   townMap: mapHarness(),
+  download: downloadBench(browserPlatform),
 };
 
 declare global {

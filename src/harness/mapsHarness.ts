@@ -2,6 +2,7 @@
 // list-and-map pages of demo records and find points on the map shown.
 import "../main";
 import L from "leaflet";
+import Supercluster, { type ClusterProperties, type PointFeature } from "supercluster";
 import { GMap, recordPosition, type MapPoint } from "../platform/map/index";
 import type { Server } from "../core/Server";
 import { util } from "../core/util";
@@ -77,11 +78,24 @@ const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => 
 
 const markersIn = (element: HTMLElement) => element.querySelectorAll(".leaflet-marker-icon").length;
 
-/** The badge the clusterer draws for one record, as the plain markers of the benchmark's baseline. */
+/** The badge the clusterer draws for one record, as the benchmark's baseline draws it. */
 function plainIcon(color: string): L.DivIcon {
   const html = document.createElement("div");
   Object.assign(html.style, { width: "16px", height: "16px", borderRadius: "50%", boxSizing: "border-box", background: color, border: "1.5px solid #ffffff", boxShadow: "0 1px 3px rgba(0,0,0,0.5)" });
   return L.divIcon({ html, className: "gmap-marker", iconSize: [16, 16], iconAnchor: [8, 8] });
+}
+
+/** A cluster's badge with its count, as the clusterer draws it. */
+function clusterIcon(count: number): L.DivIcon {
+  const side = count < 10 ? 26 : count < 100 ? 32 : 40;
+  const html = document.createElement("div");
+  html.textContent = String(count);
+  Object.assign(html.style, {
+    width: `${side}px`, height: `${side}px`, borderRadius: "50%", boxSizing: "border-box", background: "#1e88e5",
+    border: "4px solid rgba(30,136,229,0.35)", color: "#ffffff", font: "12px sans-serif", display: "flex",
+    alignItems: "center", justifyContent: "center", boxShadow: "0 1px 3px rgba(0,0,0,0.5)",
+  });
+  return L.divIcon({ html, className: "gmap-marker", iconSize: [side, side], iconAnchor: [side / 2, side / 2] });
 }
 
 const hooks = {
@@ -129,17 +143,31 @@ const hooks = {
     const ms = performance.now() - start;
     return { ms, markers: markersIn(page.map.element) };
   },
-  /** The same records as plain Leaflet markers on the same map, without clustering; taken off again afterwards. */
-  async benchPlain(): Promise<{ ms: number; markers: number }> {
+  /**
+   * The same records clustered by supercluster used directly on the same Leaflet map, as a page
+   * would without our clusterer: the index built from the positions, the clusters in view (the
+   * same padded bounds, zoom and radius) drawn as plain badges; taken off again afterwards.
+   */
+  async benchDirect(): Promise<{ ms: number; markers: number }> {
     const page = listShown()!;
     page.clusterer?.clearMarkers();
+    const map = page.map.leafletMap;
     const group = L.layerGroup();
     const start = performance.now();
+    const points: PointFeature<{ color: string }>[] = [];
     for (const listItem of page.listItems) {
       const at = recordPosition(listItem.item);
-      if (at) group.addLayer(L.marker(at, { icon: plainIcon(String(listItem.box?.[0]?.color ?? "#1e88e5")), keyboard: false }));
+      const color = String(listItem.box?.[0]?.color ?? "#1e88e5");
+      if (at) points.push({ type: "Feature", properties: { color }, geometry: { type: "Point", coordinates: [at[1], at[0]] } });
     }
-    group.addTo(page.map.leafletMap);
+    const index = new Supercluster<{ color: string }>({ radius: page.gridSize, extent: 256, maxZoom: 19 }).load(points);
+    const b = map.getBounds().pad(0.25);
+    for (const feature of index.getClusters([b.getWest(), b.getSouth(), b.getEast(), b.getNorth()], Math.round(map.getZoom()))) {
+      const [lng, lat] = feature.geometry.coordinates;
+      const props = feature.properties as Partial<ClusterProperties> & { color?: string };
+      group.addLayer(L.marker([lat, lng], { icon: props.cluster ? clusterIcon(props.point_count!) : plainIcon(props.color!), keyboard: false }));
+    }
+    group.addTo(map);
     await nextFrame();
     const ms = performance.now() - start;
     const markers = markersIn(page.map.element);

@@ -41,6 +41,16 @@ describe("start-up", () => {
     expect(f.shell.townCounty?.text).toBe("burlington County NJ");
   });
 
+  it("builds the hidden drawer only once the home page's first frame is painted", () => {
+    f = startShell({ department: "codeenforcement" });
+    expect(getApp().activePage?.id).toBe("home");
+    expect(f.shell.drawer).toBeNull();
+    vi.advanceTimersByTime(20);
+    expect(f.shell.drawer).not.toBeNull();
+    expect(Registry.getItem("drawer")).toBe(f.shell.drawer);
+    expect(f.shell.createDrawer()).toBe(f.shell.drawer);
+  });
+
   it("without a stored account opens the sign-in page over the home page, toolbar hidden, no drawer", () => {
     f = startShell({ signedIn: false });
     expect(getApp().pages.map((page) => page.id)).toEqual(["splashScreen", "home", "addAccount"]);

@@ -1,4 +1,4 @@
-import { Button, Composite, ImageView, Page, TextView, getApp } from "../platform/ui/index";
+import { Button, Composite, ImageView, Page, TextView, afterPaint, getApp } from "../platform/ui/index";
 import { platform } from "../platform/index";
 import type { ButtonGridItems, GridItem } from "../core/DepartmentModule";
 import { Registry } from "../core/Registry";
@@ -91,7 +91,8 @@ export class AppShell {
     } else {
       server.activatePageActions("home");
       app.toolbarVisible = true;
-      this.createDrawer();
+      // The drawer is hidden at first: it is built once the home page's first frame is on the screen.
+      afterPaint(() => this.createDrawer());
     }
     platform().timers.setInterval(() => this.checkWarningMessage(), WARNING_POLL_MS);
   }
@@ -168,7 +169,7 @@ export class AppShell {
     util.on("onlogon", () => {
       util.log("app.onlogon");
       getApp().toolbarVisible = true;
-      this.createDrawer();
+      afterPaint(() => this.createDrawer());
       this.refresh();
       getApp().toolbarVisible = true;
       util.hideActivity();

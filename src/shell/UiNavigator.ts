@@ -21,8 +21,7 @@ import { SignaturePage } from "../widgets/SignaturePage";
 import { SimpleListPage } from "../widgets/SimpleListPage";
 import { WebViewPage } from "../widgets/WebViewPage";
 import type { GMap } from "../platform/map/index";
-import { MapOptionsPage } from "../maps/MapOptionsPage";
-import { ListAndMapPage } from "../maps/ListAndMapPage";
+import type { MapOptionsPage } from "../maps/MapOptionsPage";
 import { openCalendarPage } from "../records/CalendarPage";
 import { openComplaintPage } from "../records/complaintPages";
 import { complaintsListOptions } from "../records/complaintsListOptions";
@@ -116,8 +115,9 @@ export class UiNavigator implements Navigator {
     else util.showMessage("The " + label + " has not been enabled yet.");
   }
 
-  showMapOptionsUI(map: GMap, callback?: () => void): MapOptionsPage {
-    return new MapOptionsPage(map, callback).open();
+  /** The map pages' code, and the map library's, loads when a map is first shown, not with the first page. */
+  showMapOptionsUI(map: GMap, callback?: () => void): Promise<MapOptionsPage> {
+    return import("../maps/MapOptionsPage").then(({ MapOptionsPage }) => new MapOptionsPage(map, callback).open());
   }
 
   showSignature(callback: (signature: SignatureRecord) => void, signature?: SignatureRecord | null): void {
@@ -271,7 +271,7 @@ export class UiNavigator implements Navigator {
   }
 
   showComplaintsPage(type = "All", moduleID?: unknown): void {
-    new ListAndMapPage(complaintsListOptions(type, moduleID)).open();
+    void import("../maps/ListAndMapPage").then(({ ListAndMapPage }) => new ListAndMapPage(complaintsListOptions(type, moduleID)).open());
   }
 
   showPermitsPage(): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { SQLITE_IN_OTHER_TAB, type SqliteService } from "../../platform/sqlite/index";
 import { createDepartmentModules } from "../../departments/index";
-import { LAST_SCHEMA_STATEMENT, RECORD_TABLES } from "../db/schema";
+import { LAST_SCHEMA_STATEMENT, LIST_TABLES_SQL, RECORD_TABLES } from "../db/schema";
 import { rows, run, schemaReady, setActiveUser, startCore } from "../testing/testFixture";
 import { util } from "../util";
 
@@ -70,6 +70,18 @@ describe("the schema", () => {
     expect(calls).toBe(1);
     expect(await rows(server.getDB(), "SELECT COUNT(*) AS n FROM ChangeLog")).toEqual([{ n: 1 }]);
     expect(logs).toContain("createOrUpdateDB");
+  });
+
+  it("is written in one transaction, each statement in it, and the tables stay after a reopen", async () => {
+    const { server } = startCore();
+    const db = server.getDB();
+    const statements = vi.spyOn(db, "executeSql");
+    const transactions = vi.spyOn(db, "transaction");
+    await new Promise<void>((resolve) => server.createOrUpdateDB(resolve));
+    expect(transactions).toHaveBeenCalledTimes(1);
+    expect(statements.mock.calls.map(([sql]) => sql)).toEqual([LIST_TABLES_SQL]);
+    server.db = null;
+    expect(await tableNames(server.getDB())).toEqual(TABLES);
   });
 
   it("keeps text record keys as texts", async () => {

@@ -2,7 +2,7 @@
 import { platform } from "../../platform/index";
 import { SQLITE_IN_OTHER_TAB, type SqlValue, type SqliteHandle } from "../../platform/sqlite/index";
 import { LazyDatabase } from "../db/LazyDatabase";
-import { databaseFileName, LAST_SCHEMA_STATEMENT, LIST_TABLES_SQL, SCHEMA_STATEMENTS } from "../db/schema";
+import { databaseFileName, LIST_TABLES_SQL, SCHEMA_STATEMENTS } from "../db/schema";
 import type { DepartmentModule } from "../DepartmentModule";
 import { util } from "../util";
 
@@ -65,12 +65,31 @@ export function listDBTables(db: SqliteHandle): void {
   );
 }
 
-/** Runs every schema statement in order; the callback follows the last one. */
+/**
+ * Runs every schema statement in order in one transaction: one commit instead of one per
+ * statement. A statement that fails (an index that exists already) is logged and the rest go on;
+ * the callback follows the end of the transaction, however it ends.
+ */
 export function createOrUpdateDB(owner: DatabaseOwner, callback?: () => void): void {
   util.log("createOrUpdateDB");
   const db = getDB(owner);
   listDBTables(db);
-  for (const sql of SCHEMA_STATEMENTS) processExecuteSQLAsync(db, sql, [], LAST_SCHEMA_STATEMENT, callback);
+  const logFailure = (sql: string, message: string) => util.log(sql + " processExecuteSQLAsync error: " + message);
+  db.transaction(
+    (tx) => {
+      for (const sql of SCHEMA_STATEMENTS) {
+        tx.executeSql(sql, [], undefined, (_tx, err) => {
+          logFailure(sql, err.message);
+          return false;
+        });
+      }
+    },
+    (err) => {
+      util.log("createOrUpdateDB error: " + err.message);
+      callback?.();
+    },
+    () => callback?.(),
+  );
 }
 
 /** Empties the current department's tables; the queues and the statutes stay. */

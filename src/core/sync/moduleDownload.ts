@@ -1,7 +1,7 @@
 /**
  * The department download: every record changed since the watermark, in pages of 50, one pass
- * per table (two for the public-works family). The watermark moves only when every page was
- * written, the deletions applied, and no record had to be left aside for its waiting changes;
+ * per table (two for the public-works family). The pages are buffered and written a thousand
+ * records to a transaction. The watermark moves only when every page was written, the deletions applied, and no record had to be left aside for its waiting changes;
  * otherwise the next run asks again from the old one.
  */
 import type { BaseMgr } from "../BaseMgr";
@@ -119,6 +119,10 @@ export function checkForModuleUpdates(sync: SyncPipeline, run: SyncRun, callback
   const sharing = passes.map((pass) => modulesSharingTable(sync, pass.manager));
   const urls = passes.map((pass) => pageUrls(sync, account, module, pass, watermark));
 
+  // Every end of the pass, a failed one too, first writes the records still buffered.
+  const finish = (error?: string) =>
+    writer.whenWritten((writeError) => runStep(sync, run, () => callback(error ?? writeError ?? undefined)));
+
   const requestPage = (passIndex: number, offset: number): void => {
     if (runStopsHere(sync, run)) return;
     const pass = passes[passIndex];
@@ -133,21 +137,21 @@ export function checkForModuleUpdates(sync: SyncPipeline, run: SyncRun, callback
       urls[passIndex](offset),
       undefined,
       (received) =>
-        writer.whenWritten((writeError) =>
+        writer.whenReady((writeError) =>
           runStep(sync, run, () => {
-            if (writeError) return callback(writeError);
+            if (writeError) return finish(writeError);
             const answer = readAnswer(ModulePageSchema, received, "department download");
-            if (!answer) return callback(MALFORMED_ANSWER);
+            if (!answer) return finish(MALFORMED_ANSWER);
             const data = answer.data as Record<string, unknown>;
             const page = readPage(data, pass.collection, offset);
-            if (typeof page === "string") return callback(page);
+            if (typeof page === "string") return finish(page);
             const { records } = page;
             if (sync.pendingModuleTotalItems === 0) sync.pendingModuleTotalItems = page.total;
             if (records.length > 0) {
               sync.pendingModuleItems += records.length;
               return prepareRecords(module, records, (error) =>
                 runStep(sync, run, () => {
-                  if (error) return callback(error);
+                  if (error) return finish(error);
                   writer.write(pass.manager, sharing[passIndex], records);
                   requestPage(passIndex, sync.pendingModuleItems);
                   raiseSyncEvent(sync, "moduledatadownload");
@@ -156,12 +160,15 @@ export function checkForModuleUpdates(sync: SyncPipeline, run: SyncRun, callback
             }
             if (passIndex + 1 < passes.length) return requestPage(passIndex + 1, 0);
             endCheckForModuleUpdates(sync, run, module, answer, writer, sharing[0], (error) =>
-              runStep(sync, run, () => {
-                if (error) return callback(error);
-                if (writer.leftAside > 0) util.log(module.name + ": watermark kept, " + writer.leftAside + " records wait for their local changes");
-                else if (sync.syncResets === resetsAtStart) setModuleLastSync(module.name, startedAt, account);
-                callback();
-              }),
+              // The watermark moves only once every buffered page of the pass is written.
+              writer.whenWritten((writeError) =>
+                runStep(sync, run, () => {
+                  if (error || writeError) return callback(error ?? writeError ?? undefined);
+                  if (writer.leftAside > 0) util.log(module.name + ": watermark kept, " + writer.leftAside + " records wait for their local changes");
+                  else if (sync.syncResets === resetsAtStart) setModuleLastSync(module.name, startedAt, account);
+                  callback();
+                }),
+              ),
             );
           }),
         ),

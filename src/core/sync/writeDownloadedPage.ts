@@ -25,7 +25,7 @@ function absentToZero(value: unknown): SqlValue {
 }
 
 /**
- * Writes one page in one transaction through the manager's table, leaving out the records whose
+ * Writes downloaded records (a page, or several buffered pages) in one transaction through the manager's table, leaving out the records whose
  * changes wait (queued by any of `modules`, the departments that share the table). The callback
  * runs once, with the number left out.
  */
@@ -72,31 +72,72 @@ export function writeDownloadedPage(
   );
 }
 
+/** Records buffered before one transaction writes them: few commits, and none waits on the network. */
+export const RECORDS_PER_WRITE = 1_000;
+
+interface Buffered {
+  manager: BaseMgr;
+  modules: string[];
+  records: RecordWrapper[];
+}
+
 /**
- * The pages of one download, written in order while the next page is asked for. The pass waits
- * for the writes before it goes on, so it knows of a failed write before it moves the watermark.
+ * The pages of one download, buffered and written a thousand records to a transaction while the
+ * next pages are asked for. Each transaction only writes records already received, so none waits
+ * on the network, and a local save queued meanwhile waits for at most one of them. `whenWritten`
+ * writes whatever is still buffered first: the pass calls it before it moves the watermark.
  */
 export class DownloadWriter {
   leftAside = 0;
+  private buffered: Buffered | null = null;
   private outstanding = 0;
   private error: string | null = null;
   private waiting: ((error: string | null) => void)[] = [];
 
-  constructor(private readonly db: SqliteHandle) {}
+  constructor(
+    private readonly db: SqliteHandle,
+    private readonly recordsPerWrite = RECORDS_PER_WRITE,
+  ) {}
+
+  /** The first failed write's text, once one has failed. */
+  get failure(): string | null {
+    return this.error;
+  }
 
   write(manager: BaseMgr, modules: string[], records: RecordWrapper[]): void {
+    const open = this.buffered;
+    if (open && (open.manager !== manager || open.modules.join() !== modules.join())) this.flush();
+    if (!this.buffered) this.buffered = { manager, modules, records: [] };
+    for (const record of records) this.buffered.records.push(record);
+    if (this.buffered.records.length >= this.recordsPerWrite) this.flush();
+  }
+
+  /**
+   * Calls back when no more than one write is under way, so the download never runs far ahead of
+   * the database and the buffered records stay few.
+   */
+  whenReady(callback: (error: string | null) => void): void {
+    if (this.outstanding <= 1) callback(this.error);
+    else this.waiting.push(() => this.whenReady(callback));
+  }
+
+  /** Writes what is buffered, then calls back once every record given so far has been written (or the first failure's text). */
+  whenWritten(callback: (error: string | null) => void): void {
+    this.flush();
+    if (this.outstanding === 0) callback(this.error);
+    else this.waiting.push(() => this.whenWritten(callback));
+  }
+
+  private flush(): void {
+    const batch = this.buffered;
+    this.buffered = null;
+    if (!batch || batch.records.length === 0) return;
     this.outstanding++;
-    writeDownloadedPage(this.db, manager, modules, records, (error, leftAside) => {
+    writeDownloadedPage(this.db, batch.manager, batch.modules, batch.records, (error, leftAside) => {
       this.outstanding--;
       this.leftAside += leftAside;
       if (error && this.error === null) this.error = error.message;
-      if (this.outstanding === 0) for (const callback of this.waiting.splice(0)) callback(this.error);
+      for (const callback of this.waiting.splice(0)) callback(this.error);
     });
-  }
-
-  /** Calls back once every page given so far has been written (or has failed: the first failure's text). */
-  whenWritten(callback: (error: string | null) => void): void {
-    if (this.outstanding === 0) callback(this.error);
-    else this.waiting.push(callback);
   }
 }

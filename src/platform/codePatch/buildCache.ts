@@ -80,6 +80,16 @@ export async function installBuild(caches: BuildCaches, origin: string, version:
 }
 
 /**
+ * How the worker fetches the origin's build at the first start. The page has just loaded much of
+ * it: a file whose name carries its content's hash is taken from the browser's HTTP cache when it
+ * is there, and any other file is checked with the origin (a 304 sends no body again), so the
+ * first visit does not download the app twice and still keeps the origin's current files.
+ */
+export function precacheFetchMode(url: string): RequestCache {
+  return new URL(url).pathname.startsWith("/assets/") ? "default" : "no-cache";
+}
+
+/**
  * At the first start only, takes the worker's own build from the origin as the active one.
  * Once a build is active, a new build on the origin changes nothing. Returns whether it installed.
  */

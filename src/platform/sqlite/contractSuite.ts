@@ -298,6 +298,28 @@ export async function runSqliteContract(service: SqliteService): Promise<Contrac
   return results;
 }
 
+/**
+ * The journal and sync settings a database file opens with, and whether a commit's rows are
+ * read back after the file is closed and opened again. (An in-memory database has no journal
+ * file, so this is no contract case.)
+ */
+export async function readFileSettings(service: SqliteService): Promise<{ journalMode: string; synchronous: number; reopened: number }> {
+  const name = `settings_${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}.db`;
+  try {
+    const db = await withRecords(service, name);
+    const journalMode = String((await exec(db, "PRAGMA journal_mode")).rows[0]?.journal_mode);
+    const synchronous = Number((await exec(db, "PRAGMA synchronous")).rows[0]?.synchronous);
+    await transaction(db, (tx) => tx.executeSql(INSERT_RECORD, [1, 1, 1, 1, "{}"]));
+    await closeDb(db);
+    const again = await openDb(service, name);
+    const reopened = Number((await exec(again, COUNT)).rows[0]?.n);
+    await closeDb(again);
+    return { journalMode, synchronous, reopened };
+  } finally {
+    await deleteDb(service, name).catch(() => undefined);
+  }
+}
+
 // ---- promise wrappers over the callback API ----
 
 function openDb(service: SqliteService, name: string): Promise<SqliteHandle> {

@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { contractCaseNames, runSqliteContract } from "./contractSuite";
+import { contractCaseNames, readFileSettings, runSqliteContract } from "./contractSuite";
 import type { ContractResult } from "./contractSuite";
 import { createNodeSqliteService } from "./node";
 
@@ -28,4 +28,9 @@ it("leaves no files behind once its databases are deleted", async () => {
   // The directory runs above delete every database they made, journals included.
   await runSqliteContract(createNodeSqliteService({ directory }));
   expect(readdirSync(directory)).toEqual([]);
+});
+
+it("opens a database file with a persistent rollback journal and full sync", async () => {
+  // Journal MEMORY or OFF could leave a broken file after a killed process.
+  expect(await readFileSettings(createNodeSqliteService({ directory }))).toEqual({ journalMode: "persist", synchronous: 2, reopened: 1 });
 });

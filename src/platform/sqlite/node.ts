@@ -7,7 +7,7 @@ import { createQueuedSqliteService } from "./queuedSqliteService";
 import type { SqliteBackend } from "./queuedSqliteService";
 import type { SqlConnection } from "./SqlQueue";
 import { StatementCache } from "./statementCache";
-import { isInsert, runBatch, runStatements, toBindable } from "./sqlEngine";
+import { FILE_SETTINGS, isInsert, runBatch, runStatements, toBindable } from "./sqlEngine";
 import type { SqlEngine } from "./sqlEngine";
 
 interface Prepared {
@@ -91,6 +91,7 @@ function directoryBackend(directory: string): SqliteBackend {
     async connect(name) {
       mkdirSync(directory, { recursive: true });
       const engine = new BetterSqliteEngine(new Database(join(directory, name)));
+      for (const setting of FILE_SETTINGS) engine.run(setting, []);
       return engineConnection(engine, () => engine.close());
     },
     async remove(name) {

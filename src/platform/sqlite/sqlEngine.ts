@@ -15,6 +15,15 @@ export interface SqlEngine {
   close(): void;
 }
 
+/**
+ * Journal and sync settings of every database file. A persistent rollback journal keeps a
+ * commit's journal file and zeroes its header instead of deleting it, which on the browser's
+ * OPFS file pool spares a slot's claim and release per commit (small commits about half the
+ * time of the default, in the settings benchmark); full sync keeps every commit across a killed
+ * tab. Journal MEMORY or OFF could leave a broken file after a kill, and are never used.
+ */
+export const FILE_SETTINGS = ["PRAGMA journal_mode=PERSIST", "PRAGMA synchronous=FULL"];
+
 export function toSqlError(e: unknown): SqlError {
   if (e && typeof e === "object" && "message" in e && typeof e.message === "string") return { message: e.message };
   return { message: String(e) };

@@ -2,7 +2,7 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import type { Sqlite3Static, SAHPoolUtil } from "@sqlite.org/sqlite-wasm";
 import { installPoolWithRetry, PoolUnavailable } from "./poolInstall";
-import { runBatch, runStatements, toSqlError } from "./sqlEngine";
+import { FILE_SETTINGS, runBatch, runStatements, toSqlError } from "./sqlEngine";
 import { WasmSqliteEngine } from "./wasmEngine";
 import type { NumberedRequest, WorkerFailure, WorkerReply, WorkerRequest, WorkerResults } from "./workerProtocol";
 
@@ -85,7 +85,9 @@ async function handle(request: WorkerRequest): Promise<WorkerResults[WorkerReque
       if (!util.getFileNames().includes(path(request.name))) {
         await util.reserveMinimumCapacity(Number(util.getFileCount()) + SLOTS_PER_NEW_FILE);
       }
-      open.set(request.name, new WasmSqliteEngine(sqlite3, new util.OpfsSAHPoolDb(path(request.name))));
+      const engine = new WasmSqliteEngine(sqlite3, new util.OpfsSAHPoolDb(path(request.name)));
+      for (const setting of FILE_SETTINGS) engine.run(setting, []);
+      open.set(request.name, engine);
       return null;
     }
     case "run":

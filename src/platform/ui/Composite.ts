@@ -1,5 +1,5 @@
 import { Widget, type Props, type WidgetEvents } from "./Widget";
-import { layoutChildren, type ChildCss } from "./layout";
+import { layoutChildren, type ChildCss, type Rect } from "./layout";
 import {
   forgetLayoutTarget,
   invalidateLayout,
@@ -164,7 +164,36 @@ export class Composite<EV extends WidgetEvents = WidgetEvents> extends Widget<EV
 
   /** Runs the layout pass now (the scheduler calls it; see `flushLayout`). */
   layoutNow(): void {
-    if (this.laysOutChildren) this.layoutChildrenNow();
+    try {
+      if (this.laysOutChildren) this.layoutChildrenNow();
+    } finally {
+      this.readAhead = null;
+    }
+  }
+
+  /**
+   * Boxes read before this flush's writes: the children the last pass had to measure, with the
+   * inline style each had then, and the content box. A child is absolutely placed, so while its
+   * own style is unchanged its box read then is its box now; otherwise the pass measures again.
+   */
+  private readAhead: { parent: { width: number; height: number } | null; boxes: Map<Widget<any>, { style: string; rect: Rect }> } | null = null;
+
+  /** Whether the last pass needed the content box (a child placed against the far edges). */
+  private readsParentSize = false;
+
+  readBeforeLayout(): void {
+    this.readAhead = null;
+    // A pass that reads nothing (a first pass, or children placed by numbers alone) is not made to.
+    if (!this.laysOutChildren || !this.element.isConnected || (this.measured.size === 0 && !this.readsParentSize)) return;
+    const host = this.contentElement;
+    const boxes = new Map<Widget<any>, { style: string; rect: Rect }>();
+    for (const kid of this.measured) {
+      if (kid.isDisposed() || kid.parent !== this) continue;
+      const e = kid.element;
+      boxes.set(kid, { style: e.style.cssText, rect: { left: e.offsetLeft, top: e.offsetTop, width: e.offsetWidth, height: e.offsetHeight } });
+    }
+    const parent = this.readsParentSize ? { width: host.clientWidth, height: host.clientHeight } : null;
+    this.readAhead = { parent, boxes };
   }
 
   private layoutChildrenNow(): void {
@@ -172,6 +201,8 @@ export class Composite<EV extends WidgetEvents = WidgetEvents> extends Widget<EV
     const host = this.contentElement;
     const sized = this.contentSized();
     const connected = () => this.element.isConnected;
+    const ahead = this.readAhead;
+    this.readsParentSize = false;
     const outcome = layoutChildren(
       kids.map((k) => ({
         layout: k.parsedLayout,
@@ -181,10 +212,15 @@ export class Composite<EV extends WidgetEvents = WidgetEvents> extends Widget<EV
         autoHeight: k instanceof Composite ? k.autoHeight : undefined,
       })),
       {
-        parentSize: () => (connected() ? { width: host.clientWidth, height: host.clientHeight } : null),
+        parentSize: () => {
+          this.readsParentSize = true;
+          return connected() ? (ahead?.parent ?? { width: host.clientWidth, height: host.clientHeight }) : null;
+        },
         measure: (i) => {
           if (!connected()) return null;
           const e = kids[i].element;
+          const read = ahead?.boxes.get(kids[i]);
+          if (read && read.style === e.style.cssText) return read.rect;
           return { left: e.offsetLeft, top: e.offsetTop, width: e.offsetWidth, height: e.offsetHeight };
         },
         apply: (i, css) => applyCss(kids[i].element, css),

@@ -29,3 +29,4 @@ export type { LayoutData, LayoutEdge, LayoutSize, LayoutRef } from "./layout";
 export type { Transform } from "./css";
 export type { TouchData, SwipeDirection } from "./gestures";
 export { DisposableStore, toDisposable, type Disposable } from "./disposable";
+export { afterPaint } from "./afterPaint";

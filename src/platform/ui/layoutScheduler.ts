@@ -6,6 +6,8 @@
 export interface LayoutTarget {
   readonly depth: number;
   isDisposed(): boolean;
+  /** Reads the boxes its pass will need, before any pass of its depth writes (see `flushLayout`). */
+  readBeforeLayout?(): void;
   layoutNow(): void;
   readonly element: HTMLElement;
 }
@@ -31,8 +33,15 @@ export function flushLayout(): void {
   for (let round = 0; dirty.size > 0 && round < 32; round++) {
     const list = [...dirty].sort((a, b) => b.depth - a.depth);
     dirty.clear();
-    for (const target of list) {
-      if (!target.isDisposed()) target.layoutNow();
+    // The composites of one depth (the rebound cells of a list) read first, all of them, then
+    // write: one style and layout calculation for the lot instead of one per composite.
+    for (let first = 0; first < list.length; ) {
+      let end = first;
+      while (end < list.length && list[end].depth === list[first].depth) end++;
+      const group = list.slice(first, end).filter((target) => !target.isDisposed());
+      for (const target of group) target.readBeforeLayout?.();
+      for (const target of group) if (!target.isDisposed()) target.layoutNow();
+      first = end;
     }
   }
   dirty.clear();
