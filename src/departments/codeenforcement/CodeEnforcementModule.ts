@@ -3,6 +3,7 @@ import { util } from "../../core/util";
 import { INSPECTION_RECORDS, CREATE_INSPECTION, SEARCH, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
 import { historyLine } from "../shared/inspectionSave";
 import { InspectionDepartment, ownInspectorId } from "../shared/InspectionDepartment";
+import { makeNewInspection } from "../shared/newInspection";
 import { NOT_STARTED } from "../shared/resultKeywords";
 import { applyType, type TypeField } from "../shared/townTypes";
 import { openInspectionPage, openInspectionsList, openNewInspectionPage } from "./pages";
@@ -57,71 +58,23 @@ export class CodeEnforcementModule extends InspectionDepartment {
    */
   newInspection(source?: RecordWrapper, fromTemplate = false): RecordWrapper {
     const options = this.townOptions();
-    const mid = String(util.getItem("mid", "") ?? "");
-    const now = util.getTimestamp();
-    const today = util.getTimestampLabel(now, "l");
-    let record: RecordWrapper;
-    if (!source) {
-      record = { data: blankInspectionData(), iid: "", lastUpdated: now, lastUpdated_label: today, mid: "", pid: "", url: "" };
-      applyType(record.data!, options, INSPECTION_TYPE, "spot");
-    } else if (fromTemplate) {
-      record = util.cloneObject(source) as RecordWrapper;
-      record.data ??= {};
-      record.data.violations = listOf(source.data?.violations).map((from) => {
-        const violation = this.newViolation();
-        for (const field of TEMPLATE_VIOLATION_FIELDS) if (field in from) violation[field] = util.cloneObject(from[field]);
-        return violation;
-      });
-      record.isTemplate = false;
-      record.data.isTemplate = false;
-    } else {
-      record = util.cloneObject(source) as RecordWrapper;
-      record.data ??= {};
-      const previous = listOf(record.data.previousViolations);
-      for (const violation of listOf(record.data.violations)) previous.unshift(violation);
-      record.data.violations = [];
-      record.data.previousViolations = previous;
-      applyType(record.data, options, WORK_TYPE, "reinspection");
-      record.data.isReinspection = true;
-    }
-
-    const data = record.data!;
-    const n = util.GetIdentityId();
-    const iid = mid + "_ce_" + n;
-    record.iid = iid;
-    Object.assign(data, {
-      iid,
-      CIID: n,
-      inspectionID: n,
-      codeInspectionID: n,
-      workflowInspectionID: n,
-      appointmentID: n,
-      assignedToUserID: ownInspectorId(),
-      assignedToUserLabel: util.getFullName(),
-      inspectionDate: 0,
-      inspectionDateLabel: "",
-      inspectionTime: 0,
-      inspectionFinished: 0,
-      dateCreated: now,
-      lastUpdated: now,
-      dateCreatedLabel: today,
-      lastUpdatedLabel: today,
-    });
-    record.dateCreated = now;
-    record.lastUpdated = now;
-
-    if (source && fromTemplate) {
-      Object.assign(data, { inspectionDate: now, inspectionTime: now, inspectionDateLabel: today, inspectionTimeLabel: util.getTimestampLabel(now, "LT") });
-      // The template's checklists now belong to this record: they point to its item id, as added ones do.
-      for (const checklist of listOf(data.checklists)) checklist.iid = data.codeInspectionID;
-    } else {
-      Object.assign(data, { ...NOT_STARTED, inspectionFindings: "", comment: "", notes: "", checklists: [] });
-    }
-    data.inspectionHistory = historyLine("Created by", now);
-    data.photos = [];
-    data.mid = mid;
-    record.mid = mid;
-    return record;
+    return makeNewInspection(
+      {
+        iidPrefix: "ce",
+        identityFields: ["codeInspectionID", "CIID", "inspectionID", "workflowInspectionID", "appointmentID"],
+        notStarted: { ...NOT_STARTED, inspectionFindings: "", comment: "", notes: "", checklists: [] },
+        templateViolationFields: TEMPLATE_VIOLATION_FIELDS,
+        blank: (now) => {
+          const record: RecordWrapper = { data: blankInspectionData(), iid: "", lastUpdated: now, lastUpdated_label: util.getTimestampLabel(now, "l"), mid: "", pid: "", url: "" };
+          applyType(record.data!, options, INSPECTION_TYPE, "spot");
+          return record;
+        },
+        followUp: (data) => applyType(data, options, WORK_TYPE, "reinspection"),
+        newViolation: () => this.newViolation(),
+      },
+      source,
+      fromTemplate,
+    );
   }
 
   /** A blank violation, not stored: its compliance date the town's abatement days ahead. */
@@ -159,4 +112,3 @@ export class CodeEnforcementModule extends InspectionDepartment {
   }
 }
 
-const listOf = (value: unknown): Record<string, any>[] => (Array.isArray(value) ? (value as Record<string, any>[]) : []);
