@@ -1,9 +1,9 @@
 import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
 import { INSPECTION_RECORDS, CREATE_INSPECTION, SEARCH, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
-import { historyLine } from "../shared/inspectionSave";
-import { InspectionDepartment, ownInspectorId } from "../shared/InspectionDepartment";
+import { InspectionDepartment } from "../shared/InspectionDepartment";
 import { makeNewInspection } from "../shared/newInspection";
+import { newViolationStamps, violationNumber } from "../shared/newViolation";
 import { NOT_STARTED } from "../shared/resultKeywords";
 import { applyType, type TypeField } from "../shared/townTypes";
 import { openInspectionPage, openInspectionsList, openNewInspectionPage } from "./pages";
@@ -16,8 +16,6 @@ export const WORK_TYPE: TypeField = {
   idField: "inspectionWorkTypeID",
   labelField: "inspectionWorkTypeLabel",
 };
-/** Abatement days of a new violation when the town sets none. */
-const DEFAULT_ABATEMENT_DAYS = 30;
 /** Fields of a template's violation that a violation made from it takes over. */
 const TEMPLATE_VIOLATION_FIELDS = ["statuteSourceID", "statuteSourceLabel", "statute", "infractionTypeID", "infractionTypeLabel", "infraction", "infractionLocation"];
 
@@ -81,15 +79,7 @@ export class CodeEnforcementModule extends InspectionDepartment {
   newViolation(): Record<string, any> {
     const options = this.townOptions();
     const n = util.GetIdentityId();
-    const now = util.getTimestamp();
-    const days = Number.parseInt(String(options?.options?.["Inspection!AbatmentDayCount"] ?? ""), 10);
-    const compliance = new Date(now * 1000);
-    compliance.setDate(compliance.getDate() + (Number.isNaN(days) ? DEFAULT_ABATEMENT_DAYS : days));
-    const complianceTs = util.getTimestamp(compliance);
-    const format = options?.trackingNumbers?.codeViolation;
-    // A town without a violation number format gives the violation no number.
-    const trackingNumber = format ? util.getTrackingNumber(format, n) : "";
-    const stamp = util.getTimestampLabel(now, "l") + " " + util.getTimestampLabel(now, "LT");
+    const trackingNumber = violationNumber(options, "codeViolation", n);
     return {
       ...blankViolationFields(),
       CEVID: n,
@@ -98,16 +88,7 @@ export class CodeEnforcementModule extends InspectionDepartment {
       codeInspectionID: n,
       trackingNumber,
       violationNumber: trackingNumber,
-      issueDate: now,
-      issueDate_label: util.getTimestampLabel(now, "l"),
-      complianceDate: String(complianceTs),
-      complianceDate_label: util.getTimestampLabel(complianceTs, "l"),
-      dateCreated: now,
-      dateCreated_label: stamp,
-      lastUpdated: now,
-      lastUpdated_label: stamp,
-      issuingOfficerID: ownInspectorId(),
-      history: historyLine("Last saved by", now),
+      ...newViolationStamps(options, util.getTimestamp()),
     };
   }
 }
