@@ -25,6 +25,7 @@ import { MapOptionsPage } from "../maps/MapOptionsPage";
 import { ListAndMapPage } from "../maps/ListAndMapPage";
 import { openCalendarPage } from "../records/CalendarPage";
 import { complaintsListOptions } from "../records/complaintsListOptions";
+import { ZoningApplicationPage } from "../records/ZoningApplicationPage";
 import { AddAccountPage } from "./AddAccountPage";
 import { openLaterPage, openMapPage, openSettingsPage } from "./laterPages";
 import {
@@ -299,8 +300,8 @@ export class UiNavigator implements Navigator {
 
   showPlanningBoard(_item?: unknown): void {}
 
-  showZoningApplication(_application?: unknown, _callback?: unknown): void {
-    openLaterPage("Zoning Application");
+  showZoningApplication(application?: unknown, callback?: unknown): void {
+    new ZoningApplicationPage(application, callback).open();
   }
 
   showFireUnit(_unit?: unknown, _callback?: unknown): void {
