@@ -1,5 +1,5 @@
 import { DEFAULT_DEMO_SEED } from "../demo/generateDemoTown";
-import { makeDemoZoningApplications, type DemoZoningApplication } from "../demo/zoningApplications";
+import { makeDemoZoningApplications, withDocumentAddresses, type DemoZoningApplication } from "../demo/zoningApplications";
 import type { ServiceContext, ServiceRoutes } from "../serviceContext";
 import { queryText } from "./requestValues";
 import { signedInUser } from "./signedInUser";
@@ -32,6 +32,6 @@ export const zoningApplicationRoutes: ServiceRoutes = (api, context: ServiceCont
     const application = applicationsOf(signedIn.mid).find((a) =>
       iid !== undefined ? a.iid === iid : String(a.data.applicationNumber).toLowerCase() === q,
     );
-    return application ? { status: "ok", application } : APPLICATION_NOT_FOUND;
+    return application ? { status: "ok", application: withDocumentAddresses(application, `${request.protocol}://${request.host}`) } : APPLICATION_NOT_FOUND;
   });
 };
