@@ -148,7 +148,7 @@ describe("saving and attachments", () => {
 
   it("queues the inspection's photos under its ZIID and a violation's under its ZVID and WFVID", async () => {
     const record = lu.newInspection();
-    const violation = { ...lu.newViolation(), photos: [photo("v1")] };
+    const violation: Record<string, any> = { ...lu.newViolation(), photos: [photo("v1")] };
     Object.assign(record.data!, { photos: [photo("i1")], violations: [violation] });
     await new Promise<void>((resolve) => lu.inspectionUpdated(record, "create", () => resolve()));
     await new Promise<void>((resolve) => lu.inspectionUpdated(record, "update", () => resolve()));
