@@ -187,6 +187,7 @@ export const landUseRecords: RecordMaker = (context) =>
       ...place(v),
       ...assignee(v),
       inspectorLabel: v.inspector.name,
+      ownerName: String(v.parcel.ownerName),
       inspectionTypeID: type.id,
       inspectionTypeLabel: type.name,
       resultTypeID,

@@ -77,7 +77,16 @@ const label = (ts: number): string => (ts > 0 ? new Date(ts * 1000).toLocaleDate
  * generator of the application's own, so the applications' other fields stay as they were.
  * Document addresses are site paths; the service makes them whole addresses as it answers.
  */
-export function zoningApplicationDetails(mid: string, id: number, index: number, received: number, lastUpdated: number, status: string, year: number): Record<string, unknown> {
+export function zoningApplicationDetails(
+  mid: string,
+  id: number,
+  index: number,
+  received: number,
+  lastUpdated: number,
+  status: string,
+  year: number,
+  withDocuments = index % 3 !== 2,
+): Record<string, unknown> {
   const random = createRandom(id);
   const decision = DECISIONS[status] ?? "(None)";
   const decided = decision === "(None)" ? 0 : lastUpdated;
@@ -108,10 +117,9 @@ export function zoningApplicationDetails(mid: string, id: number, index: number,
           contactTelephone: `(609) 555-${String(random.int(0, 9999)).padStart(4, "0")}`,
         }
       : {}),
-    attachments:
-      index % 3 === 2
-        ? []
-        : [
+    attachments: !withDocuments
+      ? []
+      : [
             { aid: `${id}_1`, dateCreated: received, name: "Application Form.pdf", description: "Signed application form", label1: "Form", mimetype: "application/pdf", portalUrl: `${folder}/application-form.pdf` },
             { aid: `${id}_2`, dateCreated: received + DAY, name: "Site Photo.png", description: "Photo of the site", label1: "Photo", mimetype: "image/png", portalUrl: `/apps/data/logo?mid=${encodeURIComponent(mid)}` },
           ],
@@ -160,7 +168,8 @@ export function inspectionApplication(mid: string, parcel: Record<string, unknow
       applicationTypeLabel: TYPES[index % TYPES.length],
       statusLabel: status,
       lastUpdated,
-      ...zoningApplicationDetails(mid, id, index, received, lastUpdated, status, year),
+      // Each carries its documents, so the inspection's application always shows some.
+      ...zoningApplicationDetails(mid, id, index, received, lastUpdated, status, year, true),
     },
   };
 }
