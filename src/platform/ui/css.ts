@@ -5,12 +5,14 @@ export const SYSTEM_FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, "Helve
 const SIZE_RE = /^\d+(?:\.\d+)?(?:px|pt|em|rem|%)(?:\/[\w.%]+)?$/;
 
 /**
- * A font text as the pages write it ("bold 16px", "14px", "20px Roboto Thin", "italic 12px")
+ * A font text as the pages write it ("bold 16px", "14px", "20px Roboto Thin", "italic 12px", "100 20px")
  * as a CSS font shorthand, always ending in the system font stack.
  */
 export function fontToCss(font: string): string {
   const tokens = font.trim().split(/\s+/).filter(Boolean);
-  const i = tokens.findIndex((t) => SIZE_RE.test(t) || /^\d+(?:\.\d+)?$/.test(t));
+  // A size with its unit wins over a bare number, which may be a weight ("100 20px"); a bare number alone is a size in px.
+  const withUnit = tokens.findIndex((t) => SIZE_RE.test(t));
+  const i = withUnit >= 0 ? withUnit : tokens.findIndex((t) => /^\d+(?:\.\d+)?$/.test(t));
   if (i < 0) return "";
   const size = /^\d+(?:\.\d+)?$/.test(tokens[i]) ? `${tokens[i]}px` : tokens[i];
   const style = tokens
