@@ -16,8 +16,6 @@ export const WORK_TYPE: TypeField = {
   idField: "inspectionWorkTypeID",
   labelField: "inspectionWorkTypeLabel",
 };
-/** Fields of a template's violation that a violation made from it takes over. */
-const TEMPLATE_VIOLATION_FIELDS = ["statuteSourceID", "statuteSourceLabel", "statute", "infractionTypeID", "infractionTypeLabel", "infraction", "infractionLocation"];
 
 /** The code enforcement department (id 40). */
 export class CodeEnforcementModule extends InspectionDepartment {
@@ -61,7 +59,6 @@ export class CodeEnforcementModule extends InspectionDepartment {
         iidPrefix: "ce",
         identityFields: ["codeInspectionID", "CIID", "inspectionID", "workflowInspectionID", "appointmentID"],
         notStarted: { ...NOT_STARTED, inspectionFindings: "", comment: "", notes: "", checklists: [] },
-        templateViolationFields: TEMPLATE_VIOLATION_FIELDS,
         blank: (now) => {
           const record: RecordWrapper = { data: blankInspectionData(), iid: "", lastUpdated: now, lastUpdated_label: util.getTimestampLabel(now, "l"), mid: "", pid: "", url: "" };
           applyType(record.data!, options, INSPECTION_TYPE, "spot");

@@ -131,12 +131,12 @@ describe("newInspection", () => {
   it("one made from a template has new violations and its checklists point to its own new ZIID", () => {
     const template = lu.newInspection();
     template.isTemplate = true;
-    Object.assign(template.data!, { resultLabel: "Fail", resultTypeID: 2, checklists: [{ name: "Yard", iid: template.data!.ZIID, titles: [] }], violations: [{ ZVID: 1, infraction: "Fence too high", violationTypeLabel: "Fence" }] });
+    Object.assign(template.data!, { resultLabel: "Fail", resultTypeID: 2, checklists: [{ name: "Yard", iid: template.data!.ZIID, titles: [] }], violations: [{ ZVID: 1, infraction: "Fence too high", statute: { statuteRule: "17-4" }, violationTypeLabel: "Fence" }] });
     const made = lu.newInspection(template, true);
     expect(made.isTemplate).toBe(false);
     expect(made.data!.checklists[0].iid).toBe(made.data!.ZIID);
     expect(made.data!.ZIID).not.toBe(template.data!.ZIID);
-    expect(made.data!.violations[0]).toMatchObject({ infraction: "Fence too high", violationTypeLabel: "Fence" });
+    expect(made.data!.violations[0]).toMatchObject({ infraction: "Fence too high", statute: { statuteRule: "17-4" }, violationTypeLabel: "" });
     expect(made.data!.violations[0].ZVID).not.toBe(1);
     expect(made.data).toMatchObject({ resultLabel: "Fail", inspectionDate: NOW_S });
   });

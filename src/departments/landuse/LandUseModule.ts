@@ -8,8 +8,6 @@ import { LAND_USE, NOT_STARTED, keywordResult } from "./landUseDifferences";
 import { openInspectionPage, openInspectionsList, openNewInspectionPage } from "./pages";
 import { blankLandUseInspectionData, blankLandUseViolationFields } from "./records";
 
-/** Fields of a template's violation that a violation made from it takes over. */
-const TEMPLATE_VIOLATION_FIELDS = ["statuteSourceID", "statute", "statuteRuleLabel", "infractionTypeID", "infraction", "violationTypeID", "violationTypeLabel"];
 
 /** The land use department (id 25): code enforcement's pattern with the differences of `landUseDifferences`. */
 export class LandUseModule extends InspectionDepartment {
@@ -61,7 +59,6 @@ export class LandUseModule extends InspectionDepartment {
         iidPrefix: LAND_USE.iidPrefix,
         identityFields: [LAND_USE.itemIdField, LAND_USE.workflowIdField, "inspectionID", "appointmentID"],
         notStarted: { ...NOT_STARTED, inspectionFindings: "", comment: "", notes: "", checklists: [] },
-        templateViolationFields: TEMPLATE_VIOLATION_FIELDS,
         blank: () => ({ data: blankLandUseInspectionData(util.getFullName()), iid: "", lastUpdated: 0, lastUpdated_label: "", mid: "", pid: "", url: "" }),
         newViolation: () => this.newViolation(),
       },

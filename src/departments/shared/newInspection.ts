@@ -17,14 +17,15 @@ export interface NewInspectionRules {
   identityFields: readonly string[];
   /** The fields of a record not made from a template: its result, emptied texts and lists. */
   notStarted: Fields;
-  /** Fields of a template's violation that a violation made from it takes over. */
-  templateViolationFields: readonly string[];
   /** A blank record: its wrapper and its `data`. */
   blank(now: number): RecordWrapper;
   /** Department changes of a follow-up (its work type, for one). */
   followUp?(data: Fields): void;
   newViolation(): Fields;
 }
+
+/** Fields of a template's violation that a violation made from it takes over; the rest of it is new. */
+export const TEMPLATE_VIOLATION_FIELDS = ["statuteSourceID", "statuteSourceLabel", "statute", "infractionTypeID", "infractionTypeLabel", "infraction", "infractionLocation"] as const;
 
 const listOf = (value: unknown): Fields[] => (Array.isArray(value) ? (value as Fields[]) : []);
 
@@ -40,7 +41,7 @@ export function makeNewInspection(rules: NewInspectionRules, source?: RecordWrap
     record.data ??= {};
     record.data.violations = listOf(source.data?.violations).map((from) => {
       const violation = rules.newViolation();
-      for (const field of rules.templateViolationFields) if (field in from) violation[field] = util.cloneObject(from[field]);
+      for (const field of TEMPLATE_VIOLATION_FIELDS) if (field in from) violation[field] = util.cloneObject(from[field]);
       return violation;
     });
     record.isTemplate = false;
