@@ -14,6 +14,7 @@ import {
 import type { InspectorEntry } from "./makeStaff";
 import { BUSINESS_NAMES, FIRST_NAMES, LAST_NAMES } from "./names";
 import { codeViolations, demoChecklists, fireViolations, healthViolations, landUseViolations } from "./demoViolations";
+import { inspectionApplication } from "./zoningApplications";
 
 export interface RecordContext {
   random: Random;
@@ -174,6 +175,8 @@ export const landUseRecords: RecordMaker = (context) =>
     const v = visit(context, i);
     const type = pick(context.random, INSPECTION_TYPES.landuse);
     const { resultTypeID, resultTypeLabel } = result(context.random, v.done);
+    // Every other inspection belongs to a zoning application on its parcel.
+    const application = i % 2 === 0 ? inspectionApplication(context.mid, v.parcel, { lat: v.lat, lon: v.lon }, i, context.now) : null;
     return entry(context, "inspections", v, {
       ZIID: v.id,
       WFIID: v.id,
@@ -184,6 +187,7 @@ export const landUseRecords: RecordMaker = (context) =>
       ...place(v),
       ...assignee(v),
       inspectorLabel: v.inspector.name,
+      ownerName: String(v.parcel.ownerName),
       inspectionTypeID: type.id,
       inspectionTypeLabel: type.name,
       resultTypeID,
@@ -195,6 +199,7 @@ export const landUseRecords: RecordMaker = (context) =>
       inspectionFindings: "",
       comment: "",
       inspectionHistory: history(v),
+      ...(application ? { application, ZAID: application.data.ZAID } : {}),
     });
   });
 

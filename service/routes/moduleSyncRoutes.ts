@@ -1,3 +1,4 @@
+import { withInspectionDocumentAddresses } from "../demo/zoningApplications";
 import { departmentByName } from "../departments";
 import { DownloadSnapshots } from "../DownloadSnapshots";
 import type { ServiceContext, ServiceRoutes } from "../serviceContext";
@@ -42,7 +43,9 @@ export const moduleSyncRoutes: ServiceRoutes = (api, context: ServiceContext) =>
     for (const collection of department.collections) {
       const passKey = JSON.stringify([tokenOf(request), department.name, collection.name, filter]);
       const keys = snapshots.keys(passKey, offset === 0, () => store.matchingKeys(mid, department.name, collection.name, filter));
-      data[collection.name] = store.recordsByKeys(mid, department.name, collection.name, keys.slice(offset, offset + limit));
+      data[collection.name] = store
+        .recordsByKeys(mid, department.name, collection.name, keys.slice(offset, offset + limit))
+        .map((record) => withInspectionDocumentAddresses(record, `${request.protocol}://${request.host}`));
       data[`${collection.name}Total`] = keys.length;
     }
     data.deletes = store.deletionsSince(mid, department.name, filter.since);

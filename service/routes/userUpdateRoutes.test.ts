@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_SIGN_IN } from "../demo/demoSignIn";
+import { DEMO_ZONING_APPLICATIONS } from "../demo/zoningApplications";
 import { startTestService, type SignedInAccount, type TestService } from "../testService";
 
 const MID = DEMO_SIGN_IN.mid;
@@ -33,6 +34,18 @@ describe("POST /data/syncCheckForRavikUserUpdates", () => {
       ],
       settings: { notifications: { email: true }, sms: "", savedText: [] },
     });
+  });
+
+  it("counts land use's zoning applications changed since the last download of their list", async () => {
+    const answer = (await check("landuse", 25, { landuseinspections: 0, za: 0 })).json as { updates: { key: string; value: number }[] };
+    expect(answer.updates).toEqual([
+      { key: "landuseinspections", value: 40 },
+      { key: "za", value: DEMO_ZONING_APPLICATIONS },
+    ]);
+    const later = (await check("landuse", 25, { za: Math.floor(Date.now() / 1000) + 86_400 })).json as { updates: unknown[] };
+    expect(later.updates).toEqual([{ key: "za", value: 0 }]);
+    // Another department's "za" is no list of its own.
+    expect(((await check("codeenforcement", 40, { za: 0 })).json as { updates: unknown[] }).updates).toEqual([{ key: "za", value: 0 }]);
   });
 
   it("answers an empty body with no counts and gives the user's saved text", async () => {

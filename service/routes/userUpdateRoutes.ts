@@ -2,6 +2,7 @@ import { departmentByName } from "../departments";
 import type { ServiceContext, ServiceRoutes } from "../serviceContext";
 import { isRecord, queryText } from "./requestValues";
 import { signedInUser } from "./signedInUser";
+import { townZoningApplications } from "./zoningApplicationRoutes";
 
 /** The followed list names that stand for one of the department's own record lists; others count nothing here. */
 const LIST_COLLECTIONS: Record<string, string> = {
@@ -11,6 +12,7 @@ const LIST_COLLECTIONS: Record<string, string> = {
   pwservicerequests: "servicerequests",
 };
 
+const ZONING_APPLICATIONS = "za";
 const NOTIFICATION_SETTINGS = { email: true, push: false, complaints: true, inspections: true };
 
 /**
@@ -34,6 +36,10 @@ export const userUpdateRoutes: ServiceRoutes = (api, context: ServiceContext) =>
     const updates = Object.entries(body).map(([key, stamp]) => {
       const collection = LIST_COLLECTIONS[key];
       const since = Number(stamp);
+      // The zoning applications live apart from the department's records: they are counted by their own change.
+      if (key === ZONING_APPLICATIONS && department.name === "landuse" && Number.isFinite(since)) {
+        return { key, value: townZoningApplications(context, mid).filter((a) => a.lastUpdated >= since).length };
+      }
       const followed = collection !== undefined && department.collections.some((c) => c.name === collection) && Number.isFinite(since);
       return { key, value: followed ? store.matchingKeys(mid, department.name, collection, { since }).length : 0 };
     });

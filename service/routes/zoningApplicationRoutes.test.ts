@@ -30,4 +30,26 @@ describe("GET /data/za/load", () => {
     expect(await load({ iid: `${MID}_za_1` })).toEqual(APPLICATION_NOT_FOUND);
     expect((await test.get("/data/za/load", { token: account.token, mid: MID })).status).toBe(400);
   });
+
+  it("answers what the application page shows, its documents under whole addresses of the answering host", async () => {
+    const year = new Date().getUTCFullYear();
+    const first = (await load({ q: `ZA-${year}-0001` })).application.data;
+    expect(first).toMatchObject({ decisionLabel: expect.any(String), workTypeLabel: expect.any(String), dateSubmitted_label: expect.stringMatching(/\d+\/\d+\/\d{4}/), applicationFee: expect.any(Number), agent: expect.anything() });
+    expect(first.attachments).toHaveLength(2);
+    const origin = new URL(test.url("/")).origin;
+    for (const attachment of first.attachments) expect(attachment.portalUrl.startsWith(origin + "/")).toBe(true);
+  });
+});
+
+describe("demo land use inspections", () => {
+  it("every other one carries the zoning application it belongs to, its documents under whole addresses", async () => {
+    const answer = (await test.get("/data/sync/module", { token: account.token, ts: 0, mid: MID, app: "inspector", module: "landuse", limit: 50, offset: 0 })).json as Record<string, any>;
+    const inspections = answer.data.inspections as Record<string, any>[];
+    const withApplication = inspections.filter((record) => record.data.application);
+    expect(withApplication.length).toBeGreaterThan(0);
+    const { data } = withApplication[0];
+    expect(data.ZAID).toBe(data.application.data.ZAID);
+    expect(data.application.data.pid).toBe(data.pid);
+    for (const attachment of data.application.data.attachments) expect(attachment.portalUrl).toMatch(/^https?:\/\/[^/]+\//);
+  });
 });

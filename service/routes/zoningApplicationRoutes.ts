@@ -1,5 +1,5 @@
 import { DEFAULT_DEMO_SEED } from "../demo/generateDemoTown";
-import { makeDemoZoningApplications, type DemoZoningApplication } from "../demo/zoningApplications";
+import { makeDemoZoningApplications, withDocumentAddresses, type DemoZoningApplication } from "../demo/zoningApplications";
 import type { ServiceContext, ServiceRoutes } from "../serviceContext";
 import { queryText } from "./requestValues";
 import { signedInUser } from "./signedInUser";
@@ -11,17 +11,26 @@ export const APPLICATION_NOT_FOUND = { status: "error", error: "Zoning applicati
  * GET /data/za/load?token&mid&iid (an application key) or ...&q (an application number, any case):
  * {status "ok", application}. The town's applications are made from its parcels on first use and kept in memory.
  */
+const townsOfContext = new WeakMap<ServiceContext, Map<string, DemoZoningApplication[]>>();
+
+/** The town's zoning applications, made from its parcels on first use and kept with the service. */
+export function townZoningApplications(context: ServiceContext, mid: string): DemoZoningApplication[] {
+  let towns = townsOfContext.get(context);
+  if (!towns) {
+    towns = new Map();
+    townsOfContext.set(context, towns);
+  }
+  let list = towns.get(mid);
+  if (!list) {
+    const parcels = context.store.getParcels(mid);
+    list = parcels.length > 0 ? makeDemoZoningApplications(mid, parcels, startOfUtcDay(), DEFAULT_DEMO_SEED) : [];
+    towns.set(mid, list);
+  }
+  return list;
+}
+
 export const zoningApplicationRoutes: ServiceRoutes = (api, context: ServiceContext) => {
-  const towns = new Map<string, DemoZoningApplication[]>();
-  const applicationsOf = (mid: string): DemoZoningApplication[] => {
-    let list = towns.get(mid);
-    if (!list) {
-      const parcels = context.store.getParcels(mid);
-      list = parcels.length > 0 ? makeDemoZoningApplications(mid, parcels, startOfUtcDay(), DEFAULT_DEMO_SEED) : [];
-      towns.set(mid, list);
-    }
-    return list;
-  };
+  const applicationsOf = (mid: string): DemoZoningApplication[] => townZoningApplications(context, mid);
 
   api.get("/data/za/load", async (request, reply) => {
     const signedIn = signedInUser(request, reply, context);
@@ -32,6 +41,6 @@ export const zoningApplicationRoutes: ServiceRoutes = (api, context: ServiceCont
     const application = applicationsOf(signedIn.mid).find((a) =>
       iid !== undefined ? a.iid === iid : String(a.data.applicationNumber).toLowerCase() === q,
     );
-    return application ? { status: "ok", application } : APPLICATION_NOT_FOUND;
+    return application ? { status: "ok", application: withDocumentAddresses(application, `${request.protocol}://${request.host}`) } : APPLICATION_NOT_FOUND;
   });
 };

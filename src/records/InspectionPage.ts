@@ -47,7 +47,30 @@ export interface InspectionPageKind {
   relatedSearchType: string;
   /** The property page's section. */
   propertySection: string;
+  /** The name of the row that opens the related inspections; default "Related Inspections and Notes". */
+  relatedRowName?: string;
+  /**
+   * When set, the violations list's add button opens the editor on one new violation at once (no
+   * choice of several), and the added violation takes these fields of the inspection: violation
+   * field → inspection field.
+   */
+  singleViolationFields?: Readonly<Record<string, string>>;
+  /** Whether a tapped checklist opens in the editor at once (no choice, no removing). */
+  checklistOpensEditor?: boolean;
 }
+
+/** How the shared "Inspection" section shows a department's result and which rows it adds. */
+export interface InspectionSectionRows {
+  result: PanelItem;
+  /** Rows after "Inspection Type" and its certificate rows (code enforcement's "Inspection Level"). */
+  afterType?: PanelItem[];
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+const orNA = (value: unknown): string => (value === undefined || value === null || value === "" ? "n/a" : String(value));
+const firstOf = (value: unknown): Record<string, any> | undefined => (Array.isArray(value) ? (value[0] as Record<string, any> | undefined) : undefined);
+const contactRow = (name: string, number: unknown, dials: boolean): PanelItem =>
+  dials ? { name, val: text(number), isPhone: true, phoneNumber: text(number) } : { name, val: text(number) };
 
 /** What the page uses of the server. */
 export interface InspectionPageServer extends ComplaintService {
@@ -228,7 +251,45 @@ export abstract class InspectionPage {
 
   /** The shared rows of the first panel: related inspections and the linked complaint. */
   protected relatedRow(): PanelItem {
-    return { name: "Related Inspections and Notes", val: "", id: "related", linkType: "always" };
+    return { name: this.kind.relatedRowName ?? "Related Inspections and Notes", val: "", id: "related", linkType: "always" };
+  }
+
+  /** The "Owner" and "Management Contact" sections of the record's first parcel, when it has one. */
+  protected parcelSections(rows: PanelItem[], data: Record<string, any>, phonesDial: boolean): void {
+    const parcel = firstOf(data.properties);
+    if (!parcel) return;
+    addSection(rows, "Owner");
+    addPanel(rows, [{ name: "Name", val: text(parcel.ownerName) }, contactRow("Phone", parcel.ownerTelephone, phonesDial), { name: "Email", val: text(parcel.ownerEmail) }]);
+    addSection(rows, "Management Contact");
+    addPanel(rows, [{ name: "Name", val: text(parcel.contactName) }, contactRow("Phone", parcel.contactTelephone, phonesDial), { name: "Email", val: text(parcel.contactEmail) }]);
+  }
+
+  /**
+   * The section "Inspection": the department's result row, findings, type (with the certificate
+   * rows of a "Certificate Application"), the department's rows after it, notes, inspector, issued
+   * to, the inspection date and the last change.
+   */
+  protected inspectionSection(rows: PanelItem[], data: Record<string, any>, own: InspectionSectionRows): void {
+    addSection(rows, "Inspection");
+    const inspection: PanelItem[] = [
+      own.result,
+      { name: "Result Comments", val: text(data.inspectionFindings), id: "findings", maxLines: 10 },
+      { name: "Inspection Type", val: text(data.inspectionTypeLabel), id: "type" },
+    ];
+    if (data.inspectionTypeLabel === "Certificate Application") {
+      inspection.push({ name: "Certificate #", val: orNA(data.trackingNumber1) }, { name: "Certificate", val: orNA(data.title) });
+    }
+    const date = Number(data.inspectionDate);
+    const updated = Number(data.lastUpdated);
+    inspection.push(
+      ...(own.afterType ?? []),
+      { name: "Notes", val: text(data.comment), id: "notes", maxLines: 10 },
+      { name: "Inspector", val: text(data.assignedToUserLabel), id: "inspector" },
+      { name: "Issued To", val: data.isIssuedToTenant ? "Tenant" : "Owner", id: "issuedTo" },
+      { name: "Inspection Date", val: date > 0 ? util.formatTS(date, "L") : "", id: "date" },
+      { name: "Last Updated", val: updated > 0 ? util.formatTS(updated, "l") + " " + util.formatTS(updated, "LT") : "" },
+    );
+    addPanel(rows, inspection);
   }
 
   protected complaintRow(data: Record<string, any>): PanelItem {
@@ -305,6 +366,24 @@ export abstract class InspectionPage {
       case "complaint":
         this.showComplaint();
         return;
+      case "findings":
+        return this.editText("Findings", "inspectionFindings");
+      case "notes":
+        return this.editText("Notes", "comment");
+      case "inspector":
+        return this.pick("Inspectors", util.getInspectorsForModule(), this.data.assignedToUserID, (item) => {
+          this.data.assignedToUserID = item.value;
+          this.data.assignedToUserLabel = item.text;
+          // The service's user id goes with the town inspector id; the signed-in user's entry carries none of its own.
+          this.data.assignedToRavikUserID = item.userID ?? util.getPellarUserId();
+        });
+      case "issuedTo":
+        return this.pick("Set Issued To", [{ text: "Owner", value: "owner" }, { text: "Tenant", value: "tenant" }], this.data.isIssuedToTenant ? "tenant" : "owner", (item) => {
+          this.data.isIssuedToTenant = item.value === "tenant";
+          this.data.isIssuedToOwner = !this.data.isIssuedToTenant;
+        });
+      case "date":
+        return this.editDate("Inspection Date", "inspectionDate");
       default:
         this.detailSelected(row);
     }
@@ -340,6 +419,14 @@ export abstract class InspectionPage {
 
   private addViolationTapped(): void {
     if (!this.isEditing) return;
+    const copied = this.kind.singleViolationFields;
+    if (copied) {
+      openViolationEditor(this.module.newViolation(), (violation) => {
+        for (const [field, from] of Object.entries(copied)) violation[field] = this.data[from];
+        this.appendViolations("violations.single", [violation]);
+      });
+      return;
+    }
     util.showActionSheet("Add Violations", [{ text: "Add Single Violation", value: "single" }, { text: "Add Multiple Violations", value: "multiple" }], null, (item) => {
       if (item.value === "single") {
         openViolationEditor(this.module.newViolation(), (violation) => this.appendViolations("violations.single", [violation]));
@@ -361,6 +448,11 @@ export abstract class InspectionPage {
     if (!this.isEditing) return util.showMessage("Start editing to view checklists");
     const checklist = Array.isArray(this.data.checklists) ? this.data.checklists[index] : undefined;
     if (!checklist) return;
+    if (this.kind.checklistOpensEditor) {
+      openChecklistEditor(String(checklist.name ?? ""), checklist);
+      this.saveDraft();
+      return;
+    }
     util.showActionSheet("Checklists", [{ text: "Edit Checklist", value: "edit" }, { text: "Remove Checklist", value: "remove" }], null, (item) => {
       if (item.value === "edit") {
         this.saveDraft();

@@ -29,6 +29,7 @@ import { openSearchPage } from "../records/SearchPage";
 import { PropertyPage } from "../records/PropertyPage";
 import type { PropertyRecord } from "../records/PropertyRecord";
 import { StatutesPage } from "../records/StatutesPage";
+import { ZoningApplicationPage } from "../records/ZoningApplicationPage";
 import { AddAccountPage } from "./AddAccountPage";
 import { openLaterPage, openMapPage, openSettingsPage } from "./laterPages";
 import {
@@ -304,8 +305,8 @@ export class UiNavigator implements Navigator {
 
   showPlanningBoard(_item?: unknown): void {}
 
-  showZoningApplication(_application?: unknown, _callback?: unknown): void {
-    openLaterPage("Zoning Application");
+  showZoningApplication(application?: unknown, callback?: unknown): void {
+    new ZoningApplicationPage(application, callback).open();
   }
 
   showFireUnit(_unit?: unknown, _callback?: unknown): void {

@@ -79,6 +79,14 @@ describe("zoning applications", () => {
     expect(record).toEqual(first);
     expect(lastQuery("/data/za/load")).toEqual({ token: "[redacted]", mid, ...query(first.iid, first.data.applicationNumber) });
   });
+
+  it.each([
+    ["a number", "ZA 1&x=2/3?#", { q: "ZA 1&x=2/3?#" }],
+    ["a key", "nj_a&iid=b_za_1", { iid: "nj_a&iid=b_za_1" }],
+  ])("sends %s percent-encoded, so its value reaches the service whole", async (_case, value, query) => {
+    expect(await loaded((done) => core.server.loadZoningApplication(value, done))).toBeUndefined();
+    expect(lastQuery("/data/za/load")).toEqual({ token: "[redacted]", mid, ...query });
+  });
 });
 
 describe("complaint load", () => {

@@ -119,7 +119,7 @@ describe("home grid", () => {
 describe("app events", () => {
   it("starts a sync half a second after its own department is loaded, not after another's", () => {
     const syncNow = vi.spyOn(core.server, "syncNow").mockImplementation(() => undefined);
-    util.raiseEvent("onmoduleloaded", "landuse");
+    util.raiseEvent("onmoduleloaded", "fireprevention");
     vi.advanceTimersByTime(1000);
     expect(syncNow).not.toHaveBeenCalled();
     util.raiseEvent("onmoduleloaded", "codeenforcement");

@@ -4,7 +4,7 @@
  */
 import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
-import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
+import { addPanel, type PanelItem } from "../../core/util/panelRows";
 import type { PickItem } from "../../core/util/pickItem";
 import { InspectionPage, type InspectionPageKind } from "../../records/InspectionPage";
 import { getCodeInspectionLIOptions, getCodeViolationLIOptions } from "../../records/inspectionRows";
@@ -43,7 +43,6 @@ export const RESULT_KEYS: Readonly<Record<string, readonly [number, string]>> = 
 };
 
 const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-const orNA = (value: unknown): string => (value === undefined || value === null || value === "" ? "n/a" : String(value));
 const list = (value: unknown): Record<string, any>[] => (Array.isArray(value) ? value : []);
 const phoneRow = (name: string, number: unknown): PanelItem => ({ name, val: text(number), isPhone: true, phoneNumber: text(number) });
 
@@ -67,35 +66,13 @@ export class CodeInspectionPage extends InspectionPage {
       this.relatedRow(),
       this.complaintRow(data),
     ]);
-    const parcel = list(data.properties)[0];
-    if (parcel) {
-      addSection(rows, "Owner");
-      addPanel(rows, [{ name: "Name", val: text(parcel.ownerName) }, phoneRow("Phone", parcel.ownerTelephone), { name: "Email", val: text(parcel.ownerEmail) }]);
-      addSection(rows, "Management Contact");
-      addPanel(rows, [{ name: "Name", val: text(parcel.contactName) }, phoneRow("Phone", parcel.contactTelephone), { name: "Email", val: text(parcel.contactEmail) }]);
-    }
-    addSection(rows, "Inspection");
+    this.parcelSections(rows, data, true);
     if (!data.resultTypeLabel) data.resultTypeLabel = "Not Started";
     const badge = getCodeInspectionLIOptions(this.inspection).box?.[0];
-    const inspection: PanelItem[] = [
-      { name: "Result Type", val: text(data.resultTypeLabel), id: "result", background: badge?.color },
-      { name: "Result Comments", val: text(data.inspectionFindings), id: "findings", maxLines: 10 },
-      { name: "Inspection Type", val: text(data.inspectionTypeLabel), id: "type" },
-    ];
-    if (data.inspectionTypeLabel === "Certificate Application") {
-      inspection.push({ name: "Certificate #", val: orNA(data.trackingNumber1) }, { name: "Certificate", val: orNA(data.title) });
-    }
-    const date = Number(data.inspectionDate);
-    const updated = Number(data.lastUpdated);
-    inspection.push(
-      { name: "Inspection Level", val: text(data.inspectionWorkTypeLabel), id: "level" },
-      { name: "Notes", val: text(data.comment), id: "notes", maxLines: 10 },
-      { name: "Inspector", val: text(data.assignedToUserLabel), id: "inspector" },
-      { name: "Issued To", val: data.isIssuedToTenant ? "Tenant" : "Owner", id: "issuedTo" },
-      { name: "Inspection Date", val: date > 0 ? util.formatTS(date, "L") : "", id: "date" },
-      { name: "Last Updated", val: updated > 0 ? util.formatTS(updated, "l") + " " + util.formatTS(updated, "LT") : "" },
-    );
-    addPanel(rows, inspection);
+    this.inspectionSection(rows, data, {
+      result: { name: "Result Type", val: text(data.resultTypeLabel), id: "result", background: badge?.color },
+      afterType: [{ name: "Inspection Level", val: text(data.inspectionWorkTypeLabel), id: "level" }],
+    });
     return rows;
   }
 
@@ -109,8 +86,6 @@ export class CodeInspectionPage extends InspectionPage {
           data.resultTypeID = item.value;
           data.resultTypeLabel = item.text;
         });
-      case "findings":
-        return this.editText("Findings", "inspectionFindings");
       case "type":
         if (!util.getItem("town")) return;
         return this.pick("Set Inspection Type", choices(types.codeInspectionTypes, "name", "codeInspectionTypeID"), data.inspectionTypeID, (item) => {
@@ -122,22 +97,6 @@ export class CodeInspectionPage extends InspectionPage {
           data.inspectionWorkTypeID = item.value;
           data.inspectionWorkTypeLabel = item.text;
         });
-      case "notes":
-        return this.editText("Notes", "comment");
-      case "inspector":
-        return this.pick("Inspectors", util.getInspectorsForModule(), data.assignedToUserID, (item) => {
-          data.assignedToUserID = item.value;
-          data.assignedToUserLabel = item.text;
-          // The service's user id goes with the town inspector id; the signed-in user's entry carries none of its own.
-          data.assignedToRavikUserID = item.userID ?? util.getPellarUserId();
-        });
-      case "issuedTo":
-        return this.pick("Set Issued To", [{ text: "Owner", value: "owner" }, { text: "Tenant", value: "tenant" }], data.isIssuedToTenant ? "tenant" : "owner", (item) => {
-          data.isIssuedToTenant = item.value === "tenant";
-          data.isIssuedToOwner = !data.isIssuedToTenant;
-        });
-      case "date":
-        return this.editDate("Inspection Date", "inspectionDate");
     }
   }
 

@@ -1,26 +1,87 @@
-import { InspectingDepartment } from "../shared/Department";
+import type { RecordWrapper } from "../../core/types";
+import { util } from "../../core/util";
 import { CREATE_INSPECTION, INSPECTION_RECORDS, SEARCH, blankCell, cell, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
+import { InspectionDepartment } from "../shared/InspectionDepartment";
+import { makeNewInspection } from "../shared/newInspection";
+import { newViolationStamps, violationNumber } from "../shared/newViolation";
+import { LAND_USE, NOT_STARTED, keywordResult } from "./landUseDifferences";
+import { openInspectionPage, openInspectionsList, openNewInspectionPage } from "./pages";
+import { blankLandUseInspectionData, blankLandUseViolationFields } from "./records";
 
-/** The land use department (id 25), built on the code enforcement pattern. */
-export class LandUseModule extends InspectingDepartment {
+
+/** The land use department (id 25): code enforcement's pattern with the differences of `landUseDifferences`. */
+export class LandUseModule extends InspectionDepartment {
   constructor() {
     super(
       {
         ...INSPECTION_RECORDS,
-        id: 25,
+        id: LAND_USE.moduleId,
         title: "Land Use",
-        name: "landuse",
+        name: LAND_USE.moduleName,
         color: "#00695c",
         logo: "module_planning",
         tables: ["LandUseInspections"],
-        inspectionIIDPrefix: "lu",
+        inspectionIIDPrefix: LAND_USE.iidPrefix,
         complaintAction: CREATE_INSPECTION,
         requestedSyncUpdates: ["complaints", "landuseinspections", "pba", "zba", "za", "messages"],
         searchTypes: [SEARCH.properties, SEARCH.complaints, inspectionsSearch("landuseinspections")],
         supportsTemplates: true,
-        grid: [...inspectionGrid("landuseinspections"), statutesCell(), cell("za", "Zoning Applications", "ic_list_gray"), blankCell(), blankCell()],
+        grid: [...inspectionGrid(LAND_USE.listCellId), statutesCell(), cell("za", "Zoning Applications", "ic_list_gray"), blankCell(), blankCell()],
       },
-      { moduleItemIDField: "ZIID" },
+      { moduleItemIDField: LAND_USE.itemIdField },
+      {
+        pages: { openInspectionsList, openInspectionPage, openNewInspectionPage },
+        listCellId: LAND_USE.listCellId,
+        attachmentFolder: LAND_USE.attachmentFolder,
+        violationFiles: { moduleType: "violation", itemIdField: LAND_USE.violationIdField, workflowIdField: LAND_USE.violationWorkflowIdField },
+        reportIds: { itemId: LAND_USE.itemIdField, workflowId: LAND_USE.workflowIdField },
+        writeResult: (data, keyword) => Object.assign(data, keywordResult(keyword)),
+      },
     );
+  }
+
+  protected override gridActions() {
+    return { ...super.gridActions(), za: () => util.getUI()?.showZoningPage() };
+  }
+
+  override showNewInspectionPage(recordOrTemplate?: RecordWrapper, openOnCreate = true, skipClone = false, message = ""): void {
+    util.log("showNewInspectionPage");
+    super.showNewInspectionPage(recordOrTemplate, openOnCreate, skipClone, message);
+  }
+
+  /**
+   * A new record, not stored: blank (type id 1, no type looked up), a copy of a template with
+   * its violations made anew, or a follow-up whose violations become the first previous ones.
+   */
+  newInspection(source?: RecordWrapper, fromTemplate = false): RecordWrapper {
+    return makeNewInspection(
+      {
+        iidPrefix: LAND_USE.iidPrefix,
+        identityFields: [LAND_USE.itemIdField, LAND_USE.workflowIdField, "inspectionID", "appointmentID"],
+        notStarted: { ...NOT_STARTED, inspectionFindings: "", comment: "", notes: "", checklists: [] },
+        blank: () => ({ data: blankLandUseInspectionData(util.getFullName()), iid: "", lastUpdated: 0, lastUpdated_label: "", mid: "", pid: "", url: "" }),
+        newViolation: () => this.newViolation(),
+      },
+      source,
+      fromTemplate,
+    );
+  }
+
+  /** A blank violation, not stored: its number in `violationNumberLabel`, noticed today. */
+  newViolation(): Record<string, any> {
+    const options = this.townOptions();
+    const n = util.GetIdentityId();
+    const now = util.getTimestamp();
+    return {
+      ...blankLandUseViolationFields(),
+      ZVID: n,
+      WFVID: n,
+      violationID: n,
+      [LAND_USE.violationNumberField]: violationNumber(options, LAND_USE.violationNumberFormat, n),
+      ...newViolationStamps(options, now),
+      noticeDate: now,
+      noticeDate_label: util.getTimestampLabel(now, "l"),
+      issuingOfficerLabel: util.getFullName(),
+    };
   }
 }

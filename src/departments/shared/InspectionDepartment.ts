@@ -41,7 +41,12 @@ export interface InspectionRules {
   /** The folder under "/attachments/" of the town's portal that report PDFs are filed in. */
   attachmentFolder: string;
   violationFiles: ViolationFiles;
-  complaintTypes: ComplaintTypes;
+  /** Where the complaint action looks up its inspection and work types; none keeps the blank record's. */
+  complaintTypes?: ComplaintTypes;
+  /** The record fields a report attachment is queued under; default "codeInspectionID" and "inspectionID". */
+  reportIds?: { itemId: string; workflowId: string };
+  /** How a result keyword is written into a record; default the shared keywords into `resultTypeLabel`. */
+  writeResult?: SaveRules["writeResult"];
   /** The wording of the department's inspection report; without it the report is not offered yet. */
   report?: InspectionReportWording;
 }
@@ -76,7 +81,7 @@ export abstract class InspectionDepartment extends InspectingDepartment implemen
   }
 
   private get saveRules(): SaveRules {
-    return { manager: this.manager, violationFiles: this.rules.violationFiles };
+    return { manager: this.manager, violationFiles: this.rules.violationFiles, writeResult: this.rules.writeResult };
   }
 
   /** The department's town options; null without a town or when the town lacks the department. */
@@ -131,7 +136,8 @@ export abstract class InspectionDepartment extends InspectingDepartment implemen
       url: attachmentAddress(util.getMuniUrl(), ["attachments", this.rules.attachmentFolder, "inspection_report", fileName]),
     };
     util.log(attachment);
-    this.manager.UploadPhotoInternal(attachment, "inspection_report", data.codeInspectionID ?? 0, data.inspectionID ?? 0);
+    const ids = this.rules.reportIds ?? { itemId: "codeInspectionID", workflowId: "inspectionID" };
+    this.manager.UploadPhotoInternal(attachment, "inspection_report", data[ids.itemId] ?? 0, data[ids.workflowId] ?? 0);
   }
 
   getInspectionEmails(record: RecordWrapper): string[] {

@@ -33,9 +33,9 @@ export function complaintOf(value: Record<string, any>): Record<string, any> {
 /**
  * Fills a blank inspection from the complaint: the parcel, the owner, the date and time of now,
  * a comment that names the complaint (and the complainant unless anonymous), the link to the
- * complaint, and the department's complaint type and initial work type when it has them.
+ * complaint, and the department's complaint type and initial work type when it looks them up.
  */
-export function fillFromComplaint(record: RecordWrapper, complaint: Record<string, any>, options: TownModuleOptions | null, types: ComplaintTypes): RecordWrapper {
+export function fillFromComplaint(record: RecordWrapper, complaint: Record<string, any>, options: TownModuleOptions | null, types?: ComplaintTypes): RecordWrapper {
   const data = (record.data ??= {});
   const copied = {
     streetAddress: complaint.locationAddress,
@@ -65,7 +65,10 @@ export function fillFromComplaint(record: RecordWrapper, complaint: Record<strin
   data.comment = "Created from Complaint " + text(complaint.trackingID) + "\n" + who + "\n" + text(complaint.summary);
   data.complaints = [{ cid: complaint.cid, trackingID: complaint.trackingID }];
 
-  applyType(data, options, types.type, "COMPLAINT");
-  applyType(data, options, types.workType, "INITIAL");
+  // A department without these lists (land use) keeps the blank record's type.
+  if (types) {
+    applyType(data, options, types.type, "COMPLAINT");
+    applyType(data, options, types.workType, "INITIAL");
+  }
   return record;
 }

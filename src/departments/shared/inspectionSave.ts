@@ -19,6 +19,8 @@ export interface ViolationFiles {
 export interface SaveRules {
   manager: BaseMgr;
   violationFiles: ViolationFiles;
+  /** Writes the result of a keyword into the record's data; default the shared keywords into `resultTypeLabel`. */
+  writeResult?: (data: Record<string, any>, keyword: string) => void;
 }
 
 export const INSPECTION_CREATED = "Inspection Created";
@@ -68,7 +70,10 @@ export function setInspectionResult(rules: SaveRules, record: RecordWrapper | nu
   if (!record) return;
   record.data ??= {};
   const data = record.data;
-  if (resultKey !== undefined && resultKey !== null) Object.assign(data, resultOfKeyword(String(resultKey)));
+  if (resultKey !== undefined && resultKey !== null) {
+    if (rules.writeResult) rules.writeResult(data, String(resultKey));
+    else Object.assign(data, resultOfKeyword(String(resultKey)));
+  }
   data.isCompleted = Number(data.resultTypeID ?? 0) !== 0;
   const now = util.getTimestamp();
   data.lastUpdated = now;

@@ -1,0 +1,92 @@
+/**
+ * The land use inspection page: the shared inspection page with land use's rows, result scale,
+ * type picker and save rules (see `landUseDifferences`), and its link to the zoning application.
+ */
+import type { RecordWrapper } from "../../core/types";
+import { util } from "../../core/util";
+import { addPanel, type PanelItem } from "../../core/util/panelRows";
+import { InspectionPage, type InspectionPageKind } from "../../records/InspectionPage";
+import { getLandUseInspectionLIOptions, getLandUseViolationLIOptions } from "../../records/inspectionRows";
+import { LAND_USE, LAND_USE_SAVE, NONE, RESULT_PICKER, pickedResult } from "./landUseDifferences";
+
+export const LAND_USE_INSPECTION_PAGE: InspectionPageKind = {
+  pageId: LAND_USE.inspectionPageId,
+  moduleName: LAND_USE.moduleName,
+  headerRow: getLandUseInspectionLIOptions,
+  violationRow: (violation, isCurrent) => getLandUseViolationLIOptions(violation, isCurrent),
+  rules: LAND_USE_SAVE,
+  relatedSearchType: LAND_USE.relatedSearchType,
+  propertySection: LAND_USE.propertySection,
+  relatedRowName: LAND_USE.relatedRowName,
+  singleViolationFields: { ZIID: LAND_USE.itemIdField, applicationID: LAND_USE.applicationIdField },
+  checklistOpensEditor: true,
+};
+
+const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+const list = (value: unknown): Record<string, any>[] => (Array.isArray(value) ? value : []);
+
+/** The application's own fields, whether it came as a wrapper or bare. */
+function applicationFields(application: unknown): Record<string, any> {
+  const record = application as Record<string, any>;
+  return record.data && typeof record.data === "object" ? record.data : record;
+}
+
+export class LandUseInspectionPage extends InspectionPage {
+  constructor(record: RecordWrapper, editing = false) {
+    super(LAND_USE_INSPECTION_PAGE, record, editing);
+  }
+
+  protected detailRows(data: Record<string, any>): PanelItem[] {
+    const rows: PanelItem[] = [];
+    const first: PanelItem[] = [
+      this.propertyRow(data),
+      { name: "Location", val: text(data.streetAddress) },
+      { name: "Owner", val: text(data.ownerName) },
+      this.relatedRow(),
+      this.complaintRow(data),
+    ];
+    if (data.application && typeof data.application === "object") {
+      first.push({ name: "Application", val: text(applicationFields(data.application).applicationNumber), id: "application", linkType: "always" });
+    }
+    addPanel(rows, first);
+    this.parcelSections(rows, data, false);
+    if (!data[LAND_USE.resultLabelField]) data[LAND_USE.resultLabelField] = NONE.resultLabel;
+    const badge = getLandUseInspectionLIOptions(this.inspection).box?.[0];
+    this.inspectionSection(rows, data, {
+      result: { name: "Result Type", val: text(data[LAND_USE.resultLabelField]), id: "result", background: badge?.color },
+    });
+    return rows;
+  }
+
+  protected detailSelected(row: PanelItem): void {
+    const data = this.data;
+    switch (row.id) {
+      case "application":
+        return util.getUI()?.showZoningApplication(data.application);
+      case "result":
+        // No entry is marked: the scale's "(None)" and a new record's "Not Started" both mean no result.
+        return util.getUI()?.showSimpleList("Set Inspection Result", RESULT_PICKER.map((entry) => ({ text: entry.text, value: entry.key })), null, (item) => {
+          this.setInspectionResult(this.inspection, String(item.value));
+          this.refresh(false);
+        });
+      case "type": {
+        if (!util.getItem("town")) return;
+        const types = list(this.server.getModuleOptions(LAND_USE.moduleId)?.types?.inspectionTypes);
+        return this.pick("Set Inspection Type", types.map((entry) => ({ text: text(entry.inspectionType), value: entry.IID })), data.inspectionTypeID, (item) => {
+          data.inspectionTypeID = item.value;
+          data.inspectionTypeLabel = item.text;
+        });
+      }
+    }
+  }
+
+  /** Sets the result by its key (the record's label when none is given) and writes the draft. */
+  setInspectionResult(record: RecordWrapper = this.inspection, key?: string): void {
+    const data = record.data ?? (record.data = {});
+    Object.assign(data, pickedResult(key ?? text(data[LAND_USE.resultLabelField])));
+    record.paused = false;
+    record.synced = false;
+    record.iscompleted = true;
+    util.autoSaveInspection(record);
+  }
+}

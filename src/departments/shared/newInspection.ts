@@ -1,0 +1,93 @@
+/**
+ * The three ways an inspecting department makes a new record (blank, from a template, as a
+ * follow-up), with the department's own fields handed in. Nothing is stored.
+ */
+import type { RecordWrapper } from "../../core/types";
+import { util } from "../../core/util";
+import { historyLine } from "./inspectionSave";
+import { ownInspectorId } from "./InspectionDepartment";
+
+type Fields = Record<string, any>;
+
+/** What one department's new records differ in. */
+export interface NewInspectionRules {
+  /** The key part after the town id: "ce" gives "<mid>_ce_<n>". */
+  iidPrefix: string;
+  /** The record fields that hold the identity id n (item id first: checklists point to it). */
+  identityFields: readonly string[];
+  /** The fields of a record not made from a template: its result, emptied texts and lists. */
+  notStarted: Fields;
+  /** A blank record: its wrapper and its `data`. */
+  blank(now: number): RecordWrapper;
+  /** Department changes of a follow-up (its work type, for one). */
+  followUp?(data: Fields): void;
+  newViolation(): Fields;
+}
+
+/** Fields of a template's violation that a violation made from it takes over; the rest of it is new. */
+export const TEMPLATE_VIOLATION_FIELDS = ["statuteSourceID", "statuteSourceLabel", "statute", "infractionTypeID", "infractionTypeLabel", "infraction", "infractionLocation"] as const;
+
+const listOf = (value: unknown): Fields[] => (Array.isArray(value) ? (value as Fields[]) : []);
+
+export function makeNewInspection(rules: NewInspectionRules, source?: RecordWrapper, fromTemplate = false): RecordWrapper {
+  const mid = String(util.getItem("mid", "") ?? "");
+  const now = util.getTimestamp();
+  const today = util.getTimestampLabel(now, "l");
+  let record: RecordWrapper;
+  if (!source) {
+    record = rules.blank(now);
+  } else if (fromTemplate) {
+    record = util.cloneObject(source) as RecordWrapper;
+    record.data ??= {};
+    record.data.violations = listOf(source.data?.violations).map((from) => {
+      const violation = rules.newViolation();
+      for (const field of TEMPLATE_VIOLATION_FIELDS) if (field in from) violation[field] = util.cloneObject(from[field]);
+      return violation;
+    });
+    record.isTemplate = false;
+    record.data.isTemplate = false;
+  } else {
+    record = util.cloneObject(source) as RecordWrapper;
+    record.data ??= {};
+    const previous = listOf(record.data.previousViolations);
+    for (const violation of listOf(record.data.violations)) previous.unshift(violation);
+    record.data.violations = [];
+    record.data.previousViolations = previous;
+    rules.followUp?.(record.data);
+    record.data.isReinspection = true;
+  }
+
+  const data = record.data!;
+  const n = util.GetIdentityId();
+  const iid = mid + "_" + rules.iidPrefix + "_" + n;
+  record.iid = iid;
+  data.iid = iid;
+  for (const field of rules.identityFields) data[field] = n;
+  Object.assign(data, {
+    assignedToUserID: ownInspectorId(),
+    assignedToUserLabel: util.getFullName(),
+    inspectionDate: 0,
+    inspectionDateLabel: "",
+    inspectionTime: 0,
+    inspectionFinished: 0,
+    dateCreated: now,
+    lastUpdated: now,
+    dateCreatedLabel: today,
+    lastUpdatedLabel: today,
+  });
+  record.dateCreated = now;
+  record.lastUpdated = now;
+
+  if (source && fromTemplate) {
+    Object.assign(data, { inspectionDate: now, inspectionTime: now, inspectionDateLabel: today, inspectionTimeLabel: util.getTimestampLabel(now, "LT") });
+    // The template's checklists now belong to this record: they point to its item id, as added ones do.
+    for (const checklist of listOf(data.checklists)) checklist.iid = data[rules.identityFields[0]];
+  } else {
+    Object.assign(data, util.cloneObject(rules.notStarted));
+  }
+  data.inspectionHistory = historyLine("Created by", now);
+  data.photos = [];
+  data.mid = mid;
+  record.mid = mid;
+  return record;
+}
