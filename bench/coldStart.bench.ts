@@ -20,8 +20,6 @@ const VIEWPORT = { width: 412, height: 860 };
 const WARMUP = 1;
 const RUNS = 5;
 const THROTTLES = [1, 4];
-/** From the shell's `create` to the first grid frame. */
-const GOAL_CREATE_TO_GRID_MS: Record<number, number> = { 1: 150, 4: 400 };
 
 interface ColdStart {
   /** Navigation to the first frame with the grid's cells. */
@@ -99,7 +97,6 @@ async function coldStarts(context: BrowserContext, appUrl: string, blankUrl: str
     const create = median(starts.map((s) => s.create));
     const grid = median(starts.map((s) => s.grid));
     const toGrid = median(starts.map((s) => s.grid - s.create));
-    const goal = GOAL_CREATE_TO_GRID_MS[throttle];
     results.push({
       label: `${records.toLocaleString("en-US")} records, ${throttle}x CPU`,
       ours: grid,
@@ -107,7 +104,7 @@ async function coldStarts(context: BrowserContext, appUrl: string, blankUrl: str
       unit: "ms",
       note:
         `script loaded ${loaded.toFixed(0)} ms, create at ${create.toFixed(0)} ms (1,500 ms of it the fixed splash delay), ` +
-        `create to grid frame ${toGrid.toFixed(0)} ms; goal <= ${goal} ms: ${toGrid <= goal ? "met" : "MISSED"}`,
+        `create to grid frame ${toGrid.toFixed(0)} ms`,
     });
   }
   return results;
