@@ -57,8 +57,10 @@ export function listRecord(kind: ListSearchKind, parcel: ParcelDocument, index: 
   if (kind === "permitsdirect" || kind === "zba") record.ppid = `${parcel.data.pid}_${id}`;
   if (kind === "fireunits") record.lifeHazard = index % 3 === 0;
   if (kind === "roadclosings") {
-    record.closingType = index % 2 === 0 ? "Full" : "Partial";
-    record.position = { type: "point", latitude: lat, longitude: lon };
+    // A closing is placed by its own route or start and end points, as the service sends them.
+    delete record.latitude;
+    delete record.longitude;
+    delete record.position;
   }
   return record;
 }

@@ -26,6 +26,13 @@ import { ListAndMapPage } from "../maps/ListAndMapPage";
 import { openCalendarPage } from "../records/CalendarPage";
 import { openComplaintPage } from "../records/complaintPages";
 import { complaintsListOptions } from "../records/complaintsListOptions";
+import { planningBoardListOptions, zoningBoardListOptions, zoningListOptions } from "../records/listsets/applicationListOptions";
+import { fireUnitsListOptions } from "../records/listsets/fireUnitsListOptions";
+import { permitsListOptions } from "../records/listsets/permitsListOptions";
+import { roadClosingsListOptions } from "../records/listsets/roadClosingsListOptions";
+import { serviceRequestsListOptions } from "../records/listsets/serviceRequestsListOptions";
+import { PARKING_PAGE_TITLE, PET_PAGE_TITLE, parkingPermitRows, petLicenseRows } from "../records/petParkingDetails";
+import { openRoadClosingPage } from "../records/RoadClosingPage";
 import { openSearchPage } from "../records/SearchPage";
 import { PropertyPage } from "../records/PropertyPage";
 import type { PropertyRecord } from "../records/PropertyRecord";
@@ -261,12 +268,14 @@ export class UiNavigator implements Navigator {
     this.departmentNewInspection(department);
   }
 
-  showPetPage(_item?: unknown): void {
-    openLaterPage("Pet License");
+  showPetPage(item?: unknown): void {
+    const row = item as LIOptions;
+    this.showSimpleDetails(PET_PAGE_TITLE, row, petLicenseRows((row?.item ?? {}) as Record<string, unknown>));
   }
 
-  showParkingPage(_item?: unknown): void {
-    openLaterPage("Parking Permit");
+  showParkingPage(item?: unknown): void {
+    const row = item as LIOptions;
+    this.showSimpleDetails(PARKING_PAGE_TITLE, row, parkingPermitRows((row?.item ?? {}) as Record<string, unknown>));
   }
 
   showComplaintsPage(type = "All", moduleID?: unknown): void {
@@ -274,31 +283,31 @@ export class UiNavigator implements Navigator {
   }
 
   showPermitsPage(): void {
-    openLaterPage("Permits");
+    new ListAndMapPage(permitsListOptions()).open();
   }
 
   showPlanningBoardPage(): void {
-    openLaterPage("Planning Board");
+    new ListAndMapPage(planningBoardListOptions()).open();
   }
 
   showZoningBoardPage(): void {
-    openLaterPage("Zoning Board");
+    new ListAndMapPage(zoningBoardListOptions()).open();
   }
 
   showZoningPage(): void {
-    openLaterPage("Zoning");
+    new ListAndMapPage(zoningListOptions()).open();
   }
 
   showFireUnitsPage(): void {
-    openLaterPage("Fire Units");
+    new ListAndMapPage(fireUnitsListOptions()).open();
   }
 
   showRoadClosings(): void {
-    openLaterPage("Road Closings");
+    new ListAndMapPage(roadClosingsListOptions()).open();
   }
 
   showServiceRequests(): void {
-    openLaterPage("Service Requests");
+    new ListAndMapPage(serviceRequestsListOptions()).open();
   }
 
   showPlanningBoard(_item?: unknown): void {}
@@ -311,8 +320,8 @@ export class UiNavigator implements Navigator {
     openLaterPage("Fire Unit");
   }
 
-  showRoadClosing(_item?: unknown, _callback?: unknown): void {
-    openLaterPage("Road Closing");
+  showRoadClosing(item?: unknown, callback?: unknown): void {
+    openRoadClosingPage(item, callback);
   }
 
   /** There is no messages page yet: a "message" notification opens the placeholder under that name. */
