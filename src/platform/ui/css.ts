@@ -10,7 +10,9 @@ const SIZE_RE = /^\d+(?:\.\d+)?(?:px|pt|em|rem|%)(?:\/[\w.%]+)?$/;
  */
 export function fontToCss(font: string): string {
   const tokens = font.trim().split(/\s+/).filter(Boolean);
-  const i = tokens.findIndex((t) => SIZE_RE.test(t) || /^\d+(?:\.\d+)?$/.test(t));
+  // A size with its unit wins over a bare number, which may be a weight in front of it ("100 20px").
+  const withUnit = tokens.findIndex((t) => SIZE_RE.test(t));
+  const i = withUnit >= 0 ? withUnit : tokens.findIndex((t) => /^\d+(?:\.\d+)?$/.test(t));
   if (i < 0) return "";
   const size = /^\d+(?:\.\d+)?$/.test(tokens[i]) ? `${tokens[i]}px` : tokens[i];
   const style = tokens
