@@ -43,7 +43,8 @@ export function listRecord(kind: ListSearchKind, parcel: ParcelDocument, index: 
     iid: `${kind}_${id}`,
     status,
     dateCreated: created,
-    lastUpdated: created + ((index * 3) % 10) * DAY,
+    // Never later than today: a list sorted by its last change shows no dates to come.
+    lastUpdated: Math.min(created + ((index * 3) % 10) * DAY, now),
     location: parcel.data.location,
     pid: parcel.data.pid,
     block: parcel.data.block,
