@@ -45,6 +45,7 @@ export const TEST_PAGES = {
   inspectionsharness: "inspections-harness.html",
   complaintsharness: "complaints-harness.html",
   reportharness: "report-harness.html",
+  listsetsharness: "listsets-harness.html",
 };
 
 export function buildPages(mode: string): Record<string, string> {

@@ -132,12 +132,12 @@ test.describe("the app shell", () => {
 
   test("on Android the drawer has no web map, and a cell of a later page says it is not built yet", async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem("ravik__platformOverride", "Android"));
-    await signInToDepartment(page, "Police");
+    await signInToDepartment(page, "Public Works");
     await page.getByTestId("toolbar-drawer").click();
     await expect(page.getByTestId("drawer-row-logout")).toBeVisible();
     await expect(page.getByTestId("drawer-row-map2")).toHaveCount(0);
     await page.getByTestId("drawer-row-home").click();
-    await grid(page).getByText("Road Closings", { exact: true }).click();
+    await grid(page).getByText("Crew Members", { exact: true }).click();
     await expect(page.getByTestId("not-built-page")).toContainText("not built yet");
   });
 

@@ -1,5 +1,6 @@
 import type { ParcelDocument } from "../ServiceStore";
 import { FIRST_NAMES, LAST_NAMES } from "./names";
+import { closingDetails, closingPlace } from "./roadClosings";
 
 // The fields each kind of searched record carries beyond its place and dates, chosen by the
 // record's position in the answer so that every badge of the app's rows turns up in a list.
@@ -8,10 +9,14 @@ const DAY = 86_400;
 
 const at = <T>(list: readonly T[], index: number): T => list[index % list.length];
 const person = (index: number) => at(FIRST_NAMES, index) + " " + at(LAST_NAMES, index * 7 + 3);
+const phone = (index: number) => "(555) " + String(200 + (index % 700)) + "-" + String(1000 + ((index * 37) % 9000));
+const email = (name: unknown, index: number) => String(name ?? "owner").toLowerCase().replace(/[^a-z]+/g, ".").replace(/^\.|\.$/g, "") + index + "@example.com";
 const plate = (index: number) => "D" + String(10_000 + ((index * 7919) % 90_000)).slice(0, 4) + String.fromCharCode(65 + (index % 26));
 
 const PERMIT_STATUSES = ["OPEN", "CLOSED", "PICKUP", "UNDER REVIEW", "PLAN REVIEW PENDING", "FINALS PASSED", "CO AND CLOSE DATE ISSUED", "STALE", "Issued"];
 const WORK_TYPES = ["Alteration", "New Construction", "Addition", "Demolition"];
+/** The work types the permits list filters by. */
+const PERMIT_WORK_TYPES = ["Alteration", "New", "Addition", "Demolition", "New/Alteration", "New/Addition"];
 const DECISIONS = ["Approved", "Approved with Conditions", "Denied", "Withdrawn", "(None)"];
 const BOARD_TYPES = ["Variance", "Site Plan", "Subdivision", "Appeal"];
 const CLOSURE_TYPES = ["Full Closure", "Full Closure - One Direction", "Travel Lane Reduction", "Alternating Two Way", "No Parking", "Street Event", "Sidewalk Closure"];
@@ -32,7 +37,8 @@ export function searchRecordFields(kind: string, parcel: ParcelDocument, index: 
         permitNumber: index % 5 === 4 ? "" : "B-" + id,
         trackingNumber: "T" + id,
         locationAddress: location,
-        workTypeLabel: at(WORK_TYPES, index),
+        workTypeLabel: at(PERMIT_WORK_TYPES, index),
+        constructionCost: ((index * 7919) % 50) * 5_000,
         workDescComments: at(["Deck", "Kitchen", "Garage", "Roof"], index),
       };
     case "pba":
@@ -70,6 +76,7 @@ export function searchRecordFields(kind: string, parcel: ParcelDocument, index: 
       const start = now + ((index % 7) - 3) * DAY;
       return {
         RoadClosingGUID: "rc-" + id,
+        PermitNumber: "RC-" + id,
         StartLocation: (index % 2 === 0 ? "Nearby " : "") + location,
         TypeOfClosure: at(CLOSURE_TYPES, index),
         Reason: index % 3 === 0 ? "" : at(["Paving", "Water main", "Parade"], index),
@@ -77,6 +84,8 @@ export function searchRecordFields(kind: string, parcel: ParcelDocument, index: 
         DateEnd: index % 6 === 5 ? 0 : start + 2 * DAY,
         StatusLabel: at(CLOSURE_STATUSES, index),
         LastUpdated: now - (index % 10) * DAY,
+        ...closingDetails(index, now, person(index), person(index + 5)),
+        ...closingPlace(parcel, index),
       };
     }
     case "pwservicerequests":
@@ -98,15 +107,22 @@ export function searchRecordFields(kind: string, parcel: ParcelDocument, index: 
         LicenseNumber: "PL-" + id,
         LicenseYear: String(new Date(now * 1000).getUTCFullYear()),
         IsDangerous: index % 13 === 6,
-        DangerousNotes: "",
+        DangerousNotes: index % 13 === 6 ? "Bit a mail carrier; keep leashed" : "",
         AnimalType: at(ANIMALS, index),
         PetName: at(PET_NAMES, index),
         Sex: index % 2 === 0 ? "M" : "F",
         Breed: at(["Mixed", "Beagle", "Tabby"], index),
         Color: at(["Brown", "Black", "White"], index),
+        Age: String((index % 12) + 1),
+        Size: at(["Small", "Medium", "Large"], index),
+        Hair: at(["Short", "Long"], index),
         PetOwnerName: ownerName,
         PetStreetNumber: houseNumber,
         PetStreetName: streetName,
+        LocationAddress2: index % 5 === 0 ? "Apt " + ((index % 9) + 1) : "",
+        PetOwnerCity: "Millbrook",
+        PetTelephone: phone(index),
+        PetEmail: index % 4 === 0 ? "" : email(ownerName, index),
       };
     case "parking":
       return {
@@ -117,8 +133,16 @@ export function searchRecordFields(kind: string, parcel: ParcelDocument, index: 
         DateExpires: now + ((index % 6) - 2) * 60 * DAY,
         OwnerName: index % 10 === 9 ? "" : ownerName,
         OwnerAddress: location,
+        OwnerCity: "Millbrook",
+        OwnerTelephone: phone(index),
+        OwnerCellPhone: index % 2 === 0 ? phone(index + 17) : "",
+        OwnerEmail: index % 3 === 0 ? "" : email(ownerName, index),
         V1LicensePlate: plate(index),
+        V1Model: at(["Sedan", "Pickup", "Hatchback", "SUV"], index),
+        V1Color: at(["Silver", "Blue", "Red", "Black"], index),
         V2LicensePlate: index % 3 === 0 ? plate(index + 1) : "",
+        V2Model: index % 3 === 0 ? at(["Van", "Coupe"], index) : "",
+        V2Color: index % 3 === 0 ? at(["White", "Green"], index) : "",
         V3LicensePlate: index % 7 === 0 ? plate(index + 2) : "",
       };
     case "healthapplications":

@@ -43,7 +43,8 @@ export function listRecord(kind: ListSearchKind, parcel: ParcelDocument, index: 
     iid: `${kind}_${id}`,
     status,
     dateCreated: created,
-    lastUpdated: created + ((index * 3) % 10) * DAY,
+    // Never later than today: a list sorted by its last change shows no dates to come.
+    lastUpdated: Math.min(created + ((index * 3) % 10) * DAY, now),
     location: parcel.data.location,
     pid: parcel.data.pid,
     block: parcel.data.block,
@@ -57,8 +58,10 @@ export function listRecord(kind: ListSearchKind, parcel: ParcelDocument, index: 
   if (kind === "permitsdirect" || kind === "zba") record.ppid = `${parcel.data.pid}_${id}`;
   if (kind === "fireunits") record.lifeHazard = index % 3 === 0;
   if (kind === "roadclosings") {
-    record.closingType = index % 2 === 0 ? "Full" : "Partial";
-    record.position = { type: "point", latitude: lat, longitude: lon };
+    // A closing is placed by its own route or start and end points, as the service sends them.
+    delete record.latitude;
+    delete record.longitude;
+    delete record.position;
   }
   return record;
 }

@@ -5,7 +5,7 @@ import { centroidOf, parcelsAt, parcelsNear, readLatLon } from "./demoPlaces";
 import { queryNumber, queryText } from "./requestValues";
 import { townComplaints, visibleComplaints } from "./complaintRoutes";
 import { searchComplaints } from "./complaintSearch";
-import { matchesListFilter } from "./listSearchFilter";
+import { matchesListFilter, sortListRecords } from "./listSearchFilter";
 import { isListSearchKind, listRecord } from "./searchListRecords";
 import { signedInUser } from "./signedInUser";
 import { propertyRecord } from "./propertyRecord";
@@ -69,7 +69,7 @@ function inBox(record: Record<string, unknown>, box: [number, number, number, nu
  * {results: [{property}]}, each parcel with its owner, valuation and the data sections the token may see. With `sst`
  * (the search page) the other kinds are answered by `searchPageAnswer`. `st` "complaintsdirect": the town's complaints
  * the user may see (see `searchComplaints`, `visibleComplaints`). The other list kinds (`st` "fireunits", "permitsdirect", ...): one record per parcel, inside
- * `bbox` when given, of the `status` asked for, at most `limit`; answered as {results: [record]}. Other kinds answer an empty list.
+ * `bbox` when given, kept by the list's filter keys and sorted by `sf` (see `matchesListFilter`), at most `limit`; answered as {results: [record]}. Other kinds answer an empty list.
  */
 export const searchRoutes: ServiceRoutes = (api, context: ServiceContext) => {
   const { store } = context;
@@ -98,10 +98,13 @@ export const searchRoutes: ServiceRoutes = (api, context: ServiceContext) => {
     if (isListSearchKind(kind)) {
       const box = bboxOf(request);
       const now = Math.floor(Date.now() / 86_400_000) * 86_400;
-      const records = parcels
-        .filter((parcel) => centroidOf(parcel) !== null)
-        .map((parcel, i) => listRecord(kind, parcel, i, now))
-        .filter((record): record is Record<string, unknown> => record !== null && (!box || inBox(record, box)) && matchesListFilter(request, record));
+      const records = sortListRecords(
+        request,
+        parcels
+          .filter((parcel) => centroidOf(parcel) !== null)
+          .map((parcel, i) => listRecord(kind, parcel, i, now))
+          .filter((record): record is Record<string, unknown> => record !== null && (!box || inBox(record, box)) && matchesListFilter(kind, request, record, Math.floor(Date.now() / 1000))),
+      );
       return { status: "ok", results: records.slice(0, limit), total: records.length };
     }
     return { status: "ok", results: [] };

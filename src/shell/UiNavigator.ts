@@ -22,9 +22,17 @@ import { SimpleListPage } from "../widgets/SimpleListPage";
 import { WebViewPage } from "../widgets/WebViewPage";
 import type { GMap } from "../platform/map/index";
 import type { MapOptionsPage } from "../maps/MapOptionsPage";
+import type { ListAndMapOptions } from "../maps/listAndMapTypes";
 import { openCalendarPage } from "../records/CalendarPage";
 import { openComplaintPage } from "../records/complaintPages";
 import { complaintsListOptions } from "../records/complaintsListOptions";
+import { planningBoardListOptions, zoningBoardListOptions, zoningListOptions } from "../records/listsets/applicationListOptions";
+import { fireUnitsListOptions } from "../records/listsets/fireUnitsListOptions";
+import { permitsListOptions } from "../records/listsets/permitsListOptions";
+import { roadClosingsListOptions } from "../records/listsets/roadClosingsListOptions";
+import { serviceRequestsListOptions } from "../records/listsets/serviceRequestsListOptions";
+import { PARKING_PAGE_TITLE, PET_PAGE_TITLE, parkingPermitRows, petLicenseRows } from "../records/petParkingDetails";
+import { openRoadClosingPage } from "../records/RoadClosingPage";
 import { openSearchPage } from "../records/SearchPage";
 import { PropertyPage } from "../records/PropertyPage";
 import type { PropertyRecord } from "../records/PropertyRecord";
@@ -263,44 +271,51 @@ export class UiNavigator implements Navigator {
     this.departmentNewInspection(department);
   }
 
-  showPetPage(_item?: unknown): void {
-    openLaterPage("Pet License");
+  showPetPage(item?: unknown): void {
+    const row = item as LIOptions;
+    this.showSimpleDetails(PET_PAGE_TITLE, row, petLicenseRows((row?.item ?? {}) as Record<string, unknown>));
   }
 
-  showParkingPage(_item?: unknown): void {
-    openLaterPage("Parking Permit");
+  showParkingPage(item?: unknown): void {
+    const row = item as LIOptions;
+    this.showSimpleDetails(PARKING_PAGE_TITLE, row, parkingPermitRows((row?.item ?? {}) as Record<string, unknown>));
   }
 
   showComplaintsPage(type = "All", moduleID?: unknown): void {
-    void import("../maps/ListAndMapPage").then(({ ListAndMapPage }) => new ListAndMapPage(complaintsListOptions(type, moduleID)).open());
+    this.openListAndMap(complaintsListOptions(type, moduleID));
   }
 
   showPermitsPage(): void {
-    openLaterPage("Permits");
+    this.openListAndMap(permitsListOptions());
   }
 
   showPlanningBoardPage(): void {
-    openLaterPage("Planning Board");
+    this.openListAndMap(planningBoardListOptions());
   }
 
   showZoningBoardPage(): void {
-    openLaterPage("Zoning Board");
+    this.openListAndMap(zoningBoardListOptions());
   }
 
   showZoningPage(): void {
-    openLaterPage("Zoning");
+    this.openListAndMap(zoningListOptions());
   }
 
   showFireUnitsPage(): void {
-    openLaterPage("Fire Units");
+    this.openListAndMap(fireUnitsListOptions());
   }
 
   showRoadClosings(): void {
-    openLaterPage("Road Closings");
+    this.openListAndMap(roadClosingsListOptions());
   }
 
   showServiceRequests(): void {
-    openLaterPage("Service Requests");
+    this.openListAndMap(serviceRequestsListOptions());
+  }
+
+  /** The list-and-map page loads with the map code, when first opened. */
+  private openListAndMap(options: ListAndMapOptions): void {
+    void import("../maps/ListAndMapPage").then(({ ListAndMapPage }) => new ListAndMapPage(options).open());
   }
 
   showPlanningBoard(_item?: unknown): void {}
@@ -313,8 +328,8 @@ export class UiNavigator implements Navigator {
     openLaterPage("Fire Unit");
   }
 
-  showRoadClosing(_item?: unknown, _callback?: unknown): void {
-    openLaterPage("Road Closing");
+  showRoadClosing(item?: unknown, callback?: unknown): void {
+    openRoadClosingPage(item, callback);
   }
 
   /** There is no messages page yet: a "message" notification opens the placeholder under that name. */

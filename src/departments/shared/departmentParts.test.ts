@@ -4,7 +4,18 @@ import { resetUtil, util } from "../../core/util";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
 import { buttonGrid, cell } from "./departmentParts";
 
-const navigator = fakeNavigator({ showComplaintsPage: vi.fn(), showMapPage: vi.fn(), showPageNotBuilt: vi.fn() });
+const navigator = fakeNavigator({
+  showComplaintsPage: vi.fn(),
+  showMapPage: vi.fn(),
+  showPageNotBuilt: vi.fn(),
+  showPermitsPage: vi.fn(),
+  showZoningPage: vi.fn(),
+  showPlanningBoardPage: vi.fn(),
+  showZoningBoardPage: vi.fn(),
+  showFireUnitsPage: vi.fn(),
+  showRoadClosings: vi.fn(),
+  showSearch: vi.fn(),
+});
 
 beforeEach(() => {
   installMemoryPlatform();
@@ -20,6 +31,21 @@ describe("a department grid's tap", () => {
   ])("opens the real page for the shared %s cell", (id, text, opened) => {
     buttonGrid([cell(id, text)]).tap(cell(id, text));
     expect(opened).toHaveBeenCalledOnce();
+    expect(navigator.showPageNotBuilt).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["permits", navigator.showPermitsPage, []],
+    ["za", navigator.showZoningPage, []],
+    ["pba", navigator.showPlanningBoardPage, []],
+    ["zba", navigator.showZoningBoardPage, []],
+    ["fireunits", navigator.showFireUnitsPage, []],
+    ["roadclosings", navigator.showRoadClosings, []],
+    ["searchpets", navigator.showSearch, ["pets"]],
+    ["searchparking", navigator.showSearch, ["parking"]],
+  ])("the %s cell opens its list of the service's records", (id, opened, args) => {
+    buttonGrid([cell(id, id)]).tap(cell(id, id));
+    expect(opened).toHaveBeenCalledWith(...args);
     expect(navigator.showPageNotBuilt).not.toHaveBeenCalled();
   });
 

@@ -2,6 +2,7 @@
 import { BaseMgr, type BaseMgrOptions } from "../../core/BaseMgr";
 import type { ButtonGridItems, DepartmentDescriptor, GridItem, SearchType } from "../../core/DepartmentModule";
 import { util } from "../../core/util";
+import { RECORD_LIST_ACTIONS } from "./recordListCells";
 
 /** A table manager of the active account (empty before the first sign-in), ready for use. */
 export function makeManager(options: Omit<BaseMgrOptions, "prefix">): BaseMgr {
@@ -30,6 +31,7 @@ const SHARED_ACTIONS: GridActions = {
   calendar: () => util.getUI()?.showCalendar(),
   search: () => util.getUI()?.showSearch(),
   maps: () => util.getUI()?.showMapPage(),
+  ...RECORD_LIST_ACTIONS,
 };
 
 /** The grid record: its cells and a tap that gives touch feedback and runs the cell's action (given, or asked for at each tap). */
