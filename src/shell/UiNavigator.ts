@@ -27,6 +27,7 @@ import { openCalendarPage } from "../records/CalendarPage";
 import { openComplaintPage } from "../records/complaintPages";
 import { complaintsListOptions } from "../records/complaintsListOptions";
 import { openSearchPage } from "../records/SearchPage";
+import { openRelatedInspections } from "../records/InspectionsRelatedPage";
 import { PropertyPage } from "../records/PropertyPage";
 import type { PropertyRecord } from "../records/PropertyRecord";
 import { AddAccountPage } from "./AddAccountPage";
@@ -208,8 +209,8 @@ export class UiNavigator implements Navigator {
     new InspectionSaveOptionsPage(items, callback).open();
   }
 
-  showRelatedInspections(_searchType?: unknown, _inspection?: unknown, _showAll?: boolean): void {
-    openLaterPage("Related Inspections");
+  showRelatedInspections(searchType?: unknown, inspection?: unknown, showAll?: boolean): void {
+    openRelatedInspections(searchType, inspection, showAll);
   }
 
   showReassignInspections(inspection: unknown, callback?: (item: PickItem) => void): void {
