@@ -28,6 +28,8 @@ import { openComplaintPage } from "../records/complaintPages";
 import { complaintsListOptions } from "../records/complaintsListOptions";
 import { openSearchPage } from "../records/SearchPage";
 import { openRelatedInspections } from "../records/InspectionsRelatedPage";
+import { openTemplatesPage } from "../records/TemplatesPage";
+import { TemplatePage } from "../records/TemplatePage";
 import { PropertyPage } from "../records/PropertyPage";
 import type { PropertyRecord } from "../records/PropertyRecord";
 import { AddAccountPage } from "./AddAccountPage";
@@ -222,11 +224,13 @@ export class UiNavigator implements Navigator {
   }
 
   showTemplatesUI(): void {
-    openLaterPage("Templates");
+    openTemplatesPage();
   }
 
-  showTemplatePage(_template?: TemplateRecord | null): void {
-    openLaterPage("Template");
+  /** The template editor; without a template, on a new inspection template of the department. */
+  showTemplatePage(template?: TemplateRecord | null): void {
+    const edited = template ?? shellServer().createTemplate();
+    if (edited) new TemplatePage(edited).open();
   }
 
   /** Starts a new inspection from the template, or a blank one for null; only where the department has templates. */
