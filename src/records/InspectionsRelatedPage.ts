@@ -115,7 +115,7 @@ export class InspectionsRelatedPage {
 
   /** The one panel row: the switch that widens the search to every inspection at the address. */
   getItems(): PanelItem[] {
-    return [{ type: "panel", name: "Show All Inspections", id: "showAllInspections", itemType: "bool", val: this.showAllInspections, linkType: "always" }];
+    return [{ type: "panel", name: "Show All Inspections", id: "showAllInspections", control: "switch", val: this.showAllInspections }];
   }
 
   refresh(): void {

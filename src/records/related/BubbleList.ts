@@ -42,7 +42,7 @@ export class BubbleList {
     });
     card.testId = "related-bubble-" + bubble.type;
     const title = new TextView({ left: 10, right: 10, top: 8, maxLines: 1, font: "italic 10px", textColor: util.getTextColor("light"), text: bubble.title });
-    const body = new TextView({ left: 10, right: 10, top: [title, 4], bottom: 8, font: util.getFont(14), textColor: util.getTextColor(), text: bubble.text });
+    const body = new TextView({ left: 10, right: 10, top: [title, 4], bottom: 8, verticalAlignment: "top", font: util.getFont(14), textColor: util.getTextColor(), text: bubble.text });
     card.append(title, body);
     card.on("tap", () => util.getUI()?.showDisplayText(bubble.title, bubble.text));
     return card;
