@@ -30,11 +30,6 @@ async function tapRow(scope: Locator, label: string): Promise<void> {
   await row.click();
 }
 
-async function choose(page: Page, title: string, entry: string): Promise<void> {
-  await expect(page.getByRole("heading", { name: title })).toBeVisible();
-  await page.locator(".kit-page").last().getByText(entry, { exact: true }).click();
-}
-
 test.describe("templates", () => {
   test("a template made on the template pages starts a new inspection with its level", async ({ page }) => {
     await signInToCodeEnforcement(page);

@@ -44,9 +44,9 @@ export class TemplatesPage {
     this.page.on("dispose", () => this.list.control.dispose());
   }
 
+  /** Opening is an appearance: the list refreshes. */
   open(): this {
     this.page.open();
-    this.refresh();
     return this;
   }
 
