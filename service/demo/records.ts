@@ -139,6 +139,15 @@ function times(context: RecordContext, make: (index: number) => RecordEntry): Re
   return Array.from({ length: context.count }, (_, index) => make(index));
 }
 
+const VISIT_COMMENTS = ["Spoke with the owner at the door.", "Left a notice on the front door.", "Tenant let us in; owner to call back."];
+const VISIT_FINDINGS = ["High grass and weeds in the rear yard.", "Debris piled beside the garage.", "Gutter hanging loose over the porch."];
+
+/** A finished code visit carries the inspector's comment and, mostly, findings (the related inspections show them). */
+function visitNotes(i: number, done: boolean): { comment: string; inspectionFindings: string } {
+  if (!done) return { comment: "", inspectionFindings: "" };
+  return { comment: VISIT_COMMENTS[i % VISIT_COMMENTS.length], inspectionFindings: i % 4 === 3 ? "" : VISIT_FINDINGS[i % VISIT_FINDINGS.length] };
+}
+
 export const codeEnforcementRecords: RecordMaker = (context) =>
   times(context, (i) => {
     const v = visit(context, i);
@@ -163,8 +172,7 @@ export const codeEnforcementRecords: RecordMaker = (context) =>
       isCompleted: v.done,
       ...codeViolations(i, { id: v.id, date: v.date, now: context.now }),
       checklists: demoChecklists(i, v.iid, v.done),
-      inspectionFindings: "",
-      comment: "",
+      ...visitNotes(i, v.done),
       notes: "",
       inspectionHistory: history(v),
     });

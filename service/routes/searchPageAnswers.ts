@@ -8,7 +8,7 @@ import { queryNumber, queryText } from "./requestValues";
 const DEFAULT_NEAR_METRES = 100;
 
 /** The inspections kinds of the search page and the department whose records they search. */
-const INSPECTION_KINDS: Record<string, string> = {
+export const INSPECTION_KINDS: Record<string, string> = {
   inspections: "construction",
   codeinspections: "codeenforcement",
   landuseinspections: "landuse",

@@ -10,6 +10,7 @@ import { isListSearchKind, listRecord } from "./searchListRecords";
 import { signedInUser } from "./signedInUser";
 import { propertyRecord } from "./propertyRecord";
 import { searchPageAnswer } from "./searchPageAnswers";
+import { relatedInspectionsAnswer } from "./relatedInspections";
 
 const DEFAULT_LIMIT = 50;
 /** The complaints' list search answers the town's complaints themselves. */
@@ -91,6 +92,8 @@ export const searchRoutes: ServiceRoutes = (api, context: ServiceContext) => {
       const records = searchPageAnswer(kind, request, store, signedIn.user, signedIn.mid);
       if (records) return { status: "ok", results: records.slice(0, limit), total: records.length };
     }
+    const related = relatedInspectionsAnswer(kind, request, store, signedIn.user, signedIn.mid);
+    if (related) return { status: "ok", results: related.slice(0, limit), total: related.length };
     if (kind === COMPLAINTS_SEARCH) {
       const records = searchComplaints(request, visibleComplaints(signedIn.user, townComplaints(store, signedIn.mid), queryNumber(request, "moduleID")));
       return { status: "ok", results: records.slice(0, limit), total: records.length };

@@ -9,6 +9,7 @@ import { loginRoutes } from "./loginRoutes";
 import { moduleSyncRoutes } from "./moduleSyncRoutes";
 import { permitRoutes } from "./permitRoutes";
 import { pingRoutes } from "./pingRoutes";
+import { reportRoutes } from "./reportRoutes";
 import { searchRoutes } from "./searchRoutes";
 import { syncRoutes } from "./syncRoutes";
 import { townRoutes } from "./townRoutes";
@@ -38,4 +39,5 @@ export const SERVICE_ROUTES: readonly ServiceRoutes[] = [
   geocodeRoutes,
   directionsRoutes,
   distanceMatrixRoutes,
+  reportRoutes,
 ];

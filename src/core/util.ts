@@ -49,6 +49,7 @@ import type { DevicePosition, PositionFailure } from "../platform/location/index
 import type { HttpError } from "../platform/http/index";
 import type { QueryPair } from "./server/serviceAddresses";
 import * as permitScan from "./util/scanPermit";
+import * as formReports from "./util/formReports";
 import type { Widget } from "../platform/ui/Widget";
 import type { Composite } from "../platform/ui/Composite";
 import type { TextView } from "../platform/ui/TextView";
@@ -771,6 +772,30 @@ export class Util {
   /** The server's download, always run (a caller's "skip when present" is not passed on). */
   downloadFile(url: string, fileName: string, callback?: (file: unknown, path?: string) => void): void {
     this.getServer()?.downloadFile?.(url, fileName, callback);
+  }
+
+  /** A form document filled by the service; `callback` gets its address, or null on failure. */
+  generateReport(request: formReports.ReportRequest, download: boolean, callback?: ((url: string | null) => void) | null, downloaded?: formReports.ReportDownloaded): void {
+    formReports.generateReport(this.formReportHost(), request, download, callback, downloaded);
+  }
+
+  /** Opens a form document's address in the system browser, only when it is HTTPS. */
+  openReportAddress(url: unknown): boolean {
+    return formReports.openReportAddress(this, url);
+  }
+
+  private formReportHost(): formReports.FormReportHost {
+    const server = this.getServer();
+    return {
+      log: (value) => this.log(value),
+      showInternetError: () => this.showInternetError(),
+      showMessage: (text) => this.showMessage(text),
+      openUrl: (url) => this.openUrl(url),
+      getToken: () => this.getToken(),
+      mid: () => String(this.getItem("mid", "") ?? ""),
+      rootFolder: this.rootFolder,
+      serviceUrl: (path, query) => server?.serviceUrl?.(path, query) ?? path,
+    };
   }
 
   createFileName(name: string, extension?: string): string {

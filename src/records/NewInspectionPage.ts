@@ -127,7 +127,7 @@ export class NewInspectionPage {
       { name: "Inspector", val: text(d.assignedToUserLabel), id: "inspector" },
       { name: "Open Inspection on Save", itemType: "bool", data: this.choices, dataField: "openInspectionOnCreate", val: this.choices.openInspectionOnCreate },
     );
-    if (this.message !== "") rows.push({ type: "note", name: this.message });
+    if (this.message !== "") rows.push({ type: "note", text: this.message });
     const list: PanelItem[] = [];
     addPanel(list, rows);
     this.panel.setItems(list);

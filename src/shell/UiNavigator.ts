@@ -34,6 +34,9 @@ import { serviceRequestsListOptions } from "../records/listsets/serviceRequestsL
 import { PARKING_PAGE_TITLE, PET_PAGE_TITLE, parkingPermitRows, petLicenseRows } from "../records/petParkingDetails";
 import { openRoadClosingPage } from "../records/RoadClosingPage";
 import { openSearchPage } from "../records/SearchPage";
+import { openRelatedInspections } from "../records/InspectionsRelatedPage";
+import { openTemplatesPage } from "../records/TemplatesPage";
+import { TemplatePage } from "../records/TemplatePage";
 import { PropertyPage } from "../records/PropertyPage";
 import type { PropertyRecord } from "../records/PropertyRecord";
 import { StatutesPage } from "../records/StatutesPage";
@@ -218,8 +221,8 @@ export class UiNavigator implements Navigator {
     new InspectionSaveOptionsPage(items, callback).open();
   }
 
-  showRelatedInspections(_searchType?: unknown, _inspection?: unknown, _showAll?: boolean): void {
-    openLaterPage("Related Inspections");
+  showRelatedInspections(searchType?: unknown, inspection?: unknown, showAll?: boolean): void {
+    openRelatedInspections(searchType, inspection, showAll);
   }
 
   showReassignInspections(inspection: unknown, callback?: (item: PickItem) => void): void {
@@ -231,11 +234,13 @@ export class UiNavigator implements Navigator {
   }
 
   showTemplatesUI(): void {
-    openLaterPage("Templates");
+    openTemplatesPage();
   }
 
-  showTemplatePage(_template?: TemplateRecord | null): void {
-    openLaterPage("Template");
+  /** The template editor; without a template, on a new inspection template of the department. */
+  showTemplatePage(template?: TemplateRecord | null): void {
+    const edited = template ?? shellServer().createTemplate();
+    if (edited) new TemplatePage(edited).open();
   }
 
   /** Starts a new inspection from the template, or a blank one for null; only where the department has templates. */

@@ -1,0 +1,184 @@
+/**
+ * The related inspections page: the inspections the service holds for the same place as the
+ * inspection on screen, as note and findings bubbles and as a list. The older code enforcement
+ * form (`CodeRelatedPage`) is this page with its own tabs and request.
+ */
+import { Composite, ImageView, Page, Tab, TabFolder, TextView } from "../platform/ui/index";
+import { platform } from "../platform/index";
+import type { RecordWrapper } from "../core/types";
+import { util } from "../core/util";
+import type { PanelItem } from "../core/util/panelRows";
+import { getServiceJson } from "../core/server/getServiceJson";
+import { ListView } from "../widgets/ListView";
+import { PanelView } from "../widgets/PanelView";
+import { BubbleList } from "./related/BubbleList";
+import {
+  DEFAULT_RELATED_TYPE,
+  RELATED_SEARCH_PATH,
+  relatedDisplay,
+  relatedQuery,
+  relatedQueryText,
+  relatedResults,
+  type RelatedDisplay,
+} from "./related/relatedSearch";
+
+export const RELATED_PAGE_ID = "inspectionsRelatedPage";
+export const NO_RELATED_TEXT =
+  "No related inspections were found. \n\n\n Use the All Permits option above to search for all inspections at this location.";
+const FIRST_SEARCH_MS = 250;
+const SWITCH_ROW_HEIGHT = 60;
+
+/** How one form of the page differs: its tabs, its request and its no-results text. */
+export interface RelatedPageForm {
+  /** The switch on a tab of its own ("Options") rather than above the bubbles. */
+  optionsTab: boolean;
+  /** The request asks for whole records. */
+  full: boolean;
+  /** "Show All Inspections" always searches by `locationAddress`. */
+  addressOnly: boolean;
+  noResultsText: string;
+}
+
+const CURRENT_FORM: RelatedPageForm = { optionsTab: false, full: false, addressOnly: false, noResultsText: NO_RELATED_TEXT };
+
+type Inspection = RecordWrapper & { data?: Record<string, unknown> };
+
+export class InspectionsRelatedPage {
+  readonly page: Page;
+  readonly folder: TabFolder;
+  readonly notesTab: Tab;
+  readonly inspectionsTab: Tab;
+  readonly optionsTab: Tab | null = null;
+  readonly panel: PanelView;
+  readonly bubbles: BubbleList;
+  readonly list: ListView;
+  readonly noResults: Composite;
+  readonly searchType: string;
+  showAllInspections: boolean;
+  /** The rows and bubbles of the last answer. */
+  shown: RelatedDisplay = { rows: [], bubbles: [] };
+  private readonly staff = util.isRavikUser();
+
+  constructor(
+    searchType: string | null | undefined,
+    readonly inspection: Inspection,
+    showAllInspections = false,
+    readonly form: RelatedPageForm = CURRENT_FORM,
+  ) {
+    this.searchType = searchType || DEFAULT_RELATED_TYPE;
+    this.showAllInspections = showAllInspections === true;
+    const server = util.getServer();
+    const color = server?.getModuleColor?.() || "#01569E";
+    this.page = new Page({ id: RELATED_PAGE_ID, title: "Related", topLevel: false });
+    this.page.testId = "related-page";
+    this.folder = new TabFolder({
+      left: 0, top: 0, right: 0, bottom: 0, paging: false,
+      tabBarBackground: color, tabTextColor: "#efefef", selectedTabTextColor: "#efefef", selectedTabIndicatorColor: "#efefef",
+    });
+    this.notesTab = new Tab({ title: "All Notes" });
+    this.inspectionsTab = new Tab({ title: "Inspections" });
+    this.folder.append(this.notesTab, this.inspectionsTab);
+
+    this.panel = new PanelView(this.getItems(), true, true);
+    this.panel.on("select", ({ data }) => this.switchRowSelected(data));
+    const belowSwitch = form.optionsTab ? 0 : SWITCH_ROW_HEIGHT;
+    this.bubbles = new BubbleList({ left: 0, top: belowSwitch, right: 0, bottom: 0 });
+    this.noResults = this.noResultsBlock(belowSwitch);
+    if (form.optionsTab) {
+      this.optionsTab = new Tab({ title: "Options" });
+      this.folder.append(this.optionsTab);
+      this.panel.control.layoutData = { left: 0, top: 0, right: 0, bottom: 0 };
+      this.optionsTab.append(this.panel.control);
+      // A citizen's account reads no inspector notes: the notes tab is not offered.
+      if (!this.staff) this.notesTab.visible = false;
+    } else {
+      this.panel.control.layoutData = { left: 0, top: 0, right: 0, height: SWITCH_ROW_HEIGHT };
+      this.notesTab.append(this.panel.control);
+    }
+    this.notesTab.append(this.bubbles.view, this.noResults);
+    if (form.optionsTab && !this.staff) this.folder.selection = this.inspectionsTab;
+
+    this.list = new ListView(
+      { refreshEnabled: false, noDataMessage: "No search results", noDataImage: "images/ic_search_gray.png", showSyncWidget: false, selectable: false },
+      (_view, row) => this.rowTapped(row.item),
+    );
+    this.list.control.testId = "related-list";
+    this.inspectionsTab.append(this.list.control);
+    this.page.append(this.folder);
+    platform().timers.setTimeout(() => this.refreshList(), FIRST_SEARCH_MS);
+  }
+
+  open(): this {
+    this.page.open();
+    return this;
+  }
+
+  /** The one panel row: the switch that widens the search to every inspection at the address. */
+  getItems(): PanelItem[] {
+    return [{ type: "panel", name: "Show All Inspections", id: "showAllInspections", control: "switch", val: this.showAllInspections }];
+  }
+
+  refresh(): void {
+    this.panel.setItems(this.getItems());
+  }
+
+  /** Runs the search and fills both tabs; a failure empties the list and leaves the bubbles. */
+  refreshList(): void {
+    if (this.page.isDisposed()) return;
+    const q = relatedQueryText(this.inspection, this.searchType, this.showAllInspections, this.form.addressOnly);
+    const mid = String(util.getItem("mid", "") ?? "");
+    const url = util.getServer()?.serviceUrl?.(RELATED_SEARCH_PATH, relatedQuery(util.getToken(), mid, q, this.searchType, this.form.full)) ?? "";
+    const showAll = this.showAllInspections;
+    getServiceJson(
+      url,
+      (answer) => {
+        if (this.page.isDisposed()) return;
+        const results = relatedResults(answer);
+        if (!results) return this.failed();
+        this.show(relatedDisplay(results, this.searchType, showAll));
+      },
+      () => {
+        if (!this.page.isDisposed()) this.failed();
+      },
+    );
+  }
+
+  private show(display: RelatedDisplay): void {
+    // Inspector notes are for staff; the service leaves them out for others, and so does the page.
+    this.shown = this.staff ? display : { rows: display.rows, bubbles: [] };
+    this.noResults.visible = display.rows.length === 0;
+    this.list.setItems(this.shown.rows);
+    this.bubbles.setBubbles(this.shown.bubbles);
+  }
+
+  private failed(): void {
+    util.showInternetError();
+    this.shown = { rows: [], bubbles: this.shown.bubbles };
+    this.list.setItems([]);
+  }
+
+  /** A flipped switch is already written into its row; a tap beside it searches again as it is. */
+  private switchRowSelected(row: PanelItem | undefined): void {
+    if (row?.id !== "showAllInspections") return;
+    this.showAllInspections = row.val === true;
+    this.refreshList();
+  }
+
+  private rowTapped(record: unknown): void {
+    if (!this.staff || !record) return;
+    const module = util.getServer()?.getModule?.() as { showInspection?(record: unknown, edit?: boolean): void } | undefined;
+    module?.showInspection?.(record);
+  }
+
+  private noResultsBlock(top: number): Composite {
+    const block = new Composite({ left: 0, top, right: 0, bottom: 0, visible: false });
+    block.testId = "related-no-results";
+    const icon = new ImageView({ centerX: 0, top: 40, width: 75, height: 75, scaleMode: "fit", image: "images/ic_search_black.png", tintColor: util.getTextColor() });
+    const text = new TextView({ left: 20, right: 20, top: [icon, 10], alignment: "center", font: util.getFont(18), textColor: util.getTextColor(), text: this.form.noResultsText });
+    block.append(icon, text);
+    return block;
+  }
+}
+
+export const openRelatedInspections = (searchType?: unknown, inspection?: unknown, showAll?: boolean): void =>
+  void new InspectionsRelatedPage(typeof searchType === "string" ? searchType : null, (inspection ?? {}) as Inspection, showAll === true).open();
