@@ -195,7 +195,8 @@ test.describe("complaints", () => {
 
   test("a new inspection from the grid's New Inspection is found in the inspections list", async ({ page }) => {
     await signInToCodeEnforcement(page);
-    await pickPropertiesBy(page, "2");
+    // A parcel away from the related-inspections address, whose visits another test counts.
+    await pickPropertiesBy(page, "Cedar Avenue");
     await page.getByTestId("home-grid").getByText("New Inspection", { exact: true }).click();
     const shown = page.getByTestId("newInspectionPage");
     await expect(shown).toBeVisible();

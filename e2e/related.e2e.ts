@@ -33,7 +33,8 @@ async function tapRow(scope: Locator, label: string): Promise<void> {
 test.describe("templates", () => {
   test("a template made on the template pages starts a new inspection with its level", async ({ page }) => {
     await signInToCodeEnforcement(page);
-    await page.evaluate(() => window.__complaints!.pickPropertiesBy("2"));
+    // A parcel away from the related-inspections address, whose visits the next test counts.
+    await page.evaluate(() => window.__complaints!.pickPropertiesBy("Oak Avenue"));
     const grid = page.getByTestId("home-grid");
     await grid.getByText("Manage", { exact: true }).click();
     const list = page.getByTestId("templates-page");

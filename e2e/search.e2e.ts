@@ -146,7 +146,11 @@ test("an inspection created on a searched property is found in the inspections l
   await settled(page);
   await propertyPage.getByRole("button", { name: "Create Inspection" }).click();
 
+  // With templates on the service (another test may have made one) the app asks what to start from first.
   const newInspection = page.getByTestId("newInspectionPage");
+  const templates = page.getByRole("heading", { name: "Templates" });
+  await expect(newInspection.or(templates)).toBeVisible();
+  if (await templates.isVisible()) await page.locator(".kit-page").last().getByText("Blank Inspection", { exact: true }).click();
   await expect(newInspection).toBeVisible();
   // The property it was made from is its location.
   await expect(newInspection.getByText(/^Block\/Lot: 100/)).toBeVisible();
