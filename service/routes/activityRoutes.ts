@@ -25,8 +25,9 @@ export const activityRoutes: ServiceRoutes = (api, context: ServiceContext) => {
     const signedIn = signedInUser(request, reply, context);
     if (!signedIn) return reply;
     const limit = Math.min(Math.max(1, Math.trunc(queryNumber(request, "limit") ?? DEFAULT_LIMIT)), MOST_LIMIT);
-    const cursor = Date.now() / 1000;
     seedDemoActivity(store, signedIn.mid);
+    // Taken before the read: an entry stored meanwhile is sent again next time rather than missed.
+    const cursor = Date.now() / 1000;
     return { status: "ok", results: store.activity.since(signedIn.mid, queryNumber(request, "ts") ?? 0, limit), cursor };
   });
 };

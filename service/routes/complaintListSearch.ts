@@ -67,8 +67,9 @@ export function complaintListAnswer(request: FastifyRequest, store: ServiceStore
   if (Number.isNaN(limitKey)) return { status: "error", error: "Not a valid value of limit" };
   const limit = limitKey && limitKey > 0 ? Math.min(Math.trunc(limitKey), MOST_LIMIT) : DEFAULT_LIMIT;
   const moduleID = numberKey(request, "moduleID");
-  const cursor = Date.now() / 1000;
   seedDemoComplaints(store, mid);
+  // Taken before the read: a complaint stored meanwhile is sent again next time rather than missed.
+  const cursor = Date.now() / 1000;
   const found = visibleComplaints(user, store.complaintList.search(mid, filter), Number.isFinite(moduleID) ? moduleID : undefined);
   return { status: "ok", results: found.slice(0, limit), total: found.length, cursor };
 }

@@ -39,7 +39,7 @@ export class ComplaintAssignToDepartmentPage {
     const server = appServer();
     this.page = new Page({ id: "ComplaintAssignToDepartmentPage", title: "Assign Complaint" });
     this.page.testId = "ComplaintAssignToDepartmentPage";
-    this.panel = new PanelView(this.getItems(), false, true);
+    this.panel = new PanelView(this.getItems(), true, true);
     this.panel.control.layoutData = { left: 0, top: 0, right: 0, bottom: BAR_HEIGHT };
     this.panel.on("select", (event) => this.select(event.data));
     const bar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: "#efefef" });
