@@ -38,7 +38,7 @@ function buildInfo(version: string): Plugin {
  * running app, one of them reads the sign-in token, so only the "test" build that the end-to-end
  * tests and benchmarks load carries them; every other build, and so its worker cache, holds the app alone.
  */
-export const TEST_PAGES = { harness: "harness.html", kitdemo: "kitdemo.html", mapsharness: "maps-harness.html", inspectionsharness: "inspections-harness.html", complaintsharness: "complaints-harness.html" };
+export const TEST_PAGES = { harness: "harness.html", kitdemo: "kitdemo.html", mapsharness: "maps-harness.html", inspectionsharness: "inspections-harness.html", complaintsharness: "complaints-harness.html", complaintslistharness: "complaints-list-harness.html" };
 
 export function buildPages(mode: string): Record<string, string> {
   return mode === "test" ? { main: "index.html", ...TEST_PAGES } : { main: "index.html" };
