@@ -46,6 +46,7 @@ export const TEST_PAGES = {
   complaintsharness: "complaints-harness.html",
   reportharness: "report-harness.html",
   listsetsharness: "listsets-harness.html",
+  complaintslistharness: "complaints-list-harness.html",
 };
 
 export function buildPages(mode: string): Record<string, string> {

@@ -1,5 +1,7 @@
 import Database from "better-sqlite3";
 import { randomBytes } from "node:crypto";
+import { ActivityFeed } from "./ActivityFeed";
+import { ComplaintListQuery } from "./ComplaintListQuery";
 import { collectionOf, departmentByName, recordNumber } from "./departments";
 import { hashPassword, verifyPassword } from "./passwordHash";
 import { STORE_SCHEMA, STORE_SCHEMA_VERSION, STORE_TABLES } from "./storeSchema";
@@ -178,6 +180,8 @@ export class ServiceStore {
   /** Changes, usage events and files that clients delivered through the sync. */
   readonly ledger: SyncLedger;
   readonly watches: WatchList;
+  readonly complaintList: ComplaintListQuery;
+  readonly activity: ActivityFeed;
 
   constructor(file: string) {
     this.db = new Database(file);
@@ -191,6 +195,8 @@ export class ServiceStore {
     this.db.exec(STORE_SCHEMA);
     this.ledger = new SyncLedger(this.db);
     this.watches = new WatchList(this.db);
+    this.complaintList = new ComplaintListQuery(this.db);
+    this.activity = new ActivityFeed(this.db);
   }
 
   close(): void {

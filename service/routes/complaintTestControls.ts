@@ -2,6 +2,8 @@ import type { FastifyInstance } from "fastify";
 import { clearComplaintRefusals, refuseComplaintSaves } from "../complaintRefusals";
 import { DEMO_SIGN_IN } from "../demo/demoSignIn";
 import type { ServiceContext } from "../serviceContext";
+import type { ActivityEntry } from "../ActivityFeed";
+import { seedDemoActivity } from "./activityRoutes";
 import { townComplaints } from "./complaintRoutes";
 import { isRecord } from "./requestValues";
 
@@ -13,7 +15,8 @@ const bodyOf = (body: unknown): Record<string, unknown> => (isRecord(body) ? bod
  *   `summary` (every complaint without it) with 503; DELETE forgets them;
  * - GET /__test/complaints?mid lists the town's stored complaints (the demo town unless `mid` is given);
  * - POST /__test/add-user {userName, permissions?, modules?} adds a user of the demo town with the demo password
- *   and only the rights given (none by default), as a citizen's account would have.
+ *   and only the rights given (none by default), as a citizen's account would have;
+ * - POST /__test/activity {entries} adds town activity entries (the demo town), stamped with the service's time.
  */
 export function complaintTestControls(app: FastifyInstance, { store }: ServiceContext): void {
   app.post("/__test/refuse-complaint-save", async (request) => {
@@ -28,6 +31,15 @@ export function complaintTestControls(app: FastifyInstance, { store }: ServiceCo
   app.get("/__test/complaints", async (request) => {
     const { mid = DEMO_SIGN_IN.mid } = request.query as { mid?: string };
     return { success: true, complaints: townComplaints(store, mid) };
+  });
+  app.post("/__test/activity", async (request, reply) => {
+    const { entries } = bodyOf(request.body);
+    if (!Array.isArray(entries) || !entries.every((entry) => isRecord(entry) && isRecord(entry.data))) {
+      return reply.code(400).send({ success: false, message: "Give entries, each with its data" });
+    }
+    seedDemoActivity(store, DEMO_SIGN_IN.mid);
+    store.activity.add(DEMO_SIGN_IN.mid, entries as ActivityEntry[]);
+    return { success: true };
   });
   app.post("/__test/add-user", async (request, reply) => {
     const { userName, permissions = [], modules = [] } = bodyOf(request.body);

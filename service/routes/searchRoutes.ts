@@ -5,6 +5,7 @@ import { centroidOf, parcelsAt, parcelsNear, readLatLon } from "./demoPlaces";
 import { queryNumber, queryText } from "./requestValues";
 import { townComplaints, visibleComplaints } from "./complaintRoutes";
 import { searchComplaints } from "./complaintSearch";
+import { COMPLAINT_LIST_FORM, COMPLAINT_LIST_KIND, complaintListAnswer } from "./complaintListSearch";
 import { matchesListFilter, sortListRecords } from "./listSearchFilter";
 import { isListSearchKind, listRecord } from "./searchListRecords";
 import { signedInUser } from "./signedInUser";
@@ -87,6 +88,10 @@ export const searchRoutes: ServiceRoutes = (api, context: ServiceContext) => {
       const index = new Map(parcels.map((parcel, i) => [parcel.data.pid, i]));
       const found = findParcels(request, parcels).slice(0, limit);
       return { status: "ok", results: found.map((parcel) => ({ property: propertyRecord(parcel, index.get(parcel.data.pid) ?? 0, signedIn.user, complaints, now) })) };
+    }
+    if (kind === COMPLAINT_LIST_KIND && queryText(request, "q") === COMPLAINT_LIST_FORM) {
+      const answer = complaintListAnswer(request, store, signedIn);
+      return answer.status === "ok" ? answer : reply.code(400).send(answer);
     }
     if (fromSearchPage(request)) {
       const records = searchPageAnswer(kind, request, store, signedIn.user, signedIn.mid);

@@ -1,4 +1,5 @@
 import type { ServiceRoutes } from "../serviceContext";
+import { activityRoutes } from "./activityRoutes";
 import { complaintRoutes } from "./complaintRoutes";
 import { directionsRoutes } from "./directionsRoutes";
 import { distanceMatrixRoutes } from "./distanceMatrixRoutes";
@@ -34,6 +35,7 @@ export const SERVICE_ROUTES: readonly ServiceRoutes[] = [
   permitRoutes,
   zoningApplicationRoutes,
   complaintRoutes,
+  activityRoutes,
   vehicleRoutes,
   searchRoutes,
   geocodeRoutes,

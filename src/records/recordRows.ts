@@ -63,7 +63,7 @@ export function getPropertyLIOptions(property: unknown): LIOptions {
   };
 }
 
-const PERMIT_STATUSES: Record<string, Badge> = {
+export const PERMIT_STATUSES: Record<string, readonly [letters: string, color: string]> = {
   OPEN: ["O", colors.blue],
   CLOSED: ["C", colors.green],
   VOIDED: ["V", colors.red],

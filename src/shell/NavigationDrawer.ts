@@ -8,6 +8,7 @@ import { AddAccountPage } from "./AddAccountPage";
 import { SelectTownPage } from "./SelectTownPage";
 import { drawerAccountRows, drawerMenuRows, shortTownLabel, type DrawerRow } from "./drawerRows";
 import { openAboutPage, openManageAccountsPage, openSettingsPage } from "./laterPages";
+import { openFavoritesPage, openTownActivityPage } from "../records/activity/activityPages";
 import { shellServer } from "./shellServer";
 import type { Navigator } from "../core/Navigator";
 
@@ -166,6 +167,12 @@ export class NavigationDrawer {
         break;
       case "logout":
         timers.setTimeout(() => server.logout(), DRAWER_DELAY_MS);
+        break;
+      case "favorites":
+        openFavoritesPage();
+        break;
+      case "activity":
+        openTownActivityPage();
         break;
       case "accounts":
         this.showAccountPanel(true);
