@@ -1,8 +1,12 @@
 import { InspectingDepartment } from "../shared/Department";
 import { CREATE_INSPECTION, INSPECTION_RECORDS, SEARCH, blankCell, cell, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
+import { LAND_USE_VIOLATION_EDITOR } from "./violationEditor";
 
 /** The land use department (id 25), built on the code enforcement pattern. */
 export class LandUseModule extends InspectingDepartment {
+  /** The violation pages' land use fields and rows. */
+  readonly violationEditor = LAND_USE_VIOLATION_EDITOR;
+
   constructor() {
     super(
       {
