@@ -18,7 +18,8 @@ async function settled(page: Page): Promise<void> {
 
 test("land use: a new inspection on a searched property, opened, given a violation, and its report", async ({ page, context }) => {
   mkdirSync(SHOTS, { recursive: true });
-  await signInDemoUser(page, appUrl("/"));
+  // The report check page is the whole app plus hooks that read the upload queue and draw a saved PDF.
+  await signInDemoUser(page, appUrl("/report-harness.html"));
   await page.getByTestId("select-module").click();
   await page.getByText("Land Use", { exact: true }).click();
   await expect(page.getByRole("heading", { name: "Land Use" })).toBeVisible();
@@ -126,4 +127,13 @@ test("land use: a new inspection on a searched property, opened, given a violati
   const text = pdf.text.replace(/\s+/g, " ");
   for (const expected of ["Violation Notice", "Land Use Department", typeName + " Inspection", "a land use official inspected", rule, "Code Reference", "(609) 555-0125"]) expect(text).toContain(expected);
   expect(text).toMatch(/LU-\d{2}-\d{2}-\d+/);
+
+  // Queued as an attachment in the land use report folder.
+  await page.waitForFunction(() => !!window.__report);
+  await expect.poll(async () => (await page.evaluate(() => window.__report!.queuedReports())).length).toBe(1);
+  const [queued] = await page.evaluate(() => window.__report!.queuedReports());
+  expect(queued.url).toMatch(new RegExp("/attachments/landuse/inspection_report/" + queued.name + "$"));
+  const firstPage = await page.evaluate(({ path }) => window.__report!.showFirstPage(path, 412), { path: queued.localUrl });
+  expect(firstPage.text).toContain("Violation Notice");
+  await page.getByTestId("pdf-page").screenshot({ path: `${SHOTS}/report-page1.png` });
 });
