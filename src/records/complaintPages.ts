@@ -3,14 +3,7 @@
  * stay free of their code until a complaint is tapped.
  */
 import type { ComplaintRecord } from "../core/server/complaintRecord";
-import { util } from "../core/util";
-
-function openLoaded<T>(load: Promise<T>, open: (module: T) => void): void {
-  load.then(open, (error: unknown) => {
-    util.log("page failed to load: " + String(error));
-    util.showMessage("This page could not be loaded. Check the connection and try again.");
-  });
-}
+import { openLoaded } from "../core/openLoaded";
 
 /** The complaint page on a complaint record, a list or search row of one, or a complaint id. */
 export function openComplaintPage(complaint: unknown): void {

@@ -23,6 +23,7 @@ import { WebViewPage } from "../widgets/WebViewPage";
 import type { GMap } from "../platform/map/index";
 import type { MapOptionsPage } from "../maps/MapOptionsPage";
 import type { ListAndMapOptions } from "../maps/listAndMapTypes";
+import { openLoaded } from "../core/openLoaded";
 import { openCalendarPage } from "../records/CalendarPage";
 import { openComplaintPage } from "../records/complaintPages";
 import { complaintsListOptions } from "../records/complaintsListOptions";
@@ -320,7 +321,7 @@ export class UiNavigator implements Navigator {
 
   /** The list-and-map page loads with the map code, when first opened. */
   private openListAndMap(options: ListAndMapOptions): void {
-    void import("../maps/ListAndMapPage").then(({ ListAndMapPage }) => new ListAndMapPage(options).open());
+    openLoaded(import("../maps/ListAndMapPage"), ({ ListAndMapPage }) => new ListAndMapPage(options).open());
   }
 
   showPlanningBoard(_item?: unknown): void {}

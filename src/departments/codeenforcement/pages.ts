@@ -5,15 +5,7 @@
  * navigator's placeholder.
  */
 import type { RecordWrapper } from "../../core/types";
-import { util } from "../../core/util";
-
-/** Loads a page's code and opens it; a load that fails (offline before the app was cached) is told. */
-function openLoaded<T>(load: Promise<T>, open: (page: T) => void): void {
-  load.then(open, (error: unknown) => {
-    util.log("page failed to load: " + String(error));
-    util.showMessage("This page could not be loaded. Check the connection and try again.");
-  });
-}
+import { openLoaded } from "../../core/openLoaded";
 
 /** The inspections list of the grid cell `itemId`. */
 export function openInspectionsList(itemId: string): void {

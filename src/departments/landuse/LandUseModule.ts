@@ -6,11 +6,16 @@ import { makeNewInspection } from "../shared/newInspection";
 import { newViolationStamps, violationNumber } from "../shared/newViolation";
 import { LAND_USE, NOT_STARTED, keywordResult } from "./landUseDifferences";
 import { openInspectionPage, openInspectionsList, openNewInspectionPage } from "./pages";
+import { LAND_USE_VIOLATION_EDITOR } from "./violationEditor";
+import { LAND_USE_REPORT_WORDING } from "./reportWording";
 import { blankLandUseInspectionData, blankLandUseViolationFields } from "./records";
 
 
 /** The land use department (id 25): code enforcement's pattern with the differences of `landUseDifferences`. */
 export class LandUseModule extends InspectionDepartment {
+  /** The violation pages' land use fields and rows. */
+  readonly violationEditor = LAND_USE_VIOLATION_EDITOR;
+
   constructor() {
     super(
       {
@@ -36,6 +41,7 @@ export class LandUseModule extends InspectionDepartment {
         violationFiles: { moduleType: "violation", itemIdField: LAND_USE.violationIdField, workflowIdField: LAND_USE.violationWorkflowIdField },
         reportIds: { itemId: LAND_USE.itemIdField, workflowId: LAND_USE.workflowIdField },
         writeResult: (data, keyword) => Object.assign(data, keywordResult(keyword)),
+        report: LAND_USE_REPORT_WORDING,
       },
     );
   }

@@ -1,12 +1,5 @@
 /** Openers of the favorites, town activity and older complaints list pages, each loaded when first opened. */
-import { util } from "../../core/util";
-
-function openLoaded<T>(load: Promise<T>, open: (module: T) => void): void {
-  load.then(open, (error: unknown) => {
-    util.log("page failed to load: " + String(error));
-    util.showMessage("This page could not be loaded. Check the connection and try again.");
-  });
-}
+import { openLoaded } from "../../core/openLoaded";
 
 export function openFavoritesPage(): void {
   openLoaded(import("./FavoritesPage"), ({ FavoritesPage }) => new FavoritesPage().open());

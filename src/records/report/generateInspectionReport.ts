@@ -6,7 +6,7 @@ import { util } from "../../core/util";
 import type { ReportDefinition } from "./definition";
 import { exportReport, REPORT_FAILED, ReportExportError } from "./exportPdf";
 import { reportFileName } from "./fileName";
-import { fillInspectionReport, type InspectionReportWording } from "./inspectionReport";
+import { fillInspectionReport, inspectionRowsLogLine, type InspectionReportWording } from "./inspectionReport";
 import { newReportDefinition, reportPhotoContext } from "./ReportBuilder";
 import { photoGrid, reportPhotoSources } from "./reportPhotos";
 
@@ -18,6 +18,8 @@ export async function buildInspectionReport(record: RecordWrapper, wording: Insp
   const report = await newReportDefinition();
   const sources = await reportPhotoSources(data.photos as PhotoRecord[] | undefined, reportPhotoContext());
   const server = appServer();
+  const logLine = inspectionRowsLogLine(data, wording);
+  if (logLine) util.log(logLine);
   fillInspectionReport(report, data, wording, {
     preparedBy: util.getFullName(),
     dateLabel: (ts, format) => util.getTimestampLabel(ts, format),

@@ -28,6 +28,18 @@ export interface InspectionReportWording {
   trackingField: string;
   /** The contact telephone of the department options, or null for no contact line. */
   contactPhone(options: Record<string, unknown> | null): string | null;
+  /**
+   * The record's id fields that name it in the log line of its "Inspection" rows; absent, no
+   * line. The line carries the ids and the row names, never the rows' values (names, addresses).
+   */
+  logIdFields?: string[];
+}
+
+/** The log line of the report's "Inspection" rows: ids and row names only. */
+export function inspectionRowsLogLine(data: Data, wording: InspectionReportWording): string | null {
+  if (!wording.logIdFields) return null;
+  const ids = wording.logIdFields.map((field) => field + " " + text(data[field])).join(", ");
+  return "report rows of inspection " + ids + ": " + wording.inspectionRows(data).map((row) => row.name).join(", ");
 }
 
 export const CONTACT_LINE = "If you have any questions regarding the status or nature of a violation, please contact the department at: ";
