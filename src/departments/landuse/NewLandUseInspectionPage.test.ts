@@ -85,7 +85,12 @@ function tapRow(page: NewLandUseInspectionPage, name: string): void {
   tap(cellAt(page.panel.control, index)!);
 }
 
-const rowNames = (page: NewLandUseInspectionPage) => page.panel.getItems().filter((row) => row.name).map((row) => row.name);
+/** The rows by name, a note by its text. */
+const rowNames = (page: NewLandUseInspectionPage) =>
+  page.panel
+    .getItems()
+    .map((row) => row.name || (row.type === "note" ? row.text : ""))
+    .filter(Boolean);
 
 describe("the new land use inspection page", () => {
   it("has its page id, no level row, and the land use note", () => {
