@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
+import { openDepartment } from "./support/openDepartment";
 
 const SHOTS = "/tmp/shots-checklist";
 mkdirSync(SHOTS, { recursive: true });
@@ -47,10 +47,7 @@ async function uploadedChecklist(page: Page, iid: string, name: string): Promise
 }
 
 test("an inspector adds a checklist to an inspection, fills it, and the saved inspection carries its values", async ({ page }) => {
-  await signInDemoUser(page, appUrl("/inspections-harness.html"));
-  await page.getByTestId("select-module").click();
-  await page.getByText("Code Enforcement", { exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Code Enforcement" })).toBeVisible();
+  await openDepartment(page, "Code Enforcement", { url: appUrl("/inspections-harness.html") });
 
   await page.waitForFunction(() => !!window.__inspections);
   await page.evaluate(() => window.__inspections!.openInspections());

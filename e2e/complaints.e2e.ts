@@ -2,8 +2,8 @@ import { mkdirSync } from "node:fs";
 import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
 import { FIXTURE_JPEG_BASE64 } from "../src/platform/camera/fixtureJpeg";
-import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
+import { openDepartment } from "./support/openDepartment";
 
 // The complaints check page is the whole app plus one hook (window.__complaints): a property pick
 // of the search page is answered with the stand-in's first parcel for a given text.
@@ -20,10 +20,7 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function signInToCodeEnforcement(page: Page): Promise<void> {
-  await signInDemoUser(page, appUrl("/complaints-harness.html"));
-  await page.getByTestId("select-module").click();
-  await page.getByText("Code Enforcement", { exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Code Enforcement" })).toBeVisible();
+  await openDepartment(page, "Code Enforcement", { url: appUrl("/complaints-harness.html") });
   await page.waitForFunction(() => !!window.__complaints);
 }
 

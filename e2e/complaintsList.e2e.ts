@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
-import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
+import { openDepartment } from "./support/openDepartment";
 
 // The complaints list check page is the whole app plus hooks (window.__complaintsList): a drawer
 // entry selected by its name, and the complaints list with its own filter and assign pages opened.
@@ -18,10 +18,7 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function signInToCodeEnforcement(page: Page): Promise<void> {
-  await signInDemoUser(page, appUrl("/complaints-list-harness.html"));
-  await page.getByTestId("select-module").click();
-  await page.getByText("Code Enforcement", { exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Code Enforcement" })).toBeVisible();
+  await openDepartment(page, "Code Enforcement", { url: appUrl("/complaints-list-harness.html") });
   await page.waitForFunction(() => !!window.__complaintsList);
 }
 

@@ -3,8 +3,8 @@ import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
 import { SHORT_ERROR_TEXTS } from "../src/core/util/plainErrors";
 import { seriousAxeFindings } from "./support/axe";
 import { firstSyncEnded } from "./support/firstSync";
-import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
+import { openDepartment } from "./support/openDepartment";
 
 // What a new user meets first, at two phone sizes: each main page is checked with axe-core, its
 // buttons and tap targets are measured, and a screenshot is kept under /tmp/shots-ui/.
@@ -61,10 +61,7 @@ async function openDrawer(page: Page): Promise<void> {
 }
 
 async function signInToDepartment(page: Page, department: string): Promise<void> {
-  await signInDemoUser(page, appUrl("/"));
-  await page.getByTestId("select-module").click();
-  await page.getByText(department, { exact: true }).click();
-  await expect(page.getByRole("heading", { name: department })).toBeVisible();
+  await openDepartment(page, department);
 }
 
 for (const viewport of [

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
+import { openDepartment } from "./support/openDepartment";
 
 // The inspections check page is the whole app plus hooks (window.__inspections) that open code
 // enforcement's inspections list and read what it shows.
@@ -20,10 +20,7 @@ async function settled(page: Page): Promise<void> {
 test.use({ viewport: { width: 412, height: 915 } });
 
 test("code enforcement's inspections: the list, every inspector's inspections, and the map tab with clustered markers", async ({ page }) => {
-  await signInDemoUser(page, appUrl("/inspections-harness.html"));
-  await page.getByTestId("select-module").click();
-  await page.getByText("Code Enforcement", { exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Code Enforcement" })).toBeVisible();
+  await openDepartment(page, "Code Enforcement", { url: appUrl("/inspections-harness.html") });
 
   // Besides the demo town's few, a day's worth of inspections of the user spread over the town.
   await hooks(page, (inspections) => inspections.seedInspections(60));

@@ -1,24 +1,13 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
-import { appUrl } from "./support/urls";
+import { openDepartment } from "./support/openDepartment";
 
 const SHOTS = "/tmp/shots-inspections-filter";
 
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
 
 async function signInToCodeEnforcement(page: Page): Promise<void> {
-  await page.goto(appUrl("/"));
-  await page.getByTestId("select-town").click();
-  await page.getByTestId("town-search").locator("input").fill("Millbrook");
-  await page.getByTestId(`town-${DEMO_SIGN_IN.mid}`).filter({ visible: true }).click();
-  await page.getByTestId("user-name").locator("input").fill(DEMO_SIGN_IN.userName);
-  await page.getByTestId("password").locator("input").fill(DEMO_SIGN_IN.password);
-  await page.getByTestId("sign-in").click();
-  await page.getByTestId("select-module").click();
-  await page.getByText("Code Enforcement", { exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Code Enforcement" })).toBeVisible();
-  await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
+  await openDepartment(page, "Code Enforcement", { afterFirstSync: true });
 }
 
 async function settled(page: Page): Promise<void> {

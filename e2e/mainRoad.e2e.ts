@@ -1,8 +1,8 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 import { FIXTURE_JPEG_BASE64 } from "../src/platform/camera/fixtureJpeg";
-import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
+import { openDepartment } from "./support/openDepartment";
 
 // The main road of an inspector: the inspections list and its map, one inspection failed with
 // findings, a signature and a photo, saved with a reinspection and synced; then an edit cut short
@@ -89,10 +89,7 @@ const summary = ({ changes, uploads }: Awaited<ReturnType<typeof receivedFor>>) 
 
 test("an inspector fails an inspection with findings, signature and photo, saves it with a reinspection and syncs; a reload mid-edit keeps the draft", async ({ page }) => {
   mkdirSync(SHOTS, { recursive: true });
-  await signInDemoUser(page, appUrl("/inspections-harness.html"));
-  await page.getByTestId("select-module").click();
-  await page.getByText("Code Enforcement", { exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Code Enforcement" })).toBeVisible();
+  await openDepartment(page, "Code Enforcement", { url: appUrl("/inspections-harness.html") });
   await expect(page.getByTestId("home-page").getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
   // A busy week besides the demo town's few: older inspections of the user spread over the town.
   await hooks(page, (inspections, from) => inspections.seedInspections(40, from), Math.floor(Date.now() / 1000) - 3 * DAY);

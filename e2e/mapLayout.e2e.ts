@@ -1,7 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { PLATFORM_OVERRIDE_KEY } from "../src/platform/device/browser";
-import { signInDemoUser } from "./support/signInDemoUser";
-import { appUrl } from "./support/urls";
+import { openDepartment } from "./support/openDepartment";
 
 // How the map pages look and lie out on a phone, on both platform branches. Screenshots go to
 // SHOTS_DIR when it is set, for a person to look at.
@@ -39,10 +38,7 @@ async function settled(page: Page): Promise<void> {
 async function signIn(page: Page, branch: "Android" | "iOS"): Promise<void> {
   await page.setViewportSize(PHONE);
   await page.addInitScript(([key, name]) => localStorage.setItem(key, name), [PLATFORM_OVERRIDE_KEY, branch] as const);
-  await signInDemoUser(page, appUrl("/"));
-  await page.getByTestId("select-module").click();
-  await page.getByText("Code Enforcement", { exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Code Enforcement" })).toBeVisible();
+  await openDepartment(page, "Code Enforcement");
 }
 
 async function openDrawerRow(page: Page, row: string): Promise<void> {

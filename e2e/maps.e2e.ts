@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
+import { openDepartment } from "./support/openDepartment";
 
 // The maps check page is the whole app plus hooks (window.__maps) that open list-and-map pages of
 // demo records and find places on the map shown.
@@ -21,10 +21,7 @@ async function hooks<T>(page: Page, run: (maps: Hooks) => T | Promise<T>): Promi
 
 /** Signs the demo user in from the first start and picks a department. */
 async function signIn(page: Page, department = "Code Enforcement"): Promise<void> {
-  await signInDemoUser(page, appUrl("/maps-harness.html"));
-  await page.getByTestId("select-module").click();
-  await page.getByText(department, { exact: true }).click();
-  await expect(page.getByRole("heading", { name: department })).toBeVisible();
+  await openDepartment(page, department, { url: appUrl("/maps-harness.html") });
 }
 
 /** Waits until no page is still sliding in. */

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
+import { openDepartment } from "./support/openDepartment";
 
 // The service's records as lists and maps: permits and road closings opened from their
 // departments' grids, and every other kind opened through the list sets check page's hook.
@@ -16,10 +16,7 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function signInTo(page: Page, department: string, url = appUrl("/")): Promise<void> {
-  await signInDemoUser(page, url);
-  await page.getByTestId("select-module").click();
-  await page.getByText(department, { exact: true }).click();
-  await expect(page.getByRole("heading", { name: department })).toBeVisible();
+  await openDepartment(page, department, { url });
 }
 
 /** The list-and-map page once its list has rows. */

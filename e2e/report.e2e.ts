@@ -1,8 +1,8 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
-import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
+import { openDepartment } from "./support/openDepartment";
 
 // The report check page is the whole app plus hooks (window.__report) that open an inspection
 // with violations, a checklist, photos taken here and signatures, read the upload queue, and
@@ -25,10 +25,7 @@ async function settled(page: Page): Promise<void> {
 test.use({ viewport: { width: 412, height: 915 } });
 
 test("an inspection's report: built, previewed, queued as an attachment and uploaded to the service", async ({ page, context }) => {
-  await signInDemoUser(page, appUrl("/report-harness.html"));
-  await page.getByTestId("select-module").click();
-  await page.getByText("Code Enforcement", { exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Code Enforcement" })).toBeVisible();
+  await openDepartment(page, "Code Enforcement", { url: appUrl("/report-harness.html") });
 
   await hooks(page, (report) => report.openReportInspection());
   const inspectionPage = page.getByTestId("codeInspectionPage");

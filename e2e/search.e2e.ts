@@ -4,6 +4,7 @@ import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
 import { RESIDENT_USER_NAME } from "../service/demo/makeStaff";
 import { streetName } from "../service/demo/makeParcels";
 import { appUrl } from "./support/urls";
+import { openDepartment } from "./support/openDepartment";
 
 const SHOTS = "/tmp/shots-search";
 /** The first parcel on the north side of the demo town's first street. */
@@ -12,17 +13,7 @@ const ADDRESS = "100 " + streetName(0);
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
 
 async function signInToCodeEnforcement(page: Page): Promise<void> {
-  await page.goto(appUrl("/"));
-  await page.getByTestId("select-town").click();
-  await page.getByTestId("town-search").locator("input").fill("Millbrook");
-  await page.getByTestId(`town-${DEMO_SIGN_IN.mid}`).filter({ visible: true }).click();
-  await page.getByTestId("user-name").locator("input").fill(DEMO_SIGN_IN.userName);
-  await page.getByTestId("password").locator("input").fill(DEMO_SIGN_IN.password);
-  await page.getByTestId("sign-in").click();
-  await page.getByTestId("select-module").click();
-  await page.getByText("Code Enforcement", { exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Code Enforcement" })).toBeVisible();
-  await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
+  await openDepartment(page, "Code Enforcement", { afterFirstSync: true });
 }
 
 /** Waits until no page is still sliding in. */

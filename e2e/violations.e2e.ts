@@ -1,8 +1,8 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { FIXTURE_JPEG_BASE64 } from "../src/platform/camera/fixtureJpeg";
-import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
+import { openDepartment } from "./support/openDepartment";
 
 // The inspections check page is the whole app plus hooks (window.__inspections) that fill
 // code enforcement's table and open its inspections list.
@@ -24,10 +24,7 @@ async function settled(page: Page): Promise<void> {
 test.use({ viewport: { width: 412, height: 915 } });
 
 async function signInToCodeEnforcement(page: Page): Promise<void> {
-  await signInDemoUser(page, appUrl("/inspections-harness.html"));
-  await page.getByTestId("select-module").click();
-  await page.getByText("Code Enforcement", { exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Code Enforcement" })).toBeVisible();
+  await openDepartment(page, "Code Enforcement", { url: appUrl("/inspections-harness.html") });
 }
 
 /** Downloads the department's statutes from the statutes page of the grid, and searches them once they are in. */
