@@ -5,7 +5,7 @@ import { installMemoryPlatform } from "../../src/platform/memoryPlatform";
 import { getComplaintLIOptions } from "../../src/records/complaintRows";
 import { getChecklistLIOptions, getFPViolationLIOptions, getHealthViolationLIOptions } from "../../src/records/inspectionRows";
 import { rowBuilderFor } from "../../src/records/inspectionsQuery";
-import { getPropertyLIOptions } from "../../src/records/recordRows";
+import { getPropertyLIOptions } from "../../src/core/util/mapItemRows";
 import { collectionOf, DEPARTMENTS } from "../departments";
 import { makeDemoComplaints } from "./complaints";
 import { DEMO_SIGN_IN } from "./demoSignIn";

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { MapFeature } from "../platform/map/index";
 import { cellAt, shownText, tap } from "../widgets/testing/widgetTestFixture";
 import { MapFeaturePage } from "./MapFeaturePage";
-import { getFeatureLIOptions, getPropertyLIOptions } from "./mapListItems";
+import { getFeatureLIOptions, getPropertyLIOptions } from "../core/util/mapItemRows";
 import { mapsFixtureForEachTest } from "./testing/mapsTestFixture";
 
 const fixture = mapsFixtureForEachTest();
@@ -56,8 +56,8 @@ describe("map list rows", () => {
     expect(getFeatureLIOptions({ layerID: "1" }).box).toEqual([{ color: "#efefef" }]);
   });
 
-  it("a parcel's row shows its address, block and lot and owner", () => {
-    const row = getPropertyLIOptions({ data: { pid: "1_2", location: "12 Elm St", block: "1", lot: "2", ownerName: "Jo Park", propertyClass: "2" } });
-    expect(row).toMatchObject({ title: "12 Elm St", title2: "Block 1 Lot 2", title3: "Jo Park", box: [{ text: "R", color: "#80b1d3" }] });
+  it("a parcel's row is the one parcel row: address, owner, block and lot, the class badge", () => {
+    const row = getPropertyLIOptions({ data: { pid: "1_2", location: "12 ELM ST", block: "1", lot: "2", owner: "Jo Park", propertyClass: "2" } });
+    expect(row).toMatchObject({ title: "12 Elm St", title2: "Jo Park", title3: "Block/Lot: 1-2", box: [{ text: "R", color: "#80B1D3" }] });
   });
 });

@@ -4,7 +4,7 @@ import { util } from "../core/util";
 import type { PanelItem } from "../core/util/panelRows";
 import { PanelView } from "../widgets/PanelView";
 import { LIST_ITEM_HEIGHT, createListItem } from "./createListItem";
-import { getFeatureLIOptions } from "./mapListItems";
+import { getFeatureLIOptions } from "../core/util/mapItemRows";
 
 /** The attributes of a feature the user tapped on a web map, under a header row for it. Read-only. */
 export class MapFeaturePage {

@@ -10,7 +10,7 @@ import { aimAt } from "../core/util/streetview";
 import type { PropertyRecord } from "../records/PropertyRecord";
 import { createListItem } from "./createListItem";
 import { MapFeaturePage } from "./MapFeaturePage";
-import { getFeatureLIOptions, getPropertyLIOptions } from "./mapListItems";
+import { getFeatureLIOptions, getPropertyLIOptions } from "../core/util/mapItemRows";
 import { mapsNavigator } from "./mapsNavigator";
 import { TOOL_GAP, TOOL_SIZE, activitySquare, barButton, centredButtons, toolButton } from "./mapTools";
 import { insideTown, searchParcelAt, storedTownShape, type TownShape } from "./parcelSearch";
@@ -326,7 +326,9 @@ export class MapPage {
     let options;
     if (layerID === "") {
       this.currentProperty = item as PropertyRecord;
-      options = getPropertyLIOptions(this.currentProperty);
+      const parcel = this.currentProperty.data ?? {};
+      // The band's row offers watching the parcel.
+      options = { ...getPropertyLIOptions(this.currentProperty), showWatch: true, watchType: "property", watchID: parcel.pid, watchLabel: String(parcel.location ?? "") };
     } else {
       this.currentFeature = item as MapFeature;
       options = getFeatureLIOptions(this.currentFeature);

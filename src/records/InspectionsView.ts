@@ -22,7 +22,7 @@ import { InspectionsQuery, headerText, rowBuilderFor, tableNames, type Inspectin
 import { InspectionsViewSettingsPage } from "./InspectionsViewSettingsPage";
 import { CLOSEST_DESTINATIONS, addressedStops, closestEntries, firstRouteStop, routeStops, type Stop } from "./inspectionStops";
 import { timeframeDate, type Timeframe } from "./inspectionTimeframe";
-import { num, text, type Fields } from "./rowText";
+import { num, text, type Fields } from "../core/util/rowText";
 
 /** The department module the view lists: its table names and the operations its actions call. */
 export type InspectionsViewModule = InspectingDepartment & Partial<InspectingOperations> & { supportsTemplates?: boolean };

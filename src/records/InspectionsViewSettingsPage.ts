@@ -10,7 +10,7 @@ import type { PickItem } from "../core/util/pickItem";
 import { Page } from "../platform/ui/index";
 import { PanelView } from "../widgets/PanelView";
 import { tableNames, type InspectingDepartment, type InspectionsViewOptions } from "./inspectionsQuery";
-import { num, text } from "./rowText";
+import { num, text } from "../core/util/rowText";
 
 export const CHECK_IMAGE = "images/ic_done_green.png";
 

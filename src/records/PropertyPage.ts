@@ -18,7 +18,7 @@ import { propertyPortalAddress } from "./property/portalAddress";
 import { PropertyRowList } from "./property/PropertyRowList";
 import { propertyRows } from "./property/propertyRows";
 import { sectionOpens, type Permission, type SectionAccess } from "./property/propertySections";
-import { getPropertyLIOptions } from "./recordRows";
+import { getPropertyLIOptions } from "../core/util/mapItemRows";
 
 export const NOT_LOADED_TEXT = "Could not load Property";
 const ACTION_BAR = 55;

@@ -6,7 +6,7 @@ import { colors } from "../core/util/colors";
 import { getChecklistInfo } from "../core/util/lookups";
 import type { LIBadge, LIOptions } from "../core/util/liOptions";
 import type { Timestamp } from "../core/util/dates";
-import { assigneeStatus, fields, formatSeconds, isSet, nonEmptyList, nowSeconds, num, text, title, type Fields } from "./rowText";
+import { assigneeStatus, fields, formatSeconds, isSet, nonEmptyList, nowSeconds, num, text, title, type Fields } from "../core/util/rowText";
 
 export const PHOTO_ICON = "ic_photo_camera_gray";
 const DAY = 86_400;

@@ -4,7 +4,7 @@
  */
 import type { RecordWrapper } from "../core/types";
 import type { DistanceMatrixAnswer } from "../core/util/routes";
-import { text, type Fields } from "./rowText";
+import { text, type Fields } from "../core/util/rowText";
 
 /** Records "Best Route" looks at, from the top of the list. */
 export const ROUTE_RECORDS = 22;

@@ -1,5 +1,5 @@
 /** Moving an inspection to the morning or the afternoon of its own day. */
-import { num } from "./rowText";
+import { num } from "../core/util/rowText";
 
 export type Timeframe = "morning" | "afternoon";
 

@@ -1,7 +1,7 @@
 /** The app events on which an inspections list queries again; the list's owner draws the answer. */
 import { util } from "../core/util";
 import { tableNames, type InspectionsQuery } from "./inspectionsQuery";
-import { text, type Fields } from "./rowText";
+import { text, type Fields } from "../core/util/rowText";
 
 export interface InspectionsEventHandlers {
   /** A sync run ended: hide the pull indicator and query again. */

@@ -8,7 +8,7 @@ import type { RecordWrapper } from "../core/types";
 import { util } from "../core/util";
 import type { LIOptions } from "../core/util/liOptions";
 import { getInspectionsWindow, type InspectionsWindow } from "../core/util/timeframeFilter";
-import { formatSeconds, num, text, type Fields } from "./rowText";
+import { formatSeconds, num, text, type Fields } from "../core/util/rowText";
 import {
   getCodeInspectionLIOptions,
   getFPInspectionLIOptions,

@@ -4,18 +4,17 @@ import { resetUtil, util } from "../core/util";
 import { colors } from "../core/util/colors";
 import {
   fallbackRow,
-  getFeatureLIOptions,
   getFireUnitLIOptions,
   getHealthApplicationLIOptions,
   getParkingLIOptions,
   getPBALIOptions,
   getPermitLIOptions,
   getPetsLIOptions,
-  getPropertyLIOptions,
   getPWServiceRequestLIOptions,
   getRoadClosingsLIOptions,
   getZALIOptions,
 } from "./recordRows";
+import { getFeatureLIOptions, getPropertyLIOptions } from "../core/util/mapItemRows";
 
 const DAY = 86_400;
 const NOW = 1_700_000_000;

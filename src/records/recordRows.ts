@@ -1,67 +1,14 @@
 /**
- * List rows of the records the app lists from the service or its tables: map features,
- * properties, permits, board and zoning applications, pets, parking permits, fire units, road
+ * List rows of the records the app lists from the service or its tables: permits, board and zoning applications, pets, parking permits, fire units, road
  * closings, service requests and health applications. Each reads its record and `now` only.
  */
 import { util } from "../core/util";
 import { colors } from "../core/util/colors";
 import type { LIBadge, LIOptions } from "../core/util/liOptions";
-import { assigneeStatus, fields, formatSeconds, isSet, nowSeconds, num, text, title, unwrap } from "./rowText";
+import { assigneeStatus, fields, formatSeconds, isSet, nowSeconds, num, text, title, unwrap } from "../core/util/rowText";
 
 type Badge = readonly [letters: string, color: string];
 const badge = ([letters, color]: Badge): LIBadge[] => [{ text: letters, color }];
-
-export function getFeatureLIOptions(feature: unknown): LIOptions {
-  const f = fields(feature);
-  const attributes = fields(f.attributes);
-  let heading = text(f.title);
-  if (!heading) {
-    const named = Object.keys(attributes).find((name) => /title|label|name/.test(name.toLowerCase()));
-    heading = named === undefined ? "" : text(attributes[named]);
-  }
-  const imageData = text(fields(f.symbol).imageData);
-  return {
-    title: heading,
-    title2: text(f.layerTitle),
-    title3: "",
-    box: [imageData ? { color: "#efefef", image: "data:image/png;base64," + imageData } : { color: "#efefef" }],
-    item: feature,
-  };
-}
-
-const PROPERTY_CLASSES: Record<string, readonly [string, string, string]> = {
-  "1": ["V", colors.gray, "Vacant"],
-  "2": ["R", "#80B1D3", "Residential"],
-  "4C": ["R", "#80B1D3", "Residential"],
-  "3A": ["F", "#B3DE69", "Farm"],
-  "3B": ["F", "#B3DE69", "Farm"],
-  "4A": ["C", "#FB8072", "Commercial"],
-  "4B": ["I", "#FDB462", "Industrial"],
-  "15A": ["M", "#8DD3C7", "Municipal"],
-  "15B": ["M", "#8DD3C7", "Municipal"],
-  "15C": ["M", "#8DD3C7", "Municipal"],
-  "15D": ["CC", "#229a00", "Church or Charitable"],
-  "15F": ["O", "#a53ed5", "Other"],
-};
-
-export function getPropertyLIOptions(property: unknown): LIOptions {
-  const wrapper = fields(property);
-  const data = fields(wrapper.data);
-  const [letters, color, label] = PROPERTY_CLASSES[text(data.propertyClass)] ?? ["U", colors.gray, "Unknown"];
-  const qual = text(data.qual);
-  return {
-    id: "li_" + text(data.pid),
-    status: title(label),
-    box: badge([letters, color]),
-    title: title(data.location),
-    title2: text(data.owner),
-    title3: "Block/Lot: " + text(data.block) + "-" + text(data.lot) + (qual ? "-" + qual : ""),
-    timestamp: num(wrapper.lastUpdated) > 0 ? num(wrapper.lastUpdated) : num(data.lastUpdate),
-    selected: !!wrapper.selected,
-    read: !!wrapper.read,
-    item: property,
-  };
-}
 
 export const PERMIT_STATUSES: Record<string, readonly [letters: string, color: string]> = {
   OPEN: ["O", colors.blue],

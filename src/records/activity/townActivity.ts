@@ -6,7 +6,7 @@ import type { QueryPair } from "../../core/server/serviceAddresses";
 import { colors } from "../../core/util/colors";
 import type { LIOptions } from "../../core/util/liOptions";
 import { PERMIT_STATUSES } from "../recordRows";
-import { num, text, title } from "../rowText";
+import { num, text, title } from "../../core/util/rowText";
 
 export interface ActivityEntry {
   created: number;

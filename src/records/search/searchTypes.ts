@@ -18,10 +18,10 @@ import {
   getParkingLIOptions,
   getPermitLIOptions,
   getPetsLIOptions,
-  getPropertyLIOptions,
   getPWServiceRequestLIOptions,
   getZALIOptions,
 } from "../recordRows";
+import { getPropertyLIOptions } from "../../core/util/mapItemRows";
 
 /** What opening a result may use: the navigator and the current department. */
 export interface SearchOpenContext {

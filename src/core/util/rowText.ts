@@ -1,9 +1,9 @@
 /** Small readers shared by the row builders: every absent or null value reads as the empty text. */
 import dayjs from "dayjs";
 import localizedFormat from "dayjs/plugin/localizedFormat.js";
-import { nowMs } from "../core/clock";
-import { toTitleCase } from "../core/util/formatting";
-import type { Timestamp } from "../core/util/dates";
+import { nowMs } from "../clock";
+import { toTitleCase } from "./formatting";
+import type { Timestamp } from "./dates";
 
 dayjs.extend(localizedFormat);
 
