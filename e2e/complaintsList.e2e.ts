@@ -155,9 +155,14 @@ test.describe("the complaints list, favorites and town activity", () => {
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/activity.png` });
     const before = await rows.count();
+    const formerTop = list.locator(".kit-cell", { hasText: (await (await topCell(rows)).innerText()).split("\n").find((line) => line.includes(" - Construction Permit"))! });
 
+    // Repeats of this check share the stand-in and may run side by side: each posts its own permit, dated
+    // long ago, so that only the service's cursor (not the entry's time) can bring it to the feed.
+    const place = `${900 + test.info().repeatEachIndex} HARVEST LANE`;
+    const title = `${900 + test.info().repeatEachIndex} Harvest Lane - Construction Permit`;
     const created = Math.floor(Date.now() / 1000) - 400 * 86_400;
-    const entry = { created, data: { type: "permit", id: "nj_new_1", location: "99 HARVEST LANE", status: "PLAN REVIEW PENDING", permit: "B-9999", workType: "Addition", subcodes: "Building", updated: created } };
+    const entry = { created, data: { type: "permit", id: `nj_new_${test.info().repeatEachIndex}`, location: place, status: "PLAN REVIEW PENDING", permit: "B-9999", workType: "Addition", subcodes: "Building", updated: created } };
     expect((await request.post(appUrl("/__test/activity"), { data: { entries: [entry] } })).ok()).toBe(true);
 
     const asked = page.waitForResponse((response) => response.url().includes("/data/activity") && response.url().includes("ts=") && !response.url().includes("ts=0"));
@@ -168,10 +173,12 @@ test.describe("the complaints list, favorites and town activity", () => {
     for (let y = 40; y <= 220; y += 30) await page.mouse.move(x, box.y + y);
     await page.mouse.up();
     await asked;
-    const added = list.locator(".kit-cell", { hasText: "99 Harvest Lane - Construction Permit" });
+    const added = list.locator(".kit-cell", { hasText: title });
     await expect(added).toBeVisible();
-    await expect.poll(async () => (await topCell(rows)).innerText()).toContain("99 Harvest Lane - Construction Permit");
     await expect(added).toContainText("PP");
+    // New activity goes on top of what the list showed; another run's permit may sit above this one.
+    await expect.poll(async () => (await added.boundingBox())!.y < (await formerTop.boundingBox())!.y).toBe(true);
+    await expect(formerTop).toHaveCount(1);
     expect(await rows.count()).toBeGreaterThanOrEqual(Math.min(before + 1, 8));
   });
 });

@@ -15,9 +15,10 @@ export function seedDemoActivity(store: ServiceStore, mid: string): void {
 }
 
 /**
- * GET /data/activity?token&mid&limit&ts: the token's town's activity stored at or after `ts` (the `cursor` of the
- * previous answer; 0 for all), at most `limit` (50), newest first, as {status "ok", results: [ActivityEntry],
- * cursor}. `cursor` is the service's own time when it answered, so a reader never relies on its device's clock.
+ * GET /data/activity?token&mid&limit&ts: the token's town's activity stored after `ts` (the `cursor` of the previous
+ * answer; 0 for all), at most `limit` (50), newest first, as {status "ok", results: [ActivityEntry], cursor}. `cursor`
+ * is the service's own time of the latest entry stored, so a reader never relies on its device's clock and asking from
+ * it never brings an entry a second time.
  */
 export const activityRoutes: ServiceRoutes = (api, context: ServiceContext) => {
   const { store } = context;
@@ -26,8 +27,7 @@ export const activityRoutes: ServiceRoutes = (api, context: ServiceContext) => {
     if (!signedIn) return reply;
     const limit = Math.min(Math.max(1, Math.trunc(queryNumber(request, "limit") ?? DEFAULT_LIMIT)), MOST_LIMIT);
     seedDemoActivity(store, signedIn.mid);
-    // Taken before the read: an entry stored meanwhile is sent again next time rather than missed.
-    const cursor = Date.now() / 1000;
-    return { status: "ok", results: store.activity.since(signedIn.mid, queryNumber(request, "ts") ?? 0, limit), cursor };
+    const { entries, cursor } = store.activity.read(signedIn.mid, queryNumber(request, "ts") ?? 0, limit);
+    return { status: "ok", results: entries, cursor };
   });
 };

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { DEMO_SIGN_IN } from "../../../service/demo/demoSignIn";
 import { sendRequest } from "../../../service/sendRequest";
 import { SERVICE_ROOT } from "../../../service/serviceRoot";
@@ -120,5 +120,34 @@ describe("the stand-in's activity", () => {
     const answer = await sendRequest(test.url("/data/activity", { token: staff.token, mid: "nj_other_town", ts: 0 }));
     expect(answer.status).toBe(403);
     expect((await sendRequest(test.url("/data/activity", { ts: 0 }))).status).toBe(401);
+  });
+});
+
+describe("the stand-in's activity within one millisecond", () => {
+  let test: TestService;
+  afterAll(async () => {
+    vi.useRealTimers();
+    await test?.close();
+  });
+
+  it("a pull right after the first answer brings nothing again, and an entry stored in that millisecond once", async () => {
+    test = await startTestService({ testControls: true });
+    const staff = await test.signIn();
+    // The service's clock stands still: the demo activity put in by the first answer, its cursor and the later entry share a time.
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
+    const feed = newActivityFeed();
+    const ask = async () => {
+      const answer = await sendRequest(serviceUrl(test.service.httpUrl + SERVICE_ROOT, "/data/activity", activityQuery(feed, staff.token, DEMO_SIGN_IN.mid)));
+      takeActivityAnswer(feed, answer.json);
+      return (answer.json as { results: ActivityEntry[] }).results.map((entry) => entry.data.id);
+    };
+    const first = await ask();
+    expect(first.length).toBeGreaterThan(10);
+    expect(await ask()).toEqual([]);
+    const added = permit("same_ms_1", Math.floor(Date.now() / 1000) - 400 * 86_400);
+    expect((await sendRequest(test.service.httpUrl + "/__test/activity", { method: "POST", json: { entries: [added] } })).status).toBe(200);
+    expect(await ask()).toEqual(["same_ms_1"]);
+    expect(await ask()).toEqual([]);
+    expect(feed.feed.map((entry) => entry.data.id)).toEqual(["same_ms_1", ...first]);
   });
 });
