@@ -54,6 +54,14 @@ export class CollectionView extends Composite<CollectionViewEvents> {
   private bound = new Map<number, Bound>();
   private byElement = new WeakMap<HTMLElement, Bound>();
   private free = new Map<string, Widget<any>[]>();
+  /**
+   * Cells released during this render and not hidden yet: most are bound again to the rows
+   * scrolling in within the same render, and a class change that hides and shows them again
+   * would make the browser restyle the whole cell.
+   */
+  private leaving = new Set<Widget<any>>();
+  /** Where each cell was last placed (column, span, columns, height, top). */
+  private placed = new WeakMap<Widget<any>, string>();
   private created = 0;
   private frame = 0;
   private viewportHeight = 0;
@@ -377,6 +385,13 @@ export class CollectionView extends Composite<CollectionViewEvents> {
       this.place(b.cell, i);
       this.bind(b, i);
     }
+    this.hideLeaving();
+  }
+
+  /** Hides the cells released in this render that no row took again. */
+  private hideLeaving(): void {
+    for (const cell of this.leaving) cell.element.classList.add("kit-cell-free");
+    this.leaving.clear();
   }
 
   private acquire(type: string, index: number): Bound {
@@ -388,7 +403,7 @@ export class CollectionView extends Composite<CollectionViewEvents> {
       cell.element.classList.add("kit-cell");
       this.append(cell);
     }
-    cell.element.classList.remove("kit-cell-free");
+    if (!this.leaving.delete(cell)) cell.element.classList.remove("kit-cell-free");
     const b: Bound = { cell, type, index };
     this.bound.set(index, b);
     this.byElement.set(cell.element, b);
@@ -398,7 +413,7 @@ export class CollectionView extends Composite<CollectionViewEvents> {
   private release(b: Bound): void {
     this.bound.delete(b.index);
     b.index = -1;
-    b.cell.element.classList.add("kit-cell-free");
+    this.leaving.add(b.cell);
     const pool = this.free.get(b.type) ?? [];
     pool.push(b.cell);
     this.free.set(b.type, pool);
@@ -410,6 +425,11 @@ export class CollectionView extends Composite<CollectionViewEvents> {
 
   private place(cell: Widget<any>, i: number): void {
     const g = this.grid;
+    // A cell that stays where it is is not touched: reading its inline style back for every
+    // shown cell on every scrolled frame costs more than the few cells that move.
+    const spot = `${g.column[i]}/${g.span[i]}/${g.columns}/${g.height[i]}/${g.top[i]}`;
+    if (this.placed.get(cell) === spot) return;
+    this.placed.set(cell, spot);
     const s = cell.element.style;
     const cols = g.columns;
     const left = cols === 1 ? "0%" : `${(g.column[i] * 100) / cols}%`;
@@ -437,12 +457,13 @@ export class CollectionView extends Composite<CollectionViewEvents> {
     const el = b.cell.element;
     const wanted = typeof this._cellIsButton === "function" ? this._cellIsButton(b.index, b.type) : this._cellIsButton;
     const button = b.index >= 0 && wanted && !holdsShownControl(el);
+    // Written only when they change: a rebound cell mostly keeps its role.
     if (button) {
-      el.setAttribute("role", "button");
-      el.tabIndex = 0;
+      if (el.getAttribute("role") !== "button") el.setAttribute("role", "button");
+      if (el.getAttribute("tabindex") !== "0") el.tabIndex = 0;
     } else {
-      el.removeAttribute("role");
-      el.removeAttribute("tabindex");
+      if (el.hasAttribute("role")) el.removeAttribute("role");
+      if (el.hasAttribute("tabindex")) el.removeAttribute("tabindex");
     }
   }
 
