@@ -1,0 +1,21 @@
+/**
+ * The fire prevention pages that the module and its grid open, loaded when first opened so the
+ * module stays free of the widget kit.
+ */
+import type { RecordWrapper } from "../../core/types";
+import { openLoaded } from "../../core/openLoaded";
+
+export function openInspectionsList(itemId: string): void {
+  openLoaded(import("./FirePreventionInspectionsPage"), ({ FirePreventionInspectionsPage }) => new FirePreventionInspectionsPage(itemId || "today").open());
+}
+
+export function openInspectionPage(record: RecordWrapper, isEditing?: boolean): void {
+  const wrapper = record && typeof record.data === "object" && record.data !== null ? record : { data: record };
+  openLoaded(import("./FirePreventionInspectionPage"), ({ FirePreventionInspectionPage }) => new FirePreventionInspectionPage(wrapper, isEditing === true).open());
+}
+
+export function openNewInspectionPage(recordOrTemplate?: RecordWrapper, openOnCreate = true, skipClone = false, message = ""): void {
+  openLoaded(import("./NewFirePreventionInspectionPage"), ({ NewFirePreventionInspectionPage }) =>
+    new NewFirePreventionInspectionPage(recordOrTemplate ?? null, openOnCreate, skipClone, message).open(),
+  );
+}
