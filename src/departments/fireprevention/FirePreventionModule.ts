@@ -6,12 +6,16 @@ import { InspectionDepartment } from "../shared/InspectionDepartment";
 import { FIRE } from "./fireDifferences";
 import { newFireInspection, newFireViolation } from "./newFireRecords";
 import { openInspectionPage, openInspectionsList, openNewInspectionPage } from "./pages";
+import { FIRE_VIOLATION_EDITOR } from "./violationEditor";
+import { loadFireUnit, saveFireUnit, type UnitCallback } from "./fireUnitService";
 
 /** The fire prevention department (id 42); its record keys are town id + "_fp_" + number. */
 export class FirePreventionModule extends InspectionDepartment {
   /** Local address of the downloaded fire seal for reports, kept per account. */
   fireLogo = "";
   fireLogoUrl = "";
+  /** The violation pages' fire fields and rows. */
+  readonly violationEditor = FIRE_VIOLATION_EDITOR;
 
   constructor() {
     super(
@@ -77,6 +81,16 @@ export class FirePreventionModule extends InspectionDepartment {
 
   newViolation(): Record<string, any> {
     return newFireViolation(this.townOptions());
+  }
+
+  /** The whole unit from the service (possibly as a wrapper); null when the request failed. */
+  loadFireUnit(iid: string, callback: UnitCallback): void {
+    loadFireUnit(iid, callback);
+  }
+
+  /** Sends the whole unit; it takes its save stamps only once the service accepted it. */
+  saveFireUnit(unit: Record<string, any>, callback?: (answer: Record<string, any> | null) => void): void {
+    saveFireUnit(unit, callback);
   }
 
   /** Only the owner's address, when it is one. */
