@@ -35,8 +35,9 @@ export class FirePreventionInspectionPage extends InspectionPage {
     const unit = data.unit && typeof data.unit === "object" ? unitFields(data.unit) : null;
     if (unit) {
       addSection(rows, "Unit");
-      const unitRows: PanelItem[] = [{ type: "note", name: unitText(unit), val: "", id: "unit" }];
-      if (text(unit.generalNotes)) unitRows.push({ type: "note", name: text(unit.generalNotes), val: "", id: "unitNotes", background: "#d32f2f", textColor: "#ffffff" });
+      const note = (words: string, id: string): PanelItem => ({ type: "note", name: words, text: words, val: "", id, linkType: "always" });
+      const unitRows: PanelItem[] = [note(unitText(unit), "unit")];
+      if (text(unit.generalNotes)) unitRows.push({ ...note(text(unit.generalNotes), "unitNotes"), background: "#d32f2f", textColor: "#ffffff" });
       addPanel(rows, unitRows);
     }
     const badge = getFPInspectionLIOptions(this.inspection).box?.[0];
