@@ -43,6 +43,7 @@ export class FirePreventionModule extends InspectionDepartment {
         reportIds: { itemId: FIRE.itemIdField, workflowId: FIRE.workflowIdField },
         // The save writes no result: the inspection page writes it.
         writeResult: () => undefined,
+        syncsWhenLoaded: false,
       },
     );
     this.fireLogo = String(util.getItem("fireLogo", "") ?? "");

@@ -4,30 +4,10 @@
  * and save code take these as data.
  */
 import type { SaveRules } from "../../records/inspectionSaveOptions";
+import { FIRE_FOLLOW_UPS } from "./fireFollowUps";
+import { FIRE } from "./fireIds";
 
-export const FIRE = {
-  moduleId: 42,
-  moduleName: "fireprevention",
-  iidPrefix: "fp",
-  /** The inspection's item id (the table's item id field), which photos and violations point to. */
-  itemIdField: "fireInspectionID",
-  workflowIdField: "inspectionID",
-  /** The fields that hold the record id of a new inspection. */
-  identityFields: ["CIID", "inspectionID", "fireInspectionID", "workflowInspectionID", "appointmentID"],
-  violationIdField: "FPVID",
-  inspectionNumberFormat: "fireInspection",
-  violationNumberFormat: "fireViolation",
-  /** The town option of a new violation's days to comply, and its default. */
-  abateByOption: "Violation!DefaultAbateBy",
-  defaultAbateByDays: 30,
-  attachmentFolder: "fireprevention",
-  listCellId: "today",
-  relatedSearchType: "firepreventioninspections",
-  propertySection: "fireprevention_property",
-  inspectionPageId: "FirePreventionInspectionPage",
-  inspectionsPageId: "FirePreventionInspectionsPage",
-  newInspectionPageId: "NewFirePreventionInspectionPage",
-} as const;
+export { FIRE };
 
 export interface FireResult {
   resultTypeID: number;
@@ -56,7 +36,8 @@ export function fireResult(resultTypeID: unknown): FireResult {
 /** The save options: a compliance inspection for a result that is neither a pass nor no result. */
 export const FIRE_SAVE: SaveRules = {
   resultLabelField: "resultTypeLabel",
-  offersReinspection: (label) => label !== "Pass" && label !== "Not Started",
+  offersReinspection: (label) => label !== "Pass" && label !== "Not Started" && label !== "None" && label !== "",
+  followUps: FIRE_FOLLOW_UPS,
   reinspectionCarriesWork: false,
   itemIdField: FIRE.itemIdField,
 };
