@@ -7,6 +7,9 @@ import { cellAt, tap } from "../../widgets/testing/widgetTestFixture";
 import { ALL_RIGHTS, MID, demoInspection, startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { getFPInspectionLIOptions } from "../../records/inspectionRows";
 import { FirePreventionInspectionPage } from "./FirePreventionInspectionPage";
+import * as pages from "./pages";
+
+vi.mock("./pages", () => ({ openUnitPage: vi.fn() }));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -84,11 +87,14 @@ describe("the fire General tab", () => {
     expect(all.slice(all.indexOf("Location") + 1, all.indexOf("Inspection"))).toEqual(unitRows);
   });
 
-  it("opens the unit it holds, in view mode too, with its own pre-plan left whole", () => {
+  it("opens the unit it holds fresh from the service, in view mode too, with its own pre-plan left whole; a save there replaces it", () => {
     const p = firePage({ unit: UNIT }, false);
     p.tapRow("Elm Cafe 2B");
-    expect(p.showFireUnit).toHaveBeenCalledWith(p.record.data!.unit);
+    const [[unit, saved, fresh]] = vi.mocked(pages.openUnitPage).mock.calls;
+    expect([unit, fresh]).toEqual([p.record.data!.unit, true]);
     expect(p.record.data!.unit.structure).toEqual({ buildingNumber: "A" });
+    saved!({ ...UNIT, businessName: "Elm Bistro" });
+    expect(p.row("Elm Bistro 2B")).toBeDefined();
   });
 });
 

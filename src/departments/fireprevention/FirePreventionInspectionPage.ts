@@ -10,6 +10,7 @@ import { getFPInspectionLIOptions, getFPViolationLIOptions } from "../../records
 import { typeList } from "../shared/townTypes";
 import { FIRE, FIRE_RESULTS, FIRE_SAVE, fireResult } from "./fireDifferences";
 import { unitFields, unitText } from "./fireUnit";
+import { openUnitPage } from "./pages";
 
 export const FIRE_INSPECTION_PAGE: InspectionPageKind = {
   pageId: "fpInspectionPage",
@@ -61,7 +62,12 @@ export class FirePreventionInspectionPage extends InspectionPage {
     const data = this.data;
     switch (row.id) {
       case "unit":
-        return util.getUI()?.showFireUnit(data.unit);
+        // The page shows the service's current unit; this record's copy changes only with a save there.
+        return openUnitPage(data.unit, (saved) => {
+          data.unit = saved;
+          this.refresh(false);
+          this.edited();
+        }, true);
       case "unitNotes":
         return util.showMessage(text(unitFields(data.unit).generalNotes));
       case "result":

@@ -19,3 +19,8 @@ export function openNewInspectionPage(recordOrTemplate?: RecordWrapper, openOnCr
     new NewFirePreventionInspectionPage(recordOrTemplate ?? null, openOnCreate, skipClone, message).open(),
   );
 }
+
+/** The unit page; `fresh` shows the service's current unit when online, leaving the given one alone until a save. */
+export function openUnitPage(unit: unknown, callback?: (unit: Record<string, any>) => void, fresh = false): void {
+  openLoaded(import("./FirePreventionUnitPage"), ({ FirePreventionUnitPage }) => new FirePreventionUnitPage(unit, callback, fresh).open());
+}
