@@ -84,3 +84,32 @@ test("a fire inspector opens an inspection from the list, fails it and saves it"
   await expect.poll(async () => (await uploaded(page, iid))?.resultTypeLabel, { timeout: 30_000 }).toBe("Fail");
   expect(await uploaded(page, iid)).toMatchObject({ resultTypeID: 2, statusLabel: "Fail", isCompleted: true });
 });
+
+test("a fire inspector opens a unit from the units list, switches it inactive and saves it to the service", async ({ page }) => {
+  await signInDemoUser(page, appUrl("/"));
+  await page.getByTestId("select-module").click();
+  await page.getByText("Fire Prevention", { exact: true }).click();
+  await page.getByTestId("home-grid").getByText("Units", { exact: true }).click();
+  const list = page.getByTestId("list-and-map-page").getByTestId("list-and-map-list");
+  await expect(list.locator(".kit-cell").first()).toBeVisible();
+  await settled(page);
+  await list.locator(".kit-cell").first().click();
+
+  const unitPage = page.getByTestId("firePreventionUnitPage");
+  await expect(unitPage).toBeVisible();
+  // The list gives a summary: the whole unit is loaded before its rows show.
+  await expect(unitPage.getByText("Structure", { exact: true })).toBeVisible();
+  for (const label of ["Emergency Contacts", "Business Name", "Mail To"]) await expect(unitPage.getByText(label, { exact: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/unit.png` });
+  await unitPage.getByText("Is Active", { exact: true }).click();
+  await unitPage.getByRole("tab", { name: "Invoices" }).click();
+  await page.screenshot({ path: `${SHOTS}/unit-invoices.png` });
+  await unitPage.getByRole("tab", { name: "Unit" }).click();
+
+  await page.request.delete(appUrl("/__test/received"));
+  await page.getByTestId("unit-save").click();
+  await expect(unitPage).toHaveCount(0);
+  const answer = (await (await page.request.get(appUrl("/__test/received?path=" + encodeURIComponent("/apps/data/fireunits/save")))).json()) as { received: unknown[] };
+  expect(answer.received).toHaveLength(1);
+});
