@@ -129,3 +129,16 @@ describe("permits and invoices", () => {
     expect(rows.find((row) => row.name === "Total Fee")!.val).toBe("$0 Not Paid");
   });
 });
+
+describe("the Is Active switch", () => {
+  it("a change marks isActiveChanged on the working copy", async () => {
+    vi.useFakeTimers();
+    const p = unitPage(structuredClone(WHOLE) as Fields);
+    const row = p.page.panel.getItems().find((entry) => entry.name === "Is Active")!;
+    expect(row.val).toBe(true);
+    p.page.panel.switched(row, false);
+    await vi.runAllTimersAsync();
+    expect(p.page.unit).toMatchObject({ isActive: false, isActiveChanged: true });
+    vi.useRealTimers();
+  });
+});

@@ -49,8 +49,8 @@ export class FirePreventionUnitPage {
     const folder = new TabFolder({ left: 0, top: 0, right: 0, bottom: BAR_HEIGHT, tabBarBackground: color, tabTextColor: textColor, selectedTabTextColor: textColor, selectedTabIndicatorColor: textColor });
     const tabs = [new Tab({ title: "Unit" }), new Tab({ title: "Permits" }), new Tab({ title: "Invoices" })] as const;
     folder.append(...tabs);
-    this.panel = new PanelView([], true);
-    this.panel.on("select", ({ data }) => this.rowSelected(String(data.id ?? "")));
+    this.panel = new PanelView([], true, true);
+    this.panel.on("select", ({ data }) => this.rowSelected(String(data.id ?? ""), data.val));
     this.permits = new PanelView([], false);
     this.invoices = new PanelView([], false);
     tabs[0].append(this.panel.control);
@@ -108,10 +108,13 @@ export class FirePreventionUnitPage {
     this.invoices.setItems(invoiceRows(unit));
   }
 
-  private rowSelected(id: string): void {
+  private rowSelected(id: string, value: unknown): void {
     const unit = this.unit;
     if (!unit) return;
-    if (id === "isActive") unit.isActiveChanged = true;
+    if (id === "isActive") {
+      unit.isActive = value === true;
+      unit.isActiveChanged = true;
+    }
     else if (id === "structure" || id === "contacts") util.getUI()?.showPageNotBuilt(id === "structure" ? "Structure" : "Emergency Contacts");
   }
 

@@ -45,7 +45,8 @@ export function unitTabRows(unit: Fields): PanelItem[] {
   addSection(rows, "General");
   const passed = Number(unit.lastPassedInspection);
   addPanel(rows, [
-    { ...bound(unit, "Is Active", "isActive", "bool"), val: unit.isActive !== false, id: "isActive" },
+    // Unbound: a unit without the field counts as active, and the page writes the field only on a change.
+    { name: "Is Active", itemType: "bool", val: unit.isActive !== false, id: "isActive" },
     bound(unit, "Business Name", "businessName"),
     bound(unit, "Unit Number", "unitNumber"),
     shown("Last Passed Inspection", passed > 0 ? util.formatTS(passed, "L") : ""),
