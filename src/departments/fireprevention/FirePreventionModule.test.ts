@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
 import { rows, schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
 import type { PhotoUploadEntry, TownModuleOptions } from "../../core/types";
-import { util } from "../../core/util";
+import { getUtil, util } from "../../core/util";
 import { createDepartmentModules } from "../index";
 import { FIRE_RESULTS, FIRE_SAVE, fireResult } from "./fireDifferences";
 import type { FirePreventionModule } from "./FirePreventionModule";
@@ -263,5 +263,28 @@ describe("units", () => {
     [{ businessName: "Cafe", unitNumber: "" }, "Cafe"],
   ])("the text of %j is %s", (unit, textOf) => {
     expect(unitText(unit)).toBe(textOf);
+  });
+});
+
+describe("the fire seal", () => {
+  const SEAL = "HomePage!FireSealPathAttachmentUrl";
+  it.each([
+    ["an https address of a proper town", "https://town.example/seal.png", MID, [["https://town.example/seal.png", MID + "_firelogo.png"]]],
+    ["an http address", "http://town.example/seal.png", MID, []],
+    ["no address", "", MID, []],
+    ["a town id that is not one", "https://town.example/seal.png", "../x", []],
+  ])("%s: fetched %j", (_case, address, mid, fetched) => {
+    const downloads: [string, string][] = [];
+    vi.spyOn(getUtil(), "downloadFile").mockImplementation(((url: string, name: string, done: (file: unknown, path: string) => void) => {
+      downloads.push([url, name]);
+      done({}, "file:///seal.png");
+    }) as never);
+    util.setItem("mid", mid);
+    setTown([{ ...FP_OPTIONS, options: { [SEAL]: address } }]);
+    const before = fp.fireLogo;
+    fp.refresh();
+    expect(downloads).toEqual(fetched);
+    expect(fp.fireLogo).toBe(fetched.length > 0 ? "file:///seal.png" : before);
+    if (fetched.length > 0) expect(util.getItem("fireLogo")).toBe("file:///seal.png");
   });
 });

@@ -1,4 +1,5 @@
 import type { TownRecord, RecordWrapper } from "../../core/types";
+import { isTownId } from "../../core/server/townId";
 import { util } from "../../core/util";
 import { platform } from "../../platform/index";
 import { INSPECTION_RECORDS, SEARCH, blankCell, cell, followActiveUser, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
@@ -8,6 +9,14 @@ import { newFireInspection, newFireViolation } from "./newFireRecords";
 import { openInspectionPage, openInspectionsList, openNewInspectionPage } from "./pages";
 import { FIRE_VIOLATION_EDITOR } from "./violationEditor";
 import { loadFireUnit, saveFireUnit, type UnitCallback } from "./fireUnitService";
+
+function isHttps(address: string): boolean {
+  try {
+    return new URL(address).protocol === "https:";
+  } catch {
+    return false;
+  }
+}
 
 /** The fire prevention department (id 42); its record keys are town id + "_fp_" + number. */
 export class FirePreventionModule extends InspectionDepartment {
@@ -63,7 +72,13 @@ export class FirePreventionModule extends InspectionDepartment {
     this.fireLogoUrl = String(entry?.options?.["HomePage!FireSealPathAttachmentUrl"] ?? "");
     util.log("fireLogoUrl:" + this.fireLogoUrl);
     if (!this.fireLogoUrl) return;
-    util.downloadFile(this.fireLogoUrl, util.getItem("mid", "") + "_firelogo.png", (file, path) => {
+    const mid = util.getItem<unknown>("mid", "");
+    // Only a seal over https is fetched, and only a town id becomes part of a file name.
+    if (!isHttps(this.fireLogoUrl) || !isTownId(mid)) {
+      util.log("fire seal not fetched: the address is not https or the town id is not one");
+      return;
+    }
+    util.downloadFile(this.fireLogoUrl, mid + "_firelogo.png", (file, path) => {
       if (!file || !path) return;
       util.log("downloaded FirePreventionModule logo: " + path);
       this.fireLogo = path;
