@@ -13,6 +13,7 @@ import { PanelView } from "../../widgets/PanelView";
 import type { FirePreventionModule } from "./FirePreventionModule";
 import { FIRE } from "./fireIds";
 import { unitFields, unitKey } from "./fireUnit";
+import { openStructurePage } from "./pages";
 import { UNIT_HEADER_KEY, invoiceRows, permitRows, unitTabRows } from "./unitRows";
 
 export const COULD_NOT_LOAD = "Could not load Unit";
@@ -115,7 +116,8 @@ export class FirePreventionUnitPage {
       unit.isActive = value === true;
       unit.isActiveChanged = true;
     }
-    else if (id === "structure" || id === "contacts") util.getUI()?.showPageNotBuilt(id === "structure" ? "Structure" : "Emergency Contacts");
+    else if (id === "structure") openStructurePage(unit);
+    else if (id === "contacts") util.getUI()?.showPageNotBuilt("Emergency Contacts");
   }
 
   /** Sends the working copy; the caller's unit takes it only once the service accepted it. */

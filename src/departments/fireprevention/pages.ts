@@ -24,3 +24,8 @@ export function openNewInspectionPage(recordOrTemplate?: RecordWrapper, openOnCr
 export function openUnitPage(unit: unknown, callback?: (unit: Record<string, any>) => void, fresh = false): void {
   openLoaded(import("./FirePreventionUnitPage"), ({ FirePreventionUnitPage }) => new FirePreventionUnitPage(unit, callback, fresh).open());
 }
+
+/** The structure pre-plan of a unit, edited in place. */
+export function openStructurePage(unit: Record<string, any>, isEditing = true): void {
+  openLoaded(import("./FirePreventionStructurePage"), ({ FirePreventionStructurePage }) => new FirePreventionStructurePage(unit, isEditing).open());
+}
