@@ -23,7 +23,7 @@ function structurePage(unit: Fields, editing = true) {
   const row = (tab: string, section: string, name: string): PanelItem => {
     const all = rows(tab);
     const start = all.findIndex((entry) => entry.type === "section" && entry.name === section);
-    return all.slice(start).find((entry) => entry.name === name)!;
+    return all.slice(start).find((entry) => entry.type !== "section" && entry.name === name)!;
   };
   const tapRow = (tab: string, name: string) => {
     const index = rows(tab).findIndex((entry) => entry.type !== "section" && entry.name === name);
