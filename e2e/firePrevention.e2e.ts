@@ -107,6 +107,20 @@ test("a fire inspector opens a unit from the units list, switches it inactive an
   await page.screenshot({ path: `${SHOTS}/unit-invoices.png` });
   await unitPage.getByRole("tab", { name: "Unit" }).click();
 
+  // The pre-plan edits the unit's own structure, saved with the unit.
+  await unitPage.getByText("Structure", { exact: true }).click();
+  const structure = page.getByTestId("firePreventionStructurePage");
+  await expect(structure).toBeVisible();
+  await expect(structure.getByText("Building Name", { exact: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/structure-general.png` });
+  await structure.getByRole("tab", { name: "Suppression" }).click();
+  await expect(structure.getByText("Set All Inspections Dates", { exact: true })).toBeVisible();
+  await structure.getByText("Test Records", { exact: true }).first().click();
+  await page.screenshot({ path: `${SHOTS}/structure-suppression.png` });
+  await page.getByTestId("toolbar-back").click();
+  await expect(structure).toHaveCount(0);
+
   await page.request.delete(appUrl("/__test/received"));
   await page.getByTestId("unit-save").click();
   await expect(unitPage).toHaveCount(0);
