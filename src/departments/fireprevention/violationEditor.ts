@@ -10,4 +10,5 @@ export const FIRE_VIOLATION_EDITOR: ViolationEditorKind = {
   trackingField: "trackingNumber",
   showsLocation: true,
   showsSummonsNumber: true,
+  imminentHazardField: "isImminentHazard",
 };
