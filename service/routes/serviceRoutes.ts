@@ -5,6 +5,7 @@ import { directionsRoutes } from "./directionsRoutes";
 import { distanceMatrixRoutes } from "./distanceMatrixRoutes";
 import { geocodeRoutes } from "./geocodeRoutes";
 import { fileRoutes } from "./fileRoutes";
+import { fireUnitRoutes } from "./fireUnitRoutes";
 import { itemRoutes } from "./itemRoutes";
 import { loginRoutes } from "./loginRoutes";
 import { moduleSyncRoutes } from "./moduleSyncRoutes";
@@ -34,6 +35,7 @@ export const SERVICE_ROUTES: readonly ServiceRoutes[] = [
   watchRoutes,
   permitRoutes,
   zoningApplicationRoutes,
+  fireUnitRoutes,
   complaintRoutes,
   activityRoutes,
   vehicleRoutes,

@@ -74,7 +74,7 @@ export class ViolationPage {
     const textColor = found.getModuleTextColor() || "white";
     this.page = new Page({ id: kind.pageId, title: "Violation" });
     this.page.testId = kind.pageId;
-    this.panel = new PanelView([], true);
+    this.panel = new PanelView([], true, !!kind.imminentHazardField);
     this.panel.control.set({ left: 0, top: 0, right: 0, bottom: BAR_HEIGHT });
     this.panel.on("select", ({ data }) => this.rowSelected(data));
     const bar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: "#efefef" });
@@ -114,6 +114,8 @@ export class ViolationPage {
       { name: "Close Date", val: v.violationClosed ? dateText(v.violationClosedDate) : "Open", id: "editCloseDate" },
       { name: "Infraction", val: text(v[fields.typeLabel]), id: "editInfractionType" },
     ];
+    const hazard = this.kind.imminentHazardField;
+    if (hazard) first.push({ name: "Imminent Hazard", itemType: "bool", data: v, dataField: hazard, val: v[hazard] === true });
     if (this.kind.showsLocation) first.push({ name: "Location", val: text(v.infractionLocation), id: "editLocation" });
     first.push(
       { name: "Statute", val: statuteText(v), id: "editStatute", maxLines: 10 },

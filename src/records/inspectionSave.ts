@@ -61,7 +61,7 @@ function applyOptions(host: SaveHost, services: SaveServices, options: SaveOptio
   const closeAfter = afterAll(options.closeComplaint ? 2 : 1, () => host.close());
   module.inspectionUpdated(record, "update", closeAfter);
   if (options.reinspection) createReinspection(module, record, options, host.rules);
-  if (options.recurring) createRecurring(module, record, options);
+  if (options.recurring) createRecurring(module, record, options, host.rules);
   if (options.closeComplaint) closeLinkedComplaint(services.complaints, options.complaints[0], closeAfter);
 }
 

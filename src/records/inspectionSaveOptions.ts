@@ -23,6 +23,22 @@ export interface SaveRules {
   reinspectionCarriesWork: boolean;
   /** The record field that holds the inspection's item id, which its checklists point to. */
   itemIdField: string;
+  /** A department's own follow-ups; without them the shared reinspection and recurrence. */
+  followUps?: FollowUpRules;
+}
+
+/** How a department's follow-up inspections differ: their rows, their dates and their fields. */
+export interface FollowUpRules {
+  reinspectionWords: { section: string; toggle: string; date: string };
+  /** Days from now to the reinspection. */
+  reinspectionDays(): number;
+  /** Whether a recurring inspection with this result offers the next one. */
+  offersRecurring(label: string): boolean;
+  /** The next inspection's date and the recurrence date it carries. */
+  recurringDates(data: Record<string, any>, now: Timestamp): { recurringDate: Timestamp; nextRecurringDate: Timestamp };
+  /** Changes to the new records before they are stored. */
+  reinspection(next: RecordWrapper, source: RecordWrapper, options: SaveOptionsRecord): void;
+  recurring(next: RecordWrapper, source: RecordWrapper, options: SaveOptionsRecord): void;
 }
 
 export interface LinkedComplaint {
@@ -41,6 +57,8 @@ export interface SaveOptionsRecord {
   reinspectionDate: Timestamp;
   recurring: boolean;
   recurringDate: Timestamp;
+  /** The recurrence date the next recurring inspection carries, when the department sets one. */
+  nextRecurringDate?: Timestamp;
 }
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
@@ -88,17 +106,20 @@ export function buildSaveOptions(
       rows.push({ type: "section", name: "Associated Complaint" }, toggle("Close Complaint " + text(options.complaints[0]?.trackingID), "closeComplaint"));
     }
   }
+  const own = rules.followUps;
   if (rules.offersReinspection(label)) {
-    options.reinspectionDate = now + REINSPECTION_DAYS * DAY;
+    const words = own?.reinspectionWords ?? { section: "Schedule Reinspection", toggle: "Create Reinspection", date: "Reinspection Date" };
+    options.reinspectionDate = now + (own ? own.reinspectionDays() : REINSPECTION_DAYS) * DAY;
     rows.push(
-      { type: "section", name: "Schedule Reinspection" },
-      toggle("Create Reinspection", "reinspection"),
-      { type: "panel", name: "Reinspection Date", itemType: "calendar", data: options as any, dataField: "reinspectionDate", val: options.reinspectionDate },
+      { type: "section", name: words.section },
+      toggle(words.toggle, "reinspection"),
+      { type: "panel", name: words.date, itemType: "calendar", data: options as any, dataField: "reinspectionDate", val: options.reinspectionDate },
     );
   }
-  if (data.isRecurring === true) {
+  if (data.isRecurring === true && (own ? own.offersRecurring(label) : true)) {
     const days = Number(data.recurDayCount) > 0 ? Number(data.recurDayCount) : DEFAULT_RECUR_DAYS;
     options.recurringDate = now + days * DAY;
+    if (own) Object.assign(options, own.recurringDates(data, now));
     rows.push(
       { type: "section", name: "Schedule Recurring" },
       toggle("Create Recurring Inspection", "recurring"),
@@ -135,15 +156,17 @@ export function createReinspection(module: FollowUpModule, record: RecordWrapper
     // The copies belong to the new record: each points to its item id.
     data.checklists = util.cloneObject(listOf<Record<string, any>>(saved.checklists)).map((checklist) => ({ ...checklist, iid: data[rules.itemIdField] }));
   }
+  rules.followUps?.reinspection(next, record, options);
   module.inspectionUpdated(next, "create");
   return next;
 }
 
 /** The next recurring inspection; it keeps the record's recurrence, so its own save offers the next. */
-export function createRecurring(module: FollowUpModule, record: RecordWrapper, options: SaveOptionsRecord): RecordWrapper {
+export function createRecurring(module: FollowUpModule, record: RecordWrapper, options: SaveOptionsRecord, rules?: SaveRules): RecordWrapper {
   util.recordEvent("inspections.recurring");
   const next = module.newInspection(record);
   dataOf(next).inspectionDate = Math.floor(options.recurringDate);
+  rules?.followUps?.recurring(next, record, options);
   module.inspectionUpdated(next, "create");
   return next;
 }

@@ -20,6 +20,8 @@ export interface ViolationEditorKind {
   trackingField: string;
   showsLocation: boolean;
   showsSummonsNumber: boolean;
+  /** The violation's own flag that an "Imminent Hazard" switch writes; without it no such row. */
+  imminentHazardField?: string;
 }
 
 /** A department module that edits violations. */

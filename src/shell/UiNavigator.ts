@@ -34,6 +34,7 @@ import { roadClosingsListOptions } from "../records/listsets/roadClosingsListOpt
 import { serviceRequestsListOptions } from "../records/listsets/serviceRequestsListOptions";
 import { PARKING_PAGE_TITLE, PET_PAGE_TITLE, parkingPermitRows, petLicenseRows } from "../records/petParkingDetails";
 import { openRoadClosingPage } from "../records/RoadClosingPage";
+import { openUnitPage } from "../departments/fireprevention/pages";
 import { openSearchPage } from "../records/SearchPage";
 import { openRelatedInspections } from "../records/InspectionsRelatedPage";
 import { openTemplatesPage } from "../records/TemplatesPage";
@@ -330,8 +331,8 @@ export class UiNavigator implements Navigator {
     new ZoningApplicationPage(application, callback).open();
   }
 
-  showFireUnit(_unit?: unknown, _callback?: unknown): void {
-    openLaterPage("Fire Unit");
+  showFireUnit(unit?: unknown, callback?: unknown): void {
+    openUnitPage(unit, typeof callback === "function" ? (callback as (unit: Record<string, any>) => void) : undefined);
   }
 
   showRoadClosing(item?: unknown, callback?: unknown): void {

@@ -1,32 +1,59 @@
-import type { TownRecord } from "../../core/types";
+import type { TownRecord, RecordWrapper } from "../../core/types";
+import { isTownId } from "../../core/server/townId";
 import { util } from "../../core/util";
 import { platform } from "../../platform/index";
-import { InspectingDepartment } from "../shared/Department";
 import { INSPECTION_RECORDS, SEARCH, blankCell, cell, followActiveUser, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
+import { InspectionDepartment } from "../shared/InspectionDepartment";
+import { FIRE } from "./fireDifferences";
+import { newFireInspection, newFireViolation } from "./newFireRecords";
+import { openInspectionPage, openInspectionsList, openNewInspectionPage } from "./pages";
+import { FIRE_VIOLATION_EDITOR } from "./violationEditor";
+import { loadFireUnit, saveFireUnit, type UnitCallback } from "./fireUnitService";
+
+function isHttps(address: string): boolean {
+  try {
+    return new URL(address).protocol === "https:";
+  } catch {
+    return false;
+  }
+}
 
 /** The fire prevention department (id 42); its record keys are town id + "_fp_" + number. */
-export class FirePreventionModule extends InspectingDepartment {
+export class FirePreventionModule extends InspectionDepartment {
   /** Local address of the downloaded fire seal for reports, kept per account. */
   fireLogo = "";
   fireLogoUrl = "";
+  /** The violation pages' fire fields and rows. */
+  readonly violationEditor = FIRE_VIOLATION_EDITOR;
 
   constructor() {
     super(
       {
         ...INSPECTION_RECORDS,
-        id: 42,
+        id: FIRE.moduleId,
         title: "Fire Prevention",
-        name: "fireprevention",
+        name: FIRE.moduleName,
         color: "#d32f2f",
         logo: "module_fireprevention",
         tables: ["FireInspections"],
-        inspectionIIDPrefix: "fp",
-        searchTypes: [{ value: "fireunits", text: "Units" }, SEARCH.properties, SEARCH.complaints, inspectionsSearch("firepreventioninspections")],
+        inspectionIIDPrefix: FIRE.iidPrefix,
+        searchTypes: [{ value: "fireunits", text: "Units" }, SEARCH.properties, SEARCH.complaints, inspectionsSearch(FIRE.relatedSearchType)],
         supportsTemplates: true,
         supportsQuickCodes: true,
-        grid: [...inspectionGrid("today"), statutesCell(), cell("fireunits", "Units", "ic_list_gray"), blankCell(), blankCell()],
+        grid: [...inspectionGrid(FIRE.listCellId), statutesCell(), cell("fireunits", "Units", "ic_list_gray"), blankCell(), blankCell()],
       },
-      { moduleItemIDField: "fireInspectionID" },
+      { moduleItemIDField: FIRE.itemIdField, workflowIDField: "" },
+      {
+        pages: { openInspectionsList, openInspectionPage, openNewInspectionPage },
+        listCellId: FIRE.listCellId,
+        attachmentFolder: FIRE.attachmentFolder,
+        // Photos taken on a fire violation join the inspection's own photos.
+        violationFiles: { moduleType: "violation", itemIdField: FIRE.violationIdField, workflowIdField: FIRE.violationIdField },
+        reportIds: { itemId: FIRE.itemIdField, workflowId: FIRE.workflowIdField },
+        // The save writes no result: the inspection page writes it.
+        writeResult: () => undefined,
+        syncsWhenLoaded: false,
+      },
     );
     this.fireLogo = String(util.getItem("fireLogo", "") ?? "");
   }
@@ -39,16 +66,53 @@ export class FirePreventionModule extends InspectingDepartment {
 
   /** Fetches the town's fire seal; without an address, or when the download fails, the last one stays. */
   override refresh(): void {
+    super.refresh();
     const town = util.getItem<TownRecord>("town");
     const entry = town?.config?.modules?.find((m) => m.moduleID === this.id);
     this.fireLogoUrl = String(entry?.options?.["HomePage!FireSealPathAttachmentUrl"] ?? "");
     util.log("fireLogoUrl:" + this.fireLogoUrl);
     if (!this.fireLogoUrl) return;
-    util.downloadFile(this.fireLogoUrl, util.getItem("mid", "") + "_firelogo.png", (file, path) => {
+    const mid = util.getItem<unknown>("mid", "");
+    // Only a seal over https is fetched, and only a town id becomes part of a file name.
+    if (!isHttps(this.fireLogoUrl) || !isTownId(mid)) {
+      util.log("fire seal not fetched: the address is not https or the town id is not one");
+      return;
+    }
+    util.downloadFile(this.fireLogoUrl, mid + "_firelogo.png", (file, path) => {
       if (!file || !path) return;
       util.log("downloaded FirePreventionModule logo: " + path);
       this.fireLogo = path;
       util.setItem("fireLogo", path);
     });
+  }
+
+  /** Fire prevention's search sheet: properties or its inspections. */
+  override search(): void {
+    util.getUI()?.showSearch();
+  }
+
+  newInspection(source?: RecordWrapper | null, fromTemplate = false): RecordWrapper {
+    return newFireInspection(this.townOptions(), source, fromTemplate);
+  }
+
+  newViolation(): Record<string, any> {
+    return newFireViolation(this.townOptions());
+  }
+
+  /** The whole unit from the service (possibly as a wrapper); null when the request failed. */
+  loadFireUnit(iid: string, callback: UnitCallback): void {
+    loadFireUnit(iid, callback);
+  }
+
+  /** Sends the whole unit; it takes its save stamps only once the service accepted it. */
+  saveFireUnit(unit: Record<string, any>, callback?: (answer: Record<string, any> | null) => void): void {
+    saveFireUnit(unit, callback);
+  }
+
+  /** Only the owner's address, when it is one. */
+  override getInspectionEmails(record: RecordWrapper): string[] {
+    const emails: string[] = [];
+    util.addEmailToEmails(emails, record.data?.ownerEmail);
+    return emails;
   }
 }

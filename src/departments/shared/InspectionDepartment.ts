@@ -49,6 +49,8 @@ export interface InspectionRules {
   writeResult?: SaveRules["writeResult"];
   /** The wording of the department's inspection report; without it the report is not offered yet. */
   report?: InspectionReportWording;
+  /** Whether the department starts a sync once it has been loaded; default true. */
+  syncsWhenLoaded?: boolean;
 }
 
 /** The signed-in user's town inspector id (0 without one). */
@@ -63,7 +65,7 @@ export abstract class InspectionDepartment extends InspectingDepartment implemen
     super(descriptor, table);
     this.rules = rules;
     util.on("onmoduleloaded", (event) => {
-      if (event.data === this.name) platform().timers.setTimeout(() => appServer()?.syncNow(), SYNC_AFTER_LOAD_MS);
+      if (event.data === this.name && rules.syncsWhenLoaded !== false) platform().timers.setTimeout(() => appServer()?.syncNow(), SYNC_AFTER_LOAD_MS);
     });
   }
 

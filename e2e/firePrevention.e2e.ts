@@ -1,0 +1,129 @@
+import { mkdirSync } from "node:fs";
+import { expect, test, type Page } from "@playwright/test";
+import { signInDemoUser } from "./support/signInDemoUser";
+import { appUrl } from "./support/urls";
+
+const SHOTS = "/tmp/shots-fire";
+mkdirSync(SHOTS, { recursive: true });
+
+test.use({ viewport: { width: 412, height: 915 } });
+
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator(".kit-page-enter")).toHaveCount(0);
+}
+
+async function choose(page: Page, text: string): Promise<void> {
+  const sheet = page.getByTestId("action-sheet");
+  await sheet.getByText(text, { exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+interface LedgerChange {
+  moduleItemID: string;
+  entry: { data: { data?: Record<string, unknown> } };
+}
+
+/** The last change of that record the stand-in applied. */
+async function uploaded(page: Page, iid: string): Promise<Record<string, unknown> | null> {
+  const answer = await page.request.get(appUrl("/__test/ledger"));
+  const { changes } = (await answer.json()) as { changes: LedgerChange[] };
+  const last = [...changes].reverse().find((change) => change.moduleItemID === iid);
+  return last?.entry.data.data ?? null;
+}
+
+test("a fire inspector opens an inspection from the list, fails it and saves it", async ({ page }) => {
+  await signInDemoUser(page, appUrl("/"));
+  await page.getByTestId("select-module").click();
+  await page.getByText("Fire Prevention", { exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Fire Prevention" })).toBeVisible();
+  const grid = page.getByTestId("home-grid");
+  for (const label of ["Inspections", "New Inspection", "Statutes", "Units"]) await expect(grid.getByText(label, { exact: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/grid.png` });
+
+  await grid.getByText("Inspections", { exact: true }).click();
+  const listPage = page.getByTestId("fire-inspections-page");
+  await expect(listPage).toBeVisible();
+  await listPage.getByRole("button", { name: "Filter" }).click();
+  await choose(page, "All Inspectors");
+  const row = listPage.getByTestId("inspections-list").locator(".kit-cell", { hasText: /Inspection/ }).first();
+  await expect(row).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/list.png` });
+  await row.click();
+
+  const inspection = page.getByTestId("fpInspectionPage");
+  await expect(inspection).toBeVisible();
+  await settled(page);
+  const editButton = page.getByTestId("inspection-edit");
+  await expect(editButton).toHaveText("Save");
+  for (const label of ["Inspection Level", "Related Inspections and Notes", "Result Type"]) await expect(inspection.getByText(label, { exact: true })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/inspection.png` });
+
+  await inspection.getByText("Result Type").click();
+  await expect(page.getByRole("heading", { name: "Set Inspection Result" })).toBeVisible();
+  await page.getByText("Fail", { exact: true }).click();
+  await expect(inspection.getByText("Fail", { exact: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/inspection-fail.png` });
+  const iid = await page.evaluate(() => {
+    const key = Object.keys(localStorage).find((name) => name.endsWith("_asi"));
+    return String(JSON.parse(localStorage.getItem(key ?? "") ?? "null")?.inspection?.iid ?? "");
+  });
+  expect(iid).toMatch(/_fp_/);
+
+  await editButton.click();
+  const apply = page.getByTestId("save-options-apply");
+  await expect.poll(async () => (await apply.isVisible()) || (await inspection.count()) === 0).toBe(true);
+  if (await apply.isVisible()) {
+    await page.screenshot({ path: `${SHOTS}/save-options.png` });
+    await apply.click();
+  }
+  await expect(inspection).toHaveCount(0);
+
+  await expect.poll(async () => (await uploaded(page, iid))?.resultTypeLabel, { timeout: 30_000 }).toBe("Fail");
+  expect(await uploaded(page, iid)).toMatchObject({ resultTypeID: 2, statusLabel: "Fail", isCompleted: true });
+});
+
+test("a fire inspector opens a unit from the units list, switches it inactive and saves it to the service", async ({ page }) => {
+  await signInDemoUser(page, appUrl("/"));
+  await page.getByTestId("select-module").click();
+  await page.getByText("Fire Prevention", { exact: true }).click();
+  await page.getByTestId("home-grid").getByText("Units", { exact: true }).click();
+  const list = page.getByTestId("list-and-map-page").getByTestId("list-and-map-list");
+  await expect(list.locator(".kit-cell").first()).toBeVisible();
+  await settled(page);
+  await list.locator(".kit-cell").first().click();
+
+  const unitPage = page.getByTestId("firePreventionUnitPage");
+  await expect(unitPage).toBeVisible();
+  // The list gives a summary: the whole unit is loaded before its rows show.
+  await expect(unitPage.getByText("Structure", { exact: true })).toBeVisible();
+  for (const label of ["Emergency Contacts", "Business Name", "Mail To"]) await expect(unitPage.getByText(label, { exact: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/unit.png` });
+  await unitPage.getByText("Is Active", { exact: true }).click();
+  await unitPage.getByRole("tab", { name: "Invoices" }).click();
+  await page.screenshot({ path: `${SHOTS}/unit-invoices.png` });
+  await unitPage.getByRole("tab", { name: "Unit" }).click();
+
+  // The pre-plan edits the unit's own structure, saved with the unit.
+  await unitPage.getByText("Structure", { exact: true }).click();
+  const structure = page.getByTestId("firePreventionStructurePage");
+  await expect(structure).toBeVisible();
+  await expect(structure.getByText("Building Name", { exact: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/structure-general.png` });
+  await structure.getByRole("tab", { name: "Suppression" }).click();
+  await expect(structure.getByText("Set All Inspections Dates", { exact: true })).toBeVisible();
+  await structure.getByText("Test Records", { exact: true }).first().click();
+  await page.screenshot({ path: `${SHOTS}/structure-suppression.png` });
+  await page.getByTestId("toolbar-back").click();
+  await expect(structure).toHaveCount(0);
+
+  await page.request.delete(appUrl("/__test/received"));
+  await page.getByTestId("unit-save").click();
+  await expect(unitPage).toHaveCount(0);
+  const answer = (await (await page.request.get(appUrl("/__test/received?path=" + encodeURIComponent("/apps/data/fireunits/save")))).json()) as { received: unknown[] };
+  expect(answer.received).toHaveLength(1);
+});

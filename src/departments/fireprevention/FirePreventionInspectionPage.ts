@@ -1,0 +1,97 @@
+/**
+ * The fire prevention inspection page: the shared inspection page with fire's rows, its unit
+ * section, its result scale and its type and level pickers (see `fireDifferences`).
+ */
+import type { RecordWrapper } from "../../core/types";
+import { util } from "../../core/util";
+import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
+import { InspectionPage, type InspectionPageKind } from "../../records/InspectionPage";
+import { getFPInspectionLIOptions, getFPViolationLIOptions } from "../../records/inspectionRows";
+import { typeList } from "../shared/townTypes";
+import { FIRE, FIRE_RESULTS, FIRE_SAVE, fireResult } from "./fireDifferences";
+import { unitFields, unitText } from "./fireUnit";
+import { openUnitPage } from "./pages";
+
+export const FIRE_INSPECTION_PAGE: InspectionPageKind = {
+  pageId: "fpInspectionPage",
+  moduleName: FIRE.moduleName,
+  headerRow: getFPInspectionLIOptions,
+  violationRow: (violation, isCurrent) => getFPViolationLIOptions(violation, isCurrent),
+  rules: FIRE_SAVE,
+  relatedSearchType: FIRE.relatedSearchType,
+  propertySection: FIRE.propertySection,
+  relatedRowName: "Related Inspections and Notes",
+};
+
+const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+
+export class FirePreventionInspectionPage extends InspectionPage {
+  constructor(record: RecordWrapper, editing = false) {
+    super(FIRE_INSPECTION_PAGE, record, editing);
+  }
+
+  protected detailRows(data: Record<string, any>): PanelItem[] {
+    const rows: PanelItem[] = [];
+    addPanel(rows, [this.propertyRow(data), { name: "Location", val: text(data.streetAddress) }]);
+    const unit = data.unit && typeof data.unit === "object" ? unitFields(data.unit) : null;
+    if (unit) {
+      addSection(rows, "Unit");
+      const note = (words: string, id: string): PanelItem => ({ type: "note", name: words, text: words, val: "", id, linkType: "always" });
+      const unitRows: PanelItem[] = [note(unitText(unit), "unit")];
+      if (text(unit.generalNotes)) unitRows.push({ ...note(text(unit.generalNotes), "unitNotes"), background: "#d32f2f", textColor: "#ffffff" });
+      addPanel(rows, unitRows);
+    }
+    const badge = getFPInspectionLIOptions(this.inspection).box?.[0];
+    const updated = Number(data.lastUpdated1);
+    addSection(rows, "Inspection");
+    addPanel(rows, [
+      { name: "Result Type", val: fireResult(data.resultTypeID).resultTypeLabel, id: "result", background: badge?.color, textColor: "#ffffff" },
+      { name: "Result Comments", val: text(data.inspectionFindings), id: "findings", maxLines: 10 },
+      { name: "Inspection Type", val: text(data.inspectionTypeLabel), id: "type" },
+      { name: "Inspection Level", val: text(data.inspectionWorkTypeLabel), id: "level" },
+      { name: "Notes", val: text(data.comment), id: "notes", maxLines: 10 },
+      { name: "Inspector", val: text(data.assignedToUserLabel), id: "inspector" },
+      this.relatedRow(),
+      { name: "Inspection Date", val: Number(data.inspectionDate) > 0 ? util.formatTS(Number(data.inspectionDate), "L") : "", id: "date" },
+      { name: "Last Updated", val: updated > 0 ? util.formatTS(updated, "l") + " " + util.formatTS(updated, "LT") : "" },
+    ]);
+    return rows;
+  }
+
+  protected detailSelected(row: PanelItem): void {
+    const data = this.data;
+    switch (row.id) {
+      case "unit":
+        // The page shows the service's current unit; this record's copy changes only with a save there.
+        return openUnitPage(data.unit, (saved) => {
+          data.unit = saved;
+          this.refresh(false);
+          this.edited();
+        }, true);
+      case "unitNotes":
+        return util.showMessage(text(unitFields(data.unit).generalNotes));
+      case "result":
+        if (!this.isEditing) return;
+        return this.pick("Set Inspection Result", FIRE_RESULTS.map((r) => ({ text: r.resultTypeLabel, value: r.resultTypeID })), data.resultTypeID, (item) => {
+          const result = fireResult(item.value);
+          Object.assign(data, result, { statusLabel: result.resultTypeLabel });
+        });
+      case "type":
+        if (!this.isEditing) return;
+        return this.pick("Set Inspection Type", this.choices("fireInspectionTypes", "fireInspectionTypeID"), data.inspectionTypeID, (item) => {
+          data.inspectionTypeID = item.value;
+          data.inspectionTypeLabel = item.text;
+        });
+      case "level":
+        if (!this.isEditing) return;
+        return this.pick("Set Inspection Level", this.choices("fireInspectionWorkTypes", "fireInspectionWorkTypeID"), data.inspectionWorkTypeID, (item) => {
+          data.inspectionWorkTypeID = item.value;
+          data.inspectionWorkTypeLabel = item.text;
+        });
+    }
+  }
+
+  private choices(list: string, idField: string) {
+    return typeList(this.server.getModuleOptions(FIRE.moduleId), list).map((entry) => ({ text: text(entry.name), value: entry[idField] }));
+  }
+}

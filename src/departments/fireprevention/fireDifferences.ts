@@ -1,0 +1,43 @@
+/**
+ * Everything in which fire prevention differs from the other inspecting departments, in one
+ * place: its ids and field names, its result scale and its save rules. The shared module, page
+ * and save code take these as data.
+ */
+import type { SaveRules } from "../../records/inspectionSaveOptions";
+import { FIRE_FOLLOW_UPS } from "./fireFollowUps";
+import { FIRE } from "./fireIds";
+
+export { FIRE };
+
+export interface FireResult {
+  resultTypeID: number;
+  resultTypeLabel: string;
+}
+
+/** The result scale in the inspection page's order. */
+export const FIRE_RESULTS: readonly FireResult[] = [
+  { resultTypeID: 1, resultTypeLabel: "Pass" },
+  { resultTypeID: 2, resultTypeLabel: "Fail" },
+  { resultTypeID: 0, resultTypeLabel: "Not Started" },
+  { resultTypeID: 3, resultTypeLabel: "Cancelled" },
+  { resultTypeID: 4, resultTypeLabel: "Not Ready" },
+  { resultTypeID: 5, resultTypeLabel: "Not Done" },
+  { resultTypeID: 6, resultTypeLabel: "Not Home" },
+  { resultTypeID: 7, resultTypeLabel: "Waiver" },
+];
+
+export const NOT_STARTED: FireResult = { resultTypeID: 0, resultTypeLabel: "Not Started" };
+
+/** The result of a type id; an id off the scale is "Not Started". */
+export function fireResult(resultTypeID: unknown): FireResult {
+  return FIRE_RESULTS.find((result) => result.resultTypeID === Number(resultTypeID)) ?? NOT_STARTED;
+}
+
+/** The save options: a compliance inspection for a result that is neither a pass nor no result. */
+export const FIRE_SAVE: SaveRules = {
+  resultLabelField: "resultTypeLabel",
+  offersReinspection: (label) => label !== "Pass" && label !== "Not Started" && label !== "None" && label !== "",
+  followUps: FIRE_FOLLOW_UPS,
+  reinspectionCarriesWork: false,
+  itemIdField: FIRE.itemIdField,
+};

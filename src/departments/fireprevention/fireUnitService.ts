@@ -1,0 +1,81 @@
+/**
+ * Fire units live on the service only: a load asks for the whole unit, and a save sends the
+ * whole unit back. A save stamps and sends a copy, and writes the stamps into the given unit only
+ * once the service accepted it, so a failed save leaves the unit as it was.
+ */
+import { appServer } from "../../core/appServer";
+import { SERVICE_CONTENT_TYPE, parseAnswer } from "../../core/server/getServiceJson";
+import { signedQuery } from "../../core/server/onlineRecords";
+import { loggableUrl } from "../../core/server/serviceAddresses";
+import { util } from "../../core/util";
+import { platform } from "../../platform/index";
+import { historyLine } from "../shared/inspectionSave";
+
+type Fields = Record<string, any>;
+
+/** The unit, possibly as a wrapper with `data`; null when the request failed; undefined when the answer has no unit. */
+export type UnitCallback = (unit: Fields | null | undefined) => void;
+
+const serviceUrl = (path: string, query: [string, string][]) => appServer()?.serviceUrl(path, signedQuery(query)) ?? "";
+
+export function loadFireUnit(iid: string, callback: UnitCallback): void {
+  const url = serviceUrl("/data/fireunits/load", [["iid", iid]]);
+  util.log("GET " + loggableUrl(url));
+  platform().http.request(
+    { method: "GET", url, contentType: SERVICE_CONTENT_TYPE },
+    (res) => {
+      const answer = parseAnswer(res.data);
+      if (!answer || typeof answer !== "object") return failed("/data/fireunits/load", "the answer is not JSON", callback);
+      const unit = (answer as Fields).unit;
+      callback(unit && typeof unit === "object" ? (unit as Fields) : undefined);
+    },
+    (error) => failed("/data/fireunits/load", loggableUrl(error.message), callback),
+  );
+}
+
+function failed(path: string, message: string, callback: UnitCallback): void {
+  util.log(path + " error: " + message);
+  util.showInternetError();
+  callback(null);
+}
+
+/** The stamps of a save: the last change and its history line appended. */
+export function unitSaveStamps(unit: Fields, now: number): Fields {
+  return {
+    lastUpdated: now,
+    lastUpdatedLabel: util.getTimestampLabel(now),
+    history: String(unit.history ?? "") + historyLine("Last saved by", now),
+  };
+}
+
+/**
+ * Sends the stamped unit; on the service's acceptance the unit takes the stamps and `callback`
+ * gets the answer, on any failure the unit is untouched and `callback` gets null.
+ */
+export function saveFireUnit(unit: Fields, callback?: (answer: Fields | null) => void): void {
+  const stamps = unitSaveStamps(unit, util.getTimestamp());
+  const url = serviceUrl("/data/fireunits/save", []);
+  util.log("POST " + loggableUrl(url));
+  platform().http.request(
+    { method: "POST", url, contentType: SERVICE_CONTENT_TYPE, body: JSON.stringify({ ...unit, ...stamps }) },
+    (res) => {
+      const answer = parseAnswer(res.data);
+      const accepted = !!answer && typeof answer === "object" && (answer as Fields).status !== "error";
+      if (!accepted) {
+        util.log("/data/fireunits/save refused: " + (typeof answer === "object" && answer ? String((answer as Fields).error ?? "") : "the answer is not JSON"));
+        util.showInternetError();
+        callback?.(null);
+        return;
+      }
+      util.log(answer);
+      Object.assign(unit, stamps);
+      util.recordEvent("fireunits.save");
+      callback?.(answer as Fields);
+    },
+    (error) => {
+      util.log("/data/fireunits/save error: " + loggableUrl(error.message));
+      util.showInternetError();
+      callback?.(null);
+    },
+  );
+}

@@ -1,0 +1,31 @@
+/**
+ * The fire prevention pages that the module and its grid open, loaded when first opened so the
+ * module stays free of the widget kit.
+ */
+import type { RecordWrapper } from "../../core/types";
+import { openLoaded } from "../../core/openLoaded";
+
+export function openInspectionsList(itemId: string): void {
+  openLoaded(import("./FirePreventionInspectionsPage"), ({ FirePreventionInspectionsPage }) => new FirePreventionInspectionsPage(itemId || "today").open());
+}
+
+export function openInspectionPage(record: RecordWrapper, isEditing?: boolean): void {
+  const wrapper = record && typeof record.data === "object" && record.data !== null ? record : { data: record };
+  openLoaded(import("./FirePreventionInspectionPage"), ({ FirePreventionInspectionPage }) => new FirePreventionInspectionPage(wrapper, isEditing === true).open());
+}
+
+export function openNewInspectionPage(recordOrTemplate?: RecordWrapper, openOnCreate = true, skipClone = false, message = ""): void {
+  openLoaded(import("./NewFirePreventionInspectionPage"), ({ NewFirePreventionInspectionPage }) =>
+    new NewFirePreventionInspectionPage(recordOrTemplate ?? null, openOnCreate, skipClone, message).open(),
+  );
+}
+
+/** The unit page; `fresh` shows the service's current unit when online, leaving the given one alone until a save. */
+export function openUnitPage(unit: unknown, callback?: (unit: Record<string, any>) => void, fresh = false): void {
+  openLoaded(import("./FirePreventionUnitPage"), ({ FirePreventionUnitPage }) => new FirePreventionUnitPage(unit, callback, fresh).open());
+}
+
+/** The structure pre-plan of a unit, edited in place. */
+export function openStructurePage(unit: Record<string, any>, isEditing = true): void {
+  openLoaded(import("./FirePreventionStructurePage"), ({ FirePreventionStructurePage }) => new FirePreventionStructurePage(unit, isEditing).open());
+}

@@ -1,0 +1,113 @@
+/** The rows of the fire unit page's Unit tab and of its Permits and Invoices tabs, from a unit's fields. */
+import { util } from "../../core/util";
+import { addHeader, addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
+
+type Fields = Record<string, any>;
+
+export const UNIT_HEADER_KEY = "fireunit_header";
+export const MAIL_TO = ["Agent", "Owner", "Tenant", "Location", "Manager", "Other"];
+
+const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+const first = (value: unknown): Fields | undefined => (Array.isArray(value) && value.length > 0 ? (value[0] as Fields) : undefined);
+
+/** The life-hazard note of a unit, or none. */
+export function hazardNote(unit: Fields): string | null {
+  const life = first(unit.lifeHazards);
+  if (unit.isLifeHazard && life) return "Life Hazard " + text(unit.lifeHazardType) + "\n" + text(life.lHUTypeName);
+  const other = first(unit.nonLifeHazards);
+  if (!unit.isLifeHazard && other) return "Non Life Hazard\n" + text(other.nONLHUType);
+  return null;
+}
+
+/** The contact sections: title and field prefix of each row, in the page's order. */
+const CONTACTS: readonly [string, readonly string[]][] = [
+  ["Tenant", ["unitTenantName", "unitTenantAddress", "unitTenantAddress2", "unitTenantStreetNumber", "unitTenantStreetName", "unitTenantCity", "unitTenantStateLabel", "unitTenantZipCode1", "unitTenantTelephone", "unitTenantCellPhone", "unitTenantEmail", "unitTenantFax"]],
+  ["Unit Owner", ["ownerName", "ownerAddress1", "ownerAddress2", "ownerStreetNumber", "ownerStreetName", "ownerCity", "ownerStateLabel", "ownerZipCode1", "ownerTelephone", "ownerCellPhone", "ownerEmail", "ownerFax"]],
+  ["Unit/Building Manager", ["unitManagerName", "unitManagerAddress", "unitManagerAddress2", "unitManagerStreetNumber", "unitManagerStreetName", "unitManagerCity", "unitManagerStateLabel", "unitManagerZipCode1", "unitManagerTelephone", "unitManagerCellPhone", "unitManagerEmail", "unitManagerFax"]],
+  ["Responsible Agent", ["agentName", "agentAddress", "agentAddress2", "agentStreetNumber", "agentStreetName", "agentCity", "agentStateLabel", "agentZipCode1", "agentTelephone", "agentCellPhone", "agentEmail", "agentFax"]],
+  ["Mailing Address", ["otherAddressName", "otherAddressAddress", "otherAddressAddress2", "otherAddressStreetNumber", "otherAddressStreetName", "otherAddressCity", "otherAddressStateLabel", "otherAddressZipCode1"]],
+];
+const CONTACT_LABELS = ["Name", "Address", "Address2", "Street Number", "Street Name", "City", "State", "Zipcode", "Phone", "Cell Phone", "Email", "Fax"];
+
+const bound = (unit: Fields, name: string, field: string, itemType = "string", more: Partial<PanelItem> = {}): PanelItem => ({ name, data: unit, dataField: field, itemType, val: unit[field], ...more });
+const shown = (name: string, value: unknown): PanelItem => ({ name, val: text(value) });
+
+export function unitTabRows(unit: Fields): PanelItem[] {
+  const rows: PanelItem[] = [];
+  addHeader(rows, UNIT_HEADER_KEY);
+  const links: PanelItem[] = [
+    { name: "Structure", val: "1", id: "structure", linkType: "always" },
+    { name: "Emergency Contacts", val: String(Array.isArray(unit.emergencyContacts) ? unit.emergencyContacts.length : 0), id: "contacts", linkType: "always" },
+  ];
+  const note = hazardNote(unit);
+  if (note !== null) links.push({ type: "note", name: note, text: note });
+  addPanel(rows, links);
+  addSection(rows, "General");
+  const passed = Number(unit.lastPassedInspection);
+  addPanel(rows, [
+    // Unbound: a unit without the field counts as active, and the page writes the field only on a change.
+    { name: "Is Active", itemType: "bool", val: unit.isActive !== false, id: "isActive" },
+    bound(unit, "Business Name", "businessName"),
+    bound(unit, "Unit Number", "unitNumber"),
+    shown("Last Passed Inspection", passed > 0 ? util.formatTS(passed, "L") : ""),
+    bound(unit, "Local ID", "localID"),
+    bound(unit, "Day Phone", "premisesPhone"),
+    bound(unit, "Evening Phone", "nightPhone"),
+    bound(unit, "Description", "description", "text"),
+    shown("Use Group", unit.useGroupLabel),
+    shown("Life Hazard Type", unit.lifeHazardType),
+    shown("Registration Number", unit.registrationNumber),
+    { ...bound(unit, "Mail To", "mailTo", "list", { dataList: MAIL_TO }), val: text(unit.mailTo) || "Agent" },
+    bound(unit, "Hours", "hoursOfOpperation", "text"),
+    bound(unit, "Activity Month", "activityMonth", "number"),
+    bound(unit, "General Notes, Hazards, Warnings", "generalNotes", "text", { maxLines: 10 }),
+    bound(unit, "Other Notes", "notes", "text", { maxLines: 10 }),
+  ]);
+  for (const [title, fields] of CONTACTS) {
+    addSection(rows, title);
+    addPanel(rows, fields.map((field, i) => bound(unit, CONTACT_LABELS[i]!, field, CONTACT_LABELS[i] === "Fax" ? "number" : "string")));
+  }
+  addPanel(rows, [{ type: "panel", name: "" }]);
+  return rows;
+}
+
+/** "$" and the stored value when it begins with a number, else "---"; never reformatted. */
+export function money(value: unknown): string {
+  const shownValue = text(value);
+  return /^-?\d/.test(shownValue) ? "$" + shownValue : "---";
+}
+
+/** The unit's permits as panel rows, in stored order. */
+export function permitRows(unit: Fields): PanelItem[] {
+  const rows: PanelItem[] = [];
+  const permits = Array.isArray(unit.firePermits) ? (unit.firePermits as Fields[]) : [];
+  for (const permit of permits) {
+    addSection(rows, text(permit.permitNumber) + " " + text(permit.permitType));
+    addPanel(rows, [
+      shown("Permit Start", permit.permitStart_label),
+      shown("Permit End", permit.permitEnd_label),
+      shown("Last Paid", permit.lastPaid_label),
+      shown("Total Fee", money(permit.fee) + " " + (permit.isPaid ? "Paid" : "Not Paid")),
+      { name: "Notes", val: text(permit.notes), maxLines: 3 },
+    ]);
+  }
+  return rows;
+}
+
+/** The unit's invoices, newest first; the sort reorders the unit's own list. */
+export function invoiceRows(unit: Fields): PanelItem[] {
+  const rows: PanelItem[] = [];
+  const invoices = Array.isArray(unit.invoices) ? (unit.invoices as Fields[]) : [];
+  invoices.sort((a, b) => Number(b.invoiceDate ?? 0) - Number(a.invoiceDate ?? 0));
+  for (const invoice of invoices) {
+    const badge = invoice.isvoid ? "V" : invoice.isPaid ? "P" : "NP";
+    addSection(rows, text(invoice.invoiceNumber) + (invoice.isvoid ? " (Voided)" : "") + " - " + badge);
+    addPanel(rows, [
+      shown("Date", invoice.invoiceDate_label),
+      shown("Amount Due", money(invoice.invoiceAmount) + " " + (invoice.isPaid ? "Paid" : "Not Paid")),
+      shown("Amount Paid", money(invoice.amountPaid)),
+      shown("Paid On Date", invoice.datePaid_label),
+    ]);
+  }
+  return rows;
+}
