@@ -15,8 +15,8 @@ export function openInspectionPage(record: RecordWrapper, isEditing?: boolean): 
   openLoaded(import("./HealthInspectionPage"), ({ HealthInspectionPage }) => new HealthInspectionPage(wrapper, isEditing === true).open());
 }
 
-export function openNewInspectionPage(_record?: RecordWrapper): void {
-  util.getUI()?.showPageNotBuilt("New Inspection");
+export function openNewInspectionPage(record?: RecordWrapper, openOnCreate = true): void {
+  openLoaded(import("./NewHealthInspectionPage"), ({ NewHealthInspectionPage }) => new NewHealthInspectionPage(record ?? null, openOnCreate).open());
 }
 
 export function openApplicationPage(_application: unknown): void {
