@@ -3,7 +3,6 @@
  * stays free of the widget kit.
  */
 import type { RecordWrapper } from "../../core/types";
-import { util } from "../../core/util";
 import { openLoaded } from "../../core/openLoaded";
 
 export function openInspectionsList(itemId: string): void {
@@ -19,6 +18,9 @@ export function openNewInspectionPage(record?: RecordWrapper, openOnCreate = tru
   openLoaded(import("./NewHealthInspectionPage"), ({ NewHealthInspectionPage }) => new NewHealthInspectionPage(record ?? null, openOnCreate).open());
 }
 
-export function openApplicationPage(_application: unknown): void {
-  util.getUI()?.showPageNotBuilt("Application");
+/** A bare data object is wrapped first; with no application the page says so. */
+export function openApplicationPage(application: unknown): void {
+  const record = application as Record<string, any> | null | undefined;
+  const wrapped = record && typeof record === "object" && !(record.data && typeof record.data === "object") ? { data: record } : application;
+  openLoaded(import("./HealthApplicationPage"), ({ HealthApplicationPage }) => new HealthApplicationPage(wrapped).open());
 }
