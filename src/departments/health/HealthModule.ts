@@ -10,6 +10,7 @@ import { INSPECTION_RECORDS, SEARCH, inspectionGrid, inspectionsSearch, statutes
 import { ALREADY_ASSIGNED, InspectionDepartment, ownInspectorId } from "../shared/InspectionDepartment";
 import { INSPECTION_CREATED, INSPECTION_SAVED, historyLine } from "../shared/inspectionSave";
 import { openApplicationPage, openInspectionPage, openInspectionsList, openNewInspectionPage } from "./pages";
+import { getRiskBasedReportItems, newRiskBasedReport, statutesForRiskItem, type RiskItem } from "./riskItems";
 import { HEALTH, NO_RISK_BASED_REPORT, copySigner, blankHealthInspection, blankHealthViolation, copyForReschedule, copyInspectionFields, stampNewInspection, startClean } from "./records";
 
 /** Shown when the table write of a save fails; the draft stays for the next try. */
@@ -187,6 +188,28 @@ export class HealthModule extends InspectionDepartment {
     const report = Array.isArray(data.riskBasedReports) ? data.riskBasedReports[0] : undefined;
     if (report) util.addEmailToEmails(emails, report.email);
     return emails;
+  }
+
+  /** A new risk-based report, attached to no inspection yet. */
+  newRiskBasedReport(): Record<string, any> {
+    return newRiskBasedReport({
+      id: util.GetIdentityId(),
+      userId: util.getPellarUserId(),
+      now: util.getTimestamp(),
+      format: (ts, f) => util.getTimestampLabel(ts, f),
+      townName: util.getTownName(),
+      county: util.getCounty(),
+      inspector: util.getFullName(),
+    });
+  }
+
+  getRiskBasedReportItems(): RiskItem[] {
+    return getRiskBasedReportItems();
+  }
+
+  /** The statutes the loaded statutes file links to the item; none before it is loaded. */
+  getStatutesForRiskItemID(riskItemID: unknown): Record<string, any>[] {
+    return statutesForRiskItem(this.statutes, riskItemID);
   }
 
   /** Opens the application page on the application (or its bare data object). */
