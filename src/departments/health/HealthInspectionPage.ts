@@ -53,7 +53,7 @@ export class HealthInspectionPage extends InspectionPage {
     ]);
     addSection(rows, "Inspection");
     const inspection: PanelItem[] = [];
-    if (data.inspectionProcessLabel === FOOD_ESTABLISHMENT) inspection.push({ type: "note", name: "Risk Based Report", val: "", id: "riskBasedReport" });
+    if (data.inspectionProcessLabel === FOOD_ESTABLISHMENT) inspection.push({ type: "note", name: "Risk Based Report", text: "Risk Based Report", val: "", id: "riskBasedReport" });
     const date = Number(data.inspectionDateTime);
     const updated = Number(data.lastUpdated);
     inspection.push(
