@@ -9,6 +9,7 @@ import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows"
 import { InspectionPage, type InspectionPageKind } from "../../records/InspectionPage";
 import { HEALTH_SAVE, applicationRowText, townPickItems, type TownPickList } from "./healthDifferences";
 import type { HealthModule } from "./HealthModule";
+import { openRiskBasedReport } from "./pages";
 import { HEALTH } from "./records";
 
 export const HEALTH_INSPECTION_PAGE: InspectionPageKind = {
@@ -103,7 +104,10 @@ export class HealthInspectionPage extends InspectionPage {
       case "inspectionDateTime":
         return this.editDate("Inspection Date", "inspectionDateTime");
       case "riskBasedReport":
-        return util.getUI()?.showPageNotBuilt("Risk Based Report");
+        return openRiskBasedReport(this.inspection, () => {
+          this.refreshViolations();
+          this.saveDraft();
+        });
     }
   }
 }

@@ -24,3 +24,7 @@ export function openApplicationPage(application: unknown): void {
   const wrapped = record && typeof record === "object" && !(record.data && typeof record.data === "object") ? { data: record } : application;
   openLoaded(import("./HealthApplicationPage"), ({ HealthApplicationPage }) => new HealthApplicationPage(wrapped).open());
 }
+
+export function openRiskBasedReport(inspection: RecordWrapper, callback: () => void): void {
+  openLoaded(import("./RiskBasedReportPage"), ({ RiskBasedReportPage }) => new RiskBasedReportPage(inspection, callback).open());
+}
