@@ -72,6 +72,24 @@ test("a health inspector opens a food establishment inspection from the list, se
   await expect(inspection.getByText(result, { exact: true }).first()).toBeVisible();
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/inspection-result.png` });
+  // The risk-based report: the first section marked in compliance, then one item out.
+  await inspection.getByText("Risk Based Report", { exact: true }).click();
+  const report = page.getByTestId("riskBasedReport");
+  await expect(report).toBeVisible();
+  await settled(page);
+  await expect(report.getByText("Trade Name", { exact: true })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/risk-general.png` });
+  await report.getByRole("tab", { name: "Risk Items" }).click();
+  await report.getByText("Mark All In Compliance", { exact: true }).first().click();
+  await expect(report.getByText("IN", { exact: true })).toHaveCount(3);
+  await report.getByText(/^4\. Handwashing conducted/).click();
+  await choose(page, "Not Applicable");
+  await expect(report.getByText("N.A.", { exact: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/risk-items.png` });
+  await page.getByTestId("risk-report-save").click();
+  await expect(report).toHaveCount(0);
+
   const iid = await page.evaluate(() => {
     const key = Object.keys(localStorage).find((name) => name.endsWith("_asi"));
     return String(JSON.parse(localStorage.getItem(key ?? "") ?? "null")?.inspection?.iid ?? "");
@@ -87,4 +105,6 @@ test("a health inspector opens a food establishment inspection from the list, se
   await expect.poll(async () => (await uploaded(page, iid))?.inspectionResultTypeLabel, { timeout: 30_000 }).toBe(result);
   const saved = (await uploaded(page, iid))!;
   expect(String(saved.inspectionHistory)).toMatch(/Last saved by: /);
+  const [sent] = saved.riskBasedReports as Record<string, unknown>[];
+  expect(sent).toMatchObject({ n1StatusID: 1, n2StatusID: 1, n3StatusID: 1, n4StatusID: 4, n5StatusID: 0 });
 });

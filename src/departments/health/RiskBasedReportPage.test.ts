@@ -7,6 +7,9 @@ import type { PickItem } from "../../core/util/pickItem";
 import { MID, demoInspection, startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { newRiskBasedReport } from "./riskItems";
 import { RiskBasedReportPage } from "./RiskBasedReportPage";
+import * as pages from "./pages";
+
+vi.mock("./pages", () => ({ openRiskItemViolation: vi.fn() }));
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -56,13 +59,16 @@ describe("the risk-based report editor", () => {
   });
 
   it("an item's choice is stored and labelled; a good retail practice offers no Not Observed", () => {
-    const { page, select, choose, sheets, opened } = editor();
+    const { page, select, choose, sheets, record } = editor();
     select("items", "n30StatusID");
     expect(sheets.at(-1)!.items.map((item) => item.text)).not.toContain("Not Observed");
     choose("Not in Compliance");
     expect(page.report.n30StatusID).toBe(2);
     expect(page.items.getItems().find((row) => row.id === "n30StatusID")?.val).toBe("OUT");
-    expect(opened.notBuilt).toEqual(["Risk Item Violation"]);
+    const [[inspection, item, done]] = vi.mocked(pages.openRiskItemViolation).mock.calls;
+    expect([inspection, item]).toEqual([record, 30]);
+    done({});
+    expect(page.isDirty).toBe(true);
   });
 
   it("the date of inspection may be any day and is written with the draft", () => {

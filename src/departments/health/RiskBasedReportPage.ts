@@ -11,6 +11,7 @@ import { PanelView } from "../../widgets/PanelView";
 import { openEditor } from "../../widgets/panelEditors";
 import { syncFromField } from "../../widgets/panelValues";
 import type { HealthModule } from "./HealthModule";
+import { openRiskItemViolation } from "./pages";
 import { HEALTH } from "./records";
 import { RISK_SECTIONS, statusChoices } from "./riskItems";
 import { MARK_UNSELECTED, generalRows, riskItemRows, temperatureRows } from "./riskReportRows";
@@ -140,7 +141,13 @@ export class RiskBasedReportPage {
       this.refreshItems();
       this.autosave();
       const next = afterStatus(code);
-      if (next === "addViolation") util.getUI()?.showPageNotBuilt("Risk Item Violation");
+      if (next === "addViolation") {
+        openRiskItemViolation(this.inspection, item, () => {
+          this.autosave();
+          this.refreshItems();
+          this.isDirty = true;
+        });
+      }
       else if (next === "cosNotes") this.correctedOnSite(item);
     });
   }

@@ -28,3 +28,7 @@ export function openApplicationPage(application: unknown): void {
 export function openRiskBasedReport(inspection: RecordWrapper, callback: () => void): void {
   openLoaded(import("./RiskBasedReportPage"), ({ RiskBasedReportPage }) => new RiskBasedReportPage(inspection, callback).open());
 }
+
+export function openRiskItemViolation(inspection: RecordWrapper, riskItemID: number, callback: (violation: Record<string, any>) => void): void {
+  openLoaded(import("./RiskItemViolationPage"), ({ RiskItemViolationPage }) => new RiskItemViolationPage(inspection, riskItemID, callback).open());
+}
