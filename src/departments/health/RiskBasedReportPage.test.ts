@@ -64,7 +64,7 @@ describe("the risk-based report editor", () => {
     expect(sheets.at(-1)!.items.map((item) => item.text)).not.toContain("Not Observed");
     choose("Not in Compliance");
     expect(page.report.n30StatusID).toBe(2);
-    expect(page.items.getItems().find((row) => row.id === "n30StatusID")?.val).toBe("OUT");
+    expect(page.items.getItems().find((row) => row.id === "n30StatusID")?.name).toBe("OUT");
     const [[inspection, item, done]] = vi.mocked(pages.openRiskItemViolation).mock.calls;
     expect([inspection, item]).toEqual([record, 30]);
     done({});

@@ -64,14 +64,15 @@ export function riskItemRows(report: Fields, hasViolation: (item: number) => boo
     const own: PanelItem[] = [{ name: "Mark All In Compliance", val: "", id: section.selectAllId }];
     for (const item of items.slice(section.first - 1, section.last)) {
       const status = statusOf(report[item.id]);
+      // The status label heads the row and the item's whole text follows, up to five lines.
       own.push({
-        name: item.index + ". " + plainItemName(item.name).replace(/\n/g, " "),
-        val: status.label,
+        name: status.label,
+        val: item.index + ". " + plainItemName(item.name).replace(/\n/g, " "),
         id: item.id,
         item: item.index,
         textColor: colorOf(status.color),
         maxLines: 5,
-        type: "panel",
+        type: "multiline",
         // A violation written for the item marks its row.
         background: hasViolation(item.index) ? "#fdecea" : undefined,
       });
