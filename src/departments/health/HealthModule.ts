@@ -9,7 +9,7 @@ import { attachmentAddress } from "../../records/report/fileName";
 import { INSPECTION_RECORDS, SEARCH, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
 import { ALREADY_ASSIGNED, InspectionDepartment, ownInspectorId } from "../shared/InspectionDepartment";
 import { INSPECTION_CREATED, INSPECTION_SAVED, historyLine } from "../shared/inspectionSave";
-import { openApplicationPage, openInspectionPage, openInspectionsList, openNewInspectionPage } from "./pages";
+import { openApplicationPage, openHealthViolation, openInspectionPage, openInspectionsList, openNewInspectionPage } from "./pages";
 import { getRiskBasedReportItems, newRiskBasedReport, statutesForRiskItem, type RiskItem } from "./riskItems";
 import { HEALTH, NO_RISK_BASED_REPORT, copySigner, blankHealthInspection, blankHealthViolation, copyForReschedule, copyInspectionFields, stampNewInspection, startClean } from "./records";
 
@@ -210,6 +210,11 @@ export class HealthModule extends InspectionDepartment {
   /** The statutes the loaded statutes file links to the item; none before it is loaded. */
   getStatutesForRiskItemID(riskItemID: unknown): Record<string, any>[] {
     return statutesForRiskItem(this.statutes, riskItemID);
+  }
+
+  /** The health violation editor on the inspection's violation (new or its own or a previous one). */
+  openViolationEditor(record: RecordWrapper, violation: Record<string, any>, isCurrent: boolean, done: (violation: Record<string, any>) => void): void {
+    openHealthViolation(record, violation, isCurrent, done);
   }
 
   /** Opens the application page on the application (or its bare data object). */

@@ -32,3 +32,7 @@ export function openRiskBasedReport(inspection: RecordWrapper, callback: () => v
 export function openRiskItemViolation(inspection: RecordWrapper, riskItemID: number, callback: (violation: Record<string, any>) => void): void {
   openLoaded(import("./RiskItemViolationPage"), ({ RiskItemViolationPage }) => new RiskItemViolationPage(inspection, riskItemID, callback).open());
 }
+
+export function openHealthViolation(inspection: RecordWrapper, violation: Record<string, any>, isCurrent: boolean, done: (violation: Record<string, any>) => void): void {
+  openLoaded(import("./HealthViolationPage"), ({ HealthViolationPage }) => new HealthViolationPage(inspection, violation, done, isCurrent).open());
+}
