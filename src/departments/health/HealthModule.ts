@@ -6,12 +6,24 @@ import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
 import { startOfDayDaysAgo } from "../../core/util/dates";
 import { attachmentAddress } from "../../records/report/fileName";
+import { REPORT_FAILED, ReportExportError, exportReport } from "../../records/report/exportPdf";
+import { GENERATING_REPORT } from "../../records/report/generateInspectionReport";
+import { newReportDefinition } from "../../records/report/ReportBuilder";
+import { fillRiskBasedReport, riskReportFileName } from "./riskReportPdf";
 import { INSPECTION_RECORDS, SEARCH, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
 import { ALREADY_ASSIGNED, InspectionDepartment, ownInspectorId } from "../shared/InspectionDepartment";
 import { INSPECTION_CREATED, INSPECTION_SAVED, historyLine } from "../shared/inspectionSave";
 import { openApplicationPage, openHealthViolation, openInspectionPage, openInspectionsList, openNewInspectionPage } from "./pages";
 import { getRiskBasedReportItems, newRiskBasedReport, statutesForRiskItem, type RiskItem } from "./riskItems";
 import { HEALTH, NO_RISK_BASED_REPORT, copySigner, blankHealthInspection, blankHealthViolation, copyForReschedule, copyInspectionFields, stampNewInspection, startClean } from "./records";
+
+/** The image data of a stored signature, if it has any. */
+function signatureImage(signature: unknown): string | null {
+  if (!signature || typeof signature !== "object") return null;
+  const s = signature as Record<string, unknown>;
+  const image = s.image ?? s.data ?? s.imageData;
+  return typeof image === "string" && image !== "" ? image : null;
+}
 
 /** Shown when the table write of a save fails; the draft stays for the next try. */
 export const INSPECTION_NOT_SAVED = "Inspection Not Saved";
@@ -226,7 +238,7 @@ export class HealthModule extends InspectionDepartment {
    * The department's one report, the risk-based report: the signer of the inspection becomes its
    * signature and receiver before it is printed.
    */
-  override generateReport(record: RecordWrapper, _mode: ReportMode, _callback: (fileName: string, path: string) => void, _onFailed?: (error: Error) => void): void {
+  override generateReport(record: RecordWrapper, mode: ReportMode, callback: (fileName: string, path: string) => void, onFailed?: (error: Error) => void): void {
     const data = record.data ?? {};
     const report = Array.isArray(data.riskBasedReports) ? (data.riskBasedReports[0] as Record<string, any> | undefined) : undefined;
     if (!report) {
@@ -234,7 +246,42 @@ export class HealthModule extends InspectionDepartment {
       return;
     }
     copySigner(data.signature, report);
-    util.getUI()?.showPageNotBuilt("Risk Based Report");
+    this.generateRiskBasedReport(record, mode, callback, onFailed);
+  }
+
+  /** Prints the inspection's risk-based report (a blank one from its place when it has none), then previews or e-mails it. */
+  generateRiskBasedReport(record: RecordWrapper, mode: ReportMode = "preview", callback: (fileName: string, path: string) => void = () => {}, onFailed?: (error: Error) => void): void {
+    const data = (record.data ??= {});
+    if (!Array.isArray(data.riskBasedReports)) data.riskBasedReports = [];
+    if (data.riskBasedReports.length === 0) data.riskBasedReports.push({ ...this.newRiskBasedReport(), establishment: data.locationName, city: data.locationCity });
+    const report = data.riskBasedReports[0] as Record<string, any>;
+    util.showActivity(GENERATING_REPORT);
+    const run = async () => {
+      const { definition } = await newReportDefinition(false);
+      fillRiskBasedReport(definition, report, data.violations, {
+        dateLabel: (ts, format) => util.getTimestampLabel(ts, format),
+        officialSignature: signatureImage(appServer()?.getOptions().inspector.signatureEx),
+      });
+      const fileName = riskReportFileName(report.location, util.getTimestamp());
+      const location = String(report.location ?? "");
+      const path =
+        mode === "email"
+          ? await exportReport(definition, { fileName, email: true, subject: "Inspection Report for " + location, recipients: this.getInspectionEmails(record) })
+          : await exportReport(definition, { fileName, preview: true });
+      return { fileName, path };
+    };
+    run().then(
+      ({ fileName, path }) => callback(fileName, path),
+      (err: unknown) => {
+        const error = err instanceof Error ? err : new Error(String(err));
+        if (!(error instanceof ReportExportError)) {
+          util.hideActivity();
+          util.log("generateRiskBasedReport failed: " + error.message);
+          util.showMessage(REPORT_FAILED);
+        }
+        onFailed?.(error);
+      },
+    );
   }
 
   /** Queues the report PDF under the inspection's id when the user's option says so. */
