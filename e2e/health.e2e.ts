@@ -90,6 +90,15 @@ test("a health inspector opens a food establishment inspection from the list, se
   await page.getByTestId("risk-report-save").click();
   await expect(report).toHaveCount(0);
 
+  // The risk-based report, previewed as a PDF.
+  await page.getByTestId("toolbar-more").click();
+  await page.getByText("Report", { exact: true }).click();
+  const preview = page.context().waitForEvent("page");
+  await page.getByTestId("action-sheet").getByText("Preview", { exact: true }).click();
+  const viewer = await preview;
+  expect(viewer.url()).toMatch(/^blob:/);
+  await viewer.close();
+
   const iid = await page.evaluate(() => {
     const key = Object.keys(localStorage).find((name) => name.endsWith("_asi"));
     return String(JSON.parse(localStorage.getItem(key ?? "") ?? "null")?.inspection?.iid ?? "");
