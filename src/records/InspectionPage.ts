@@ -404,10 +404,15 @@ export abstract class InspectionPage {
     if (!entry) return;
     util.showActionSheet("Violations", [{ text: "Edit Violation", value: "edit" }, { text: "Remove Violation", value: "remove" }], null, (item) => {
       if (item.value === "edit") {
-        openViolationEditor(entry.violation, () => {
-          this.refreshViolations();
-          this.saveDraft();
-        });
+        openViolationEditor(
+          entry.violation,
+          () => {
+            this.refreshViolations();
+            this.saveDraft();
+          },
+          this.inspection,
+          entry.isCurrent,
+        );
         return;
       }
       if (entry.isCurrent) removeViolation(this.data, entry.violation);
@@ -421,10 +426,14 @@ export abstract class InspectionPage {
     if (!this.isEditing) return;
     const copied = this.kind.singleViolationFields;
     if (copied) {
-      openViolationEditor(this.module.newViolation(), (violation) => {
-        for (const [field, from] of Object.entries(copied)) violation[field] = this.data[from];
-        this.appendViolations("violations.single", [violation]);
-      });
+      openViolationEditor(
+        this.module.newViolation(),
+        (violation) => {
+          for (const [field, from] of Object.entries(copied)) violation[field] = this.data[from];
+          this.appendViolations("violations.single", [violation]);
+        },
+        this.inspection,
+      );
       return;
     }
     util.showActionSheet("Add Violations", [{ text: "Add Single Violation", value: "single" }, { text: "Add Multiple Violations", value: "multiple" }], null, (item) => {

@@ -15,9 +15,18 @@ type Fields = Record<string, any>;
 
 const notBuilt = (name: string): void => util.getUI()?.showPageNotBuilt(name);
 
+/** A department whose violation editor is a page of its own, which takes the inspection too. */
+interface OwnViolationEditor {
+  openViolationEditor(record: RecordWrapper, violation: Fields, isCurrent: boolean, done: (violation: Fields) => void): void;
+}
+
+const hasOwnViolationEditor = (module: unknown): module is OwnViolationEditor =>
+  !!module && typeof (module as Partial<OwnViolationEditor>).openViolationEditor === "function";
+
 /** The current department's violation editor, which changes the violation in place and hands it back when done. */
-export function openViolationEditor(violation: Fields, done: (violation: Fields) => void): void {
+export function openViolationEditor(violation: Fields, done: (violation: Fields) => void, record?: RecordWrapper, isCurrent = true): void {
   const module = appServer()?.getModule();
+  if (record && hasOwnViolationEditor(module)) return module.openViolationEditor(record, violation, isCurrent, done);
   if (!editsViolations(module)) return notBuilt("Violation");
   new ViolationPage(module.violationEditor, violation, done).open();
 }

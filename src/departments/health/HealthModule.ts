@@ -1,22 +1,51 @@
-import { InspectingDepartment } from "../shared/Department";
+import type { QueuedFile, SaveDone } from "../../core/BaseMgr";
+import { appServer } from "../../core/appServer";
+import type { Assignee, InspectionUpdateType, ReportMode } from "../../core/DepartmentModule";
+import { getSyncInformer } from "../../core/SyncInformer";
+import type { RecordWrapper } from "../../core/types";
+import { util } from "../../core/util";
+import { startOfDayDaysAgo } from "../../core/util/dates";
+import { attachmentAddress } from "../../records/report/fileName";
+import { REPORT_FAILED, ReportExportError, exportReport } from "../../records/report/exportPdf";
+import { GENERATING_REPORT } from "../../records/report/generateInspectionReport";
+import { newReportDefinition } from "../../records/report/ReportBuilder";
+import { fillRiskBasedReport, riskReportFileName } from "./riskReportPdf";
 import { INSPECTION_RECORDS, SEARCH, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
+import { ALREADY_ASSIGNED, InspectionDepartment, ownInspectorId } from "../shared/InspectionDepartment";
+import { INSPECTION_CREATED, INSPECTION_SAVED, historyLine } from "../shared/inspectionSave";
+import { openApplicationPage, openHealthViolation, openInspectionPage, openInspectionsList, openNewInspectionPage } from "./pages";
+import { getRiskBasedReportItems, newRiskBasedReport, statutesForRiskItem, type RiskItem } from "./riskItems";
+import { HEALTH, NO_RISK_BASED_REPORT, copySigner, blankHealthInspection, blankHealthViolation, copyForReschedule, copyInspectionFields, stampNewInspection, startClean } from "./records";
 
-/** The health department (id 44); its records are dated by `inspectionDateTime`. */
-export class HealthModule extends InspectingDepartment {
-  /** The health statutes file once loaded. */
+/** The image data of a stored signature, if it has any. */
+function signatureImage(signature: unknown): string | null {
+  if (!signature || typeof signature !== "object") return null;
+  const s = signature as Record<string, unknown>;
+  const image = s.image ?? s.data ?? s.imageData;
+  return typeof image === "string" && image !== "" ? image : null;
+}
+
+/** Shown when the table write of a save fails; the draft stays for the next try. */
+export const INSPECTION_NOT_SAVED = "Inspection Not Saved";
+/** The calendar query reaches this far ahead (Unix seconds). */
+const QUERY_END = 10_000_000_000;
+
+/** The health department (id 44); its records are dated by `inspectionDateTime` and assigned by directory user id. */
+export class HealthModule extends InspectionDepartment {
+  /** The health statutes file once loaded; null until then or after a failed load. */
   statutes: unknown = null;
 
   constructor() {
     super(
       {
         ...INSPECTION_RECORDS,
-        id: 44,
+        id: HEALTH.moduleId,
         title: "Quenby",
-        name: "health",
+        name: HEALTH.moduleName,
         color: "#ad1457",
         logo: "module_health",
         tables: ["HealthInspections"],
-        inspectionIIDPrefix: "hi",
+        inspectionIIDPrefix: HEALTH.iidPrefix,
         moduleInspectionDateField: "inspectionDateTime",
         moduleInspectionInspectorField: "inspectorLabel",
         moduleInspectionInspectorIDField: "assignedToRavikUserID",
@@ -25,9 +54,248 @@ export class HealthModule extends InspectingDepartment {
         inspectionNotStartedField: "inspectionStatusLabel",
         searchTypes: [SEARCH.properties, SEARCH.complaints, { value: "healthapplications", text: "Applications" }, inspectionsSearch("healthinspections")],
         supportsTemplates: false,
-        grid: [...inspectionGrid("today"), statutesCell()],
+        grid: [...inspectionGrid(HEALTH.listCellId), statutesCell()],
       },
-      { name: "HealthInspections", moduleItemIDField: "inspectionID" },
+      { name: "HealthInspections", moduleItemIDField: HEALTH.itemIdField, workflowIDField: "" },
+      {
+        pages: { openInspectionsList, openInspectionPage, openNewInspectionPage },
+        listCellId: HEALTH.listCellId,
+        attachmentFolder: HEALTH.attachmentFolder,
+        violationFiles: { moduleType: "violations", itemIdField: "violationID", workflowIdField: "violationID" },
+        reportIds: { itemId: HEALTH.itemIdField, workflowId: "" },
+      },
     );
+  }
+
+  /** The health statutes file: the memory copy, else the stored or downloaded file. */
+  getStatutes(callback: (statutes: unknown) => void, force = false): void {
+    const server = appServer();
+    if (this.statutes !== null && !force) {
+      callback(this.statutes);
+      return;
+    }
+    if (!server) {
+      callback(null);
+      return;
+    }
+    server.downloadMuniFile(HEALTH.statutesFile, (file) => {
+      util.log("health.getStatutes downloadMuniFile " + HEALTH.statutesFile);
+      this.statutes = file ?? null;
+      callback(this.statutes);
+    });
+  }
+
+  /** The records of one directory user (default the signed-in one) from the download window's first day on. */
+  override getInspections(callback: (records: RecordWrapper[]) => void, userId: number = util.getPellarUserId()): void {
+    const days = Number(appServer()?.getOptions().inspector.previousDaysToDownload ?? 7);
+    this.manager.QueryByDate(startOfDayDaysAgo(days), QUERY_END, userId, callback);
+  }
+
+  /**
+   * A new record, not stored: blank, or (rescheduling) a copy of the source without its
+   * violations that starts clean: no status, result notes or signature, and a fresh risk-based report.
+   */
+  newInspection(source?: RecordWrapper): RecordWrapper {
+    const now = util.getTimestamp();
+    const inspectorID = ownInspectorId();
+    const record = source ? copyForReschedule(source) : blankHealthInspection(inspectorID, now);
+    stampNewInspection(record, {
+      n: util.GetIdentityId(),
+      mid: String(util.getItem("mid") ?? ""),
+      inspectorID,
+      userId: util.getPellarUserId(),
+      fullName: util.getFullName(),
+      now,
+      history: historyLine("Created by", now),
+    });
+    if (source) startClean(record.data!);
+    return record;
+  }
+
+  /** A blank violation with its one infraction, due the town's abatement days from now. */
+  newViolation(): Record<string, any> {
+    const options = this.townOptions();
+    const format = options?.trackingNumbers?.[HEALTH.violationNumberFormat];
+    const trackingNumber = format ? util.getTrackingNumber(format) : "";
+    util.log("tn: " + trackingNumber);
+    const now = util.getTimestamp();
+    return blankHealthViolation({
+      n: util.GetIdentityId(),
+      now,
+      userId: util.getPellarUserId(),
+      inspectorID: ownInspectorId(),
+      trackingNumber,
+      abateBy: options?.options?.[HEALTH.abateByOption],
+      history: historyLine("Last saved by", now),
+    });
+  }
+
+  /** The inspection's owner and location fields, written into the violation being saved. */
+  updateViolation(inspection: RecordWrapper, violation: Record<string, any>): void {
+    copyInspectionFields(inspection, violation);
+  }
+
+  /**
+   * Writes the record ("create": row and change entry; otherwise a stamped save with its new
+   * photos). The user is told, and the draft dropped, only once the write has landed; a failed
+   * write keeps the draft and says so.
+   */
+  override inspectionUpdated(record: RecordWrapper, updateType?: InspectionUpdateType | string, done?: SaveDone): void {
+    record.synced = false;
+    const created = updateType === "create";
+    const landed: SaveDone = (error) => {
+      if (error) {
+        util.showMessage(INSPECTION_NOT_SAVED);
+      } else {
+        util.showMessage(created ? INSPECTION_CREATED : INSPECTION_SAVED);
+        getSyncInformer().informSync({ key: this.manager.GetItemId(record), userId: util.getActiveUserId() });
+      }
+      done?.(error);
+    };
+    if (created) this.manager.Create(record, landed);
+    else this.setInspectionResult(record, undefined, landed);
+  }
+
+  /** Stamps the save and its history line and writes the record with the photos not yet sent; health results are picked on the page. */
+  override setInspectionResult(record: RecordWrapper | null, _resultKey?: string, done?: SaveDone): void {
+    if (!record) return;
+    const data = (record.data ??= {});
+    const now = util.getTimestamp();
+    data.lastUpdated = now;
+    data.lastUpdatedLabel = util.getTimestampLabel(now, "L LT");
+    data.inspectionHistory = String(data.inspectionHistory ?? "") + historyLine("Last saved by", now);
+    record.synced = false;
+    const photos = Array.isArray(data.photos) ? (data.photos as QueuedFile["file"][]) : [];
+    const files: QueuedFile[] = photos
+      .filter((photo) => photo && typeof photo === "object" && photo.uploaded !== true)
+      .map((file) => ({ file, moduleType: this.manager.ModuleType, moduleItemID: data.inspectionID ?? "", workflowItemID: "" }));
+    this.manager.UpdateWithFiles(record, files, done);
+  }
+
+  /** Assigns the record to the directory user, with the town inspector id and name, and saves. */
+  override reassignInspection(record: RecordWrapper, assignee: Assignee, label: string, done?: SaveDone): void {
+    const data = (record.data ??= {});
+    util.log("reassignInspection " + assignee.userId + " " + label + " " + String(data.assignedToRavikUserID ?? ""));
+    if (assignee.userId === -1) return;
+    if (String(data.assignedToRavikUserID) === String(assignee.userId)) {
+      util.showMessage(ALREADY_ASSIGNED);
+      return;
+    }
+    const inspectorId = assignee.inspectorId > 0 ? assignee.inspectorId : Number(util.getInspectorId(assignee.userId)) || 0;
+    data.assignedToRavikUserID = assignee.userId;
+    data.assignedToUserID = inspectorId;
+    data.inspectorID = inspectorId;
+    data.inspectorLabel = label;
+    data.assignedToUserLabel = label;
+    this.inspectionUpdated(record, "update", done);
+  }
+
+  /** The owner's, the signer's and the risk-based report's addresses, lower case, each once. */
+  override getInspectionEmails(record: RecordWrapper): string[] {
+    const emails: string[] = [];
+    const data = record.data;
+    if (!data) return emails;
+    util.addEmailToEmails(emails, data.ownerEmail);
+    if (data.signature) util.addEmailToEmails(emails, data.signature.email);
+    const report = Array.isArray(data.riskBasedReports) ? data.riskBasedReports[0] : undefined;
+    if (report) util.addEmailToEmails(emails, report.email);
+    return emails;
+  }
+
+  /** A new risk-based report, attached to no inspection yet. */
+  newRiskBasedReport(): Record<string, any> {
+    return newRiskBasedReport({
+      id: util.GetIdentityId(),
+      userId: util.getPellarUserId(),
+      now: util.getTimestamp(),
+      format: (ts, f) => util.getTimestampLabel(ts, f),
+      townName: util.getTownName(),
+      county: util.getCounty(),
+      inspector: util.getFullName(),
+    });
+  }
+
+  getRiskBasedReportItems(): RiskItem[] {
+    return getRiskBasedReportItems();
+  }
+
+  /** The statutes the loaded statutes file links to the item; none before it is loaded. */
+  getStatutesForRiskItemID(riskItemID: unknown): Record<string, any>[] {
+    return statutesForRiskItem(this.statutes, riskItemID);
+  }
+
+  /** The health violation editor on the inspection's violation (new or its own or a previous one). */
+  openViolationEditor(record: RecordWrapper, violation: Record<string, any>, isCurrent: boolean, done: (violation: Record<string, any>) => void): void {
+    openHealthViolation(record, violation, isCurrent, done);
+  }
+
+  /** Opens the application page on the application (or its bare data object). */
+  showApplication(application: unknown): void {
+    openApplicationPage(application);
+  }
+
+  /**
+   * The department's one report, the risk-based report: the signer of the inspection becomes its
+   * signature and receiver before it is printed.
+   */
+  override generateReport(record: RecordWrapper, mode: ReportMode, callback: (fileName: string, path: string) => void, onFailed?: (error: Error) => void): void {
+    const data = record.data ?? {};
+    const report = Array.isArray(data.riskBasedReports) ? (data.riskBasedReports[0] as Record<string, any> | undefined) : undefined;
+    if (!report) {
+      util.showMessage(NO_RISK_BASED_REPORT);
+      return;
+    }
+    copySigner(data.signature, report);
+    this.generateRiskBasedReport(record, mode, callback, onFailed);
+  }
+
+  /** Prints the inspection's risk-based report (a blank one from its place when it has none), then previews or e-mails it. */
+  generateRiskBasedReport(record: RecordWrapper, mode: ReportMode = "preview", callback: (fileName: string, path: string) => void = () => {}, onFailed?: (error: Error) => void): void {
+    const data = (record.data ??= {});
+    if (!Array.isArray(data.riskBasedReports)) data.riskBasedReports = [];
+    if (data.riskBasedReports.length === 0) data.riskBasedReports.push({ ...this.newRiskBasedReport(), establishment: data.locationName, city: data.locationCity });
+    const report = data.riskBasedReports[0] as Record<string, any>;
+    util.showActivity(GENERATING_REPORT);
+    const run = async () => {
+      const { definition } = await newReportDefinition(false);
+      fillRiskBasedReport(definition, report, data.violations, {
+        dateLabel: (ts, format) => util.getTimestampLabel(ts, format),
+        officialSignature: signatureImage(appServer()?.getOptions().inspector.signatureEx),
+      });
+      const fileName = riskReportFileName(report.location, util.getTimestamp());
+      const location = String(report.location ?? "");
+      const path =
+        mode === "email"
+          ? await exportReport(definition, { fileName, email: true, subject: "Inspection Report for " + location, recipients: this.getInspectionEmails(record) })
+          : await exportReport(definition, { fileName, preview: true });
+      return { fileName, path };
+    };
+    run().then(
+      ({ fileName, path }) => callback(fileName, path),
+      (err: unknown) => {
+        const error = err instanceof Error ? err : new Error(String(err));
+        if (!(error instanceof ReportExportError)) {
+          util.hideActivity();
+          util.log("generateRiskBasedReport failed: " + error.message);
+          util.showMessage(REPORT_FAILED);
+        }
+        onFailed?.(error);
+      },
+    );
+  }
+
+  /** Queues the report PDF under the inspection's id when the user's option says so. */
+  override uploadReportAttachment(record: RecordWrapper, fileName: string, localPath: string): void {
+    if (appServer()?.getOptions().inspector.attachReportToInspection === false) return;
+    if (!localPath || !fileName) return;
+    const attachment = {
+      id: util.createGUID(),
+      localUrl: localPath,
+      name: fileName,
+      type: "application/pdf",
+      url: attachmentAddress(util.getMuniUrl(), ["attachments", HEALTH.attachmentFolder, "inspection_report", fileName]),
+    };
+    util.log(attachment);
+    this.manager.UploadPhotoInternal(attachment, "inspection_report", record.data?.inspectionID ?? 0, "");
   }
 }

@@ -1,0 +1,119 @@
+import { mkdirSync } from "node:fs";
+import { expect, test, type Page } from "@playwright/test";
+import { signInDemoUser } from "./support/signInDemoUser";
+import { appUrl } from "./support/urls";
+
+const SHOTS = "/tmp/shots-health";
+mkdirSync(SHOTS, { recursive: true });
+
+test.use({ viewport: { width: 412, height: 915 } });
+
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator(".kit-page-enter")).toHaveCount(0);
+}
+
+async function choose(page: Page, text: string): Promise<void> {
+  const sheet = page.getByTestId("action-sheet");
+  await sheet.getByText(text, { exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+interface LedgerChange {
+  moduleItemID: string;
+  entry: { data: { data?: Record<string, unknown> } };
+}
+
+/** The last change of that record the stand-in applied. */
+async function uploaded(page: Page, iid: string): Promise<Record<string, unknown> | null> {
+  const answer = await page.request.get(appUrl("/__test/ledger"));
+  const { changes } = (await answer.json()) as { changes: LedgerChange[] };
+  const last = [...changes].reverse().find((change) => change.moduleItemID === iid);
+  return last?.entry.data.data ?? null;
+}
+
+test("a health inspector opens a food establishment inspection from the list, sets a result and saves it", async ({ page }) => {
+  await signInDemoUser(page, appUrl("/"));
+  await page.getByTestId("select-module").click();
+  await page.getByText("Health", { exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Quenby" })).toBeVisible();
+  await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
+  const grid = page.getByTestId("home-grid");
+  for (const label of ["Complaints", "Calendar", "Search", "Inspections", "New Inspection", "Statutes"]) await expect(grid.getByText(label, { exact: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/grid.png` });
+
+  await grid.getByText("Inspections", { exact: true }).click();
+  const listPage = page.getByTestId("health-inspections-page");
+  await expect(listPage).toBeVisible();
+  await listPage.getByRole("button", { name: "Filter" }).click();
+  await choose(page, "All Inspectors");
+  const row = listPage.getByTestId("inspections-list").locator(".kit-cell", { hasText: "Food Establishment" }).first();
+  await expect(row).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/list.png` });
+  await row.click();
+
+  const inspection = page.getByTestId("HealthInspectionPage");
+  await expect(inspection).toBeVisible();
+  await settled(page);
+  const editButton = page.getByTestId("inspection-edit");
+  await expect(editButton).toHaveText("Save");
+  await expect(inspection.getByText("Risk Based Report", { exact: true })).toBeVisible();
+  await expect(inspection.getByText("Process", { exact: true })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/inspection.png` });
+
+  // A result of the inspection's process.
+  await inspection.getByText("Result Type", { exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Set Inspection Result Type" })).toBeVisible();
+  const results = page.locator(".kit-page").last();
+  const result = (await results.locator(".kit-cell").first().innerText()).trim();
+  expect(result).not.toBe("");
+  await results.locator(".kit-cell").first().click();
+  await expect(inspection.getByText(result, { exact: true }).first()).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/inspection-result.png` });
+  // The risk-based report: the first section marked in compliance, then one item out.
+  await inspection.getByText("Risk Based Report", { exact: true }).click();
+  const report = page.getByTestId("riskBasedReport");
+  await expect(report).toBeVisible();
+  await settled(page);
+  await expect(report.getByText("Trade Name", { exact: true })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/risk-general.png` });
+  await report.getByRole("tab", { name: "Risk Items" }).click();
+  await report.getByText("Mark All In Compliance", { exact: true }).first().click();
+  await expect(report.getByText("IN", { exact: true })).toHaveCount(3);
+  await report.getByText(/^4\. Handwashing conducted/).click();
+  await choose(page, "Not Applicable");
+  await expect(report.getByText("N.A.", { exact: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/risk-items.png` });
+  await page.getByTestId("risk-report-save").click();
+  await expect(report).toHaveCount(0);
+
+  // The risk-based report, previewed as a PDF.
+  await page.getByTestId("toolbar-more").click();
+  await page.getByText("Report", { exact: true }).click();
+  const preview = page.context().waitForEvent("page");
+  await page.getByTestId("action-sheet").getByText("Preview", { exact: true }).click();
+  const viewer = await preview;
+  expect(viewer.url()).toMatch(/^blob:/);
+  await viewer.close();
+
+  const iid = await page.evaluate(() => {
+    const key = Object.keys(localStorage).find((name) => name.endsWith("_asi"));
+    return String(JSON.parse(localStorage.getItem(key ?? "") ?? "null")?.inspection?.iid ?? "");
+  });
+  expect(iid).toMatch(/_hi_/);
+
+  await editButton.click();
+  const apply = page.getByTestId("save-options-apply");
+  await expect.poll(async () => (await apply.isVisible()) || (await inspection.count()) === 0).toBe(true);
+  if (await apply.isVisible()) await apply.click();
+  await expect(inspection).toHaveCount(0);
+
+  await expect.poll(async () => (await uploaded(page, iid))?.inspectionResultTypeLabel, { timeout: 30_000 }).toBe(result);
+  const saved = (await uploaded(page, iid))!;
+  expect(String(saved.inspectionHistory)).toMatch(/Last saved by: /);
+  const [sent] = saved.riskBasedReports as Record<string, unknown>[];
+  expect(sent).toMatchObject({ n1StatusID: 1, n2StatusID: 1, n3StatusID: 1, n4StatusID: 4, n5StatusID: 0 });
+});

@@ -1,0 +1,151 @@
+/** One health violation of an inspection: division, close date, statute, notes and due date. */
+import { Button, Composite, Page, type Composite as CompositeType } from "../../platform/ui/index";
+import { appServer } from "../../core/appServer";
+import { Registry } from "../../core/Registry";
+import type { RecordWrapper } from "../../core/types";
+import { util } from "../../core/util";
+import { addHeader, addPanel, type PanelItem } from "../../core/util/panelRows";
+import { createListItem } from "../../maps/createListItem";
+import { getHealthViolationLIOptions } from "../../records/inspectionRows";
+import { PanelView } from "../../widgets/PanelView";
+import type { HealthModule } from "./HealthModule";
+import { VIOLATION_NEEDS_STATUTE, divisionText, infractionOf, setAbated, setStatute, statuteText } from "./healthViolationEdits";
+import { HEALTH } from "./records";
+
+const BAR_HEIGHT = 55;
+const HEADER_KEY = "healthViolationHeader";
+type Fields = Record<string, any>;
+const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+
+export class HealthViolationPage {
+  readonly page: Page;
+  readonly panel: PanelView;
+  readonly module: HealthModule;
+  private header: CompositeType | null = null;
+
+  constructor(
+    readonly inspection: RecordWrapper,
+    readonly violation: Fields,
+    readonly callback: (violation: Fields) => void = () => {},
+    /** Whether the violation is one of this inspection's own, so its header reads as current. */
+    readonly isCurrent = true,
+  ) {
+    const server = appServer();
+    if (!server) throw new Error("the Server is not registered yet");
+    this.module = server.getModule(HEALTH.moduleName) as unknown as HealthModule;
+    this.module.getStatutes(() => {});
+    const color = server.getModuleColor() || "#01569E";
+    const textColor = server.getModuleTextColor() || "white";
+    this.page = new Page({ id: "codeViolationPage", title: "Violation" });
+    this.page.testId = "HealthViolationPage";
+    this.panel = new PanelView([], true, true);
+    this.panel.control.set({ bottom: BAR_HEIGHT });
+    this.panel.on("select", ({ data }) => this.rowSelected(data));
+    const bar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: "#efefef" });
+    const save = new Button({ left: 8, right: 8, top: 6, bottom: 6, text: "Save", background: color, textColor });
+    save.testId = "violation-done";
+    save.on("select", () => this.save());
+    bar.append(save);
+    this.page.append(this.panel.control, bar);
+    this.page.on("dispose", () => this.header?.dispose());
+    this.refresh();
+  }
+
+  open(): this {
+    this.page.open();
+    return this;
+  }
+
+  refresh(): void {
+    const i = infractionOf(this.violation);
+    this.header?.dispose();
+    const row = getHealthViolationLIOptions(this.violation, this.isCurrent);
+    row.read = true;
+    this.header = createListItem(row);
+    Registry.setWidget(HEADER_KEY, this.header);
+    const divisions = appServer()?.getModuleOptions(HEALTH.moduleId)?.types?.healthDivisionTypes;
+    const rows: PanelItem[] = [];
+    addHeader(rows, HEADER_KEY);
+    addPanel(rows, [
+      { name: "Division", val: divisionText(divisions, this.violation.healthDivisionTypeID), id: "division" },
+      { name: "Close Date", val: i.isAbated ? util.formatTS(Number(i.dateAbated), "l") : "Open", id: "closeDate" },
+      { name: "Statute", val: statuteText(i.statute), id: "statute", maxLines: 10 },
+      { name: "Notes", val: text(this.violation.notes), id: "notes", maxLines: 10 },
+      { name: "Abatement Date", val: text(i.abatementDate_label), id: "abatementDate" },
+    ]);
+    this.panel.setItems(rows);
+  }
+
+  selectStatute(): void {
+    util.getUI()?.showStatutesPage((statute) => {
+      if (!statute || typeof statute !== "object") return;
+      setStatute(this.violation, statute as Fields, this.inspection.data?.inspectionID);
+      this.refresh();
+    });
+  }
+
+  private rowSelected(row: PanelItem): void {
+    util.log("panelView select " + text(row.id));
+    const i = infractionOf(this.violation);
+    switch (row.id) {
+      case "division": {
+        const divisions = appServer()?.getModuleOptions(HEALTH.moduleId)?.types?.healthDivisionTypes;
+        const items = (Array.isArray(divisions) ? divisions : []).map((entry: Fields) => ({ text: text(entry.healthDivisionType), value: entry.healthDivisionTypeID }));
+        return util.getUI()?.showPicker("Set Division Type", items, this.violation.healthDivisionTypeID, (item) => {
+          this.violation.healthDivisionTypeID = item.value;
+          this.violation.healthDivisionType = item.text;
+          this.refresh();
+        });
+      }
+      case "closeDate":
+        return util.showActionSheet("Abate Violation", [{ text: "Set As Open", value: "open" }, { text: "Set As Closed", value: "closed" }, { text: "Set As Closed With Date", value: "date" }], null, (choice) => {
+          if (choice.value === "open") setAbated(i, null);
+          else if (choice.value === "closed") {
+            const now = util.getTimestamp();
+            setAbated(i, { at: now, label: util.formatTS(now, "l") });
+          } else if (choice.value === "date") {
+            return util.showDatePicker("Close Date", new Date(), (date) => {
+              const ts = util.getTimestamp(date);
+              setAbated(i, { at: ts, label: util.formatTS(ts, "MM/DD/YYYY") });
+              this.refresh();
+            });
+          }
+          this.refresh();
+        });
+      case "statute":
+        if (!i.statute) return this.selectStatute();
+        return util.showActionSheet("Statute", [{ text: "View Statute", value: "view" }, { text: "Change Statute", value: "change" }, { text: "Remove Statute", value: "remove" }], null, (choice) => {
+          const statute = i.statute as Fields;
+          if (choice.value === "view") return util.getUI()?.showDisplayText(text(statute.ruleNumber), text(statute.shortText) + "\n\n" + text(statute.legalText), text(statute.title));
+          if (choice.value === "change") return this.selectStatute();
+          setStatute(this.violation, null);
+          this.refresh();
+        });
+      case "notes":
+        return util.showEditText("Notes", text(this.violation.notes), (notes) => {
+          this.violation.notes = notes;
+          this.refresh();
+        });
+      case "abatementDate": {
+        const current = Number(i.abatementDate);
+        return util.showDatePicker("Abatement Date", current > 0 ? util.getDateFromTimestamp(current) : null, (date) => {
+          const ts = util.getTimestamp(date);
+          i.abatementDate = ts;
+          i.abatementDate_label = util.formatTS(ts, "MM/DD/YYYY");
+          this.refresh();
+        });
+      }
+    }
+  }
+
+  save(): void {
+    if (!infractionOf(this.violation).statute) {
+      util.showMessage(VIOLATION_NEEDS_STATUTE);
+      return;
+    }
+    util.recordEvent("violations.new");
+    this.module.updateViolation(this.inspection, this.violation);
+    this.callback(this.violation);
+    if (!this.page.isDisposed()) this.page.close();
+  }
+}

@@ -1,0 +1,118 @@
+/**
+ * Adds a health violation for a risk item marked out of compliance: one of the item's common
+ * statutes or any statute from the search, and notes. Without a statute the page stays open.
+ */
+import { Button, Composite, Page } from "../../platform/ui/index";
+import { appServer } from "../../core/appServer";
+import type { RecordWrapper } from "../../core/types";
+import { util } from "../../core/util";
+import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
+import { PanelView } from "../../widgets/PanelView";
+import type { HealthModule } from "./HealthModule";
+import { HEALTH } from "./records";
+import { PICK_A_STATUTE, notesAfterPick, saveRiskItemViolation } from "./riskItemViolation";
+
+const BAR_HEIGHT = 55;
+type Fields = Record<string, any>;
+const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+
+export class RiskItemViolationPage {
+  readonly page: Page;
+  readonly panel: PanelView;
+  readonly module: HealthModule;
+  readonly violation: Fields;
+  readonly common: Fields[];
+  selectedStatute: Fields | null = null;
+  violationSaved = false;
+  private closing = false;
+
+  constructor(
+    readonly inspection: RecordWrapper,
+    readonly riskItemID: number,
+    readonly callback: (violation: Fields) => void = () => {},
+  ) {
+    const server = appServer();
+    if (!server) throw new Error("the Server is not registered yet");
+    this.module = server.getModule(HEALTH.moduleName) as unknown as HealthModule;
+    this.violation = this.module.newViolation();
+    this.common = this.module.getStatutesForRiskItemID(riskItemID);
+    const color = server.getModuleColor() || "#01569E";
+    const textColor = server.getModuleTextColor() || "white";
+    this.page = new Page({ id: "riskBasedReportAddViolationPage", title: "Add Violation" });
+    this.page.testId = "riskBasedReportAddViolationPage";
+    this.panel = new PanelView([], true, true);
+    this.panel.control.set({ bottom: BAR_HEIGHT });
+    this.panel.on("select", ({ data }) => this.rowSelected(data));
+    const bar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: "#efefef" });
+    const save = new Button({ left: 8, right: 8, top: 6, bottom: 6, text: "Save", background: color, textColor });
+    save.testId = "risk-violation-save";
+    save.on("select", () => this.save());
+    bar.append(save);
+    this.page.append(this.panel.control, bar);
+    // Leaving by Back with a statute chosen keeps the violation.
+    this.page.on("dispose", () => {
+      if (!this.closing && this.selectedStatute) this.saveViolation();
+    });
+    this.refresh();
+  }
+
+  open(): this {
+    this.page.open();
+    return this;
+  }
+
+  refresh(): void {
+    const rows: PanelItem[] = [];
+    addSection(rows, "Common Statutes for Risk Item " + this.riskItemID);
+    if (this.common.length === 0) rows.push({ type: "note", text: "No Common Statutes for Risk Item " + this.riskItemID, background: "#9e9e9e" });
+    else addPanel(rows, this.common.map((statute, index) => ({ name: text(statute.ruleNumber), val: text(statute.title), id: "common:" + index, linkType: "always" })));
+    addSection(rows, "Violation");
+    addPanel(rows, [
+      { name: "Statute", val: text(this.selectedStatute?.ruleNumber), id: "statute", linkType: "always" },
+      { name: "Notes", val: text(this.violation.notes), id: "notes", linkType: "always", maxLines: 10 },
+    ]);
+    this.panel.setItems(rows);
+  }
+
+  private rowSelected(row: PanelItem): void {
+    const id = String(row.id ?? "");
+    if (id.startsWith("common:")) {
+      const statute = this.common[Number(id.slice("common:".length))];
+      if (!statute) return;
+      this.selectedStatute = statute;
+      this.violation.notes = notesAfterPick(text(this.violation.notes), statute);
+      return this.refresh();
+    }
+    if (id === "statute") {
+      return util.getUI()?.showStatutesPage((statute) => {
+        if (!statute || typeof statute !== "object") return;
+        this.selectedStatute = statute as Fields;
+        this.refresh();
+      });
+    }
+    if (id === "notes") {
+      util.showEditText("Notes", text(this.violation.notes), (notes) => {
+        this.violation.notes = notes;
+        this.refresh();
+      });
+    }
+  }
+
+  /** Adds the violation to the inspection once; false without a statute. */
+  saveViolation(): boolean {
+    const saved = saveRiskItemViolation(this.inspection, this.violation, this.selectedStatute, this.riskItemID, (inspection, violation) => this.module.updateViolation(inspection, violation));
+    if (saved) this.violationSaved = true;
+    return saved;
+  }
+
+  /** Without a statute the page stays open with its notes and says so. */
+  save(): void {
+    if (!this.saveViolation()) {
+      util.showMessage(PICK_A_STATUTE);
+      return;
+    }
+    this.closing = true;
+    if (!this.page.isDisposed()) this.page.close();
+    this.callback(this.violation);
+  }
+}

@@ -1,0 +1,53 @@
+/**
+ * What health's inspection page states as data: its save rules, and the town pick lists of an
+ * inspection process that its result and type rows offer.
+ */
+import type { TownModuleOptions } from "../../core/types";
+import type { PickItem } from "../../core/util/pickItem";
+import type { SaveRules } from "../../records/inspectionSaveOptions";
+import { HEALTH } from "./records";
+
+/** Health results come from the town's result types; no result asks for a reinspection on save. */
+export const HEALTH_SAVE: SaveRules = {
+  resultLabelField: "inspectionResultTypeLabel",
+  offersReinspection: () => false,
+  reinspectionCarriesWork: false,
+  itemIdField: HEALTH.itemIdField,
+};
+
+/** The Application row's text by `haApplicationType`; "n/a" for any other or none. */
+const APPLICATION_ROW_TEXT: Record<string, string> = {
+  FoodLicenseApplications: "Food License",
+  BathingLicenseApplications: "Bathing License",
+  WellPermitApplications: "Well Permit",
+  SewagePermitApplications: "Sewer Permit",
+  GeneralLicenseApplications: "General License",
+};
+
+export function applicationRowText(application: unknown): string {
+  const record = application && typeof application === "object" ? (application as Record<string, any>) : null;
+  const data = record && record.data && typeof record.data === "object" ? record.data : record;
+  const type = data?.haApplicationType;
+  return typeof type === "string" && Object.hasOwn(APPLICATION_ROW_TEXT, type) ? APPLICATION_ROW_TEXT[type] : "n/a";
+}
+
+const list = (value: unknown): Record<string, any>[] => (Array.isArray(value) ? value : []);
+const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+
+export type TownPickList = "inspectionResultTypes" | "inspectionTypes" | "inspectionStatusTypes";
+
+/** The pick list's label and id fields. */
+const PICK_FIELDS: Record<TownPickList, { label: string; id: string; byProcess: boolean }> = {
+  inspectionResultTypes: { label: "inspectionResultType", id: "inspectionResultTypeID", byProcess: true },
+  inspectionTypes: { label: "inspectionType", id: "inspectionTypeID", byProcess: true },
+  // Statuses belong to no process.
+  inspectionStatusTypes: { label: "inspectionStatusType", id: "inspectionStatusTypeID", byProcess: false },
+};
+
+/** The entries of a town pick list that belong to the process (all statuses whatever the process). */
+export function townPickItems(options: TownModuleOptions | null, kind: TownPickList, processId: unknown): PickItem[] {
+  const fields = PICK_FIELDS[kind];
+  return list(options?.types?.[kind])
+    .filter((entry) => !fields.byProcess || String(entry.inspectionProcessTypeID) === String(processId))
+    .map((entry) => ({ text: text(entry[fields.label]), value: entry[fields.id] }));
+}
