@@ -1,0 +1,31 @@
+/**
+ * The public-works pages that the module and its grid open, loaded when first opened so the
+ * module stays free of the widget kit. Pages still to come open the navigator's placeholder.
+ */
+import type { RecordWrapper } from "../../core/types";
+import { openLoaded } from "../../core/openLoaded";
+import { util } from "../../core/util";
+
+export function openServiceRequestsList(filterType = "all"): void {
+  openLoaded(import("./ServiceRequestsPage"), ({ ServiceRequestsPage }) => new ServiceRequestsPage(filterType).open());
+}
+
+export function openServiceRequestPage(record: RecordWrapper, isEditing = false): void {
+  openLoaded(import("./ServiceRequestPage"), ({ ServiceRequestPage }) => new ServiceRequestPage(record, isEditing).open());
+}
+
+export function openNewServiceRequestPage(_record?: RecordWrapper | null, _openOnCreate = true, _skipClone = false, _message = ""): void {
+  util.getUI()?.showPageNotBuilt("New Service Request");
+}
+
+export function openPWInspectionsList(): void {
+  util.getUI()?.showPageNotBuilt("Inspections");
+}
+
+export function openCrewMembersPage(): void {
+  util.getUI()?.showPageNotBuilt("Crew Members");
+}
+
+export function openVehicleTrackingPage(): void {
+  util.getUI()?.showPageNotBuilt("Vehicle Tracking");
+}
