@@ -19,6 +19,7 @@ import { COMPLETE, PENDING } from "./records";
 import { SR_HEADER_KEY, serviceRequestDetailRows } from "./serviceRequestRows";
 import { stampCompletion, wasCompletedBefore, type CompletionField } from "./serviceRequestCompletion";
 import { historyLine } from "../shared/inspectionSave";
+import { repairCodeChoices } from "./repairCodes";
 
 export const SERVICE_REQUEST_PAGE_ID = "serviceRequestPagePage";
 export const NO_SR_COMPLAINT = "There is no complaint associated with this service request";
@@ -41,12 +42,6 @@ interface PageServer extends ComplaintService {
   getModuleTextColor(): string;
   getWorkflowOptions(): { pwTypes?: Record<string, unknown> } | null;
   registerAction(id: string, title: string, image: string, pageId: string, priority?: "high" | "low", handler?: () => void): unknown;
-}
-
-interface RepairCode {
-  name?: string;
-  cLookUpTypeID?: number;
-  moduleID?: number | null;
 }
 
 export class ServiceRequestPage {
@@ -244,10 +239,7 @@ export class ServiceRequestPage {
   }
 
   private editRepairCode(): void {
-    const codes = (this.server.getWorkflowOptions()?.pwTypes?.RepairCodes ?? []) as RepairCode[];
-    const items = (Array.isArray(codes) ? codes : [])
-      .filter((code) => code.moduleID === null || code.moduleID === undefined || Number(code.moduleID) === this.module.id)
-      .map((code) => ({ text: String(code.name ?? ""), value: code.cLookUpTypeID }));
+    const items = repairCodeChoices(this.server.getWorkflowOptions(), this.module.id);
     util.showSimpleList("Set Repair Code", items, this.data.repairCodeID, (item) => {
       this.data.repairCodeID = item.value;
       this.data.repairCode = item.text;

@@ -14,8 +14,8 @@ export function openServiceRequestPage(record: RecordWrapper, isEditing = false)
   openLoaded(import("./ServiceRequestPage"), ({ ServiceRequestPage }) => new ServiceRequestPage(record, isEditing).open());
 }
 
-export function openNewServiceRequestPage(_record?: RecordWrapper | null, _openOnCreate = true, _skipClone = false, _message = ""): void {
-  util.getUI()?.showPageNotBuilt("New Service Request");
+export function openNewServiceRequestPage(record: RecordWrapper | null = null, openOnCreate = true, skipClone = false, message = ""): void {
+  openLoaded(import("./NewServiceRequestPage"), ({ NewServiceRequestPage }) => new NewServiceRequestPage(record, openOnCreate, skipClone, message).open());
 }
 
 export function openPWInspectionsList(): void {
