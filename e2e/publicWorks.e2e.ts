@@ -35,6 +35,8 @@ test("public works: a request from the device's position is completed, saved and
   await page.getByTestId("home-grid").getByText("Service Requests", { exact: true }).click();
   const list = page.getByTestId("serviceRequestsPage");
   await expect(list).toBeVisible();
+  // The demo user's requests of this department: each row opens its request.
+  await expect(list.getByRole("button", { name: /SR-\d{4}-\d+/ }).first()).toBeVisible();
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/list.png` });
   await page.goBack();
