@@ -6,7 +6,7 @@ import type { ChangeLogEntry, PhotoUploadEntry, RecordWrapper, TownModuleOptions
 import { util } from "../../core/util";
 import { createDepartmentModules } from "../index";
 import * as pages from "./pages";
-import { INSPECTIONS_NOT_REASSIGNED, SR_ALREADY_ASSIGNED, type PublicWorksModule } from "./PublicWorksModule";
+import { INSPECTIONS_NOT_REASSIGNED, INSPECTIONS_NOT_RESCHEDULED, SR_ALREADY_ASSIGNED, type PublicWorksModule } from "./PublicWorksModule";
 import { pwInspectionResult, serviceRequestResult } from "./records";
 
 vi.mock("./pages", () => ({
@@ -14,6 +14,7 @@ vi.mock("./pages", () => ({
   openServiceRequestPage: vi.fn(),
   openNewServiceRequestPage: vi.fn(),
   openPWInspectionsList: vi.fn(),
+  openPWInspectionPage: vi.fn(),
   openCrewMembersPage: vi.fn(),
   openVehicleTrackingPage: vi.fn(),
 }));
@@ -252,6 +253,20 @@ describe("reassignment", () => {
     await landed((done) => pw.reassignInspection(r, { userId: 77, inspectorId: 1077 }, "Bo Ray", done));
     expect(r.data).toMatchObject({ assignedToUserID: 77, assignToUserID: 77, assignToUser: "Bo Ray" });
     expect((await changeLog()).map((e) => e.moduleType)).toEqual(["servicerequests"]);
+  });
+});
+
+describe("reschedule", () => {
+  it("of a public-works inspection is refused: it never becomes a service request", () => {
+    pw.showNewInspectionPage(inspection(), false);
+    expect(pages.openNewServiceRequestPage).not.toHaveBeenCalled();
+    expect(messages()).toEqual([INSPECTIONS_NOT_RESCHEDULED]);
+  });
+
+  it("of a service request opens the new request page on it", () => {
+    const r = pw.newInspection();
+    pw.showNewInspectionPage(r, false);
+    expect(vi.mocked(pages.openNewServiceRequestPage).mock.calls).toEqual([[r, false, false, ""]]);
   });
 });
 

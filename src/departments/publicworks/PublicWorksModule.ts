@@ -28,6 +28,7 @@ export const PW_INSPECTION_CREATED = "Inspection Created";
 export const PW_INSPECTION_SAVED = "Inspection Saved";
 export const SR_ALREADY_ASSIGNED = "Service Request already assigned to this user";
 export const INSPECTIONS_NOT_REASSIGNED = "Inspections cannot be reassigned from the app";
+export const INSPECTIONS_NOT_RESCHEDULED = "Inspections cannot be rescheduled from the app";
 export const LABOR_MULTIPLIERS = ["Regular", "Overtime 1", "Overtime 2", "Holiday"] as const;
 
 /** The calendar query reaches this far ahead (Unix seconds). */
@@ -371,7 +372,12 @@ export class PublicWorksModule extends InspectingDepartment {
     this.showNewInspectionPage(record, true, false);
   }
 
+  /** A public-works inspection is never copied into a service request: its reschedule is refused. */
   showNewInspectionPage(record?: RecordWrapper | null, openOnCreate = true, skipClone = false, message = ""): void {
+    if (record && isPWInspection(record)) {
+      util.showMessage(INSPECTIONS_NOT_RESCHEDULED);
+      return;
+    }
     pages.openNewServiceRequestPage(record, openOnCreate, skipClone, message);
   }
 

@@ -5,6 +5,7 @@ import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
 import { mapsFixtureForEachTest } from "../../maps/testing/mapsTestFixture";
 import { cellAt, shownText, tap } from "../../widgets/testing/widgetTestFixture";
+import { PwInspectionsPage } from "./PwInspectionsPage";
 import { ServiceRequestsPage } from "./ServiceRequestsPage";
 
 mapsFixtureForEachTest();
@@ -67,5 +68,35 @@ describe("the service requests list", () => {
     expect(sewer.showInspection).toHaveBeenCalledWith(expect.objectContaining({ iid: "town_pw_1" }), true);
     page.listview.buttonTapCallback!();
     expect(sewer.showNewInspectionPage).toHaveBeenCalledWith();
+  });
+});
+
+describe("the public-works inspections list", () => {
+  const pwInspection = (n: number, moduleID: number): RecordWrapper => ({ iid: "town_pw_" + n, data: { iid: "town_pw_" + n, cInspectionID: n, moduleID, inspectionDate: at(10), location: n + " Elm St", assignedToID: 7, assignedToName: "Ann Lee", resultTypeID: 1 } });
+
+  it("lists the second table's rows of its own department, keeps its options apart and offers no new inspection", async () => {
+    vi.setSystemTime(new Date(2024, 2, 13, 9, 0));
+    util.setItem("user", { token: "t", user: { firstName: "Ann", lastName: "Lee", pellarUserId: 55 }, inspector: { inspectorID: 7 } });
+    util.setItem("town", { fullName: "Millbrook", config: { inspectors: [{ userID: 55, inspectorID: 7, name: "Ann Lee", modules: [{ moduleID: 46 }], isNotActive: 0 }] } });
+    const records = [pwInspection(1, 46), pwInspection(2, 45)];
+    const requests = [request(3, 46)];
+    const water = {
+      ...department("water", 46, requests),
+      manager2: { IDField: "iid", QueryByDate: (_f: number, _t: number, _i: unknown, callback: (r: RecordWrapper[]) => void) => callback(records) },
+      inspectionCollectionName2: "inspections",
+      moduleInspectionDateField2: "inspectionDate",
+      moduleInspectionLastUpdatedField2: "lastUpdated",
+      moduleInspectionLocationField2: "location",
+      moduleInspectionInspectorField2: "assignedToName",
+      moduleInspectionInspectorIDFieldIsRavikUserID2: false,
+    };
+    Registry.setItem("server", { getModule: () => water });
+    const page = new PwInspectionsPage().open();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(page.listview.usePrimaryManager).toBe(false);
+    expect(page.listview.listItems.map((row) => (row.item as RecordWrapper).iid)).toEqual(["town_pw_1"]);
+    expect(page.listview.buttonTapCallback).toBeNull();
+    page.page.dispose();
+    expect(util.getItem("water_false_inspectionsview_options")).toBeTruthy();
   });
 });

@@ -18,8 +18,13 @@ export function openNewServiceRequestPage(record: RecordWrapper | null = null, o
   openLoaded(import("./NewServiceRequestPage"), ({ NewServiceRequestPage }) => new NewServiceRequestPage(record, openOnCreate, skipClone, message).open());
 }
 
-export function openPWInspectionsList(): void {
-  util.getUI()?.showPageNotBuilt("Inspections");
+export function openPWInspectionsList(filterType = "all"): void {
+  openLoaded(import("./PwInspectionsPage"), ({ PwInspectionsPage }) => new PwInspectionsPage(filterType).open());
+}
+
+/** The public-works inspection page comes with the inspection's result scale; until then the placeholder. */
+export function openPWInspectionPage(_record: RecordWrapper, _isEditing = true): void {
+  util.getUI()?.showPageNotBuilt("Inspection");
 }
 
 export function openCrewMembersPage(): void {
