@@ -44,6 +44,7 @@ function srPage(fields: Record<string, any> = {}, editing = true) {
   const ui = fixture.server.getUI() as Record<string, unknown>;
   ui.showPicker = (title: string, items: PickItem[], selected: unknown, callback?: (item: PickItem) => void) => pickers.push({ title, items, selected, callback });
   Object.assign(fixture.server, {
+    getOptions: () => ({ publicworks: { multiplier: "Overtime 1", crew: [], templates: [] } }),
     getWorkflowOptions: () => ({ pwTypes: { RepairCodes: [{ name: "Pothole", cLookUpTypeID: 3, moduleID: null }, { name: "Main Break", cLookUpTypeID: 4, moduleID: 46 }, { name: "Sign", cLookUpTypeID: 5, moduleID: 48 }] } }),
   });
   const record = request(fields);
@@ -154,6 +155,20 @@ describe("the save", () => {
     expect(server.closeComplaint).toHaveBeenCalledOnce();
     expect(logs).toContain("showMessage: Closed Complaint C-9");
     expect(page.page.isDisposed()).toBe(true);
+  });
+
+  it("the completing save re-times the labour before it freezes, and the Time tab shows the sums", () => {
+    const { page, record, save } = srPage({ manHourTotal: 2, status: "Complete", labor: [{ assignmentID: 1, rate: 30, multiplier: 1.5, total: 15, hours: 0.5 }] });
+    save();
+    expect(record.data!.labor[0]).toMatchObject({ hours: 2, total: 60, totalRegular: 40, overheadTotal: 20 });
+    page.refresh();
+    expect(page.timeView.getItems().map((row) => [row.name, row.val])).toEqual([
+      ["Total Duration", "02:00:00 hrs"],
+      ["Labor - Crew Members", "$60.00"],
+      ["Equipment", "$0.00"],
+      ["Material", "$0.00"],
+      ["Total", "$60.00"],
+    ]);
   });
 
   it("a template's record is not saved", () => {

@@ -20,6 +20,7 @@ import { SR_HEADER_KEY, serviceRequestDetailRows } from "./serviceRequestRows";
 import { stampCompletion, wasCompletedBefore, type CompletionField } from "./serviceRequestCompletion";
 import { historyLine } from "../shared/inspectionSave";
 import { repairCodeChoices } from "./repairCodes";
+import { clockText, updateCosting, type CostingTotals, type CrewMember } from "./costing";
 
 export const SERVICE_REQUEST_PAGE_ID = "serviceRequestPagePage";
 export const NO_SR_COMPLAINT = "There is no complaint associated with this service request";
@@ -48,6 +49,7 @@ export class ServiceRequestPage {
   readonly page: Page;
   readonly folder: TabFolder;
   readonly panelView: PanelView;
+  readonly timeView: PanelView;
   readonly photosView: PhotosView;
   readonly editButton: Button;
   readonly module: PublicWorksModule;
@@ -57,6 +59,8 @@ export class ServiceRequestPage {
   signatureItem: PanelItem | null = null;
   /** Completion fields the user set during this opening; the save never stamps over them. */
   private readonly userSet = new Set<CompletionField>();
+  /** The user set "Time Started" in this opening; with "Time Completed" their span is the work. */
+  private startSet = false;
   private readonly wasCompleted: boolean;
 
   constructor(
@@ -79,9 +83,12 @@ export class ServiceRequestPage {
     const tablet = util.isTablet();
     const details = new Tab({ title: "Details" });
     const photos = new Tab({ title: "Photos" });
-    const costing = [new Tab({ title: "Time" }), new Tab({ title: tablet ? "Materials" : "Mat" }), new Tab({ title: tablet ? "Equipment" : "Equip" })];
-    for (const tab of costing) tab.append(new TextView({ left: 16, right: 16, top: 24, text: "Costing comes in a later version.", textColor: "#777" }));
-    this.folder.append(details, photos, ...costing);
+    const time = new Tab({ title: "Time" });
+    const lists = [new Tab({ title: tablet ? "Materials" : "Mat" }), new Tab({ title: tablet ? "Equipment" : "Equip" })];
+    for (const tab of lists) tab.append(new TextView({ left: 16, right: 16, top: 24, text: "Lines are added in a later version.", textColor: "#777" }));
+    this.timeView = new PanelView([], false);
+    time.append(this.timeView.control);
+    this.folder.append(details, photos, time, ...lists);
 
     this.panelView = new PanelView([], false);
     this.panelView.on("select", ({ data }) => this.rowSelected(data));
@@ -138,6 +145,7 @@ export class ServiceRequestPage {
     addPanel(rows, [this.signatureItem, { type: "panel", name: "", val: "" }]);
     this.panelView.setItems(rows);
     this.panelView.setIsEditing(this.isEditing);
+    this.updateTracking();
     if (full) this.photosView.setPhotos(Array.isArray(data.photos) ? (data.photos as PhotoRecord[]) : []);
   }
 
@@ -162,6 +170,32 @@ export class ServiceRequestPage {
   private edited(): void {
     this.data.photos = [...this.photosView.getPhotos()];
     util.autoSaveInspection(this.inspection);
+  }
+
+  /** Recomputes the costing and shows it on the Time tab; `save` marks the user's save. */
+  updateTracking(save = false): CostingTotals {
+    const now = util.getTimestamp();
+    const crew = util.getItem<CrewMember[]>("crew", []);
+    const totals = updateCosting(this.data, {
+      crew: Array.isArray(crew) ? crew : [],
+      multiplier: String(appServer()?.getOptions().publicworks?.multiplier ?? "Regular"),
+      now,
+      todayLabel: util.formatTS(now, "l"),
+      newId: () => util.GetIdentityId(),
+      userSetTimes: this.startSet && this.userSet.has("timeCompleted"),
+      // The completing save prices the labour for the hours worked before the lines freeze.
+      retime: save && !this.wasCompleted,
+      storeHours: save,
+    });
+    const money = (value: number) => util.formatCurrency(value);
+    this.timeView.setItems([
+      { type: "panel", name: "Total Duration", val: clockText(totals.hours * 3600) + " hrs" },
+      { type: "panel", name: "Labor - Crew Members", val: money(totals.labor) },
+      { type: "panel", name: "Equipment", val: money(totals.equipment) },
+      { type: "panel", name: "Material", val: money(totals.material) },
+      { type: "panel", name: "Total", val: money(totals.total), separator: false },
+    ]);
+    return totals;
   }
 
   // Editors
@@ -231,6 +265,7 @@ export class ServiceRequestPage {
         this.data[field] = ts;
         this.data[labelField] = util.formatTS(ts, mode === "time" ? "LT" : "MM/DD/YYYY");
         if (field === "dateComplete" || field === "timeCompleted") this.userSet.add(field);
+        if (field === "timeStarted") this.startSet = true;
         this.refresh();
         this.edited();
       },
@@ -290,6 +325,7 @@ export class ServiceRequestPage {
     data.lastUpdatedLabel = util.formatTS(now, "L LT");
     stampCompletion(data, this.wasCompleted, this.userSet, now);
     data.history = String(data.history ?? "") + historyLine("Last saved by", now);
+    this.updateTracking(true);
     data.photos = [...this.photosView.getPhotos()];
     util.autoSaveInspection(record);
     if (record.isTemplate === true) {

@@ -135,3 +135,10 @@ export function updateCosting(data: Fields, ctx: CostingContext): CostingTotals 
   const labor = lines.reduce((sum, line) => sum + num(line.total), 0);
   return { hours, labor, equipment, material, total: labor + equipment + material };
 }
+
+/** A count of seconds as "00:00:00" (hours, minutes, seconds). */
+export function clockText(seconds: number): string {
+  const s = Math.max(0, Math.round(num(seconds)));
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return pad(Math.floor(s / 3600)) + ":" + pad(Math.floor((s % 3600) / 60)) + ":" + pad(s % 60);
+}
