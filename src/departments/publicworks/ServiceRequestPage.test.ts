@@ -158,7 +158,9 @@ describe("the save", () => {
   });
 
   it("the completing save re-times the labour before it freezes, and the Time tab shows the sums", () => {
-    const { page, record, save } = srPage({ manHourTotal: 2, status: "Complete", labor: [{ assignmentID: 1, rate: 30, multiplier: 1.5, total: 15, hours: 0.5 }] });
+    const { page, record, save } = srPage({ manHourTotal: 0.5, labor: [{ assignmentID: 1, rate: 30, multiplier: 1.5, total: 15, hours: 0.5 }] });
+    // Completed with the hours set last: the save prices them before the lines freeze.
+    Object.assign(record.data!, { status: "Complete", manHourTotal: 2 });
     save();
     expect(record.data!.labor[0]).toMatchObject({ hours: 2, total: 60, totalRegular: 40, overheadTotal: 20 });
     page.refresh();
