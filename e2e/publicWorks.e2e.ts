@@ -74,6 +74,10 @@ test("public works: a request from the device's position is completed, saved and
   await requestPage.getByRole("tab", { name: "Photos" }).click();
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/request-photos.png` });
+  await requestPage.getByRole("tab", { name: "Time" }).click();
+  await expect(requestPage.getByText("Total Duration", { exact: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/request-time.png` });
   await requestPage.getByRole("tab", { name: "Details" }).click();
   await page.getByTestId("service-request-edit").click();
   await expect(requestPage).toHaveCount(0);
