@@ -341,6 +341,8 @@ export const publicWorksRecords: RecordMaker = (context) => {
     const repair = pick(context.random, REPAIR_CODES);
     const dateReceived = v.date - context.random.int(1, 10) * DAY;
     const record = entry(context, "servicerequests", v, {
+      // The four public-works departments share the tables; each row names its own.
+      moduleID: context.department.id,
       serviceRequestID: v.id,
       CIID: v.id,
       inspectionID: v.id,
@@ -373,6 +375,7 @@ export const publicWorksRecords: RecordMaker = (context) => {
     const type = context.random.pick(types);
     const workType = context.random.pick(REPAIR_CODES);
     return entry(context, "inspections", v, {
+      moduleID: context.department.id,
       cInspectionID: v.id,
       inspectionID: v.id,
       inspectionNumber: `PWI-${year}-${v.id}`,

@@ -16,6 +16,7 @@ import { searchRoutes } from "./searchRoutes";
 import { syncRoutes } from "./syncRoutes";
 import { townRoutes } from "./townRoutes";
 import { uploadRoutes } from "./uploadRoutes";
+import { statsRoutes } from "./statsRoutes";
 import { vehicleRoutes } from "./vehicleRoutes";
 import { userUpdateRoutes } from "./userUpdateRoutes";
 import { watchRoutes } from "./watchRoutes";
@@ -39,6 +40,7 @@ export const SERVICE_ROUTES: readonly ServiceRoutes[] = [
   complaintRoutes,
   activityRoutes,
   vehicleRoutes,
+  statsRoutes,
   searchRoutes,
   geocodeRoutes,
   directionsRoutes,

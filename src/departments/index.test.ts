@@ -160,7 +160,8 @@ describe("a town or account change", () => {
     expect(refreshed).toEqual(["codeenforcement", "engineering", "health", "landuse", "publicworks", "sewer", "water"]);
     expect(byName("construction").manager!.Prefix).toBe("99");
     expect(byName("water").manager!.Prefix).toBe("99");
-    expect(byName("water").manager2!.Prefix).toBe("1234");
+    // Both public-works tables follow the account, so no account sees another's recent edits.
+    expect(byName("water").manager2!.Prefix).toBe("99");
     expect(fireRefresh).not.toHaveBeenCalled();
     vi.advanceTimersByTime(500);
     expect(fireRefresh).toHaveBeenCalledOnce();

@@ -26,8 +26,8 @@ export function runStepsAfterCheckIn(sync: SyncPipeline, run: SyncRun, answer: S
         account.setItem("lastSync", answer.now);
         return uploadPhotosThenDownload(sync, run);
       }
-      // Police and the township manager send nothing: changes and events stay queued.
-      if (sync.host.getModule()?.requiresModulesSync === false) return sync.endSync(run);
+      // Every department posts the queues, police and the township manager too: each entry names
+      // its own department, so no one's work waits for another department to be opened.
       if (runStopsHere(sync, run)) return;
       sendChanges(sync, run, answer, packet, events, () => {
         updateSyncState(sync, 0, 0);

@@ -63,14 +63,26 @@ describe("the guards of a start", () => {
     expect(m.requests("GET", "/data/sync/module")).toHaveLength(0);
   });
 
-  it("for a department that sends nothing (police) ends after the check-in, its usage events still queued", async () => {
-    util.setItem("_module", "police");
+  it.each(["police", "townshipmanager"])("with %s current still posts the queued usage events, and downloads no department", async (name) => {
+    util.setItem("_module", name);
     util.recordEvent("core.one");
     util.recordEvent("core.two");
     const outcome = await syncOnce(m.server);
     expect(outcome.ending).toBe("end");
-    expect(m.requests("POST", "/data/sync")).toHaveLength(0);
-    expect(util.getItem<unknown[]>(USAGE_EVENTS_KEY, [])).toHaveLength(2);
+    expect(m.requests("POST", "/data/sync")).toHaveLength(1);
+    expect(util.getItem<unknown[]>(USAGE_EVENTS_KEY, [])).toHaveLength(0);
+    expect(m.requests("GET", "/data/sync/module")).toHaveLength(0);
+  });
+
+  it("with police current posts a change another department queued, under that department", async () => {
+    const ce = m.server.getModule("codeenforcement")!;
+    const record = ce.newInspection!();
+    await new Promise<void>((resolve) => ce.inspectionUpdated!(record, "create", () => resolve()));
+    util.setItem("_module", "police");
+    await syncOnce(m.server);
+    const [upload] = m.requests("POST", "/data/sync");
+    const changes = JSON.parse(String(upload.body)).changelog as { module?: string; moduleItemID?: string }[];
+    expect(changes.map((entry) => [entry.module, entry.moduleItemID])).toEqual([["codeenforcement", record.iid]]);
   });
 
   it("signs out when the check-in says the account is inactive", async () => {

@@ -1,8 +1,16 @@
-import type { BaseMgr } from "../../core/BaseMgr";
-import type { DepartmentIdentity, GridItem } from "../../core/DepartmentModule";
+import type { BaseMgr, SaveDone } from "../../core/BaseMgr";
+import type { Assignee, DepartmentIdentity, GridItem, InspectionUpdateType } from "../../core/DepartmentModule";
 import { appServer } from "../../core/appServer";
+import { getSyncInformer } from "../../core/SyncInformer";
+import type { RecordWrapper, TownModuleOptions } from "../../core/types";
+import { util } from "../../core/util";
+import { startOfDayDaysAgo } from "../../core/util/dates";
 import { InspectingDepartment } from "../shared/Department";
-import { SEARCH, blankCell, calendarCell, cell, complaintsCell, makeManager, searchCell } from "../shared/departmentParts";
+import { SEARCH, blankCell, calendarCell, cell, complaintsCell, followActiveUser, makeManager, searchCell, type GridActions } from "../shared/departmentParts";
+import { complaintOf } from "../shared/complaintAction";
+import { filesToQueue, historyLine } from "../shared/inspectionSave";
+import * as pages from "./pages";
+import { PENDING, blankServiceRequestData, cleanCopy, isPWInspection, pwInspectionResult, serviceRequestResult } from "./records";
 
 type PublicWorksIdentity = Omit<DepartmentIdentity, "status">;
 
@@ -13,6 +21,18 @@ export const PUBLIC_WORKS_DEPARTMENTS: Record<"engineering" | "publicworks" | "s
   sewer: { id: 45, title: "Sewer Utility", name: "sewer", color: "#66BB6A" },
   water: { id: 46, title: "Water Utility", name: "water", color: "#42A5F5" },
 };
+
+export const SERVICE_REQUEST_CREATED = "Service Request Created";
+export const SERVICE_REQUEST_SAVED = "Service Request Saved";
+export const PW_INSPECTION_CREATED = "Inspection Created";
+export const PW_INSPECTION_SAVED = "Inspection Saved";
+export const SR_ALREADY_ASSIGNED = "Service Request already assigned to this user";
+export const INSPECTIONS_NOT_REASSIGNED = "Inspections cannot be reassigned from the app";
+export const INSPECTIONS_NOT_RESCHEDULED = "Inspections cannot be rescheduled from the app";
+export const LABOR_MULTIPLIERS = ["Regular", "Overtime 1", "Overtime 2", "Holiday"] as const;
+
+/** The calendar query reaches this far ahead (Unix seconds). */
+const QUERY_END = 10_000_000_000;
 
 /** The town's own label for road closings, once the server is there to look it up. */
 function roadClosingsLabel(): string {
@@ -40,8 +60,8 @@ function publicWorksGrid(name: string): GridItem[] {
 
 /**
  * Engineering, Public Works, Sewer Utility and Water Utility: service requests and public-works
- * inspections, in two tables that the four departments share. Only the service-request table
- * follows the account; both live in the same database.
+ * inspections, in two tables that the four departments share; each record names its department
+ * in `moduleID`. Both tables follow the signed-in account.
  */
 export class PublicWorksModule extends InspectingDepartment {
   readonly manager2: BaseMgr;
@@ -90,5 +110,280 @@ export class PublicWorksModule extends InspectingDepartment {
       inspectorIDField: "assignedToID",
       sortField: "dateReceived",
     });
+    this.ensureOptions();
+  }
+
+  /** Both tables move to the new account, so no account sees another's records or recent edits. */
+  protected override townChanged(): void {
+    const moved = followActiveUser(this.manager);
+    const moved2 = followActiveUser(this.manager2);
+    if (moved || moved2) this.refresh();
+  }
+
+  /** The device-wide options get the public-works group the first time a department finds it missing. */
+  private ensureOptions(): void {
+    const server = appServer();
+    if (!server) return;
+    const options = server.getOptions();
+    if (options.publicworks) return;
+    options.publicworks = { crew: [], multiplier: LABOR_MULTIPLIERS[0], templates: [] };
+    server.saveOptions(options);
+  }
+
+  protected override gridActions(): GridActions {
+    return {
+      calendar: () => util.getUI()?.showCalendar(),
+      search: () => this.search(),
+      pwservicerequests: () => pages.openServiceRequestsList(),
+      new: () => pages.openNewServiceRequestPage(),
+      pwinspections: () => pages.openPWInspectionsList(),
+      crew: () => pages.openCrewMembersPage(),
+      multiplier: () => this.pickMultiplier(),
+      roadclosings: () => util.getUI()?.showRoadClosings(),
+      tracking: () => pages.openVehicleTrackingPage(),
+    };
+  }
+
+  private pickMultiplier(): void {
+    const server = appServer();
+    if (!server) return;
+    this.ensureOptions();
+    const items = LABOR_MULTIPLIERS.map((text) => ({ text, value: text }));
+    util.showSimpleList("Labor Multiplier", items, server.getOptions().publicworks?.multiplier ?? LABOR_MULTIPLIERS[0], (item) => {
+      const options = server.getOptions();
+      options.publicworks = { ...options.publicworks, multiplier: String(item.value) };
+      server.saveOptions(options);
+    });
+  }
+
+  /** The department's town options; null without a town or when the town lacks the department. */
+  private townOptions(): TownModuleOptions | null {
+    return appServer()?.getModuleOptions(this.id) ?? null;
+  }
+
+  search(): void {
+    util.getUI()?.showSearch();
+  }
+
+  /** The signed-in user's service requests for the calendar; inspections are never listed there. */
+  getInspections(callback: (records: RecordWrapper[]) => void, inspectorId: number = util.getPellarUserId()): void {
+    const days = Number(appServer()?.getOptions().inspector.previousDaysToDownload ?? 7);
+    this.manager.QueryByDate(startOfDayDaysAgo(days), QUERY_END, inspectorId, callback);
+  }
+
+  /**
+   * A new request, not stored: blank, or a copy of `source` (a template's with `fromTemplate`).
+   * A copy keeps the place, parcel, instructions and cost lines, and starts clean: new keys and
+   * line ids, pending, uncompleted, unsigned, unresulted, with no photos or notes.
+   */
+  newInspection(source?: RecordWrapper | null, fromTemplate = false): RecordWrapper {
+    const mid = String(util.getItem("mid", "") ?? "");
+    const now = util.getTimestamp();
+    const today = util.getTimestampLabel(now, "l");
+    const n = util.GetIdentityId();
+    let record: RecordWrapper;
+    if (source) {
+      record = util.cloneObject(source) as RecordWrapper;
+      record.data = { ...blankServiceRequestData(this), ...(record.data ?? {}) };
+      if (fromTemplate) {
+        record.isTemplate = false;
+        record.data.isTemplate = false;
+      }
+      cleanCopy(record, n, () => util.GetIdentityId());
+    } else {
+      record = { data: blankServiceRequestData(this), iid: "", mid: "", pid: "", url: "", lastUpdated: now, lastUpdated_label: "", dateCreated: now };
+    }
+    const data = record.data!;
+    const format = this.townOptions()?.trackingNumbers?.serviceRequest;
+    const iid = mid + "_pw_" + n;
+    const fullName = util.getFullName();
+    record.iid = iid;
+    Object.assign(data, {
+      iid,
+      CIID: n,
+      inspectionID: n,
+      serviceRequestID: n,
+      // A town without a request number format gives no number rather than a failed request.
+      trackingNumber: format ? util.getTrackingNumber(format, now) : "",
+      assignedToUserID: util.getPellarUserId(),
+      enteredByUserID: util.getPellarUserId(),
+      assignToUser: fullName,
+      enteredByUser: fullName,
+      inspectionDate: 0,
+      inspectionDateLabel: "",
+      inspectionTime: 0,
+      inspectionFinished: 0,
+      dateCreated: now,
+      dateLastUpdated: now,
+      dateReceived: now,
+      dateCreatedLabel: today,
+      dateLastUpdatedLabel: today,
+      dateReceivedLabel: today,
+      actionByDate: null,
+      actionByDateLabel: "",
+      timeStarted: now,
+      timeStartedLabel: util.getTimestampLabel(now, "LT"),
+      status: PENDING,
+      statusLabel: PENDING,
+      completedNotes: "",
+      inspectionFindings: "",
+      comment: "",
+      notes: "",
+      checklists: [],
+      photos: [],
+      history: historyLine("Created by", now),
+      mid,
+    });
+    record.dateCreated = now;
+    record.lastUpdated = now;
+    record.mid = mid;
+    return record;
+  }
+
+  /**
+   * Saves a service request: "create" inserts it, anything else stamps and updates it with its
+   * new photos. Once the write has landed the sync trigger runs, which drops this record's draft.
+   */
+  serviceRequestUpdated(record: RecordWrapper, mode?: InspectionUpdateType | string, done?: SaveDone): void {
+    record.synced = false;
+    const landed = this.afterWrite(this.manager, record, done);
+    if (mode === "create") {
+      this.manager.Create(record, landed);
+      util.showMessage(SERVICE_REQUEST_CREATED);
+    } else {
+      this.setServiceRequestResult(record, undefined, landed);
+      util.showMessage(SERVICE_REQUEST_SAVED);
+    }
+  }
+
+  /**
+   * Saves a record of either table: an inspection (it carries the inspection table's id) goes to
+   * the inspections, anything else is a service request.
+   */
+  inspectionUpdated(record: RecordWrapper, mode?: InspectionUpdateType | string, done?: SaveDone): void {
+    if (!isPWInspection(record)) {
+      this.serviceRequestUpdated(record, mode, done);
+      return;
+    }
+    record.synced = false;
+    const landed = this.afterWrite(this.manager2, record, done);
+    if (mode === "create") {
+      this.manager2.Create(record, landed);
+      util.showMessage(PW_INSPECTION_CREATED);
+    } else {
+      this.setInspectionResult(record, undefined, landed);
+      util.showMessage(PW_INSPECTION_SAVED);
+    }
+  }
+
+  private afterWrite(manager: BaseMgr, record: RecordWrapper, done?: SaveDone): SaveDone {
+    return (error) => {
+      getSyncInformer().informSync(error ? undefined : { key: manager.GetItemId(record), userId: util.getActiveUserId() });
+      done?.(error);
+    };
+  }
+
+  /** Stamps the save and its history line, and writes the record with the photos never queued. */
+  private stampAndWrite(manager: BaseMgr, record: RecordWrapper, done?: SaveDone): void {
+    const data = record.data!;
+    const now = util.getTimestamp();
+    data.lastUpdated = now;
+    data.lastUpdatedLabel = util.formatTS(now, "L LT");
+    data.inspectionHistory = String(data.inspectionHistory ?? "") + historyLine("Last saved by", now);
+    record.synced = false;
+    const files = filesToQueue({ manager, violationFiles: { moduleType: "", itemIdField: "", workflowIdField: "" } }, { ...record, data: { ...data, violations: [], previousViolations: [] } });
+    manager.UpdateWithFiles(record, files, done);
+  }
+
+  setServiceRequestResult(record: RecordWrapper | null, key?: string, done?: SaveDone): void {
+    if (!record) return;
+    record.data ??= {};
+    if (key !== undefined && key !== null) Object.assign(record.data, serviceRequestResult(String(key)));
+    this.stampAndWrite(this.manager, record, done);
+  }
+
+  /**
+   * Results an inspection. A result other than "Not Started" completes it; a save without a key
+   * completes an inspection whose page set such a result, once.
+   */
+  setInspectionResult(record: RecordWrapper | null, key?: string, done?: SaveDone): void {
+    if (!record) return;
+    const data = (record.data ??= {});
+    const now = util.getTimestamp();
+    if (key !== undefined && key !== null) {
+      const result = pwInspectionResult(String(key));
+      Object.assign(data, result, { inspectionResult: result.resultTypeLabel });
+      if (result.resultTypeLabel !== "Not Started") this.stampCompleted(data, now);
+    } else {
+      const label = String(data.inspectionResult ?? data.resultTypeLabel ?? "");
+      if (label !== "" && label !== "Not Started" && data.isCompleted !== true) this.stampCompleted(data, now);
+    }
+    this.stampAndWrite(this.manager2, record, done);
+  }
+
+  private stampCompleted(data: Record<string, any>, now: number): void {
+    data.completedDate = now;
+    data.completedDateLabel = util.formatTS(now, "L LT");
+    data.isCompleted = true;
+  }
+
+  /** Assigns a service request to a directory user; inspections stay with the town's inspector. */
+  reassignInspection(record: RecordWrapper, assignee: Assignee | number, label: string, done?: SaveDone): void {
+    const data = (record.data ??= {});
+    const id = typeof assignee === "number" ? assignee : assignee.userId;
+    if (data.serviceRequestID === undefined || data.serviceRequestID === null || isPWInspection(record)) {
+      util.showMessage(INSPECTIONS_NOT_REASSIGNED);
+      return;
+    }
+    if (String(data.assignedToUserID) === String(id)) {
+      util.showMessage(SR_ALREADY_ASSIGNED);
+      return;
+    }
+    data.assignedToUserID = id;
+    data.assignToUserID = id;
+    data.assignToUser = label;
+    this.serviceRequestUpdated(record, "update", done);
+  }
+
+  /** A new request from the complaint: its place, parcel, owner and complainant, linked back to it. */
+  onComplaintAction(complaint: Record<string, any>): void {
+    const source = complaintOf(complaint);
+    const record = this.newInspection();
+    const data = record.data!;
+    const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+    record.pid = text(source.pid);
+    Object.assign(data, {
+      streetAddress: text(source.locationAddress),
+      pid: text(source.pid),
+      block: text(source.block),
+      lot: text(source.lot),
+      qualifier: text(source.qual),
+      parcelID: source.parcelID ?? 0,
+      city: util.getTownName(),
+      ownerName: text(source.ownerName),
+      ownerAddress1: text(source.ownerStreetAddress),
+      ownerCity: text(source.ownerCity),
+      ownerZipCode: text(source.ownerZip),
+      position: source.position ?? null,
+      instructions:
+        "Created from Complaint " + text(source.trackingID) + "\n" + text(source.firstName) + " " + text(source.lastName) + " tel:" + text(source.telephone) + "\n" + text(source.summary),
+      complaints: [{ cid: source.cid }],
+    });
+    this.showNewInspectionPage(record, true, false);
+  }
+
+  /** A public-works inspection is never copied into a service request: its reschedule is refused. */
+  showNewInspectionPage(record?: RecordWrapper | null, openOnCreate = true, skipClone = false, message = ""): void {
+    if (record && isPWInspection(record)) {
+      util.showMessage(INSPECTIONS_NOT_RESCHEDULED);
+      return;
+    }
+    pages.openNewServiceRequestPage(record, openOnCreate, skipClone, message);
+  }
+
+  /** Every caller gets the service request page; public-works inspections are opened by their own list. */
+  showInspection(record: RecordWrapper, isEditing?: boolean): void {
+    const wrapped = record && typeof record.data === "object" && record.data !== null ? record : { data: record };
+    pages.openServiceRequestPage(wrapped, isEditing === true);
   }
 }

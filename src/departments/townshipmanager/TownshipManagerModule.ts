@@ -1,5 +1,18 @@
+import { appServer } from "../../core/appServer";
+import { getServiceJson } from "../../core/server/getServiceJson";
+import { signedQuery } from "../../core/server/onlineRecords";
+import { util } from "../../core/util";
 import { Department } from "../shared/Department";
-import { SEARCH, cell, complaintsCell, searchCell } from "../shared/departmentParts";
+import { SEARCH, cell, complaintsCell, searchCell, type GridActions } from "../shared/departmentParts";
+import { openActivityPage, openMetricsPage } from "./pages";
+import type { StatsAnswer } from "./statsRows";
+
+const METRIC_CHOICES = [
+  { text: "Department", value: "department" },
+  { text: "User", value: "user" },
+  { text: "Application", value: "application" },
+  { text: "Today's Activity", value: "activity" },
+];
 
 /** The township manager (id 16): no records of its own; metrics come from the service. */
 export class TownshipManagerModule extends Department {
@@ -22,6 +35,35 @@ export class TownshipManagerModule extends Department {
         cell("searchpets", "Search Pets", "pets_black"),
         cell("searchparking", "Search Parking", "car_black"),
       ],
+    });
+  }
+
+  protected override gridActions(): GridActions {
+    return { metrics: () => this.showMetrics() };
+  }
+
+  /**
+   * Asks the service for the town's statistics, anew each time. A failure shows the connection
+   * message and goes to `onFailed`, so a page that asked can end its refresh.
+   */
+  getStats(callback?: (answer: StatsAnswer) => void, onFailed?: () => void): void {
+    const server = appServer();
+    if (!server) return onFailed?.();
+    getServiceJson(
+      server.serviceUrl("/data/stats", signedQuery([])),
+      (answer) => callback?.(answer && typeof answer === "object" ? (answer as StatsAnswer) : {}),
+      (message) => {
+        util.log("/data/stats error: " + message);
+        util.showInternetError();
+        onFailed?.();
+      },
+    );
+  }
+
+  showMetrics(): void {
+    util.showActionSheet("Metrics", METRIC_CHOICES, null, (item) => {
+      if (item.value === "activity") openActivityPage();
+      else if (item.value === "department" || item.value === "user" || item.value === "application") openMetricsPage(item.value);
     });
   }
 }

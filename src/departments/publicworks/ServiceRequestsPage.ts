@@ -1,0 +1,42 @@
+/**
+ * The active public-works department's service requests: the shared inspections view over the
+ * first table, which lists only the department's own rows. A row opens the request for editing.
+ */
+import { appServer } from "../../core/appServer";
+import type { RecordWrapper } from "../../core/types";
+import { util } from "../../core/util";
+import { Page } from "../../platform/ui/index";
+import { InspectionsView, type InspectionsViewModule } from "../../records/InspectionsView";
+import type { PublicWorksModule } from "./PublicWorksModule";
+
+export const SERVICE_REQUESTS_PAGE_ID = "serviceRequestsPage";
+
+export class ServiceRequestsPage {
+  readonly page: Page;
+  readonly module: PublicWorksModule;
+  readonly listview: InspectionsView;
+  readonly filterType: string;
+
+  constructor(filterType = "all") {
+    this.filterType = filterType;
+    this.module = appServer()?.getModule() as unknown as PublicWorksModule;
+    this.page = new Page({ id: SERVICE_REQUESTS_PAGE_ID, title: "Service Requests" });
+    this.page.testId = SERVICE_REQUESTS_PAGE_ID;
+    const view = new InspectionsView(this.module as unknown as InspectionsViewModule, filterType);
+    view.options.inspectionDateField = this.module.moduleInspectionDateField ?? "dateReceived";
+    view.options.notStartedField = "isCompleted";
+    view.itemTapCallback = (row) => this.module.showInspection(row.item as RecordWrapper, true);
+    view.buttonTapCallback = () => this.module.showNewInspectionPage();
+    view.listview.showButton(true);
+    view.control.layoutData = { left: 0, top: 0, right: 0, bottom: 0 };
+    this.listview = view;
+    this.page.append(view.control);
+    this.page.on("appear", () => util.checkAutoSaveInspection());
+    this.page.on("dispose", () => view.dispose());
+  }
+
+  open(): this {
+    this.page.open();
+    return this;
+  }
+}

@@ -1,0 +1,36 @@
+/**
+ * The public-works pages that the module and its grid open, loaded when first opened so the
+ * module stays free of the widget kit. Pages still to come open the navigator's placeholder.
+ */
+import type { RecordWrapper } from "../../core/types";
+import { openLoaded } from "../../core/openLoaded";
+import { util } from "../../core/util";
+
+export function openServiceRequestsList(filterType = "all"): void {
+  openLoaded(import("./ServiceRequestsPage"), ({ ServiceRequestsPage }) => new ServiceRequestsPage(filterType).open());
+}
+
+export function openServiceRequestPage(record: RecordWrapper, isEditing = false): void {
+  openLoaded(import("./ServiceRequestPage"), ({ ServiceRequestPage }) => new ServiceRequestPage(record, isEditing).open());
+}
+
+export function openNewServiceRequestPage(record: RecordWrapper | null = null, openOnCreate = true, skipClone = false, message = ""): void {
+  openLoaded(import("./NewServiceRequestPage"), ({ NewServiceRequestPage }) => new NewServiceRequestPage(record, openOnCreate, skipClone, message).open());
+}
+
+export function openPWInspectionsList(filterType = "all"): void {
+  openLoaded(import("./PwInspectionsPage"), ({ PwInspectionsPage }) => new PwInspectionsPage(filterType).open());
+}
+
+/** The public-works inspection page comes with the inspection's result scale; until then the placeholder. */
+export function openPWInspectionPage(_record: RecordWrapper, _isEditing = true): void {
+  util.getUI()?.showPageNotBuilt("Inspection");
+}
+
+export function openCrewMembersPage(): void {
+  util.getUI()?.showPageNotBuilt("Crew Members");
+}
+
+export function openVehicleTrackingPage(): void {
+  util.getUI()?.showPageNotBuilt("Vehicle Tracking");
+}

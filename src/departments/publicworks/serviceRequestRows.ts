@@ -1,0 +1,47 @@
+/** The rows of the service request page's Details tab, built from the record alone. */
+import { util } from "../../core/util";
+import { addHeader, addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
+
+type Fields = Record<string, any>;
+
+export const SR_HEADER_KEY = "sr_header";
+
+const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+/** A missing or invalid date shows as the empty text. */
+const when = (value: unknown, format: string): string => {
+  const ts = Number(value);
+  return value !== null && value !== "" && Number.isFinite(ts) && ts > 0 ? util.formatTS(ts, format) : "";
+};
+
+function propertyText(data: Fields): string {
+  if (!text(data.pid)) return "None";
+  return text(data.block) === "" ? "" : "Block/Lot: " + text(data.block) + "-" + text(data.lot);
+}
+
+/** The Details rows down to the dates; the page adds the signature. */
+export function serviceRequestDetailRows(data: Fields): PanelItem[] {
+  const rows: PanelItem[] = [];
+  addHeader(rows, SR_HEADER_KEY);
+  const hasComplaint = Array.isArray(data.complaints) && data.complaints.length > 0;
+  addPanel(rows, [
+    { name: "Complaint", val: hasComplaint ? "View" : "None", id: "showComplaint", linkType: "always" },
+    { name: "Property", val: propertyText(data), id: "showProperty", linkType: "always" },
+    { name: "Location Description", val: text(data.descriptionOfLocation), id: "editLocation", type: "multiline" },
+    { name: "Repair Code", val: text(data.repairCode), id: "editRepairCode" },
+    { name: "Status", val: text(data.status), id: "editStatus" },
+    { name: "Action Taken", val: text(data.actionTaken), id: "editActionTaken" },
+    { name: "Instructions", val: text(data.instructions), id: "editInstructions", maxLines: 10 },
+    { name: "Notes", val: text(data.notes), id: "editNotes", maxLines: 10 },
+    { name: "Assigned To", val: text(data.assignToUser), id: "editInspector" },
+  ]);
+  addSection(rows, "Dates");
+  addPanel(rows, [
+    { name: "Date Received", val: when(data.dateReceived, "l"), id: "editDateReceived" },
+    { name: "Date Completed", val: when(data.dateComplete, "l"), id: "editDateComplete" },
+    { name: "Action By Date", val: when(data.actionByDate, "l"), id: "editActionByDate" },
+    { name: "Time Started", val: when(data.timeStarted, "LT"), id: "editTimeStarted" },
+    { name: "Time Completed", val: when(data.timeCompleted, "LT"), id: "editTimeCompleted" },
+    { name: "Last Updated", val: [when(data.dateLastUpdated, "l"), when(data.dateLastUpdated, "LT")].join(" ").trim() },
+  ]);
+  return rows;
+}
