@@ -26,10 +26,15 @@ export const CONSTRUCTION_REPORT_WORDING: InspectionReportWording = {
       { name: "Work Type", val: orNone("workTypeLabel") },
       { name: "Work Description", val: orNone("workDescLabel") },
       { name: "Inspection Type", val: text(d.inspectionTypeLabel) },
+      // Rows go two to a line; the last pair needs its second cell.
+      { name: "", val: "" },
     ];
   },
   resultField: "resultTypeLabel",
   trackingField: "",
   contactPhone: () => null,
   logIdFields: ["CIID", "inspectionID"],
+  title: "Construction Inspection",
+  panelTitle: "Permit",
+  findingsField: "comment",
 };
