@@ -11,8 +11,8 @@ let embedded: { ppid: string; data: Record<string, unknown> };
 beforeAll(async () => {
   test = await startTestService();
   account = await test.signIn("construction");
-  const inspection = test.service.store.getRecords(MID, "construction", { collection: "inspections" }).find((r) => r.data.permit && (r.data.permit as { data: { permitNumber: string } }).data.permitNumber);
-  embedded = inspection!.data.permit as typeof embedded;
+  const inspection = test.service.store.getRecords(MID, "construction", { collection: "inspections" }).find((r) => r.permit && (r.permit as { data: { permitNumber: string } }).data.permitNumber);
+  embedded = inspection!.permit as typeof embedded;
 });
 afterAll(() => test?.close());
 

@@ -179,13 +179,15 @@ export abstract class InspectionPage {
     this.tabs.checklists.append(this.checklistsList.control);
 
     const bar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: "#efefef" });
-    this.editButton = new Button({ left: 8, right: "50% 4", top: 6, bottom: 6, text: "Edit", background: color, textColor });
+    // Without violations there are no quick notes: "Edit" takes the whole bar.
+    this.editButton = new Button({ left: 8, right: kind.withoutViolations ? 8 : "50% 4", top: 6, bottom: 6, text: "Edit", background: color, textColor });
     this.editButton.testId = "inspection-edit";
     this.editButton.on("select", () => (this.isEditing ? this.stopEditing() : this.setIsEditing()));
     this.quickNotesButton = new Button({ left: "50% 4", right: 8, top: 6, bottom: 6, text: "Quick Notes", background: color, textColor, enabled: false });
     this.quickNotesButton.testId = "inspection-quick-notes";
     this.quickNotesButton.on("select", () => this.showQuickNotes());
-    bar.append(this.editButton, this.quickNotesButton);
+    if (kind.withoutViolations) bar.append(this.editButton);
+    else bar.append(this.editButton, this.quickNotesButton);
     this.page.append(this.folder, bar);
 
     this.folder.on("selectionChanged", () => this.hideAddAction());
