@@ -3,7 +3,6 @@
  * module stays free of the widget kit.
  */
 import type { RecordWrapper } from "../../core/types";
-import { util } from "../../core/util";
 import { openLoaded } from "../../core/openLoaded";
 
 export function openInspectionsList(itemId: string): void {
@@ -15,7 +14,6 @@ export function openInspectionPage(record: RecordWrapper, isEditing?: boolean): 
   openLoaded(import("./ConstructionInspectionPage"), ({ ConstructionInspectionPage }) => new ConstructionInspectionPage(wrapper, isEditing === true).open());
 }
 
-/** The new construction inspection page is not built yet: the placeholder says so. */
-export function openNewInspectionPage(_permit: unknown, _recordToClone?: RecordWrapper | null, _openOnCreate = true): void {
-  util.getUI()?.showPageNotBuilt("New Inspection");
+export function openNewInspectionPage(permit: unknown, recordToClone?: RecordWrapper | null, openOnCreate = true): void {
+  openLoaded(import("./NewConstructionInspectionPage"), ({ NewConstructionInspectionPage }) => new NewConstructionInspectionPage(permit, recordToClone ?? null, openOnCreate).open());
 }
