@@ -10,7 +10,7 @@ import { getConstructionInspectionEmails } from "./inspectionEmails";
 import { scannedPermitId } from "./scanPermit";
 import * as pages from "./pages";
 
-vi.mock("./pages", () => ({ openInspectionsList: vi.fn(), openInspectionPage: vi.fn(), openNewInspectionPage: vi.fn() }));
+vi.mock("./pages", () => ({ openInspectionsList: vi.fn(), openInspectionPage: vi.fn(), openNewInspectionPage: vi.fn(), openPermitPage: vi.fn() }));
 
 const MID = "nj_town_c";
 const NOW = new Date(2025, 4, 14, 9, 30, 0);

@@ -14,7 +14,7 @@ import { newConstructionInspection } from "./newConstructionInspection";
 import { cachePermits, extractPermits, savePermit, type PermitRecord } from "./permitCache";
 import { loadPermit, loadPermitByUrl } from "./permitLookup";
 import { getConstructionInspectionEmails } from "./inspectionEmails";
-import { openInspectionPage, openInspectionsList, openNewInspectionPage } from "./pages";
+import { openInspectionPage, openInspectionsList, openNewInspectionPage, openPermitPage } from "./pages";
 import { CONSTRUCTION_REPORT_WORDING } from "./reportWording";
 import { scannedPermitId } from "./scanPermit";
 
@@ -156,6 +156,11 @@ export class ConstructionModule extends InspectionDepartment {
       if (item.value === "scan") return this.scanPermit();
       util.getUI()?.showSearch(item.value);
     });
+  }
+
+  /** The permit page on a permit record, its bare data or its id. */
+  showPermit(permit: unknown): void {
+    openPermitPage(permit);
   }
 
   scanPermit(): void {

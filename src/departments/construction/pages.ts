@@ -17,3 +17,7 @@ export function openInspectionPage(record: RecordWrapper, isEditing?: boolean): 
 export function openNewInspectionPage(permit: unknown, recordToClone?: RecordWrapper | null, openOnCreate = true): void {
   openLoaded(import("./NewConstructionInspectionPage"), ({ NewConstructionInspectionPage }) => new NewConstructionInspectionPage(permit, recordToClone ?? null, openOnCreate).open());
 }
+
+export function openPermitPage(permit: unknown): void {
+  openLoaded(import("./PermitPage"), ({ showPermitPage }) => showPermitPage(permit));
+}
