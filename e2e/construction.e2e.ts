@@ -56,3 +56,41 @@ test("construction: the list, an inspection with its permit facts, a result and 
   // Back on the list, the saved row shows its new result.
   await expect(list.locator(".kit-cell").filter({ hasText: address }).first()).toContainText(/^\s*P\d/);
 });
+
+test("construction: a permit from its inspection, and a new inspection on it", async ({ page }) => {
+  mkdirSync(SHOTS, { recursive: true });
+  await signInDemoUser(page, appUrl("/"));
+  await page.getByTestId("select-module").click();
+  await page.getByText("Construction", { exact: true }).click();
+  await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
+  await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
+  const list = page.getByTestId("construction-inspections-page");
+  await list.locator(".kit-cell").filter({ hasText: /\d{4}-\d{4} - / }).first().click();
+  const inspection = page.getByTestId("ConstructionInspectionPage");
+  await expect(inspection.getByText(/^\d{4}-\d{4}$/).first()).toBeVisible();
+  const permitNumber = (await inspection.getByText(/^\d{4}-\d{4}$/).first().innerText()).trim();
+  await settled(page);
+  const permitPage = page.getByTestId("permit-page");
+  // The rows are drawn again once the permit is read from the cache; a tap on the row before that may miss.
+  await expect(async () => {
+    await inspection.getByRole("button", { name: "Permit " + permitNumber }).click();
+    await expect(permitPage).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(permitPage.getByText("Permit#", { exact: true })).toBeVisible();
+  await expect(permitPage.getByText(permitNumber, { exact: true }).first()).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/permit.png` });
+
+  await page.getByTestId("permit-create-inspection").click();
+  const scheduling = page.getByTestId("NewConstructionInspectionPage");
+  await expect(scheduling).toBeVisible();
+  await expect(scheduling.getByText(new RegExp("^" + permitNumber + ", "))).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/new-inspection.png` });
+  await page.getByTestId("new-inspection-save").click();
+  await expect(page.getByText("Inspection must have a permit, date, subcode and inspection type.").first()).toBeVisible();
+  await scheduling.getByText("Subcode", { exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Permit Subcodes" })).toBeVisible();
+  await page.locator(".kit-page").last().getByText("Building", { exact: true }).click();
+  await expect(scheduling.getByText("Building", { exact: true })).toBeVisible();
+});
