@@ -6,6 +6,8 @@ import { appUrl } from "./support/urls";
 const SHOTS = "/tmp/shots-construction";
 
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+// Both runs sign the one demo user in; one after the other, neither's session ends the other's.
+test.describe.configure({ mode: "serial" });
 
 /** Waits until no page is still sliding in. */
 async function settled(page: Page): Promise<void> {
@@ -65,7 +67,8 @@ test("construction: a permit from its inspection, and a new inspection on it", a
   await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
   await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
   const list = page.getByTestId("construction-inspections-page");
-  await list.locator(".kit-cell").filter({ hasText: /\d{4}-\d{4} - / }).first().click();
+  // The other run saves the first row; this one keeps to the last.
+  await list.locator(".kit-cell").filter({ hasText: /\d{4}-\d{4} - / }).last().click();
   const inspection = page.getByTestId("ConstructionInspectionPage");
   await expect(inspection.getByText(/^\d{4}-\d{4}$/).first()).toBeVisible();
   const permitNumber = (await inspection.getByText(/^\d{4}-\d{4}$/).first().innerText()).trim();

@@ -39,3 +39,15 @@ describe("GET /data/permits/load", () => {
     expect((await test.get("/data/permits/load", { mid: MID, ppid: embedded.ppid })).status).toBe(401);
   });
 });
+
+describe("GET /data/search for one permit", () => {
+  const lookup = (q: string) => test.get("/data/search", { token: account.token, mid: MID, q, full: "true", st: "permits" });
+  it.each([
+    ["its key", () => embedded.ppid, true],
+    ["its tracking number", () => String(embedded.data.trackingNumber), true],
+    ["an unknown number", () => "no-such-permit", false],
+  ])("answers the permit in record form by %s", async (_case, q, found) => {
+    const answer = await lookup(q());
+    expect(answer.json).toEqual({ status: "ok", results: found ? [expect.objectContaining({ ppid: embedded.ppid, data: expect.objectContaining({ ppid: embedded.ppid }) })] : [] });
+  });
+});

@@ -128,7 +128,9 @@ export class PermitPage {
       bar.append(this.createButton);
       general.append(bar);
     }
-    const portal = new Button({ right: 16, bottom: inConstruction ? 60 : 16, width: 56, height: 56, image: "images/ic_open_in_browser_black.png", background: "white" });
+    const portal = new Button({ right: 16, bottom: inConstruction ? 60 : 16, width: 56, height: 56, image: "images/ic_open_in_browser_white.png", background: color });
+    portal.cornerRadius = 28;
+    portal.elevation = 6;
     portal.testId = "permit-portal";
     portal.on("select", () => {
       util.beep();
