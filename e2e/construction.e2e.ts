@@ -6,8 +6,6 @@ import { appUrl } from "./support/urls";
 const SHOTS = "/tmp/shots-construction";
 
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
-// Both runs sign the one demo user in; one after the other, neither's session ends the other's.
-test.describe.configure({ mode: "serial" });
 
 /** Waits until no page is still sliding in. */
 async function settled(page: Page): Promise<void> {
