@@ -249,16 +249,16 @@ export const constructionRecords: RecordMaker = (context) => {
         lastUpdated: v.lastUpdated,
       },
     };
-    return entry(context, "inspections", v, {
+    const made = entry(context, "inspections", v, {
       CIID: v.id,
       inspectionID: v.id,
       ppid,
-      ...(i % 3 === 2 ? {} : { permit }),
       inspectionDate: v.date,
       inspectionTime: v.date,
       ...place(v),
       ...assignee(v),
       subCodeID: subcode.id,
+      subcodeID: subcode.id,
       subCodeLabel: subcode.name,
       inspectionTypeLabel: typeName,
       OAID: 0,
@@ -266,6 +266,9 @@ export const constructionRecords: RecordMaker = (context) => {
       ...result(context.random, v.done),
       inspectionHistory: history(v),
     });
+    // The permit travels beside the inspection's data, as the service sends it.
+    if (i % 3 !== 2) (made.record as Record<string, unknown>).permit = permit;
+    return made;
   });
 };
 

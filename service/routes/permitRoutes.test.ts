@@ -11,8 +11,8 @@ let embedded: { ppid: string; data: Record<string, unknown> };
 beforeAll(async () => {
   test = await startTestService();
   account = await test.signIn("construction");
-  const inspection = test.service.store.getRecords(MID, "construction", { collection: "inspections" }).find((r) => r.data.permit && (r.data.permit as { data: { permitNumber: string } }).data.permitNumber);
-  embedded = inspection!.data.permit as typeof embedded;
+  const inspection = test.service.store.getRecords(MID, "construction", { collection: "inspections" }).find((r) => r.permit && (r.permit as { data: { permitNumber: string } }).data.permitNumber);
+  embedded = inspection!.permit as typeof embedded;
 });
 afterAll(() => test?.close());
 
@@ -37,5 +37,17 @@ describe("GET /data/permits/load", () => {
   it("refuses another town's mid and a missing token", async () => {
     expect((await load({ ppid: embedded.ppid, mid: "nj_camden_laurelriver" })).status).toBe(403);
     expect((await test.get("/data/permits/load", { mid: MID, ppid: embedded.ppid })).status).toBe(401);
+  });
+});
+
+describe("GET /data/search for one permit", () => {
+  const lookup = (q: string) => test.get("/data/search", { token: account.token, mid: MID, q, full: "true", st: "permits" });
+  it.each([
+    ["its key", () => embedded.ppid, true],
+    ["its tracking number", () => String(embedded.data.trackingNumber), true],
+    ["an unknown number", () => "no-such-permit", false],
+  ])("answers the permit in record form by %s", async (_case, q, found) => {
+    const answer = await lookup(q());
+    expect(answer.json).toEqual({ status: "ok", results: found ? [expect.objectContaining({ ppid: embedded.ppid, data: expect.objectContaining({ ppid: embedded.ppid }) })] : [] });
   });
 });

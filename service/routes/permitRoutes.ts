@@ -14,7 +14,7 @@ const same = (a: unknown, b: string) => typeof a === "string" && a !== "" && a.t
 export function findPermit(store: ServiceStore, mid: string, ppid: string | undefined, q: string | undefined): Record<string, unknown> | undefined {
   let found: Record<string, unknown> | undefined;
   for (const inspection of store.getRecords(mid, "construction", { collection: "inspections" })) {
-    const permit = inspection.data?.permit;
+    const permit = inspection.permit ?? inspection.data?.permit;
     if (!isRecord(permit) || !isRecord(permit.data)) continue;
     const fields = permit.data;
     const matches =

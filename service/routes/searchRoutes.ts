@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
+import { findPermit } from "./permitRoutes";
 import type { ServiceContext, ServiceRoutes } from "../serviceContext";
 import type { ParcelDocument } from "../ServiceStore";
 import { centroidOf, parcelsAt, parcelsNear, readLatLon } from "./demoPlaces";
@@ -92,6 +93,12 @@ export const searchRoutes: ServiceRoutes = (api, context: ServiceContext) => {
     if (kind === COMPLAINT_LIST_KIND && queryText(request, "q") === COMPLAINT_LIST_FORM) {
       const answer = complaintListAnswer(request, store, signedIn);
       return answer.status === "ok" ? answer : reply.code(400).send(answer);
+    }
+    if (kind === "permits" && queryText(request, "full") === "true" && !fromSearchPage(request)) {
+      // The construction permit lookup: one permit by its key or its number, in record form.
+      const q = (queryText(request, "q") ?? "").trim();
+      const permit = q.indexOf("_", 1) > 0 ? findPermit(store, signedIn.mid, q, undefined) : findPermit(store, signedIn.mid, undefined, q);
+      return { status: "ok", results: permit ? [permit] : [] };
     }
     if (fromSearchPage(request)) {
       const records = searchPageAnswer(kind, request, store, signedIn.user, signedIn.mid);

@@ -57,6 +57,18 @@ export interface InspectionPageKind {
   singleViolationFields?: Readonly<Record<string, string>>;
   /** Whether a tapped checklist opens in the editor at once (no choice, no removing). */
   checklistOpensEditor?: boolean;
+  /** Whether the General tab's switch rows work (bound switches only while editing). */
+  liveControls?: boolean;
+  /** A department without violations shows no Violation tab. */
+  withoutViolations?: boolean;
+  /**
+   * Whether the signed-in user may edit this record; checked at every entry into edit mode.
+   * Refused, the page stays read-only and says so with `editRefused`.
+   */
+  mayEdit?(record: RecordWrapper): boolean;
+  editRefused?: string;
+  /** The department's own reschedule; default the module's new-inspection page on a copy. */
+  reschedule?(record: RecordWrapper): void;
 }
 
 /** How the shared "Inspection" section shows a department's result and which rows it adds. */
@@ -137,9 +149,10 @@ export abstract class InspectionPage {
       violations: new Tab({ title: "Violation" }),
       checklists: new Tab({ title: "Checklist" }),
     };
-    this.folder.append(this.tabs.general, this.tabs.photos, this.tabs.violations, this.tabs.checklists);
+    if (kind.withoutViolations) this.folder.append(this.tabs.general, this.tabs.photos, this.tabs.checklists);
+    else this.folder.append(this.tabs.general, this.tabs.photos, this.tabs.violations, this.tabs.checklists);
 
-    this.panel = new PanelView([], false);
+    this.panel = new PanelView([], false, kind.liveControls === true);
     this.panel.on("select", ({ data }) => this.rowSelected(data));
     this.tabs.general.append(this.panel.control);
 
@@ -166,13 +179,15 @@ export abstract class InspectionPage {
     this.tabs.checklists.append(this.checklistsList.control);
 
     const bar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: "#efefef" });
-    this.editButton = new Button({ left: 8, right: "50% 4", top: 6, bottom: 6, text: "Edit", background: color, textColor });
+    // Without violations there are no quick notes: "Edit" takes the whole bar.
+    this.editButton = new Button({ left: 8, right: kind.withoutViolations ? 8 : "50% 4", top: 6, bottom: 6, text: "Edit", background: color, textColor });
     this.editButton.testId = "inspection-edit";
     this.editButton.on("select", () => (this.isEditing ? this.stopEditing() : this.setIsEditing()));
     this.quickNotesButton = new Button({ left: "50% 4", right: 8, top: 6, bottom: 6, text: "Quick Notes", background: color, textColor, enabled: false });
     this.quickNotesButton.testId = "inspection-quick-notes";
     this.quickNotesButton.on("select", () => this.showQuickNotes());
-    bar.append(this.editButton, this.quickNotesButton);
+    if (kind.withoutViolations) bar.append(this.editButton);
+    else bar.append(this.editButton, this.quickNotesButton);
     this.page.append(this.folder, bar);
 
     this.folder.on("selectionChanged", () => this.hideAddAction());
@@ -508,6 +523,11 @@ export abstract class InspectionPage {
   // Modes and the save
 
   setIsEditing(): void {
+    if (this.kind.mayEdit && !this.kind.mayEdit(this.inspection)) {
+      util.showMessage(this.kind.editRefused ?? "You may not edit this inspection");
+      this.setMode(false);
+      return;
+    }
     const now = util.getTimestamp();
     this.data.inspectionTime = now;
     this.data.inspectionTimeLabel = util.formatTS(now, "l");
@@ -583,6 +603,7 @@ export abstract class InspectionPage {
 
   private reschedule(): void {
     util.recordEvent("inspections.reschedule");
+    if (this.kind.reschedule) return this.kind.reschedule(this.inspection);
     this.module.showNewInspectionPage(this.inspection, false);
   }
 

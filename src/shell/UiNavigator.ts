@@ -203,8 +203,11 @@ export class UiNavigator implements Navigator {
     new PropertyPage(property as PropertyRecord | string | null | undefined, tabIndex, section).open();
   }
 
-  showPermit(_permit?: unknown): void {
-    openLaterPage("Permit");
+  /** The permit page belongs to the construction department, which opens it from any department. */
+  showPermit(permit?: unknown): void {
+    const construction = shellServer().getModule("construction") as { showPermit?: (permit: unknown) => void } | undefined;
+    if (construction?.showPermit) construction.showPermit(permit);
+    else openLaterPage("Permit");
   }
 
   showComplaint(complaint?: unknown): void {

@@ -1,39 +1,78 @@
-import { describe, expect, it } from "vitest";
-import { startMemorySync } from "../../core/sync/testing/memorySyncFixture";
+import { beforeEach, describe, expect, it } from "vitest";
+import { installMemoryPlatform } from "../../platform/memoryPlatform";
+import { startMemorySync, type MemorySync } from "../../core/sync/testing/memorySyncFixture";
 import { syncOnce, tableRows } from "../../core/sync/testing/syncTestHelpers";
 import { rows, run } from "../../core/testing/testFixture";
 import type { RecordWrapper } from "../../core/types";
+import type { ConstructionModule } from "./ConstructionModule";
 import { extractPermits } from "./permitCache";
 
 const permit = (ppid: string, data: Record<string, unknown>) => ({ ppid, data: { ppid, workTypeLabel: "Addition", workDescLabel: "Deck", ...data } });
 const inspection = (n: number, ppid: string, embedded?: unknown): RecordWrapper => ({ iid: "t_" + n, ...(embedded ? { permit: embedded } : {}), data: { iid: "t_" + n, ppid } });
+const facts = (records: RecordWrapper[]) => records.map((r) => [r.iid, r.data?.permitNumber ?? null, r.data?.workTypeLabel ?? null]);
 
 describe("the permits of a downloaded page", () => {
-  it("are cached once and their facts copied: the control number stands in only for the embedding record", () => {
-    const records = [inspection(1, "p_1", permit("p_1", { permitNumber: "", controlNumber: "C-9" })), inspection(2, "p_1"), inspection(3, "p_1")];
-    const permits = extractPermits(records);
-    expect(permits.map((p) => p.ppid)).toEqual(["p_1"]);
-    expect(records[0]).toMatchObject({ permit: null, data: { permitNumber: "C-9", workTypeLabel: "Addition", workDescLabel: "Deck" } });
-    expect(records[1].data).toMatchObject({ permitNumber: "", workTypeLabel: "Addition", workDescLabel: "Deck" });
+  beforeEach(() => {
+    installMemoryPlatform();
   });
 
-  it("leave a record before the embedding one without the copied facts", () => {
-    const records = [inspection(1, "p_1"), inspection(2, "p_1", permit("p_1", { permitNumber: "B-1" }))];
-    extractPermits(records);
-    expect(records[0].data).toEqual({ iid: "t_1", ppid: "p_1" });
-    expect(records[1].data?.permitNumber).toBe("B-1");
+  it.each<[string, () => RecordWrapper[], string[], unknown[][]]>([
+    [
+      "shared by three records, embedded in the first",
+      () => [inspection(1, "p_1", permit("p_1", { permitNumber: "B-1" })), inspection(2, "p_1"), inspection(3, "p_1")],
+      ["p_1"],
+      [["t_1", "B-1", "Addition"], ["t_2", "B-1", "Addition"], ["t_3", "B-1", "Addition"]],
+    ],
+    [
+      "embedded only after a record of the same permit",
+      () => [inspection(1, "p_1"), inspection(2, "p_1", permit("p_1", { permitNumber: "B-1" }))],
+      ["p_1"],
+      [["t_1", "B-1", "Addition"], ["t_2", "B-1", "Addition"]],
+    ],
+    [
+      "without a permit number: the control number for every record of it",
+      () => [inspection(1, "p_1", permit("p_1", { permitNumber: "", controlNumber: "C-9" })), inspection(2, "p_1")],
+      ["p_1"],
+      [["t_1", "C-9", "Addition"], ["t_2", "C-9", "Addition"]],
+    ],
+    [
+      "without either number: the empty text",
+      () => [inspection(1, "p_1", permit("p_1", {}))],
+      ["p_1"],
+      [["t_1", "", "Addition"]],
+    ],
+    [
+      "two permits and a record of neither",
+      () => [inspection(1, "p_1", permit("p_1", { permitNumber: "B-1" })), inspection(2, "p_2", permit("p_2", { permitNumber: "B-2" })), inspection(3, "p_9")],
+      ["p_1", "p_2"],
+      [["t_1", "B-1", "Addition"], ["t_2", "B-2", "Addition"], ["t_3", null, null]],
+    ],
+    [
+      "with malformed records, which are left out",
+      () => [{ iid: "t_0" } as RecordWrapper, inspection(1, "p_1", permit("p_1", { permitNumber: "B-1" })), { iid: "t_x", permit: { data: {} }, data: {} } as RecordWrapper, null as unknown as RecordWrapper],
+      ["p_1"],
+      [["t_1", "B-1", "Addition"]],
+    ],
+  ])("%s", (_name, make, ppids, expected) => {
+    const records = make();
+    expect(extractPermits(records).map((p) => p.ppid)).toEqual(ppids);
+    expect(facts(records)).toEqual(expected);
+    expect(records.every((r) => r.permit === undefined || r.permit === null)).toBe(true);
   });
 
-  it("are written into ConstructionPermits before the inspections, which are stored without them", async () => {
-    const m = await startMemorySync("construction");
-    const page = [inspection(1, "p_1", permit("p_1", { permitNumber: "B-1" })), inspection(2, "p_2", permit("p_2", { permitNumber: "B-2" })), inspection(3, "p_1")];
+  const downloadOnce = (m: MemorySync, page: unknown[]) => {
     let asked = 0;
-    m.platform.fakes.http.respond("GET", "/apps/data/sync/module", () => ({ data: { status: "ok", data: { inspections: asked++ === 0 ? page : [], inspectionsTotal: 3, deletes: [] } } }));
+    m.platform.fakes.http.respond("GET", "/apps/data/sync/module", () => ({ data: { status: "ok", data: { inspections: asked++ === 0 ? page : [], inspectionsTotal: page.length, deletes: [] } } }));
+  };
+
+  it("are written into ConstructionPermits (ids bound as text) before the inspections, which are stored without them", async () => {
+    const m = await startMemorySync("construction");
+    downloadOnce(m, [inspection(1, "p_1", permit("p_1", { permitNumber: "B-1" })), inspection(2, "p_2", permit("p_2", { permitNumber: "B-2" })), inspection(3, "p_1")]);
     expect((await syncOnce(m.server)).ending).toBe("end");
-    const cached = await rows(m.server.getDB(), "SELECT id, data FROM ConstructionPermits ORDER BY id");
-    expect(cached.map((r) => [r.id, JSON.parse(String(r.data)).data.permitNumber])).toEqual([
-      ["p_1", "B-1"],
-      ["p_2", "B-2"],
+    const cached = await rows(m.server.getDB(), "SELECT id, typeof(id) AS kind, data FROM ConstructionPermits ORDER BY id");
+    expect(cached.map((r) => [r.id, r.kind, JSON.parse(String(r.data)).data.permitNumber])).toEqual([
+      ["p_1", "text", "B-1"],
+      ["p_2", "text", "B-2"],
     ]);
     const stored = await tableRows(m.server, "ConstructionInspections");
     expect(stored.map((r) => [r.id, r.data.permit ?? null, r.data.data?.permitNumber])).toEqual([
@@ -43,17 +82,80 @@ describe("the permits of a downloaded page", () => {
     ]);
   });
 
-  it.each<[string, RecordWrapper[], string]>([
-    ["cannot be prepared", [{ iid: "t_1", permit: permit("p_1", {}) }], ""],
-    ["cannot be written", [inspection(1, "p_1", permit("p_1", { permitNumber: "B-1" }))], "DROP TABLE ConstructionPermits"],
-  ])("that %s end the run with a sync error, keeping the watermark and leaving the page unwritten", async (_name, page, breakDb) => {
+  it("with a malformed record still stores the rest and ends the run", async () => {
     const m = await startMemorySync("construction");
-    if (breakDb) await run(m.server.getDB(), breakDb);
-    m.platform.fakes.http.respond("GET", "/apps/data/sync/module", { data: { status: "ok", data: { inspections: page, inspectionsTotal: 1, deletes: [] } } });
+    downloadOnce(m, [{ iid: "t_0", permit: permit("p_0", {}) }, inspection(1, "p_1", permit("p_1", { permitNumber: "B-1" }))]);
+    expect((await syncOnce(m.server)).ending).toBe("end");
+    expect((await tableRows(m.server, "ConstructionInspections")).map((r) => r.id)).toEqual(["t_1"]);
+  });
+
+  it("that cannot be written end the run with a sync error, keeping the watermark and leaving the page unwritten", async () => {
+    const m = await startMemorySync("construction");
+    await run(m.server.getDB(), "DROP TABLE ConstructionPermits");
+    downloadOnce(m, [inspection(1, "p_1", permit("p_1", { permitNumber: "B-1" }))]);
     const outcome = await syncOnce(m.server);
     expect(outcome.ending).toBe("error");
     expect(outcome.error).toContain("construction.beforeSyncFromServer error");
     expect(m.server.getModuleLastSync("construction")).toBe(0);
     expect(await tableRows(m.server, "ConstructionInspections")).toEqual([]);
+  });
+});
+
+describe("a permit lookup", () => {
+  const lookup = (module: ConstructionModule, id: unknown) => new Promise<unknown>((resolve) => module.loadPermit(id, resolve));
+  const start = async () => {
+    const m = await startMemorySync("construction");
+    const module = m.server.getModule("construction") as unknown as ConstructionModule;
+    return { m, module, searches: () => m.platform.fakes.http.requests.filter((r) => r.path === "/apps/data/search") };
+  };
+
+  it("answers from the cache, by a bound key, without asking the service", async () => {
+    const { m, module, searches } = await start();
+    module.savePermit(permit("nj_1", { permitNumber: "B-1" }));
+    await rows(m.server.getDB(), "SELECT 1");
+    expect(await lookup(module, "nj_1")).toMatchObject({ ppid: "nj_1", data: { permitNumber: "B-1" } });
+    expect(await lookup(module, "nj_1' OR '1'='1")).toBeNull();
+    expect(searches().filter((r) => r.query.q === "nj_1")).toEqual([]);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ["an empty id", "", true],
+    ["a missing id", undefined, true],
+    ["an id not cached while offline", "nj_2", false],
+  ])("answers null for %s and sends nothing", async (_name, id, online) => {
+    const { m, module, searches } = await start();
+    if (!online) m.platform.fakes.network.setConnectionType("none");
+    expect(await lookup(module, id)).toBeNull();
+    expect(searches()).toEqual([]);
+  });
+
+  it.each<[string, string, unknown[], string | null]>([
+    ["a key, matched by ppid", "nj_2", [permit("nj_3", {}), permit("nj_2", { trackingNumber: "777" })], "nj_2"],
+    ["a tracking number", "777", [permit("nj_3", { trackingNumber: "1" }), permit("nj_2", { trackingNumber: "777" })], "nj_2"],
+    ["an id with only a leading _, taken as a tracking number", "_77", [permit("nj_2", { trackingNumber: "_77" })], "nj_2"],
+    ["an id no result matches", "nj_5", [permit("nj_3", {})], null],
+    ["an empty result list", "nj_5", [], null],
+  ])("online finds %s", async (_name, id, results, expected) => {
+    const { m, module, searches } = await start();
+    m.platform.fakes.http.respond("GET", "/apps/data/search", { data: { results } });
+    const found = (await lookup(module, id)) as { ppid?: string } | null;
+    expect(found?.ppid ?? null).toBe(expected);
+    expect(searches().map((r) => [r.query.q, r.query.st, r.query.full])).toEqual([[id, "permits", "true"]]);
+    // Found online is not cached.
+    expect(await rows(m.server.getDB(), "SELECT id FROM ConstructionPermits")).toEqual([]);
+  });
+
+  it("answers null once when the search fails", async () => {
+    const { m, module } = await start();
+    m.platform.fakes.http.respond("GET", "/apps/data/search", { noAnswer: "offline" });
+    let answers = 0;
+    const found = await new Promise((resolve) =>
+      module.loadPermit("nj_9", (p) => {
+        answers++;
+        resolve(p);
+      }),
+    );
+    await m.platform.fakes.http.idle();
+    expect([found, answers]).toEqual([null, 1]);
   });
 });

@@ -33,6 +33,12 @@ export interface InspectionReportWording {
    * line. The line carries the ids and the row names, never the rows' values (names, addresses).
    */
   logIdFields?: string[];
+  /** The report's title when it is no notice; default the inspection type + " Inspection". */
+  title?: string;
+  /** The title of the panel of `inspectionRows`; default "Inspection". */
+  panelTitle?: string;
+  /** The field printed as "Findings"; default `inspectionFindings`. */
+  findingsField?: string;
 }
 
 /** The log line of the report's "Inspection" rows: ids and row names only. */
@@ -147,16 +153,16 @@ export function fillInspectionReport(report: NewReport, data: Data, wording: Ins
   const notice = open.length > 0;
   const content = definition.content;
   content.push(
-    getReportText(notice ? "Violation Notice" : text(data.inspectionTypeLabel) + " Inspection", "title"),
+    getReportText(notice ? "Violation Notice" : (wording.title ?? text(data.inspectionTypeLabel) + " Inspection"), "title"),
     getReportText("Inspection Date: " + date(facts, data.inspectionDate, "L"), "subtitle"),
     getReportText("Prepared By: " + facts.preparedBy, "subtitle"),
     getReportBreak(),
-    getReportPanel(wording.inspectionRows(data), "Inspection", 4),
+    getReportPanel(wording.inspectionRows(data), wording.panelTitle ?? "Inspection", 4),
     getReportBreak(true),
     getReportPanel(
       [
         { name: "Result", val: text(data[wording.resultField]) },
-        { name: "Findings", val: text(data.inspectionFindings), height: 50 },
+        { name: "Findings", val: text(data[wording.findingsField ?? "inspectionFindings"]), height: 50 },
       ],
       "",
       2,

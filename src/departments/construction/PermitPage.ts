@@ -1,0 +1,215 @@
+/**
+ * One construction permit, read only: its facts in the General tab, its attachments in the
+ * other; in construction a bar creates an inspection on it. A permit id is loaded online.
+ */
+import { Button, Composite, Page, Tab, TabFolder } from "../../platform/ui/index";
+import { appServer } from "../../core/appServer";
+import { Registry } from "../../core/Registry";
+import type { RecordWrapper } from "../../core/types";
+import { util } from "../../core/util";
+import { colors } from "../../core/util/colors";
+import type { LIOptions } from "../../core/util/liOptions";
+import { addHeader, addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
+import { createListItem } from "../../maps/createListItem";
+import { getPermitLIOptions } from "../../records/recordRows";
+import { ListView } from "../../widgets/ListView";
+import { PanelView } from "../../widgets/PanelView";
+import { CONSTRUCTION } from "./constructionDifferences";
+import { isOpenableAddress, permitPortalAddress } from "./permitAddresses";
+import { permitFields } from "./permitCache";
+
+const BAR_HEIGHT = 55;
+export const PERMIT_HEADER_KEY = "permit_header";
+export const COULD_NOT_LOAD = "Could not load Permit";
+const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+const list = (value: unknown): Record<string, any>[] => (Array.isArray(value) ? value : []);
+
+/** The subcode sections a permit may carry, in the page's order. */
+export const PERMIT_SUBCODES = [
+  ["subcodeBuilding", "Building Subcode", "sc_building"],
+  ["subcodeElectrical", "Electrical Subcode", "sc_electrical"],
+  ["subcodePlumbing", "Plumbing Subcode", "sc_plumbing"],
+  ["subcodeFire", "Fire Subcode", "sc_fire"],
+  ["subcodeElevator", "Elevator Subcode", "sc_elevator"],
+  ["subcodeMechanical", "Mechanical Subcode", "sc_mechanical"],
+] as const;
+
+/** The General tab's rows after the header, for a permit's fields. */
+export function permitRows(p: Record<string, any>): PanelItem[] {
+  const rows: PanelItem[] = [];
+  addPanel(rows, [
+    { name: "Property", val: "Block/Lot: " + text(p.block) + "-" + text(p.lot), id: "showProperty", linkType: "always" },
+    { name: "Inspections", val: "", id: "showInspections", linkType: "always" },
+    { name: "Control#", val: text(p.trackingNumber) },
+    { name: "Permit#", val: text(p.permitNumber) },
+    { name: "Status", val: text(p.applicationStatusLabel) },
+    { name: "Last Updated", val: text(p.lastUpdatedLabel) },
+    { name: "Location", val: text(p.locationAddress), maxLines: 10 },
+    { name: "Work Type", val: text(p.workTypeLabel) },
+    { name: "Work Description", val: text(p.workDescComments), maxLines: 10 },
+  ]);
+  const reviews = list(p.planReview);
+  if (reviews.length > 0) {
+    addSection(rows, "Plan Review");
+    addPanel(rows, reviews.map((review) => ({ name: text(review.subCodeLabel), val: text(review.resultLabel), id: "planReview", linkType: "always", review })));
+  }
+  addSection(rows, "Subcodes");
+  const subcodes = PERMIT_SUBCODES.filter(([field]) => p[field] !== undefined && p[field] !== null);
+  if (subcodes.length > 0) addPanel(rows, subcodes.map(([, name, id]) => ({ name, val: "", id, linkType: "always" })));
+  addSection(rows, "Permit Dates");
+  addPanel(rows, [
+    { name: "Created", val: text(p.dateCreatedLabel) },
+    { name: "Submitted", val: text(p.dateSubmittedLabel) },
+    { name: "Issued", val: text(p.permitIssueDateLabel) },
+    { name: "Closed", val: text(p.closeDateLabel) },
+    { name: "Denied", val: text(p.denialDateLabel) },
+  ]);
+  addSection(rows, "Permit Fees");
+  addPanel(rows, [
+    { name: "Total Construction Cost", val: util.formatCurrency(p.totalConstructionCost) },
+    { name: "Total Due", val: util.formatCurrency(p.totalDue) },
+    { name: "Total Paid", val: util.formatCurrency(p.totalPaid) },
+  ]);
+  const agent = p.agent && typeof p.agent === "object" ? (p.agent as Record<string, any>) : null;
+  if (agent) {
+    addSection(rows, "Contact Info");
+    addPanel(rows, [
+      { name: "Agent Name", val: text(agent.name) },
+      { name: "Agent Phone", val: text(agent.telephone) },
+      { name: "Address", val: text(agent.address) },
+      { name: "City/State", val: text(agent.city) + ", " + text(agent.stateID) },
+      { name: "Owner", val: text(p.owner) },
+    ]);
+  }
+  return rows;
+}
+
+/** An attachment's list row. */
+export function attachmentRow(entry: Record<string, any>): LIOptions {
+  return {
+    id: entry.aid,
+    timestamp: entry.dateCreated,
+    title: text(entry.name),
+    title2: text(entry.description),
+    title3: text(entry.label1),
+    status: " " + text(entry.mimetype) + " ",
+    box: [{ text: "", image: "images/ic_attachment_black.png", color: colors.gray }],
+    item: entry,
+  } as LIOptions;
+}
+
+export class PermitPage {
+  readonly page: Page;
+  readonly panel: PanelView;
+  readonly attachments: ListView;
+  readonly createButton: Button | null = null;
+  permit: unknown;
+
+  constructor(permit: unknown) {
+    const server = appServer();
+    const color = server?.getModuleColor() || "#01569E";
+    const textColor = server?.getModuleTextColor() || "white";
+    const inConstruction = server?.getModuleName() === CONSTRUCTION.moduleName;
+    this.page = new Page({ id: "permitPage", title: "Permit" });
+    this.page.testId = "permit-page";
+    const folder = new TabFolder({ left: 0, top: 0, right: 0, bottom: 0, tabBarBackground: color, tabTextColor: textColor, selectedTabTextColor: textColor, selectedTabIndicatorColor: textColor });
+    const general = new Tab({ title: "General" });
+    const files = new Tab({ title: "Attachments" });
+    folder.append(general, files);
+    this.panel = new PanelView([], false);
+    this.panel.control.set({ bottom: inConstruction ? BAR_HEIGHT : 0 });
+    this.panel.on("select", ({ data }) => this.rowSelected(data));
+    general.append(this.panel.control);
+    if (inConstruction) {
+      const bar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: "#efefef" });
+      this.createButton = new Button({ left: 8, right: 8, top: 6, bottom: 6, text: "Create Inspection", background: color, textColor });
+      this.createButton.testId = "permit-create-inspection";
+      this.createButton.on("select", () => (server?.getModule() as { showNewInspectionPage?: (p: unknown) => void } | null)?.showNewInspectionPage?.(this.permit));
+      bar.append(this.createButton);
+      general.append(bar);
+    }
+    const portal = new Button({ right: 16, bottom: inConstruction ? 60 : 16, width: 56, height: 56, image: "images/ic_open_in_browser_white.png", background: color });
+    portal.cornerRadius = 28;
+    portal.elevation = 6;
+    portal.testId = "permit-portal";
+    portal.on("select", () => {
+      util.beep();
+      this.openInBrowser();
+    });
+    general.append(portal);
+    this.attachments = new ListView(
+      { refreshEnabled: false, showSyncWidget: false, selectable: false, noDataMessage: "No Attachments", noDataImage: "images/ic_list_gray.png" },
+      (_view, item) => this.attachmentTapped((item as LIOptions | undefined)?.item as Record<string, any> | undefined),
+    );
+    files.append(this.attachments.control);
+    this.page.append(folder);
+
+    this.permit = permit;
+    if (permit === null || permit === undefined || permit === "") return;
+    if (typeof permit === "object") {
+      this.refresh();
+      return;
+    }
+    util.showActivity("Loading");
+    server?.loadPermit(permit, (loaded) => {
+      this.permit = loaded ?? null;
+      this.refresh();
+      util.hideActivity();
+    });
+  }
+
+  open(): this {
+    this.page.open();
+    return this;
+  }
+
+  private get fields(): Record<string, any> | null {
+    return this.permit && typeof this.permit === "object" ? permitFields(this.permit) : null;
+  }
+
+  refresh(): void {
+    if (this.page.isDisposed()) return;
+    const p = this.fields;
+    if (!p) {
+      this.panel.setItems([{ type: "note", name: COULD_NOT_LOAD, val: "" }]);
+      return;
+    }
+    const header = getPermitLIOptions(this.permit);
+    header.read = true;
+    Registry.setWidget(PERMIT_HEADER_KEY, createListItem(header));
+    const rows: PanelItem[] = [];
+    addHeader(rows, PERMIT_HEADER_KEY);
+    rows.push(...permitRows(p));
+    this.panel.setItems(rows);
+    this.attachments.setItems(list(p.attachments).map(attachmentRow));
+  }
+
+  openInBrowser(): void {
+    const p = this.fields;
+    if (!p) return;
+    util.openUrl(permitPortalAddress(util.getMuniUrl(), p.trackingNumber), "_system");
+  }
+
+  private attachmentTapped(entry: Record<string, any> | undefined): void {
+    if (!entry) return;
+    const address = text(entry.portalUrl);
+    if (!isOpenableAddress(address, [util.getMuniUrl(), appServer()?.APPS_ROOT_URL ?? ""])) return util.log("attachment " + text(entry.aid) + " has no address that may be opened");
+    if (text(entry.mimetype).includes("image")) util.getUI()?.showImageView(text(entry.name), address);
+    else util.openUrl(address, "_system");
+  }
+
+  private rowSelected(row: PanelItem): void {
+    const p = this.fields;
+    if (!p) return;
+    const ui = util.getUI();
+    if (row.id === "showProperty") return ui?.showProperty(p.pid, 0, CONSTRUCTION.propertySection);
+    if (row.id === "showInspections") return ui?.showPageNotBuilt("Related Inspections");
+    if (row.id === "planReview") return ui?.showPageNotBuilt("Plan Review");
+    if (row.id?.includes("sc_")) return ui?.showPageNotBuilt("Subcode");
+  }
+}
+
+/** Opens the permit page on a permit record, its bare data or its id. */
+export function showPermitPage(permit: unknown): PermitPage {
+  return new PermitPage(permit as RecordWrapper | string).open();
+}

@@ -1,0 +1,74 @@
+/**
+ * Everything in which construction differs from the other inspecting departments, in one place:
+ * its ids and field names, its subcodes and its eight-step result scale. The shared module, page
+ * and save code take these as data.
+ */
+
+export const CONSTRUCTION = {
+  moduleId: 27,
+  moduleName: "construction",
+  /** Record keys carry no department part: town id + "_" + id. */
+  iidPrefix: "",
+  itemIdField: "CIID",
+  attachmentFolder: "building",
+  listCellId: "inspections",
+  inspectionPageId: "ConstructionInspectionPage",
+  inspectionsPageId: "constructionInspectionsPage",
+  relatedSearchType: "inspections",
+  propertySection: "construction_property",
+} as const;
+
+/** The subcodes a construction inspection can belong to, by number. */
+export const SUBCODES: readonly { label: string; id: number }[] = [
+  { label: "Building", id: 1 },
+  { label: "Plumbing", id: 2 },
+  { label: "Electrical", id: 3 },
+  { label: "Fire", id: 4 },
+  { label: "Elevator", id: 5 },
+  { label: "Administrative", id: 6 },
+  { label: "Mechanical", id: 7 },
+];
+
+/** The subcode number of a name, blanks and letter case aside; 0 for a name that is none. */
+export function subcodeId(label: string): number {
+  const name = label.trim().toLowerCase();
+  return SUBCODES.find((subcode) => subcode.label.toLowerCase() === name)?.id ?? 0;
+}
+
+export interface ConstructionResult {
+  resultTypeID: number;
+  resultTypeLabel: string;
+}
+
+/** The result scale, in its order: key, id, label and list badge. */
+export const RESULT_SCALE: readonly { key: string; resultTypeID: number; resultTypeLabel: string; badge: string; color: string }[] = [
+  { key: "notstarted", resultTypeID: 0, resultTypeLabel: "Not Started", badge: "NS", color: "gray" },
+  { key: "pass", resultTypeID: 1, resultTypeLabel: "Pass", badge: "P", color: "green" },
+  { key: "fail", resultTypeID: 2, resultTypeLabel: "Fail", badge: "F", color: "red" },
+  { key: "cancelled", resultTypeID: 3, resultTypeLabel: "Cancelled", badge: "C", color: "purple" },
+  { key: "notready", resultTypeID: 4, resultTypeLabel: "Not Ready", badge: "NR", color: "blue" },
+  { key: "notdone", resultTypeID: 5, resultTypeLabel: "Not Done", badge: "ND", color: "#fbc02d" },
+  { key: "nothome", resultTypeID: 6, resultTypeLabel: "Not Home", badge: "NH", color: "#ffb74d" },
+  { key: "noaccess", resultTypeID: 7, resultTypeLabel: "No Access", badge: "NA", color: "orange" },
+];
+
+export const NOT_STARTED: ConstructionResult = { resultTypeID: 0, resultTypeLabel: "Not Started" };
+
+/** The result of a key in any letter case; a key off the scale is "Not Started". */
+export function resultOfKey(key: unknown): ConstructionResult {
+  const wanted = String(key ?? "").toLowerCase();
+  const entry = RESULT_SCALE.find((result) => result.key === wanted);
+  return entry ? { resultTypeID: entry.resultTypeID, resultTypeLabel: entry.resultTypeLabel } : { ...NOT_STARTED };
+}
+
+/** The result a record holds, read from its id so the label can never disagree with it. */
+export function resultOfId(resultTypeID: unknown): ConstructionResult {
+  const id = Number(resultTypeID ?? 0);
+  const entry = RESULT_SCALE.find((result) => result.resultTypeID === id);
+  return entry ? { resultTypeID: entry.resultTypeID, resultTypeLabel: entry.resultTypeLabel } : { ...NOT_STARTED };
+}
+
+/** The scale entry of a record's result, for its badge. */
+export function scaleEntry(resultTypeID: unknown) {
+  return RESULT_SCALE.find((result) => result.resultTypeID === Number(resultTypeID ?? 0)) ?? RESULT_SCALE[0];
+}

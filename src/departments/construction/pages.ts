@@ -1,0 +1,23 @@
+/**
+ * The construction pages that the module and its grid open, loaded when first opened so the
+ * module stays free of the widget kit.
+ */
+import type { RecordWrapper } from "../../core/types";
+import { openLoaded } from "../../core/openLoaded";
+
+export function openInspectionsList(itemId: string): void {
+  openLoaded(import("./ConstructionInspectionsPage"), ({ ConstructionInspectionsPage }) => new ConstructionInspectionsPage(itemId || "all").open());
+}
+
+export function openInspectionPage(record: RecordWrapper, isEditing?: boolean): void {
+  const wrapper = record && typeof record.data === "object" && record.data !== null ? record : { data: record };
+  openLoaded(import("./ConstructionInspectionPage"), ({ ConstructionInspectionPage }) => new ConstructionInspectionPage(wrapper, isEditing === true).open());
+}
+
+export function openNewInspectionPage(permit: unknown, recordToClone?: RecordWrapper | null, openOnCreate = true): void {
+  openLoaded(import("./NewConstructionInspectionPage"), ({ NewConstructionInspectionPage }) => new NewConstructionInspectionPage(permit, recordToClone ?? null, openOnCreate).open());
+}
+
+export function openPermitPage(permit: unknown): void {
+  openLoaded(import("./PermitPage"), ({ showPermitPage }) => showPermitPage(permit));
+}

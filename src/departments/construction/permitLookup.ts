@@ -1,0 +1,59 @@
+/**
+ * Finding a permit: in the device's permit cache first, then (online) by the service's permit
+ * search. Every lookup answers exactly once.
+ */
+import type { SqliteHandle } from "../../platform/sqlite/index";
+import { getServiceJson } from "../../core/server/getServiceJson";
+import type { QueryPair } from "../../core/server/serviceAddresses";
+import { signedQuery } from "../../core/server/onlineRecords";
+import { util } from "../../core/util";
+import { readCachedPermit, type PermitRecord } from "./permitCache";
+
+export interface PermitLookupHost {
+  db(): SqliteHandle | null;
+  serviceUrl(path: string, query?: QueryPair[]): string;
+}
+
+/** A lookup id is a permit key when it holds "_" after its first character; otherwise a tracking number. */
+export const isPermitKey = (id: string): boolean => id.indexOf("_", 1) > 0;
+
+/** The address of the service's full permit search for one id. */
+export function permitSearchAddress(host: PermitLookupHost, id: string): string {
+  return host.serviceUrl("/data/search", signedQuery([["q", id], ["full", "true"], ["st", "permits"]]));
+}
+
+/** The first search result that is this permit: by key or by tracking number. */
+export function matchingPermit(answer: unknown, id: string): PermitRecord | null {
+  const results = answer && typeof answer === "object" ? (answer as { results?: unknown }).results : undefined;
+  if (!Array.isArray(results)) return null;
+  const field = isPermitKey(id) ? "ppid" : "trackingNumber";
+  const found = results.find((result) => {
+    const data = result && typeof result === "object" ? (result as { data?: Record<string, unknown> }).data : undefined;
+    return !!data && String(data[field] ?? "") === id;
+  });
+  return (found as PermitRecord | undefined) ?? null;
+}
+
+export function loadPermitByUrl(url: string, id: unknown, callback: (permit: PermitRecord | null) => void): void {
+  const wanted = id === undefined || id === null ? "" : String(id);
+  getServiceJson(
+    url,
+    (answer) => callback(matchingPermit(answer, wanted)),
+    (message) => {
+      util.log("loadPermitByUrl error: " + message);
+      callback(null);
+      util.internetError();
+      util.hideActivity();
+    },
+  );
+}
+
+export function loadPermit(host: PermitLookupHost, ppid: unknown, callback: (permit: PermitRecord | null) => void): void {
+  const id = ppid === undefined || ppid === null ? "" : String(ppid);
+  util.log("loadPermit ppid: " + id);
+  if (!id) return callback(null);
+  const online = () => (util.checkInternet() ? loadPermitByUrl(permitSearchAddress(host, id), id, callback) : callback(null));
+  const db = host.db();
+  if (!db) return online();
+  readCachedPermit(db, id, (permit) => (permit ? callback(permit) : online()));
+}
