@@ -18,8 +18,9 @@ beforeEach(async () => {
 });
 
 const embeddedPermit = () => {
-  const inspection = service.store.getRecords(mid, "construction", { collection: "inspections" }).find((r) => r.data.permit);
-  return inspection!.data.permit as { ppid: string; data: { permitNumber: string } };
+  // The service sends a construction inspection's permit beside its data.
+  const inspection = service.store.getRecords(mid, "construction", { collection: "inspections" }).find((r) => r.permit);
+  return inspection!.permit as { ppid: string; data: { permitNumber: string } };
 };
 const lastQuery = (path: string) => service.store.received("/apps" + path).at(-1)?.query;
 const loaded = <T>(start: (done: (record: T | null | undefined) => void) => void) => new Promise<T | null | undefined>(start);
