@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
+import { streetName } from "../service/demo/makeParcels";
 
 const SHOTS = "/tmp/shots-health";
 mkdirSync(SHOTS, { recursive: true });
@@ -149,4 +150,30 @@ test("a health inspector opens a food establishment inspection from the list, se
   const violations = saved.violations as Record<string, any>[];
   const itemViolation = violations.find((violation) => Number(violation.riskItemID) === 5);
   expect(itemViolation?.infractions?.[0]?.statute?.ruleNumber).toBe(statuteNumber);
+});
+
+test("a health inspector finds a licence application by its address and opens its page", async ({ page }) => {
+  await signInDemoUser(page, appUrl("/"));
+  await page.getByTestId("select-module").click();
+  await page.getByText("Health", { exact: true }).click();
+  await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
+  await page.getByTestId("home-grid").getByText("Search", { exact: true }).click();
+  const searchPage = page.getByTestId("search-page");
+  await expect(searchPage).toBeVisible();
+  await searchPage.getByRole("button", { name: "Search Types" }).click();
+  await page.locator(".kit-page").last().getByText("Applications", { exact: true }).click();
+  const input = searchPage.getByTestId("search-input").locator("input");
+  await input.fill("100 " + streetName(0));
+  await input.press("Enter");
+  const first = searchPage.getByTestId("search-results").locator(".kit-cell").first();
+  await expect(first).toBeVisible();
+  await first.click();
+
+  const application = page.getByTestId("healthApplicationPage");
+  await expect(application).toBeVisible();
+  await expect(application.getByText("Could not load Application")).toHaveCount(0);
+  await expect(application.getByText("Food License", { exact: true }).first()).toBeVisible();
+  await expect(application.getByRole("button", { name: /^Application Date \d+\/\d+\/\d{4}$/ })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/application.png` });
 });
