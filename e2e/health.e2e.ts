@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
+import { streetName } from "../service/demo/makeParcels";
 
 const SHOTS = "/tmp/shots-health";
 mkdirSync(SHOTS, { recursive: true });
@@ -87,6 +88,35 @@ test("a health inspector opens a food establishment inspection from the list, se
   await expect(report.getByText("N.A.", { exact: true })).toBeVisible();
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/risk-items.png` });
+  // An item out of compliance gets a violation with one of its common statutes.
+  await report.getByText(/^5\. /).click();
+  await choose(page, "Not in Compliance");
+  const addViolation = page.getByTestId("riskBasedReportAddViolationPage");
+  await expect(addViolation).toBeVisible();
+  await settled(page);
+  await expect(addViolation.getByText(/^Common Statutes for Risk Item 5$/i)).toBeVisible();
+  const common = addViolation.getByRole("button").first();
+  const statuteNumber = (await common.innerText()).split("\n")[0].trim();
+  expect(statuteNumber).not.toBe("");
+  await common.click();
+  await page.getByTestId("risk-violation-save").click();
+  await expect(addViolation).toHaveCount(0);
+  await expect(report.getByText("OUT", { exact: true })).toBeVisible();
+
+  // A temperature reading.
+  await report.getByRole("tab", { name: "Temperatures" }).click();
+  await report.getByText("Add Location", { exact: true }).click();
+  const typed = page.locator("input:visible").last();
+  await typed.fill("Walk-in Cooler");
+  await typed.press("Enter");
+  await expect(report.getByText("Walk-in Cooler", { exact: true })).toBeVisible();
+  await report.getByText("Add Temperature", { exact: true }).click();
+  await page.getByTestId("number-pad-key-4").click();
+  await page.getByTestId("number-pad-key-1").click();
+  await page.getByTestId("number-pad-done").click();
+  await expect(report.getByText("Temperature: 41°", { exact: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/risk-temperatures.png` });
   await page.getByTestId("risk-report-save").click();
   await expect(report).toHaveCount(0);
 
@@ -115,5 +145,35 @@ test("a health inspector opens a food establishment inspection from the list, se
   const saved = (await uploaded(page, iid))!;
   expect(String(saved.inspectionHistory)).toMatch(/Last saved by: /);
   const [sent] = saved.riskBasedReports as Record<string, unknown>[];
-  expect(sent).toMatchObject({ n1StatusID: 1, n2StatusID: 1, n3StatusID: 1, n4StatusID: 4, n5StatusID: 0 });
+  expect(sent).toMatchObject({ n1StatusID: 1, n2StatusID: 1, n3StatusID: 1, n4StatusID: 4, n5StatusID: 2 });
+  expect(sent.temperatures).toEqual([expect.objectContaining({ location: "Walk-in Cooler", temperature: 41 })]);
+  const violations = saved.violations as Record<string, any>[];
+  const itemViolation = violations.find((violation) => Number(violation.riskItemID) === 5);
+  expect(itemViolation?.infractions?.[0]?.statute?.ruleNumber).toBe(statuteNumber);
+});
+
+test("a health inspector finds a licence application by its address and opens its page", async ({ page }) => {
+  await signInDemoUser(page, appUrl("/"));
+  await page.getByTestId("select-module").click();
+  await page.getByText("Health", { exact: true }).click();
+  await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
+  await page.getByTestId("home-grid").getByText("Search", { exact: true }).click();
+  const searchPage = page.getByTestId("search-page");
+  await expect(searchPage).toBeVisible();
+  await searchPage.getByRole("button", { name: "Search Types" }).click();
+  await page.locator(".kit-page").last().getByText("Applications", { exact: true }).click();
+  const input = searchPage.getByTestId("search-input").locator("input");
+  await input.fill("100 " + streetName(0));
+  await input.press("Enter");
+  const first = searchPage.getByTestId("search-results").locator(".kit-cell").first();
+  await expect(first).toBeVisible();
+  await first.click();
+
+  const application = page.getByTestId("healthApplicationPage");
+  await expect(application).toBeVisible();
+  await expect(application.getByText("Could not load Application")).toHaveCount(0);
+  await expect(application.getByText("Food License", { exact: true }).first()).toBeVisible();
+  await expect(application.getByRole("button", { name: /^Application Date \d+\/\d+\/\d{4}$/ })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/application.png` });
 });

@@ -59,4 +59,9 @@ describe("demo records of the searched kinds", () => {
     expect(markers).toEqual(new Set(["past", "future", "active", undefined]));
   });
 
+  it("health applications carry their application day as text beside the timestamp", () => {
+    const [first] = town.parcels.map((parcel, i) => listRecord("healthapplications", parcel, i, NOW)).filter((r) => r !== null);
+    expect(first).toMatchObject({ applicationDate: NOW, applicationDate_label: "12/24/2024" });
+  });
+
 });

@@ -1,3 +1,4 @@
+import dayjs from "dayjs";
 import type { ParcelDocument } from "../ServiceStore";
 import { FIRST_NAMES, LAST_NAMES } from "./names";
 import { closingDetails, closingPlace } from "./roadClosings";
@@ -156,6 +157,8 @@ export function searchRecordFields(kind: string, parcel: ParcelDocument, index: 
         isDenied: index % 4 === 2,
         isUnderReview: index % 4 === 3,
         applicationDate: now - (index % 30) * DAY,
+        // The town gives the day as text beside the timestamp; the application page shows that text.
+        applicationDate_label: dayjs.unix(now - (index % 30) * DAY).format("M/D/YYYY"),
       };
     default:
       return {};
