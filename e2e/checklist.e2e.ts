@@ -2,24 +2,14 @@ import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { appUrl } from "./support/urls";
 import { openDepartment } from "./support/openDepartment";
+import { settled, chooseFromSheet } from "./support/pageState";
 
 const SHOTS = "/tmp/shots-checklist";
 mkdirSync(SHOTS, { recursive: true });
 
 test.use({ viewport: { width: 412, height: 915 } });
 
-/** Waits until no page is still sliding in. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator(".kit-page-enter")).toHaveCount(0);
-}
-
 /** Picks a choice of the action sheet on screen. */
-async function choose(page: Page, text: string): Promise<void> {
-  const sheet = page.getByTestId("action-sheet");
-  await sheet.getByText(text, { exact: true }).click();
-  await expect(sheet).toHaveCount(0);
-}
-
 const itemRow = (editor: Locator, name: string) => editor.locator(".kit-cell", { hasText: name });
 
 interface StoredChecklist {
@@ -53,7 +43,7 @@ test("an inspector adds a checklist to an inspection, fills it, and the saved in
   await page.evaluate(() => window.__inspections!.openInspections());
   const listPage = page.getByTestId("code-inspections-page");
   await listPage.getByRole("button", { name: "Filter" }).click();
-  await choose(page, "All Inspectors");
+  await chooseFromSheet(page, "All Inspectors");
   const firstRow = listPage.getByTestId("inspections-list").locator(".kit-cell").first();
   await expect(firstRow).toBeVisible();
   await firstRow.click();
@@ -75,7 +65,7 @@ test("an inspector adds a checklist to an inspection, fills it, and the saved in
   await expect(added).toContainText("0 of 5 checked or not applicable");
 
   await added.click();
-  await choose(page, "Edit Checklist");
+  await chooseFromSheet(page, "Edit Checklist");
   const editor = page.getByTestId("checklistPage");
   await expect(editor).toBeVisible();
   await expect(page.getByRole("heading", { name: "Rental Certificate" })).toBeVisible();
@@ -85,10 +75,10 @@ test("an inspector adds a checklist to an inspection, fills it, and the saved in
   await itemRow(editor, "Address posted").getByRole("checkbox").check();
   await itemRow(editor, "Gutters clear").getByRole("checkbox").check();
   await itemRow(editor, "Hot water").getByText("Hot water").click();
-  await choose(page, "Set Not Applicable");
+  await chooseFromSheet(page, "Set Not Applicable");
   await expect(itemRow(editor, "Hot water")).toContainText("Hot water (NOT APPLICABLE)");
   await itemRow(editor, "CO alarm").getByText("CO alarm").click();
-  await choose(page, "Edit Comment");
+  await chooseFromSheet(page, "Edit Comment");
   await expect(page.getByRole("heading", { name: "Comment" })).toBeVisible();
   await page.getByTestId("edit-text-input").locator("textarea, input").first().fill("Detector missing on the second floor");
   await page.getByTestId("edit-text-done").click();

@@ -4,6 +4,7 @@ import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
 import { FIXTURE_JPEG_BASE64 } from "../src/platform/camera/fixtureJpeg";
 import { appUrl } from "./support/urls";
 import { openDepartment } from "./support/openDepartment";
+import { settled } from "./support/pageState";
 
 // The complaints check page is the whole app plus one hook (window.__complaints): a property pick
 // of the search page is answered with the stand-in's first parcel for a given text.
@@ -14,10 +15,6 @@ mkdirSync(SHOTS, { recursive: true });
 test.use({ viewport: { width: 412, height: 915 } });
 
 type Complaint = Record<string, any>;
-
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator(".kit-page-enter")).toHaveCount(0);
-}
 
 async function signInToCodeEnforcement(page: Page): Promise<void> {
   await openDepartment(page, "Code Enforcement", { url: appUrl("/complaints-harness.html") });

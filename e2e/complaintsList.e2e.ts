@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 import { appUrl } from "./support/urls";
 import { openDepartment } from "./support/openDepartment";
+import { settled } from "./support/pageState";
 
 // The complaints list check page is the whole app plus hooks (window.__complaintsList): a drawer
 // entry selected by its name, and the complaints list with its own filter and assign pages opened.
@@ -12,10 +13,6 @@ mkdirSync(SHOTS, { recursive: true });
 test.use({ viewport: { width: 412, height: 915 } });
 
 type Complaint = Record<string, any>;
-
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator(".kit-page-enter")).toHaveCount(0);
-}
 
 async function signInToCodeEnforcement(page: Page): Promise<void> {
   await openDepartment(page, "Code Enforcement", { url: appUrl("/complaints-list-harness.html") });

@@ -1,23 +1,17 @@
 import { mkdirSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
+import { settled } from "./support/pageState";
+import { openDepartment } from "./support/openDepartment";
 
 const SHOTS = "/tmp/shots-construction";
 
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
 
-/** Waits until no page is still sliding in. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator(".kit-page-enter")).toHaveCount(0);
-}
-
 test("construction: the list, an inspection with its permit facts, a result and the save", async ({ page }) => {
   mkdirSync(SHOTS, { recursive: true });
-  await signInDemoUser(page, appUrl("/"));
-  await page.getByTestId("select-module").click();
-  await page.getByText("Construction", { exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Construction" })).toBeVisible();
+  await openDepartment(page, "Construction");
   await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
   await page.screenshot({ path: `${SHOTS}/grid.png` });
 

@@ -1,41 +1,17 @@
 import { mkdirSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
+import { settled, chooseFromSheet, uploadedChange } from "./support/pageState";
+import { openDepartment } from "./support/openDepartment";
 
 const SHOTS = "/tmp/shots-fire";
 mkdirSync(SHOTS, { recursive: true });
 
 test.use({ viewport: { width: 412, height: 915 } });
 
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator(".kit-page-enter")).toHaveCount(0);
-}
-
-async function choose(page: Page, text: string): Promise<void> {
-  const sheet = page.getByTestId("action-sheet");
-  await sheet.getByText(text, { exact: true }).click();
-  await expect(sheet).toHaveCount(0);
-}
-
-interface LedgerChange {
-  moduleItemID: string;
-  entry: { data: { data?: Record<string, unknown> } };
-}
-
-/** The last change of that record the stand-in applied. */
-async function uploaded(page: Page, iid: string): Promise<Record<string, unknown> | null> {
-  const answer = await page.request.get(appUrl("/__test/ledger"));
-  const { changes } = (await answer.json()) as { changes: LedgerChange[] };
-  const last = [...changes].reverse().find((change) => change.moduleItemID === iid);
-  return last?.entry.data.data ?? null;
-}
-
 test("a fire inspector opens an inspection from the list, fails it and saves it", async ({ page }) => {
-  await signInDemoUser(page, appUrl("/"));
-  await page.getByTestId("select-module").click();
-  await page.getByText("Fire Prevention", { exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Fire Prevention" })).toBeVisible();
+  await openDepartment(page, "Fire Prevention");
   const grid = page.getByTestId("home-grid");
   for (const label of ["Inspections", "New Inspection", "Statutes", "Units"]) await expect(grid.getByText(label, { exact: true })).toBeVisible();
   await settled(page);
@@ -45,7 +21,7 @@ test("a fire inspector opens an inspection from the list, fails it and saves it"
   const listPage = page.getByTestId("fire-inspections-page");
   await expect(listPage).toBeVisible();
   await listPage.getByRole("button", { name: "Filter" }).click();
-  await choose(page, "All Inspectors");
+  await chooseFromSheet(page, "All Inspectors");
   const row = listPage.getByTestId("inspections-list").locator(".kit-cell", { hasText: /Inspection/ }).first();
   await expect(row).toBeVisible();
   await settled(page);
@@ -81,8 +57,8 @@ test("a fire inspector opens an inspection from the list, fails it and saves it"
   }
   await expect(inspection).toHaveCount(0);
 
-  await expect.poll(async () => (await uploaded(page, iid))?.resultTypeLabel, { timeout: 30_000 }).toBe("Fail");
-  expect(await uploaded(page, iid)).toMatchObject({ resultTypeID: 2, statusLabel: "Fail", isCompleted: true });
+  await expect.poll(async () => (await uploadedChange(page, iid))?.resultTypeLabel, { timeout: 30_000 }).toBe("Fail");
+  expect(await uploadedChange(page, iid)).toMatchObject({ resultTypeID: 2, statusLabel: "Fail", isCompleted: true });
 });
 
 test("a fire inspector opens a unit from the units list, switches it inactive and saves it to the service", async ({ page }) => {

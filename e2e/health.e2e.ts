@@ -1,36 +1,14 @@
 import { mkdirSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
 import { streetName } from "../service/demo/makeParcels";
+import { settled, chooseFromSheet, uploadedChange } from "./support/pageState";
 
 const SHOTS = "/tmp/shots-health";
 mkdirSync(SHOTS, { recursive: true });
 
 test.use({ viewport: { width: 412, height: 915 } });
-
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator(".kit-page-enter")).toHaveCount(0);
-}
-
-async function choose(page: Page, text: string): Promise<void> {
-  const sheet = page.getByTestId("action-sheet");
-  await sheet.getByText(text, { exact: true }).click();
-  await expect(sheet).toHaveCount(0);
-}
-
-interface LedgerChange {
-  moduleItemID: string;
-  entry: { data: { data?: Record<string, unknown> } };
-}
-
-/** The last change of that record the stand-in applied. */
-async function uploaded(page: Page, iid: string): Promise<Record<string, unknown> | null> {
-  const answer = await page.request.get(appUrl("/__test/ledger"));
-  const { changes } = (await answer.json()) as { changes: LedgerChange[] };
-  const last = [...changes].reverse().find((change) => change.moduleItemID === iid);
-  return last?.entry.data.data ?? null;
-}
 
 test("a health inspector opens a food establishment inspection from the list, sets a result and saves it", async ({ page }) => {
   await signInDemoUser(page, appUrl("/"));
@@ -47,7 +25,7 @@ test("a health inspector opens a food establishment inspection from the list, se
   const listPage = page.getByTestId("health-inspections-page");
   await expect(listPage).toBeVisible();
   await listPage.getByRole("button", { name: "Filter" }).click();
-  await choose(page, "All Inspectors");
+  await chooseFromSheet(page, "All Inspectors");
   const row = listPage.getByTestId("inspections-list").locator(".kit-cell", { hasText: "Food Establishment" }).first();
   await expect(row).toBeVisible();
   await settled(page);
@@ -84,13 +62,13 @@ test("a health inspector opens a food establishment inspection from the list, se
   await report.getByText("Mark All In Compliance", { exact: true }).first().click();
   await expect(report.getByText("IN", { exact: true })).toHaveCount(3);
   await report.getByText(/^4\. Handwashing conducted/).click();
-  await choose(page, "Not Applicable");
+  await chooseFromSheet(page, "Not Applicable");
   await expect(report.getByText("N.A.", { exact: true })).toBeVisible();
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/risk-items.png` });
   // An item out of compliance gets a violation with one of its common statutes.
   await report.getByText(/^5\. /).click();
-  await choose(page, "Not in Compliance");
+  await chooseFromSheet(page, "Not in Compliance");
   const addViolation = page.getByTestId("riskBasedReportAddViolationPage");
   await expect(addViolation).toBeVisible();
   await settled(page);
@@ -141,8 +119,8 @@ test("a health inspector opens a food establishment inspection from the list, se
   if (await apply.isVisible()) await apply.click();
   await expect(inspection).toHaveCount(0);
 
-  await expect.poll(async () => (await uploaded(page, iid))?.inspectionResultTypeLabel, { timeout: 30_000 }).toBe(result);
-  const saved = (await uploaded(page, iid))!;
+  await expect.poll(async () => (await uploadedChange(page, iid))?.inspectionResultTypeLabel, { timeout: 30_000 }).toBe(result);
+  const saved = (await uploadedChange(page, iid))!;
   expect(String(saved.inspectionHistory)).toMatch(/Last saved by: /);
   const [sent] = saved.riskBasedReports as Record<string, unknown>[];
   expect(sent).toMatchObject({ n1StatusID: 1, n2StatusID: 1, n3StatusID: 1, n4StatusID: 4, n5StatusID: 2 });

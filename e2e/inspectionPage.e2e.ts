@@ -1,15 +1,12 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { appUrl } from "./support/urls";
+import { settled } from "./support/pageState";
 
 const SHOTS = "/tmp/shots-insppage";
 mkdirSync(SHOTS, { recursive: true });
 
 test.use({ viewport: { width: 412, height: 915 } });
-
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator(".kit-page-enter")).toHaveCount(0);
-}
 
 async function openScene(page: Page, editing: boolean): Promise<void> {
   await page.goto(appUrl("/kitdemo.html?scene=inspection" + (editing ? "&editing=1" : "")));

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { appUrl } from "./support/urls";
 import { openDepartment } from "./support/openDepartment";
+import { settled } from "./support/pageState";
 
 // The inspections check page is the whole app plus hooks (window.__inspections) that open code
 // enforcement's inspections list and read what it shows.
@@ -10,11 +11,6 @@ type Hooks = NonNullable<Window["__inspections"]>;
 async function hooks<T>(page: Page, run: (inspections: Hooks) => T | Promise<T>): Promise<T> {
   await page.waitForFunction(() => !!window.__inspections);
   return page.evaluate(`(${run.toString()})(window.__inspections)`) as Promise<T>;
-}
-
-/** Waits until no page is still sliding in. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator(".kit-page-enter")).toHaveCount(0);
 }
 
 test.use({ viewport: { width: 412, height: 915 } });

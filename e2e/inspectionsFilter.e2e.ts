@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { openDepartment } from "./support/openDepartment";
+import { settled } from "./support/pageState";
 
 const SHOTS = "/tmp/shots-inspections-filter";
 
@@ -8,10 +9,6 @@ test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true
 
 async function signInToCodeEnforcement(page: Page): Promise<void> {
   await openDepartment(page, "Code Enforcement", { afterFirstSync: true });
-}
-
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator(".kit-page-enter")).toHaveCount(0);
 }
 
 /** The list's count as its header shows it, once the query has answered. */

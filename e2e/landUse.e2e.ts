@@ -1,36 +1,14 @@
 import { mkdirSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
 import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
+import { settled, chooseFromSheet, uploadedChange } from "./support/pageState";
 
 const SHOTS = "/tmp/shots-landuse";
 mkdirSync(SHOTS, { recursive: true });
 
 test.use({ viewport: { width: 412, height: 915 } });
-
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator(".kit-page-enter")).toHaveCount(0);
-}
-
-async function choose(page: Page, text: string): Promise<void> {
-  const sheet = page.getByTestId("action-sheet");
-  await sheet.getByText(text, { exact: true }).click();
-  await expect(sheet).toHaveCount(0);
-}
-
-interface LedgerChange {
-  moduleItemID: string;
-  entry: { data: { data?: Record<string, unknown> } };
-}
-
-/** The last change of that record the stand-in applied. */
-async function uploaded(page: Page, iid: string): Promise<Record<string, unknown> | null> {
-  const answer = await page.request.get(appUrl("/__test/ledger"));
-  const { changes } = (await answer.json()) as { changes: LedgerChange[] };
-  const last = [...changes].reverse().find((change) => change.moduleItemID === iid);
-  return last?.entry.data.data ?? null;
-}
 
 test("an inspector opens a land use inspection from the list, reads its zoning application and saves a result", async ({ page }) => {
   await signInDemoUser(page, appUrl("/"));
@@ -53,7 +31,7 @@ test("an inspector opens a land use inspection from the list, reads its zoning a
   const listPage = page.getByTestId("land-use-inspections-page");
   await expect(listPage).toBeVisible();
   await listPage.getByRole("button", { name: "Filter" }).click();
-  await choose(page, "All Inspectors");
+  await chooseFromSheet(page, "All Inspectors");
   // A row's third line names the zoning application the inspection belongs to.
   const row = listPage.getByTestId("inspections-list").locator(".kit-cell", { hasText: /ZA-\d{4}-\d{4}/ }).first();
   await expect(row).toBeVisible();
@@ -111,8 +89,8 @@ test("an inspector opens a land use inspection from the list, reads its zoning a
   if (await apply.isVisible()) await apply.click();
   await expect(inspection).toHaveCount(0);
 
-  await expect.poll(async () => (await uploaded(page, iid))?.resultLabel, { timeout: 30_000 }).toBe("Pass");
-  const saved = (await uploaded(page, iid))!;
+  await expect.poll(async () => (await uploadedChange(page, iid))?.resultLabel, { timeout: 30_000 }).toBe("Pass");
+  const saved = (await uploadedChange(page, iid))!;
   expect(saved).toMatchObject({ resultTypeID: 1, isCompleted: true });
   expect(saved.resultTypeLabel).toBeUndefined();
 });

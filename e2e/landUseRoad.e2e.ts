@@ -1,20 +1,16 @@
 import { mkdirSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { streetName } from "../service/demo/makeParcels";
 import { readPdf } from "../src/records/report/testing/readPdf";
 import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
+import { settled } from "./support/pageState";
 
 const SHOTS = "/tmp/shots-landuse-road";
 /** A parcel of the demo town's second street, apart from the parcels other runs inspect. */
 const ADDRESS = "102 " + streetName(1);
 
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
-
-/** Waits until no page is still sliding in. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator(".kit-page-enter")).toHaveCount(0);
-}
 
 test("land use: a new inspection on a searched property, opened, given a violation, and its report", async ({ page, context }) => {
   mkdirSync(SHOTS, { recursive: true });

@@ -3,6 +3,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from "@
 import { FIXTURE_JPEG_BASE64 } from "../src/platform/camera/fixtureJpeg";
 import { appUrl } from "./support/urls";
 import { openDepartment } from "./support/openDepartment";
+import { settled } from "./support/pageState";
 
 // The main road of an inspector: the inspections list and its map, one inspection failed with
 // findings, a signature and a photo, saved with a reinspection and synced; then an edit cut short
@@ -21,11 +22,6 @@ type Hooks = NonNullable<Window["__inspections"]>;
 async function hooks<T>(page: Page, run: (inspections: Hooks, arg: number) => T | Promise<T>, arg?: number): Promise<T> {
   await page.waitForFunction(() => !!window.__inspections);
   return page.evaluate(`(${run.toString()})(window.__inspections, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
-}
-
-/** Waits until no page is still sliding in. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator(".kit-page-enter")).toHaveCount(0);
 }
 
 async function shot(page: Page, name: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { appUrl } from "./support/urls";
 import { openDepartment } from "./support/openDepartment";
+import { settled } from "./support/pageState";
 
 // The maps check page is the whole app plus hooks (window.__maps) that open list-and-map pages of
 // demo records and find places on the map shown.
@@ -22,11 +23,6 @@ async function hooks<T>(page: Page, run: (maps: Hooks) => T | Promise<T>): Promi
 /** Signs the demo user in from the first start and picks a department. */
 async function signIn(page: Page, department = "Code Enforcement"): Promise<void> {
   await openDepartment(page, department, { url: appUrl("/maps-harness.html") });
-}
-
-/** Waits until no page is still sliding in. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator(".kit-page-enter")).toHaveCount(0);
 }
 
 async function clickAt(page: Page, latitude: number, longitude: number): Promise<void> {

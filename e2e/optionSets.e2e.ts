@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { appUrl } from "./support/urls";
 import { openDepartment } from "./support/openDepartment";
+import { settled } from "./support/pageState";
 
 // The service's records as lists and maps: permits and road closings opened from their
 // departments' grids, and every other kind opened through the list sets check page's hook.
@@ -10,10 +11,6 @@ const SHOTS = "/tmp/shots-optionsets";
 mkdirSync(SHOTS, { recursive: true });
 
 test.use({ viewport: { width: 412, height: 915 } });
-
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator(".kit-page-enter")).toHaveCount(0);
-}
 
 async function signInTo(page: Page, department: string, url = appUrl("/")): Promise<void> {
   await openDepartment(page, department, { url });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { FIXTURE_JPEG_BASE64 } from "../src/platform/camera/fixtureJpeg";
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
 import { appUrl } from "./support/urls";
+import { settled } from "./support/pageState";
 
 const settingsPage = (page: Page) => page.getByTestId("settings-page");
 /** A panel row by its label: the cell around the label's text view. */
@@ -20,11 +21,6 @@ async function scrollToRow(page: Page, scope: string, label: string): Promise<vo
     })
     .toBe(true);
   await row(page, scope, label).scrollIntoViewIfNeeded();
-}
-
-/** Waits until no page is still sliding in. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator(".kit-page-enter")).toHaveCount(0);
 }
 
 async function signIn(page: Page, userName: string): Promise<void> {

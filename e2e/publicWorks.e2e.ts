@@ -1,7 +1,8 @@
 import { mkdirSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
-import { signInDemoUser } from "./support/signInDemoUser";
+import { expect, test } from "@playwright/test";
 import { appUrl } from "./support/urls";
+import { settled } from "./support/pageState";
+import { openDepartment } from "./support/openDepartment";
 
 // The public works road: a service request made from the device's position, completed on its
 // page, saved and sent to the stand-in once; the requests list shows the department's own.
@@ -11,10 +12,6 @@ const ON_ELM = { latitude: 40.0132, longitude: -74.8267 };
 
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true, geolocation: ON_ELM, permissions: ["geolocation"] });
 
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator(".kit-page-enter")).toHaveCount(0);
-}
-
 interface LedgerChange {
   updateType: string;
   timesReceived: number;
@@ -23,10 +20,7 @@ interface LedgerChange {
 
 test("public works: a request from the device's position is completed, saved and sent once", async ({ page }) => {
   mkdirSync(SHOTS, { recursive: true });
-  await signInDemoUser(page, appUrl("/"));
-  await page.getByTestId("select-module").click();
-  await page.getByText("Public Works", { exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Public Works" })).toBeVisible();
+  await openDepartment(page, "Public Works");
   await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/grid.png` });

@@ -3,6 +3,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from "@
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
 import { appUrl } from "./support/urls";
 import { openDepartment } from "./support/openDepartment";
+import { settled } from "./support/pageState";
 
 // The complaints check page is the whole app plus one hook (window.__complaints): a property pick
 // of the search page is answered with the stand-in's first parcel for a given text.
@@ -11,10 +12,6 @@ const SHOTS = "/tmp/shots-related";
 mkdirSync(SHOTS, { recursive: true });
 
 test.use({ viewport: { width: 412, height: 915 } });
-
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator(".kit-page-enter")).toHaveCount(0);
-}
 
 async function signInToCodeEnforcement(page: Page): Promise<void> {
   await openDepartment(page, "Code Enforcement", { url: appUrl("/complaints-harness.html") });

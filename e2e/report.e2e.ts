@@ -3,6 +3,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
 import { appUrl } from "./support/urls";
 import { openDepartment } from "./support/openDepartment";
+import { settled } from "./support/pageState";
 
 // The report check page is the whole app plus hooks (window.__report) that open an inspection
 // with violations, a checklist, photos taken here and signatures, read the upload queue, and
@@ -16,10 +17,6 @@ type Hooks = NonNullable<Window["__report"]>;
 async function hooks<T>(page: Page, run: (report: Hooks) => T | Promise<T>): Promise<T> {
   await page.waitForFunction(() => !!window.__report);
   return page.evaluate(`(${run.toString()})(window.__report)`) as Promise<T>;
-}
-
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator(".kit-page-enter")).toHaveCount(0);
 }
 
 test.use({ viewport: { width: 412, height: 915 } });

@@ -5,6 +5,7 @@ import { RESIDENT_USER_NAME } from "../service/demo/makeStaff";
 import { streetName } from "../service/demo/makeParcels";
 import { appUrl } from "./support/urls";
 import { openDepartment } from "./support/openDepartment";
+import { settled } from "./support/pageState";
 
 const SHOTS = "/tmp/shots-search";
 /** The first parcel on the north side of the demo town's first street. */
@@ -14,11 +15,6 @@ test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true
 
 async function signInToCodeEnforcement(page: Page): Promise<void> {
   await openDepartment(page, "Code Enforcement", { afterFirstSync: true });
-}
-
-/** Waits until no page is still sliding in. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator(".kit-page-enter")).toHaveCount(0);
 }
 
 test("a property found by its address opens with its data sections, and a section opens as a grid", async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
 import { appUrl } from "./support/urls";
+import { settled } from "./support/pageState";
 
 const home = (page: Page) => page.getByTestId("home-page");
 const grid = (page: Page) => page.getByTestId("home-grid");
@@ -16,11 +17,6 @@ async function signIn(page: Page, password: string): Promise<void> {
   await page.getByTestId("user-name").locator("input").fill(DEMO_SIGN_IN.userName);
   await page.getByTestId("password").locator("input").fill(password);
   await page.getByTestId("sign-in").click();
-}
-
-/** Waits until no page is still sliding in. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator(".kit-page-enter")).toHaveCount(0);
 }
 
 /** Signs the demo user in from the first start and picks a department. */

@@ -1,15 +1,12 @@
 import { mkdirSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
+import { settled } from "./support/pageState";
 
 const SHOTS = "/tmp/shots-townshipmanager";
 
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
-
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator(".kit-page-enter")).toHaveCount(0);
-}
 
 test("the township manager opens the department metrics and today's activity from the stand-in's statistics", async ({ page }) => {
   mkdirSync(SHOTS, { recursive: true });

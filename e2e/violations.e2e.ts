@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from "@playwright/test";
 import { FIXTURE_JPEG_BASE64 } from "../src/platform/camera/fixtureJpeg";
 import { appUrl } from "./support/urls";
 import { openDepartment } from "./support/openDepartment";
+import { settled } from "./support/pageState";
 
 // The inspections check page is the whole app plus hooks (window.__inspections) that fill
 // code enforcement's table and open its inspections list.
@@ -15,10 +16,6 @@ type Hooks = NonNullable<Window["__inspections"]>;
 async function hooks<T>(page: Page, run: (inspections: Hooks) => T | Promise<T>): Promise<T> {
   await page.waitForFunction(() => !!window.__inspections);
   return page.evaluate(`(${run.toString()})(window.__inspections)`) as Promise<T>;
-}
-
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator(".kit-page-enter")).toHaveCount(0);
 }
 
 test.use({ viewport: { width: 412, height: 915 } });
