@@ -1,7 +1,6 @@
 /** The fields of a blank code enforcement inspection and violation, with their defaults. */
+import { blankInspectionLocation, blankRequester, emptyTexts } from "../shared/blankFields";
 
-/** Each name gets the empty text. */
-const texts = (...names: string[]): Record<string, string> => Object.fromEntries(names.map((name) => [name, ""]));
 /** Each name gets null and its "_label" the empty text. */
 const nullDates = (...names: string[]): Record<string, null | string> =>
   Object.fromEntries(names.flatMap((name) => [
@@ -50,17 +49,17 @@ export function blankInspectionData(): Record<string, any> {
     isWebEdited: true,
     // Dates
     inspectionDate: 0,
-    ...texts("inspectionDateLabel", "inspectionDate_label"),
+    ...emptyTexts("inspectionDateLabel", "inspectionDate_label"),
     inspectionTime: 0,
-    ...texts("inspectionTimeLabel", "inspectionTime_label"),
+    ...emptyTexts("inspectionTimeLabel", "inspectionTime_label"),
     inspectionFinished: 0,
     inspectionFinished_label: "",
     completedDate: 0,
     completedDate_label: "",
     dateCreated: 0,
-    ...texts("dateCreatedLabel", "dateCreated_label"),
+    ...emptyTexts("dateCreatedLabel", "dateCreated_label"),
     lastUpdated: 0,
-    ...texts("lastUpdatedLabel", "lastUpdated_label"),
+    ...emptyTexts("lastUpdatedLabel", "lastUpdated_label"),
     rowCreatedDate: null,
     rowCreatedDate_label: "",
     // People
@@ -72,27 +71,20 @@ export function blankInspectionData(): Record<string, any> {
     enteredByUserID: 0,
     paymentCollectedBy: null,
     // Location
-    ...texts("streetAddress", "streetAddress2", "streetName", "streetNumber", "city", "zip", "zip2"),
-    stateID: 31,
-    ...texts("block", "lot", "qualifier"),
-    parcelID: 0,
-    ...texts("location", "directions"),
-    position: null,
+    ...blankInspectionLocation(),
     // Owner
     ownerName: "",
     ownerAddress1: " ",
-    ...texts("ownerAddress2", "ownerCity"),
+    ...emptyTexts("ownerAddress2", "ownerCity"),
     ownerStateID: 31,
     ownerStateLabel: "NJ",
-    ...texts("ownerZipCode", "ownerZipCode2", "ownerTelephone", "ownerEmail"),
+    ...emptyTexts("ownerZipCode", "ownerZipCode2", "ownerTelephone", "ownerEmail"),
     isIssuedToOwner: true,
     isIssuedToTenant: false,
     // Tenant
-    ...texts("tenantName", "tenantBuildingLabel", "tenantFloor", "tenantUnitNumber", "tenantPhone", "tenantCellPhone", "tenantEmail", "tenantSocialSecNum"),
+    ...emptyTexts("tenantName", "tenantBuildingLabel", "tenantFloor", "tenantUnitNumber", "tenantPhone", "tenantCellPhone", "tenantEmail", "tenantSocialSecNum"),
     // Requester
-    ...texts("reqName", "reqAddress", "reqAddress2", "reqCity"),
-    reqStateID: 31,
-    ...texts("reqZipCode1", "reqZipCode2"),
+    ...blankRequester(),
     // Money and time
     feesCollected: 0,
     hoursWorked: 0,
@@ -100,7 +92,7 @@ export function blankInspectionData(): Record<string, any> {
     totalDue: 0,
     totalPaid: 0,
     // Texts
-    ...texts("comment", "inspectionFindings", "completedNotes", "rollingNotes", "checkListText", "inspectionHistory", "HTML"),
+    ...emptyTexts("comment", "inspectionFindings", "completedNotes", "rollingNotes", "checkListText", "inspectionHistory", "HTML"),
     // Lists
     violations: [],
     previousViolations: [],
@@ -122,14 +114,14 @@ export function blankViolationFields(): Record<string, any> {
     webRequestID: null,
     workFlowProjectID: 0,
     domainID: 0,
-    ...texts("districtID", "ward"),
+    ...emptyTexts("districtID", "ward"),
     HTML: null,
     // What and where
     statuteSourceID: 0,
     statuteSourceLabel: "",
     statute: null,
     infractionTypeID: 0,
-    ...texts("infractionTypeLabel", "infraction", "infractionLocation", "repair", "comment", "notes"),
+    ...emptyTexts("infractionTypeLabel", "infraction", "infractionLocation", "repair", "comment", "notes"),
     timePeriod: 0,
     timeToComply: 0,
     // Dates
@@ -166,17 +158,17 @@ export function blankViolationFields(): Record<string, any> {
     issuingOfficerTelephoneNumber: "",
     // Location
     address: " ",
-    ...texts("address2", "city"),
+    ...emptyTexts("address2", "city"),
     stateID: 31,
-    ...texts("zipcode1", "zipcode2", "streetName", "streetNumber", "block", "lot"),
+    ...emptyTexts("zipcode1", "zipcode2", "streetName", "streetNumber", "block", "lot"),
     qual: null,
-    ...texts("qualifier", "qualifier1"),
+    ...emptyTexts("qualifier", "qualifier1"),
     parcelID: 0,
-    ...texts("locationName", "locationAddress", "locationAddress2", "locationCity"),
+    ...emptyTexts("locationName", "locationAddress", "locationAddress2", "locationCity"),
     locationStateID: 31,
-    ...texts("locationZipCode1", "locationZipCode2"),
+    ...emptyTexts("locationZipCode1", "locationZipCode2"),
     // Owner and tenant
-    ...texts(
+    ...emptyTexts(
       "owner",
       "ownerStreetNumber",
       "ownerStreetName",
@@ -197,9 +189,9 @@ export function blankViolationFields(): Record<string, any> {
     appealClosed: false,
     appealDecision: "",
     // Summons
-    ...texts("summonsNumber", "summonsCaseNumber", "summonsCaseNumber1"),
+    ...emptyTexts("summonsNumber", "summonsCaseNumber", "summonsCaseNumber1"),
     summonsClosed: false,
-    ...texts("summonsDecision", "summonsNotes"),
+    ...emptyTexts("summonsDecision", "summonsNotes"),
     // Money
     cashAmount: 0,
     checkAmount: 0,

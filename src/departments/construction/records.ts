@@ -1,6 +1,6 @@
 /** The fields of a blank construction inspection, with their defaults, in the record's order. */
+import { emptyTexts } from "../shared/blankFields";
 
-const texts = (...names: string[]): Record<string, string> => Object.fromEntries(names.map((name) => [name, ""]));
 const zeros = (...names: string[]): Record<string, number> => Object.fromEntries(names.map((name) => [name, 0]));
 
 /** The assignee of a blank record: the signed-in user. */
@@ -18,16 +18,16 @@ export function blankConstructionInspectionData(assignee: BlankAssignee, mid: st
     assignedToRavikUserID: assignee.ravikUserId,
     assignedToUserLabel: assignee.label,
     billID: null,
-    ...texts("block", "city", "comment"),
+    ...emptyTexts("block", "city", "comment"),
     dateCreated: 0,
-    ...texts("dateCreatedLabel", "directions"),
+    ...emptyTexts("dateCreatedLabel", "directions"),
     districtID: null,
     ...zeros("domainID", "enteredByDepartmentID", "enteredByUserID", "feesCollected", "hoursWorked"),
     iid: "",
     importFromKESTRA: false,
     importFromBRANDOW: false,
     inspectionDate: 0,
-    ...texts("inspectionDateLabel", "inspectionFindings"),
+    ...emptyTexts("inspectionDateLabel", "inspectionFindings"),
     inspectionFinished: null,
     inspectionHistory: "",
     ...zeros("inspectionID", "inspectionID1", "inspectionTime"),
@@ -43,7 +43,7 @@ export function blankConstructionInspectionData(assignee: BlankAssignee, mid: st
     lastUpdated: 0,
     lastUpdatedLabel: "",
     levelID: 0,
-    ...texts("levelLabel", "location", "lot"),
+    ...emptyTexts("levelLabel", "location", "lot"),
     mid,
     notes: "",
     parcelID: 0,
@@ -52,20 +52,20 @@ export function blankConstructionInspectionData(assignee: BlankAssignee, mid: st
     position: null,
     ppid: "",
     priorityID: 0,
-    ...texts("qualifier", "reqAddress", "reqAddress2", "reqCity", "reqName"),
+    ...emptyTexts("qualifier", "reqAddress", "reqAddress2", "reqCity", "reqName"),
     reqStateID: 31,
-    ...texts("reqZipCode1", "reqZipCode2"),
+    ...emptyTexts("reqZipCode1", "reqZipCode2"),
     resultTypeID: 0,
     resultTypeLabel: "",
     stateID: 31,
     statusID: 0,
-    ...texts("streetAddress", "streetAddress2", "streetName", "streetNumber", "subCodeLabel"),
+    ...emptyTexts("streetAddress", "streetAddress2", "streetName", "streetNumber", "subCodeLabel"),
     subcodeID: 0,
     ...zeros("totalBalance", "totalDue", "totalPaid"),
     trackingNumber: null,
     webRequestID: null,
     workFlowProjectID: 0,
-    ...texts("zip", "zip2"),
+    ...emptyTexts("zip", "zip2"),
     checklists: [],
     photos: [],
   };

@@ -4,6 +4,7 @@
  */
 import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
+import { emptyTexts } from "../shared/blankFields";
 
 export const HEALTH = {
   moduleId: 44,
@@ -23,7 +24,6 @@ export const HEALTH = {
 const DEFAULT_ABATE_DAYS = 30;
 const DAY_SECONDS = 86_400;
 
-const texts = (...names: string[]): Record<string, string> => Object.fromEntries(names.map((name) => [name, ""]));
 const zeros = (...names: string[]): Record<string, number> => Object.fromEntries(names.map((name) => [name, 0]));
 const falses = (...names: string[]): Record<string, boolean> => Object.fromEntries(names.map((name) => [name, false]));
 
@@ -39,11 +39,11 @@ export const VIOLATION_COPIED_FIELDS = [
 /** The `data` of a blank health inspection; lists and objects are new on each call. */
 export function blankHealthInspectionData(createdByUserID: number, now: number): Record<string, any> {
   return {
-    ...texts("aid", "block", "lot", "qualifier", "pid", "streetAddress", "trackingNumber", "notes", "resultNotes", "completedNotes", "history", "iid", "mid"),
-    ...texts("inspectionProcessLabel", "inspectionTypeLabel", "inspectionResultTypeLabel", "inspectionStatusLabel", "inspectionDateTime_label", "inspectorLabel", "auditDate_label", "completedDate_label", "lastUpdated_label"),
-    ...texts(...LOCATION),
-    ...texts(...OWNER),
-    ...texts("tenantName", "tenantStreetNumber", "tenantStreetName", "tenantAddress2", "tenantCity", "tenantStateLabel", "tenantZipCode1", "tenantZipCode2", "tenantTelephone"),
+    ...emptyTexts("aid", "block", "lot", "qualifier", "pid", "streetAddress", "trackingNumber", "notes", "resultNotes", "completedNotes", "history", "iid", "mid"),
+    ...emptyTexts("inspectionProcessLabel", "inspectionTypeLabel", "inspectionResultTypeLabel", "inspectionStatusLabel", "inspectionDateTime_label", "inspectorLabel", "auditDate_label", "completedDate_label", "lastUpdated_label"),
+    ...emptyTexts(...LOCATION),
+    ...emptyTexts(...OWNER),
+    ...emptyTexts("tenantName", "tenantStreetNumber", "tenantStreetName", "tenantAddress2", "tenantCity", "tenantStateLabel", "tenantZipCode1", "tenantZipCode2", "tenantTelephone"),
     ...zeros("inspectionID", "inspectorID", "assignedToRavikUserID", "auditUserID", "billID", "parcelID", "transferredID", "inspectionDateTime", "lastUpdated", "auditDate"),
     ...zeros("inspectionProcessID", "inspectionTypeID", "inspectionResultTypeID", "inspectionStatusID", "inspectionTimeType", "healthDivisionTypeID"),
     ...zeros("fee", "reinspectionFee", "durationActualMinutes", "durationEstimatedMinutes", "recurDayCount", "recurringInspectionNextID", "recurringInspectionPreviousID"),
@@ -159,12 +159,12 @@ export function blankHealthViolation(ids: { n: number; now: number; userId: numb
     statuteID: 0,
     lastUpdated: now,
     lastUpdated_label: stamp,
-    ...texts("abatementNotes", "appealDecision", "appealNotes", "infractionNotes", "summonsCaseNumber", "summonsDecision", "summonsNotes", "summonsNumber"),
+    ...emptyTexts("abatementNotes", "appealDecision", "appealNotes", "infractionNotes", "summonsCaseNumber", "summonsDecision", "summonsNotes", "summonsNumber"),
     appealReceiveDate: null,
     appealScheduleDate: null,
     summonsNoticeSentDate: null,
     summonsScheduledDate: null,
-    ...texts("appealReceiveDate_label", "appealScheduleDate_label", "summonsNoticeSentDate_label", "summonsScheduledDate_label"),
+    ...emptyTexts("appealReceiveDate_label", "appealScheduleDate_label", "summonsNoticeSentDate_label", "summonsScheduledDate_label"),
     complianceInspectionID: 0,
     ...falses("hasAppeal", "isDirty", "isRepeat"),
   };
@@ -184,10 +184,10 @@ export function blankHealthViolation(ids: { n: number; now: number; userId: numb
     healthDivisionTypeID: 2,
     trackingNumber: ids.trackingNumber,
     ...falses("isDirty", "isPrivate", "isViolatorTenant", "isVoid"),
-    ...texts("block", "lot", "qualifier", "notes"),
-    ...texts(...LOCATION),
-    ...texts("ownerName", "ownerResponsibleParty", "ownerStreetNumber", "ownerStreetName", "ownerAddress2", "ownerCity", "ownerStateLabel", "ownerTelephone", "ownerFax", "ownerZipCode1", "ownerZipCode2", "ownerEmail"),
-    ...texts("tenantName", "tenantStreetNumber", "tenantStreetName", "tenantAddress2", "tenantCity", "tenantStateLabel", "tenantTelephone", "tenantFax", "tenantZipCode1", "tenantZipCode2"),
+    ...emptyTexts("block", "lot", "qualifier", "notes"),
+    ...emptyTexts(...LOCATION),
+    ...emptyTexts("ownerName", "ownerResponsibleParty", "ownerStreetNumber", "ownerStreetName", "ownerAddress2", "ownerCity", "ownerStateLabel", "ownerTelephone", "ownerFax", "ownerZipCode1", "ownerZipCode2", "ownerEmail"),
+    ...emptyTexts("tenantName", "tenantStreetNumber", "tenantStreetName", "tenantAddress2", "tenantCity", "tenantStateLabel", "tenantTelephone", "tenantFax", "tenantZipCode1", "tenantZipCode2"),
     infractions: [infraction],
     history: ids.history,
   };

@@ -1,7 +1,6 @@
 /** The fields of a blank land use inspection and violation, with their defaults. */
+import { blankInspectionLocation, blankRequester, emptyTexts } from "../shared/blankFields";
 
-/** Each name gets the empty text. */
-const texts = (...names: string[]): Record<string, string> => Object.fromEntries(names.map((name) => [name, ""]));
 /** Each name gets null and its "_label" the empty text. */
 const nullDates = (...names: string[]): Record<string, null | string> =>
   Object.fromEntries(names.flatMap((name) => [
@@ -21,11 +20,11 @@ export function blankLandUseInspectionData(inspectorLabel: string): Record<strin
     ZAID: 0,
     BGID: 0,
     applicationID: 0,
-    ...texts("mid", "pid", "parentGUID"),
+    ...emptyTexts("mid", "pid", "parentGUID"),
     webRequestID: null,
     workFlowProjectID: 0,
     domainID: 0,
-    ...texts("districtID", "ward"),
+    ...emptyTexts("districtID", "ward"),
     trackingNumber: null,
     mobileSearch: "",
     // Kind and result
@@ -42,15 +41,15 @@ export function blankLandUseInspectionData(inspectorLabel: string): Record<strin
     isDirty: false,
     // Dates
     inspectionDate: 0,
-    ...texts("inspectionDateLabel", "inspectionDate_label"),
+    ...emptyTexts("inspectionDateLabel", "inspectionDate_label"),
     inspectionTime: null,
-    ...texts("inspectionTimeLabel", "inspectionTime_label"),
+    ...emptyTexts("inspectionTimeLabel", "inspectionTime_label"),
     inspectionFinished: null,
     inspectionFinished_label: "",
     dateCreated: 0,
-    ...texts("dateCreatedLabel", "dateCreated_label"),
+    ...emptyTexts("dateCreatedLabel", "dateCreated_label"),
     lastUpdated: 0,
-    ...texts("lastUpdatedLabel", "lastUpdated_label"),
+    ...emptyTexts("lastUpdatedLabel", "lastUpdated_label"),
     // People
     assignedToDepartmentID: 0,
     assignedToRavikUserID: 0,
@@ -61,28 +60,21 @@ export function blankLandUseInspectionData(inspectorLabel: string): Record<strin
     enteredByUserID: 0,
     paymentCollectedBy: null,
     // Location
-    ...texts("streetAddress", "streetAddress2", "streetName", "streetNumber", "city", "zip", "zip2"),
-    stateID: 31,
-    ...texts("block", "lot", "qualifier"),
-    parcelID: 0,
-    ...texts("location", "directions"),
-    position: null,
+    ...blankInspectionLocation(),
     // Applicant
     applicantName: "",
     applicantAddress: " ",
-    ...texts("applicantAddress2", "applicantStreetNumber", "applicantStreetName", "applicantCity"),
+    ...emptyTexts("applicantAddress2", "applicantStreetNumber", "applicantStreetName", "applicantCity"),
     applicantStateID: 31,
     applicantStateLabel: "NJ",
-    ...texts("applicantZipCode", "applicantZipCode2", "applicantTelephone", "applicantCellPhone", "applicantFax", "applicantEmail"),
+    ...emptyTexts("applicantZipCode", "applicantZipCode2", "applicantTelephone", "applicantCellPhone", "applicantFax", "applicantEmail"),
     // Owner
-    ...texts("ownerName", "ownerAddress", "ownerAddress2", "ownerStreetNumber", "ownerStreetName", "ownerCity"),
+    ...emptyTexts("ownerName", "ownerAddress", "ownerAddress2", "ownerStreetNumber", "ownerStreetName", "ownerCity"),
     ownerStateID: 31,
     ownerStateLabel: "",
-    ...texts("ownerZipCode", "ownerZipCode2", "ownerTelephone", "ownerCellPhone", "ownerFax", "ownerEmail"),
+    ...emptyTexts("ownerZipCode", "ownerZipCode2", "ownerTelephone", "ownerCellPhone", "ownerFax", "ownerEmail"),
     // Requester
-    ...texts("reqName", "reqAddress", "reqAddress2", "reqCity"),
-    reqStateID: 31,
-    ...texts("reqZipCode1", "reqZipCode2"),
+    ...blankRequester(),
     // Money and time
     feesCollected: 0,
     hoursWorked: 0,
@@ -90,7 +82,7 @@ export function blankLandUseInspectionData(inspectorLabel: string): Record<strin
     totalDue: 0,
     totalPaid: 0,
     // Texts
-    ...texts("comment", "publicComments", "inspectionFindings", "checkListText", "inspectionHistory"),
+    ...emptyTexts("comment", "publicComments", "inspectionFindings", "checkListText", "inspectionHistory"),
     // Lists
     violations: [],
     previousViolations: [],
@@ -116,14 +108,14 @@ export function blankLandUseViolationFields(): Record<string, any> {
     webRequestID: null,
     workFlowProjectID: 0,
     domainID: 217,
-    ...texts("districtID", "ward", "parentGUID", "mobileSearch"),
+    ...emptyTexts("districtID", "ward", "parentGUID", "mobileSearch"),
     isDirty: false,
     // What and where
     statuteSourceID: 0,
     statute: null,
     statuteRuleLabel: "",
     infractionTypeID: 0,
-    ...texts("infraction", "repair", "comment", "notes", "zoneType"),
+    ...emptyTexts("infraction", "repair", "comment", "notes", "zoneType"),
     zoneTypeID: 0,
     timePeriod: 0,
     timeToComply: 0,
@@ -149,15 +141,15 @@ export function blankLandUseViolationFields(): Record<string, any> {
     // Officer
     issuingOfficerTelephoneNumber: "",
     // Location
-    ...texts("address", "address2", "city"),
+    ...emptyTexts("address", "address2", "city"),
     stateID: 31,
-    ...texts("zipcode1", "zipcode2", "streetName", "streetNumber", "block", "lot", "qual", "qualifier"),
+    ...emptyTexts("zipcode1", "zipcode2", "streetName", "streetNumber", "block", "lot", "qual", "qualifier"),
     parcelID: 0,
-    ...texts("locationName", "locationAddress", "locationAddress2", "locationCity"),
+    ...emptyTexts("locationName", "locationAddress", "locationAddress2", "locationCity"),
     locationStateID: 31,
-    ...texts("locationZipCode1", "locationZipCode2"),
+    ...emptyTexts("locationZipCode1", "locationZipCode2"),
     // Owner
-    ...texts("owner", "ownerStreetNumber", "ownerStreetName", "ownerCellPhone", "telephone", "email"),
+    ...emptyTexts("owner", "ownerStreetNumber", "ownerStreetName", "ownerCellPhone", "telephone", "email"),
     // Appeal and summons
     appealCaseNumber: "",
     appealClosed: false,
