@@ -3,7 +3,7 @@
  * time, (level) and inspector, then "Save". It starts blank, from a template, from a complaint or
  * as a reschedule; the department states its page id, its type list and what a record needs.
  */
-import { Button, Composite, Page, TextView } from "../platform/ui/index";
+import type { Button, Page } from "../platform/ui/index";
 import { platform } from "../platform/index";
 import { appServer } from "../core/appServer";
 import type { InspectingModule } from "../core/DepartmentModule";
@@ -11,6 +11,7 @@ import type { RecordWrapper, TownModuleOptions } from "../core/types";
 import { util } from "../core/util";
 import { addPanel, type PanelItem } from "../core/util/panelRows";
 import type { PickItem } from "../core/util/pickItem";
+import { newRecordFrame } from "../widgets/newRecordFrame";
 import { PanelView } from "../widgets/PanelView";
 import {
   assignInspector,
@@ -22,7 +23,6 @@ import {
 } from "./newInspectionRecord";
 
 export const OPEN_AFTER_SAVE_MS = 750;
-const BAR_HEIGHT = 55;
 const NOTE_HEIGHT = 44;
 
 /** A department's new-inspection page, as data. */
@@ -84,20 +84,15 @@ export class NewInspectionPage {
       server.property = null;
     }
 
-    const color = server.getModuleColor() || "#01569E";
-    const textColor = server.getModuleTextColor() || "white";
-    this.page = new Page({ id: kind.pageId, title: "New Inspection" });
-    this.page.testId = kind.pageId;
-    this.panel = new PanelView([], true, true);
-    this.panel.control.set({ bottom: BAR_HEIGHT + NOTE_HEIGHT });
-    this.panel.on("select", ({ data }) => this.rowSelected(data));
-    const note = new TextView({ left: 16, right: 16, bottom: BAR_HEIGHT, height: NOTE_HEIGHT, text: kind.note, alignment: "centerX", font: "italic 13px sans-serif", textColor: "#555" });
-    const bar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: "#efefef" });
-    this.saveButton = new Button({ left: 8, right: 8, top: 6, bottom: 6, text: "Save", background: color, textColor });
-    this.saveButton.testId = "new-inspection-save";
-    this.saveButton.on("select", () => this.save());
-    bar.append(this.saveButton);
-    this.page.append(this.panel.control, note, bar);
+    ({ page: this.page, panel: this.panel, saveButton: this.saveButton } = newRecordFrame({
+      pageId: kind.pageId,
+      note: kind.note,
+      noteHeight: NOTE_HEIGHT,
+      color: server.getModuleColor() || "#01569E",
+      textColor: server.getModuleTextColor() || "white",
+      onSelect: (row) => this.rowSelected(row),
+      onSave: () => this.save(),
+    }));
     this.refresh();
   }
 

@@ -2,18 +2,18 @@
  * Scheduling a construction inspection on a permit, or rescheduling one as a copy. Nothing is
  * stored before Save; the saved record's permit goes into the permit cache.
  */
-import { Button, Composite, Page, TextView } from "../../platform/ui/index";
+import type { Button, Page } from "../../platform/ui/index";
 import { platform } from "../../platform/index";
 import { appServer } from "../../core/appServer";
 import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
 import { addPanel, type PanelItem } from "../../core/util/panelRows";
+import { newRecordFrame } from "../../widgets/newRecordFrame";
 import { PanelView } from "../../widgets/PanelView";
 import { CONSTRUCTION } from "./constructionDifferences";
 import type { ConstructionModule } from "./ConstructionModule";
 import { INCOMPLETE, NOT_ISSUED, attachPermit, isComplete, isOngoing, permitRowText, permitSubcodes, subcodeName, wrapPermit } from "./scheduling";
 
-const BAR_HEIGHT = 55;
 const NOTE_HEIGHT = 60;
 const OPEN_AFTER_SAVE_MS = 750;
 export const HINT = "New inspections must have permit, date, subcode and inspection types set. An internet connection is required to select a permit.";
@@ -43,20 +43,16 @@ export class NewConstructionInspectionPage {
     // An ongoing inspection has no permit to wait for: it is for today unless moved.
     if (isOngoing(this.inspection)) this.setDate(new Date(util.getTimestamp() * 1000));
 
-    const color = server.getModuleColor() || "#01569E";
-    const textColor = server.getModuleTextColor() || "white";
-    this.page = new Page({ id: "newInspectionPage", title: "New Inspection" });
-    this.page.testId = "NewConstructionInspectionPage";
-    this.panel = new PanelView([], true, true);
-    this.panel.control.set({ bottom: BAR_HEIGHT + NOTE_HEIGHT });
-    this.panel.on("select", ({ data }) => this.rowSelected(data));
-    const note = new TextView({ left: 16, right: 16, bottom: BAR_HEIGHT, height: NOTE_HEIGHT, text: HINT, alignment: "centerX", font: "italic 14px sans-serif", textColor: "#555" });
-    const bar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT });
-    this.saveButton = new Button({ left: 10, right: 10, top: 6, bottom: 10, text: "Save", background: color, textColor });
-    this.saveButton.testId = "new-inspection-save";
-    this.saveButton.on("select", () => this.save());
-    bar.append(this.saveButton);
-    this.page.append(this.panel.control, note, bar);
+    ({ page: this.page, panel: this.panel, saveButton: this.saveButton } = newRecordFrame({
+      pageId: "newInspectionPage",
+      testId: "NewConstructionInspectionPage",
+      note: HINT,
+      noteHeight: NOTE_HEIGHT,
+      color: server.getModuleColor() || "#01569E",
+      textColor: server.getModuleTextColor() || "white",
+      onSelect: (row) => this.rowSelected(row),
+      onSave: () => this.save(),
+    }));
     this.refresh();
   }
 

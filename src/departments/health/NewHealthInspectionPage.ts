@@ -3,13 +3,14 @@
  * its type, a date and time, an inspector and notes, then "Save". It starts on a fresh record or on
  * a reschedule's copy.
  */
-import { Button, Composite, Page, TextView } from "../../platform/ui/index";
+import type { Button, Page } from "../../platform/ui/index";
 import { platform } from "../../platform/index";
 import { appServer } from "../../core/appServer";
 import type { RecordWrapper, TownModuleOptions } from "../../core/types";
 import { util } from "../../core/util";
 import { addPanel, type PanelItem } from "../../core/util/panelRows";
 import type { PickItem } from "../../core/util/pickItem";
+import { newRecordFrame } from "../../widgets/newRecordFrame";
 import { PanelView } from "../../widgets/PanelView";
 import type { HealthModule } from "./HealthModule";
 import { townPickItems } from "./healthDifferences";
@@ -17,7 +18,6 @@ import { NEW_INSPECTION_NOTE, applicationText, applicationTypeOf, applyApplicati
 import { HEALTH, type ApplicationKind } from "./records";
 
 export const OPEN_AFTER_SAVE_MS = 750;
-const BAR_HEIGHT = 55;
 const NOTE_HEIGHT = 44;
 
 interface NewHealthServer {
@@ -52,20 +52,15 @@ export class NewHealthInspectionPage {
     dateNewInspection(this.inspection, !!inspectionToClone, util.getTimestamp(), (ts, f) => util.formatTS(ts, f));
     if (inspectionToClone) this.applicationType = applicationTypeOf(this.data);
 
-    const color = server.getModuleColor() || "#01569E";
-    const textColor = server.getModuleTextColor() || "white";
-    this.page = new Page({ id: "newInspectionPage", title: "New Inspection" });
-    this.page.testId = "newInspectionPage";
-    this.panel = new PanelView([], true, true);
-    this.panel.control.set({ bottom: BAR_HEIGHT + NOTE_HEIGHT });
-    this.panel.on("select", ({ data }) => this.rowSelected(data));
-    const note = new TextView({ left: 16, right: 16, bottom: BAR_HEIGHT, height: NOTE_HEIGHT, text: NEW_INSPECTION_NOTE, alignment: "centerX", font: "italic 14px sans-serif", textColor: "#555" });
-    const bar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: "#efefef" });
-    this.saveButton = new Button({ left: 8, right: 8, top: 6, bottom: 6, text: "Save", background: color, textColor });
-    this.saveButton.testId = "new-inspection-save";
-    this.saveButton.on("select", () => this.save());
-    bar.append(this.saveButton);
-    this.page.append(this.panel.control, note, bar);
+    ({ page: this.page, panel: this.panel, saveButton: this.saveButton } = newRecordFrame({
+      pageId: "newInspectionPage",
+      note: NEW_INSPECTION_NOTE,
+      noteHeight: NOTE_HEIGHT,
+      color: server.getModuleColor() || "#01569E",
+      textColor: server.getModuleTextColor() || "white",
+      onSelect: (row) => this.rowSelected(row),
+      onSave: () => this.save(),
+    }));
     this.refresh();
   }
 
