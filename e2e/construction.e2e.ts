@@ -66,11 +66,12 @@ test("construction: a permit from its inspection, and a new inspection on it", a
   const permitNumber = (await inspection.getByText(/^\d{4}-\d{4}$/).first().innerText()).trim();
   await settled(page);
   const permitPage = page.getByTestId("permit-page");
-  // The rows are drawn again once the permit is read from the cache; a tap on the row before that may miss.
+  // The rows are drawn again once the permit is read from the cache, so a tap may miss; tap again
+  // only while no permit page is on its way (its code loads on first use and may take a while).
   await expect(async () => {
-    await inspection.getByRole("button", { name: "Permit " + permitNumber }).click();
-    await expect(permitPage).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
+    if ((await permitPage.count()) === 0) await inspection.getByRole("button", { name: "Permit " + permitNumber }).click({ timeout: 2_000 });
+    await expect(permitPage).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 30_000 });
   await expect(permitPage.getByText("Permit#", { exact: true })).toBeVisible();
   await expect(permitPage.getByText(permitNumber, { exact: true }).first()).toBeVisible();
   await settled(page);
