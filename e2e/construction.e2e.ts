@@ -66,12 +66,22 @@ test("construction: a permit from its inspection, and a new inspection on it", a
   const permitNumber = (await inspection.getByText(/^\d{4}-\d{4}$/).first().innerText()).trim();
   await settled(page);
   const permitPage = page.getByTestId("permit-page");
-  // The rows are drawn again once the permit is read from the cache, so a tap may miss; tap again
-  // only while no permit page is on its way (its code loads on first use and may take a while).
-  await expect(async () => {
-    if ((await permitPage.count()) === 0) await inspection.getByRole("button", { name: "Permit " + permitNumber }).click({ timeout: 2_000 });
-    await expect(permitPage).toBeVisible({ timeout: 5_000 });
-  }).toPass({ timeout: 30_000 });
+  // The panel reuses its cells while it scrolls: wheel the row into view and let the cells be
+  // bound again before the tap, or the tap lands on whichever row the cell shows by then.
+  const permitRow = inspection.getByRole("button", { name: "Permit " + permitNumber });
+  const panel = (await inspection.locator(".kit-collection").first().boundingBox())!;
+  await page.mouse.move(panel.x + panel.width / 2, panel.y + panel.height / 2);
+  await expect
+    .poll(async () => {
+      const box = await permitRow.boundingBox();
+      if (box && box.y >= panel.y && box.y + box.height <= panel.y + panel.height) return true;
+      await page.mouse.wheel(0, 200);
+      return false;
+    })
+    .toBe(true);
+  await expect(permitRow).toBeInViewport({ ratio: 1 });
+  await permitRow.click();
+  await expect(permitPage).toBeVisible();
   await expect(permitPage.getByText("Permit#", { exact: true })).toBeVisible();
   await expect(permitPage.getByText(permitNumber, { exact: true }).first()).toBeVisible();
   await settled(page);
