@@ -129,6 +129,9 @@ test("public works: a request's report is previewed and queued as the request's 
   expect(queued.kind).toBe("servicerequest_report");
   expect(queued.url).toMatch(new RegExp("/attachments/48/servicerequest_report/" + queued.name + "$"));
   expect(queued.name).toMatch(/^[A-Za-z0-9_-]+\.pdf$/);
+  const firstPage = await page.evaluate(({ path }) => window.__report!.showFirstPage(path, 412), { path: queued.localUrl });
+  expect(firstPage.text).toContain("Service Request");
+  await page.getByTestId("pdf-page").screenshot({ path: `${SHOTS}/request-report.png` });
 });
 
 test("public works: an inspection opened from its list is resulted, saved and sent once", async ({ page }) => {

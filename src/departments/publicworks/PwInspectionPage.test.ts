@@ -135,7 +135,8 @@ describe("the public-works inspection page", () => {
     expect([record.paused, record.synced, row("Result Type").val, draft()?.data?.resultTypeID]).toEqual([false, false, label, id]);
     const [badge] = getPWInspectionLIOptions(record).box!;
     expect(badge.text).toBe(badgeText);
-    expect(row("Result Type").textColor).toBe(badge.color);
+    expect(badge.color).toBeTruthy();
+    expect(row("Result Type").background).toBe(badge.color);
   });
 
   it.each([

@@ -94,7 +94,7 @@ export class PwInspectionPage extends InspectionPage {
     addPanel(rows, [this.propertyRow(data)]);
     addSection(rows, "Inspection");
     addPanel(rows, [
-      { name: "Result Type", val: text(data.inspectionResult), id: "pwResult", textColor: badge?.color },
+      { name: "Result Type", val: text(data.inspectionResult), id: "pwResult", background: badge?.color },
       { name: "Inspection Type", val: text(data.inspectionType), id: "pwType" },
       { name: "Work Type", val: text(data.inspectionWorkType), id: "pwWorkType" },
       { name: "Completed Notes", val: text(data.completedNotes), id: "pwFindings", maxLines: 10 },
