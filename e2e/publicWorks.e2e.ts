@@ -1,7 +1,8 @@
 import { mkdirSync } from "node:fs";
 import { expect, test } from "@playwright/test";
 import { appUrl } from "./support/urls";
-import { settled } from "./support/pageState";
+import { readPdf } from "../src/records/report/testing/readPdf";
+import { chooseFromSheet, settled } from "./support/pageState";
 import { openDepartment } from "./support/openDepartment";
 
 // The public works road: a service request made from the device's position, completed on its
@@ -86,4 +87,91 @@ test("public works: a request from the device's position is completed, saved and
         .sort();
     }, { timeout: 30_000 })
     .toEqual([["create", 1, false], ["update", 1, true]]);
+});
+
+test("public works: a request's report is previewed and queued as the request's attachment", async ({ page, context }) => {
+  mkdirSync(SHOTS, { recursive: true });
+  // The report check page is the whole app plus a hook that reads the upload queue.
+  await openDepartment(page, "Public Works", { url: appUrl("/report-harness.html") });
+  await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
+  await page.getByTestId("home-grid").getByText("Service Requests", { exact: true }).click();
+  const list = page.getByTestId("serviceRequestsPage");
+  await list.getByRole("button", { name: /SR-\d{4}-\d+/ }).first().click();
+  const requestPage = page.getByTestId("serviceRequestPagePage");
+  await expect(requestPage).toBeVisible();
+  await settled(page);
+
+  await page.getByTestId("toolbar-more").click();
+  await page.getByText("Report", { exact: true }).click();
+  const preview = context.waitForEvent("page");
+  await chooseFromSheet(page, "Preview");
+  const viewer = await preview;
+  const url = viewer.url();
+  expect(url).toMatch(/^blob:/);
+  await viewer.close();
+
+  // The previewed PDF, read back.
+  const base64 = await page.evaluate(async (address) => {
+    const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer());
+    let binary = "";
+    for (let at = 0; at < bytes.length; at += 0x8000) binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+    return btoa(binary);
+  }, url);
+  const text = (await readPdf(base64)).text.replace(/\s+/g, " ");
+  for (const expected of ["Public Works - Service Request", "Prepared By:", "Tracking Number", "Results", "Repair Code"]) expect(text).toContain(expected);
+  expect(text).toMatch(/SR-\d{4}-\d+/);
+  expect(text).not.toContain("1970");
+
+  // Queued under the department's id as a service request report.
+  await page.waitForFunction(() => !!window.__report);
+  await expect.poll(async () => (await page.evaluate(() => window.__report!.queuedReports())).length).toBe(1);
+  const [queued] = await page.evaluate(() => window.__report!.queuedReports());
+  expect(queued.kind).toBe("servicerequest_report");
+  expect(queued.url).toMatch(new RegExp("/attachments/48/servicerequest_report/" + queued.name + "$"));
+  expect(queued.name).toMatch(/^[A-Za-z0-9_-]+\.pdf$/);
+  const firstPage = await page.evaluate(({ path }) => window.__report!.showFirstPage(path, 412), { path: queued.localUrl });
+  expect(firstPage.text).toContain("Service Request");
+  await page.getByTestId("pdf-page").screenshot({ path: `${SHOTS}/request-report.png` });
+});
+
+test("public works: an inspection opened from its list is resulted, saved and sent once", async ({ page }) => {
+  mkdirSync(SHOTS, { recursive: true });
+  await openDepartment(page, "Public Works");
+  await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
+  await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
+  const list = page.getByTestId("pwInspectionsPage");
+  await expect(list).toBeVisible();
+  const row = list.getByRole("button", { name: /PWI-\d{4}-\d+/ }).first();
+  await expect(row).toBeVisible();
+  const number = (/PWI-\d{4}-\d+/.exec(await row.innerText()) ?? [""])[0];
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/inspections-list.png` });
+  await row.click();
+
+  // The list opens it for editing.
+  const inspection = page.getByTestId("pwInspectionPage_publicworks");
+  await expect(inspection).toBeVisible();
+  await expect(page.getByTestId("inspection-edit")).toHaveText("Save");
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/inspection-general.png` });
+  await inspection.getByText("Result Type", { exact: true }).click();
+  const picker = page.locator(".kit-page").last();
+  await picker.getByText("Not Home", { exact: true }).click();
+  await expect(inspection.getByText("Not Home", { exact: true })).toBeVisible();
+  await inspection.getByRole("tab", { name: "Checklists" }).click();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/inspection-checklists.png` });
+  await inspection.getByRole("tab", { name: "General" }).click();
+  await page.getByTestId("inspection-edit").click();
+  await expect(inspection).toHaveCount(0);
+
+  // The stand-in took the resulted inspection in once.
+  await expect
+    .poll(async () => {
+      const ledger = (await (await page.request.get(appUrl("/__test/ledger"))).json()) as { changes: LedgerChange[] };
+      return ledger.changes
+        .filter((change) => change.entry.data.data?.inspectionNumber === number)
+        .map((change) => [change.updateType, change.timesReceived, change.entry.data.data?.inspectionResult, change.entry.data.data?.resultTypeID, change.entry.data.data?.isCompleted]);
+    }, { timeout: 30_000 })
+    .toEqual([["update", 1, "Not Home", 7, true]]);
 });

@@ -12,7 +12,7 @@ import { Button, Composite, Page, Tab, TabFolder } from "../platform/ui/index";
 import { platform } from "../platform/index";
 import { appServer } from "../core/appServer";
 import { Registry } from "../core/Registry";
-import type { InspectingModule } from "../core/DepartmentModule";
+import type { InspectingModule, ReportMode } from "../core/DepartmentModule";
 import type { PageAction, PlacementPriority } from "../core/server/pageActions";
 import type { PhotoRecord, RecordWrapper, SignatureRecord, TownModuleOptions } from "../core/types";
 import { util } from "../core/util";
@@ -69,6 +69,18 @@ export interface InspectionPageKind {
   editRefused?: string;
   /** The department's own reschedule; default the module's new-inspection page on a copy. */
   reschedule?(record: RecordWrapper): void;
+  /** The toolbar's record actions (id suffix, title); default Reschedule, Report, Get Directions and History. */
+  toolActions?: readonly (readonly [suffix: string, title: string])[];
+  /** The iOS action that opens those choices (id suffix, title); default "_more", "More". */
+  moreAction?: readonly [suffix: string, title: string];
+  /** The record's field that directions go to; default `streetAddress`. */
+  addressField?: string;
+  /** The report sheet's e-mail choice; default "Email". */
+  reportEmailText?: string;
+  /** The department's own report run for the chosen mode; default the module's report, then its attachment. */
+  report?(record: RecordWrapper, mode: ReportMode, module: InspectingModule): void;
+  /** The checklists tab's title; default "Checklist". */
+  checklistsTitle?: string;
 }
 
 /** How the shared "Inspection" section shows a department's result and which rows it adds. */
@@ -147,7 +159,7 @@ export abstract class InspectionPage {
       general: new Tab({ title: "General" }),
       photos: new Tab({ title: "Photos" }),
       violations: new Tab({ title: "Violation" }),
-      checklists: new Tab({ title: "Checklist" }),
+      checklists: new Tab({ title: kind.checklistsTitle ?? "Checklist" }),
     };
     if (kind.withoutViolations) this.folder.append(this.tabs.general, this.tabs.photos, this.tabs.checklists);
     else this.folder.append(this.tabs.general, this.tabs.photos, this.tabs.violations, this.tabs.checklists);
@@ -577,19 +589,21 @@ export abstract class InspectionPage {
     const handlers: Record<string, () => void> = {
       _reschedule: () => this.reschedule(),
       _report: () => this.report(),
-      _directions: () => util.launchNavigation(String(this.data.streetAddress ?? "")),
+      _directions: () => util.launchNavigation(String(this.data[this.kind.addressField ?? "streetAddress"] ?? "")),
       _history: () => {
         util.recordEvent("inspections.history");
         util.getUI()?.showHistory(String(this.data.inspectionHistory ?? ""));
       },
     };
+    const tools = this.kind.toolActions ?? TOOL_ACTIONS;
     if (this.inspection.isTemplate !== true) {
       if (util.isIOS()) {
-        this.server.registerAction(pageId + "_more", "More", MORE_IMAGE, pageId, "high", () =>
-          util.showActionSheet("Inspection", TOOL_ACTIONS.map(([suffix, title]) => ({ text: title, value: suffix })), null, (item) => handlers[String(item.value)]?.()),
+        const [moreSuffix, moreTitle] = this.kind.moreAction ?? ["_more", "More"];
+        this.server.registerAction(pageId + moreSuffix, moreTitle, MORE_IMAGE, pageId, "high", () =>
+          util.showActionSheet("Inspection", tools.map(([suffix, title]) => ({ text: title, value: suffix })), null, (item) => handlers[String(item.value)]?.()),
         );
       } else {
-        for (const [suffix, title] of TOOL_ACTIONS) this.server.registerAction(pageId + suffix, title, "", pageId, "low", handlers[suffix]);
+        for (const [suffix, title] of tools) this.server.registerAction(pageId + suffix, title, "", pageId, "low", handlers[suffix]);
       }
     }
     this.addAction = this.server.registerAction(pageId + "_addButton", "Add", ADD_IMAGE, pageId, "high", () => {}, false);
@@ -609,10 +623,12 @@ export abstract class InspectionPage {
 
   private report(): void {
     platform().timers.setTimeout(() => {
-      util.showActionSheet("Inspection", [{ text: "Preview", value: "preview" }, { text: "Email", value: "email" }], null, (item) => {
+      const choices = [{ text: "Preview", value: "preview" }, { text: this.kind.reportEmailText ?? "Email", value: "email" }];
+      util.showActionSheet("Inspection", choices, null, (item) => {
         if (item.value !== "preview" && item.value !== "email") return;
         util.recordEvent("inspections.report.inspection");
         this.readPhotosBack();
+        if (this.kind.report) return this.kind.report(this.inspection, item.value, this.module);
         this.module.generateReport(this.inspection, item.value, (fileName, path) => this.module.uploadReportAttachment(this.inspection, fileName, path));
       });
     }, REPORT_SHEET_DELAY_MS);

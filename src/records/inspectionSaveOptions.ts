@@ -25,6 +25,8 @@ export interface SaveRules {
   itemIdField: string;
   /** A department's own follow-ups; without them the shared reinspection and recurrence. */
   followUps?: FollowUpRules;
+  /** A department whose save offers nothing: no abating, complaint closing or follow-up inspections. */
+  withoutFollowUps?: boolean;
 }
 
 /** How a department's follow-up inspections differ: their rows, their dates and their fields. */
@@ -96,6 +98,7 @@ export function buildSaveOptions(
     recurringDate: now,
   };
   const rows: PanelItem[] = [];
+  if (rules.withoutFollowUps) return { options, rows };
   const label = text(data[rules.resultLabelField]);
   const toggle = (name: string, dataField: keyof SaveOptionsRecord): PanelItem => ({ type: "panel", name, itemType: "bool", data: options as any, dataField, val: false });
 

@@ -1,5 +1,5 @@
 import type { BaseMgr, SaveDone } from "../../core/BaseMgr";
-import type { Assignee, DepartmentIdentity, GridItem, InspectionUpdateType } from "../../core/DepartmentModule";
+import type { Assignee, DepartmentIdentity, GridItem, InspectionUpdateType, ReportMode } from "../../core/DepartmentModule";
 import { appServer } from "../../core/appServer";
 import { getSyncInformer } from "../../core/SyncInformer";
 import type { RecordWrapper, TownModuleOptions } from "../../core/types";
@@ -10,6 +10,8 @@ import { SEARCH, blankCell, calendarCell, cell, complaintsCell, followActiveUser
 import { complaintOf } from "../shared/complaintAction";
 import { filesToQueue, historyLine } from "../shared/inspectionSave";
 import * as pages from "./pages";
+import { generatePublicWorksReport, queueReportAttachment } from "./publicWorksReports";
+import { PW_INSPECTION_REPORT, SERVICE_REQUEST_REPORT } from "./reportLayouts";
 import { PENDING, blankServiceRequestData, cleanCopy, isPWInspection, pwInspectionResult, serviceRequestResult } from "./records";
 
 type PublicWorksIdentity = Omit<DepartmentIdentity, "status">;
@@ -370,6 +372,24 @@ export class PublicWorksModule extends InspectingDepartment {
       complaints: [{ cid: source.cid }],
     });
     this.showNewInspectionPage(record, true, false);
+  }
+
+  /** The service request report, previewed or mailed; `callback` gets the saved PDF. */
+  generateReport(record: RecordWrapper, mode: ReportMode = "preview", callback: (fileName: string, path: string) => void = () => {}, onFailed?: (error: Error) => void): void {
+    generatePublicWorksReport(record, mode, SERVICE_REQUEST_REPORT, this.title, callback, onFailed);
+  }
+
+  /** The public-works inspection report, previewed or mailed; `callback` gets the saved PDF. */
+  generateInspectionReport(record: RecordWrapper, mode: ReportMode = "preview", callback: (fileName: string, path: string) => void = () => {}, onFailed?: (error: Error) => void): void {
+    generatePublicWorksReport(record, mode, PW_INSPECTION_REPORT, this.title, callback, onFailed);
+  }
+
+  /**
+   * Queues a saved report as an attachment of the record, filed under the department's id: a
+   * service request's (id field "serviceRequestID") or an inspection's report.
+   */
+  uploadReportAttachment(record: RecordWrapper, fileName: string, localPath: string, idField = "serviceRequestID", workflowIdField = idField): void {
+    queueReportAttachment({ manager: this.manager, departmentId: this.id }, record, fileName, localPath, idField, workflowIdField);
   }
 
   /** A public-works inspection is never copied into a service request: its reschedule is refused. */

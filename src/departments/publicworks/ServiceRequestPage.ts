@@ -381,8 +381,17 @@ export class ServiceRequestPage {
     }
   }
 
-  /** The request's report comes with the department's reports; until then the placeholder. */
+  /** The request's report, previewed or mailed, then queued as the request's attachment. */
   private report(): void {
-    platform().timers.setTimeout(() => util.getUI()?.showPageNotBuilt("Service Request Report"), REPORT_SHEET_DELAY_MS);
+    platform().timers.setTimeout(() => {
+      util.showActionSheet("Service Request", [{ text: "Preview", value: "preview" }, { text: "Email", value: "email" }], null, (item) => {
+        if (item.value !== "preview" && item.value !== "email") return;
+        util.recordEvent("inspections.report.inspection");
+        this.data.photos = [...this.photosView.getPhotos()];
+        this.module.generateReport(this.inspection, item.value, (fileName, path) =>
+          this.module.uploadReportAttachment(this.inspection, fileName, path, "serviceRequestID", "serviceRequestID"),
+        );
+      });
+    }, REPORT_SHEET_DELAY_MS);
   }
 }

@@ -22,9 +22,8 @@ export function openPWInspectionsList(filterType = "all"): void {
   openLoaded(import("./PwInspectionsPage"), ({ PwInspectionsPage }) => new PwInspectionsPage(filterType).open());
 }
 
-/** The public-works inspection page comes with the inspection's result scale; until then the placeholder. */
-export function openPWInspectionPage(_record: RecordWrapper, _isEditing = true): void {
-  util.getUI()?.showPageNotBuilt("Inspection");
+export function openPWInspectionPage(record: RecordWrapper, isEditing = true): void {
+  openLoaded(import("./PwInspectionPage"), ({ PwInspectionPage }) => new PwInspectionPage(record, isEditing).open());
 }
 
 export function openCrewMembersPage(): void {

@@ -1,15 +1,20 @@
-/** The repair types a department offers: the town's own for every department and those of the department. */
+/** The town's public-works pick lists a department offers: the town's own for every department and those of the department. */
 import type { PickItem } from "../../core/util/pickItem";
 
-interface RepairCode {
+interface PWType {
   name?: string;
   cLookUpTypeID?: number;
   moduleID?: number | null;
 }
 
+/** The entries of the workflow's `pwTypes` list whose `moduleID` is null or the department's, in their stored order. */
+export function pwTypeChoices(workflow: { pwTypes?: Record<string, unknown> } | null, list: string, moduleId: number): PickItem[] {
+  const entries = workflow?.pwTypes?.[list];
+  return (Array.isArray(entries) ? (entries as PWType[]) : [])
+    .filter((entry) => entry && (entry.moduleID === null || entry.moduleID === undefined || Number(entry.moduleID) === moduleId))
+    .map((entry) => ({ text: String(entry.name ?? ""), value: entry.cLookUpTypeID }));
+}
+
 export function repairCodeChoices(workflow: { pwTypes?: Record<string, unknown> } | null, moduleId: number): PickItem[] {
-  const codes = workflow?.pwTypes?.RepairCodes;
-  return (Array.isArray(codes) ? (codes as RepairCode[]) : [])
-    .filter((code) => code && (code.moduleID === null || code.moduleID === undefined || Number(code.moduleID) === moduleId))
-    .map((code) => ({ text: String(code.name ?? ""), value: code.cLookUpTypeID }));
+  return pwTypeChoices(workflow, "RepairCodes", moduleId);
 }

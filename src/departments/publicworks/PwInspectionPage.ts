@@ -1,0 +1,168 @@
+/**
+ * A public-works inspection: the shared inspection page without violations, save options or
+ * reschedule, with the inspection's own rows, its one-to-eight result scale, its type pickers
+ * from the town's public-works lists, and its report.
+ */
+import { appServer } from "../../core/appServer";
+import type { RecordWrapper } from "../../core/types";
+import { util } from "../../core/util";
+import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
+import type { PickItem } from "../../core/util/pickItem";
+import { InspectionPage, type InspectionPageKind } from "../../records/InspectionPage";
+import { getPWInspectionLIOptions } from "../../records/inspectionRows";
+import type { PublicWorksModule } from "./PublicWorksModule";
+import { pwInspectionResult } from "./records";
+import { pwTypeChoices } from "./repairCodes";
+
+export const NOT_STARTED = "Not Started";
+export const PW_ID_FIELD = "cInspectionID";
+
+/** The result picker, in its order: label and key. */
+export const PW_RESULT_PICKER = [
+  ["Pass", "pass"],
+  ["Fail", "fail"],
+  ["Not Started", "notstarted"],
+  ["Cancelled", "cancelled"],
+  ["Not Ready", "notready"],
+  ["Not Home", "nothome"],
+  ["Not Done", "notdone"],
+  ["No Access", "noaccess"],
+] as const;
+
+/** The two type pickers: their titles, the town's list and the record's fields. */
+const TYPE_PICKERS = {
+  pwType: { title: "Set Inspection Type", list: "InspectionType", idField: "inspectionTypeID", fields: ["inspectionTypeLabel", "inspectionType"] },
+  pwWorkType: { title: "Set Work Type", list: "InspectionWorkType", idField: "inspectionWorkTypeID", fields: ["inspectionWorkTypeLabel", "inspectionWorkType"] },
+} as const;
+
+const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+
+/** The page of the active public-works department (the four share this page under their own ids). */
+export function pwInspectionKind(moduleName: string): InspectionPageKind {
+  return {
+    pageId: "pwInspectionPage_" + moduleName,
+    moduleName,
+    headerRow: getPWInspectionLIOptions,
+    violationRow: () => ({}),
+    rules: { resultLabelField: "inspectionResult", offersReinspection: () => false, reinspectionCarriesWork: false, itemIdField: PW_ID_FIELD, withoutFollowUps: true },
+    relatedSearchType: "",
+    propertySection: "",
+    withoutViolations: true,
+    checklistOpensEditor: true,
+    checklistsTitle: "Checklists",
+    toolActions: [
+      ["_report", "Inspection Report"],
+      ["_directions", "Get Directions"],
+      ["_history", "History"],
+    ],
+    moreAction: ["_add", "Add"],
+    addressField: "location",
+    reportEmailText: "Email Report",
+    report: (record, mode, module) => {
+      const pw = module as unknown as PublicWorksModule;
+      pw.generateInspectionReport(record, mode, (fileName, path) => pw.uploadReportAttachment(record, fileName, path, PW_ID_FIELD, PW_ID_FIELD));
+    },
+  };
+}
+
+interface WorkflowServer {
+  getWorkflowOptions(): { pwTypes?: Record<string, unknown> } | null;
+}
+
+export class PwInspectionPage extends InspectionPage {
+  constructor(record: RecordWrapper, editing = false) {
+    super(pwInspectionKind(String(appServer()?.getModuleName() ?? "publicworks")), record, editing);
+  }
+
+  private get departmentId(): number {
+    return Number(this.module.id);
+  }
+
+  /** An inspection without a result shows, and from now on holds, "Not Started". */
+  override refresh(full = true): void {
+    if (!text(this.data.inspectionResult)) this.data.inspectionResult = NOT_STARTED;
+    super.refresh(full);
+  }
+
+  protected detailRows(data: Record<string, any>): PanelItem[] {
+    // Photos taken here are stamped with the inspection's location.
+    this.server.currentAddress = text(data.location);
+    const badge = getPWInspectionLIOptions(this.inspection).box?.[0];
+    const date = Number(data.inspectionDate);
+    const updated = Number(data.lastUpdated1);
+    const rows: PanelItem[] = [];
+    addPanel(rows, [this.propertyRow(data)]);
+    addSection(rows, "Inspection");
+    addPanel(rows, [
+      { name: "Result Type", val: text(data.inspectionResult), id: "pwResult", background: badge?.color },
+      { name: "Inspection Type", val: text(data.inspectionType), id: "pwType" },
+      { name: "Work Type", val: text(data.inspectionWorkType), id: "pwWorkType" },
+      { name: "Completed Notes", val: text(data.completedNotes), id: "pwFindings", maxLines: 10 },
+      { name: "Comments", val: text(data.comment), id: "pwComments", maxLines: 10 },
+      { name: "Location", val: text(data.location) },
+      { name: "Inspector", val: text(data.assignedToName), id: "pwInspector" },
+      { name: "Inspection Date", val: date > 0 ? util.formatTS(date, "L") : "", id: "date" },
+      { name: "Last Updated", val: updated > 0 ? util.formatTS(updated, "l") + " " + util.formatTS(updated, "LT") : "" },
+    ]);
+    return rows;
+  }
+
+  protected detailSelected(row: PanelItem): void {
+    switch (row.id) {
+      case "pwResult":
+        return this.pickResult();
+      case "pwType":
+      case "pwWorkType":
+        return this.pickType(row.id);
+      case "pwFindings":
+        return this.editText("Findings", "completedNotes");
+      case "pwComments":
+        return this.editText("Comments", "comment");
+      case "pwInspector":
+        return this.pickInspector();
+    }
+  }
+
+  /** Applies the result scale to the record; the draft keeps it, and the sync sends it again. */
+  setInspectionResult(inspection: RecordWrapper, key: string): void {
+    const data = (inspection.data ??= {});
+    const result = pwInspectionResult(key);
+    Object.assign(data, result, { inspectionResult: result.resultTypeLabel });
+    inspection.paused = false;
+    inspection.synced = false;
+    if (inspection === this.inspection) this.readPhotosBack();
+    util.autoSaveInspection(inspection);
+  }
+
+  private pickResult(): void {
+    const items: PickItem[] = PW_RESULT_PICKER.map(([label, key]) => ({ text: label, value: key }));
+    util.getUI()?.showSimpleList("Set Inspection Result", items, null, (item) => {
+      this.setInspectionResult(this.inspection, String(item.value));
+      this.refresh(false);
+    });
+  }
+
+  private pickType(id: keyof typeof TYPE_PICKERS): void {
+    const picker = TYPE_PICKERS[id];
+    const workflow = (this.server as unknown as Partial<WorkflowServer>).getWorkflowOptions?.() ?? null;
+    this.pick(picker.title, pwTypeChoices(workflow, picker.list, this.departmentId), this.data[picker.idField], (item) => {
+      this.data[picker.idField] = item.value;
+      for (const field of picker.fields) this.data[field] = item.text;
+    });
+  }
+
+  /**
+   * The chosen inspector's town inspector id goes into the record, also into `assignedToID`, the
+   * column the inspections table files the record under, so the list follows the reassignment.
+   */
+  private pickInspector(): void {
+    const items = util.getInspectorsForModule(this.departmentId);
+    const inspectorIdOf = (item: PickItem): unknown => (item.inspector as { inspectorID?: unknown } | undefined)?.inspectorID ?? item.value;
+    const current = items.find((item) => String(inspectorIdOf(item)) === String(this.data.assignedToUserID));
+    util.getUI()?.showSimpleList("Inspectors", items, current?.value ?? null, (item) => {
+      const id = inspectorIdOf(item);
+      Object.assign(this.data, { assignedToUserID: id, assignedToID: id, assignedToName: item.text, inspector: item.text });
+      this.refresh(false);
+    });
+  }
+}

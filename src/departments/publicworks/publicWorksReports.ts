@@ -1,0 +1,105 @@
+/**
+ * Building, showing or mailing a public-works report, and queueing the saved PDF as an
+ * attachment of its record.
+ */
+import type { BaseMgr } from "../../core/BaseMgr";
+import { appServer } from "../../core/appServer";
+import type { ReportMode } from "../../core/DepartmentModule";
+import type { PhotoRecord, RecordWrapper } from "../../core/types";
+import { util } from "../../core/util";
+import type { ReportDefinition } from "../../records/report/definition";
+import { exportReport, PDF_TYPE, REPORT_FAILED, ReportExportError } from "../../records/report/exportPdf";
+import { attachmentAddress, reportFileName } from "../../records/report/fileName";
+import { GENERATING_REPORT } from "../../records/report/generateInspectionReport";
+import { newReportDefinition, reportPhotoContext } from "../../records/report/ReportBuilder";
+import { photoGrid, reportPhotoSources } from "../../records/report/reportPhotos";
+import { fillPublicWorksReport, type PublicWorksReportLayout } from "./reportLayouts";
+
+export const SERVICE_REQUEST_REPORT_KIND = "servicerequest_report";
+export const INSPECTION_REPORT_KIND = "inspection_report";
+
+/** The finished definition of the record's report (photos fetched and read). */
+export async function buildPublicWorksReport(record: RecordWrapper, layout: PublicWorksReportLayout, moduleTitle: string, now: number): Promise<ReportDefinition> {
+  const data = record.data ?? {};
+  const report = await newReportDefinition();
+  const sources = await reportPhotoSources(data.photos as PhotoRecord[] | undefined, reportPhotoContext());
+  fillPublicWorksReport(report.definition.content, data, layout, {
+    moduleTitle,
+    preparedBy: util.getFullName(),
+    now,
+    dateLabel: (ts, format) => util.getTimestampLabel(ts, format),
+    photos: photoGrid(sources),
+    mediumTextColor: util.getTextColor(),
+  });
+  return report.definition;
+}
+
+/**
+ * Builds the report, then previews it or opens an e-mail with it; `callback` gets the file name
+ * and the saved path. The report reads the record and never writes into it. A report that could
+ * not be made is shown to the user and goes to `onFailed` instead, so nothing is attached.
+ */
+export function generatePublicWorksReport(
+  record: RecordWrapper,
+  mode: ReportMode,
+  layout: PublicWorksReportLayout,
+  moduleTitle: string,
+  callback: (fileName: string, path: string) => void,
+  onFailed?: (error: Error) => void,
+): void {
+  util.showActivity(GENERATING_REPORT);
+  const data = record.data ?? {};
+  const location = String(data.location ?? "");
+  const run = async () => {
+    const now = util.getTimestamp();
+    const definition = await buildPublicWorksReport(record, layout, moduleTitle, now);
+    const fileName = reportFileName(location, now);
+    const path =
+      mode === "email"
+        ? await exportReport(definition, { fileName, email: true, subject: layout.subjectPrefix + location, recipients: layout.recipients(data) })
+        : await exportReport(definition, { fileName, preview: true });
+    return { fileName, path };
+  };
+  run().then(
+    ({ fileName, path }) => callback(fileName, path),
+    (err: unknown) => {
+      const error = err instanceof Error ? err : new Error(String(err));
+      if (!(error instanceof ReportExportError)) {
+        // The export reports its own failures; anything before it is reported here.
+        util.hideActivity();
+        util.log("generateReport failed: " + error.message);
+        util.showMessage(REPORT_FAILED);
+      }
+      onFailed?.(error);
+    },
+  );
+}
+
+/** Where a department files its report attachments. */
+export interface AttachmentTable {
+  manager: BaseMgr;
+  /** The department's numeric id, its folder under "/attachments/". */
+  departmentId: number;
+}
+
+/**
+ * Queues the saved PDF as an attachment of the record when the user's option says so (default
+ * on). Its item and workflow item ids are the record's values of the two fields, 0 when missing;
+ * a report that was never saved (no path) is never queued.
+ */
+export function queueReportAttachment(table: AttachmentTable, record: RecordWrapper, fileName: string, localPath: string, idField: string, workflowIdField: string): void {
+  if (appServer()?.getOptions().inspector.attachReportToInspection === false) return;
+  if (!localPath || !fileName) return;
+  const data = record.data ?? {};
+  const kind = idField === "serviceRequestID" ? SERVICE_REQUEST_REPORT_KIND : INSPECTION_REPORT_KIND;
+  const attachment = {
+    id: util.createGUID(),
+    localUrl: localPath,
+    name: fileName,
+    type: PDF_TYPE,
+    idField,
+    url: attachmentAddress(util.getMuniUrl(), ["attachments", String(table.departmentId), kind, fileName]),
+  };
+  util.log(attachment);
+  table.manager.UploadPhotoInternal(attachment, kind, data[idField] ?? 0, data[workflowIdField] ?? 0);
+}
