@@ -44,7 +44,8 @@ export interface AppEventMap {
   onvehiclestart: undefined;
   onvehicleupdating: undefined;
   onvehicleupdated: { position: { lat: number; lon: number }; vehicle: unknown };
-  onvehicleerror: { error: unknown };
+  /** A turn without a report: no position was had, or the service did not take the report. */
+  onvehicleerror: { error: unknown; failed: "position" | "report" };
   onvehiclestop: undefined;
   /** The department module. */
   onmodulenewdata: unknown;

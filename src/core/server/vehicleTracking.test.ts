@@ -152,16 +152,16 @@ describe("vehicle tracking reports", () => {
     expect(core.reports()).toHaveLength(2);
   });
 
-  it("without a position raises the error and sends nothing; a failed report is logged; the timer goes on", async () => {
+  it("without a position raises the error and sends nothing; a failed report is logged and raised; the timer goes on", async () => {
     vi.useFakeTimers();
     const core = trackingCore();
     const events = recordEvents();
     fixPosition({ error: "position unavailable" });
-    const errors: unknown[] = [];
+    const errors: { failed: string }[] = [];
     util.on("onvehicleerror", (e) => errors.push(e.data));
     core.server.startTracking();
     await advance(core, 0);
-    expect(errors).toEqual([{ error: "position unavailable" }]);
+    expect(errors).toEqual([{ error: "position unavailable", failed: "position" }]);
     expect(core.reports()).toHaveLength(0);
 
     fixPosition();
@@ -169,6 +169,7 @@ describe("vehicle tracking reports", () => {
     await advance(core, 15_000);
     expect(core.reports()).toHaveLength(1);
     expect(core.logs).toContain("updateLocation error: 500");
+    expect(errors.map((e) => e.failed)).toEqual(["position", "report"]);
     expect(events).not.toContain("onvehicleupdated");
 
     core.platform.fakes.http.respond("POST", "/apps/data/vehicle", { data: { status: "ok" } });
@@ -229,6 +230,22 @@ describe("vehicle tracking reports", () => {
     core.server.startTracking();
     core.server.stopTracking();
     expect(core.server.isPlowing).toBe(true);
+  });
+
+  it.each([
+    ["no coordinates", {}],
+    ["no latitude", { coords: { latitude: null, longitude: -74.5 } }],
+    ["a longitude that is not a number", { coords: { latitude: 40, longitude: Number.NaN } }],
+  ])("a fix with %s is no position: nothing is sent and the error is raised", async (_label, position) => {
+    vi.useFakeTimers();
+    const core = trackingCore();
+    fixPosition({ position: position as TrackedPosition });
+    const errors: { failed: string }[] = [];
+    util.on("onvehicleerror", (e) => errors.push(e.data));
+    core.server.startTracking();
+    await advance(core, 0);
+    expect(core.reports()).toHaveLength(0);
+    expect(errors).toEqual([{ error: "no position", failed: "position" }]);
   });
 
   it("a position that arrives after the stop is not sent", async () => {

@@ -99,6 +99,7 @@ export function vehicleStatusName(latitude: number, longitude: number): string {
   return latitude.toFixed(4) + ", " + longitude.toFixed(4);
 }
 
+const isCoordinate = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
 const numberOr0 = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : 0);
 
 /** One report: the current position into the vehicle record, then to the service. */
@@ -111,7 +112,7 @@ export function updateLocation(owner: TrackingOwner): void {
   util.raiseEvent("onvehicleupdating");
   util.getLocation(
     (position) => report(owner, position),
-    (error) => util.raiseEvent("onvehicleerror", { error }),
+    (error) => util.raiseEvent("onvehicleerror", { error, failed: "position" }),
     false,
     "gps",
   );
@@ -122,8 +123,13 @@ function report(owner: TrackingOwner, position: TrackedPosition): void {
   const session = sessions.get(owner);
   if (!owner.isTracking || !session || session.userId !== util.getActiveUserId()) return;
   const vehicle = owner.vehicle as VehicleRecord;
-  const lat = numberOr0(position?.coords?.latitude);
-  const lon = numberOr0(position?.coords?.longitude);
+  const lat = position?.coords?.latitude;
+  const lon = position?.coords?.longitude;
+  // A fix without coordinates is no position: a report of 0, 0 would put the vehicle off Africa.
+  if (!isCoordinate(lat) || !isCoordinate(lon)) {
+    util.raiseEvent("onvehicleerror", { error: "no position", failed: "position" });
+    return;
+  }
   vehicle.VehicleStatus = { ...(vehicle.VehicleStatus ?? {}), Name: vehicleStatusName(lat, lon) };
   vehicle.Latitude = lat;
   vehicle.Longitude = lon;
@@ -139,6 +145,9 @@ function report(owner: TrackingOwner, position: TrackedPosition): void {
   platform().http.request(
     { method: "POST", url, contentType: "application/json; charset=utf-8", body: JSON.stringify(vehicle) },
     () => util.raiseEvent("onvehicleupdated", { position: { lat, lon }, vehicle }),
-    (error) => util.log("updateLocation error: " + error.status),
+    (error) => {
+      util.log("updateLocation error: " + error.status);
+      util.raiseEvent("onvehicleerror", { error, failed: "report" });
+    },
   );
 }

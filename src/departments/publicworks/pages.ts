@@ -31,5 +31,5 @@ export function openCrewMembersPage(): void {
 }
 
 export function openVehicleTrackingPage(): void {
-  util.getUI()?.showPageNotBuilt("Vehicle Tracking");
+  openLoaded(import("./VehicleTrackingPage"), ({ VehicleTrackingPage }) => new VehicleTrackingPage().open());
 }
