@@ -21,3 +21,11 @@ export function openNewInspectionPage(permit: unknown, recordToClone?: RecordWra
 export function openPermitPage(permit: unknown): void {
   openLoaded(import("./PermitPage"), ({ showPermitPage }) => showPermitPage(permit));
 }
+
+export function openSubcodePage(permit: unknown, subcode: string): void {
+  openLoaded(import("./SubcodePage"), ({ SubcodePage }) => new SubcodePage(permit, subcode).open());
+}
+
+export function openPlanReviewPage(permit: unknown, planReview: Record<string, any>): void {
+  openLoaded(import("./PermitPlanReviewPage"), ({ PermitPlanReviewPage }) => new PermitPlanReviewPage(permit, planReview).open());
+}
