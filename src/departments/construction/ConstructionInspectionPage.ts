@@ -10,7 +10,7 @@ import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows"
 import { InspectionPage, type InspectionPageKind } from "../../records/InspectionPage";
 import { getInspectionLIOptions } from "../../records/inspectionRows";
 import { CONSTRUCTION, NOT_STARTED, resultOfId, resultOfKey } from "./constructionDifferences";
-import { openSubcodePage } from "./pages";
+import { openPermitRelatedPage, openSubcodePage } from "./pages";
 import { permitFields, type PermitRecord } from "./permitCache";
 import { NO_PERMIT_DATA } from "./reportWording";
 import { maySubcodeEdit, permissionRefusal } from "./subcodePermission";
@@ -162,7 +162,7 @@ export class ConstructionInspectionPage extends InspectionPage {
         if (this.permit) openSubcodePage(this.permit, text(data.subCodeLabel).toLowerCase());
         return;
       case "previousInspections":
-        if (this.permit) ui?.showPageNotBuilt("Related Inspections");
+        if (this.permit) openPermitRelatedPage(this.permit);
         return;
       case "editInspectionResult":
         return ui?.showPicker("Set Inspection Result", RESULT_PICKER.map(([label, value]) => ({ text: label, value })), null, (item) => {

@@ -29,3 +29,7 @@ export function openSubcodePage(permit: unknown, subcode: string): void {
 export function openPlanReviewPage(permit: unknown, planReview: Record<string, any>): void {
   openLoaded(import("./PermitPlanReviewPage"), ({ PermitPlanReviewPage }) => new PermitPlanReviewPage(permit, planReview).open());
 }
+
+export function openPermitRelatedPage(permit: RecordWrapper | null, showAllInspections = false): void {
+  openLoaded(import("./PermitRelatedPage"), ({ PermitRelatedPage }) => new PermitRelatedPage(permit, showAllInspections).open());
+}

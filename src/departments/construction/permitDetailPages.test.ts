@@ -4,13 +4,13 @@ import { getUtil, util } from "../../core/util";
 import { cellAt, shownText, tap } from "../../widgets/testing/widgetTestFixture";
 import { ALL_RIGHTS, MID, startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import type { PanelView } from "../../widgets/PanelView";
-import { openPlanReviewPage, openSubcodePage } from "./pages";
+import { openPermitRelatedPage, openPlanReviewPage, openSubcodePage } from "./pages";
 import { ConstructionInspectionPage } from "./ConstructionInspectionPage";
 import { PermitPage } from "./PermitPage";
 import { PermitPlanReviewPage } from "./PermitPlanReviewPage";
 import { SubcodePage } from "./SubcodePage";
 
-vi.mock("./pages", async (importOriginal) => ({ ...(await importOriginal<typeof import("./pages")>()), openSubcodePage: vi.fn(), openPlanReviewPage: vi.fn() }));
+vi.mock("./pages", async (importOriginal) => ({ ...(await importOriginal<typeof import("./pages")>()), openSubcodePage: vi.fn(), openPlanReviewPage: vi.fn(), openPermitRelatedPage: vi.fn() }));
 
 afterEach(() => {
   vi.clearAllMocks();
@@ -121,7 +121,7 @@ describe("the plan review page", () => {
   });
 });
 
-describe("where the subcode and plan review pages open from", () => {
+describe("where the subcode, plan review and related inspections pages open from", () => {
   it("the permit page opens a subcode row by its name and a plan review row with its entry", () => {
     pages();
     const page = new PermitPage(PERMIT).open();
@@ -131,6 +131,8 @@ describe("where the subcode and plan review pages open from", () => {
     page.panel.control.reveal(reviewRow);
     tap(cellAt(page.panel.control, reviewRow)!);
     expect(openPlanReviewPage).toHaveBeenCalledWith(PERMIT, REVIEW);
+    tapRow(page.panel, "Inspections");
+    expect(openPermitRelatedPage).toHaveBeenCalledWith({ data: PERMIT.data }, false);
   });
 
   it.each([
@@ -144,6 +146,8 @@ describe("where the subcode and plan review pages open from", () => {
     const page = new ConstructionInspectionPage(record, false).open();
     page.refresh();
     tapRow(page.panel, "Subcode");
+    tapRow(page.panel, "Related Notes and Inspections");
     expect(vi.mocked(openSubcodePage).mock.calls).toEqual(expected);
+    expect(vi.mocked(openPermitRelatedPage).mock.calls).toEqual(permit ? [[permit]] : []);
   });
 });
