@@ -100,3 +100,99 @@ test("construction: a permit from its inspection, and a new inspection on it", a
   await page.locator(".kit-page").last().getByText("Building", { exact: true }).click();
   await expect(scheduling.getByText("Building", { exact: true })).toBeVisible();
 });
+
+test("construction: a permit's subcodes, its plan review and its related inspections", async ({ page }) => {
+  mkdirSync(SHOTS, { recursive: true });
+  await openDepartment(page, "Construction");
+  await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
+  await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
+  const list = page.getByTestId("construction-inspections-page");
+  await list.locator(".kit-cell").filter({ hasText: /\d{4}-\d{4} - / }).last().click();
+  const inspection = page.getByTestId("ConstructionInspectionPage");
+  await expect(inspection.getByText(/^\d{4}-\d{4}$/).first()).toBeVisible();
+  const permitNumber = (await inspection.getByText(/^\d{4}-\d{4}$/).first().innerText()).trim();
+  await settled(page);
+
+  // The inspection's own subcode, from its Subcode row.
+  const subcodeLabel = (await inspection.getByRole("button", { name: /^Subcode / }).innerText()).replace(/^Subcode\s*/, "").trim();
+  const subcodePage = page.getByTestId("subcode-page");
+  await expect(async () => {
+    if ((await subcodePage.count()) === 0) await inspection.getByRole("button", { name: /^Subcode / }).click({ timeout: 2_000 });
+    await expect(subcodePage).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 30_000 });
+  await expect(page.getByRole("heading", { name: subcodeLabel + " Subcode" })).toBeVisible();
+  await expect(subcodePage.getByText("Permit#: " + permitNumber)).toBeVisible();
+  await expect(subcodePage.getByText("Estimated Cost", { exact: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/subcode-from-inspection.png` });
+  await back(page);
+
+  // The permit page lists the subcodes and plan reviews; each opens its own page.
+  const permitPage = page.getByTestId("permit-page");
+  await expect(async () => {
+    if ((await permitPage.count()) === 0) await inspection.getByRole("button", { name: "Permit " + permitNumber }).click({ timeout: 2_000 });
+    await expect(permitPage).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 30_000 });
+  await tapRow(permitPage, "Building Subcode");
+  await expect(subcodePage).toBeVisible();
+  await expect(subcodePage.getByText("Use Group Present", { exact: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/subcode-building.png` });
+  // The contractor closes the section, below the fold.
+  await expect(async () => {
+    await subcodePage.getByText("Estimated Cost", { exact: true }).hover();
+    await page.mouse.wheel(0, 2000);
+    await expect(subcodePage.getByText(/^Building Contractor$/i)).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/subcode-building-contractor.png` });
+  await back(page);
+
+  await tapRow(permitPage, "Building");
+  const review = page.getByTestId("plan-review-page");
+  await expect(review).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Building Subcode" })).toBeVisible();
+  await expect(review.getByText("Received Date", { exact: true })).toBeVisible();
+  await expect(review.getByText(/^Denial$/i)).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/plan-review.png` });
+  await back(page);
+
+  // The related inspections: the notes and findings first, then the list, whose row opens the inspection.
+  await tapRow(permitPage, "Inspections");
+  const related = page.getByTestId("related-page");
+  await expect(related).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Related - " + permitNumber })).toBeVisible();
+  await expect(related.getByText(/^All Permits at /)).toBeVisible();
+  await expect(related.getByText("All Subcodes", { exact: true })).toBeVisible();
+  await expect(related.getByTestId("related-bubble-findings").first()).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/related-notes.png` });
+  await related.getByText("All Subcodes", { exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Subcodes" })).toBeVisible();
+  await page.locator(".kit-page").last().getByText("Mechanical", { exact: true }).click();
+  await expect(related.getByText("Mechanical", { exact: true })).toBeVisible();
+  await expect(related.getByTestId("related-bubble-findings")).toHaveCount(0);
+  await related.getByText("Mechanical", { exact: true }).click();
+  await page.locator(".kit-page").last().getByText("All Subcodes", { exact: true }).click();
+  await expect(related.getByTestId("related-bubble-findings").first()).toBeVisible();
+  await related.getByRole("tab", { name: "Inspections" }).click();
+  const rows = related.getByTestId("related-list").locator(".kit-cell").filter({ hasText: permitNumber + " - " });
+  await expect(rows.first()).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/related-inspections.png` });
+  await rows.first().click();
+  await expect(page.getByTestId("ConstructionInspectionPage")).toHaveCount(2);
+});
+
+async function back(page: import("@playwright/test").Page): Promise<void> {
+  await settled(page);
+  await page.getByTestId("toolbar-back").click();
+  await settled(page);
+}
+
+async function tapRow(scope: import("@playwright/test").Locator, label: string): Promise<void> {
+  const row = scope.getByText(label, { exact: true }).first();
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+}

@@ -15,6 +15,7 @@ import type { InspectorEntry } from "./makeStaff";
 import { BUSINESS_NAMES, FIRST_NAMES, LAST_NAMES } from "./names";
 import { codeViolations, demoChecklists, fireViolations, healthViolations, landUseViolations } from "./demoViolations";
 import { inspectionApplication } from "./zoningApplications";
+import { constructionVisitNotes, permitApplication } from "./permitDetails";
 
 export interface RecordContext {
   random: Random;
@@ -247,6 +248,7 @@ export const constructionRecords: RecordMaker = (context) => {
         owner: String(v.parcel.ownerName),
         subcodeLabelEx: CONSTRUCTION_SUBCODES.map((s) => s.name).join(","),
         lastUpdated: v.lastUpdated,
+        ...permitApplication(permitIndex, year),
       },
     };
     const made = entry(context, "inspections", v, {
@@ -262,7 +264,7 @@ export const constructionRecords: RecordMaker = (context) => {
       subCodeLabel: subcode.name,
       inspectionTypeLabel: typeName,
       OAID: 0,
-      inspectionFindings: "",
+      ...constructionVisitNotes(i, v.done),
       ...result(context.random, v.done),
       inspectionHistory: history(v),
     });

@@ -56,3 +56,16 @@ describe("the related inspections search", () => {
     expect(landUse.every((r) => !code.has(r.iid) && r.data.ZIID !== undefined)).toBe(true);
   });
 });
+
+describe("the related inspections of a construction permit", () => {
+  it("finds the permit's visits by its key, with the permit's subcodes and plan reviews beside them", async () => {
+    const visits = test.service.store.getRecords(MID, "construction", { collection: "inspections" });
+    const ppid = String(visits[0].data.ppid);
+    const found = await related(staff.token, ppid, "inspections");
+    expect(found.length).toBeGreaterThan(1);
+    expect(found.every((r) => r.data.ppid === ppid)).toBe(true);
+    const permit = (visits.find((r) => r.permit)!.permit as { data: Record<string, any> }).data;
+    expect(permit.subcodeBuilding.contractor).toMatchObject({ name: expect.any(String), email: expect.stringContaining("@") });
+    expect(permit.planReview.map((review: { subCodeLabel: string }) => review.subCodeLabel)).toEqual(["Building", "Electrical"]);
+  });
+});

@@ -20,8 +20,8 @@ function forUser(record: Fields, staff: boolean): Fields {
 
 /**
  * The related inspections search (an inspections kind without the search page's `sst`): the department's
- * inspections whose parent record (`parentGUID`) or address (`locationAddress`, `streetAddress`) is `q`, any
- * case, newest visit first. Undefined for a kind that is no inspections kind.
+ * inspections whose parent record (`parentGUID`), permit (`ppid`) or address (`locationAddress`, `streetAddress`)
+ * is `q`, any case, newest visit first. Undefined for a kind that is no inspections kind.
  */
 export function relatedInspectionsAnswer(kind: string, request: FastifyRequest, store: ServiceStore, user: StoredUser, mid: string): Fields[] | undefined {
   const department = INSPECTION_KINDS[kind];
@@ -32,7 +32,7 @@ export function relatedInspectionsAnswer(kind: string, request: FastifyRequest, 
   return (store.getRecords(mid, department, { collection: "inspections" }) as unknown as Fields[])
     .filter((record) => {
       const d = (record.data ?? {}) as Fields;
-      return same(d.parentGUID, wanted) || same(d.locationAddress, wanted) || same(d.streetAddress, wanted);
+      return same(d.parentGUID, wanted) || same(d.ppid, wanted) || same(d.locationAddress, wanted) || same(d.streetAddress, wanted);
     })
     .sort((a, b) => Number((b.data as Fields).inspectionDate ?? 0) - Number((a.data as Fields).inspectionDate ?? 0))
     .map((record) => forUser(record, staff));

@@ -565,6 +565,7 @@ export abstract class InspectionPage {
         module: this.module,
         secureEdits: () => this.saveDraft(),
         leaveEditMode: () => this.setMode(false),
+        resumeEditing: () => this.setMode(true),
         close: () => this.close(),
       },
       {

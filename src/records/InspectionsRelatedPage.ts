@@ -9,6 +9,7 @@ import type { RecordWrapper } from "../core/types";
 import { util } from "../core/util";
 import type { PanelItem } from "../core/util/panelRows";
 import { getServiceJson } from "../core/server/getServiceJson";
+import type { QueryPair } from "../core/server/serviceAddresses";
 import { ListView } from "../widgets/ListView";
 import { PanelView } from "../widgets/PanelView";
 import { BubbleList } from "./related/BubbleList";
@@ -37,6 +38,12 @@ export interface RelatedPageForm {
   /** "Show All Inspections" always searches by `locationAddress`. */
   addressOnly: boolean;
   noResultsText: string;
+  /** The page's title; default "Related". */
+  title?: string;
+  /** The height of the panel above the bubbles; default one switch row. */
+  panelHeight?: number;
+  /** A citizen's account reads no inspector notes: the notes tab is not offered. */
+  notesForStaffOnly?: boolean;
 }
 
 const CURRENT_FORM: RelatedPageForm = { optionsTab: false, full: false, addressOnly: false, noResultsText: NO_RELATED_TEXT };
@@ -57,7 +64,7 @@ export class InspectionsRelatedPage {
   showAllInspections: boolean;
   /** The rows and bubbles of the last answer. */
   shown: RelatedDisplay = { rows: [], bubbles: [] };
-  private readonly staff = util.isRavikUser();
+  protected readonly staff = util.isRavikUser();
 
   constructor(
     searchType: string | null | undefined,
@@ -69,7 +76,7 @@ export class InspectionsRelatedPage {
     this.showAllInspections = showAllInspections === true;
     const server = util.getServer();
     const color = server?.getModuleColor?.() || "#01569E";
-    this.page = new Page({ id: RELATED_PAGE_ID, title: "Related", topLevel: false });
+    this.page = new Page({ id: RELATED_PAGE_ID, title: form.title ?? "Related", topLevel: false });
     this.page.testId = "related-page";
     this.folder = new TabFolder({
       left: 0, top: 0, right: 0, bottom: 0, paging: false,
@@ -80,8 +87,8 @@ export class InspectionsRelatedPage {
     this.folder.append(this.notesTab, this.inspectionsTab);
 
     this.panel = new PanelView(this.getItems(), true, true);
-    this.panel.on("select", ({ data }) => this.switchRowSelected(data));
-    const belowSwitch = form.optionsTab ? 0 : SWITCH_ROW_HEIGHT;
+    this.panel.on("select", ({ data }) => this.panelRowSelected(data));
+    const belowSwitch = form.optionsTab ? 0 : (form.panelHeight ?? SWITCH_ROW_HEIGHT);
     this.bubbles = new BubbleList({ left: 0, top: belowSwitch, right: 0, bottom: 0 });
     this.noResults = this.noResultsBlock(belowSwitch);
     if (form.optionsTab) {
@@ -92,11 +99,12 @@ export class InspectionsRelatedPage {
       // A citizen's account reads no inspector notes: the notes tab is not offered.
       if (!this.staff) this.notesTab.visible = false;
     } else {
-      this.panel.control.layoutData = { left: 0, top: 0, right: 0, height: SWITCH_ROW_HEIGHT };
+      this.panel.control.layoutData = { left: 0, top: 0, right: 0, height: belowSwitch };
       this.notesTab.append(this.panel.control);
+      if (form.notesForStaffOnly && !this.staff) this.notesTab.visible = false;
     }
     this.notesTab.append(this.bubbles.view, this.noResults);
-    if (form.optionsTab && !this.staff) this.folder.selection = this.inspectionsTab;
+    if ((form.optionsTab || form.notesForStaffOnly) && !this.staff) this.folder.selection = this.inspectionsTab;
 
     this.list = new ListView(
       { refreshEnabled: false, noDataMessage: "No search results", noDataImage: "images/ic_search_gray.png", showSyncWidget: false, selectable: false },
@@ -125,46 +133,63 @@ export class InspectionsRelatedPage {
   /** Runs the search and fills both tabs; a failure empties the list and leaves the bubbles. */
   refreshList(): void {
     if (this.page.isDisposed()) return;
-    const q = relatedQueryText(this.inspection, this.searchType, this.showAllInspections, this.form.addressOnly);
-    const mid = String(util.getItem("mid", "") ?? "");
-    const url = util.getServer()?.serviceUrl?.(RELATED_SEARCH_PATH, relatedQuery(util.getToken(), mid, q, this.searchType, this.form.full)) ?? "";
+    const query = this.searchQuery();
+    if (!query) return;
+    const url = util.getServer()?.serviceUrl?.(RELATED_SEARCH_PATH, query) ?? "";
     const showAll = this.showAllInspections;
     getServiceJson(
       url,
       (answer) => {
+        this.searchEnded();
         if (this.page.isDisposed()) return;
         const results = relatedResults(answer);
         if (!results) return this.failed();
-        this.show(relatedDisplay(results, this.searchType, showAll));
+        this.show(this.display(results, showAll));
       },
       () => {
+        this.searchEnded();
         if (!this.page.isDisposed()) this.failed();
       },
     );
   }
 
-  private show(display: RelatedDisplay): void {
+  /** The search's query in the service's order; null when there is nothing to search for. */
+  protected searchQuery(): QueryPair[] | null {
+    const q = relatedQueryText(this.inspection, this.searchType, this.showAllInspections, this.form.addressOnly);
+    const mid = String(util.getItem("mid", "") ?? "");
+    return relatedQuery(util.getToken(), mid, q, this.searchType, this.form.full);
+  }
+
+  /** Called when the search has answered or failed, also after the page has gone. */
+  protected searchEnded(): void {}
+
+  /** The rows and bubbles an answer's results make. */
+  protected display(results: unknown[], showAll: boolean): RelatedDisplay {
+    return relatedDisplay(results, this.searchType, showAll);
+  }
+
+  protected show(display: RelatedDisplay): void {
     // Inspector notes are for staff; the service leaves them out for others, and so does the page.
     this.shown = this.staff ? display : { rows: display.rows, bubbles: [] };
-    this.noResults.visible = display.rows.length === 0;
+    this.noResults.visible = (display.found ?? display.rows.length) === 0;
     this.list.setItems(this.shown.rows);
     this.bubbles.setBubbles(this.shown.bubbles);
   }
 
-  private failed(): void {
+  protected failed(): void {
     util.showInternetError();
     this.shown = { rows: [], bubbles: this.shown.bubbles };
     this.list.setItems([]);
   }
 
   /** A flipped switch is already written into its row; a tap beside it searches again as it is. */
-  private switchRowSelected(row: PanelItem | undefined): void {
+  protected panelRowSelected(row: PanelItem | undefined): void {
     if (row?.id !== "showAllInspections") return;
     this.showAllInspections = row.val === true;
     this.refreshList();
   }
 
-  private rowTapped(record: unknown): void {
+  protected rowTapped(record: unknown): void {
     if (!this.staff || !record) return;
     const module = util.getServer()?.getModule?.() as { showInspection?(record: unknown, edit?: boolean): void } | undefined;
     module?.showInspection?.(record);

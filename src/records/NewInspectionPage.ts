@@ -185,10 +185,15 @@ export class NewInspectionPage {
     this.saved = true;
     this.inspection.synced = false;
     util.recordEvent("inspections.new");
-    this.module.inspectionUpdated(this.inspection, "create");
-    if (!this.page.isDisposed()) this.page.close();
-    if (!this.choices.openInspectionOnCreate) return;
     const record = this.inspection;
-    platform().timers.setTimeout(() => this.module.showInspection(record, true), OPEN_AFTER_SAVE_MS);
+    this.module.inspectionUpdated(record, "create", (error) => {
+      // A failed write is told by the save; the page stays with what was entered, to be saved again.
+      if (error) {
+        this.saved = false;
+        return;
+      }
+      if (!this.page.isDisposed()) this.page.close();
+      if (this.choices.openInspectionOnCreate) platform().timers.setTimeout(() => this.module.showInspection(record, true), OPEN_AFTER_SAVE_MS);
+    });
   }
 }

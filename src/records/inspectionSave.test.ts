@@ -6,6 +6,7 @@ import type { PanelItem } from "../core/util/panelRows";
 import type { RecordWrapper } from "../core/types";
 import { CodeInspectionPage } from "../departments/codeenforcement/CodeInspectionPage";
 import { LOAD_FAILED, NOT_CLOSED } from "./linkedComplaint";
+import { SAVE_FAILED } from "./inspectionSave";
 import { ALL_RIGHTS, checklist, demoInspection, startInspectionPages, violation } from "./testing/inspectionPageFixture";
 
 afterEach(() => {
@@ -204,5 +205,48 @@ describe("applying the options", () => {
     expect(closed).not.toHaveBeenCalled();
     expect(page.editButton.text).toBe("Edit");
     expect((getInspectionDraft()!.inspection as RecordWrapper).data).toEqual(record.data);
+  });
+});
+
+describe("a save whose table write fails", () => {
+  const failingWrite = (module: ReturnType<typeof saving>["module"]) =>
+    module.inspectionUpdated.mockImplementationOnce((record: RecordWrapper, updateType = "update", done?: (error: unknown) => void) => {
+      module.saves.push({ updateType: String(updateType), record: util.cloneObject(record) });
+      done?.({ message: "disk I/O error" });
+    });
+
+  it.each([
+    ["with nothing to follow up", { resultTypeLabel: "Pass", inspectionFindings: "Fence fixed" }, [] as string[]],
+    ["after the options, creating no follow-up and closing no complaint", { resultTypeLabel: "Fail", inspectionFindings: "Fence down", complaints: [COMPLAINT], isRecurring: true }, ["Create Reinspection", "Create Recurring Inspection"]],
+  ])("%s keeps the page open in edit mode with its edits and draft, and says so", (_case, fields, switches) => {
+    const { save, turnOn, module, server, closed, page, record } = saving(fields);
+    failingWrite(module);
+    const shown = vi.spyOn(getUtil(), "showMessage");
+    const options = save();
+    if (options) {
+      turnOn(options.rows, ...switches);
+      options.apply!(options.rows);
+    }
+    expect(closed).not.toHaveBeenCalled();
+    expect(page.page.isDisposed()).toBe(false);
+    expect(page.isEditing).toBe(true);
+    expect(page.editButton.text).toBe("Save");
+    expect(shown.mock.calls.map((call) => call[0])).toContain(SAVE_FAILED);
+    expect(module.saves.map((entry) => entry.updateType)).toEqual(["update"]);
+    expect(server.loadComplaint).not.toHaveBeenCalled();
+    const draft = getInspectionDraft();
+    expect((draft!.inspection as RecordWrapper).data).toEqual(record.data);
+    expect(record.data!.inspectionFindings).toBe(fields.inspectionFindings);
+  });
+
+  it("saves and closes on the next try once the write lands", () => {
+    const { save, module, closed } = saving({ resultTypeLabel: "Pass" });
+    failingWrite(module);
+    save();
+    expect(closed).not.toHaveBeenCalled();
+    save();
+    expect(module.saves).toHaveLength(2);
+    expect(closed).toHaveBeenCalledOnce();
+    expect(getInspectionDraft()).toBeNull();
   });
 });

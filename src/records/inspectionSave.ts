@@ -4,9 +4,12 @@
  * saved, the reinspection and the next recurring inspection are created, and the complaint is
  * closed. The record is saved before anything else can fail. The page closes once the record's
  * write has landed (and the complaint has answered): the write drops the draft, so the list the
- * page goes back to never offers the inspection just saved as unsaved.
+ * page goes back to never offers the inspection just saved as unsaved. The follow-ups wait for
+ * that write: when it fails, nothing else is done, the page stays open in edit mode with its
+ * edits, the draft is kept and the user is told.
  */
 import type { InspectingOperations } from "../core/DepartmentModule";
+import type { SaveDone } from "../core/BaseMgr";
 import type { RecordWrapper, Timestamp } from "../core/types";
 import type { PanelItem } from "../core/util/panelRows";
 import { util } from "../core/util";
@@ -21,8 +24,12 @@ export interface SaveHost {
   /** Reads the photos tab back into the record and writes the draft. */
   secureEdits(): void;
   leaveEditMode(): void;
+  /** Back into edit mode after a failed write, the edits as they were. */
+  resumeEditing?(): void;
   close(): void;
 }
+
+export const SAVE_FAILED = "The inspection could not be saved; it is kept as a draft";
 
 export interface SaveServices {
   complaints: ComplaintService;
@@ -42,7 +49,7 @@ export function saveInspection(host: SaveHost, services: SaveServices): SaveOpti
   const { options, rows } = buildSaveOptions(record, host.rules, now(), mayEditComplaints(services.complaints));
   if (rows.length === 0) {
     host.leaveEditMode();
-    host.module.inspectionUpdated(record, "update", () => host.close());
+    host.module.inspectionUpdated(record, "update", afterWrite(host, () => host.close()));
     return null;
   }
   let applied = false;
@@ -58,18 +65,25 @@ function applyOptions(host: SaveHost, services: SaveServices, options: SaveOptio
   const { record, module } = host;
   if (options.abateViolations) abateViolations(options, now);
   host.leaveEditMode();
-  const closeAfter = afterAll(options.closeComplaint ? 2 : 1, () => host.close());
-  module.inspectionUpdated(record, "update", closeAfter);
-  if (options.reinspection) createReinspection(module, record, options, host.rules);
-  if (options.recurring) createRecurring(module, record, options, host.rules);
-  if (options.closeComplaint) closeLinkedComplaint(services.complaints, options.complaints[0], closeAfter);
+  module.inspectionUpdated(
+    record,
+    "update",
+    afterWrite(host, () => {
+      if (options.reinspection) createReinspection(module, record, options, host.rules);
+      if (options.recurring) createRecurring(module, record, options, host.rules);
+      if (options.closeComplaint) closeLinkedComplaint(services.complaints, options.complaints[0], () => host.close());
+      else host.close();
+    }),
+  );
 }
 
-/** A callback that runs `then` once it has been called `count` times. */
-function afterAll(count: number, then: () => void): () => void {
-  let left = count;
-  return () => {
-    left -= 1;
-    if (left === 0) then();
+/** Runs `then` once the record's write has landed; a failed write keeps the page, its edits and the draft. */
+function afterWrite(host: SaveHost, then: () => void): SaveDone {
+  return (error) => {
+    if (!error) return then();
+    util.log("inspection save failed: " + String((error as { message?: unknown }).message ?? error));
+    host.secureEdits();
+    host.resumeEditing?.();
+    util.showMessage(SAVE_FAILED);
   };
 }

@@ -90,6 +90,24 @@ describe("the new code inspection page", () => {
     expect(s.module.showInspection).toHaveBeenCalledWith(page.inspection, true);
   });
 
+  it("stays open with what was entered when the write fails, and saves on the next tap", () => {
+    const s = start();
+    const page = new NewCodeInspectionPage().open();
+    tapRow(page, "Location");
+    s.searches.at(-1)!(PROPERTY);
+    tapRow(page, "Inspection Level");
+    s.choose("Initial");
+    s.module.inspectionUpdated.mockImplementationOnce((_record: RecordWrapper, _type: unknown, done?: (error: unknown) => void) => done?.({ message: "disk full" }));
+    tap(page.saveButton);
+    expect(page.page.isDisposed()).toBe(false);
+    expect(page.data).toMatchObject({ pid: "p-9", inspectionWorkTypeLabel: "Initial" });
+    vi.advanceTimersByTime(OPEN_AFTER_SAVE_MS);
+    expect(s.module.showInspection).not.toHaveBeenCalled();
+    tap(page.saveButton);
+    expect(s.module.saves.map((save) => save.updateType)).toEqual(["create"]);
+    expect(page.page.isDisposed()).toBe(true);
+  });
+
   it("a reschedule is dated 30 days ahead, keeps its property and does not open after its save", () => {
     const s = start();
     const given: RecordWrapper = { pid: "p-1", data: { pid: "p-1", block: "1", lot: "1", inspectionWorkTypeLabel: "Reinspection" } };

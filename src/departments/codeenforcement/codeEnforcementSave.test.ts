@@ -7,6 +7,7 @@ import { rows, run } from "../../core/testing/testFixture";
 import type { ChangeLogEntry, PhotoUploadEntry, RecordWrapper, UsageEvent } from "../../core/types";
 import { util } from "../../core/util";
 import { INSPECTION_CREATED, INSPECTION_SAVED } from "../shared/inspectionSave";
+import { SAVE_FAILED } from "../../records/inspectionSave";
 import type { CodeEnforcementModule } from "./CodeEnforcementModule";
 
 const standIn = standInForFile();
@@ -183,6 +184,19 @@ describe("saving an inspection", () => {
     expect((await changeLog()).map((e) => e.updateType)).toEqual(["create"]);
     expect(savedBy((await tableRecords())[0])).toEqual([]);
     expect(record.data!.photos.map((p: { uploaded: boolean }) => p.uploaded)).toEqual([false, false]);
+  });
+
+  it.each([
+    ["create", "CodeEnforcementInspections"],
+    ["update", "ChangeLog"],
+  ])("a failed %s says so and never that it saved", async (updateType, table) => {
+    const record = updateType === "create" ? ce.newInspection() : await storedWithPhotos();
+    const before = messages().length;
+    util.autoSaveInspection(record);
+    await run(db(), "DROP TABLE " + table);
+    expect(await saved(record, updateType)).not.toBeNull();
+    expect(messages().slice(before)).toEqual([SAVE_FAILED]);
+    expect(util.getItem<{ inspection: RecordWrapper }>("_asi")?.inspection.iid).toBe(record.iid);
   });
 
   it("with automatic sync starts a sync after the save", async () => {

@@ -10,6 +10,7 @@ import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows"
 import { InspectionPage, type InspectionPageKind } from "../../records/InspectionPage";
 import { getInspectionLIOptions } from "../../records/inspectionRows";
 import { CONSTRUCTION, NOT_STARTED, resultOfId, resultOfKey } from "./constructionDifferences";
+import { openPermitRelatedPage, openSubcodePage } from "./pages";
 import { permitFields, type PermitRecord } from "./permitCache";
 import { NO_PERMIT_DATA } from "./reportWording";
 import { maySubcodeEdit, permissionRefusal } from "./subcodePermission";
@@ -158,8 +159,10 @@ export class ConstructionInspectionPage extends InspectionPage {
         if (this.permit) ui?.showPermit(this.permit);
         return;
       case "showPermitSubcode":
+        if (this.permit) openSubcodePage(this.permit, text(data.subCodeLabel).toLowerCase());
+        return;
       case "previousInspections":
-        if (this.permit) ui?.showPageNotBuilt(row.id === "showPermitSubcode" ? "Subcode" : "Related Inspections");
+        if (this.permit) openPermitRelatedPage(this.permit);
         return;
       case "editInspectionResult":
         return ui?.showPicker("Set Inspection Result", RESULT_PICKER.map(([label, value]) => ({ text: label, value })), null, (item) => {

@@ -17,6 +17,7 @@ import { getConstructionInspectionEmails } from "./inspectionEmails";
 import { openInspectionPage, openInspectionsList, openNewInspectionPage, openPermitPage } from "./pages";
 import { CONSTRUCTION_REPORT_WORDING } from "./reportWording";
 import { scannedPermitId } from "./scanPermit";
+import { SAVE_FAILED } from "../../records/inspectionSave";
 
 const QUERY_END = 10_000_000_000;
 
@@ -98,7 +99,7 @@ export class ConstructionModule extends InspectionDepartment {
     const landed: SaveDone = (error) => {
       if (error) {
         util.log("construction save failed: " + String(error));
-        util.showMessage("The inspection could not be saved; it is kept as a draft");
+        util.showMessage(SAVE_FAILED);
       } else {
         util.showMessage(updateType === "create" ? INSPECTION_CREATED : INSPECTION_SAVED);
         getSyncInformer().informSync({ key: this.manager.GetItemId(record), userId: util.getActiveUserId() });

@@ -15,6 +15,7 @@ import { getPermitLIOptions } from "../../records/recordRows";
 import { ListView } from "../../widgets/ListView";
 import { PanelView } from "../../widgets/PanelView";
 import { CONSTRUCTION } from "./constructionDifferences";
+import { openPermitRelatedPage, openPlanReviewPage, openSubcodePage } from "./pages";
 import { isOpenableAddress, permitPortalAddress } from "./permitAddresses";
 import { permitFields } from "./permitCache";
 
@@ -203,9 +204,9 @@ export class PermitPage {
     if (!p) return;
     const ui = util.getUI();
     if (row.id === "showProperty") return ui?.showProperty(p.pid, 0, CONSTRUCTION.propertySection);
-    if (row.id === "showInspections") return ui?.showPageNotBuilt("Related Inspections");
-    if (row.id === "planReview") return ui?.showPageNotBuilt("Plan Review");
-    if (row.id?.includes("sc_")) return ui?.showPageNotBuilt("Subcode");
+    if (row.id === "showInspections") return openPermitRelatedPage({ data: p }, false);
+    if (row.id === "planReview") return openPlanReviewPage(this.permit, (row.review ?? {}) as Record<string, any>);
+    if (row.id?.includes("sc_")) return openSubcodePage(this.permit, row.id.slice(row.id.indexOf("_") + 1));
   }
 }
 

@@ -21,3 +21,15 @@ export function openNewInspectionPage(permit: unknown, recordToClone?: RecordWra
 export function openPermitPage(permit: unknown): void {
   openLoaded(import("./PermitPage"), ({ showPermitPage }) => showPermitPage(permit));
 }
+
+export function openSubcodePage(permit: unknown, subcode: string): void {
+  openLoaded(import("./SubcodePage"), ({ SubcodePage }) => new SubcodePage(permit, subcode).open());
+}
+
+export function openPlanReviewPage(permit: unknown, planReview: Record<string, any>): void {
+  openLoaded(import("./PermitPlanReviewPage"), ({ PermitPlanReviewPage }) => new PermitPlanReviewPage(permit, planReview).open());
+}
+
+export function openPermitRelatedPage(permit: RecordWrapper | null, showAllInspections = false): void {
+  openLoaded(import("./PermitRelatedPage"), ({ PermitRelatedPage }) => new PermitRelatedPage(permit, showAllInspections).open());
+}

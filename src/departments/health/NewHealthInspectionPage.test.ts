@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
-import { schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
+import { run, schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
 import type { RecordWrapper, TownModuleOptions } from "../../core/types";
 import { util } from "../../core/util";
 import type { PickItem } from "../../core/util/pickItem";
 import { createDepartmentModules } from "../index";
-import type { HealthModule } from "./HealthModule";
+import { INSPECTION_NOT_SAVED, type HealthModule } from "./HealthModule";
 import { NEW_INSPECTION_NOTE, applicationTypeOf, applyApplication } from "./newHealthInspection";
 import { NewHealthInspectionPage, OPEN_AFTER_SAVE_MS } from "./NewHealthInspectionPage";
 import * as pages from "./pages";
@@ -123,6 +123,20 @@ describe("the new health inspection page", () => {
     page.save();
     await vi.advanceTimersByTimeAsync(OPEN_AFTER_SAVE_MS);
     expect(messages()).toEqual(["Inspection Created"]);
+    expect(pages.openInspectionPage).not.toHaveBeenCalled();
+  });
+
+  it("stays open with what was entered when the write fails, and opens nothing", async () => {
+    const source = health.newInspection();
+    applyApplication(source, BATHING, "FoodLicenseApplications");
+    Object.assign(source.data!, { inspectionProcessID: 2, inspectionProcessLabel: "Bathing Facility", inspectionTypeID: 41, inspectionTypeLabel: "Pool Opening" });
+    const page = new NewHealthInspectionPage(source, true).open();
+    await run(core.server.getDB(), "DROP TABLE HealthInspections");
+    page.save();
+    await vi.waitFor(() => expect(messages()).toEqual([INSPECTION_NOT_SAVED]));
+    await vi.advanceTimersByTimeAsync(OPEN_AFTER_SAVE_MS);
+    expect(page.page.isDisposed()).toBe(false);
+    expect(page.data).toMatchObject({ inspectionTypeLabel: "Pool Opening", aid: "A-1" });
     expect(pages.openInspectionPage).not.toHaveBeenCalled();
   });
 

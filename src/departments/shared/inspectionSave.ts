@@ -7,6 +7,7 @@ import type { InspectionUpdateType } from "../../core/DepartmentModule";
 import { getSyncInformer } from "../../core/SyncInformer";
 import type { RecordId, RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
+import { SAVE_FAILED } from "../../records/inspectionSave";
 import { resultOfKeyword } from "./resultKeywords";
 
 /** Where a department's violation photos are queued: the queue kind and the violation's id fields. */
@@ -86,20 +87,19 @@ export function setInspectionResult(rules: SaveRules, record: RecordWrapper | nu
 }
 
 /**
- * Creates ("create": row and change entry only) or saves the record, tells the user, and once
- * the write has landed starts the sync trigger, which drops the unsaved draft of this record.
+ * Creates ("create": row and change entry only) or saves the record. Once the write has landed
+ * the user is told and the sync trigger starts, which drops the unsaved draft of this record; a
+ * failed write keeps the draft and says so.
  */
 export function saveInspection(rules: SaveRules, record: RecordWrapper, updateType?: InspectionUpdateType | string, done?: SaveDone): void {
   record.synced = false;
+  const created = updateType === "create";
   const landed: SaveDone = (error) => {
+    if (error) util.showMessage(SAVE_FAILED);
+    else util.showMessage(created ? INSPECTION_CREATED : INSPECTION_SAVED);
     getSyncInformer().informSync(error ? undefined : { key: rules.manager.GetItemId(record), userId: util.getActiveUserId() });
     done?.(error);
   };
-  if (updateType === "create") {
-    rules.manager.Create(record, landed);
-    util.showMessage(INSPECTION_CREATED);
-  } else {
-    setInspectionResult(rules, record, undefined, landed);
-    util.showMessage(INSPECTION_SAVED);
-  }
+  if (created) rules.manager.Create(record, landed);
+  else setInspectionResult(rules, record, undefined, landed);
 }

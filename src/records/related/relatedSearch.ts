@@ -20,6 +20,8 @@ export interface RelatedBubble {
 export interface RelatedDisplay {
   rows: LIOptions[];
   bubbles: RelatedBubble[];
+  /** How many results the answer held, when a filter may have left some out. */
+  found?: number;
 }
 
 type Fields = Record<string, unknown>;

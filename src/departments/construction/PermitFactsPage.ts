@@ -1,0 +1,46 @@
+/**
+ * The frame of the permit's read-only detail pages (a subcode, a plan review): the permit's list
+ * row at the top and a read-only panel of the page's rows filling the rest.
+ */
+import { Composite, Page } from "../../platform/ui/index";
+import type { PanelItem } from "../../core/util/panelRows";
+import { createListItem, LIST_ITEM_HEIGHT } from "../../maps/createListItem";
+import { getPermitLIOptions } from "../../records/recordRows";
+import { PanelView } from "../../widgets/PanelView";
+import { permitFields } from "./permitCache";
+
+export abstract class PermitFactsPage {
+  readonly page: Page;
+  readonly panel: PanelView;
+  header: Composite | null = null;
+
+  constructor(
+    id: string,
+    title: string,
+    readonly permit: unknown,
+  ) {
+    this.page = new Page({ id, title, topLevel: false });
+    // Only the panel's own taps (a phone row dials, a long text opens whole) do anything here.
+    this.panel = new PanelView([], false);
+    this.panel.control.set({ top: LIST_ITEM_HEIGHT });
+    this.page.append(this.panel.control);
+  }
+
+  /** The page's rows for the permit's fields. */
+  protected abstract rows(fields: Record<string, any>): PanelItem[];
+
+  open(): this {
+    this.page.open();
+    return this;
+  }
+
+  /** Rebuilds the permit's row and the panel's rows. */
+  refresh(): void {
+    this.header?.dispose();
+    const options = getPermitLIOptions(this.permit);
+    options.read = true;
+    this.header = createListItem(options);
+    this.page.append(this.header);
+    this.panel.setItems(this.rows(permitFields(this.permit)));
+  }
+}
