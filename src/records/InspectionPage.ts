@@ -69,6 +69,13 @@ export interface InspectionPageKind {
   editRefused?: string;
   /** The department's own reschedule; default the module's new-inspection page on a copy. */
   reschedule?(record: RecordWrapper): void;
+  /**
+   * The toolbar's actions (id suffix, title) in order; default `TOOL_ACTIONS`. Suffixes other
+   * than the shared ones are handled by the page's `departmentActions`.
+   */
+  toolActions?: readonly (readonly [string, string])[];
+  /** The report sheet's e-mail choice; default "Email". */
+  reportEmailTitle?: string;
 }
 
 /** How the shared "Inspection" section shows a department's result and which rows it adds. */
@@ -94,12 +101,12 @@ export interface InspectionPageServer extends ComplaintService {
   currentAddress: string;
 }
 
-const TOOL_ACTIONS = [
+const TOOL_ACTIONS: readonly (readonly [string, string])[] = [
   ["_reschedule", "Reschedule"],
   ["_report", "Report"],
   ["_directions", "Get Directions"],
   ["_history", "History"],
-] as const;
+];
 
 export abstract class InspectionPage {
   readonly page: Page;
@@ -572,8 +579,14 @@ export abstract class InspectionPage {
 
   // Toolbar
 
+  /** The handlers of the department's own toolbar actions, by id suffix. */
+  protected departmentActions(): Record<string, () => void> {
+    return {};
+  }
+
   private registerActions(): void {
     const { pageId } = this.kind;
+    const actions = this.kind.toolActions ?? TOOL_ACTIONS;
     const handlers: Record<string, () => void> = {
       _reschedule: () => this.reschedule(),
       _report: () => this.report(),
@@ -582,14 +595,15 @@ export abstract class InspectionPage {
         util.recordEvent("inspections.history");
         util.getUI()?.showHistory(String(this.data.inspectionHistory ?? ""));
       },
+      ...this.departmentActions(),
     };
     if (this.inspection.isTemplate !== true) {
       if (util.isIOS()) {
         this.server.registerAction(pageId + "_more", "More", MORE_IMAGE, pageId, "high", () =>
-          util.showActionSheet("Inspection", TOOL_ACTIONS.map(([suffix, title]) => ({ text: title, value: suffix })), null, (item) => handlers[String(item.value)]?.()),
+          util.showActionSheet("Inspection", actions.map(([suffix, title]) => ({ text: title, value: suffix })), null, (item) => handlers[String(item.value)]?.()),
         );
       } else {
-        for (const [suffix, title] of TOOL_ACTIONS) this.server.registerAction(pageId + suffix, title, "", pageId, "low", handlers[suffix]);
+        for (const [suffix, title] of actions) this.server.registerAction(pageId + suffix, title, "", pageId, "low", handlers[suffix]);
       }
     }
     this.addAction = this.server.registerAction(pageId + "_addButton", "Add", ADD_IMAGE, pageId, "high", () => {}, false);
@@ -609,7 +623,7 @@ export abstract class InspectionPage {
 
   private report(): void {
     platform().timers.setTimeout(() => {
-      util.showActionSheet("Inspection", [{ text: "Preview", value: "preview" }, { text: "Email", value: "email" }], null, (item) => {
+      util.showActionSheet("Inspection", [{ text: "Preview", value: "preview" }, { text: this.kind.reportEmailTitle ?? "Email", value: "email" }], null, (item) => {
         if (item.value !== "preview" && item.value !== "email") return;
         util.recordEvent("inspections.report.inspection");
         this.readPhotosBack();

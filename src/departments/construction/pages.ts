@@ -21,3 +21,7 @@ export function openNewInspectionPage(permit: unknown, recordToClone?: RecordWra
 export function openPermitPage(permit: unknown): void {
   openLoaded(import("./PermitPage"), ({ showPermitPage }) => showPermitPage(permit));
 }
+
+export function openCutInCardPage(inspection: RecordWrapper): void {
+  openLoaded(import("./CutInCardPage"), ({ showCutInCardPage }) => showCutInCardPage(inspection));
+}
