@@ -126,7 +126,7 @@ export class ConstructionInspectionPage extends InspectionPage {
     this.server.currentAddress = text(data.streetAddress) + " " + text(data.streetAddress2);
     const badge = getInspectionLIOptions(this.inspection).box?.[0];
     const lead: PanelItem[] = [];
-    if (data.resultTypeLabel === "Not Started") lead.push({ type: "note", name: "Send Arrival Notification", val: "", id: "notification" });
+    if (data.resultTypeLabel === "Not Started") lead.push({ type: "note", name: "Send Arrival Notification", text: "Send Arrival Notification", val: "", id: "notification" });
     const findings = text(data.inspectionFindings);
     if (findings.includes("Inspection cancelled")) lead.push({ name: "User Reminder", val: "Cancelled", textColor: colors.red, id: "editUserReminder" });
     if (findings.includes("Inspection confirmed")) lead.push({ name: "User Reminder", val: "Confirmed", textColor: colors.green, id: "editUserReminder" });

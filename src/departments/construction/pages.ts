@@ -25,3 +25,7 @@ export function openPermitPage(permit: unknown): void {
 export function openCutInCardPage(inspection: RecordWrapper): void {
   openLoaded(import("./CutInCardPage"), ({ showCutInCardPage }) => showCutInCardPage(inspection));
 }
+
+export function openNotificationPage(inspection: RecordWrapper): void {
+  openLoaded(import("./InspectionNotificationPage"), ({ showInspectionNotificationPage }) => showInspectionNotificationPage(inspection));
+}
