@@ -8,7 +8,7 @@ import type { TextView } from "../../platform/ui/index";
 import { cellAt, startWidgets, tap } from "../../widgets/testing/widgetTestFixture";
 import { markupLines } from "../../widgets/SimpleMarkupText";
 import {
-  CHECKING_TRAFFIC, LOCATION_FAILED, NOTIFICATION_FAILED, NOTIFICATION_SENT, NO_ADDRESS, TRAFFIC_FAILED, estimateMarkup, notificationRecord, travelTimeOf,
+  CHECKING_TRAFFIC, LOCATION_FAILED, NOTIFICATION_FAILED, NOTIFICATION_NOTE, NOTIFICATION_SENT, NO_ADDRESS, TRAFFIC_FAILED, estimateMarkup, notificationRecord, travelTimeOf,
 } from "./inspectionNotification";
 import { InspectionNotificationPage } from "./InspectionNotificationPage";
 
@@ -108,9 +108,10 @@ describe("the notification page", () => {
     expect(boxText()).toContain("The estimated arrival time with traffic for 4 Oak Lane is: ");
     expect(boxText()).toContain("12 mins");
     expect(rows().map((r) => [r.name, r.val])).toEqual([
-      ["Send To", "agent@x.test,owner@x.test"], ["Approximate Arrival", "12 mins"], ["Status", "On Time"], ["Notes", ""], [undefined, ""],
+      ["Send To", "agent@x.test,owner@x.test"], ["Approximate Arrival", "12 mins"], ["Status", "On Time"], ["Notes", ""],
     ]);
     expect(page.sendButton.enabled).toBe(true);
+    expect(page.page.element.textContent).toContain(NOTIFICATION_NOTE);
     tap(page.sendButton);
     await vi.waitFor(() => expect(page.sendButton.text).toBe("Done"));
     const [post] = posts();

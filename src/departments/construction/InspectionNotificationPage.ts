@@ -3,7 +3,7 @@
  * form of addressees, approximate arrival, status and notes that the service e-mails to the
  * permit's agent and contacts. Nothing is stored; the inspection is not changed.
  */
-import { ActivityIndicator, Button, Composite, Page } from "../../platform/ui/index";
+import { ActivityIndicator, Button, Composite, Page, TextView } from "../../platform/ui/index";
 import { appServer } from "../../core/appServer";
 import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
@@ -19,6 +19,7 @@ import {
 } from "./inspectionNotification";
 
 const BAR_HEIGHT = 55;
+const NOTE_HEIGHT = 70;
 export const NOTIFICATION_PAGE_ID = "InspectionNotificationPage";
 
 interface EmailSource {
@@ -60,13 +61,15 @@ export class InspectionNotificationPage {
     box.append(this.estimate.control, this.spinner);
 
     this.panel = new PanelView(this.rows(), true, true);
-    this.panel.control.set({ top: [box, 10], bottom: BAR_HEIGHT });
+    this.panel.control.set({ top: [box, 10], bottom: BAR_HEIGHT + NOTE_HEIGHT });
+    // The note is longer than a panel's note row holds, so it sits under the form.
+    const note = new TextView({ left: 20, right: 20, bottom: BAR_HEIGHT, height: NOTE_HEIGHT, text: NOTIFICATION_NOTE, alignment: "center", font: util.getFont(14), textColor: util.getTextColor() });
     const bar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: "#efefef" });
     this.sendButton = new Button({ left: 5, right: 5, top: 6, bottom: 6, text: "Send Notification", background: colors.green, textColor: "white", enabled: false });
     this.sendButton.testId = "notification-send";
     this.sendButton.on("select", () => this.sendTapped());
     bar.append(this.sendButton);
-    this.page.append(header, box, this.panel.control, bar);
+    this.page.append(header, box, this.panel.control, note, bar);
     this.startEstimate();
   }
 
@@ -91,7 +94,6 @@ export class InspectionNotificationPage {
       bound("Approximate Arrival", "estimatedTime", "list", ARRIVAL_TIMES),
       bound("Status", "status", "list", STATUSES),
       bound("Notes", "notes", "text"),
-      { type: "note", text: NOTIFICATION_NOTE, val: "", background: "transparent", textColor: util.getTextColor(), separator: false },
     ];
   }
 
