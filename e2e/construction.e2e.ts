@@ -109,6 +109,9 @@ test.describe("construction: from the inspection's toolbar", () => {
 
     // The report, previewed in the viewer.
     await page.getByTestId("toolbar-more").click();
+    await expect(page.getByText("Cut-In-Card Report", { exact: true })).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/inspection-menu.png` });
     await page.getByText("Inspection Report", { exact: true }).click();
     const sheet = page.getByTestId("action-sheet");
     await expect(sheet.getByText("Email Agent/Contractor", { exact: true })).toBeVisible();

@@ -149,9 +149,7 @@ export class InspectionNotificationPage {
       return;
     }
     const url = appServer()?.serviceUrl(NOTIFICATION_PATH, [["token", util.getToken()]]) ?? NOTIFICATION_PATH;
-    util.showActivity("Sending");
     postNotification(url, this.notification, (line) => util.log(line), (outcome) => {
-      util.hideActivity();
       if (outcome.sent) {
         this.notificationSent = true;
         util.showMessage(NOTIFICATION_SENT);
