@@ -29,7 +29,7 @@ function inspection(fields: Record<string, unknown> = {}): RecordWrapper {
 
 const TRIP = { rows: [{ elements: [{ status: "OK", duration_in_traffic: { text: "12 mins", value: 720 } }] }] };
 
-function start(options: { record?: RecordWrapper; emails?: string[]; matrix?: unknown; noPosition?: boolean } = {}) {
+function start(options: { record?: RecordWrapper; emails?: string[]; matrix?: unknown; noPosition?: boolean; offline?: boolean } = {}) {
   const fixture = startWidgets();
   const lists: { title: string; items: PickItem[]; callback?: (item: PickItem) => void }[] = [];
   const texts: ((text: string) => void)[] = [];
@@ -52,6 +52,7 @@ function start(options: { record?: RecordWrapper; emails?: string[]; matrix?: un
   const events = vi.spyOn(getUtil(), "recordEvent");
   const http = fixture.platform.fakes.http;
   if (options.noPosition) fixture.platform.fakes.location.failNext({ code: 1, message: "denied" });
+  if (options.offline) fixture.platform.fakes.network.setConnectionType("none");
   http.respond("GET", /\/data\/distancematrix/, { status: 200, data: options.matrix ?? TRIP });
   http.respond("POST", /\/data\/inspectionNotification/, { status: 200, data: { status: "ok", sent: 1 } });
   const page = new InspectionNotificationPage(options.record ?? inspection()).open();
@@ -158,11 +159,13 @@ describe("the notification page", () => {
     ["an answer without a travel time", { matrix: { rows: [{ elements: [{ status: "NOT_FOUND" }] }] } }, TRAFFIC_FAILED],
     ["an answer without rows", { matrix: { status: "ERROR" } }, TRAFFIC_FAILED],
     ["no position", { noPosition: true }, LOCATION_FAILED],
+    ["being offline", { offline: true }, TRAFFIC_FAILED],
   ])("%s says so, hides the spinner and keeps the button disabled", async (_name, options, shown) => {
-    const { page, boxText, estimated } = start(options);
+    const { page, boxText, estimated, messages } = start(options);
     await estimated();
     expect(boxText()).toBe(shown);
     expect(page.sendButton.enabled).toBe(false);
+    expect(messages()).toEqual(options.offline ? ["Sorry, there was an error connecting with the server"] : []);
   });
 
   it.each<[string, { status?: number; data?: unknown; noAnswer?: string }, string]>([
