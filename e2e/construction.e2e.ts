@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, test } from "@playwright/test";
 import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
-import { settled } from "./support/pageState";
+import { settled, tapListRow } from "./support/pageState";
 import { openDepartment } from "./support/openDepartment";
 
 const SHOTS = "/tmp/shots-construction";
@@ -66,21 +66,7 @@ test("construction: a permit from its inspection, and a new inspection on it", a
   const permitNumber = (await inspection.getByText(/^\d{4}-\d{4}$/).first().innerText()).trim();
   await settled(page);
   const permitPage = page.getByTestId("permit-page");
-  // The panel reuses its cells while it scrolls: wheel the row into view and let the cells be
-  // bound again before the tap, or the tap lands on whichever row the cell shows by then.
-  const permitRow = inspection.getByRole("button", { name: "Permit " + permitNumber });
-  const panel = (await inspection.locator(".kit-collection").first().boundingBox())!;
-  await page.mouse.move(panel.x + panel.width / 2, panel.y + panel.height / 2);
-  await expect
-    .poll(async () => {
-      const box = await permitRow.boundingBox();
-      if (box && box.y >= panel.y && box.y + box.height <= panel.y + panel.height) return true;
-      await page.mouse.wheel(0, 200);
-      return false;
-    })
-    .toBe(true);
-  await expect(permitRow).toBeInViewport({ ratio: 1 });
-  await permitRow.click();
+  await tapListRow(page, inspection.getByRole("button", { name: "Permit " + permitNumber }));
   await expect(permitPage).toBeVisible();
   await expect(permitPage.getByText("Permit#", { exact: true })).toBeVisible();
   await expect(permitPage.getByText(permitNumber, { exact: true }).first()).toBeVisible();
@@ -116,10 +102,8 @@ test("construction: a permit's subcodes, its plan review and its related inspect
   // The inspection's own subcode, from its Subcode row.
   const subcodeLabel = (await inspection.getByRole("button", { name: /^Subcode / }).innerText()).replace(/^Subcode\s*/, "").trim();
   const subcodePage = page.getByTestId("subcode-page");
-  await expect(async () => {
-    if ((await subcodePage.count()) === 0) await inspection.getByRole("button", { name: /^Subcode / }).click({ timeout: 2_000 });
-    await expect(subcodePage).toBeVisible({ timeout: 5_000 });
-  }).toPass({ timeout: 30_000 });
+  await tapListRow(page, inspection.getByRole("button", { name: /^Subcode / }));
+  await expect(subcodePage).toBeVisible();
   await expect(page.getByRole("heading", { name: subcodeLabel + " Subcode" })).toBeVisible();
   await expect(subcodePage.getByText("Permit#: " + permitNumber)).toBeVisible();
   await expect(subcodePage.getByText("Estimated Cost", { exact: true })).toBeVisible();
@@ -129,10 +113,8 @@ test("construction: a permit's subcodes, its plan review and its related inspect
 
   // The permit page lists the subcodes and plan reviews; each opens its own page.
   const permitPage = page.getByTestId("permit-page");
-  await expect(async () => {
-    if ((await permitPage.count()) === 0) await inspection.getByRole("button", { name: "Permit " + permitNumber }).click({ timeout: 2_000 });
-    await expect(permitPage).toBeVisible({ timeout: 5_000 });
-  }).toPass({ timeout: 30_000 });
+  await tapListRow(page, inspection.getByRole("button", { name: "Permit " + permitNumber }));
+  await expect(permitPage).toBeVisible();
   await tapRow(permitPage, "Building Subcode");
   await expect(subcodePage).toBeVisible();
   await expect(subcodePage.getByText("Use Group Present", { exact: true })).toBeVisible();
@@ -192,7 +174,82 @@ async function back(page: import("@playwright/test").Page): Promise<void> {
 }
 
 async function tapRow(scope: import("@playwright/test").Locator, label: string): Promise<void> {
-  const row = scope.getByText(label, { exact: true }).first();
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
+  await tapListRow(scope.page(), scope.getByText(label, { exact: true }).first());
 }
+
+test.describe("construction: from the inspection's toolbar", () => {
+  // The phone stands in the demo town, so the stand-in's distance matrix finds a trip.
+  test.use({ geolocation: { latitude: 40.0105, longitude: -74.8312 }, permissions: ["geolocation"] });
+
+  test("the report, the cut-in card and the arrival notice", async ({ page, context }) => {
+    mkdirSync(SHOTS, { recursive: true });
+    await openDepartment(page, "Construction");
+    await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
+    await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
+    const list = page.getByTestId("construction-inspections-page");
+    // The other runs take the first and the last row.
+    await list.locator(".kit-cell").filter({ hasText: /\d{4}-\d{4} - / }).nth(1).click();
+    const inspection = page.getByTestId("ConstructionInspectionPage");
+    await expect(inspection.getByText(/^\d{4}-\d{4}$/).first()).toBeVisible();
+    await settled(page);
+
+    // The report, previewed in the viewer.
+    await page.getByTestId("toolbar-more").click();
+    await expect(page.getByText("Cut-In-Card Report", { exact: true })).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/inspection-menu.png` });
+    await page.getByText("Inspection Report", { exact: true }).click();
+    const sheet = page.getByTestId("action-sheet");
+    await expect(sheet.getByText("Email Agent/Contractor", { exact: true })).toBeVisible();
+    const viewer = context.waitForEvent("page");
+    await sheet.getByText("Preview", { exact: true }).click();
+    const pdf = await viewer;
+    expect(pdf.url()).toMatch(/^blob:/);
+    await pdf.close();
+
+    // The cut-in card, filled from the inspection and its permit, made by the form generator.
+    await page.getByTestId("toolbar-more").click();
+    await page.getByText("Cut-In-Card Report", { exact: true }).click();
+    const card = page.getByTestId("CutInCardPage");
+    await expect(card).toBeVisible();
+    await expect(card.getByText("Void After Days", { exact: true })).toBeVisible();
+    await expect(card.locator("input").nth(11)).toHaveValue("30");
+    // The inspection's actions stay with the inspection page.
+    await expect(page.getByTestId("toolbar-more")).toBeHidden();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/cut-in-card.png` });
+    const posted = page.waitForRequest((request) => request.url().includes("/data/reports") && request.method() === "POST");
+    const opened = context.waitForEvent("page");
+    await page.getByTestId("cut-in-card-generate").click();
+    const body = (await posted).postDataJSON() as { provider: string; data: Record<string, unknown> };
+    expect(body).toMatchObject({ provider: "formapi", data: { voidAfter: "30", finalStatus: "Final", final: true, temporary: false } });
+    expect((await opened).url()).toMatch(/\/data\/reports\/files\/[\w-]+\.pdf$/);
+    await page.getByTestId("toolbar-back").click();
+    await expect(card).toHaveCount(0);
+
+    // The arrival notice: the travel time with traffic, then the e-mail through the service.
+    await page.getByTestId("toolbar-more").click();
+    await page.getByText("Send Notification", { exact: true }).click();
+    const notice = page.getByTestId("InspectionNotificationPage");
+    await expect(notice.getByTestId("notification-estimate")).toContainText("The estimated arrival time with traffic for", { timeout: 15_000 });
+    await expect(page.getByTestId("notification-send")).toBeEnabled();
+    await expect(notice.getByText(/^applicant\d+@example\.test(,|$)/)).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/notification.png` });
+    // The permit's addresses, when it has any, are kept and one more added.
+    await notice.getByText("Send To", { exact: true }).click();
+    const typed = page.locator("input").last();
+    const before = await typed.inputValue();
+    await typed.fill(before ? before + ",agent@example.test" : "agent@example.test");
+    await page.getByText("Done", { exact: true }).last().click();
+    await expect(notice.getByText(/agent@example\.test/)).toBeVisible();
+    const sent = page.waitForRequest((request) => request.url().includes("/data/inspectionNotification"));
+    await page.getByTestId("notification-send").click();
+    expect((await sent).postDataJSON()).toMatchObject({ status: "On Time", estimatedTime: expect.stringMatching(/min|hour/), sendTo: expect.stringContaining("agent@example.test") });
+    await expect(page.getByText("Notification sent.").first()).toBeVisible();
+    await expect(page.getByTestId("notification-send")).toHaveText("Done");
+    await page.getByTestId("notification-send").click();
+    await expect(notice).toHaveCount(0);
+    await expect(inspection).toBeVisible();
+  });
+});

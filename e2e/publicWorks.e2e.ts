@@ -14,6 +14,7 @@ const ON_ELM = { latitude: 40.0132, longitude: -74.8267 };
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true, geolocation: ON_ELM, permissions: ["geolocation"] });
 
 interface LedgerChange {
+  moduleItemID: string;
   updateType: string;
   timesReceived: number;
   entry: { data: { data?: Record<string, any> } };
@@ -77,16 +78,20 @@ test("public works: a request from the device's position is completed, saved and
   await page.getByTestId("service-request-edit").click();
   await expect(requestPage).toHaveCount(0);
 
-  // The stand-in took the request in once as made and once as completed.
+  // The stand-in took the request in once as made and once as completed. Other phones of the run
+  // number their requests alike, so the changes are told apart by the record they belong to.
   await expect
     .poll(async () => {
       const ledger = (await (await page.request.get(appUrl("/__test/ledger"))).json()) as { changes: LedgerChange[] };
-      return ledger.changes
-        .filter((change) => change.entry.data.data?.trackingNumber === tracking)
-        .map((change) => [change.updateType, change.timesReceived, change.entry.data.data?.isCompleted === true])
-        .sort();
+      const byRecord = new Map<string, unknown[][]>();
+      for (const change of ledger.changes.filter((entry) => entry.entry.data.data?.trackingNumber === tracking)) {
+        const seen = byRecord.get(change.moduleItemID) ?? [];
+        seen.push([change.updateType, change.timesReceived, change.entry.data.data?.isCompleted === true]);
+        byRecord.set(change.moduleItemID, seen);
+      }
+      return [...byRecord.values()].some((changes) => JSON.stringify(changes.sort()) === JSON.stringify([["create", 1, false], ["update", 1, true]]));
     }, { timeout: 30_000 })
-    .toEqual([["create", 1, false], ["update", 1, true]]);
+    .toBe(true);
 });
 
 test("public works: a request's report is previewed and queued as the request's attachment", async ({ page, context }) => {

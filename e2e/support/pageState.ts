@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { appUrl } from "./urls";
 
 /** Waits until no page is still sliding in. */
@@ -24,4 +24,24 @@ export async function uploadedChange(page: Page, iid: string): Promise<Record<st
   const { changes } = (await answer.json()) as { changes: LedgerChange[] };
   const last = [...changes].reverse().find((change) => change.moduleItemID === iid);
   return last?.entry.data.data ?? null;
+}
+
+/**
+ * Taps a row of a list. Lists reuse their cells while they scroll, so a tap that first has to
+ * scroll may land on whichever row the cell shows by then: wheel the row fully into its list's
+ * view, then tap.
+ */
+export async function tapListRow(page: Page, row: Locator): Promise<void> {
+  const list = row.locator("xpath=ancestor::*[contains(concat(' ', @class, ' '), ' kit-collection ')][1]");
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect
+    .poll(async () => {
+      const at = await row.boundingBox();
+      if (at && at.y >= box.y && at.y + at.height <= box.y + box.height) return true;
+      await page.mouse.wheel(0, at && at.y < box.y ? -200 : 200);
+      return false;
+    })
+    .toBe(true);
+  await row.click();
 }

@@ -246,6 +246,7 @@ export const constructionRecords: RecordMaker = (context) => {
         applicationStatusLabel: "OPEN",
         isVOID: false,
         owner: String(v.parcel.ownerName),
+        applicantEmail: `applicant${permitIndex + 1}@example.test`,
         subcodeLabelEx: CONSTRUCTION_SUBCODES.map((s) => s.name).join(","),
         lastUpdated: v.lastUpdated,
         ...permitApplication(permitIndex, year),

@@ -4,6 +4,7 @@ import { complaintRoutes } from "./complaintRoutes";
 import { directionsRoutes } from "./directionsRoutes";
 import { distanceMatrixRoutes } from "./distanceMatrixRoutes";
 import { geocodeRoutes } from "./geocodeRoutes";
+import { inspectionNotificationRoutes } from "./inspectionNotificationRoutes";
 import { fileRoutes } from "./fileRoutes";
 import { fireUnitRoutes } from "./fireUnitRoutes";
 import { itemRoutes } from "./itemRoutes";
@@ -46,4 +47,5 @@ export const SERVICE_ROUTES: readonly ServiceRoutes[] = [
   directionsRoutes,
   distanceMatrixRoutes,
   reportRoutes,
+  inspectionNotificationRoutes,
 ];

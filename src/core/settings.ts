@@ -29,6 +29,8 @@ export interface AppSettings {
   IOS_STORE_URL: string;
   /** Base address of the web-map viewer that the drawer's "New Maps" opens. */
   WEB_MAP_VIEWER_URL: string;
+  /** The cut-in card's form template id at the form service. */
+  CUT_IN_CARD_FORM_ID: string;
   /** The push service: application code ("XXXXX-XXXXX"), Android sender number, Web Push server key. */
   PUSH_APPLICATION_CODE: string;
   PUSH_SENDER_ID: string;
@@ -76,6 +78,7 @@ export const appSettings: AppSettings = {
   ANDROID_STORE_URL: "https://play.google.com/store/apps/details?id=com.ravik.mobile",
   IOS_STORE_URL: "https://apps.apple.com/app/ravik-mobile/id000000000",
   WEB_MAP_VIEWER_URL: "https://localhost:8443/portal",
+  CUT_IN_CARD_FORM_ID: "cut-in-card",
   PUSH_APPLICATION_CODE: "",
   PUSH_SENDER_ID: "",
   PUSH_SERVER_KEY: "",

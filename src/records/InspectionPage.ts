@@ -69,7 +69,10 @@ export interface InspectionPageKind {
   editRefused?: string;
   /** The department's own reschedule; default the module's new-inspection page on a copy. */
   reschedule?(record: RecordWrapper): void;
-  /** The toolbar's record actions (id suffix, title); default Reschedule, Report, Get Directions and History. */
+  /**
+   * The toolbar's actions (id suffix, title) in order; default Reschedule, Report, Get Directions
+   * and History. Suffixes other than these are handled by the page's `departmentActions`.
+   */
   toolActions?: readonly (readonly [suffix: string, title: string])[];
   /** The iOS action that opens those choices (id suffix, title); default "_more", "More". */
   moreAction?: readonly [suffix: string, title: string];
@@ -106,12 +109,12 @@ export interface InspectionPageServer extends ComplaintService {
   currentAddress: string;
 }
 
-const TOOL_ACTIONS = [
+const TOOL_ACTIONS: readonly (readonly [string, string])[] = [
   ["_reschedule", "Reschedule"],
   ["_report", "Report"],
   ["_directions", "Get Directions"],
   ["_history", "History"],
-] as const;
+];
 
 export abstract class InspectionPage {
   readonly page: Page;
@@ -585,8 +588,14 @@ export abstract class InspectionPage {
 
   // Toolbar
 
+  /** The handlers of the department's own toolbar actions, by id suffix. */
+  protected departmentActions(): Record<string, () => void> {
+    return {};
+  }
+
   private registerActions(): void {
     const { pageId } = this.kind;
+    const tools = this.kind.toolActions ?? TOOL_ACTIONS;
     const handlers: Record<string, () => void> = {
       _reschedule: () => this.reschedule(),
       _report: () => this.report(),
@@ -595,8 +604,8 @@ export abstract class InspectionPage {
         util.recordEvent("inspections.history");
         util.getUI()?.showHistory(String(this.data.inspectionHistory ?? ""));
       },
+      ...this.departmentActions(),
     };
-    const tools = this.kind.toolActions ?? TOOL_ACTIONS;
     if (this.inspection.isTemplate !== true) {
       if (util.isIOS()) {
         const [moreSuffix, moreTitle] = this.kind.moreAction ?? ["_more", "More"];

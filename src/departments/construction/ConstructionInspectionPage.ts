@@ -12,6 +12,7 @@ import { getInspectionLIOptions } from "../../records/inspectionRows";
 import { CONSTRUCTION, NOT_STARTED, resultOfId, resultOfKey } from "./constructionDifferences";
 import { openPermitRelatedPage, openSubcodePage } from "./pages";
 import { permitFields, type PermitRecord } from "./permitCache";
+import { openCutInCardPage } from "./pages";
 import { NO_PERMIT_DATA } from "./reportWording";
 import { maySubcodeEdit, permissionRefusal } from "./subcodePermission";
 
@@ -33,7 +34,18 @@ export const RESULT_PICKER = [
 interface ConstructionModuleLike {
   loadPermit?(ppid: unknown, callback: (permit: PermitRecord | null) => void): void;
   showNewInspectionPage(permit?: unknown, recordToClone?: unknown, openOnCreate?: unknown): void;
+  showInspectionNotificationPage?(record: RecordWrapper): void;
 }
+
+/** The toolbar's actions, in their order. */
+export const CONSTRUCTION_TOOL_ACTIONS = [
+  ["_notification", "Send Notification"],
+  ["_reschedule", "Reschedule"],
+  ["_report", "Inspection Report"],
+  ["_cutInCard", "Cut-In-Card Report"],
+  ["_directions", "Get Directions"],
+  ["_history", "History"],
+] as const;
 
 export const CONSTRUCTION_INSPECTION_PAGE: InspectionPageKind = {
   pageId: CONSTRUCTION.inspectionPageId,
@@ -48,6 +60,8 @@ export const CONSTRUCTION_INSPECTION_PAGE: InspectionPageKind = {
   withoutViolations: true,
   liveControls: true,
   mayEdit: (record) => maySubcodeEdit(util.getInspector(), record),
+  toolActions: CONSTRUCTION_TOOL_ACTIONS,
+  reportEmailText: "Email Agent/Contractor",
 };
 
 /** The first plan review of the inspection's subcode, letter case aside. */
@@ -113,7 +127,7 @@ export class ConstructionInspectionPage extends InspectionPage {
     this.server.currentAddress = text(data.streetAddress) + " " + text(data.streetAddress2);
     const badge = getInspectionLIOptions(this.inspection).box?.[0];
     const lead: PanelItem[] = [];
-    if (data.resultTypeLabel === "Not Started") lead.push({ type: "note", name: "Send Arrival Notification", val: "", id: "notification" });
+    if (data.resultTypeLabel === "Not Started") lead.push({ type: "note", name: "Send Arrival Notification", text: "Send Arrival Notification", val: "", id: "notification" });
     const findings = text(data.inspectionFindings);
     if (findings.includes("Inspection cancelled")) lead.push({ name: "User Reminder", val: "Cancelled", textColor: colors.red, id: "editUserReminder" });
     if (findings.includes("Inspection confirmed")) lead.push({ name: "User Reminder", val: "Confirmed", textColor: colors.green, id: "editUserReminder" });
@@ -194,8 +208,22 @@ export class ConstructionInspectionPage extends InspectionPage {
           this.saveDraft();
         });
       case "notification":
-        return ui?.showPageNotBuilt("Inspection Notification");
+        return this.showNotification();
     }
+  }
+
+  protected override departmentActions(): Record<string, () => void> {
+    return {
+      _notification: () => this.showNotification(),
+      _cutInCard: () => {
+        util.recordEvent("inspections.report.cutincard");
+        openCutInCardPage(this.inspection);
+      },
+    };
+  }
+
+  private showNotification(): void {
+    (this.module as unknown as ConstructionModuleLike).showInspectionNotificationPage?.(this.inspection);
   }
 
   /** Sets the result by its key and writes the draft. */

@@ -14,7 +14,7 @@ import { newConstructionInspection } from "./newConstructionInspection";
 import { cachePermits, extractPermits, savePermit, type PermitRecord } from "./permitCache";
 import { loadPermit, loadPermitByUrl } from "./permitLookup";
 import { getConstructionInspectionEmails } from "./inspectionEmails";
-import { openInspectionPage, openInspectionsList, openNewInspectionPage, openPermitPage } from "./pages";
+import { openInspectionPage, openInspectionsList, openNewInspectionPage, openNotificationPage, openPermitPage } from "./pages";
 import { CONSTRUCTION_REPORT_WORDING } from "./reportWording";
 import { scannedPermitId } from "./scanPermit";
 import { SAVE_FAILED } from "../../records/inspectionSave";
@@ -181,6 +181,11 @@ export class ConstructionModule extends InspectionDepartment {
   override generateReport(record: RecordWrapper, mode: ReportMode, callback: (fileName: string, path: string) => void, onFailed?: (error: Error) => void): void {
     const shown = { ...record, data: { ...(record.data ?? {}), permit: record.permit ?? null } };
     super.generateReport(shown, mode, callback, onFailed);
+  }
+
+  /** The arrival notice to the permit's people for an inspection. */
+  showInspectionNotificationPage(record: RecordWrapper): void {
+    openNotificationPage(record);
   }
 
   override getInspectionEmails(record: RecordWrapper): string[] {

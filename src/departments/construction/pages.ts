@@ -33,3 +33,11 @@ export function openPlanReviewPage(permit: unknown, planReview: Record<string, a
 export function openPermitRelatedPage(permit: RecordWrapper | null, showAllInspections = false): void {
   openLoaded(import("./PermitRelatedPage"), ({ PermitRelatedPage }) => new PermitRelatedPage(permit, showAllInspections).open());
 }
+
+export function openCutInCardPage(inspection: RecordWrapper): void {
+  openLoaded(import("./CutInCardPage"), ({ showCutInCardPage }) => showCutInCardPage(inspection));
+}
+
+export function openNotificationPage(inspection: RecordWrapper): void {
+  openLoaded(import("./InspectionNotificationPage"), ({ showInspectionNotificationPage }) => showInspectionNotificationPage(inspection));
+}

@@ -25,11 +25,11 @@ export const CONSTRUCTION_REPORT_WORDING: InspectionReportWording = {
       { name: "Subcode", val: text(d.subCodeLabel) + " Subcode" },
       { name: "Work Type", val: orNone("workTypeLabel") },
       { name: "Work Description", val: orNone("workDescLabel") },
-      { name: "Inspection Type", val: text(d.inspectionTypeLabel) },
-      // Rows go two to a line; the last pair needs its second cell.
-      { name: "", val: "" },
     ];
   },
+  resultsPanelTitle: "Inspection Results",
+  resultLeadRows: (d) => [{ name: "Inspection Type", val: text(d.inspectionTypeLabel) }],
+  officialSignatureOnly: true,
   resultField: "resultTypeLabel",
   trackingField: "",
   contactPhone: () => null,

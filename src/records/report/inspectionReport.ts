@@ -39,6 +39,12 @@ export interface InspectionReportWording {
   panelTitle?: string;
   /** The field printed as "Findings"; default `inspectionFindings`. */
   findingsField?: string;
+  /** The title of the result panel; default none. */
+  resultsPanelTitle?: string;
+  /** Rows printed before "Result" in the result panel (construction's "Inspection Type"). */
+  resultLeadRows?(data: Data): PanelRow[];
+  /** Whether the signature block leaves out the record's own signature (only the official signs). */
+  officialSignatureOnly?: boolean;
 }
 
 /** The log line of the report's "Inspection" rows: ids and row names only. */
@@ -161,17 +167,19 @@ export function fillInspectionReport(report: NewReport, data: Data, wording: Ins
     getReportBreak(true),
     getReportPanel(
       [
+        ...(wording.resultLeadRows?.(data) ?? []),
         { name: "Result", val: text(data[wording.resultField]) },
         { name: "Findings", val: text(data[wording.findingsField ?? "inspectionFindings"]), height: 50 },
       ],
-      "",
+      wording.resultsPanelTitle ?? "",
       2,
     ),
     getReportBreak(),
   );
   if (notice) content.push(...violationsSection(open, wording, facts));
   content.push(facts.photos, getReportBreak(), ...getReportChecklists(data.checklists as ReportChecklist[] | undefined, facts.mediumTextColor));
-  const signature = getReportSignature(data.signature as SignatureRecord | undefined, facts.officialSignature, facts.officialName);
+  const recordSignature = wording.officialSignatureOnly ? undefined : (data.signature as SignatureRecord | undefined);
+  const signature = getReportSignature(recordSignature, facts.officialSignature, facts.officialName);
   if (signature) content.push(...signature);
   if (notice) {
     const statutes = open.map((violation) => violation.statute).filter((statute): statute is Data => !!statute && typeof statute === "object");

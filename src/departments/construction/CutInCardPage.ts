@@ -1,0 +1,94 @@
+/**
+ * The cut-in card of a construction inspection: its rows, editable in place and kept on the
+ * record, and "Generate Card", which has the service's form generator make the PDF and opens it.
+ * The page never saves the record; the rows go with the inspection page's next save.
+ */
+import { Button, Composite, Page } from "../../platform/ui/index";
+import { appServer } from "../../core/appServer";
+import type { RecordWrapper } from "../../core/types";
+import { appSettings } from "../../core/settings";
+import { util } from "../../core/util";
+import type { PanelItem } from "../../core/util/panelRows";
+import { PanelView } from "../../widgets/PanelView";
+import { CONSTRUCTION } from "./constructionDifferences";
+import { CARD_DATE_FORMAT, FINAL, TEMPORARY, cutInCardLogLine, cutInCardRequest, cutInCardRowsOf, type CutInCardRow } from "./cutInCard";
+
+const BAR_HEIGHT = 55;
+export const CUT_IN_CARD_PAGE_ID = "CutInCardPage";
+export const INTERNET_REQUIRED = "An internet connection is required for this report";
+export const GENERATING_CARD = "Generating Report...";
+
+export class CutInCardPage {
+  readonly page: Page;
+  readonly panel: PanelView;
+  readonly generateButton: Button;
+  private rows: CutInCardRow[] | null = null;
+
+  constructor(readonly inspection: RecordWrapper) {
+    const server = appServer();
+    const color = server?.getModuleColor(false) || "#01569E";
+    const textColor = server?.getModuleTextColor() || "white";
+    this.page = new Page({ id: CUT_IN_CARD_PAGE_ID, title: "Cut In Card" });
+    this.page.testId = CUT_IN_CARD_PAGE_ID;
+    this.panel = new PanelView([], true, true);
+    this.panel.control.set({ bottom: BAR_HEIGHT });
+    this.panel.on("select", ({ data }) => this.rowSelected(data));
+    const bar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: "#efefef" });
+    this.generateButton = new Button({ left: 8, right: 8, top: 6, bottom: 6, text: "Generate Card", background: color, textColor });
+    this.generateButton.testId = "cut-in-card-generate";
+    this.generateButton.on("select", () => this.generate());
+    bar.append(this.generateButton);
+    this.page.append(this.panel.control, bar);
+    this.refresh();
+  }
+
+  open(): this {
+    this.page.open();
+    return this;
+  }
+
+  /** Shows the record's rows, made from its inspection, permit and town the first time. */
+  refresh(): void {
+    this.rows ??= cutInCardRowsOf(this.inspection, () => ({
+      townName: util.getTownName(),
+      departmentTelephone: String(appServer()?.getModuleOptions(CONSTRUCTION.moduleId)?.options?.departmentTelephone ?? ""),
+      inspectorName: util.getFullName(),
+      today: util.formatTS(util.getTimestamp(), CARD_DATE_FORMAT),
+    }));
+    this.inspection.cutInCard = this.rows;
+    this.panel.setItems(this.rows as PanelItem[]);
+  }
+
+  private rowSelected(row: PanelItem): void {
+    const card = row as CutInCardRow;
+    if (card.id === "finalStatus") {
+      const choices = [FINAL, TEMPORARY].map((value) => ({ text: value, value }));
+      util.getUI()?.showPicker("Final Status", choices, card.val, (item) => {
+        card.val = String(item.value);
+        this.refresh();
+      });
+    } else if (card.id === "date") {
+      util.showDatePicker("Inspection Date", new Date(util.getTimestamp() * 1000), (date) => {
+        card.val = util.formatTS(Math.floor(date.getTime() / 1000), CARD_DATE_FORMAT);
+        util.log("selected date " + card.val);
+        this.refresh();
+      });
+    }
+  }
+
+  /** Sends the card to the form generator and opens the PDF it answers with. */
+  generate(): void {
+    const request = cutInCardRequest(this.rows ?? [], appSettings.CUT_IN_CARD_FORM_ID);
+    util.log(cutInCardLogLine(this.inspection, request.data));
+    if (!util.checkInternet()) return util.showMessage(INTERNET_REQUIRED);
+    util.showActivity(GENERATING_CARD);
+    util.generateReport(request, false, (url) => {
+      util.hideActivity();
+      if (url) util.openReportAddress(url);
+    });
+  }
+}
+
+export function showCutInCardPage(inspection: RecordWrapper): CutInCardPage {
+  return new CutInCardPage(inspection).open();
+}

@@ -1,0 +1,89 @@
+/**
+ * The cut-in card of a construction inspection: its 21 rows, filled from the inspection, its
+ * permit and the town, kept on the record as `cutInCard`, and the form request they make.
+ */
+import type { RecordWrapper } from "../../core/types";
+import type { ReportRequest } from "../../core/util/formReports";
+import { permitFields } from "./permitCache";
+
+/** One row of the card: label, field key, value (always text) and row kind. */
+export interface CutInCardRow {
+  name: string;
+  id: string;
+  val: string;
+  type: "input" | "panel";
+}
+
+/** What the defaults read of the app besides the record. */
+export interface CutInCardFacts {
+  townName: string;
+  /** The construction options' `departmentTelephone`. */
+  departmentTelephone: string;
+  inspectorName: string;
+  /** Today as "MM/DD/YYYY". */
+  today: string;
+}
+
+export const FINAL = "Final";
+export const TEMPORARY = "Temporary";
+export const CARD_DATE_FORMAT = "MM/DD/YYYY";
+
+const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+
+/** The card's rows as a new record shows them. */
+export function defaultCutInCardRows(record: RecordWrapper, facts: CutInCardFacts): CutInCardRow[] {
+  const d = record.data ?? {};
+  const permit = record.permit ? permitFields(record.permit) : {};
+  const input = (name: string, id: string, val: unknown): CutInCardRow => ({ name, id, val: text(val), type: "input" });
+  return [
+    input("Title", "title", facts.townName),
+    input("SubTitle", "subtitle", "Building Department " + facts.departmentTelephone),
+    input("DRUR#", "drurNumber", ""),
+    input("Municipality", "municipality", facts.townName),
+    input("Location 1", "location1", d.streetAddress),
+    input("Location 2", "location2", text(d.city) + " " + text(d.zip)),
+    input("Owner", "owner", permit.owner),
+    input("Occupant", "occupant", permit.owner),
+    input("Utility Co", "utilityCo", ""),
+    input("Block", "block", d.block),
+    input("Lot", "lot", d.lot),
+    input("Void After Days", "voidAfter", "30"),
+    { name: "Final Status", id: "finalStatus", val: FINAL, type: "panel" },
+    input("Description", "description", ""),
+    input("Installed By", "installedBy", ""),
+    input("License Number", "licenseNumber", ""),
+    input("Date", "date", facts.today),
+    input("Permit", "permitNumber", permit.permitNumber),
+    input("Inspector", "inspector", facts.inspectorName),
+    input("LicenseNumber", "inspectorLicenseNumber", ""),
+    input("Faxed In Date", "faxedInDate", ""),
+  ];
+}
+
+/** The record's stored rows, or new default rows stored on it when it has none. */
+export function cutInCardRowsOf(record: RecordWrapper, facts: () => CutInCardFacts): CutInCardRow[] {
+  if (!Array.isArray(record.cutInCard)) record.cutInCard = defaultCutInCardRows(record, facts());
+  return record.cutInCard as CutInCardRow[];
+}
+
+/** The card object: each row's key with its value, and whether it is final or temporary. */
+export function cutInCardData(rows: readonly CutInCardRow[]): Record<string, unknown> {
+  const card: Record<string, unknown> = {};
+  for (const row of rows) card[row.id] = text(row.val);
+  card.final = card.finalStatus === FINAL;
+  card.temporary = !card.final;
+  return card;
+}
+
+export function cutInCardRequest(rows: readonly CutInCardRow[], templateId: string): ReportRequest {
+  return { provider: "formapi", name: templateId, data: cutInCardData(rows) };
+}
+
+/**
+ * The log line of a card: the inspection's ids and the card's keys and status, never the values
+ * typed in it (owner, occupant, addresses).
+ */
+export function cutInCardLogLine(record: RecordWrapper, card: Record<string, unknown>): string {
+  const d = record.data ?? {};
+  return "cut-in card of inspection CIID " + text(d.CIID) + ", ppid " + text(d.ppid) + " (" + text(card.finalStatus) + "): " + Object.keys(card).join(", ");
+}
