@@ -27,8 +27,9 @@ export function openPWInspectionPage(_record: RecordWrapper, _isEditing = true):
   util.getUI()?.showPageNotBuilt("Inspection");
 }
 
-export function openCrewMembersPage(): void {
-  util.getUI()?.showPageNotBuilt("Crew Members");
+/** `onLeave` runs each time the crew page disappears. */
+export function openCrewMembersPage(onLeave: (() => void) | null = null): void {
+  openLoaded(import("./CrewMembersPage"), ({ CrewMembersPage }) => new CrewMembersPage(onLeave).open());
 }
 
 export function openVehicleTrackingPage(): void {
