@@ -117,7 +117,10 @@ test("public works: the crew page keeps a crew, and a request prices it with hou
   await page.getByTestId("new-service-request-location").click();
   await expect(newPage.getByText(/\d/).filter({ hasText: /St|Ave|Rd|,/ }).first()).toBeVisible();
   await newPage.getByText("Repair Type", { exact: true }).click();
-  await page.locator(".kit-page").last().locator(".kit-cell").first().click();
+  const codes = page.locator(".kit-page").last();
+  const code = (await codes.locator(".kit-cell").first().innerText()).trim();
+  await codes.locator(".kit-cell").first().click();
+  await expect(newPage.getByText(code, { exact: true })).toBeVisible();
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/new-request-map.png` });
   const tracking = (await newPage.locator(".kit-cell").first().innerText()).replace("Tracking #", "").trim();
