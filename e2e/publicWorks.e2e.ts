@@ -180,3 +180,97 @@ test("public works: an inspection opened from its list is resulted, saved and se
     }, { timeout: 30_000 })
     .toEqual([["update", 1, "Not Home", 7, true]]);
 });
+
+test("public works: the crew page keeps a crew, and a request prices it with hours, a material and equipment", async ({ page }) => {
+  mkdirSync(SHOTS, { recursive: true });
+  await openDepartment(page, "Public Works");
+  await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
+  await settled(page);
+
+  // The crew: one labourer from the department's labour list.
+  await page.getByTestId("home-grid").getByText("Crew Members", { exact: true }).click();
+  const crewPage = page.getByTestId("crewMembersPage");
+  await expect(crewPage.getByText("Add Crew Members", { exact: true })).toBeVisible();
+  await crewPage.getByRole("button", { name: "Add Crew Member" }).click();
+  const labour = page.locator(".kit-page").last();
+  const first = (await labour.locator(".kit-cell").first().innerText()).trim();
+  const [lastName, firstName] = first.split(", ");
+  await labour.locator(".kit-cell").first().click();
+  await expect(crewPage.getByText(`${firstName} ${lastName}`, { exact: true })).toBeVisible();
+  await expect(crewPage.getByText("Job Type: Foreman (Rate: $32)", { exact: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/crew.png` });
+  await page.goBack();
+  await expect(crewPage).toHaveCount(0);
+
+  // A new request, opened for editing after its save.
+  await page.getByTestId("home-grid").getByText("New Service Request", { exact: true }).click();
+  const newPage = page.getByTestId("newServiceRequestPage");
+  await expect(newPage.getByTestId("new-service-request-map")).toBeVisible();
+  await page.getByTestId("new-service-request-location").click();
+  await expect(newPage.getByText(/\d/).filter({ hasText: /St|Ave|Rd|,/ }).first()).toBeVisible();
+  await newPage.getByText("Repair Type", { exact: true }).click();
+  const codes = page.locator(".kit-page").last();
+  const code = (await codes.locator(".kit-cell").first().innerText()).trim();
+  await codes.locator(".kit-cell").first().click();
+  await expect(newPage.getByText(code, { exact: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/new-request-map.png` });
+  const tracking = (await newPage.locator(".kit-cell").first().innerText()).replace("Tracking #", "").trim();
+  await page.getByTestId("new-service-request-save").click();
+  const requestPage = page.getByTestId("serviceRequestPagePage");
+  await expect(page.getByTestId("service-request-edit")).toHaveText("Save");
+
+  // The timer runs, then the hours are set by hand.
+  await requestPage.getByRole("tab", { name: "Time" }).click();
+  await expect(requestPage.getByText("1 crew members", { exact: true })).toBeVisible();
+  const duration = requestPage.getByTestId("total-duration");
+  await expect(duration).toHaveText("00:00:00 hrs");
+  await requestPage.getByTestId("start-tracking").click();
+  await expect(requestPage.getByTestId("start-tracking")).toHaveText("Stop Tracking");
+  await expect(duration).not.toHaveText("00:00:00 hrs");
+  await requestPage.getByTestId("set-hours").click();
+  await expect(requestPage.getByTestId("start-tracking")).toHaveText("Start Tracking");
+  await requestPage.locator("input").last().fill("2");
+  await requestPage.getByText("Done", { exact: true }).click();
+  await expect(duration).toHaveText("02:00:00 hrs");
+
+  // A material line of one unit and a truck priced by the hour.
+  await requestPage.getByRole("tab", { name: "Mat" }).click();
+  await requestPage.getByRole("button", { name: "Add Material" }).click();
+  await page.locator(".kit-page").last().getByText("Asphalt (ton)", { exact: true }).click();
+  await expect(requestPage.getByText("Quantity: 1  Rate: $95.00", { exact: true })).toBeVisible();
+  await requestPage.getByRole("tab", { name: "Equip" }).click();
+  await requestPage.getByRole("button", { name: "Add Equipment" }).click();
+  await page.locator(".kit-page").last().getByText("Truck 100", { exact: true }).click();
+  await expect(requestPage.getByText("Rate: $65.00", { exact: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/request-equipment.png` });
+  await requestPage.getByRole("tab", { name: "Mat" }).click();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/request-materials.png` });
+
+  // The totals: 2 hours of the foreman at $32, $95 of asphalt, 2 hours of the truck at $65.
+  await requestPage.getByRole("tab", { name: "Time" }).click();
+  await expect(requestPage.getByTestId("cost-row-CM")).toContainText("$64.00");
+  await expect(requestPage.getByTestId("cost-row-E")).toContainText("$130.00");
+  await expect(requestPage.getByTestId("cost-row-M")).toContainText("$95.00");
+  await expect(requestPage.getByTestId("costing-total")).toHaveText("$289.00");
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/request-costing.png` });
+  await page.getByTestId("service-request-edit").click();
+  await expect(requestPage).toHaveCount(0);
+
+  // The stand-in has the priced lines of the saved request.
+  await expect
+    .poll(async () => {
+      const ledger = (await (await page.request.get(appUrl("/__test/ledger"))).json()) as { changes: LedgerChange[] };
+      // A fresh device numbers its requests alike: the priced one is this test's.
+      const saved = ledger.changes
+        .map((change) => (change.updateType === "update" ? change.entry.data.data : undefined))
+        .find((data) => data?.trackingNumber === tracking && Array.isArray(data.materials) && data.materials.length > 0);
+      if (!saved) return null;
+      return { hours: saved.manHourTotal, labor: saved.labor.map((l: any) => l.total), materials: saved.materials.map((l: any) => l.total), equipment: saved.equipment.map((l: any) => l.total) };
+    }, { timeout: 30_000 })
+    .toEqual({ hours: 2, labor: [64], materials: [95], equipment: [130] });
+});

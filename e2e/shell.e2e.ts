@@ -126,7 +126,7 @@ test.describe("the app shell", () => {
     await expect.poll(async () => (await strip.boundingBox())?.height ?? 0).toBe(0);
   });
 
-  test("on Android the drawer has no web map, and a cell of a later page says it is not built yet", async ({ page }) => {
+  test("on Android the drawer has no web map, and the grid's Crew Members opens the crew page", async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem("ravik__platformOverride", "Android"));
     await signInToDepartment(page, "Public Works");
     await page.getByTestId("toolbar-drawer").click();
@@ -134,7 +134,7 @@ test.describe("the app shell", () => {
     await expect(page.getByTestId("drawer-row-map2")).toHaveCount(0);
     await page.getByTestId("drawer-row-home").click();
     await grid(page).getByText("Crew Members", { exact: true }).click();
-    await expect(page.getByTestId("not-built-page")).toContainText("not built yet");
+    await expect(page.getByTestId("crewMembersPage")).toBeVisible();
   });
 
   test("the drawer's Complaints lists the department's recent demo complaints", async ({ page }) => {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { RecordWrapper } from "../../core/types";
+import { getUtil } from "../../core/util";
 import type { PickItem } from "../../core/util/pickItem";
 import { cellAt, tap } from "../../widgets/testing/widgetTestFixture";
 import { ALL_RIGHTS, MID, startInspectionPages } from "../../records/testing/inspectionPageFixture";
@@ -65,6 +66,19 @@ describe("the new service request page", () => {
     await vi.runAllTimersAsync();
     expect(page.inspection.data).toMatchObject({ streetAddress: "40.1235, -74.5679", latitude: 40.12345, position: { lat: 40.12345, lon: -74.56789 } });
     expect(row("Location").val).toBe("40.1235, -74.5679");
+  });
+
+  it("the small map shows traffic and the own position once ready, and centres on the position found", async () => {
+    const { page, platform } = newPage();
+    const zoomed = vi.spyOn(getUtil(), "zoomToTown").mockImplementation(() => {});
+    const moved = vi.spyOn(page.map, "moveCamera");
+    page.map.trigger("ready", undefined);
+    expect(zoomed).toHaveBeenCalledWith(page.map);
+    expect([page.map.trafficEnabled, page.map.myLocationEnabled]).toEqual([true, true]);
+    platform.fakes.location.setPosition(40.12345, -74.56789);
+    page.useMyLocation();
+    await vi.runAllTimersAsync();
+    expect(moved).toHaveBeenCalledWith({ target: [40.12345, -74.56789] });
   });
 
   it("a failed position tells so and changes nothing", async () => {

@@ -8,6 +8,7 @@ import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
 import { addPanel, type PanelItem } from "../../core/util/panelRows";
 import { platform } from "../../platform/index";
+import { GMap } from "../../platform/map/index";
 import { Button, Page } from "../../platform/ui/index";
 import { PanelView } from "../../widgets/PanelView";
 import type { PublicWorksModule } from "./PublicWorksModule";
@@ -16,6 +17,10 @@ import { repairCodeChoices } from "./repairCodes";
 
 export const NEW_SERVICE_REQUEST_PAGE_ID = "newServiceRequestPage";
 export const OPEN_AFTER_SAVE_MS = 750;
+const BUTTON_HEIGHT = 48;
+const MAP_HEIGHT = 150;
+/** The location button's top edge, measured from the page's foot. */
+const ABOVE_BUTTONS = 63 + BUTTON_HEIGHT + 5;
 
 interface PageServer {
   getModule(name?: string): unknown;
@@ -33,6 +38,7 @@ export class NewServiceRequestPage {
   readonly panelView: PanelView;
   readonly saveButton: Button;
   readonly locationButton: Button;
+  readonly map: GMap;
   readonly module: PublicWorksModule;
   readonly server: PageServer;
   readonly inspection: RecordWrapper;
@@ -60,15 +66,18 @@ export class NewServiceRequestPage {
     this.page = new Page({ id: NEW_SERVICE_REQUEST_PAGE_ID, title: "New Service Request" });
     this.page.testId = NEW_SERVICE_REQUEST_PAGE_ID;
     this.panelView = new PanelView([], true, true);
-    this.panelView.control.set({ bottom: 116 });
+    this.panelView.control.set({ bottom: ABOVE_BUTTONS + MAP_HEIGHT + 5 });
+    this.map = new GMap({ left: 20, right: 20, bottom: ABOVE_BUTTONS, height: MAP_HEIGHT, elevation: 10 });
+    this.map.testId = "new-service-request-map";
+    this.map.once("ready", () => this.mapReady());
     this.panelView.on("select", ({ data }) => this.rowSelected(data));
-    this.locationButton = new Button({ left: 10, right: 10, bottom: 63, height: 48, text: "Use My Location", background: "#efefef", textColor: "#333" });
+    this.locationButton = new Button({ left: 10, right: 10, bottom: 63, height: BUTTON_HEIGHT, text: "Use My Location", background: "#efefef", textColor: "#333" });
     this.locationButton.testId = "new-service-request-location";
     this.locationButton.on("select", () => this.useMyLocation());
-    this.saveButton = new Button({ left: 10, right: 10, bottom: 10, height: 48, text: "Save", background: color, textColor });
+    this.saveButton = new Button({ left: 10, right: 10, bottom: 10, height: BUTTON_HEIGHT, text: "Save", background: color, textColor });
     this.saveButton.testId = "new-service-request-save";
     this.saveButton.on("select", () => this.save());
-    this.page.append(this.panelView.control, this.locationButton, this.saveButton);
+    this.page.append(this.panelView.control, this.map, this.locationButton, this.saveButton);
 
     if (text(this.inspection.data!.pid) === "" && server.property) {
       this.updateProperty(server.property);
@@ -160,12 +169,20 @@ export class NewServiceRequestPage {
     });
   }
 
+  private mapReady(): void {
+    if (this.map.isDisposed()) return;
+    util.zoomToTown(this.map);
+    this.map.trafficEnabled = true;
+    this.map.myLocationEnabled = true;
+  }
+
   useMyLocation(): void {
     util.setMapLocationEnabled();
     util.getLocation(
       (position) => {
-        fillFromPosition(this.inspection, position);
+        const at = fillFromPosition(this.inspection, position);
         this.refresh();
+        if (!this.map.isDisposed()) this.map.moveCamera({ target: at });
       },
       () => {
         util.hideActivity();

@@ -164,12 +164,13 @@ describe("the save", () => {
     save();
     expect(record.data!.labor[0]).toMatchObject({ hours: 2, total: 60, totalRegular: 40, overheadTotal: 20 });
     page.refresh();
-    expect(page.timeView.getItems().map((row) => [row.name, row.val])).toEqual([
-      ["Total Duration", "02:00:00 hrs"],
-      ["Labor - Crew Members", "$60.00"],
-      ["Equipment", "$0.00"],
-      ["Material", "$0.00"],
-      ["Total", "$60.00"],
+    const { costing } = page;
+    expect([costing.durationText, costing.laborRow.value, costing.equipmentRow.value, costing.materialRow.value, costing.totalText].map((view) => view.text)).toEqual([
+      "02:00:00 hrs",
+      "$60.00",
+      "$0.00",
+      "$0.00",
+      "$60.00",
     ]);
   });
 

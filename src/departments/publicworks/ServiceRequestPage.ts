@@ -9,7 +9,7 @@ import { util } from "../../core/util";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
 import { createListItem } from "../../maps/createListItem";
 import { platform } from "../../platform/index";
-import { Button, Composite, Page, Tab, TabFolder, TextView } from "../../platform/ui/index";
+import { Button, Composite, Page, Tab, TabFolder } from "../../platform/ui/index";
 import { getPWServiceRequestLIOptions } from "../../records/recordRows";
 import { closeLinkedComplaint, LOAD_FAILED, type ComplaintService } from "../../records/linkedComplaint";
 import { PanelView } from "../../widgets/PanelView";
@@ -20,7 +20,8 @@ import { SR_HEADER_KEY, serviceRequestDetailRows } from "./serviceRequestRows";
 import { stampCompletion, wasCompletedBefore, type CompletionField } from "./serviceRequestCompletion";
 import { historyLine } from "../shared/inspectionSave";
 import { repairCodeChoices } from "./repairCodes";
-import { clockText, updateCosting, type CostingTotals, type CrewMember } from "./costing";
+import type { CostingTotals } from "./costing";
+import { ServiceRequestCosting } from "./ServiceRequestCosting";
 
 export const SERVICE_REQUEST_PAGE_ID = "serviceRequestPagePage";
 export const NO_SR_COMPLAINT = "There is no complaint associated with this service request";
@@ -49,7 +50,8 @@ export class ServiceRequestPage {
   readonly page: Page;
   readonly folder: TabFolder;
   readonly panelView: PanelView;
-  readonly timeView: PanelView;
+  readonly costing: ServiceRequestCosting;
+  private readonly costTabs: Record<"materials" | "equipment", Tab>;
   readonly photosView: PhotosView;
   readonly editButton: Button;
   readonly module: PublicWorksModule;
@@ -61,7 +63,7 @@ export class ServiceRequestPage {
   private readonly userSet = new Set<CompletionField>();
   /** The user set "Time Started" in this opening; with "Time Completed" their span is the work. */
   private startSet = false;
-  private readonly wasCompleted: boolean;
+  readonly wasCompleted: boolean;
 
   constructor(
     readonly inspection: RecordWrapper,
@@ -84,11 +86,11 @@ export class ServiceRequestPage {
     const details = new Tab({ title: "Details" });
     const photos = new Tab({ title: "Photos" });
     const time = new Tab({ title: "Time" });
-    const lists = [new Tab({ title: tablet ? "Materials" : "Mat" }), new Tab({ title: tablet ? "Equipment" : "Equip" })];
-    for (const tab of lists) tab.append(new TextView({ left: 16, right: 16, top: 24, text: "Lines are added in a later version.", textColor: "#777" }));
-    this.timeView = new PanelView([], false);
-    time.append(this.timeView.control);
-    this.folder.append(details, photos, time, ...lists);
+    const materials = new Tab({ title: tablet ? "Materials" : "Mat" });
+    const equipment = new Tab({ title: tablet ? "Equipment" : "Equip" });
+    this.costTabs = { materials, equipment };
+    this.costing = new ServiceRequestCosting(this, { time, materials, equipment });
+    this.folder.append(details, photos, time, materials, equipment);
 
     this.panelView = new PanelView([], false);
     this.panelView.on("select", ({ data }) => this.rowSelected(data));
@@ -103,7 +105,12 @@ export class ServiceRequestPage {
     this.editButton.on("select", () => util.refreshDelay(() => this.toggleEditing(), 0, 250));
     bar.append(this.editButton);
     this.page.append(this.folder, bar);
-    this.page.on("dispose", () => this.header?.dispose());
+    this.page.on("dispose", () => {
+      this.header?.dispose();
+      this.costing.dispose();
+    });
+    // The timer runs only while the page is in front.
+    this.page.on("disappear", () => this.costing.stopTracking());
 
     this.registerActions();
     util.refreshDelay(() => {
@@ -145,8 +152,13 @@ export class ServiceRequestPage {
     addPanel(rows, [this.signatureItem, { type: "panel", name: "", val: "" }]);
     this.panelView.setItems(rows);
     this.panelView.setIsEditing(this.isEditing);
-    this.updateTracking();
-    if (full) this.photosView.setPhotos(Array.isArray(data.photos) ? (data.photos as PhotoRecord[]) : []);
+    if (full) {
+      this.photosView.setPhotos(Array.isArray(data.photos) ? (data.photos as PhotoRecord[]) : []);
+      this.costing.refreshMaterials();
+      this.costing.refreshEquipment();
+    } else {
+      this.updateTracking();
+    }
   }
 
   setIsEditing(): void {
@@ -174,28 +186,15 @@ export class ServiceRequestPage {
 
   /** Recomputes the costing and shows it on the Time tab; `save` marks the user's save. */
   updateTracking(save = false): CostingTotals {
-    const now = util.getTimestamp();
-    const crew = util.getItem<CrewMember[]>("crew", []);
-    const totals = updateCosting(this.data, {
-      crew: Array.isArray(crew) ? crew : [],
-      multiplier: String(appServer()?.getOptions().publicworks?.multiplier ?? "Regular"),
-      now,
-      todayLabel: util.formatTS(now, "l"),
-      newId: () => util.GetIdentityId(),
-      userSetTimes: this.startSet && this.userSet.has("timeCompleted"),
-      // The completing save prices the labour for the hours worked before the lines freeze.
-      retime: save && !this.wasCompleted,
-      storeHours: save,
-    });
-    const money = (value: number) => util.formatCurrency(value);
-    this.timeView.setItems([
-      { type: "panel", name: "Total Duration", val: clockText(totals.hours * 3600) + " hrs" },
-      { type: "panel", name: "Labor - Crew Members", val: money(totals.labor) },
-      { type: "panel", name: "Equipment", val: money(totals.equipment) },
-      { type: "panel", name: "Material", val: money(totals.material) },
-      { type: "panel", name: "Total", val: money(totals.total), separator: false },
-    ]);
-    return totals;
+    return this.costing.updateTracking(save);
+  }
+
+  userSetTimes(): boolean {
+    return this.startSet && this.userSet.has("timeCompleted");
+  }
+
+  selectTab(tab: "materials" | "equipment"): void {
+    this.folder.selection = this.costTabs[tab];
   }
 
   // Editors
@@ -316,6 +315,7 @@ export class ServiceRequestPage {
   // Saving
 
   stopEditing(): void {
+    this.costing.stopTracking();
     this.isEditing = false;
     const record = this.inspection;
     const data = this.data;

@@ -15,7 +15,7 @@ export interface Job {
 export interface CrewMember {
   laborID?: number;
   firstName?: string;
-  lastName?: string;
+  lastName?: string | null;
   jobs?: Job[];
 }
 

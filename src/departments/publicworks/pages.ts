@@ -26,8 +26,9 @@ export function openPWInspectionPage(record: RecordWrapper, isEditing = true): v
   openLoaded(import("./PwInspectionPage"), ({ PwInspectionPage }) => new PwInspectionPage(record, isEditing).open());
 }
 
-export function openCrewMembersPage(): void {
-  util.getUI()?.showPageNotBuilt("Crew Members");
+/** `onLeave` runs each time the crew page disappears. */
+export function openCrewMembersPage(onLeave: (() => void) | null = null): void {
+  openLoaded(import("./CrewMembersPage"), ({ CrewMembersPage }) => new CrewMembersPage(onLeave).open());
 }
 
 export function openVehicleTrackingPage(): void {
