@@ -69,6 +69,15 @@ export interface InspectionPageKind {
   editRefused?: string;
   /** The department's own reschedule; default the module's new-inspection page on a copy. */
   reschedule?(record: RecordWrapper): void;
+  /** The department's own toolbar actions, offered after "Report" (fire's "Certificate"). */
+  extraActions?: readonly ToolAction[];
+}
+
+/** A toolbar action of a department: its id suffix, its title and what it does with the page. */
+export interface ToolAction {
+  suffix: string;
+  title: string;
+  run(page: InspectionPage): void;
 }
 
 /** How the shared "Inspection" section shows a department's result and which rows it adds. */
@@ -583,13 +592,17 @@ export abstract class InspectionPage {
         util.getUI()?.showHistory(String(this.data.inspectionHistory ?? ""));
       },
     };
+    const actions: (readonly [string, string])[] = [...TOOL_ACTIONS];
+    const extras = this.kind.extraActions ?? [];
+    actions.splice(2, 0, ...extras.map((extra) => [extra.suffix, extra.title] as const));
+    for (const extra of extras) handlers[extra.suffix] = () => extra.run(this);
     if (this.inspection.isTemplate !== true) {
       if (util.isIOS()) {
         this.server.registerAction(pageId + "_more", "More", MORE_IMAGE, pageId, "high", () =>
-          util.showActionSheet("Inspection", TOOL_ACTIONS.map(([suffix, title]) => ({ text: title, value: suffix })), null, (item) => handlers[String(item.value)]?.()),
+          util.showActionSheet("Inspection", actions.map(([suffix, title]) => ({ text: title, value: suffix })), null, (item) => handlers[String(item.value)]?.()),
         );
       } else {
-        for (const [suffix, title] of TOOL_ACTIONS) this.server.registerAction(pageId + suffix, title, "", pageId, "low", handlers[suffix]);
+        for (const [suffix, title] of actions) this.server.registerAction(pageId + suffix, title, "", pageId, "low", handlers[suffix]);
       }
     }
     this.addAction = this.server.registerAction(pageId + "_addButton", "Add", ADD_IMAGE, pageId, "high", () => {}, false);

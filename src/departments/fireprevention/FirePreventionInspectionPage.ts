@@ -10,7 +10,9 @@ import { getFPInspectionLIOptions, getFPViolationLIOptions } from "../../records
 import { typeList } from "../shared/townTypes";
 import { FIRE, FIRE_RESULTS, FIRE_SAVE, fireResult } from "./fireDifferences";
 import { unitFields, unitText } from "./fireUnit";
-import { openUnitPage } from "./pages";
+import { openCertificatePage, openUnitPage } from "./pages";
+
+export const CERTIFICATE_NEEDS_PASS = "Inspection must have a Result Type of 'Pass' and have a Unit in order to issue a Certificate ";
 
 export const FIRE_INSPECTION_PAGE: InspectionPageKind = {
   pageId: "fpInspectionPage",
@@ -21,6 +23,7 @@ export const FIRE_INSPECTION_PAGE: InspectionPageKind = {
   relatedSearchType: FIRE.relatedSearchType,
   propertySection: FIRE.propertySection,
   relatedRowName: "Related Inspections and Notes",
+  extraActions: [{ suffix: "_certificate", title: "Certificate", run: (page) => (page as FirePreventionInspectionPage).generateCertificate() }],
 };
 
 const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
@@ -89,6 +92,14 @@ export class FirePreventionInspectionPage extends InspectionPage {
           data.inspectionWorkTypeLabel = item.text;
         });
     }
+  }
+
+  /** The certificate gate: only a passed inspection with a unit gets one. */
+  generateCertificate(): void {
+    const data = this.data;
+    const hasUnit = !!data.unit && typeof data.unit === "object";
+    if (text(data.resultTypeLabel).toLowerCase() === "pass" && hasUnit) return openCertificatePage(this.inspection);
+    util.showMessage(CERTIFICATE_NEEDS_PASS);
   }
 
   private choices(list: string, idField: string) {
