@@ -33,7 +33,8 @@ export class FirePreventionCertificatePage {
     const server = appServer();
     const module = server?.getModule(FIRE.moduleName) as FirePreventionModule | undefined;
     this.options = {
-      expirationDate: String(oneYearFrom(util.getTimestamp())),
+      // Whole seconds, a number, so the date row shows it and its picker starts there.
+      expirationDate: oneYearFrom(util.getTimestamp()),
       updateUnit: true,
       emails: module?.getInspectionEmails(inspection) ?? [],
     };

@@ -101,7 +101,7 @@ export function issueCertificate(inspection: RecordWrapper, choices: Certificate
       if (!file || !path) return util.showMessage(NOT_RECEIVED);
       if (choices.updateUnit) {
         data.isCertIssued = true;
-        if (data.unit && typeof data.unit === "object") unitFields(data.unit).expirationDate = Number(choices.expirationDate);
+        if (data.unit && typeof data.unit === "object") unitFields(data.unit).expirationDate = Math.floor(Number(choices.expirationDate));
       }
       util.autoSaveInspection(inspection);
       module?.uploadReportAttachment(inspection, fileName, path, new Date(util.getTimestamp() * 1000).getFullYear() + " Certificate");
