@@ -165,13 +165,13 @@ const hooks = {
     return iid;
   },
   /** The report attachments in the upload queue: file name, address, uploaded state (1 once sent). */
-  async queuedReports(): Promise<{ name: string; url: string; localUrl: string; uploaded: number }[]> {
+  async queuedReports(): Promise<{ name: string; url: string; localUrl: string; uploaded: number; description?: string }[]> {
     const db = server().getDB();
     const rs = await new Promise<{ rows: Record<string, unknown>[] }>((resolve, reject) => db.executeSql("SELECT uploaded, data FROM Photos", [], resolve as never, reject));
     return rs.rows
       .map((row) => ({ entry: JSON.parse(String(row.data)), uploaded: Number(row.uploaded) }))
       .filter(({ entry }) => entry.moduleType === "inspection_report")
-      .map(({ entry, uploaded }) => ({ name: entry.data.name, url: entry.data.url, localUrl: entry.data.localUrl, uploaded }));
+      .map(({ entry, uploaded }) => ({ name: entry.data.name, url: entry.data.url, localUrl: entry.data.localUrl, uploaded, description: entry.data.description }));
   },
   token(): string {
     return util.getToken();
