@@ -71,6 +71,10 @@ export interface InspectionPageKind {
   reschedule?(record: RecordWrapper): void;
   /** The department's own toolbar actions, offered after "Report" (fire's "Certificate"). */
   extraActions?: readonly ToolAction[];
+  /** Whether a template offers the toolbar actions too; default not. */
+  actionsOnTemplates?: boolean;
+  /** The report sheet's e-mail choice on iOS; default "Email". */
+  iosReportEmailText?: string;
 }
 
 /** A toolbar action of a department: its id suffix, its title and what it does with the page. */
@@ -596,7 +600,7 @@ export abstract class InspectionPage {
     const extras = this.kind.extraActions ?? [];
     actions.splice(2, 0, ...extras.map((extra) => [extra.suffix, extra.title] as const));
     for (const extra of extras) handlers[extra.suffix] = () => extra.run(this);
-    if (this.inspection.isTemplate !== true) {
+    if (this.inspection.isTemplate !== true || this.kind.actionsOnTemplates === true) {
       if (util.isIOS()) {
         this.server.registerAction(pageId + "_more", "More", MORE_IMAGE, pageId, "high", () =>
           util.showActionSheet("Inspection", actions.map(([suffix, title]) => ({ text: title, value: suffix })), null, (item) => handlers[String(item.value)]?.()),
@@ -622,7 +626,8 @@ export abstract class InspectionPage {
 
   private report(): void {
     platform().timers.setTimeout(() => {
-      util.showActionSheet("Inspection", [{ text: "Preview", value: "preview" }, { text: "Email", value: "email" }], null, (item) => {
+      const emailText = util.isIOS() ? (this.kind.iosReportEmailText ?? "Email") : "Email";
+      util.showActionSheet("Inspection", [{ text: "Preview", value: "preview" }, { text: emailText, value: "email" }], null, (item) => {
         if (item.value !== "preview" && item.value !== "email") return;
         util.recordEvent("inspections.report.inspection");
         this.readPhotosBack();

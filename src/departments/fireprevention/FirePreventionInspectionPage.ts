@@ -24,6 +24,8 @@ export const FIRE_INSPECTION_PAGE: InspectionPageKind = {
   propertySection: FIRE.propertySection,
   relatedRowName: "Related Inspections and Notes",
   extraActions: [{ suffix: "_certificate", title: "Certificate", run: (page) => (page as FirePreventionInspectionPage).generateCertificate() }],
+  actionsOnTemplates: true,
+  iosReportEmailText: "Email Owner/Agent/Tenant",
 };
 
 const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));

@@ -14,9 +14,11 @@ afterEach(() => {
 
 const UNIT = { iid: MID + "_fu_15", businessName: "Elm Cafe" };
 
-function firePage(fields: Record<string, any> = {}) {
+function firePage(fields: Record<string, any> = {}, { ios = false, template = false } = {}) {
   const fixture = startInspectionPages(ALL_RIGHTS);
+  if (ios) fixture.platform.fakes.device.set({ platform: "iOS" });
   const record = demoInspection({ iid: MID + "_fp_1", fireInspectionID: 1200000001, codeInspectionID: undefined, resultTypeLabel: "Pass", unit: UNIT, ...fields });
+  if (template) record.isTemplate = true;
   const page = new FirePreventionInspectionPage(record, false).open();
   page.refresh();
   const action = (suffix: string) => fixture.server.actions.find((entry) => entry.id === "fpInspectionPage" + suffix)!.handler!();
@@ -34,6 +36,23 @@ describe("the fire inspection page's toolbar", () => {
       "_directions",
       "_history",
     ]);
+  });
+
+  it("a template offers the same actions", () => {
+    const p = firePage({}, { template: true });
+    expect(p.server.actions.map((entry) => entry.id)).toContain("fpInspectionPage_certificate");
+  });
+
+  it("on iOS one More action offers them in a sheet, and the report's e-mail choice names its addressees", async () => {
+    const p = firePage({}, { ios: true });
+    p.platform.fakes.dialogs.answerNext("actionSheet", 2);
+    p.platform.fakes.dialogs.answerNext("actionSheet", 0);
+    p.action("_more");
+    await vi.waitFor(() => expect(p.platform.fakes.dialogs.calls.filter((call) => call.kind === "actionSheet")).toHaveLength(2), { timeout: 2000 });
+    const [more, report] = p.platform.fakes.dialogs.calls.filter((call) => call.kind === "actionSheet") as unknown as { buttons: string[] }[];
+    expect(more.buttons).toEqual(expect.arrayContaining(["Reschedule", "Report", "Certificate", "Get Directions", "History"]));
+    expect(more.buttons.indexOf("Certificate")).toBe(more.buttons.indexOf("Report") + 1);
+    expect(report.buttons).toEqual(expect.arrayContaining(["Preview", "Email Owner/Agent/Tenant"]));
   });
 
   it.each([
