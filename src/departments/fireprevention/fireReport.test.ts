@@ -188,6 +188,32 @@ describe("the notice of violation", () => {
   });
 });
 
+describe("photos and checklists", () => {
+  const photos: ReportRecord = { table: { body: [["photo grid"]] } };
+  const checklist: ReportRecord = { table: { body: [["checklist"]] } };
+  const positions = (content: ReportNode[]) => ({
+    photos: content.indexOf(photos),
+    checklist: content.indexOf(checklist),
+    codeReference: content.findIndex((node) => (node as ReportRecord).text === "Code Reference"),
+  });
+
+  it("follow the appeal page and precede the code reference, with a page break after them when there are photos", () => {
+    const content = build(inspection({ violations: [violation(1, STATUTES.exits)], photos: [{ id: "p1" }] }), { ...facts(), photos, checklists: [checklist] });
+    const at = positions(content);
+    const appeal = content.findIndex((node) => (node as ReportRecord).text === "Administrative Appeal Rights");
+    expect(appeal).toBeLessThan(at.photos);
+    expect(at.checklist).toBe(at.photos + 2);
+    expect(isPageBreak(content[at.checklist + 1])).toBe(true);
+    expect(at.codeReference).toBeGreaterThan(at.checklist + 1);
+  });
+
+  it("without photos the checklists come straight after the first page, with no page break", () => {
+    const content = build(inspection(), { ...facts(), checklists: [checklist] });
+    expect(content.at(-1)).toBe(checklist);
+    expect(content.some(isPageBreak)).toBe(false);
+  });
+});
+
 describe("the unit's contacts", () => {
   it.each([
     ["without mailTo, the agent", {}, "Axel Agent\n9 Elm Ave Suite 4 Camden NJ 08101", "axel@example.test"],
