@@ -134,7 +134,7 @@ export interface InspectingOperations {
    */
   generateReport(record: RecordWrapper, mode: ReportMode, callback: (fileName: string, path: string) => void, onFailed?: (error: Error) => void): void;
   /** Queues the report PDF as an attachment of the record when the user's option says so. */
-  uploadReportAttachment(record: RecordWrapper, fileName: string, localPath: string): void;
+  uploadReportAttachment(record: RecordWrapper, fileName: string, localPath: string, description?: string): void;
   /** The record's e-mail addresses, lower case, each once. */
   getInspectionEmails(record: RecordWrapper): string[];
   /** Builds a new inspection from a complaint and opens the new-inspection page on it. */

@@ -164,14 +164,14 @@ const hooks = {
     codeEnforcement().showInspection?.(record, false);
     return iid;
   },
-  /** The report attachments of every kind in the upload queue: file name, address, uploaded state (1 once sent), kind. */
-  async queuedReports(): Promise<{ name: string; url: string; localUrl: string; uploaded: number; kind: string }[]> {
+  /** The report attachments of every kind in the upload queue: file name, address, uploaded state (1 once sent), kind, description. */
+  async queuedReports(): Promise<{ name: string; url: string; localUrl: string; uploaded: number; kind: string; description?: string }[]> {
     const db = server().getDB();
     const rs = await new Promise<{ rows: Record<string, unknown>[] }>((resolve, reject) => db.executeSql("SELECT uploaded, data FROM Photos", [], resolve as never, reject));
     return rs.rows
       .map((row) => ({ entry: JSON.parse(String(row.data)), uploaded: Number(row.uploaded) }))
       .filter(({ entry }) => String(entry.moduleType).endsWith("_report"))
-      .map(({ entry, uploaded }) => ({ name: entry.data.name, url: entry.data.url, localUrl: entry.data.localUrl, uploaded, kind: entry.moduleType }));
+      .map(({ entry, uploaded }) => ({ name: entry.data.name, url: entry.data.url, localUrl: entry.data.localUrl, uploaded, kind: entry.moduleType, description: entry.data.description }));
   },
   token(): string {
     return util.getToken();

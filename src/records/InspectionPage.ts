@@ -84,6 +84,10 @@ export interface InspectionPageKind {
   report?(record: RecordWrapper, mode: ReportMode, module: InspectingModule): void;
   /** The checklists tab's title; default "Checklist". */
   checklistsTitle?: string;
+  /** Whether a template offers the toolbar actions too; default not. */
+  actionsOnTemplates?: boolean;
+  /** The report sheet's e-mail choice on iOS, where it differs; default `reportEmailText`. */
+  iosReportEmailText?: string;
 }
 
 /** How the shared "Inspection" section shows a department's result and which rows it adds. */
@@ -606,7 +610,7 @@ export abstract class InspectionPage {
       },
       ...this.departmentActions(),
     };
-    if (this.inspection.isTemplate !== true) {
+    if (this.inspection.isTemplate !== true || this.kind.actionsOnTemplates === true) {
       if (util.isIOS()) {
         const [moreSuffix, moreTitle] = this.kind.moreAction ?? ["_more", "More"];
         this.server.registerAction(pageId + moreSuffix, moreTitle, MORE_IMAGE, pageId, "high", () =>
@@ -633,8 +637,8 @@ export abstract class InspectionPage {
 
   private report(): void {
     platform().timers.setTimeout(() => {
-      const choices = [{ text: "Preview", value: "preview" }, { text: this.kind.reportEmailText ?? "Email", value: "email" }];
-      util.showActionSheet("Inspection", choices, null, (item) => {
+      const emailText = (util.isIOS() ? this.kind.iosReportEmailText : undefined) ?? this.kind.reportEmailText ?? "Email";
+      util.showActionSheet("Inspection", [{ text: "Preview", value: "preview" }, { text: emailText, value: "email" }], null, (item) => {
         if (item.value !== "preview" && item.value !== "email") return;
         util.recordEvent("inspections.report.inspection");
         this.readPhotosBack();

@@ -10,7 +10,9 @@ import { getFPInspectionLIOptions, getFPViolationLIOptions } from "../../records
 import { typeList } from "../shared/townTypes";
 import { FIRE, FIRE_RESULTS, FIRE_SAVE, fireResult } from "./fireDifferences";
 import { unitFields, unitText } from "./fireUnit";
-import { openUnitPage } from "./pages";
+import { openCertificatePage, openUnitPage } from "./pages";
+
+export const CERTIFICATE_NEEDS_PASS = "Inspection must have a Result Type of 'Pass' and have a Unit in order to issue a Certificate ";
 
 export const FIRE_INSPECTION_PAGE: InspectionPageKind = {
   pageId: "fpInspectionPage",
@@ -21,6 +23,15 @@ export const FIRE_INSPECTION_PAGE: InspectionPageKind = {
   relatedSearchType: FIRE.relatedSearchType,
   propertySection: FIRE.propertySection,
   relatedRowName: "Related Inspections and Notes",
+  toolActions: [
+    ["_reschedule", "Reschedule"],
+    ["_report", "Report"],
+    ["_certificate", "Certificate"],
+    ["_directions", "Get Directions"],
+    ["_history", "History"],
+  ],
+  actionsOnTemplates: true,
+  iosReportEmailText: "Email Owner/Agent/Tenant",
 };
 
 const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
@@ -28,6 +39,10 @@ const text = (value: unknown): string => (value === undefined || value === null 
 export class FirePreventionInspectionPage extends InspectionPage {
   constructor(record: RecordWrapper, editing = false) {
     super(FIRE_INSPECTION_PAGE, record, editing);
+  }
+
+  protected override departmentActions(): Record<string, () => void> {
+    return { _certificate: () => this.generateCertificate() };
   }
 
   protected detailRows(data: Record<string, any>): PanelItem[] {
@@ -89,6 +104,14 @@ export class FirePreventionInspectionPage extends InspectionPage {
           data.inspectionWorkTypeLabel = item.text;
         });
     }
+  }
+
+  /** The certificate gate: only a passed inspection with a unit gets one. */
+  generateCertificate(): void {
+    const data = this.data;
+    const hasUnit = !!data.unit && typeof data.unit === "object";
+    if (text(data.resultTypeLabel).toLowerCase() === "pass" && hasUnit) return openCertificatePage(this.inspection);
+    util.showMessage(CERTIFICATE_NEEDS_PASS);
   }
 
   private choices(list: string, idField: string) {

@@ -1,3 +1,4 @@
+import type { ReportMode } from "../../core/DepartmentModule";
 import type { TownRecord, RecordWrapper } from "../../core/types";
 import { isTownId } from "../../core/server/townId";
 import { util } from "../../core/util";
@@ -9,6 +10,7 @@ import { newFireInspection, newFireViolation } from "./newFireRecords";
 import { openInspectionPage, openInspectionsList, openNewInspectionPage } from "./pages";
 import { FIRE_VIOLATION_EDITOR } from "./violationEditor";
 import { loadFireUnit, saveFireUnit, type UnitCallback } from "./fireUnitService";
+import { generateFireReport } from "./generateFireReport";
 
 function isHttps(address: string): boolean {
   try {
@@ -107,6 +109,11 @@ export class FirePreventionModule extends InspectionDepartment {
   /** Sends the whole unit; it takes its save stamps only once the service accepted it. */
   saveFireUnit(unit: Record<string, any>, callback?: (answer: Record<string, any> | null) => void): void {
     saveFireUnit(unit, callback);
+  }
+
+  /** The inspection report, or the notice of violation while a violation is open, under the fire seal. */
+  override generateReport(record: RecordWrapper, mode: ReportMode, callback: (fileName: string, path: string) => void, onFailed?: (error: Error) => void): void {
+    generateFireReport(record, mode, this.fireLogo, callback, onFailed);
   }
 
   /** Only the owner's address, when it is one. */

@@ -29,3 +29,8 @@ export function openUnitPage(unit: unknown, callback?: (unit: Record<string, any
 export function openStructurePage(unit: Record<string, any>, isEditing = true): void {
   openLoaded(import("./FirePreventionStructurePage"), ({ FirePreventionStructurePage }) => new FirePreventionStructurePage(unit, isEditing).open());
 }
+
+/** The certificate of a passed inspection with a unit, issued from the inspection's own copy of the unit. */
+export function openCertificatePage(inspection: RecordWrapper): void {
+  openLoaded(import("./FirePreventionCertificatePage"), ({ FirePreventionCertificatePage }) => new FirePreventionCertificatePage(inspection).open());
+}

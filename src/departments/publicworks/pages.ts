@@ -1,10 +1,9 @@
 /**
  * The public-works pages that the module and its grid open, loaded when first opened so the
- * module stays free of the widget kit. Pages still to come open the navigator's placeholder.
+ * module stays free of the widget kit.
  */
 import type { RecordWrapper } from "../../core/types";
 import { openLoaded } from "../../core/openLoaded";
-import { util } from "../../core/util";
 
 export function openServiceRequestsList(filterType = "all"): void {
   openLoaded(import("./ServiceRequestsPage"), ({ ServiceRequestsPage }) => new ServiceRequestsPage(filterType).open());

@@ -125,8 +125,8 @@ export abstract class InspectionDepartment extends InspectingDepartment implemen
     generateInspectionReport(record, mode, this.rules.report, this.getInspectionEmails(record), callback, onFailed);
   }
 
-  /** A report that was never saved (no path) is never queued. */
-  uploadReportAttachment(record: RecordWrapper, fileName: string, localPath: string): void {
+  /** A report that was never saved (no path) is never queued; `description` names it (a certificate's year). */
+  uploadReportAttachment(record: RecordWrapper, fileName: string, localPath: string, description?: string): void {
     if (appServer()?.getOptions().inspector.attachReportToInspection === false) return;
     if (!localPath || !fileName) return;
     const data = record.data ?? {};
@@ -136,6 +136,7 @@ export abstract class InspectionDepartment extends InspectingDepartment implemen
       name: fileName,
       type: "application/pdf",
       url: attachmentAddress(util.getMuniUrl(), ["attachments", this.rules.attachmentFolder, "inspection_report", fileName]),
+      ...(description ? { description } : {}),
     };
     util.log(attachment);
     const ids = this.rules.reportIds ?? { itemId: "codeInspectionID", workflowId: "inspectionID" };

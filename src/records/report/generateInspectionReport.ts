@@ -45,10 +45,22 @@ export function generateInspectionReport(
   callback: (fileName: string, path: string) => void,
   onFailed?: (error: Error) => void,
 ): void {
+  exportInspectionReport(record, mode, () => buildInspectionReport(record, wording), recipients, callback, onFailed);
+}
+
+/** Like `generateInspectionReport`, for a department whose report has its own layout (`build`). */
+export function exportInspectionReport(
+  record: RecordWrapper,
+  mode: ReportMode,
+  build: () => Promise<ReportDefinition>,
+  recipients: string[],
+  callback: (fileName: string, path: string) => void,
+  onFailed?: (error: Error) => void,
+): void {
   util.showActivity(GENERATING_REPORT);
   const address = String(record.data?.streetAddress ?? "");
   const run = async () => {
-    const definition = await buildInspectionReport(record, wording);
+    const definition = await build();
     const fileName = reportFileName(address, util.getTimestamp());
     const path =
       mode === "email"

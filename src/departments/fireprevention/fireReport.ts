@@ -1,0 +1,236 @@
+/**
+ * The fire inspection report, or the notice of violation and order to correct when a violation
+ * is open: the first page, the violations page, the appeal rights page, then photos, checklists
+ * and the code reference. Built from the shared report nodes; the words are `fireReportWording`.
+ */
+import { toTitleCase } from "../../core/util/formatting";
+import type { ReportNode, ReportRecord } from "../../records/report/definition";
+import { asImageDataUrl } from "../../records/report/images";
+import { getReportBreak, getReportPageBreak, getReportPanel, getReportText } from "../../records/report/nodes";
+import type { NewReport } from "../../records/report/ReportBuilder";
+import { unitFields } from "./fireUnit";
+import * as words from "./fireReportWording";
+
+type Fields = Record<string, any>;
+
+/** What the report reads of the app besides the record. */
+export interface FireReportFacts {
+  /** Formats a Timestamp ("L", "l"). */
+  dateLabel(ts: number, format: string): string;
+  /** The department's town options, null without them. */
+  townOptions: Record<string, unknown> | null;
+  /** The photo grid node, already built (an empty list without photos). */
+  photos: ReportNode;
+  /** The checklist tables. */
+  checklists: ReportRecord[];
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+const list = (value: unknown): Fields[] => (Array.isArray(value) ? (value as Fields[]).filter((entry) => !!entry && typeof entry === "object") : []);
+const br = () => getReportBreak();
+const sbr = () => getReportBreak(true);
+
+/** A violation stays open, listed and making the report a notice, until it is closed. */
+export const isOpenViolation = (violation: Fields): boolean => violation.violationClosed !== true;
+
+export function openViolations(data: Fields): Fields[] {
+  return list(data.violations).filter(isOpenViolation);
+}
+
+function date(facts: FireReportFacts, value: unknown, format: string): string {
+  const ts = Number(value);
+  return value !== null && value !== "" && Number.isFinite(ts) && ts > 0 ? facts.dateLabel(ts, format) : "";
+}
+
+function statuteOf(violation: Fields): Fields | null {
+  return violation.statute && typeof violation.statute === "object" ? (violation.statute as Fields) : null;
+}
+
+const labels = (names: string[]): ReportRecord[] => names.map((name) => ({ text: name, style: "tableLabel2" }));
+const values = (texts: ReportNode[]): ReportNode[] => texts.map((value) => (typeof value === "string" ? { text: value, style: "tableValue" } : value));
+const equalTable = (rows: ReportNode[][], borderless = false): ReportRecord => {
+  const table: ReportRecord = { table: { headerRows: 0, widths: Array<string>(rows[0].length).fill("*"), body: rows } };
+  if (borderless) table.layout = "noBorders";
+  return table;
+};
+
+function firstPage(data: Fields, unit: Fields, notice: boolean, facts: FireReportFacts): ReportNode[] {
+  const inspectionDate = date(facts, data.inspectionDate, "L");
+  return [
+    getReportText(notice ? words.NOTICE_TITLE : text(data.inspectionTypeLabel) + " Inspection", "title", "center"),
+    sbr(),
+    getReportText(words.mailToContact(unit).address, "title2"),
+    br(),
+    equalTable([labels(["Date", "Inspector", "Registration Number"]), values([inspectionDate, text(data.assignedToUserLabel), text(unit.registrationNumber)])]),
+    sbr(),
+    getReportPanel(
+      [
+        { name: "Business Name", val: text(unit.businessName) },
+        { name: "Location", val: toTitleCase(text(data.streetAddress)) + " " + toTitleCase(text(data.streetAddress2)) },
+        { name: "Property", val: "Block/Lot: " + text(data.block) + "-" + text(data.lot) + " " + text(data.qualifier) },
+        { name: "Telephone", val: text(unit.premisesPhone) },
+        { name: "LHU Code/Local Type", val: text(unit.lifeHazardType) },
+        { name: "Use Group", val: text(unit.useGroupLabel) },
+      ],
+      "",
+      4,
+    ),
+    sbr(),
+    equalTable([labels(["Owner", "Agent", "Tenant/Operator"]), values(["Owner", "Agent", "Tenant"].map((block) => words.contactBlockText(unit, block)))]),
+    sbr(),
+  ];
+}
+
+/** The signed copy's image at a quarter of its recorded size; an empty text when unsigned. */
+function signatureCell(signature: Fields | null): ReportNode {
+  const image = signature?.data ? asImageDataUrl(String(signature.data), "image/png") : null;
+  if (!image) return { text: "", style: "tableValue" };
+  const width = Number(signature?.width) > 0 ? Number(signature?.width) / 4 : 100;
+  const height = Number(signature?.height) > 0 ? Number(signature?.height) / 4 : 50;
+  return { image, fit: [width, height] };
+}
+
+function noticeBlocks(data: Fields, options: Record<string, unknown> | null, facts: FireReportFacts): ReportNode[] {
+  const option = (name: words.ReportOption) => words.reportOption(options, name);
+  const signature = data.signature && typeof data.signature === "object" ? (data.signature as Fields) : null;
+  const byOrderOf: ReportRecord = {
+    text: "By Order Of " + option("Reports!ByPowerOf") + "\n" + option("Reports!SignatureLineLabel"),
+    style: "subheader2Bold",
+    alignment: "left",
+    border: [false, false, false, false],
+  };
+  return [
+    sbr(),
+    getReportText(words.notificationParagraph(option("Department!Name")), "footer"),
+    sbr(),
+    getReportText(words.orderParagraph(option("Reports!ByPowerOf")), "footer"),
+    br(),
+    { table: { widths: ["*", "*"], body: [[{ text: "", border: [false, false, false, false] }, byOrderOf]] }, layout: "noBorders" },
+    br(),
+    br(),
+    getReportText(words.ACKNOWLEDGEMENT, "subheader2Bold", "center"),
+    sbr(),
+    equalTable(
+      [
+        labels(["Signature", "Printed Name", "Title", "Date"]),
+        values([signatureCell(signature), text(signature?.name), text(signature?.title), date(facts, data.inspectionDate, "L")]),
+      ],
+      true,
+    ),
+    br(),
+    getReportText(words.APPEAL_HEADING, "subheader2Bold", "center"),
+    getReportText(words.APPEAL_POINTER, "subheader2", "center"),
+    getReportText(words.APPEAL_CITATION, "footer", "left"),
+    getReportPageBreak(),
+  ];
+}
+
+function violationRow(violation: Fields, facts: FireReportFacts): ReportNode[] {
+  const statute = statuteOf(violation);
+  const rows: [string, string][] = [
+    ["Date:", date(facts, violation.dateCreated, "l")],
+    ["Compliance Date:", date(facts, violation.complianceDate, "l")],
+    ["Status:", words.UNABATED],
+    ["Location:", text(violation.infractionLocation)],
+    ["Statute:", text(statute?.legalPrecurser) + " " + text(statute?.statuteRule) + " - " + text(statute?.title)],
+    ["Summary:", text(violation.infractionSummary)],
+  ];
+  const nested: ReportRecord = { table: { widths: ["auto", "*"], body: rows.map((row) => values(row)) }, layout: "noBorders" };
+  return [{ text: text(violation.trackingNumber), style: "tableValue" }, nested];
+}
+
+function violationsPage(header: ReportNode[], open: Fields[], options: Record<string, unknown> | null, facts: FireReportFacts): ReportNode[] {
+  const phone = words.reportOption(options, "Department!PhoneNumber");
+  const nodes: ReportNode[] = [
+    ...structuredClone(header),
+    getReportText(words.VIOLATIONS_TITLE, "title"),
+    br(),
+    {
+      table: {
+        headerRows: 0,
+        widths: ["auto", "*"],
+        body: [
+          [
+            { text: "Tracking #", style: "tableLabel" },
+            { text: words.VIOLATIONS_HEADER, style: "tableLabel" },
+          ],
+          ...open.map((violation) => violationRow(violation, facts)),
+        ],
+      },
+    },
+    br(),
+  ];
+  if (phone) nodes.push(getReportText(words.CONTACT_SENTENCE + phone, "subheader2"));
+  nodes.push(br(), br(), getReportPageBreak());
+  return nodes;
+}
+
+function appealPage(header: ReportNode[], options: Record<string, unknown> | null): ReportNode[] {
+  const option = (name: words.ReportOption) => words.reportOption(options, name);
+  const footer = (line: string) => getReportText(line, "footer");
+  const penalties = words.PENALTY_PARAGRAPHS.flatMap((paragraph, i) => (i === 0 ? [footer(paragraph)] : [sbr(), footer(paragraph)]));
+  return [
+    ...structuredClone(header),
+    getReportText(words.APPEAL_TITLE, "title"),
+    br(),
+    footer(option("Appeal!FirstParagraph")),
+    br(),
+    getReportText(option("Appeal!Location"), "title2", "center"),
+    br(),
+    footer(words.APPEAL_INTRO),
+    sbr(),
+    footer(words.APPEAL_ITEMS.join("\n")),
+    sbr(),
+    footer(words.HEARING_PARAGRAPH),
+    sbr(),
+    getReportText("Extensions", "subheader2Bold"),
+    footer(words.extensionParagraph(option("Department!Name"))),
+    sbr(),
+    footer(words.EXTENSION_NOTICE),
+    sbr(),
+    getReportText("Penalties", "subheader2Bold"),
+    ...penalties,
+    sbr(),
+    getReportText("Notice", "subheader2Bold"),
+    footer(words.LEGAL_ADVICE),
+    getReportPageBreak(),
+  ];
+}
+
+function codeReference(header: ReportNode[], statutes: Fields[]): ReportNode[] {
+  return [
+    ...structuredClone(header),
+    getReportText(words.CODE_REFERENCE_TITLE, "title"),
+    br(),
+    {
+      table: {
+        headerRows: 0,
+        widths: [150, "*"],
+        body: [
+          [
+            { text: "Statute Rule", style: "tableLabel" },
+            { text: "Statute Text", style: "tableLabel" },
+          ],
+          ...statutes.map((statute) => [getReportText(text(statute.statuteRule), "footer"), getReportText(text(statute.legalText), "footer")]),
+        ],
+      },
+    },
+  ];
+}
+
+/** Fills the new report (its letterhead already first) with the inspection's report or notice. */
+export function fillFireReport(report: NewReport, data: Fields, facts: FireReportFacts): void {
+  const content = report.definition.content;
+  const header: ReportNode[] = report.letterhead ? [report.letterhead] : [];
+  const unit = unitFields(data.unit);
+  const open = openViolations(data);
+  const notice = open.length > 0;
+  const options = facts.townOptions;
+  content.push(...firstPage(data, unit, notice, facts));
+  if (notice) content.push(...noticeBlocks(data, options, facts), ...violationsPage(header, open, options, facts), ...appealPage(header, options));
+  const hasPhotos = Array.isArray(data.photos) && data.photos.length > 0;
+  if (!Array.isArray(facts.photos) || facts.photos.length > 0) content.push(facts.photos);
+  content.push(br(), ...facts.checklists);
+  if (hasPhotos) content.push(getReportPageBreak());
+  if (notice) content.push(...codeReference(header, open.map(statuteOf).filter((statute): statute is Fields => statute !== null)));
+}
