@@ -186,6 +186,14 @@ test.describe("the shell's own pages and cells", () => {
   test("an offline start asks the service nothing and shows the offline notice only", async ({ page, context }) => {
     await signInToDepartment(page, "Police");
     await firstSyncEnded(page);
+    // Offline, only a page under the service worker starts; the first visit is not under it yet.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+      await page.reload();
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      await expect(page.getByRole("heading", { name: "Police" })).toBeVisible();
+      await firstSyncEnded(page);
+    }
     await context.setOffline(true);
     const serviceRequests: string[] = [];
     page.on("request", (r) => void (new URL(r.url()).pathname.startsWith("/apps/") && serviceRequests.push(new URL(r.url()).pathname)));
