@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, test } from "@playwright/test";
 import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
-import { settled, tapListRow } from "./support/pageState";
+import { chooseFromSheet, settled, tapListRow } from "./support/pageState";
 import { openDepartment } from "./support/openDepartment";
 
 const SHOTS = "/tmp/shots-construction";
@@ -252,4 +252,46 @@ test.describe("construction: from the inspection's toolbar", () => {
     await expect(notice).toHaveCount(0);
     await expect(inspection).toBeVisible();
   });
+});
+
+test("construction: a permit found by the search and by a typed scan", async ({ page }) => {
+  mkdirSync(SHOTS, { recursive: true });
+  await openDepartment(page, "Construction", { afterFirstSync: true });
+  await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
+  const list = page.getByTestId("construction-inspections-page");
+  const row = list.locator(".kit-cell").filter({ hasText: /\d{4}-\d{4} - / }).first();
+  await expect(row).toBeVisible();
+  const permitNumber = /(\d{4})-(\d{4}) - /.exec(await row.innerText())!;
+  await page.getByTestId("toolbar-back").click();
+  await settled(page);
+
+  // By the search: the permit number typed on the search page opens the permit.
+  await page.getByTestId("home-grid").getByText("Search", { exact: true }).click();
+  await chooseFromSheet(page, "Permits");
+  const searchPage = page.getByTestId("search-page");
+  const input = searchPage.getByTestId("search-input").locator("input");
+  await input.fill(permitNumber[1] + "-" + permitNumber[2]);
+  await input.press("Enter");
+  const result = searchPage.getByTestId("search-results").locator(".kit-cell").filter({ hasText: permitNumber[1] + "-" + permitNumber[2] }).first();
+  await expect(result).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/permit-search.png` });
+  await result.click();
+  const permitPage = page.getByTestId("permit-page");
+  await expect(permitPage).toBeVisible();
+  await expect(permitPage.getByText(permitNumber[1] + "-" + permitNumber[2], { exact: true }).first()).toBeVisible();
+  await page.getByTestId("toolbar-back").click();
+  await expect(permitPage).toHaveCount(0);
+  await page.getByTestId("toolbar-back").click();
+  await expect(searchPage).toHaveCount(0);
+
+  // By a scan: without a camera the code is typed; the address's last part is the tracking number.
+  await page.getByTestId("home-grid").getByText("Search", { exact: true }).click();
+  await chooseFromSheet(page, "Scan Permit Barcode");
+  const typed = page.getByTestId("prompt").getByTestId("dialog-input");
+  await expect(typed).toBeVisible();
+  await typed.fill(` https://portal.example.test/permits/${permitNumber[1]}0${permitNumber[2]} `);
+  await page.getByTestId("prompt").getByText("OK", { exact: true }).click();
+  await expect(permitPage).toBeVisible();
+  await expect(permitPage.getByText(permitNumber[1] + "-" + permitNumber[2], { exact: true }).first()).toBeVisible();
 });

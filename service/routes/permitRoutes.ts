@@ -7,21 +7,24 @@ export const PERMIT_NOT_FOUND = { status: "error", error: "Permit not found" };
 
 const same = (a: unknown, b: string) => typeof a === "string" && a !== "" && a.trim().toLowerCase() === b.trim().toLowerCase();
 
+/** The permits the town's construction inspections embed ({ppid, data}), in the order of those inspections. */
+export function embeddedPermits(store: ServiceStore, mid: string): { ppid: unknown; data: Record<string, unknown> }[] {
+  const permits: { ppid: unknown; data: Record<string, unknown> }[] = [];
+  for (const inspection of store.getRecords(mid, "construction", { collection: "inspections" })) {
+    const permit = inspection.permit ?? inspection.data?.permit;
+    if (isRecord(permit) && isRecord(permit.data)) permits.push(permit as { ppid: unknown; data: Record<string, unknown> });
+  }
+  return permits;
+}
+
 /**
  * The permit as the newest construction inspection that embeds it carries it ({ppid, data}): by its key, or by a
  * number the user typed or scanned (permit, tracking or control number, any case).
  */
 export function findPermit(store: ServiceStore, mid: string, ppid: string | undefined, q: string | undefined): Record<string, unknown> | undefined {
-  let found: Record<string, unknown> | undefined;
-  for (const inspection of store.getRecords(mid, "construction", { collection: "inspections" })) {
-    const permit = inspection.permit ?? inspection.data?.permit;
-    if (!isRecord(permit) || !isRecord(permit.data)) continue;
-    const fields = permit.data;
-    const matches =
-      ppid !== undefined ? permit.ppid === ppid : q !== undefined && [fields.permitNumber, fields.trackingNumber, fields.controlNumber].some((n) => same(n, q));
-    if (matches) found = permit;
-  }
-  return found;
+  const matches = (permit: { ppid: unknown; data: Record<string, unknown> }) =>
+    ppid !== undefined ? permit.ppid === ppid : q !== undefined && [permit.data.permitNumber, permit.data.trackingNumber, permit.data.controlNumber].some((n) => same(n, q));
+  return embeddedPermits(store, mid).findLast(matches);
 }
 
 /** GET /data/permits/load?token&mid&ppid (a permit key) or ...&q (a permit number): {status "ok", permit}. */

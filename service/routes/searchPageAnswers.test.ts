@@ -6,6 +6,7 @@ import { startTestService, type TestService } from "../testService";
 import { centroidOf } from "./demoPlaces";
 import { sectionAllowed } from "./propertySections";
 import { putComplaint, townComplaints } from "./complaintRoutes";
+import { embeddedPermits } from "./permitRoutes";
 
 let test: TestService;
 let staffToken: string;
@@ -49,6 +50,12 @@ describe("the search page's kinds", () => {
     const results = await search({ q: street().toUpperCase(), st });
     expect(results.length).toBeGreaterThan(0);
     for (const result of results) expect(String(where(result)).toLowerCase()).toContain(street().toLowerCase());
+  });
+
+  it("finds a permit that a construction inspection carries by its permit number", async () => {
+    const [permit] = embeddedPermits(test.service.store, DEMO_SIGN_IN.mid).filter((entry) => entry.data.permitNumber);
+    const results = await search({ q: String(permit.data.permitNumber), st: "permits" });
+    expect(results[0]).toMatchObject({ ppid: permit.ppid, permitNumber: permit.data.permitNumber });
   });
 
   it("answers nothing for an empty term", async () => {

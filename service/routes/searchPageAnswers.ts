@@ -4,6 +4,7 @@ import { centroidOf, metresBetween, parcelsNear, townSuffix, type LatLon } from 
 import { townComplaints, visibleComplaints } from "./complaintRoutes";
 import { listRecord, type ListSearchKind } from "./searchListRecords";
 import { queryNumber, queryText } from "./requestValues";
+import { embeddedPermits } from "./permitRoutes";
 
 const DEFAULT_NEAR_METRES = 100;
 
@@ -53,6 +54,18 @@ function positionOf(record: Record<string, unknown>): LatLon | null {
   const lat = Number(record.latitude ?? position?.lat ?? record.yCoordinate);
   const lon = Number(record.longitude ?? position?.lon ?? record.xCoordinate);
   return Number.isFinite(lat) && Number.isFinite(lon) && (lat !== 0 || lon !== 0) ? [lat, lon] : null;
+}
+
+/** The permits of the town's construction inspections, each once, placed on its parcel. */
+function townPermits(store: ServiceStore, mid: string): Record<string, unknown>[] {
+  const parcels = new Map(store.getParcels(mid).map((parcel) => [parcel.data.pid, parcel]));
+  const byKey = new Map<unknown, Record<string, unknown>>();
+  for (const permit of embeddedPermits(store, mid)) {
+    const parcel = parcels.get(permit.data.pid as string);
+    const at = parcel ? centroidOf(parcel) : null;
+    byKey.set(permit.ppid, { ...permit.data, ...(at ? { latitude: at[0], longitude: at[1] } : {}) });
+  }
+  return [...byKey.values()];
 }
 
 /** By distance when a position was sent (nearest first, within the distance), else by the term; nothing for an empty term. */
@@ -111,7 +124,8 @@ export function searchPageAnswer(kind: string, request: FastifyRequest, store: S
       .getParcels(mid)
       .map((parcel, i) => listRecord(parcelKind, parcel, i, now))
       .filter((record): record is Record<string, unknown> => record !== null);
-    return pick(records, asked);
+    // The permits construction's inspections are made on come first, so a permit seen on an inspection is found too.
+    return pick(kind === "permits" ? [...townPermits(store, mid), ...records] : records, asked);
   }
   return undefined;
 }
