@@ -29,3 +29,8 @@ export function openUnitPage(unit: unknown, callback?: (unit: Record<string, any
 export function openStructurePage(unit: Record<string, any>, isEditing = true): void {
   openLoaded(import("./FirePreventionStructurePage"), ({ FirePreventionStructurePage }) => new FirePreventionStructurePage(unit, isEditing).open());
 }
+
+/** The unit's emergency contacts, changed in the unit's own list. */
+export function openContactsPage(unit: Record<string, any>, isEditing = false): void {
+  openLoaded(import("./FirePreventionECSPage"), ({ FirePreventionECSPage }) => new FirePreventionECSPage(unit, isEditing).open());
+}
