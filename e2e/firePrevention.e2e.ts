@@ -103,3 +103,51 @@ test("a fire inspector opens a unit from the units list, switches it inactive an
   const answer = (await (await page.request.get(appUrl("/__test/received?path=" + encodeURIComponent("/apps/data/fireunits/save")))).json()) as { received: unknown[] };
   expect(answer.received).toHaveLength(1);
 });
+
+test("a fire inspector adds an emergency contact to a unit and saves the unit with it", async ({ page }) => {
+  await signInDemoUser(page, appUrl("/"));
+  await page.getByTestId("select-module").click();
+  await page.getByText("Fire Prevention", { exact: true }).click();
+  await page.getByTestId("home-grid").getByText("Units", { exact: true }).click();
+  const list = page.getByTestId("list-and-map-page").getByTestId("list-and-map-list");
+  await expect(list.locator(".kit-cell").first()).toBeVisible();
+  await settled(page);
+  await list.locator(".kit-cell").first().click();
+  const unitPage = page.getByTestId("firePreventionUnitPage");
+  await expect(unitPage.getByText("Emergency Contacts", { exact: true })).toBeVisible();
+  const countBefore = Number(await unitPage.locator(".kit-cell").filter({ hasText: "Emergency Contacts" }).first().innerText().then((t) => t.replace(/\D/g, "") || "0"));
+
+  await unitPage.getByText("Emergency Contacts", { exact: true }).click();
+  const contacts = page.getByTestId("firePreventionECSPage");
+  await expect(contacts).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/contacts.png` });
+  await contacts.getByRole("button", { name: "Add" }).click();
+
+  const editor = page.getByTestId("FirePreventionEditECSPage");
+  await expect(editor).toBeVisible();
+  for (const [label, value] of [["Name", "Dana Night Manager"], ["Phone", "609-555-0142"]] as const) {
+    await editor.getByText(label, { exact: true }).click();
+    const typed = page.locator("input:visible").last();
+    await typed.fill(value);
+    await typed.press("Enter");
+    await expect(editor.getByText(value, { exact: true })).toBeVisible();
+  }
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/contact-editor.png` });
+  await page.getByTestId("contact-save").click();
+  await expect(editor).toHaveCount(0);
+  await expect(contacts.getByText("Dana Night Manager", { exact: true })).toBeVisible();
+  await expect(contacts.getByText("609-555-0142", { exact: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/contacts-added.png` });
+
+  await page.getByTestId("toolbar-back").click();
+  await expect(contacts).toHaveCount(0);
+  await expect(unitPage.locator(".kit-cell").filter({ hasText: "Emergency Contacts" }).first()).toContainText(String(countBefore + 1));
+  await page.request.delete(appUrl("/__test/received"));
+  await page.getByTestId("unit-save").click();
+  await expect(unitPage).toHaveCount(0);
+  const answer = (await (await page.request.get(appUrl("/__test/received?path=" + encodeURIComponent("/apps/data/fireunits/save")))).json()) as { received: unknown[] };
+  expect(JSON.stringify(answer.received)).toContain("Dana Night Manager");
+});
