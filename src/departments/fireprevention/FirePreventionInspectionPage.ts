@@ -21,6 +21,8 @@ export const FIRE_INSPECTION_PAGE: InspectionPageKind = {
   relatedSearchType: FIRE.relatedSearchType,
   propertySection: FIRE.propertySection,
   relatedRowName: "Related Inspections and Notes",
+  // Violations are added one at a time and belong to the inspection and its unit.
+  singleViolationFields: { inspectionID: "inspectionID", fireInspectionID: "fireInspectionID", unitID: "unitID" },
 };
 
 const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));

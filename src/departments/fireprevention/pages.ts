@@ -4,6 +4,7 @@
  */
 import type { RecordWrapper } from "../../core/types";
 import { openLoaded } from "../../core/openLoaded";
+import type { QuickDescription } from "../../records/violationEditorKind";
 
 export function openInspectionsList(itemId: string): void {
   openLoaded(import("./FirePreventionInspectionsPage"), ({ FirePreventionInspectionsPage }) => new FirePreventionInspectionsPage(itemId || "today").open());
@@ -33,4 +34,9 @@ export function openStructurePage(unit: Record<string, any>, isEditing = true): 
 /** The unit's emergency contacts, changed in the unit's own list. */
 export function openContactsPage(unit: Record<string, any>, isEditing = false): void {
   openLoaded(import("./FirePreventionECSPage"), ({ FirePreventionECSPage }) => new FirePreventionECSPage(unit, isEditing).open());
+}
+
+/** The picker of the town's ready-made violation descriptions, each with its statute. */
+export function openQuickDescriptions(callback: (answer: QuickDescription) => void): void {
+  openLoaded(import("./FirePreventionQuickDescriptionsPage"), ({ FirePreventionQuickDescriptionsPage }) => new FirePreventionQuickDescriptionsPage(callback).open());
 }
