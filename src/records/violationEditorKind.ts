@@ -42,6 +42,10 @@ export interface ViolationEditorKind {
   };
   /** An "Add Photo" row: photos of the violation join the inspection's photos. */
   takesPhotos?: boolean;
+  /** Fields a violation made from a quick note takes of its inspection: violation field → inspection field. */
+  fromInspection?: Readonly<Record<string, string>>;
+  /** The quick notes page's id in this department; default "codeQuickNotesPage". */
+  quickNotesPageId?: string;
 }
 
 /** A quick description's answer: its statute and the summary text. */

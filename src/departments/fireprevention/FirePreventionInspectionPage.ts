@@ -11,6 +11,7 @@ import { typeList } from "../shared/townTypes";
 import { FIRE, FIRE_RESULTS, FIRE_SAVE, fireResult } from "./fireDifferences";
 import { unitFields, unitText } from "./fireUnit";
 import { openUnitPage } from "./pages";
+import { FIRE_VIOLATION_LINKS } from "./violationEditor";
 
 export const FIRE_INSPECTION_PAGE: InspectionPageKind = {
   pageId: "fpInspectionPage",
@@ -22,7 +23,7 @@ export const FIRE_INSPECTION_PAGE: InspectionPageKind = {
   propertySection: FIRE.propertySection,
   relatedRowName: "Related Inspections and Notes",
   // Violations are added one at a time and belong to the inspection and its unit.
-  singleViolationFields: { inspectionID: "inspectionID", fireInspectionID: "fireInspectionID", unitID: "unitID" },
+  singleViolationFields: FIRE_VIOLATION_LINKS,
 };
 
 const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));

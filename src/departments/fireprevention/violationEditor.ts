@@ -7,6 +7,9 @@ type Fields = Record<string, any>;
 
 export const FIRE_INVALID_VIOLATION = "Violation must have an infraction and statute.";
 
+/** A fire violation belongs to its inspection and the inspection's unit. */
+export const FIRE_VIOLATION_LINKS: Readonly<Record<string, string>> = { inspectionID: "inspectionID", fireInspectionID: "fireInspectionID", unitID: "unitID" };
+
 const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** A fire violation keeps the statute's id as its sub code, its own source id, and rule and title as its infraction. */
@@ -33,4 +36,6 @@ export const FIRE_VIOLATION_EDITOR: ViolationEditorKind = {
   requiresInfractionType: FIRE_INVALID_VIOLATION,
   quickDescriptions: { open: (callback) => openQuickDescriptions(callback), defaultType: { id: 1, label: "Notice of Violation" } },
   takesPhotos: true,
+  fromInspection: FIRE_VIOLATION_LINKS,
+  quickNotesPageId: "firePreventionQuickNotesPage",
 };
