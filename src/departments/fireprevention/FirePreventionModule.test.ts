@@ -288,3 +288,34 @@ describe("the fire seal", () => {
     if (fetched.length > 0) expect(util.getItem("fireLogo")).toBe("file:///seal.png");
   });
 });
+
+describe("a new inspection of a unit", () => {
+  const UNIT = { unitID: 15, businessName: "Oak Deli" };
+  const template = (id: string, type = "inspection") => ({ id, name: "T " + id, type, module: "fireprevention", item: { data: { isTemplate: true, inspectionWorkTypeLabel: "Periodic" } } });
+
+  it("opens the new inspection page with the unit as its argument when there are no inspection templates", () => {
+    util.setItem("templates", [template("map", "map")]);
+    fp.newInspectionOfUnit(UNIT);
+    expect(pages.openNewInspectionPage).toHaveBeenCalledWith(null, true, false, "", UNIT);
+    expect(core.server.unit).toBeNull();
+  });
+
+  it("offers the templates first; a picked one or a blank start takes the unit along, a walked-away picker leaves nothing behind", async () => {
+    util.setItem("templates", [template("a")]);
+    const picks: ((picked: unknown) => void)[] = [];
+    Object.assign(nav, { showTemplatePicker: (callback: (picked: unknown) => void) => picks.push(callback) });
+    fp.newInspectionOfUnit(UNIT);
+    expect(picks).toHaveLength(1);
+    expect(pages.openNewInspectionPage).not.toHaveBeenCalled();
+    expect(core.server.unit).toBeNull();
+    picks[0]!(template("a"));
+    await vi.advanceTimersByTimeAsync(250);
+    const [record, open, skipClone, message, unit] = vi.mocked(pages.openNewInspectionPage).mock.calls[0]!;
+    expect([open, skipClone, message, unit]).toEqual([true, true, "Using 'T a' template", UNIT]);
+    expect(record!.data).toMatchObject({ inspectionWorkTypeLabel: "Periodic" });
+    fp.newInspectionOfUnit(UNIT);
+    picks[1]!(null);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(vi.mocked(pages.openNewInspectionPage).mock.calls[1]).toEqual([null, true, false, "", UNIT]);
+  });
+});

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { currentApp } from "../../platform/ui/index";
+import { appServer } from "../../core/appServer";
 import { getUtil } from "../../core/util";
 import { cellAt, tap } from "../../widgets/testing/widgetTestFixture";
 import { startInspectionPages } from "../../records/testing/inspectionPageFixture";
@@ -158,5 +159,19 @@ describe("the Emergency Contacts row", () => {
     expect(given.emergencyContacts).toHaveLength(2);
     p.page.save();
     expect(p.sent[0]!.emergencyContacts).toHaveLength(3);
+  });
+});
+
+describe("New Inspection", () => {
+  it("hands a copy of the working unit to the module, and nothing to the hand-off slot", () => {
+    const p = unitPage(structuredClone(WHOLE) as Fields);
+    const handed: Fields[] = [];
+    Object.assign(appServer()!.getModule("fireprevention")!, { newInspectionOfUnit: (unit: Fields) => handed.push(unit) });
+    p.page.unit!.businessName = "Elm Bistro";
+    tap(p.page.newButton);
+    expect(handed).toHaveLength(1);
+    expect(handed[0]).toMatchObject({ iid: "u1", businessName: "Elm Bistro" });
+    expect(handed[0]).not.toBe(p.page.unit);
+    expect(appServer()!.unit ?? null).toBeNull();
   });
 });

@@ -147,11 +147,9 @@ export class FirePreventionUnitPage {
     });
   }
 
-  /** A new inspection of this unit: handed over in the slot the new inspection page takes and clears. */
-  private newInspection(): void {
-    const server = appServer();
-    if (!server) return;
-    server.unit = this.unit ? util.cloneObject(this.unit) : null;
-    util.getUI()?.showNewInspectionPage();
+  /** A new inspection of this unit, which is handed to the new inspection page as an argument. */
+  newInspection(): void {
+    if (!this.unit) return;
+    this.module?.newInspectionOfUnit(util.cloneObject(this.unit) as Fields);
   }
 }

@@ -15,9 +15,10 @@ export function openInspectionPage(record: RecordWrapper, isEditing?: boolean): 
   openLoaded(import("./FirePreventionInspectionPage"), ({ FirePreventionInspectionPage }) => new FirePreventionInspectionPage(wrapper, isEditing === true).open());
 }
 
-export function openNewInspectionPage(recordOrTemplate?: RecordWrapper, openOnCreate = true, skipClone = false, message = ""): void {
+/** `unit`, when given, is the unit the new inspection is of. */
+export function openNewInspectionPage(recordOrTemplate?: RecordWrapper | null, openOnCreate = true, skipClone = false, message = "", unit: unknown = null): void {
   openLoaded(import("./NewFirePreventionInspectionPage"), ({ NewFirePreventionInspectionPage }) =>
-    new NewFirePreventionInspectionPage(recordOrTemplate ?? null, openOnCreate, skipClone, message).open(),
+    new NewFirePreventionInspectionPage(recordOrTemplate ?? null, openOnCreate, skipClone, message, unit).open(),
   );
 }
 
