@@ -37,7 +37,7 @@ describe("quick descriptions", () => {
       ["PM-304.12", "Handrail loose at the rear stair."],
       ["ZO-7.1", "Fence over six feet."],
     ]);
-    expect(quickDescriptionRow(answers[0]!, 0)).toMatchObject({ title: "PM-304.12 - Handrails and guards", title2: "Handrail loose at the rear stair.", item: answers[0] });
+    expect(quickDescriptionRow(answers[0]!, 0)).toMatchObject({ title: "PM-304.12", title2: "Handrail loose at the rear stair.", title3: "Handrails and guards", item: answers[0] });
   });
 
   it("look statutes up in the department's own rows only, and ask nothing for no ids", async () => {

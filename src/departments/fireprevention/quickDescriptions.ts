@@ -4,6 +4,7 @@
  */
 import { statuteKey } from "../../core/server/statutes";
 import { util } from "../../core/util";
+import { colors } from "../../core/util/colors";
 import type { LIOptions } from "../../core/util/liOptions";
 import type { StatuteRecord } from "../../records/StatuteRecord";
 import type { QuickDescription } from "../../records/violationEditorKind";
@@ -37,12 +38,14 @@ export function quickDescriptionAnswers(entries: readonly StoredQuickDescription
   });
 }
 
+/** The statute's rule, the description, and the statute's title, with the statutes badge. */
 export function quickDescriptionRow(answer: QuickDescription, index: number): LIOptions {
-  const rule = text(answer.statute.statuteRule);
   return {
     id: String(index),
-    title: rule === "" ? text(answer.statute.title) : rule + " - " + text(answer.statute.title),
+    title: text(answer.statute.statuteRule),
     title2: answer.description,
+    title3: text(answer.statute.title),
+    box: [{ color: colors.darkblue, image: "images/ic_account_balance_white.png" }],
     isSelectable: false,
     item: answer,
   };
