@@ -319,3 +319,31 @@ describe("a new inspection of a unit", () => {
     expect(vi.mocked(pages.openNewInspectionPage).mock.calls[1]).toEqual([null, true, false, "", UNIT]);
   });
 });
+
+describe("the save's message and draft", () => {
+  const messages = () => core.logs.filter((line) => line.startsWith("showMessage: ")).map((line) => line.slice("showMessage: ".length));
+
+  it("says the inspection was saved and drops its draft only once the table write landed", async () => {
+    const record = fp.newInspection();
+    await new Promise<void>((resolve) => fp.inspectionUpdated(record, "create", () => resolve()));
+    util.autoSaveInspection(record);
+    const before = messages().length;
+    const landed = new Promise<unknown>((resolve) => fp.inspectionUpdated(record, "update", resolve));
+    expect(messages().slice(before)).toEqual([]);
+    expect(await landed).toBeFalsy();
+    expect(messages().slice(before)).toEqual(["Inspection Saved"]);
+    expect(util.getItem("_asi")).toBeFalsy();
+  });
+
+  it("a write that fails says nothing of a save and keeps the draft", async () => {
+    const record = fp.newInspection();
+    await new Promise<void>((resolve) => fp.inspectionUpdated(record, "create", () => resolve()));
+    util.autoSaveInspection(record);
+    await new Promise<void>((resolve) => core.server.getDB().executeSql("DROP TABLE FireInspections", [], () => resolve(), () => resolve()));
+    const before = messages().length;
+    const error = await new Promise<unknown>((resolve) => fp.inspectionUpdated(record, "update", resolve));
+    expect(error).toBeTruthy();
+    expect(messages().slice(before)).not.toContain("Inspection Saved");
+    expect((util.getItem<{ inspection: { iid: string } }>("_asi") ?? null)?.inspection.iid).toBe(record.iid);
+  });
+});

@@ -86,20 +86,18 @@ export function setInspectionResult(rules: SaveRules, record: RecordWrapper | nu
 }
 
 /**
- * Creates ("create": row and change entry only) or saves the record, tells the user, and once
- * the write has landed starts the sync trigger, which drops the unsaved draft of this record.
+ * Creates ("create": row and change entry only) or saves the record; once the write has landed
+ * it tells the user and starts the sync trigger, which drops the unsaved draft of this record.
+ * A write that failed says nothing of a save and keeps the draft.
  */
 export function saveInspection(rules: SaveRules, record: RecordWrapper, updateType?: InspectionUpdateType | string, done?: SaveDone): void {
   record.synced = false;
+  const created = updateType === "create";
   const landed: SaveDone = (error) => {
+    if (!error) util.showMessage(created ? INSPECTION_CREATED : INSPECTION_SAVED);
     getSyncInformer().informSync(error ? undefined : { key: rules.manager.GetItemId(record), userId: util.getActiveUserId() });
     done?.(error);
   };
-  if (updateType === "create") {
-    rules.manager.Create(record, landed);
-    util.showMessage(INSPECTION_CREATED);
-  } else {
-    setInspectionResult(rules, record, undefined, landed);
-    util.showMessage(INSPECTION_SAVED);
-  }
+  if (created) rules.manager.Create(record, landed);
+  else setInspectionResult(rules, record, undefined, landed);
 }
