@@ -125,7 +125,7 @@ export class ViolationPage {
     );
     if (this.kind.quickDescriptions) first.push({ name: "Quick Descriptions", val: "", id: "quickDescriptions" });
     const hazard = this.kind.imminentHazardField;
-    if (hazard) first.push({ name: "Imminent Hazard", itemType: "bool", data: v, dataField: hazard, val: v[hazard] === true });
+    if (hazard) first.push({ name: "Imminent Hazard", itemType: "bool", data: v, dataField: hazard, val: v[hazard] === true, id: "imminentHazard" });
     if (this.kind.showsLocation) first.push({ name: "Location", val: text(v.infractionLocation), id: "editLocation" });
     first.push(
       { name: "Statute", val: statuteText(v), id: "editStatute", maxLines: 10 },
@@ -170,6 +170,10 @@ export class ViolationPage {
           this.violation[fields.typeLabel] = item.text;
           this.refresh();
         });
+      case "imminentHazard":
+        // The switch wrote the flag; the inspection's draft keeps it.
+        if (this.inspection) util.autoSaveInspection(this.inspection);
+        return;
       case "editLocation":
         return this.pickLocation();
       case "editStatute":

@@ -152,6 +152,17 @@ describe("saving a new fire inspection", () => {
     expect(module.showInspection).toHaveBeenCalledWith(page.inspection, true);
   });
 
+  it("Time asks for the inspection time and writes whole seconds and its label", () => {
+    const { open } = start();
+    const { page, row } = open(null);
+    const picked = vi.spyOn(getUtil(), "showDatePicker").mockImplementation((_title, _date, callback) => callback?.(new Date(2026, 0, 9, 14, 5, 30, 500)));
+    page["rowSelected"]({ id: "time" });
+    expect(picked.mock.calls[0]![0]).toBe("Inspection Time");
+    expect(picked.mock.calls[0]![3]).toBe("time");
+    expect(Number.isInteger(page.data.inspectionTime)).toBe(true);
+    expect(row("Time")!.val).toBe(util.formatTS(page.data.inspectionTime, "LT"));
+  });
+
   it("a template's record without a date is refused until a date is picked", () => {
     const { module, messages, open } = start();
     const { page, row } = open({ data: { inspectionDate: 0, inspectionWorkTypeLabel: "Periodic" } }, true, true, "Using 'Annual' template");

@@ -103,6 +103,14 @@ export class NewFirePreventionInspectionPage extends NewInspectionPage {
         this.refresh();
       });
     }
+    if (row.id === "time") {
+      return util.showDatePicker("Inspection Time", new Date(), (date) => {
+        const ts = util.getTimestamp(date);
+        this.data.inspectionTime = ts;
+        this.data.inspectionTimeLabel = util.formatTS(ts, "LT");
+        this.refresh();
+      }, "time");
+    }
     super.rowSelected(row);
   }
 

@@ -82,6 +82,7 @@ describe("the fire violation editor's rows", () => {
     await vi.runAllTimersAsync();
     expect(violation.isImminentHazard).toBe(to);
     expect(violation.fullSprinkler).toBeUndefined();
+    expect(util.getItem<{ inspection: { iid: string } }>("_asi")?.inspection.iid).toBe("fp1");
   });
 
   it("Summary of Infraction edits the violation's summary in the editor titled Notes", () => {
