@@ -152,7 +152,7 @@ test("a fire inspector adds an emergency contact to a unit and saves the unit wi
   expect(JSON.stringify(answer.received)).toContain("Dana Night Manager");
 });
 
-test("a fire inspector schedules an inspection of a picked unit and cites a violation from a quick description", async ({ page }) => {
+test("a fire inspector schedules an inspection of a picked unit, cites a violation from a quick description and one from a quick note", async ({ page }) => {
   await openDepartment(page, "Fire Prevention");
   const grid = page.getByTestId("home-grid");
   await settled(page);
@@ -233,12 +233,40 @@ test("a fire inspector schedules an inspection of a picked unit and cites a viol
   });
   expect(iid).toMatch(/_fp_/);
 
+  // Quick notes: one note becomes a fire violation, the other joins the findings.
+  await page.getByTestId("inspection-quick-notes").click();
+  const notes = page.getByTestId("firePreventionQuickNotesPage");
+  await expect(notes.getByTestId("quick-notes-empty")).toBeVisible();
+  for (const note of ["Exit sign dark at the rear door", "Kitchen hood cleaned last month"]) {
+    await notes.getByTestId("quick-notes-text").click();
+    const typed = page.getByTestId("edit-text-input").locator("textarea, input").first();
+    await typed.fill(note);
+    await page.getByTestId("edit-text-done").click();
+    await expect(notes.getByText(note)).toBeVisible();
+  }
+  await notes.getByTestId("quick-note").first().getByTestId("quick-note-plus").click();
+  const noteViolation = page.getByTestId("firePreventionViolationPageViolationPage");
+  await expect(noteViolation.getByText("Exit sign dark at the rear door")).toBeVisible();
+  await noteViolation.getByText("Quick Descriptions", { exact: true }).click();
+  await page.getByTestId("quick-descriptions-list").locator(".kit-cell").nth(1).click();
+  await expect(noteViolation.getByText("Notice of Violation", { exact: true })).toBeVisible();
+  await page.getByTestId("violation-done").click();
+  await expect(noteViolation).toHaveCount(0);
+  await expect(notes.getByTestId("quick-note").first()).toContainText(/\(FV-\d/i);
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/quick-notes.png` });
+  await notes.getByTestId("quick-notes-done").click();
+  await page.getByRole("button", { name: "Yes" }).click();
+  await expect(notes).toHaveCount(0);
+  await inspection.getByRole("tab", { name: "Violation" }).click();
+  await expect(inspection.getByRole("tabpanel").locator(".kit-cell").filter({ hasText: /FV-\d/i })).toHaveCount(2);
+
   await page.getByTestId("inspection-edit").click();
   const apply = page.getByTestId("save-options-apply");
   await expect.poll(async () => (await apply.isVisible()) || (await inspection.count()) === 0).toBe(true);
   if (await apply.isVisible()) await apply.click();
   await expect(inspection).toHaveCount(0);
-  await expect.poll(async () => ((await uploadedChange(page, iid))?.violations as unknown[] | undefined)?.length ?? 0, { timeout: 30_000 }).toBe(1);
+  await expect.poll(async () => ((await uploadedChange(page, iid))?.violations as unknown[] | undefined)?.length ?? 0, { timeout: 30_000 }).toBe(2);
   const uploaded = (await uploadedChange(page, iid)) as Record<string, any>;
   expect(uploaded.unit?.businessName).toBeTruthy();
   expect(uploaded.unitID).toBeTruthy();
@@ -246,4 +274,9 @@ test("a fire inspector schedules an inspection of a picked unit and cites a viol
   expect(uploaded.violations[0]).toMatchObject({ infractionTypeID: 1, infractionTypeLabel: "Notice of Violation" });
   expect(String(uploaded.violations[0].infractionSummary)).not.toBe("");
   expect(uploaded.violations[0].subCodeID).toBe(uploaded.violations[0].statute.statuteID);
+  // The note's violation (its summary the quick description's, which replaced the note's) belongs to the inspection and its unit.
+  expect(uploaded.violations[1]).toMatchObject({ infractionTypeLabel: "Notice of Violation", unitID: uploaded.unitID, fireInspectionID: uploaded.fireInspectionID });
+  expect(String(uploaded.inspectionFindings)).toContain("Kitchen hood cleaned last month");
+  expect(String(uploaded.inspectionFindings)).not.toContain("Exit sign dark");
+  expect(uploaded.quickNotes).toEqual([]);
 });
