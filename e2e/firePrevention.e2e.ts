@@ -229,3 +229,180 @@ test("a fire inspector passes a new inspection of a unit and issues its certific
   await expect(certificate).toHaveCount(0);
   await expect(inspection).toBeVisible();
 });
+
+test("a fire inspector adds an emergency contact to a unit and saves the unit with it", async ({ page }) => {
+  await signInDemoUser(page, appUrl("/"));
+  await page.getByTestId("select-module").click();
+  await page.getByText("Fire Prevention", { exact: true }).click();
+  await page.getByTestId("home-grid").getByText("Units", { exact: true }).click();
+  const list = page.getByTestId("list-and-map-page").getByTestId("list-and-map-list");
+  await expect(list.locator(".kit-cell").first()).toBeVisible();
+  await settled(page);
+  await list.locator(".kit-cell").first().click();
+  const unitPage = page.getByTestId("firePreventionUnitPage");
+  await expect(unitPage.getByText("Emergency Contacts", { exact: true })).toBeVisible();
+  const countBefore = Number(await unitPage.locator(".kit-cell").filter({ hasText: "Emergency Contacts" }).first().innerText().then((t) => t.replace(/\D/g, "") || "0"));
+
+  await unitPage.getByText("Emergency Contacts", { exact: true }).click();
+  const contacts = page.getByTestId("firePreventionECSPage");
+  await expect(contacts).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/contacts.png` });
+  await contacts.getByRole("button", { name: "Add" }).click();
+
+  const editor = page.getByTestId("FirePreventionEditECSPage");
+  await expect(editor).toBeVisible();
+  for (const [label, value] of [["Name", "Dana Night Manager"], ["Phone", "609-555-0142"]] as const) {
+    await editor.getByText(label, { exact: true }).click();
+    const typed = page.locator("input:visible").last();
+    await typed.fill(value);
+    await typed.press("Enter");
+    await expect(editor.getByText(value, { exact: true })).toBeVisible();
+  }
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/contact-editor.png` });
+  await page.getByTestId("contact-save").click();
+  await expect(editor).toHaveCount(0);
+  await expect(contacts.getByText("Dana Night Manager", { exact: true })).toBeVisible();
+  await expect(contacts.getByText("609-555-0142", { exact: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/contacts-added.png` });
+
+  await page.getByTestId("toolbar-back").click();
+  await expect(contacts).toHaveCount(0);
+  await expect(unitPage.locator(".kit-cell").filter({ hasText: "Emergency Contacts" }).first()).toContainText(String(countBefore + 1));
+  await page.request.delete(appUrl("/__test/received"));
+  await page.getByTestId("unit-save").click();
+  await expect(unitPage).toHaveCount(0);
+  const answer = (await (await page.request.get(appUrl("/__test/received?path=" + encodeURIComponent("/apps/data/fireunits/save")))).json()) as { received: unknown[] };
+  expect(JSON.stringify(answer.received)).toContain("Dana Night Manager");
+});
+
+test("a fire inspector schedules an inspection of a picked unit, cites a violation from a quick description and one from a quick note", async ({ page }) => {
+  await openDepartment(page, "Fire Prevention");
+  const grid = page.getByTestId("home-grid");
+  await settled(page);
+
+  // The grid's Statutes cell opens the shared statutes page; quick descriptions need the statutes on the device.
+  await grid.getByText("Statutes", { exact: true }).click();
+  const statutes = page.getByTestId("StatutesPage");
+  await expect(statutes).toBeVisible();
+  await statutes.getByTestId("statutes-download").click();
+  await expect(async () => {
+    await statutes.getByTestId("statutes-input").locator("input").fill("a");
+    await statutes.getByTestId("statutes-search").click();
+    await expect(statutes.getByTestId("statute-result").first()).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 45_000 });
+  await page.getByTestId("toolbar-back").click();
+  await expect(statutes).toHaveCount(0);
+
+  // A new inspection of a unit found by the unit search.
+  await grid.getByText("New Inspection", { exact: true }).click();
+  const newInspection = page.getByTestId("NewFirePreventionInspectionPage");
+  await expect(newInspection).toBeVisible();
+  for (const label of [/^Select Unit$/i, /^Standalone - Select Location$/i, /^Inspection Data$/i]) await expect(newInspection.getByText(label)).toBeVisible();
+  await expect(newInspection.getByText("New Inspections must have a date and inspection level.")).toBeVisible();
+  await newInspection.getByText("Unit", { exact: true }).click();
+  const searchPage = page.getByTestId("search-page");
+  const input = searchPage.getByTestId("search-input").locator("input");
+  await input.fill("unit");
+  await input.press("Enter");
+  const result = searchPage.getByTestId("search-results").locator(".kit-cell").first();
+  await expect(result).toBeVisible();
+  await result.click();
+  await expect(searchPage).toHaveCount(0);
+  const unitRow = newInspection.locator(".kit-cell").filter({ has: page.getByText("Unit", { exact: true }) }).first();
+  const unitName = (await unitRow.innerText()).replace(/^Unit\s*/, "").trim();
+  expect(unitName).not.toBe("");
+  await newInspection.getByText("Inspection Level", { exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Set Inspection Level" })).toBeVisible();
+  const levels = page.locator(".kit-page").last();
+  const level = (await levels.locator(".kit-cell").first().innerText()).trim();
+  await levels.locator(".kit-cell").first().click();
+  await expect(newInspection.getByText(level, { exact: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/new-inspection-unit.png` });
+  await page.getByTestId("new-inspection-save").click();
+  await expect(newInspection).toHaveCount(0);
+
+  // It opens for editing, with the unit's section.
+  const inspection = page.getByTestId("fpInspectionPage");
+  await expect(inspection).toBeVisible();
+  await expect(page.getByTestId("inspection-edit")).toHaveText("Save");
+  await expect(inspection.getByText(unitName, { exact: true })).toBeVisible();
+
+  // A violation from a quick description: its statute, summary and the Notice of Violation type.
+  await inspection.getByRole("tab", { name: "Violation" }).click();
+  await inspection.getByRole("button", { name: "Add Violation" }).click();
+  const violation = page.getByTestId("firePreventionViolationPageViolationPage");
+  await expect(violation).toBeVisible();
+  await violation.getByText("Quick Descriptions", { exact: true }).click();
+  const quick = page.getByTestId("firePreventionQuickDescriptionsPage");
+  const description = quick.getByTestId("quick-descriptions-list").locator(".kit-cell").first();
+  await expect(description).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/quick-descriptions.png` });
+  await description.click();
+  await expect(quick).toHaveCount(0);
+  await expect(violation.getByText("Notice of Violation", { exact: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/violation-quick.png` });
+  await page.getByTestId("violation-done").click();
+  await expect(violation).toHaveCount(0);
+  await expect(inspection.getByRole("tabpanel").locator(".kit-cell").filter({ hasText: /FV-\d/i }).first()).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/inspection-violation.png` });
+  // The draft holds the record with its violation.
+  const iid = await page.evaluate(() => {
+    const key = Object.keys(localStorage).find((name) => name.endsWith("_asi"));
+    return String(JSON.parse(localStorage.getItem(key ?? "") ?? "null")?.inspection?.iid ?? "");
+  });
+  expect(iid).toMatch(/_fp_/);
+
+  // Quick notes: one note becomes a fire violation, the other joins the findings.
+  await page.getByTestId("inspection-quick-notes").click();
+  const notes = page.getByTestId("firePreventionQuickNotesPage");
+  await expect(notes.getByTestId("quick-notes-empty")).toBeVisible();
+  for (const note of ["Exit sign dark at the rear door", "Kitchen hood cleaned last month"]) {
+    await notes.getByTestId("quick-notes-text").click();
+    const typed = page.getByTestId("edit-text-input").locator("textarea, input").first();
+    await typed.fill(note);
+    await page.getByTestId("edit-text-done").click();
+    await expect(notes.getByText(note)).toBeVisible();
+  }
+  await notes.getByTestId("quick-note").first().getByTestId("quick-note-plus").click();
+  const noteViolation = page.getByTestId("firePreventionViolationPageViolationPage");
+  await expect(noteViolation.getByText("Exit sign dark at the rear door")).toBeVisible();
+  await noteViolation.getByText("Quick Descriptions", { exact: true }).click();
+  await page.getByTestId("quick-descriptions-list").locator(".kit-cell").nth(1).click();
+  await expect(noteViolation.getByText("Notice of Violation", { exact: true })).toBeVisible();
+  await page.getByTestId("violation-done").click();
+  await expect(noteViolation).toHaveCount(0);
+  await expect(notes.getByTestId("quick-note").first()).toContainText(/\(FV-\d/i);
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/quick-notes.png` });
+  await notes.getByTestId("quick-notes-done").click();
+  await page.getByRole("button", { name: "Yes" }).click();
+  await expect(notes).toHaveCount(0);
+  await inspection.getByRole("tab", { name: "Violation" }).click();
+  await expect(inspection.getByRole("tabpanel").locator(".kit-cell").filter({ hasText: /FV-\d/i })).toHaveCount(2);
+
+  await page.getByTestId("inspection-edit").click();
+  const apply = page.getByTestId("save-options-apply");
+  await expect.poll(async () => (await apply.isVisible()) || (await inspection.count()) === 0).toBe(true);
+  if (await apply.isVisible()) await apply.click();
+  await expect(inspection).toHaveCount(0);
+  await expect.poll(async () => ((await uploadedChange(page, iid))?.violations as unknown[] | undefined)?.length ?? 0, { timeout: 30_000 }).toBe(2);
+  const uploaded = (await uploadedChange(page, iid)) as Record<string, any>;
+  expect(uploaded.unit?.businessName).toBeTruthy();
+  expect(uploaded.unitID).toBeTruthy();
+  expect(uploaded.isStandAlone).toBeFalsy();
+  expect(uploaded.violations[0]).toMatchObject({ infractionTypeID: 1, infractionTypeLabel: "Notice of Violation" });
+  expect(String(uploaded.violations[0].infractionSummary)).not.toBe("");
+  expect(uploaded.violations[0].subCodeID).toBe(uploaded.violations[0].statute.statuteID);
+  // The note's violation (its summary the quick description's, which replaced the note's) belongs to the inspection and its unit.
+  expect(uploaded.violations[1]).toMatchObject({ infractionTypeLabel: "Notice of Violation", unitID: uploaded.unitID, fireInspectionID: uploaded.fireInspectionID });
+  expect(String(uploaded.inspectionFindings)).toContain("Kitchen hood cleaned last month");
+  expect(String(uploaded.inspectionFindings)).not.toContain("Exit sign dark");
+  expect(uploaded.quickNotes).toEqual([]);
+});

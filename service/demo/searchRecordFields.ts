@@ -62,6 +62,8 @@ export function searchRecordFields(kind: string, parcel: ParcelDocument, index: 
       };
     case "fireunits":
       return {
+        // The unit's own id, which an inspection of the unit keeps.
+        unitID: id,
         localID: index % 4 === 3 ? "" : "L-" + id,
         lastPassedInspection: index % 5 === 0 ? 0 : now - ((index * 37) % 500) * DAY,
         isActive: index % 11 !== 7,

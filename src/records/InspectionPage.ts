@@ -438,9 +438,11 @@ export abstract class InspectionPage {
     if (!entry) return;
     util.showActionSheet("Violations", [{ text: "Edit Violation", value: "edit" }, { text: "Remove Violation", value: "remove" }], null, (item) => {
       if (item.value === "edit") {
+        this.readPhotosBack();
         openViolationEditor(
           entry.violation,
           () => {
+            this.takeRecordPhotos();
             this.refreshViolations();
             this.saveDraft();
           },
@@ -460,9 +462,11 @@ export abstract class InspectionPage {
     if (!this.isEditing) return;
     const copied = this.kind.singleViolationFields;
     if (copied) {
+      this.readPhotosBack();
       openViolationEditor(
         this.module.newViolation(),
         (violation) => {
+          this.takeRecordPhotos();
           for (const [field, from] of Object.entries(copied)) violation[field] = this.data[from];
           this.appendViolations("violations.single", [violation]);
         },
@@ -520,8 +524,18 @@ export abstract class InspectionPage {
     });
   }
 
+  /**
+   * The photos tab takes the record's photos again after a page that may add to them (the
+   * violation editor) was open: until then the tab's list was the record's.
+   */
+  private takeRecordPhotos(): void {
+    const photos = Array.isArray(this.data.photos) ? (this.data.photos as PhotoRecord[]) : [];
+    if (photos.length !== this.photosView.getPhotos().length) this.photosView.setPhotos(photos);
+  }
+
   private shownAgain(): void {
     this.hideAddAction();
+    this.takeRecordPhotos();
     const selected = this.folder.selection;
     if (selected === this.tabs.checklists) this.refreshChecklists();
     else if (selected === this.tabs.violations) this.refreshViolations();

@@ -41,6 +41,8 @@ export interface NewInspectionKind {
   levelChoices?(options: TownModuleOptions | null): PickItem[];
   /** Whether a chosen property's owner state is copied. */
   copiesOwnerState: boolean;
+  /** Default true; false: a record may be saved without a property. */
+  requiresProperty?: boolean;
 }
 
 /** What the page uses of the server. */
@@ -105,11 +107,16 @@ export class NewInspectionPage {
     return dataOf(this.inspection);
   }
 
-  private setProperty(property: unknown): void {
+  protected setProperty(property: unknown): void {
     updateProperty(this.inspection, property, { townName: util.getTownName(), stateIdOf: this.kind.copiesOwnerState ? (state) => util.getStateIDByName(state) : null });
   }
 
   refresh(): void {
+    this.panel.setItems(this.rows());
+  }
+
+  /** The panel's rows; a department with rows of its own states them here, with the ids below. */
+  protected rows(): PanelItem[] {
     const d = this.data;
     const rows: PanelItem[] = [
       { name: "Inspection Type", val: text(d.inspectionTypeLabel), id: "type" },
@@ -118,14 +125,18 @@ export class NewInspectionPage {
       { name: "Time", val: text(d.inspectionTimeLabel), id: "time" },
     ];
     if (this.kind.levelChoices) rows.push({ name: "Inspection Level", val: text(d.inspectionWorkTypeLabel), id: "level" });
-    rows.push(
-      { name: "Inspector", val: text(d.assignedToUserLabel), id: "inspector" },
-      { name: "Open Inspection on Save", itemType: "bool", data: this.choices, dataField: "openInspectionOnCreate", val: this.choices.openInspectionOnCreate },
-    );
-    if (this.message !== "") rows.push({ type: "note", text: this.message });
+    rows.push({ name: "Inspector", val: text(d.assignedToUserLabel), id: "inspector" });
+    rows.push(...this.closingRows());
     const list: PanelItem[] = [];
     addPanel(list, rows);
-    this.panel.setItems(list);
+    return list;
+  }
+
+  /** "Open Inspection on Save" and the page's message. */
+  protected closingRows(): PanelItem[] {
+    const rows: PanelItem[] = [{ name: "Open Inspection on Save", itemType: "bool", data: this.choices, dataField: "openInspectionOnCreate", val: this.choices.openInspectionOnCreate }];
+    if (this.message !== "") rows.push({ type: "note", text: this.message });
+    return rows;
   }
 
   private pick(title: string, items: PickItem[], selected: unknown, write: (item: PickItem) => void): void {
@@ -135,7 +146,7 @@ export class NewInspectionPage {
     });
   }
 
-  private rowSelected(row: PanelItem): void {
+  protected rowSelected(row: PanelItem): void {
     const d = this.data;
     const options = this.server.getModuleOptions(this.kind.moduleId);
     switch (row.id) {
@@ -178,7 +189,7 @@ export class NewInspectionPage {
 
   save(): void {
     if (this.saved) return;
-    if (!isNewInspectionComplete(this.inspection, this.kind.requiredLabel)) {
+    if (!isNewInspectionComplete(this.inspection, this.kind.requiredLabel, this.kind.requiresProperty !== false)) {
       util.showMessage(this.kind.incompleteMessage);
       return;
     }

@@ -55,8 +55,10 @@ export class CodeQuickNotesPage {
     this.server = found;
     const color = found.getModuleColor(false) || "#01569E";
     const textColor = found.getModuleTextColor() || "white";
-    this.page = new Page({ id: "codeQuickNotesPage", title: "Quick Notes" });
-    this.page.testId = "codeQuickNotesPage";
+    const module = found.getModule();
+    const pageId = (editsViolations(module) ? module.violationEditor.quickNotesPageId : undefined) ?? "codeQuickNotesPage";
+    this.page = new Page({ id: pageId, title: "Quick Notes" });
+    this.page.testId = pageId;
     this.list = new CollectionView({
       left: 0,
       top: 0,
@@ -137,7 +139,8 @@ export class CodeQuickNotesPage {
     }
     const kind = module.violationEditor;
     const violation = module.newViolation();
-    violation.infraction = note.text;
+    violation[kind.summary?.field ?? "infraction"] = note.text;
+    for (const [field, from] of Object.entries(kind.fromInspection ?? {})) violation[field] = this.data[from];
     new ViolationPage(kind, violation, (done) => {
       util.recordEvent("violations.single");
       if (!Array.isArray(this.data.violations)) this.data.violations = [];
@@ -145,7 +148,7 @@ export class CodeQuickNotesPage {
       note.addedAsViolation = true;
       note.trackingNumber = String(done[kind.trackingField] ?? "");
       this.changed();
-    }).open();
+    }, undefined, this.inspection).open();
   }
 
   remove(note: QuickNote): void {

@@ -8,19 +8,25 @@ import { Button, Composite, Page } from "../platform/ui/index";
 import { platform } from "../platform/index";
 import { appServer } from "../core/appServer";
 import { Registry } from "../core/Registry";
-import type { TownModuleOptions } from "../core/types";
+import type { PhotoRecord, RecordWrapper, TownModuleOptions } from "../core/types";
+import type { PictureSource } from "../core/util/camera";
 import { util } from "../core/util";
 import { addHeader, addPanel, addSection, type PanelItem } from "../core/util/panelRows";
 import type { PickItem } from "../core/util/pickItem";
 import { createListItem } from "../maps/createListItem";
 import { PanelView } from "../widgets/PanelView";
+import { CAMERA_FAILED, GALLERY_FAILED } from "../widgets/PhotosView";
 import type { StatuteRecord } from "./StatuteRecord";
-import { hasValidStatute, infractionTypeItems, locationItems, setStatute, type ViolationEditorKind } from "./violationEditorKind";
+import { infractionTypeItems, isValidViolation, locationItems, setStatute, type QuickDescription, type ViolationEditorKind } from "./violationEditorKind";
 
 type Fields = Record<string, any>;
 
 export const INVALID_STATUTE = "Violation must have a valid statute.";
 export const VIOLATION_HEADER_KEY = "violationHeader";
+export const NO_STATUTES = "No statutes found, please download them from the Statutes page";
+export const PHOTO_ADDED = "Photo added to Inspection";
+/** Where the photos of an inspection are filed; a violation's photos join them. */
+const PHOTO_FOLDER = "general/photos";
 const BAR_HEIGHT = 55;
 const CUSTOM_TEXT_DELAY_MS = 500;
 const LABEL_FORMAT = "MM/DD/YYYY";
@@ -66,6 +72,8 @@ export class ViolationPage {
     readonly violation: Fields,
     readonly callback?: ((violation: Fields) => void) | null,
     server?: ViolationPageServer,
+    /** The inspection the violation belongs to; photos taken here join its photos. */
+    readonly inspection: RecordWrapper | null = null,
   ) {
     const found = server ?? (appServer() as unknown as ViolationPageServer | null);
     if (!found) throw new Error("the Server is not registered yet");
@@ -109,35 +117,42 @@ export class ViolationPage {
 
     const rows: PanelItem[] = [];
     addHeader(rows, VIOLATION_HEADER_KEY);
-    const first: PanelItem[] = [
-      { name: "Issue Date", val: dateText(v.issueDate), id: "editIssueDate" },
+    const first: PanelItem[] = [];
+    if (this.kind.showsIssueDate !== false) first.push({ name: "Issue Date", val: dateText(v.issueDate), id: "editIssueDate" });
+    first.push(
       { name: "Close Date", val: v.violationClosed ? dateText(v.violationClosedDate) : "Open", id: "editCloseDate" },
       { name: "Infraction", val: text(v[fields.typeLabel]), id: "editInfractionType" },
-    ];
+    );
+    if (this.kind.quickDescriptions) first.push({ name: "Quick Descriptions", val: "", id: "quickDescriptions" });
     const hazard = this.kind.imminentHazardField;
-    if (hazard) first.push({ name: "Imminent Hazard", itemType: "bool", data: v, dataField: hazard, val: v[hazard] === true });
+    if (hazard) first.push({ name: "Imminent Hazard", itemType: "bool", data: v, dataField: hazard, val: v[hazard] === true, id: "imminentHazard" });
     if (this.kind.showsLocation) first.push({ name: "Location", val: text(v.infractionLocation), id: "editLocation" });
     first.push(
       { name: "Statute", val: statuteText(v), id: "editStatute", maxLines: 10 },
-      { name: "Summary of Infraction", val: text(v.infraction), id: "editFindings", maxLines: 10 },
-      { name: "Compliance Date", val: dateText(v.complianceDate), id: "editAbateDate" },
-      { name: "Closure Notes", val: text(v[fields.closureNotes]), id: "editViolationClosedNotes", maxLines: 10 },
+      { name: "Summary of Infraction", val: text(v[this.summary.field]), id: "editFindings", maxLines: 10 },
     );
+    if (this.kind.takesPhotos) first.push({ name: "Add Photo", val: "", id: "addPhoto" });
+    first.push({ name: "Compliance Date", val: dateText(v.complianceDate), id: "editAbateDate" });
+    if (fields.closureNotes) first.push({ name: "Closure Notes", val: text(v[fields.closureNotes]), id: "editViolationClosedNotes", maxLines: 10 });
     addPanel(rows, first);
     addSection(rows, "Summons");
     const summons: PanelItem[] = [
-      { name: "Date Issued", val: dateText(v.summonsDateIssued), id: "editSummonsDateIssued" },
+      this.kind.summonsReceivedDate
+        ? { name: "Date Received", val: dateText(v.summonsDateReceived), id: "editSummonsDateReceived" }
+        : { name: "Date Issued", val: dateText(v.summonsDateIssued), id: "editSummonsDateIssued" },
       { name: "Date Scheduled", val: dateText(v.summonsDateScheduled), id: "editSummonsDateScheduled" },
       { name: "Case Number", val: text(v.summonsCaseNumber), id: "editSummonsCaseNumber" },
     ];
     if (this.kind.showsSummonsNumber) summons.push({ name: "Number", val: text(v.summonsNumber), id: "editSummonsNumber" });
-    summons.push(
-      { name: "Notes", val: text(v.summonsNotes), id: "editSummonsNotes", maxLines: 10 },
-      { name: "Decision", val: text(v.summonsDecision), id: "editSummonsDecision", maxLines: 10 },
-    );
+    if (this.kind.showsSummonsNotes !== false) summons.push({ name: "Notes", val: text(v.summonsNotes), id: "editSummonsNotes", maxLines: 10 });
+    summons.push({ name: "Decision", val: text(v.summonsDecision), id: "editSummonsDecision", maxLines: 10 });
     addPanel(rows, summons);
     this.panel.setItems(rows);
     this.panel.setIsEditing(true);
+  }
+
+  private get summary(): { field: string; editorTitle: string } {
+    return this.kind.summary ?? { field: "infraction", editorTitle: "Summary of Infraction" };
   }
 
   // Editing
@@ -155,16 +170,26 @@ export class ViolationPage {
           this.violation[fields.typeLabel] = item.text;
           this.refresh();
         });
+      case "imminentHazard":
+        // The switch wrote the flag; the inspection's draft keeps it.
+        if (this.inspection) util.autoSaveInspection(this.inspection);
+        return;
       case "editLocation":
         return this.pickLocation();
       case "editStatute":
         return this.statuteTapped();
       case "editFindings":
-        return this.editText("Summary of Infraction", "infraction");
+        return this.editText(this.summary.editorTitle, this.summary.field);
+      case "quickDescriptions":
+        return this.quickDescription();
+      case "addPhoto":
+        return this.addPhoto();
       case "editAbateDate":
         return this.pickDate("Compliance Date", "complianceDate");
       case "editViolationClosedNotes":
-        return this.editText("Closure Notes", fields.closureNotes);
+        return fields.closureNotes ? this.editText("Closure Notes", fields.closureNotes) : undefined;
+      case "editSummonsDateReceived":
+        return this.pickDate("Summons Date Received", "summonsDateReceived", undefined, "_label", "L");
       case "editSummonsDateIssued":
         return this.pickDate("Summons Date Issued", "summonsDateIssued", "summonsDateReceived");
       case "editSummonsDateScheduled":
@@ -180,14 +205,14 @@ export class ViolationPage {
     }
   }
 
-  /** The date goes into the field and its label; `copyTo` gets the same date. */
-  private pickDate(title: string, field: string, copyTo?: string): void {
+  /** The date goes into the field and its label twin; `copyTo` gets the same date. */
+  private pickDate(title: string, field: string, copyTo?: string, labelSuffix = "Label", labelFormat = LABEL_FORMAT): void {
     util.showDatePicker(title, startDate(this.violation[field]), (date) => {
       const ts = util.getTimestamp(date);
-      const label = util.formatTS(ts, LABEL_FORMAT);
+      const label = util.formatTS(ts, labelFormat);
       for (const target of copyTo ? [field, copyTo] : [field]) {
         this.violation[target] = ts;
-        this.violation[target + "Label"] = label;
+        this.violation[target + labelSuffix] = label;
       }
       this.refresh();
     });
@@ -256,6 +281,57 @@ export class ViolationPage {
     });
   }
 
+  /** A ready-made description: its statute and summary, and a type when the violation has none. */
+  private quickDescription(): void {
+    const quick = this.kind.quickDescriptions;
+    if (!quick) return;
+    if (util.getUI()?.getStatutesLastUpdated() === "Never") {
+      util.showMessage(NO_STATUTES);
+      return;
+    }
+    quick.open((answer: QuickDescription) => {
+      util.recordEvent("violations.quick");
+      const v = this.violation;
+      const { fields } = this.kind;
+      if (text(v[fields.typeLabel]) === "") {
+        v[fields.typeId] = quick.defaultType.id;
+        v[fields.typeLabel] = quick.defaultType.label;
+      }
+      setStatute(this.kind, v, answer.statute as Fields);
+      v[this.summary.field] = answer.description;
+      this.refresh();
+    });
+  }
+
+  /** Each picture is filed with the inspection's photos, described by the violation's number and infraction. */
+  private addPhoto(): void {
+    const inspection = this.inspection;
+    if (!inspection) return;
+    util.autoSaveInspection(inspection);
+    const choices: PickItem[] = [
+      { text: "Use Camera", value: "camera" },
+      { text: "From Gallery", value: "library" },
+    ];
+    util.showActionSheet("Add Photo", choices, null, (item) => {
+      if (item.value !== "camera" && item.value !== "library") return;
+      const source = item.value as PictureSource;
+      util.cameraGetPicture(
+        (picture) => {
+          const photo: PhotoRecord = util.setPhotoUrl(picture, PHOTO_FOLDER);
+          photo.description = text(this.violation[this.kind.trackingField]) + " - " + text(this.violation.infraction);
+          const data = (inspection.data ??= {});
+          if (!Array.isArray(data.photos)) data.photos = [];
+          data.photos.push(photo);
+          util.recordEvent("inspections.photo.new");
+          util.autoSaveInspection(inspection);
+          util.showMessage(PHOTO_ADDED);
+        },
+        () => util.showMessage(source === "camera" ? CAMERA_FAILED : GALLERY_FAILED),
+        source,
+      );
+    });
+  }
+
   private editText(title: string, field: string): void {
     util.showEditText(title, text(this.violation[field]), (value) => {
       this.violation[field] = value;
@@ -265,10 +341,10 @@ export class ViolationPage {
 
   // Done
 
-  /** Hands the violation back when it has a statute with a rule; otherwise says so and stays. */
+  /** Hands the violation back when it is valid (a statute with a rule, and a type where needed); otherwise says so and stays. */
   done(): void {
-    if (!hasValidStatute(this.violation)) {
-      util.showMessage(INVALID_STATUTE);
+    if (!isValidViolation(this.kind, this.violation)) {
+      util.showMessage(this.kind.requiresInfractionType ?? INVALID_STATUTE);
       return;
     }
     util.recordEvent("violations.new");

@@ -28,7 +28,7 @@ export function openViolationEditor(violation: Fields, done: (violation: Fields)
   const module = appServer()?.getModule();
   if (record && hasOwnViolationEditor(module)) return module.openViolationEditor(record, violation, isCurrent, done);
   if (!editsViolations(module)) return notBuilt("Violation");
-  new ViolationPage(module.violationEditor, violation, done).open();
+  new ViolationPage(module.violationEditor, violation, done, undefined, record ?? null).open();
 }
 
 /** The page that adds several violations at once; it hands back the new ones. */

@@ -90,10 +90,10 @@ export function locationText(data: Fields): string {
   return text(data.block) !== "" || text(data.lot) !== "" ? "Block/Lot: " + text(data.block) + "-" + text(data.lot) : text(data.streetAddress);
 }
 
-/** Complete: a property, a date, and the department's required label (level or type). */
-export function isNewInspectionComplete(record: RecordWrapper, requiredLabel: string): boolean {
+/** Complete: a property (where the department needs one), a date, and the department's required label (level or type). */
+export function isNewInspectionComplete(record: RecordWrapper, requiredLabel: string, requiresProperty = true): boolean {
   const data = record.data ?? {};
-  return text(data.pid) !== "" && Number(data.inspectionDate) > 0 && text(data[requiredLabel]) !== "";
+  return (!requiresProperty || text(data.pid) !== "") && Number(data.inspectionDate) > 0 && text(data[requiredLabel]) !== "";
 }
 
 /** Code enforcement's new inspections are spot or area inspections; a town without such types offers none. */

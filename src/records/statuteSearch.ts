@@ -60,6 +60,18 @@ export function searchStatutes(db: SqliteHandle, query: StatuteQuery, done: (sta
   );
 }
 
+/** The department's statutes with these ids, bound as parameters; none for no ids. */
+export function statutesByIds(db: SqliteHandle, module: string, ids: readonly number[], done: (statutes: StatuteRecord[]) => void, fail: (message: string) => void): void {
+  if (ids.length === 0) return done([]);
+  const sql = "SELECT statute FROM Statutes WHERE module = ? AND statuteID IN (" + ids.map(() => "?").join(",") + ")";
+  db.executeSql(
+    sql,
+    [module, ...ids],
+    (rs) => done(rs.rows.flatMap((row) => parseStatute(row.statute))),
+    (err) => fail(err.message),
+  );
+}
+
 function parseStatute(value: unknown): StatuteRecord[] {
   try {
     const statute = JSON.parse(String(value)) as unknown;

@@ -5,6 +5,7 @@
 import type { LIOptions } from "../core/util/liOptions";
 import type { PickItem } from "../core/util/pickItem";
 import type { TownModuleOptions } from "../core/types";
+import type { StatuteRecord } from "./StatuteRecord";
 
 type Fields = Record<string, any>;
 
@@ -15,13 +16,42 @@ export interface ViolationEditorKind {
   /** The town's infraction types: the option list and the fields of its entries. */
   infractionTypes: { list: string; text: string; value: string };
   /** Where the violation keeps its infraction type, its statute's rule and its closure notes. */
-  fields: { typeId: string; typeLabel: string; statuteRule: string; closureNotes: string };
+  fields: { typeId: string; typeLabel: string; statuteRule: string; closureNotes?: string };
   /** The field that holds the violation's tracking number, which a quick note shows. */
   trackingField: string;
   showsLocation: boolean;
   showsSummonsNumber: boolean;
   /** The violation's own flag that an "Imminent Hazard" switch writes; without it no such row. */
   imminentHazardField?: string;
+  /** Fields a chosen (or removed, null) statute sets besides the statute, its id and its rule. */
+  statuteExtras?(violation: Fields, statute: Fields | null): void;
+  /** Where "Summary of Infraction" writes and its editor's title; default `infraction`, "Summary of Infraction". */
+  summary?: { field: string; editorTitle: string };
+  /** Default true; false: no "Issue Date" row. */
+  showsIssueDate?: boolean;
+  /** The summons date row is "Date Received" on `summonsDateReceived` (label twin "_label"), not "Date Issued". */
+  summonsReceivedDate?: boolean;
+  /** Default true; false: no summons "Notes" row. */
+  showsSummonsNotes?: boolean;
+  /** "Done" also needs an infraction type, and refuses with this message. */
+  requiresInfractionType?: string;
+  /** The department's ready-made descriptions: the picker and the type a violation without one gets. */
+  quickDescriptions?: {
+    open(callback: (answer: QuickDescription) => void): void;
+    defaultType: { id: number; label: string };
+  };
+  /** An "Add Photo" row: photos of the violation join the inspection's photos. */
+  takesPhotos?: boolean;
+  /** Fields a violation made from a quick note takes of its inspection: violation field → inspection field. */
+  fromInspection?: Readonly<Record<string, string>>;
+  /** The quick notes page's id in this department; default "codeQuickNotesPage". */
+  quickNotesPageId?: string;
+}
+
+/** A quick description's answer: its statute and the summary text. */
+export interface QuickDescription {
+  statute: StatuteRecord;
+  description: string;
 }
 
 /** A department module that edits violations. */
@@ -58,6 +88,13 @@ export function setStatute(kind: ViolationEditorKind, violation: Fields, statute
   violation.statute = statute;
   violation.statuteSourceID = statute ? statute.statuteID : 0;
   violation[kind.fields.statuteRule] = statute ? String(statute.statuteRule ?? "") : "";
+  kind.statuteExtras?.(violation, statute);
+}
+
+/** A violation may be handed back: it has a statute with a rule, and an infraction type where the department needs one. */
+export function isValidViolation(kind: ViolationEditorKind, violation: Fields): boolean {
+  if (kind.requiresInfractionType !== undefined && String(violation[kind.fields.typeLabel] ?? "") === "") return false;
+  return hasValidStatute(violation);
 }
 
 /** A violation may be handed back only with a statute that has a rule. */

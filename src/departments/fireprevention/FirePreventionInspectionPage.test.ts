@@ -8,8 +8,10 @@ import { ALL_RIGHTS, MID, demoInspection, startInspectionPages } from "../../rec
 import { getFPInspectionLIOptions } from "../../records/inspectionRows";
 import { FirePreventionInspectionPage } from "./FirePreventionInspectionPage";
 import * as pages from "./pages";
+import { ViolationPage } from "../../records/ViolationPage";
+import { FIRE_VIOLATION_EDITOR } from "./violationEditor";
 
-vi.mock("./pages", () => ({ openUnitPage: vi.fn() }));
+vi.mock("./pages", () => ({ openUnitPage: vi.fn(), openQuickDescriptions: vi.fn() }));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -134,5 +136,47 @@ describe("the fire pickers", () => {
     const p = firePage({}, false);
     for (const name of ["Result Type", "Inspection Type", "Inspection Level"]) p.tapRow(name);
     expect(p.opened.lists).toHaveLength(0);
+  });
+});
+
+describe("fire violations on the inspection page", () => {
+  function withEditor(fields: Record<string, any> = {}) {
+    const p = firePage({ inspectionID: 31, fireInspectionID: 1200000001, unitID: 15, photos: [{ name: "front.jpg", localUrl: "front.jpg" }], ...fields });
+    Object.assign(p.module, { violationEditor: FIRE_VIOLATION_EDITOR, newViolation: () => ({ violationID: 88, trackingNumber: "FV-88", infractionTypeLabel: "" }) });
+    const editors: ViolationPage[] = [];
+    const open = ViolationPage.prototype.open;
+    vi.spyOn(ViolationPage.prototype, "open").mockImplementation(function (this: ViolationPage) {
+      editors.push(this);
+      return open.call(this);
+    });
+    return { ...p, editors };
+  }
+  const photoNames = (p: ReturnType<typeof withEditor>) => p.page.photosView.getPhotos().map((photo) => photo.name);
+
+  it("adds one violation at a time on the inspection, tied to the inspection and its unit, and keeps the editor's photo", () => {
+    const p = withEditor();
+    p.page.violationsList.buttonTapCallback!(p.page.violationsList.control);
+    const editor = p.editors[0]!;
+    expect(editor.inspection).toBe(p.record);
+    // A photo taken in the editor goes straight into the record's photos.
+    p.record.data!.photos.push({ name: "exit.jpg", localUrl: "exit.jpg" });
+    Object.assign(editor.violation, { infractionTypeLabel: "Notice of Violation", statute: { statuteID: 4, statuteRule: "F-1", title: "Exits" } });
+    tap(editor.doneButton);
+    expect(p.record.data!.violations.at(-1)).toMatchObject({ violationID: 88, inspectionID: 31, fireInspectionID: 1200000001, unitID: 15 });
+    expect(photoNames(p)).toEqual(["front.jpg", "exit.jpg"]);
+    expect(p.draft()!.data!.photos.map((photo: { name: string }) => photo.name)).toEqual(["front.jpg", "exit.jpg"]);
+  });
+
+  it("keeps a photo the editor took when it is left without Done", () => {
+    const p = withEditor({ violations: [{ violationID: 3, infraction: "Old", trackingNumber: "FV-3" }] });
+    p.page.folder.selection = p.page.tabs.violations;
+    tap(cellAt(p.page.violationsList.view, 0)!);
+    p.platform.fakes.dialogs.answer("actionSheet", 1);
+    const editor = p.editors[0]!;
+    expect(editor.violation).toBe(p.record.data!.violations[0]);
+    p.record.data!.photos.push({ name: "exit.jpg", localUrl: "exit.jpg" });
+    editor.page.close();
+    expect(photoNames(p)).toEqual(["front.jpg", "exit.jpg"]);
+    expect(p.record.data!.photos).toHaveLength(2);
   });
 });

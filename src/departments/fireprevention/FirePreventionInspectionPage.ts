@@ -11,6 +11,7 @@ import { typeList } from "../shared/townTypes";
 import { FIRE, FIRE_RESULTS, FIRE_SAVE, fireResult } from "./fireDifferences";
 import { unitFields, unitText } from "./fireUnit";
 import { openCertificatePage, openUnitPage } from "./pages";
+import { FIRE_VIOLATION_LINKS } from "./violationEditor";
 
 export const CERTIFICATE_NEEDS_PASS = "Inspection must have a Result Type of 'Pass' and have a Unit in order to issue a Certificate ";
 
@@ -32,6 +33,8 @@ export const FIRE_INSPECTION_PAGE: InspectionPageKind = {
   ],
   actionsOnTemplates: true,
   iosReportEmailText: "Email Owner/Agent/Tenant",
+  // Violations are added one at a time and belong to the inspection and its unit.
+  singleViolationFields: FIRE_VIOLATION_LINKS,
 };
 
 const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));

@@ -288,3 +288,62 @@ describe("the fire seal", () => {
     if (fetched.length > 0) expect(util.getItem("fireLogo")).toBe("file:///seal.png");
   });
 });
+
+describe("a new inspection of a unit", () => {
+  const UNIT = { unitID: 15, businessName: "Oak Deli" };
+  const template = (id: string, type = "inspection") => ({ id, name: "T " + id, type, module: "fireprevention", item: { data: { isTemplate: true, inspectionWorkTypeLabel: "Periodic" } } });
+
+  it("opens the new inspection page with the unit as its argument when there are no inspection templates", () => {
+    util.setItem("templates", [template("map", "map")]);
+    fp.newInspectionOfUnit(UNIT);
+    expect(pages.openNewInspectionPage).toHaveBeenCalledWith(null, true, false, "", UNIT);
+    expect(core.server.unit).toBeNull();
+  });
+
+  it("offers the templates first; a picked one or a blank start takes the unit along, a walked-away picker leaves nothing behind", async () => {
+    util.setItem("templates", [template("a")]);
+    const picks: ((picked: unknown) => void)[] = [];
+    Object.assign(nav, { showTemplatePicker: (callback: (picked: unknown) => void) => picks.push(callback) });
+    fp.newInspectionOfUnit(UNIT);
+    expect(picks).toHaveLength(1);
+    expect(pages.openNewInspectionPage).not.toHaveBeenCalled();
+    expect(core.server.unit).toBeNull();
+    picks[0]!(template("a"));
+    await vi.advanceTimersByTimeAsync(250);
+    const [record, open, skipClone, message, unit] = vi.mocked(pages.openNewInspectionPage).mock.calls[0]!;
+    expect([open, skipClone, message, unit]).toEqual([true, true, "Using 'T a' template", UNIT]);
+    expect(record!.data).toMatchObject({ inspectionWorkTypeLabel: "Periodic" });
+    fp.newInspectionOfUnit(UNIT);
+    picks[1]!(null);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(vi.mocked(pages.openNewInspectionPage).mock.calls[1]).toEqual([null, true, false, "", UNIT]);
+  });
+});
+
+describe("the save's message and draft", () => {
+  const messages = () => core.logs.filter((line) => line.startsWith("showMessage: ")).map((line) => line.slice("showMessage: ".length));
+
+  it("says the inspection was saved and drops its draft only once the table write landed", async () => {
+    const record = fp.newInspection();
+    await new Promise<void>((resolve) => fp.inspectionUpdated(record, "create", () => resolve()));
+    util.autoSaveInspection(record);
+    const before = messages().length;
+    const landed = new Promise<unknown>((resolve) => fp.inspectionUpdated(record, "update", resolve));
+    expect(messages().slice(before)).toEqual([]);
+    expect(await landed).toBeFalsy();
+    expect(messages().slice(before)).toEqual(["Inspection Saved"]);
+    expect(util.getItem("_asi")).toBeFalsy();
+  });
+
+  it("a write that fails says nothing of a save and keeps the draft", async () => {
+    const record = fp.newInspection();
+    await new Promise<void>((resolve) => fp.inspectionUpdated(record, "create", () => resolve()));
+    util.autoSaveInspection(record);
+    await new Promise<void>((resolve) => core.server.getDB().executeSql("DROP TABLE FireInspections", [], () => resolve(), () => resolve()));
+    const before = messages().length;
+    const error = await new Promise<unknown>((resolve) => fp.inspectionUpdated(record, "update", resolve));
+    expect(error).toBeTruthy();
+    expect(messages().slice(before)).not.toContain("Inspection Saved");
+    expect((util.getItem<{ inspection: { iid: string } }>("_asi") ?? null)?.inspection.iid).toBe(record.iid);
+  });
+});

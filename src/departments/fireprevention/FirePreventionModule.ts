@@ -1,6 +1,7 @@
 import type { ReportMode } from "../../core/DepartmentModule";
 import type { TownRecord, RecordWrapper } from "../../core/types";
 import { isTownId } from "../../core/server/townId";
+import { appServer } from "../../core/appServer";
 import { util } from "../../core/util";
 import { platform } from "../../platform/index";
 import { INSPECTION_RECORDS, SEARCH, blankCell, cell, followActiveUser, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
@@ -11,6 +12,9 @@ import { openInspectionPage, openInspectionsList, openNewInspectionPage } from "
 import { FIRE_VIOLATION_EDITOR } from "./violationEditor";
 import { loadFireUnit, saveFireUnit, type UnitCallback } from "./fireUnitService";
 import { generateFireReport } from "./generateFireReport";
+
+/** The template list closes itself before the new inspection page opens. */
+const TEMPLATE_CHOICE_DELAY_MS = 250;
 
 function isHttps(address: string): boolean {
   try {
@@ -114,6 +118,22 @@ export class FirePreventionModule extends InspectionDepartment {
   /** The inspection report, or the notice of violation while a violation is open, under the fire seal. */
   override generateReport(record: RecordWrapper, mode: ReportMode, callback: (fileName: string, path: string) => void, onFailed?: (error: Error) => void): void {
     generateFireReport(record, mode, this.fireLogo, callback, onFailed);
+  }
+
+  /**
+   * A new inspection of the unit, from a template when the user picks one: the unit goes to the
+   * new inspection page as an argument, so a hand-off the user walks away from leaves nothing behind.
+   */
+  newInspectionOfUnit(unit: Record<string, any>): void {
+    const ui = util.getUI();
+    const templates = (appServer()?.getTemplates(this.name) ?? []).filter((template) => template.type === "inspection");
+    if (!ui || templates.length === 0) return openNewInspectionPage(null, true, false, "", unit);
+    ui.showTemplatePicker((template) => {
+      platform().timers.setTimeout(() => {
+        if (!template) return openNewInspectionPage(null, true, false, "", unit);
+        openNewInspectionPage(this.newInspection(template.item as RecordWrapper, true), true, true, "Using '" + template.name + "' template", unit);
+      }, TEMPLATE_CHOICE_DELAY_MS);
+    });
   }
 
   /** Only the owner's address, when it is one. */

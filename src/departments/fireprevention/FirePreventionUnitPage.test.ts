@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { currentApp } from "../../platform/ui/index";
+import { appServer } from "../../core/appServer";
 import { getUtil } from "../../core/util";
+import { cellAt, tap } from "../../widgets/testing/widgetTestFixture";
 import { startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { FirePreventionUnitPage, NOT_SAVED, SAVE_ONLINE_ONLY, COULD_NOT_LOAD } from "./FirePreventionUnitPage";
 import { invoiceRows, money, permitRows } from "./unitRows";
@@ -140,5 +143,35 @@ describe("the Is Active switch", () => {
     await vi.runAllTimersAsync();
     expect(p.page.unit).toMatchObject({ isActive: false, isActiveChanged: true });
     vi.useRealTimers();
+  });
+});
+
+describe("the Emergency Contacts row", () => {
+  it("opens the contacts of the working copy; a contact added there is counted on return and sent with the unit", async () => {
+    const given = structuredClone(WHOLE) as Fields;
+    const p = unitPage(given);
+    const row = p.page.panel.getItems().find((entry) => entry.name === "Emergency Contacts")!;
+    tap(cellAt(p.page.panel.control, p.page.panel.items.indexOf(row))!);
+    await vi.waitFor(() => expect(currentApp()!.activePage!.id).toBe("firePreventionECSPage"));
+    p.page.unit!.emergencyContacts.push({ contactID: 3, name: "Cy" });
+    currentApp()!.activePage!.close();
+    expect(p.page.panel.getItems().find((entry) => entry.name === "Emergency Contacts")!.val).toBe("3");
+    expect(given.emergencyContacts).toHaveLength(2);
+    p.page.save();
+    expect(p.sent[0]!.emergencyContacts).toHaveLength(3);
+  });
+});
+
+describe("New Inspection", () => {
+  it("hands a copy of the working unit to the module, and nothing to the hand-off slot", () => {
+    const p = unitPage(structuredClone(WHOLE) as Fields);
+    const handed: Fields[] = [];
+    Object.assign(appServer()!.getModule("fireprevention")!, { newInspectionOfUnit: (unit: Fields) => handed.push(unit) });
+    p.page.unit!.businessName = "Elm Bistro";
+    tap(p.page.newButton);
+    expect(handed).toHaveLength(1);
+    expect(handed[0]).toMatchObject({ iid: "u1", businessName: "Elm Bistro" });
+    expect(handed[0]).not.toBe(p.page.unit);
+    expect(appServer()!.unit ?? null).toBeNull();
   });
 });

@@ -13,7 +13,7 @@ import { PanelView } from "../../widgets/PanelView";
 import type { FirePreventionModule } from "./FirePreventionModule";
 import { FIRE } from "./fireIds";
 import { unitFields, unitKey } from "./fireUnit";
-import { openStructurePage } from "./pages";
+import { openContactsPage, openStructurePage } from "./pages";
 import { UNIT_HEADER_KEY, invoiceRows, permitRows, unitTabRows } from "./unitRows";
 
 export const COULD_NOT_LOAD = "Could not load Unit";
@@ -67,6 +67,10 @@ export class FirePreventionUnitPage {
     this.newButton.on("select", () => this.newInspection());
     bar.append(this.saveButton, this.newButton);
     this.page.append(folder, bar, this.message, this.spinner);
+    // Back from the contacts or the pre-plan: the rows show the counts of the working copy.
+    this.page.on("appear", () => {
+      if (!this.spinner.visible) this.refresh();
+    });
 
     if (!this.unit) return;
     if (this.unit.structure && (!fresh || !util.checkInternet())) this.refresh();
@@ -117,7 +121,7 @@ export class FirePreventionUnitPage {
       unit.isActiveChanged = true;
     }
     else if (id === "structure") openStructurePage(unit);
-    else if (id === "contacts") util.getUI()?.showPageNotBuilt("Emergency Contacts");
+    else if (id === "contacts") openContactsPage(unit, true);
   }
 
   /** Sends the working copy; the caller's unit takes it only once the service accepted it. */
@@ -143,11 +147,9 @@ export class FirePreventionUnitPage {
     });
   }
 
-  /** A new inspection of this unit: handed over in the slot the new inspection page takes and clears. */
-  private newInspection(): void {
-    const server = appServer();
-    if (!server) return;
-    server.unit = this.unit ? util.cloneObject(this.unit) : null;
-    util.getUI()?.showNewInspectionPage();
+  /** A new inspection of this unit, which is handed to the new inspection page as an argument. */
+  newInspection(): void {
+    if (!this.unit) return;
+    this.module?.newInspectionOfUnit(util.cloneObject(this.unit) as Fields);
   }
 }

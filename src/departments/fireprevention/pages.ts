@@ -4,6 +4,7 @@
  */
 import type { RecordWrapper } from "../../core/types";
 import { openLoaded } from "../../core/openLoaded";
+import type { QuickDescription } from "../../records/violationEditorKind";
 
 export function openInspectionsList(itemId: string): void {
   openLoaded(import("./FirePreventionInspectionsPage"), ({ FirePreventionInspectionsPage }) => new FirePreventionInspectionsPage(itemId || "today").open());
@@ -14,9 +15,10 @@ export function openInspectionPage(record: RecordWrapper, isEditing?: boolean): 
   openLoaded(import("./FirePreventionInspectionPage"), ({ FirePreventionInspectionPage }) => new FirePreventionInspectionPage(wrapper, isEditing === true).open());
 }
 
-export function openNewInspectionPage(recordOrTemplate?: RecordWrapper, openOnCreate = true, skipClone = false, message = ""): void {
+/** `unit`, when given, is the unit the new inspection is of. */
+export function openNewInspectionPage(recordOrTemplate?: RecordWrapper | null, openOnCreate = true, skipClone = false, message = "", unit: unknown = null): void {
   openLoaded(import("./NewFirePreventionInspectionPage"), ({ NewFirePreventionInspectionPage }) =>
-    new NewFirePreventionInspectionPage(recordOrTemplate ?? null, openOnCreate, skipClone, message).open(),
+    new NewFirePreventionInspectionPage(recordOrTemplate ?? null, openOnCreate, skipClone, message, unit).open(),
   );
 }
 
@@ -33,4 +35,14 @@ export function openStructurePage(unit: Record<string, any>, isEditing = true): 
 /** The certificate of a passed inspection with a unit, issued from the inspection's own copy of the unit. */
 export function openCertificatePage(inspection: RecordWrapper): void {
   openLoaded(import("./FirePreventionCertificatePage"), ({ FirePreventionCertificatePage }) => new FirePreventionCertificatePage(inspection).open());
+}
+
+/** The unit's emergency contacts, changed in the unit's own list. */
+export function openContactsPage(unit: Record<string, any>, isEditing = false): void {
+  openLoaded(import("./FirePreventionECSPage"), ({ FirePreventionECSPage }) => new FirePreventionECSPage(unit, isEditing).open());
+}
+
+/** The picker of the town's ready-made violation descriptions, each with its statute. */
+export function openQuickDescriptions(callback: (answer: QuickDescription) => void): void {
+  openLoaded(import("./FirePreventionQuickDescriptionsPage"), ({ FirePreventionQuickDescriptionsPage }) => new FirePreventionQuickDescriptionsPage(callback).open());
 }

@@ -1,0 +1,81 @@
+/**
+ * A fire unit's emergency contacts: one row per contact, a sheet to call, edit or delete one, and
+ * the add button. The pages change the unit's own list; the unit page sends it with the unit.
+ */
+import { Page } from "../../platform/ui/index";
+import { appServer } from "../../core/appServer";
+import { util } from "../../core/util";
+import { ListView } from "../../widgets/ListView";
+import { FirePreventionEditECSPage } from "./FirePreventionEditECSPage";
+import { addContact, contactNumber, contactRow, contactsOf, newEmergencyContact, removeContact, replaceContact, type EmergencyContactRecord } from "./emergencyContacts";
+
+type Fields = Record<string, any>;
+
+export const NO_CONTACTS = "No Emergency Contacts";
+
+const CONTACT_CHOICES = [
+  { text: "Call Phone Number", value: "call" },
+  { text: "Edit Contact", value: "edit" },
+  { text: "Delete Contact", value: "delete" },
+];
+
+export class FirePreventionECSPage {
+  readonly page: Page;
+  readonly list: ListView;
+
+  constructor(
+    readonly unit: Fields,
+    readonly isEditing = false,
+  ) {
+    this.page = new Page({ id: "firePreventionECSPage", title: "Contacts", topLevel: false });
+    this.page.testId = "firePreventionECSPage";
+    this.list = new ListView(
+      { refreshEnabled: false, showSyncWidget: false, showAddItem: true, noDataMessage: NO_CONTACTS, noDataImage: "images/ic_list_gray.png" },
+      (_view, row) => this.contactTapped(row.item as EmergencyContactRecord),
+      null,
+      null,
+      () => this.add(),
+    );
+    this.list.control.testId = "contacts-list";
+    this.page.append(this.list.control);
+    this.page.on("dispose", () => this.list.control.dispose());
+    this.refresh();
+  }
+
+  open(): this {
+    this.page.open();
+    return this;
+  }
+
+  refresh(): void {
+    if (this.page.isDisposed()) return;
+    this.list.setItems(contactsOf(this.unit).map(contactRow));
+  }
+
+  private contactTapped(contact: EmergencyContactRecord | undefined): void {
+    if (!contact) return;
+    util.showActionSheet("Emergency Contact", CONTACT_CHOICES, null, (item) => {
+      if (item.value === "call") {
+        const number = contactNumber(contact);
+        if (number !== "") util.callPhoneNumber(number);
+      } else if (item.value === "edit") {
+        new FirePreventionEditECSPage(contact, (saved) => {
+          replaceContact(this.unit, saved);
+          this.refresh();
+        }).open();
+      } else if (item.value === "delete") {
+        removeContact(this.unit, contact.contactID);
+        this.refresh();
+      }
+    });
+  }
+
+  /** A new contact joins the unit only when its editor saves. */
+  add(): void {
+    const contact = newEmergencyContact(this.unit, util.GetIdentityId(), Number(appServer()?.getModuleID() ?? 0));
+    new FirePreventionEditECSPage(contact, (saved) => {
+      addContact(this.unit, saved);
+      this.refresh();
+    }).open();
+  }
+}

@@ -1,0 +1,52 @@
+/**
+ * The town's ready-made violation descriptions, kept by the statutes download, each naming one
+ * statute of the department; a description answers only with a statute found on the device.
+ */
+import { statuteKey } from "../../core/server/statutes";
+import { util } from "../../core/util";
+import { colors } from "../../core/util/colors";
+import type { LIOptions } from "../../core/util/liOptions";
+import type { StatuteRecord } from "../../records/StatuteRecord";
+import type { QuickDescription } from "../../records/violationEditorKind";
+import { FIRE } from "./fireIds";
+
+type Fields = Record<string, any>;
+
+export interface StoredQuickDescription {
+  statuteID: number;
+  description: string;
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+
+/** The stored descriptions that name a statute and say something, in stored order. */
+export function storedQuickDescriptions(): StoredQuickDescription[] {
+  const stored = util.getItem<unknown>(statuteKey(FIRE.moduleName, "quickDescriptions"), []);
+  if (!Array.isArray(stored)) return [];
+  return stored
+    .filter((entry): entry is Fields => !!entry && typeof entry === "object")
+    .map((entry) => ({ statuteID: Number(entry.statuteID), description: text(entry.description) }))
+    .filter((entry) => Number.isFinite(entry.statuteID) && entry.description !== "");
+}
+
+/** One answer per description whose statute is on the device. */
+export function quickDescriptionAnswers(entries: readonly StoredQuickDescription[], statutes: readonly StatuteRecord[]): QuickDescription[] {
+  const byId = new Map(statutes.map((statute) => [Number(statute.statuteID), statute]));
+  return entries.flatMap((entry) => {
+    const statute = byId.get(entry.statuteID);
+    return statute ? [{ statute, description: entry.description }] : [];
+  });
+}
+
+/** The statute's rule, the description, and the statute's title, with the statutes badge. */
+export function quickDescriptionRow(answer: QuickDescription, index: number): LIOptions {
+  return {
+    id: String(index),
+    title: text(answer.statute.statuteRule),
+    title2: answer.description,
+    title3: text(answer.statute.title),
+    box: [{ color: colors.darkblue, image: "images/ic_account_balance_white.png" }],
+    isSelectable: false,
+    item: answer,
+  };
+}
