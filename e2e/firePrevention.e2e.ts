@@ -178,6 +178,10 @@ test("a fire inspector passes a new inspection of a unit and issues its certific
   await expect(page.getByRole("heading", { name: "Set Inspection Type" })).toBeVisible();
   await page.locator(".kit-page").last().locator(".kit-cell").first().click();
   await settled(page);
+  await newInspection.getByText("Inspection Level", { exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Set Inspection Level" })).toBeVisible();
+  await page.locator(".kit-page").last().locator(".kit-cell").first().click();
+  await settled(page);
   await page.getByTestId("new-inspection-save").click();
   await expect(newInspection).toHaveCount(0);
 
