@@ -238,7 +238,8 @@ test.describe("a sync that cannot reach the service", () => {
     await expect(line2).toHaveText(SHORT_ERROR_TEXTS.unreachable);
     // Nothing of the line is cut off.
     expect(await line2.evaluate((el) => [el, ...el.querySelectorAll("*")].every((e) => e.scrollWidth <= e.clientWidth))).toBe(true);
-    await expect(page.getByText("Sorry, there was an error connecting with the server")).toBeHidden();
+    // Each failed turn may put up its message bar for a moment; none stays.
+    await expect(page.getByText("Sorry, there was an error connecting with the server")).toHaveCount(0);
     await shot(page, "sync-error");
   });
 });
