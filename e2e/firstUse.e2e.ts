@@ -239,7 +239,7 @@ test.describe("a sync that cannot reach the service", () => {
     // Nothing of the line is cut off.
     expect(await line2.evaluate((el) => [el, ...el.querySelectorAll("*")].every((e) => e.scrollWidth <= e.clientWidth))).toBe(true);
     // Each failed turn may put up its message bar for a moment; none stays.
-    await expect(page.getByText("Sorry, there was an error connecting with the server")).toHaveCount(0);
+    await expect(page.getByText("Sorry, there was an error connecting with the server").filter({ visible: true })).toHaveCount(0);
     await shot(page, "sync-error");
   });
 });
