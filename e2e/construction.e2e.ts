@@ -223,7 +223,15 @@ test.describe("construction: from the inspection's toolbar", () => {
     await page.getByTestId("cut-in-card-generate").click();
     const body = (await posted).postDataJSON() as { provider: string; data: Record<string, unknown> };
     expect(body).toMatchObject({ provider: "formapi", data: { voidAfter: "30", finalStatus: "Final", final: true, temporary: false } });
-    expect((await opened).url()).toMatch(/\/data\/reports\/files\/[\w-]+\.pdf$/);
+    // The card is fetched with the token and its copy shown, so the opened address is the copy's.
+    const cardViewer = await opened;
+    expect(cardViewer.url()).toMatch(/^blob:/);
+    const bytes = await page.evaluate(async (url) => {
+      const data = new Uint8Array(await (await fetch(url)).arrayBuffer());
+      return String.fromCharCode(...data);
+    }, cardViewer.url());
+    expect(bytes).toContain("voidAfter: 30");
+    await cardViewer.close();
     await page.getByTestId("toolbar-back").click();
     await expect(card).toHaveCount(0);
 

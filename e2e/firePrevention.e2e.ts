@@ -217,8 +217,8 @@ test("a fire inspector passes a new inspection of a unit and issues its certific
   const opened = context.waitForEvent("page");
   await page.getByTestId("action-sheet").getByText("Preview", { exact: true }).click();
   const viewer = await opened;
-  expect(viewer.url()).toMatch(/\/data\/reports\/files\/[0-9a-f-]+\.pdf$/);
-  expect(viewer.url()).not.toContain("token=");
+  // The downloaded copy is shown; no address with the token goes to the browser.
+  expect(viewer.url()).toMatch(/^blob:/);
   await viewer.close();
   await expect(issue).toHaveText("Done");
   await settled(page);

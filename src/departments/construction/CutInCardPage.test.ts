@@ -5,7 +5,7 @@ import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
 import type { PickItem } from "../../core/util/pickItem";
 import { cellAt, startWidgets, tap } from "../../widgets/testing/widgetTestFixture";
-import { CutInCardPage, GENERATING_CARD, INTERNET_REQUIRED } from "./CutInCardPage";
+import { CARD_NOT_RECEIVED, CutInCardPage, GENERATING_CARD, INTERNET_REQUIRED } from "./CutInCardPage";
 import { cutInCardData, cutInCardLogLine, defaultCutInCardRows, type CutInCardRow } from "./cutInCard";
 
 const NOW = new Date(2026, 11, 30, 9, 0, 0);
@@ -128,21 +128,38 @@ describe("the card sent to the form generator", () => {
     expect(line).not.toContain("Dana Fox");
   });
 
-  it("posts the card and opens each answer's address; generating twice sends the same card twice", async () => {
+  it("posts the card and shows the downloaded copy of each answer; generating twice sends the same card twice", async () => {
     const { page, platform, messages } = start();
     let n = 0;
-    platform.fakes.http.respond("POST", /\/data\/reports/, () => ({ status: 200, data: { status: "ok", filename: "card.pdf", url: "https://svc.test/apps/data/reports/files/" + ++n + ".pdf" } }));
+    platform.fakes.http.respond("POST", /\/data\/reports/, () => ({ status: 200, data: { status: "ok", filename: "card" + ++n + ".pdf", url: "https://svc.test/apps/data/reports/files/" + n + ".pdf" } }));
+    // Fetched from the service's own host with the token, which this account has none of.
+    const token = "?token=" + encodeURIComponent(util.getToken());
+    for (const at of [1, 2]) platform.fakes.fileTransfer.served.set("https://svc.test/apps/data/reports/files/" + at + ".pdf" + token, "JVBERi0xLjQK");
     tap(page.generateButton);
     expect(platform.fakes.dialogs.spinner?.message).toBe(GENERATING_CARD);
-    await vi.waitFor(() => expect(platform.fakes.deviceActions.opened).toHaveLength(1));
+    await vi.waitFor(() => expect(platform.fakes.files.opened).toHaveLength(1));
     tap(page.generateButton);
-    await vi.waitFor(() => expect(platform.fakes.deviceActions.opened).toHaveLength(2));
-    expect(platform.fakes.deviceActions.opened).toEqual(["https://svc.test/apps/data/reports/files/1.pdf", "https://svc.test/apps/data/reports/files/2.pdf"]);
+    await vi.waitFor(() => expect(platform.fakes.files.opened).toHaveLength(2));
+    expect(platform.fakes.files.opened.map((file) => [file.path.replace(/^.*\//, ""), file.contentType])).toEqual([
+      ["card1.pdf", "application/pdf"],
+      ["card2.pdf", "application/pdf"],
+    ]);
+    // The token never leaves in an address the browser opens.
+    expect(platform.fakes.deviceActions.opened).toEqual([]);
     const [first, second] = platform.fakes.http.requests.map((r) => JSON.parse(String(r.body)));
     expect(first).toEqual(second);
     expect(first).toMatchObject({ provider: "formapi", name: "cut-in-card", data: { owner: "Dana Fox", voidAfter: "30", finalStatus: "Final", final: true, temporary: false } });
     expect(platform.fakes.dialogs.spinner).toBeNull();
     expect(messages()).toEqual([]);
+  });
+
+  it("says so when the card it answers with cannot be downloaded", async () => {
+    const { page, platform, messages } = start();
+    platform.fakes.http.respond("POST", /\/data\/reports/, { status: 200, data: { status: "ok", filename: "card.pdf", url: "https://svc.test/apps/data/reports/files/9.pdf" } });
+    tap(page.generateButton);
+    await vi.waitFor(() => expect(messages()).toEqual([CARD_NOT_RECEIVED]));
+    expect(platform.fakes.files.opened).toEqual([]);
+    expect(platform.fakes.dialogs.spinner).toBeNull();
   });
 
   it.each([

@@ -17,6 +17,7 @@ const BAR_HEIGHT = 55;
 export const CUT_IN_CARD_PAGE_ID = "CutInCardPage";
 export const INTERNET_REQUIRED = "An internet connection is required for this report";
 export const GENERATING_CARD = "Generating Report...";
+export const CARD_NOT_RECEIVED = "The cut-in card could not be downloaded.";
 
 export class CutInCardPage {
   readonly page: Page;
@@ -76,16 +77,27 @@ export class CutInCardPage {
     }
   }
 
-  /** Sends the card to the form generator and opens the PDF it answers with. */
+  /**
+   * Sends the card to the form generator, fetches the PDF it answers with and shows that copy: the
+   * service's address needs the token, which never goes into an address the browser opens.
+   */
   generate(): void {
     const request = cutInCardRequest(this.rows ?? [], appSettings.CUT_IN_CARD_FORM_ID);
     util.log(cutInCardLogLine(this.inspection, request.data));
     if (!util.checkInternet()) return util.showMessage(INTERNET_REQUIRED);
     util.showActivity(GENERATING_CARD);
-    util.generateReport(request, false, (url) => {
-      util.hideActivity();
-      if (url) util.openReportAddress(url);
-    });
+    util.generateReport(
+      request,
+      true,
+      (url) => {
+        if (!url) util.hideActivity();
+      },
+      (entry, path) => {
+        util.hideActivity();
+        if (entry && path) util.previewFile(path, "application/pdf");
+        else util.showMessage(CARD_NOT_RECEIVED);
+      },
+    );
   }
 }
 

@@ -58,7 +58,7 @@ beforeEach(async () => {
 });
 
 describe("issuing a certificate", () => {
-  it("sends the form to the service, downloads the certificate, marks it issued, attaches it with the year of issue and opens it", async () => {
+  it("sends the form to the service, downloads the certificate, marks it issued, attaches it with the year of issue and shows the copy", async () => {
     const record = inspection();
     expect(await issue(record)).toBe(true);
     const [sent] = service.store.received(REPORTS);
@@ -77,9 +77,9 @@ describe("issuing a certificate", () => {
     expect(attachment.name).toMatch(/^FC12MainStB_\d+\.pdf$/);
     expect(attachment.description).toBe(new Date().getFullYear() + " Certificate");
     expect(core.platform.fakes.files.files.has("/" + attachment.name)).toBe(true);
-    expect(core.platform.fakes.deviceActions.opened).toHaveLength(1);
-    // The opened address is the service's own, without the token it was downloaded with.
-    expect(core.platform.fakes.deviceActions.opened[0]).not.toContain(util.getToken());
+    // The downloaded copy is shown; no address goes to the browser, so the token stays in the app.
+    expect(core.platform.fakes.files.opened).toEqual([{ path: "/" + attachment.name, contentType: "application/pdf" }]);
+    expect(core.platform.fakes.deviceActions.opened).toHaveLength(0);
     expect(core.logs.join("\n")).not.toContain(util.getToken());
   });
 

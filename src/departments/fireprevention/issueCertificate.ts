@@ -106,7 +106,8 @@ export function issueCertificate(inspection: RecordWrapper, choices: Certificate
       util.autoSaveInspection(inspection);
       module?.uploadReportAttachment(inspection, fileName, path, new Date(util.getTimestamp() * 1000).getFullYear() + " Certificate");
       issued();
-      if (mode === "preview") util.openReportAddress(url);
+      // The copy just received is shown: the address needs the token, which an opened address never carries.
+      if (mode === "preview") util.previewFile(path, "application/pdf");
       else mailCertificate(data, path, fileName, recipientsOf(choices.emails));
     };
     if (server) server.downloadFile(address, fileName, received, false, true);
