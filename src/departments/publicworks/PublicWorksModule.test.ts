@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SaveDone } from "../../core/BaseMgr";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
-import { rows, schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
+import { rows, run, schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
+import { SAVE_FAILED } from "../../records/inspectionSave";
 import type { ChangeLogEntry, PhotoUploadEntry, RecordWrapper, TownModuleOptions } from "../../core/types";
 import { util } from "../../core/util";
 import { createDepartmentModules } from "../index";
@@ -182,6 +183,16 @@ describe("saving", () => {
     expect((await photos()).map((p) => [p.moduleType, p.moduleItemID, p.workflowItemID])).toEqual([["servicerequests", r.data!.serviceRequestID, ""]]);
     expect(messages()).toEqual(["Service Request Created", "Service Request Saved", "Service Request Saved"]);
     expect(String(r.data!.inspectionHistory).match(/Last saved by: /g)).toHaveLength(2);
+  });
+
+  it.each([
+    ["a request's create", "PWServiceRequests", (r: RecordWrapper, done: SaveDone) => pw.serviceRequestUpdated(r, "create", done), () => pw.newInspection()],
+    ["an inspection's save", "ChangeLog", (r: RecordWrapper, done: SaveDone) => pw.inspectionUpdated(r, "update", done), () => inspection()],
+  ] as const)("%s whose write fails says so and never that it saved", async (_case, dropped, save, make) => {
+    const record = make();
+    await run(db(), "DROP TABLE " + dropped);
+    await expect(landed((done) => save(record, done))).rejects.toBeTruthy();
+    expect(messages()).toEqual([SAVE_FAILED]);
   });
 
   it("an inspection that names its service request is still saved among the inspections", async () => {

@@ -9,6 +9,7 @@ import { InspectingDepartment } from "../shared/Department";
 import { SEARCH, blankCell, calendarCell, cell, complaintsCell, followActiveUser, makeManager, searchCell, type GridActions } from "../shared/departmentParts";
 import { complaintOf } from "../shared/complaintAction";
 import { filesToQueue, historyLine } from "../shared/inspectionSave";
+import { SAVE_FAILED } from "../../records/inspectionSave";
 import * as pages from "./pages";
 import { generatePublicWorksReport, queueReportAttachment } from "./publicWorksReports";
 import { PW_INSPECTION_REPORT, SERVICE_REQUEST_REPORT } from "./reportLayouts";
@@ -248,14 +249,8 @@ export class PublicWorksModule extends InspectingDepartment {
    */
   serviceRequestUpdated(record: RecordWrapper, mode?: InspectionUpdateType | string, done?: SaveDone): void {
     record.synced = false;
-    const landed = this.afterWrite(this.manager, record, done);
-    if (mode === "create") {
-      this.manager.Create(record, landed);
-      util.showMessage(SERVICE_REQUEST_CREATED);
-    } else {
-      this.setServiceRequestResult(record, undefined, landed);
-      util.showMessage(SERVICE_REQUEST_SAVED);
-    }
+    if (mode === "create") this.manager.Create(record, this.afterWrite(this.manager, record, SERVICE_REQUEST_CREATED, done));
+    else this.setServiceRequestResult(record, undefined, this.afterWrite(this.manager, record, SERVICE_REQUEST_SAVED, done));
   }
 
   /**
@@ -268,18 +263,14 @@ export class PublicWorksModule extends InspectingDepartment {
       return;
     }
     record.synced = false;
-    const landed = this.afterWrite(this.manager2, record, done);
-    if (mode === "create") {
-      this.manager2.Create(record, landed);
-      util.showMessage(PW_INSPECTION_CREATED);
-    } else {
-      this.setInspectionResult(record, undefined, landed);
-      util.showMessage(PW_INSPECTION_SAVED);
-    }
+    if (mode === "create") this.manager2.Create(record, this.afterWrite(this.manager2, record, PW_INSPECTION_CREATED, done));
+    else this.setInspectionResult(record, undefined, this.afterWrite(this.manager2, record, PW_INSPECTION_SAVED, done));
   }
 
-  private afterWrite(manager: BaseMgr, record: RecordWrapper, done?: SaveDone): SaveDone {
+  /** Tells the user once the write has landed (or that it failed, the draft kept), then starts the sync. */
+  private afterWrite(manager: BaseMgr, record: RecordWrapper, saved: string, done?: SaveDone): SaveDone {
     return (error) => {
+      util.showMessage(error ? SAVE_FAILED : saved);
       getSyncInformer().informSync(error ? undefined : { key: manager.GetItemId(record), userId: util.getActiveUserId() });
       done?.(error);
     };
