@@ -6,8 +6,7 @@ import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
 import { startOfDayDaysAgo } from "../../core/util/dates";
 import { attachmentAddress } from "../../records/report/fileName";
-import { REPORT_FAILED, ReportExportError, exportReport } from "../../records/report/exportPdf";
-import { GENERATING_REPORT } from "../../records/report/generateInspectionReport";
+import { exportRecordReport } from "../../records/report/generateInspectionReport";
 import { newReportDefinition } from "../../records/report/ReportBuilder";
 import { fillRiskBasedReport, riskReportFileName } from "./riskReportPdf";
 import { INSPECTION_RECORDS, SEARCH, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
@@ -255,32 +254,20 @@ export class HealthModule extends InspectionDepartment {
     if (!Array.isArray(data.riskBasedReports)) data.riskBasedReports = [];
     if (data.riskBasedReports.length === 0) data.riskBasedReports.push({ ...this.newRiskBasedReport(), establishment: data.locationName, city: data.locationCity });
     const report = data.riskBasedReports[0] as Record<string, any>;
-    util.showActivity(GENERATING_REPORT);
-    const run = async () => {
+    const location = String(report.location ?? "");
+    const build = async () => {
       const { definition } = await newReportDefinition(false);
       fillRiskBasedReport(definition, report, data.violations, {
         dateLabel: (ts, format) => util.getTimestampLabel(ts, format),
         officialSignature: signatureImage(appServer()?.getOptions().inspector.signatureEx),
       });
-      const fileName = riskReportFileName(report.location, util.getTimestamp());
-      const location = String(report.location ?? "");
-      const path =
-        mode === "email"
-          ? await exportReport(definition, { fileName, email: true, subject: "Inspection Report for " + location, recipients: this.getInspectionEmails(record) })
-          : await exportReport(definition, { fileName, preview: true });
-      return { fileName, path };
+      return definition;
     };
-    run().then(
-      ({ fileName, path }) => callback(fileName, path),
-      (err: unknown) => {
-        const error = err instanceof Error ? err : new Error(String(err));
-        if (!(error instanceof ReportExportError)) {
-          util.hideActivity();
-          util.log("generateRiskBasedReport failed: " + error.message);
-          util.showMessage(REPORT_FAILED);
-        }
-        onFailed?.(error);
-      },
+    exportRecordReport(
+      mode,
+      { build, location, subject: "Inspection Report for " + location, recipients: () => this.getInspectionEmails(record), fileName: () => riskReportFileName(report.location, util.getTimestamp()), logName: "generateRiskBasedReport" },
+      callback,
+      onFailed,
     );
   }
 

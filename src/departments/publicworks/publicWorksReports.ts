@@ -8,9 +8,9 @@ import type { ReportMode } from "../../core/DepartmentModule";
 import type { PhotoRecord, RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
 import type { ReportDefinition } from "../../records/report/definition";
-import { exportReport, PDF_TYPE, REPORT_FAILED, ReportExportError } from "../../records/report/exportPdf";
-import { attachmentAddress, reportFileName } from "../../records/report/fileName";
-import { GENERATING_REPORT } from "../../records/report/generateInspectionReport";
+import { PDF_TYPE } from "../../records/report/exportPdf";
+import { attachmentAddress } from "../../records/report/fileName";
+import { exportRecordReport } from "../../records/report/generateInspectionReport";
 import { newReportDefinition, reportPhotoContext } from "../../records/report/ReportBuilder";
 import { photoGrid, reportPhotoSources } from "../../records/report/reportPhotos";
 import { fillPublicWorksReport, type PublicWorksReportLayout } from "./reportLayouts";
@@ -47,31 +47,18 @@ export function generatePublicWorksReport(
   callback: (fileName: string, path: string) => void,
   onFailed?: (error: Error) => void,
 ): void {
-  util.showActivity(GENERATING_REPORT);
   const data = record.data ?? {};
   const location = String(data.location ?? "");
-  const run = async () => {
-    const now = util.getTimestamp();
-    const definition = await buildPublicWorksReport(record, layout, moduleTitle, now);
-    const fileName = reportFileName(location, now);
-    const path =
-      mode === "email"
-        ? await exportReport(definition, { fileName, email: true, subject: layout.subjectPrefix + location, recipients: layout.recipients(data) })
-        : await exportReport(definition, { fileName, preview: true });
-    return { fileName, path };
-  };
-  run().then(
-    ({ fileName, path }) => callback(fileName, path),
-    (err: unknown) => {
-      const error = err instanceof Error ? err : new Error(String(err));
-      if (!(error instanceof ReportExportError)) {
-        // The export reports its own failures; anything before it is reported here.
-        util.hideActivity();
-        util.log("generateReport failed: " + error.message);
-        util.showMessage(REPORT_FAILED);
-      }
-      onFailed?.(error);
+  exportRecordReport(
+    mode,
+    {
+      build: () => buildPublicWorksReport(record, layout, moduleTitle, util.getTimestamp()),
+      location,
+      subject: layout.subjectPrefix + location,
+      recipients: () => layout.recipients(data),
     },
+    callback,
+    onFailed,
   );
 }
 

@@ -57,14 +57,36 @@ export function exportInspectionReport(
   callback: (fileName: string, path: string) => void,
   onFailed?: (error: Error) => void,
 ): void {
-  util.showActivity(GENERATING_REPORT);
   const address = String(record.data?.streetAddress ?? "");
+  exportRecordReport(mode, { build, location: address, subject: "Inspection Report for " + address, recipients: () => recipients }, callback, onFailed);
+}
+
+/** What one record's report is made of, for `exportRecordReport`. */
+export interface RecordReport {
+  build(): Promise<ReportDefinition>;
+  /** The place the file is named for. */
+  location: string;
+  subject: string;
+  recipients(): string[];
+  /** The file's name for the place and the time; default `reportFileName`. */
+  fileName?(location: string, now: number): string;
+  /** The name the failure is logged under. */
+  logName?: string;
+}
+
+/**
+ * Builds the report, then previews it or opens an e-mail with it; `callback` gets the file name
+ * and the saved path. A report that could not be made is shown to the user and goes to
+ * `onFailed` instead, so nothing is attached.
+ */
+export function exportRecordReport(mode: ReportMode, report: RecordReport, callback: (fileName: string, path: string) => void, onFailed?: (error: Error) => void): void {
+  util.showActivity(GENERATING_REPORT);
   const run = async () => {
-    const definition = await build();
-    const fileName = reportFileName(address, util.getTimestamp());
+    const definition = await report.build();
+    const fileName = (report.fileName ?? reportFileName)(report.location, util.getTimestamp());
     const path =
       mode === "email"
-        ? await exportReport(definition, { fileName, email: true, subject: "Inspection Report for " + address, recipients })
+        ? await exportReport(definition, { fileName, email: true, subject: report.subject, recipients: report.recipients() })
         : await exportReport(definition, { fileName, preview: true });
     return { fileName, path };
   };
@@ -75,7 +97,7 @@ export function exportInspectionReport(
       if (!(error instanceof ReportExportError)) {
         // The export reports its own failures; anything before it is reported here.
         util.hideActivity();
-        util.log("generateReport failed: " + error.message);
+        util.log((report.logName ?? "generateReport") + " failed: " + error.message);
         util.showMessage(REPORT_FAILED);
       }
       onFailed?.(error);
