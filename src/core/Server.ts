@@ -665,6 +665,12 @@ export class Server {
     if (callerArgs[0] === ASKED_BY_USER && text) showMessage(text);
   }
 
+  /** A sync for a record just saved; one under way is followed by another once it has ended. */
+  syncAfterSave(): void {
+    const refusal = this.sync.syncAfterSave();
+    if (refusal) util.log("sync not started: " + refusal + (refusal === "running" ? " (another follows it)" : ""));
+  }
+
   /** A sync the user asked for: when it cannot start, the user is told why. */
   syncNowAsked(): void {
     this.syncNow(ASKED_BY_USER);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getSyncInformer } from "./SyncInformer";
+import { SYNC_AFTER_SAVE_MS, getSyncInformer } from "./SyncInformer";
+import { SYNC_AGAIN_MS } from "./sync/syncEnd";
 import type { SyncState } from "./SyncState";
 import { startCore, type CoreFixture } from "./testing/testFixture";
 import { autoSaveInspection, getInspectionDraft } from "./unsavedInspection";
@@ -10,7 +11,7 @@ let syncNow: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   vi.useFakeTimers();
   core = startCore({ activeUser: "100" });
-  syncNow = vi.spyOn(core.server, "syncNow").mockImplementation(() => {}) as unknown as ReturnType<typeof vi.fn>;
+  syncNow = vi.spyOn(core.server, "syncAfterSave").mockImplementation(() => {}) as unknown as ReturnType<typeof vi.fn>;
   vi.spyOn(core.server, "getPendingCounts").mockImplementation((callback) => callback?.());
 });
 afterEach(() => {
@@ -36,6 +37,19 @@ describe("informSync", () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(core.server.syncStatus).toBe("sync");
     expect(core.platform.fakes.http.requests.filter((r) => r.path.endsWith("/data/sync"))).toHaveLength(1);
+  });
+
+  it("a save that lands during a run starts another run once that run has ended", async () => {
+    syncNow.mockRestore();
+    const run = core.server.beginSyncRun();
+    getSyncInformer().informSync();
+    await vi.advanceTimersByTimeAsync(SYNC_AFTER_SAVE_MS);
+    expect(core.platform.fakes.http.requests.filter((r) => r.path.endsWith("/data/sync"))).toHaveLength(0);
+    core.platform.fakes.http.respond("GET", /\/data\/sync$/, () => new Promise(() => {}));
+    core.server.endSync(run);
+    await vi.advanceTimersByTimeAsync(SYNC_AGAIN_MS);
+    expect(core.platform.fakes.http.requests.filter((r) => r.path.endsWith("/data/sync"))).toHaveLength(1);
+    expect(core.server.syncStatus).toBe("sync");
   });
 
   it("with automatic sync and no connection starts nothing", async () => {

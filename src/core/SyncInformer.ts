@@ -33,7 +33,7 @@ export class SyncInformer {
     const server = util.getServer() as Server | null;
     if (server) {
       if (server.getOptions().sync.type === "auto") {
-        if (util.checkInternet()) platform().timers.setTimeout(() => server.syncNow(), SYNC_AFTER_SAVE_MS);
+        if (util.checkInternet()) platform().timers.setTimeout(() => server.syncAfterSave(), SYNC_AFTER_SAVE_MS);
       } else {
         server.getPendingCounts(() => server.raiseSyncEvent("idle"));
       }

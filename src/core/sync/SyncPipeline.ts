@@ -100,6 +100,19 @@ export class SyncPipeline {
     return syncNow(this);
   }
 
+  /** A save asked for a run while one was under way: another follows that run's normal end. */
+  syncAgain = false;
+
+  /**
+   * A run for a record just saved: when one is under way it may have sent its changes already,
+   * so another starts once it has ended.
+   */
+  syncAfterSave(): SyncRefusal | null {
+    const refusal = syncNow(this);
+    if (refusal === "running") this.syncAgain = true;
+    return refusal;
+  }
+
   beginRun(): SyncRun {
     return beginRun(this);
   }

@@ -5,6 +5,10 @@ import { getPendingCounts, raiseSyncEvent } from "./syncState";
 import type { SyncRun } from "./SyncRun";
 import { keepDeviceAwake } from "./syncUi";
 import { stopWatchdog } from "./syncWatchdog";
+import { platform } from "../../platform/index";
+
+/** A save that came during a run starts the next run this long after that run's end. */
+export const SYNC_AGAIN_MS = 500;
 
 /**
  * Takes the run out of service. With a run given, only when it is the current one: a step of a
@@ -30,6 +34,10 @@ export function endSync(sync: SyncPipeline, run?: SyncRun): void {
   account.setItem("lastSync", Number(account.getItem("lastSyncStart", 0)) || 0);
   getPendingCounts(sync, () => raiseSyncEvent(sync, "end"));
   util.GAPostAllData();
+  if (sync.syncAgain) {
+    sync.syncAgain = false;
+    platform().timers.setTimeout(() => sync.syncNow(), SYNC_AGAIN_MS);
+  }
 }
 
 export function setSyncError(sync: SyncPipeline, text: string, run?: SyncRun): void {
@@ -51,6 +59,7 @@ export function abandonRun(sync: SyncPipeline): void {
   if (!run) return;
   util.log("sync run ended: its account is no longer active");
   finishRun(sync, run);
+  sync.syncAgain = false;
   keepDeviceAwake(false);
   sync.syncStatus = "idle";
 }

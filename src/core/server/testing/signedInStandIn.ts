@@ -9,7 +9,7 @@ import { getUtil, util } from "../../util";
 import { events, pointAt, signIn } from "./standInFixture";
 
 export interface SignedInCore extends CoreFixture {
-  /** Sync runs are not under test: each start is only counted. */
+  /** Sync runs are not under test: each start (asked for, or after a save) is only counted. */
   syncNow: ReturnType<typeof vi.fn>;
   internetErrors: ReturnType<typeof vi.fn>;
 }
@@ -20,7 +20,7 @@ export async function signInToStandIn(service: RunningService, userName = "demo"
   pointAt(core.server, service.httpsUrl);
   const syncNow = vi.fn();
   const internetErrors = vi.fn();
-  Object.assign(core.server, { syncNow });
+  Object.assign(core.server, { syncNow, syncAfterSave: syncNow });
   Object.assign(getUtil(), { showInternetError: internetErrors });
   const town = events("ontownchanged", 2);
   const { error } = await signIn(core.server, userName, DEMO_SIGN_IN.password, DEMO_SIGN_IN.mid);
