@@ -6,7 +6,7 @@
  * every field and photo on the page and the button offers the post again. Photos are queued for
  * upload, and the opener told, only once the complaint was accepted.
  */
-import { Button, Composite, Page } from "../platform/ui/index";
+import type { Button, Page } from "../platform/ui/index";
 import { appServer } from "../core/appServer";
 import { isComplaintSaved } from "../core/server/complaints";
 import type { ComplaintRecord } from "../core/server/complaintRecord";
@@ -14,7 +14,8 @@ import type { PhotoRecord, TownModuleOptions, TownRecord } from "../core/types";
 import { util } from "../core/util";
 import { addPanel, type PanelItem } from "../core/util/panelRows";
 import type { PickItem } from "../core/util/pickItem";
-import { PanelView } from "../widgets/PanelView";
+import type { PanelView } from "../widgets/PanelView";
+import { panelButtonPage } from "../widgets/panelButtonPage";
 import {
   applyComplaintLocation,
   applyDepartment,
@@ -33,7 +34,6 @@ export const NEW_COMPLAINT_PAGE_ID = "newComplaintsPage";
 export const ADD_PHOTO_FAILED = "Add Photo failed";
 export const RETRY_TEXT = "Retry Save";
 const PHOTO_FOLDER = "complaints/photos";
-const BAR_HEIGHT = 55;
 
 export type NewComplaintCallback = (complaint: ComplaintRecord) => void;
 
@@ -67,17 +67,16 @@ export class NewComplaintPage {
 
     const color = server.getModuleColor() || "#01569E";
     const textColor = server.getModuleTextColor() || "white";
-    this.page = new Page({ id: NEW_COMPLAINT_PAGE_ID, title: "New Complaint" });
-    this.page.testId = NEW_COMPLAINT_PAGE_ID;
-    this.panel = new PanelView([], true, true);
-    this.panel.control.set({ bottom: BAR_HEIGHT });
-    this.panel.on("select", ({ data }) => this.rowSelected(data));
-    const bar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: "#efefef" });
-    this.saveButton = new Button({ left: 8, right: 8, top: 6, bottom: 6, text: "Save", background: color, textColor });
-    this.saveButton.testId = "new-complaint-save";
-    this.saveButton.on("select", () => this.save());
-    bar.append(this.saveButton);
-    this.page.append(this.panel.control, bar);
+    ({ page: this.page, panel: this.panel, button: this.saveButton } = panelButtonPage({
+      pageId: NEW_COMPLAINT_PAGE_ID,
+      title: "New Complaint",
+      buttonText: "Save",
+      buttonTestId: "new-complaint-save",
+      color,
+      textColor,
+      onSelect: (row) => this.rowSelected(row),
+      onPress: () => this.save(),
+    }));
     this.refresh();
   }
 

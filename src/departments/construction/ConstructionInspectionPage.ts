@@ -9,6 +9,7 @@ import { colors } from "../../core/util/colors";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
 import { InspectionPage, type InspectionPageKind } from "../../records/InspectionPage";
 import { getInspectionLIOptions } from "../../records/inspectionRows";
+import { eightResultChoices } from "../shared/resultPicker";
 import { CONSTRUCTION, NOT_STARTED, resultOfId, resultOfKey } from "./constructionDifferences";
 import { openPermitRelatedPage, openSubcodePage } from "./pages";
 import { permitFields, type PermitRecord } from "./permitCache";
@@ -18,18 +19,6 @@ import { maySubcodeEdit, permissionRefusal } from "./subcodePermission";
 
 const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 const list = (value: unknown): Record<string, any>[] => (Array.isArray(value) ? value : []);
-
-/** The result picker, in its order. */
-export const RESULT_PICKER = [
-  ["Pass", "pass"],
-  ["Fail", "fail"],
-  ["Not Started", "notstarted"],
-  ["Cancelled", "cancelled"],
-  ["Not Ready", "notready"],
-  ["Not Home", "nothome"],
-  ["Not Done", "notdone"],
-  ["No Access", "noaccess"],
-] as const;
 
 interface ConstructionModuleLike {
   loadPermit?(ppid: unknown, callback: (permit: PermitRecord | null) => void): void;
@@ -179,7 +168,7 @@ export class ConstructionInspectionPage extends InspectionPage {
         if (this.permit) openPermitRelatedPage(this.permit);
         return;
       case "editInspectionResult":
-        return ui?.showPicker("Set Inspection Result", RESULT_PICKER.map(([label, value]) => ({ text: label, value })), null, (item) => {
+        return ui?.showPicker("Set Inspection Result", eightResultChoices(), null, (item) => {
           this.setInspectionResult(this.inspection, String(item.value));
           this.refresh(false);
         });

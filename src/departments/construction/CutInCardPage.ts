@@ -3,17 +3,17 @@
  * record, and "Generate Card", which has the service's form generator make the PDF and opens it.
  * The page never saves the record; the rows go with the inspection page's next save.
  */
-import { Button, Composite, Page } from "../../platform/ui/index";
+import type { Button, Page } from "../../platform/ui/index";
 import { appServer } from "../../core/appServer";
 import type { RecordWrapper } from "../../core/types";
 import { appSettings } from "../../core/settings";
 import { util } from "../../core/util";
 import type { PanelItem } from "../../core/util/panelRows";
-import { PanelView } from "../../widgets/PanelView";
+import type { PanelView } from "../../widgets/PanelView";
+import { panelButtonPage } from "../../widgets/panelButtonPage";
 import { CONSTRUCTION } from "./constructionDifferences";
 import { CARD_DATE_FORMAT, FINAL, TEMPORARY, cutInCardLogLine, cutInCardRequest, cutInCardRowsOf, type CutInCardRow } from "./cutInCard";
 
-const BAR_HEIGHT = 55;
 export const CUT_IN_CARD_PAGE_ID = "CutInCardPage";
 export const INTERNET_REQUIRED = "An internet connection is required for this report";
 export const GENERATING_CARD = "Generating Report...";
@@ -29,17 +29,16 @@ export class CutInCardPage {
     const server = appServer();
     const color = server?.getModuleColor(false) || "#01569E";
     const textColor = server?.getModuleTextColor() || "white";
-    this.page = new Page({ id: CUT_IN_CARD_PAGE_ID, title: "Cut In Card" });
-    this.page.testId = CUT_IN_CARD_PAGE_ID;
-    this.panel = new PanelView([], true, true);
-    this.panel.control.set({ bottom: BAR_HEIGHT });
-    this.panel.on("select", ({ data }) => this.rowSelected(data));
-    const bar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: "#efefef" });
-    this.generateButton = new Button({ left: 8, right: 8, top: 6, bottom: 6, text: "Generate Card", background: color, textColor });
-    this.generateButton.testId = "cut-in-card-generate";
-    this.generateButton.on("select", () => this.generate());
-    bar.append(this.generateButton);
-    this.page.append(this.panel.control, bar);
+    ({ page: this.page, panel: this.panel, button: this.generateButton } = panelButtonPage({
+      pageId: CUT_IN_CARD_PAGE_ID,
+      title: "Cut In Card",
+      buttonText: "Generate Card",
+      buttonTestId: "cut-in-card-generate",
+      color,
+      textColor,
+      onSelect: (row) => this.rowSelected(row),
+      onPress: () => this.generate(),
+    }));
     this.refresh();
   }
 

@@ -2,13 +2,12 @@
  * The editor of one emergency contact: its rows write into the contact as they are edited, and
  * "Save" settles the secondary flag and hands the contact back.
  */
-import { Button, Composite, Page } from "../../platform/ui/index";
+import type { Button, Page } from "../../platform/ui/index";
 import { colors } from "../../core/util/colors";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
-import { PanelView } from "../../widgets/PanelView";
+import type { PanelView } from "../../widgets/PanelView";
+import { panelButtonPage } from "../../widgets/panelButtonPage";
 import type { EmergencyContactRecord } from "./emergencyContacts";
-
-const BAR_HEIGHT = 55;
 
 const bound = (contact: EmergencyContactRecord, name: string, field: string, itemType = "string"): PanelItem => ({
   name,
@@ -41,16 +40,16 @@ export class FirePreventionEditECSPage {
     readonly contact: EmergencyContactRecord,
     private readonly callback: (contact: EmergencyContactRecord) => void,
   ) {
-    this.page = new Page({ id: "FirePreventionEditECSPage", title: "Contact" });
-    this.page.testId = "FirePreventionEditECSPage";
-    this.panel = new PanelView([], true, true);
-    this.panel.control.set({ left: 0, top: 0, right: 0, bottom: BAR_HEIGHT });
-    const bar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: "#efefef" });
-    this.saveButton = new Button({ left: 5, right: 5, top: 6, bottom: 6, text: "Save", background: colors.green, textColor: "white" });
-    this.saveButton.testId = "contact-save";
-    this.saveButton.on("select", () => this.save());
-    bar.append(this.saveButton);
-    this.page.append(this.panel.control, bar);
+    ({ page: this.page, panel: this.panel, button: this.saveButton } = panelButtonPage({
+      pageId: "FirePreventionEditECSPage",
+      title: "Contact",
+      buttonText: "Save",
+      buttonTestId: "contact-save",
+      color: colors.green,
+      textColor: "white",
+      buttonInset: 5,
+      onPress: () => this.save(),
+    }));
     this.refresh();
   }
 

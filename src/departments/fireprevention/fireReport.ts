@@ -6,7 +6,7 @@
 import { toTitleCase } from "../../core/util/formatting";
 import type { ReportNode, ReportRecord } from "../../records/report/definition";
 import { asImageDataUrl } from "../../records/report/images";
-import { getReportBreak, getReportPageBreak, getReportPanel, getReportText } from "../../records/report/nodes";
+import { getReportBreak, getReportPageBreak, getReportPanel, getReportStatuteTable, getReportText } from "../../records/report/nodes";
 import type { NewReport } from "../../records/report/ReportBuilder";
 import { unitFields } from "./fireUnit";
 import * as words from "./fireReportWording";
@@ -202,19 +202,7 @@ function codeReference(header: ReportNode[], statutes: Fields[]): ReportNode[] {
     ...structuredClone(header),
     getReportText(words.CODE_REFERENCE_TITLE, "title"),
     br(),
-    {
-      table: {
-        headerRows: 0,
-        widths: [150, "*"],
-        body: [
-          [
-            { text: "Statute Rule", style: "tableLabel" },
-            { text: "Statute Text", style: "tableLabel" },
-          ],
-          ...statutes.map((statute) => [getReportText(text(statute.statuteRule), "footer"), getReportText(text(statute.legalText), "footer")]),
-        ],
-      },
-    },
+    getReportStatuteTable(statutes, (text) => getReportText(text, "footer")),
   ];
 }
 

@@ -10,24 +10,13 @@ import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows"
 import type { PickItem } from "../../core/util/pickItem";
 import { InspectionPage, type InspectionPageKind } from "../../records/InspectionPage";
 import { getPWInspectionLIOptions } from "../../records/inspectionRows";
+import { eightResultChoices } from "../shared/resultPicker";
 import type { PublicWorksModule } from "./PublicWorksModule";
 import { pwInspectionResult } from "./records";
 import { pwTypeChoices } from "./repairCodes";
 
 export const NOT_STARTED = "Not Started";
 export const PW_ID_FIELD = "cInspectionID";
-
-/** The result picker, in its order: label and key. */
-export const PW_RESULT_PICKER = [
-  ["Pass", "pass"],
-  ["Fail", "fail"],
-  ["Not Started", "notstarted"],
-  ["Cancelled", "cancelled"],
-  ["Not Ready", "notready"],
-  ["Not Home", "nothome"],
-  ["Not Done", "notdone"],
-  ["No Access", "noaccess"],
-] as const;
 
 /** The two type pickers: their titles, the town's list and the record's fields. */
 const TYPE_PICKERS = {
@@ -135,8 +124,7 @@ export class PwInspectionPage extends InspectionPage {
   }
 
   private pickResult(): void {
-    const items: PickItem[] = PW_RESULT_PICKER.map(([label, key]) => ({ text: label, value: key }));
-    util.getUI()?.showSimpleList("Set Inspection Result", items, null, (item) => {
+    util.getUI()?.showSimpleList("Set Inspection Result", eightResultChoices(), null, (item) => {
       this.setInspectionResult(this.inspection, String(item.value));
       this.refresh(false);
     });

@@ -9,7 +9,7 @@ import type { SignatureRecord } from "../../core/types";
 import { getReportChecklists, type ReportChecklist } from "./checklists";
 import type { ReportNode, ReportRecord } from "./definition";
 import type { NewReport } from "./ReportBuilder";
-import { getReportBreak, getReportPageBreak, getReportPanel, getReportPanelHeader, getReportText, type PanelRow } from "./nodes";
+import { getReportBreak, getReportPageBreak, getReportPanel, getReportPanelHeader, getReportStatuteTable, getReportText, type PanelRow } from "./nodes";
 import { getReportSignature } from "./signature";
 
 type Data = Record<string, any>;
@@ -135,19 +135,7 @@ function codeReference(header: ReportNode[], d: Data, statutes: Data[], facts: I
     getReportText("Inspection Date: " + date(facts, d.inspectionDate, "L"), "subtitle"),
     getReportText("Location: " + toTitleCase(text(d.streetAddress)), "subtitle"),
     getReportBreak(),
-    {
-      table: {
-        headerRows: 0,
-        widths: [150, "*"],
-        body: [
-          [
-            { text: "Statute Rule", style: "tableLabel" },
-            { text: "Statute Text", style: "tableLabel" },
-          ],
-          ...statutes.map((statute) => [text(statute.statuteRule), text(statute.legalText)]),
-        ],
-      },
-    },
+    getReportStatuteTable(statutes),
   ];
 }
 

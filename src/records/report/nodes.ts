@@ -60,3 +60,24 @@ export function getReportPanel(rows: PanelRow[], title = "", columns = 2, layout
   const widths = columns === 2 ? ["25%", "*"] : Array<string>(columns).fill("*");
   return { table: { headerRows: 0, body, widths }, layout };
 }
+
+/**
+ * The code reference table: a "Statute Rule" and "Statute Text" heading over one row a statute.
+ * `cell` dresses each text; by default it stands as it is.
+ */
+export function getReportStatuteTable(statutes: Record<string, unknown>[], cell: (text: string) => ReportNode = (text) => text): ReportRecord {
+  const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+  return {
+    table: {
+      headerRows: 0,
+      widths: [150, "*"],
+      body: [
+        [
+          { text: "Statute Rule", style: "tableLabel" },
+          { text: "Statute Text", style: "tableLabel" },
+        ],
+        ...statutes.map((statute) => [cell(text(statute.statuteRule)), cell(text(statute.legalText))]),
+      ],
+    },
+  };
+}

@@ -6,7 +6,7 @@ import { BLANK_IMAGE } from "./definition";
 import { attachmentAddress, reportFileName } from "./fileName";
 import { asImageDataUrl } from "./images";
 import { departmentLines, letterheadNode, logoDataUrl } from "./letterhead";
-import { getReportPanel, getReportText, getReportText2 } from "./nodes";
+import { getReportPanel, getReportStatuteTable, getReportText, getReportText2 } from "./nodes";
 import { photoGrid } from "./reportPhotos";
 import { createPdfmakeRenderer } from "../../platform/pdf/pdfmake";
 import { PRODUCT_LOGO } from "./productLogo";
@@ -45,6 +45,20 @@ describe("node builders", () => {
     const panel = getReportPanel([{ name: "Findings", val: "x", height: 50 }]);
     expect(panel.table.body).toEqual([[{ text: "Findings", style: "tableLabel", margin: [0, 0, 0, 50] }, { text: "x", style: "tableValue", margin: [0, 0, 0, 50] }]]);
     expect(panel.table.widths).toEqual(["25%", "*"]);
+  });
+
+  it("heads the statute table and gives each statute its rule and text, blank where one is missing, dressed as asked", () => {
+    const statutes = [{ statuteRule: "5:70-3.2", legalText: "Keep exits clear." }, { statuteRule: 12 }];
+    const heading = [
+      { text: "Statute Rule", style: "tableLabel" },
+      { text: "Statute Text", style: "tableLabel" },
+    ];
+    expect(getReportStatuteTable(statutes)).toEqual({ table: { headerRows: 0, widths: [150, "*"], body: [heading, ["5:70-3.2", "Keep exits clear."], ["12", ""]] } });
+    const dressed = getReportStatuteTable(statutes, (text) => getReportText(text, "footer"));
+    expect(dressed.table.body.slice(1)).toEqual([
+      [{ text: "5:70-3.2", style: "footer" }, { text: "Keep exits clear.", style: "footer" }],
+      [{ text: "12", style: "footer" }, { text: "", style: "footer" }],
+    ]);
   });
 });
 
