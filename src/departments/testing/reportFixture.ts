@@ -1,13 +1,12 @@
 import { expect, vi } from "vitest";
 import type { ReportMode } from "../../core/DepartmentModule";
-import { rows, schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
+import { rows, type CoreFixture } from "../../core/testing/testFixture";
 import type { PhotoUploadEntry, RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
-import { createDepartmentModules } from "../index";
+import { DEPARTMENT_NOW_S, startDepartmentCore } from "./departmentCore";
 
-/** The moment every report test runs at, so file names carry a known stamp. */
-export const REPORT_NOW = new Date(2025, 4, 14, 9, 30, 0);
-export const REPORT_NOW_S = Math.floor(REPORT_NOW.getTime() / 1000);
+/** The stamp every report's file name carries. */
+export const REPORT_NOW_S = DEPARTMENT_NOW_S;
 
 /** The town a report test signs in to: its department module and that module's options. */
 export interface ReportTown {
@@ -24,20 +23,13 @@ export interface ReportingModule {
   uploadReportAttachment(record: RecordWrapper, fileName: string, localPath: string, description?: string): void;
 }
 
-/**
- * Starts a core on fake clocks at `REPORT_NOW`, signed in as inspector Ann Lee in the given town's
- * department. The caller turns the clocks back with `vi.useRealTimers()` after each test.
- */
-export async function startReportCore(town: ReportTown): Promise<CoreFixture> {
-  vi.useFakeTimers({ toFake: ["Date", "setTimeout"] });
-  vi.setSystemTime(REPORT_NOW);
-  const core = startCore({ activeUser: "55", modules: createDepartmentModules });
-  util.setItem("mid", town.mid);
-  util.setItem("_module", town.module);
-  util.setItem("user", { user: { firstName: "Ann", lastName: "Lee", pellarUserId: 55 }, inspector: { inspectorID: 1055 } });
-  util.setItem("town", { mid: town.mid, fullName: town.fullName, config: { modules: [{ moduleID: town.moduleID, options: town.options }] } });
-  await schemaReady(core.server);
-  return core;
+/** Starts the department core signed in to the given town, its department made current. */
+export function startReportCore(town: ReportTown): Promise<CoreFixture> {
+  return startDepartmentCore({
+    mid: town.mid,
+    module: town.module,
+    setTown: () => util.setItem("town", { mid: town.mid, fullName: town.fullName, config: { modules: [{ moduleID: town.moduleID, options: town.options }] } }),
+  });
 }
 
 /** Runs the report the way the inspection page does: its callback attaches the PDF. */
