@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { getUtil, util } from "../core/util";
-import { cellAt, tap } from "../widgets/testing/widgetTestFixture";
+import { util } from "../core/util";
+import { tap } from "../widgets/testing/widgetTestFixture";
 import { CODE_VIOLATION_EDITOR } from "../departments/codeenforcement/violationEditor";
-import { pickedStatute, startViolationPages } from "./testing/violationPagesFixture";
+import { pickedStatute, startViolationPages, violationPageDriver } from "./testing/violationPagesFixture";
 import { INVALID_STATUTE, ViolationPage } from "./ViolationPage";
 
 const NOW = 1_767_225_600;
@@ -20,17 +20,8 @@ function violationPage(fields: Record<string, any> = {}, options?: Parameters<ty
   const violation = { ...fixture.module.newViolation(), ...fields };
   const returned: Record<string, any>[] = [];
   const page = new ViolationPage(CODE_VIOLATION_EDITOR, violation, (v) => returned.push(v)).open();
-  const messages = vi.spyOn(getUtil(), "showMessage");
-  const rows = () => page.panel.getItems();
-  const row = (name: string) => rows().find((entry) => entry.name === name);
-  const tapRow = (name: string) => {
-    const index = rows().findIndex((entry) => entry.name === name);
-    if (index < 0) throw new Error("no row " + name);
-    page.panel.control.reveal(index);
-    tap(cellAt(page.panel.control, index)!);
-  };
-  const sheet = (index: number) => fixture.platform.fakes.dialogs.answer("actionSheet", index);
-  return { ...fixture, violation, page, returned, messages, rows, row, tapRow, sheet };
+  const driver = violationPageDriver(page, fixture);
+  return { ...fixture, violation, page, ...driver, returned };
 }
 
 describe("the violation page's Done", () => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GridItem } from "../../core/DepartmentModule";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
-import { rows, schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
+import { rows, type CoreFixture } from "../../core/testing/testFixture";
 import type { PhotoUploadEntry, RecordWrapper, TownModuleOptions } from "../../core/types";
 import { util } from "../../core/util";
-import { createDepartmentModules } from "../index";
+import { DEPARTMENT_NOW_S, startDepartmentCore } from "../testing/departmentCore";
 import { ALREADY_ASSIGNED } from "../shared/InspectionDepartment";
 import type { CodeEnforcementModule } from "./CodeEnforcementModule";
 import * as pages from "./pages";
@@ -14,8 +14,6 @@ import { CODE_ENFORCEMENT_SAVE } from "./CodeInspectionPage";
 vi.mock("./pages", () => ({ openInspectionsList: vi.fn(), openInspectionPage: vi.fn(), openNewInspectionPage: vi.fn() }));
 
 const MID = "nj_town_a";
-const NOW = new Date(2025, 4, 14, 9, 30, 0);
-const NOW_S = Math.floor(NOW.getTime() / 1000);
 
 let core: CoreFixture;
 let ce: CodeEnforcementModule;
@@ -60,15 +58,8 @@ function setTown(modules: TownModuleOptions[] | null): void {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ["Date", "setTimeout"] });
-  vi.setSystemTime(NOW);
   vi.clearAllMocks();
-  core = startCore({ activeUser: "55", modules: createDepartmentModules });
-  core.server.ui = fakeNavigator(nav);
-  util.setItem("mid", MID);
-  util.setItem("user", { user: { firstName: "Ann", lastName: "Lee", pellarUserId: 55 }, inspector: { inspectorID: 1055 } });
-  setTown([CE_OPTIONS]);
-  await schemaReady(core.server);
+  core = await startDepartmentCore({ mid: MID, navigator: fakeNavigator(nav), setTown: () => setTown([CE_OPTIONS]) });
   ce = core.server.getModule("codeenforcement") as CodeEnforcementModule;
 });
 afterEach(() => vi.useRealTimers());
@@ -164,13 +155,13 @@ describe("newInspection", () => {
       previousViolations: [{ CEVID: 10, infraction: "P" }],
     },
   });
-  const created = () => "Created by: Ann Lee (Ravik Mobile) " + util.getTimestampLabel(NOW_S, "LLLL") + "<BR>";
+  const created = () => "Created by: Ann Lee (Ravik Mobile) " + util.getTimestampLabel(DEPARTMENT_NOW_S, "LLLL") + "<BR>";
 
   it("builds a blank record of the town's first spot type with new ids, the user and a one-line history", () => {
     const record = ce.newInspection();
     const n = record.data!.codeInspectionID as number;
     expect(n).toBeGreaterThanOrEqual(1_000_000_000);
-    expect(record).toMatchObject({ iid: MID + "_ce_" + n, mid: MID, pid: "", url: "", lastUpdated: NOW_S, dateCreated: NOW_S, lastUpdated_label: util.getTimestampLabel(NOW_S, "l") });
+    expect(record).toMatchObject({ iid: MID + "_ce_" + n, mid: MID, pid: "", url: "", lastUpdated: DEPARTMENT_NOW_S, dateCreated: DEPARTMENT_NOW_S, lastUpdated_label: util.getTimestampLabel(DEPARTMENT_NOW_S, "l") });
     expect(record.data).toMatchObject({
       iid: record.iid,
       CIID: n,
@@ -187,7 +178,7 @@ describe("newInspection", () => {
       ownerAddress1: " ",
       stateID: 31,
       inspectionDate: 0,
-      dateCreated: NOW_S,
+      dateCreated: DEPARTMENT_NOW_S,
       inspectionHistory: created(),
       violations: [],
       photos: [],
@@ -227,11 +218,11 @@ describe("newInspection", () => {
     template.data!.violations = [{ CEVID: 11, statute: { statuteRule: "4-1" }, statuteSourceID: 3, infraction: "A", infractionLocation: "yard", repair: "old" }];
     const record = ce.newInspection(template, true);
     const [violation] = record.data!.violations;
-    expect(violation).toMatchObject({ statute: { statuteRule: "4-1" }, statuteSourceID: 3, infraction: "A", infractionLocation: "yard", repair: "", issueDate: NOW_S });
+    expect(violation).toMatchObject({ statute: { statuteRule: "4-1" }, statuteSourceID: 3, infraction: "A", infractionLocation: "yard", repair: "", issueDate: DEPARTMENT_NOW_S });
     expect(violation.CEVID).not.toBe(11);
     expect(violation.trackingNumber).toBe("CV-" + violation.CEVID);
     expect(record.isTemplate).toBe(false);
-    expect(record.data).toMatchObject({ isTemplate: false, resultTypeID: 2, inspectionFindings: "broken fence", inspectionDate: NOW_S, inspectionTime: NOW_S, inspectionHistory: created() });
+    expect(record.data).toMatchObject({ isTemplate: false, resultTypeID: 2, inspectionFindings: "broken fence", inspectionDate: DEPARTMENT_NOW_S, inspectionTime: DEPARTMENT_NOW_S, inspectionHistory: created() });
   });
 
   it("gives copied checklists the new record's item id", () => {
@@ -242,7 +233,7 @@ describe("newInspection", () => {
   it("gives a reinspection's copied checklists its own item id and leaves the saved record's alone", () => {
     const saved = source();
     const inspectionUpdated = vi.fn();
-    const next = createReinspection({ newInspection: (record) => ce.newInspection(record), inspectionUpdated }, saved, { reinspectionDate: NOW_S } as SaveOptionsRecord, CODE_ENFORCEMENT_SAVE);
+    const next = createReinspection({ newInspection: (record) => ce.newInspection(record), inspectionUpdated }, saved, { reinspectionDate: DEPARTMENT_NOW_S } as SaveOptionsRecord, CODE_ENFORCEMENT_SAVE);
     expect(next.data!.checklists.map((c: { iid: unknown }) => c.iid)).toEqual([next.data!.codeInspectionID]);
     expect(next.data!.codeInspectionID).not.toBe(saved.data!.codeInspectionID);
     expect(saved.data!.checklists[0].iid).toBe(MID + "_ce_1");
@@ -270,8 +261,8 @@ describe("newViolation", () => {
     expect(v).toMatchObject({ violationID: n, workflowViolationID: n, codeInspectionID: n, trackingNumber: "CV-" + n, violationNumber: "CV-" + n, issuingOfficerID: 1055, address: " " });
     expect(util.getDateFromTimestamp(Number(v.complianceDate)).getDate()).toBe(24);
     expect(typeof v.complianceDate).toBe("string");
-    expect(v.dateCreated_label).toBe(util.getTimestampLabel(NOW_S, "l") + " " + util.getTimestampLabel(NOW_S, "LT"));
-    expect(v.history).toBe("Last saved by: Ann Lee (Ravik Mobile) " + util.getTimestampLabel(NOW_S, "LLLL") + "<BR>");
+    expect(v.dateCreated_label).toBe(util.getTimestampLabel(DEPARTMENT_NOW_S, "l") + " " + util.getTimestampLabel(DEPARTMENT_NOW_S, "LT"));
+    expect(v.history).toBe("Last saved by: Ann Lee (Ravik Mobile) " + util.getTimestampLabel(DEPARTMENT_NOW_S, "LLLL") + "<BR>");
   });
 });
 
@@ -312,8 +303,8 @@ describe("onComplaintAction", () => {
       ownerZipCode: "07001",
       ownerAddress1: "9 Oak Ave",
       city: "Town of A",
-      inspectionDate: NOW_S,
-      inspectionTime: NOW_S,
+      inspectionDate: DEPARTMENT_NOW_S,
+      inspectionTime: DEPARTMENT_NOW_S,
       comment: "Created from Complaint C-17\nKim Caller tel:555-0101\nTall grass",
       complaints: [{ cid: MID + "_c_9", trackingID: "C-17" }],
       inspectionTypeID: 9,

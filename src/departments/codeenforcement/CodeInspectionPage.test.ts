@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Registry } from "../../core/Registry";
-import { getInspectionDraft } from "../../core/unsavedInspection";
 import type { PhotoRecord, RecordWrapper } from "../../core/types";
 import { getUtil, util } from "../../core/util";
-import type { PanelItem } from "../../core/util/panelRows";
 import { cellAt, IPHONE, shownText, tap } from "../../widgets/testing/widgetTestFixture";
 import { HEADER_KEY } from "../../records/InspectionPage";
 import { PRIVATE_COMPLAINT } from "../../records/linkedComplaint";
-import { ALL_RIGHTS, checklist, demoInspection, startInspectionPages, violation } from "../../records/testing/inspectionPageFixture";
+import { ALL_RIGHTS, checklist, demoInspection, inspectionPageDriver, startInspectionPages, violation } from "../../records/testing/inspectionPageFixture";
 import { CodeInspectionPage } from "./CodeInspectionPage";
 
 /** Quick notes is a later page: the tests stand in for what it does to the record. */
@@ -35,26 +33,12 @@ function inspectionPage(fields: Record<string, any> = {}, editing = true, option
   if (options.template) record.isTemplate = true;
   const page = new CodeInspectionPage(record, editing).open();
   page.refresh();
-  const rows = () => page.panel.getItems();
-  const rowIndex = (name: string) => rows().findIndex((row) => row.name === name);
-  const row = (name: string): PanelItem => rows()[rowIndex(name)];
-  const tapRow = (name: string) => {
-    const index = rowIndex(name);
-    if (index < 0) throw new Error("no row " + name);
-    page.panel.control.reveal(index);
-    tap(cellAt(page.panel.control, index)!);
-  };
-  const lastList = () => fixture.opened.lists.at(-1)!;
-  const choose = (text: string) => {
-    const list = lastList();
-    list.callback!(list.items.find((item) => item.text === text)!);
-  };
-  const draft = () => getInspectionDraft()?.inspection as RecordWrapper | undefined;
+  const driver = inspectionPageDriver(page, fixture.opened);
   const tapListRow = (list: typeof page.checklistsList, index: number) => {
     list.view.reveal(index);
     tap(cellAt(list.view, index)!);
   };
-  return { ...fixture, record, page, rows, row, tapRow, lastList, choose, draft, tapListRow };
+  return { ...fixture, record, page, ...driver, tapListRow };
 }
 
 const photo = (id: string): PhotoRecord => ({ id, name: id + ".jpg", localUrl: "file:///camera/" + id + ".jpg", url: "", type: "image/jpg" });

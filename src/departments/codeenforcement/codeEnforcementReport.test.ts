@@ -1,22 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { rows, schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
-import type { PhotoUploadEntry, RecordWrapper } from "../../core/types";
+import type { CoreFixture } from "../../core/testing/testFixture";
+import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
 import { REPORT_FAILED } from "../../records/report/exportPdf";
-import { createDepartmentModules } from "../index";
+import { queuedUploads, REPORT_NOW_S, runReport, startReportCore } from "../testing/reportFixture";
 import type { CodeEnforcementModule } from "./CodeEnforcementModule";
 
 vi.mock("./pages", () => ({ openInspectionsList: vi.fn(), openInspectionPage: vi.fn(), openNewInspectionPage: vi.fn() }));
-
-const MID = "nj_town_a";
-const NOW = new Date(2025, 4, 14, 9, 30, 0);
-const NOW_S = Math.floor(NOW.getTime() / 1000);
 
 let core: CoreFixture;
 let ce: CodeEnforcementModule;
 
 const messages = () => core.logs.filter((line) => line.startsWith("showMessage: ")).map((line) => line.slice("showMessage: ".length));
-const queued = async () => (await rows(core.server.getDB(), "SELECT data FROM Photos")).map((r) => JSON.parse(String(r.data)) as PhotoUploadEntry);
+const queued = () => queuedUploads(core);
 
 function inspection(): RecordWrapper {
   return {
@@ -33,32 +29,8 @@ function inspection(): RecordWrapper {
   };
 }
 
-/** Runs the report the way the inspection page does: its callback attaches the PDF. */
-async function runReport(record: RecordWrapper, mode: "preview" | "email") {
-  const outcome: { fileName?: string; path?: string; error?: Error } = {};
-  ce.generateReport(
-    record,
-    mode,
-    (fileName, path) => {
-      Object.assign(outcome, { fileName, path });
-      ce.uploadReportAttachment(record, fileName, path);
-    },
-    (error) => (outcome.error = error),
-  );
-  await vi.waitFor(() => expect(outcome.path ?? outcome.error).toBeDefined());
-  await vi.runAllTimersAsync();
-  return outcome;
-}
-
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ["Date", "setTimeout"] });
-  vi.setSystemTime(NOW);
-  core = startCore({ activeUser: "55", modules: createDepartmentModules });
-  util.setItem("mid", MID);
-  util.setItem("_module", "codeenforcement");
-  util.setItem("user", { user: { firstName: "Ann", lastName: "Lee", pellarUserId: 55 }, inspector: { inspectorID: 1055 } });
-  util.setItem("town", { mid: MID, fullName: "Town of A", config: { modules: [{ moduleID: 40, options: { "Department!PhoneNumber": "555-0100" } }] } });
-  await schemaReady(core.server);
+  core = await startReportCore({ mid: "nj_town_a", module: "codeenforcement", fullName: "Town of A", moduleID: 40, options: { "Department!PhoneNumber": "555-0100" } });
   ce = core.server.getModule("codeenforcement") as CodeEnforcementModule;
 });
 afterEach(() => vi.useRealTimers());
@@ -66,8 +38,8 @@ afterEach(() => vi.useRealTimers());
 describe("the code enforcement report", () => {
   it("builds the notice, saves it under the address's safe name, previews it and attaches it under an encoded address", async () => {
     const record = inspection();
-    const { fileName, path } = await runReport(record, "preview");
-    expect(fileName).toBe("12MainStB_" + NOW_S + ".pdf");
+    const { fileName, path } = await runReport(ce, record, "preview");
+    expect(fileName).toBe("12MainStB_" + REPORT_NOW_S + ".pdf");
     const [definition] = core.platform.fakes.pdf.rendered as { content: unknown[] }[];
     expect(JSON.stringify(definition.content)).toContain("Violation Notice");
     expect(core.platform.fakes.files.files.has("/" + fileName)).toBe(true);
@@ -78,10 +50,10 @@ describe("the code enforcement report", () => {
   });
 
   it("e-mails the PDF with the address as subject and body to the record's addresses", async () => {
-    await runReport(inspection(), "email");
+    await runReport(ce, inspection(), "email");
     const [email] = core.platform.fakes.share.emails;
     expect(email).toMatchObject({ subject: "Inspection Report for 12 Main St/B", body: "Inspection Report for 12 Main St/B", recipients: ["owner@example.test", "tenant@example.test"] });
-    expect(email.file).toMatchObject({ name: "12MainStB_" + NOW_S + ".pdf", type: "application/pdf" });
+    expect(email.file).toMatchObject({ name: "12MainStB_" + REPORT_NOW_S + ".pdf", type: "application/pdf" });
     expect(core.platform.fakes.files.opened).toEqual([]);
   });
 
@@ -89,7 +61,7 @@ describe("the code enforcement report", () => {
     const record = inspection();
     delete record.data!.ownerEmail;
     delete record.data!.tenantEmail;
-    await runReport(record, "email");
+    await runReport(ce, record, "email");
     expect(core.platform.fakes.share.emails[0].recipients).toEqual([]);
   });
 
@@ -98,7 +70,7 @@ describe("the code enforcement report", () => {
     ["save", () => (core.platform.fakes.files.failWith = "disk full")],
   ])("tells the user and the caller when the PDF fails to %s, and attaches nothing", async (_step, breakIt) => {
     breakIt();
-    const outcome = await runReport(inspection(), "preview");
+    const outcome = await runReport(ce, inspection(), "preview");
     expect(outcome.error).toBeInstanceOf(Error);
     expect(outcome.path).toBeUndefined();
     expect(messages()).toContain(REPORT_FAILED);
@@ -113,7 +85,7 @@ describe("the code enforcement report", () => {
     ["iOS", "preview", "/"],
   ] as const)("on %s in %s mode hands on the path %s...", async (platformName, mode, start) => {
     core.platform.fakes.device.set({ platform: platformName });
-    const { fileName, path } = await runReport(inspection(), mode);
+    const { fileName, path } = await runReport(ce, inspection(), mode);
     expect(path).toBe(start + fileName);
   });
 

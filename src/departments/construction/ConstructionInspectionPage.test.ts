@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { getInspectionDraft } from "../../core/unsavedInspection";
 import type { PickItem } from "../../core/util/pickItem";
 import type { RecordWrapper } from "../../core/types";
 import { getUtil, util } from "../../core/util";
 import type { PanelItem } from "../../core/util/panelRows";
-import { cellAt, tap } from "../../widgets/testing/widgetTestFixture";
-import { ALL_RIGHTS, MID, startInspectionPages } from "../../records/testing/inspectionPageFixture";
+import { tap } from "../../widgets/testing/widgetTestFixture";
+import { ALL_RIGHTS, MID, inspectionPageDriver, startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { ConstructionInspectionPage } from "./ConstructionInspectionPage";
 
 afterEach(() => {
@@ -72,17 +71,8 @@ function constructionPage(options: { fields?: Record<string, any>; permit?: unkn
   const record = constructionRecord(options.fields);
   const page = new ConstructionInspectionPage(record, options.editing ?? true).open();
   page.refresh();
-  const rows = () => page.panel.getItems();
-  const rowIndex = (name: string) => rows().findIndex((row) => row.name === name);
-  const row = (name: string): PanelItem => rows()[rowIndex(name)];
-  const tapRow = (name: string) => {
-    const index = rowIndex(name);
-    if (index < 0) throw new Error("no row " + name);
-    page.panel.control.reveal(index);
-    tap(cellAt(page.panel.control, index)!);
-  };
-  const draft = () => getInspectionDraft()?.inspection as RecordWrapper | undefined;
-  return { ...fixture, record, page, rows, row, tapRow, pickers, draft, messages, ui };
+  const driver = inspectionPageDriver(page, fixture.opened);
+  return { ...fixture, record, page, ...driver, pickers, messages, ui };
 }
 
 const names = (rows: PanelItem[]) => rows.map((row) => row.name).filter((name) => name);

@@ -1,20 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { rows, schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
-import type { PhotoUploadEntry, RecordWrapper } from "../../core/types";
+import type { CoreFixture } from "../../core/testing/testFixture";
+import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
-import { createDepartmentModules } from "../index";
+import { queuedUploads, REPORT_NOW_S, runReport, startReportCore } from "../testing/reportFixture";
 import type { ConstructionModule } from "./ConstructionModule";
 
 vi.mock("./pages", () => ({ openInspectionsList: vi.fn(), openInspectionPage: vi.fn(), openNewInspectionPage: vi.fn(), openPermitPage: vi.fn() }));
 
-const MID = "nj_town_c";
-const NOW = new Date(2025, 4, 14, 9, 30, 0);
-const NOW_S = Math.floor(NOW.getTime() / 1000);
-
 let core: CoreFixture;
 let cm: ConstructionModule;
 
-const queued = async () => (await rows(core.server.getDB(), "SELECT data FROM Photos")).map((r) => JSON.parse(String(r.data)) as PhotoUploadEntry);
+const queued = () => queuedUploads(core);
 
 function inspection(): RecordWrapper {
   return {
@@ -31,31 +27,8 @@ function inspection(): RecordWrapper {
   };
 }
 
-async function runReport(record: RecordWrapper, mode: "preview" | "email") {
-  const outcome: { fileName?: string; path?: string; error?: Error } = {};
-  cm.generateReport(
-    record,
-    mode,
-    (fileName, path) => {
-      Object.assign(outcome, { fileName, path });
-      cm.uploadReportAttachment(record, fileName, path);
-    },
-    (error) => (outcome.error = error),
-  );
-  await vi.waitFor(() => expect(outcome.path ?? outcome.error).toBeDefined());
-  await vi.runAllTimersAsync();
-  return outcome;
-}
-
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ["Date", "setTimeout"] });
-  vi.setSystemTime(NOW);
-  core = startCore({ activeUser: "55", modules: createDepartmentModules });
-  util.setItem("mid", MID);
-  util.setItem("_module", "construction");
-  util.setItem("user", { user: { firstName: "Ann", lastName: "Lee", pellarUserId: 55 }, inspector: { inspectorID: 1055 } });
-  util.setItem("town", { mid: MID, fullName: "Town of C", config: { modules: [{ moduleID: 27, options: { departmentTelephone: "609-555-0100" } }] } });
-  await schemaReady(core.server);
+  core = await startReportCore({ mid: "nj_town_c", module: "construction", fullName: "Town of C", moduleID: 27, options: { departmentTelephone: "609-555-0100" } });
   cm = core.server.getModule("construction") as unknown as ConstructionModule;
 });
 afterEach(() => vi.useRealTimers());
@@ -64,8 +37,8 @@ describe("the construction report file", () => {
   it("e-mails the PDF under the address's safe name to the permit's people and attaches it under the building folder", async () => {
     const record = inspection();
     const photosBefore = structuredClone(record.data!.photos);
-    const { fileName, path } = await runReport(record, "email");
-    expect(fileName).toBe("14OrchardLnRear_" + NOW_S + ".pdf");
+    const { fileName, path } = await runReport(cm, record, "email");
+    expect(fileName).toBe("14OrchardLnRear_" + REPORT_NOW_S + ".pdf");
     const [email] = core.platform.fakes.share.emails;
     expect(email).toMatchObject({ subject: "Inspection Report for 14 Orchard Ln / Rear", recipients: ["app@x.test", "sparks@x.test"] });
     const [definition] = core.platform.fakes.pdf.rendered as { content: unknown[] }[];
@@ -82,7 +55,7 @@ describe("the construction report file", () => {
     const options = core.server.getOptions();
     options.inspector.attachReportToInspection = false;
     vi.spyOn(core.server, "getOptions").mockReturnValue(options);
-    await runReport(inspection(), "preview");
+    await runReport(cm, inspection(), "preview");
     expect(await queued()).toEqual([]);
   });
 });

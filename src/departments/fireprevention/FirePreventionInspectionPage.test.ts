@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { getInspectionDraft } from "../../core/unsavedInspection";
-import type { RecordWrapper } from "../../core/types";
 import type { PanelItem } from "../../core/util/panelRows";
 import { cellAt, tap } from "../../widgets/testing/widgetTestFixture";
-import { ALL_RIGHTS, MID, demoInspection, startInspectionPages } from "../../records/testing/inspectionPageFixture";
+import { ALL_RIGHTS, MID, demoInspection, inspectionPageDriver, startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { getFPInspectionLIOptions } from "../../records/inspectionRows";
 import { FirePreventionInspectionPage } from "./FirePreventionInspectionPage";
 import * as pages from "./pages";
@@ -38,19 +36,8 @@ function firePage(fields: Record<string, any> = {}, editing = true) {
   const record = demoInspection({ iid: MID + "_fp_1", fireInspectionID: 1200000001, codeInspectionID: undefined, resultTypeID: 0, resultTypeLabel: "Not Started", lastUpdated1: NOW, ...fields });
   const page = new FirePreventionInspectionPage(record, editing).open();
   page.refresh();
-  const rows = () => page.panel.getItems();
-  const rowIndex = (name: string) => rows().findIndex((row) => row.name === name);
-  const row = (name: string): PanelItem => rows()[rowIndex(name)];
-  const tapRow = (name: string) => {
-    const index = rowIndex(name);
-    if (index < 0) throw new Error("no row " + name);
-    page.panel.control.reveal(index);
-    tap(cellAt(page.panel.control, index)!);
-  };
-  const lastList = () => fixture.opened.lists.at(-1)!;
-  const choose = (text: string) => lastList().callback!(lastList().items.find((item) => item.text === text)!);
-  const draft = () => getInspectionDraft()?.inspection as RecordWrapper | undefined;
-  return { ...fixture, record, page, rows, row, tapRow, lastList, choose, draft, showFireUnit };
+  const driver = inspectionPageDriver(page, fixture.opened);
+  return { ...fixture, record, page, ...driver, showFireUnit };
 }
 
 const names = (rows: PanelItem[]) => rows.map((entry) => entry.name);

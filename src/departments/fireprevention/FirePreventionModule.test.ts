@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
-import { rows, schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
+import { rows, type CoreFixture } from "../../core/testing/testFixture";
 import type { PhotoUploadEntry, TownModuleOptions } from "../../core/types";
 import { getUtil, util } from "../../core/util";
-import { createDepartmentModules } from "../index";
+import { DEPARTMENT_NOW, DEPARTMENT_NOW_S, startDepartmentCore } from "../testing/departmentCore";
 import { FIRE_RESULTS, FIRE_SAVE, fireResult } from "./fireDifferences";
 import type { FirePreventionModule } from "./FirePreventionModule";
 import { unitKey, unitText } from "./fireUnit";
@@ -12,8 +12,6 @@ import * as pages from "./pages";
 vi.mock("./pages", () => ({ openInspectionsList: vi.fn(), openInspectionPage: vi.fn(), openNewInspectionPage: vi.fn() }));
 
 const MID = "nj_town_f";
-const NOW = new Date(2025, 4, 14, 9, 30, 0);
-const NOW_S = Math.floor(NOW.getTime() / 1000);
 
 let core: CoreFixture;
 let fp: FirePreventionModule;
@@ -35,15 +33,8 @@ function setTown(options: TownModuleOptions[]): void {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ["Date", "setTimeout"] });
-  vi.setSystemTime(NOW);
   vi.clearAllMocks();
-  core = startCore({ activeUser: "55", modules: createDepartmentModules });
-  core.server.ui = fakeNavigator(nav);
-  util.setItem("mid", MID);
-  util.setItem("user", { user: { firstName: "Ann", lastName: "Lee", pellarUserId: 55 }, inspector: { inspectorID: 1055 } });
-  setTown([FP_OPTIONS]);
-  await schemaReady(core.server);
+  core = await startDepartmentCore({ mid: MID, navigator: fakeNavigator(nav), setTown: () => setTown([FP_OPTIONS]) });
   fp = core.server.getModule("fireprevention") as FirePreventionModule;
 });
 afterEach(() => vi.useRealTimers());
@@ -114,7 +105,7 @@ describe("new inspections", () => {
       isIssuedToOwner: true,
       isDirty1: true,
       inspectionDate: 0,
-      dateCreated: NOW_S,
+      dateCreated: DEPARTMENT_NOW_S,
     });
     expect(data.inspectionHistory).toMatch(/^Created by: Ann Lee \(Ravik Mobile\) .*<BR>$/);
     expect([data.violations, data.photos, data.checklists]).toEqual([[], [], []]);
@@ -187,7 +178,7 @@ describe("new violations", () => {
   ])("the compliance date is %s ahead", (_label, options, days) => {
     setTown([{ ...FP_OPTIONS, options }]);
     const v = fp.newViolation();
-    const due = new Date(NOW);
+    const due = new Date(DEPARTMENT_NOW);
     due.setDate(due.getDate() + days);
     expect(v.complianceDate).toBe(String(Math.floor(due.getTime() / 1000)));
     expect(v.complianceDate_label).toBe(util.getTimestampLabel(Math.floor(due.getTime() / 1000), "l"));
@@ -199,7 +190,7 @@ describe("new violations", () => {
     expect([a.violationID, a.workflowViolationID]).toEqual([a.FPVID, a.FPVID]);
     expect(a.trackingNumber).toBe("FV-" + a.FPVID);
     expect(a.trackingNumber).not.toBe(b.trackingNumber);
-    expect(a).toMatchObject({ issuingOfficerID: 1055, paymentCollectedBy: "0", violationClosed: false, isImminentHazard: false, statute: null, stateID: 31, issueDate: NOW_S });
+    expect(a).toMatchObject({ issuingOfficerID: 1055, paymentCollectedBy: "0", violationClosed: false, isImminentHazard: false, statute: null, stateID: 31, issueDate: DEPARTMENT_NOW_S });
     expect(a.history).toMatch(/^Last saved by: Ann Lee/);
   });
 

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { TownModuleOptions } from "../../core/types";
-import { getUtil, util } from "../../core/util";
-import { pickedStatute, startViolationPages } from "../../records/testing/violationPagesFixture";
+import { util } from "../../core/util";
+import { pickedStatute, startViolationPages, violationPageDriver } from "../../records/testing/violationPagesFixture";
 import { NO_STATUTES, PHOTO_ADDED, ViolationPage } from "../../records/ViolationPage";
 import type { QuickDescription } from "../../records/violationEditorKind";
-import { cellAt, tap } from "../../widgets/testing/widgetTestFixture";
+import { tap } from "../../widgets/testing/widgetTestFixture";
 import { CODE_VIOLATION_EDITOR } from "../codeenforcement/violationEditor";
 import { newFireViolation } from "./newFireRecords";
 import { FIRE_INVALID_VIOLATION, FIRE_VIOLATION_EDITOR, fireStatuteFields } from "./violationEditor";
@@ -42,17 +42,8 @@ function open(fields: Fields = {}, { kind = FIRE_VIOLATION_EDITOR, statutesUpdat
   // The picker is the department's page; here its answer is the test's to give.
   const given = kind === FIRE_VIOLATION_EDITOR ? { ...kind, quickDescriptions: { ...kind.quickDescriptions!, open: (callback: (answer: QuickDescription) => void) => void answers.push(callback) } } : kind;
   const page = new ViolationPage(given, violation, (v) => returned.push(v), undefined, inspection).open();
-  const messages = vi.spyOn(getUtil(), "showMessage");
-  const rows = () => page.panel.getItems();
-  const row = (name: string) => rows().find((entry) => entry.name === name);
-  const tapRow = (name: string) => {
-    const index = rows().findIndex((entry) => entry.name === name);
-    if (index < 0) throw new Error("no row " + name);
-    page.panel.control.reveal(index);
-    tap(cellAt(page.panel.control, index)!);
-  };
-  const sheet = (index: number) => fixture.platform.fakes.dialogs.answer("actionSheet", index);
-  return { ...fixture, page, violation, inspection, returned, messages, rows, row, tapRow, sheet, answers };
+  const driver = violationPageDriver(page, fixture);
+  return { ...fixture, page, ...driver, violation, inspection, returned, answers };
 }
 
 describe("the fire violation editor's rows", () => {

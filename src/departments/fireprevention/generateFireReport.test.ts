@@ -1,22 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { rows, schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
-import type { PhotoUploadEntry, RecordWrapper } from "../../core/types";
+import type { CoreFixture } from "../../core/testing/testFixture";
+import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
 import { FIXTURE_JPEG_BASE64 } from "../../platform/camera/fixtureJpeg";
-import { createDepartmentModules } from "../index";
+import { queuedUploads, REPORT_NOW_S, runReport, startReportCore } from "../testing/reportFixture";
 import type { FirePreventionModule } from "./FirePreventionModule";
 import { NOTICE_TITLE } from "./fireReportWording";
 
 vi.mock("./pages", () => ({ openInspectionsList: vi.fn(), openInspectionPage: vi.fn(), openNewInspectionPage: vi.fn() }));
 
-const MID = "nj_town_f";
-const NOW = new Date(2025, 4, 14, 9, 30, 0);
-const NOW_S = Math.floor(NOW.getTime() / 1000);
-
 let core: CoreFixture;
 let fp: FirePreventionModule;
 
-const queued = async () => (await rows(core.server.getDB(), "SELECT data FROM Photos")).map((r) => JSON.parse(String(r.data)) as PhotoUploadEntry);
+const queued = () => queuedUploads(core);
 const renderedText = () => JSON.stringify((core.platform.fakes.pdf.rendered as { content: unknown[] }[])[0]?.content ?? null);
 
 function inspection(unit: Record<string, unknown> | null = { businessName: "Elm Cafe", agentName: "Axel", agentEmail: "axel@example.test", ownerEmail: "o@example.test" }): RecordWrapper {
@@ -33,32 +29,8 @@ function inspection(unit: Record<string, unknown> | null = { businessName: "Elm 
   };
 }
 
-/** Runs the report the way the inspection page does: its callback attaches the PDF. */
-async function runReport(record: RecordWrapper, mode: "preview" | "email") {
-  const outcome: { fileName?: string; path?: string; error?: Error } = {};
-  fp.generateReport(
-    record,
-    mode,
-    (fileName, path) => {
-      Object.assign(outcome, { fileName, path });
-      fp.uploadReportAttachment(record, fileName, path);
-    },
-    (error) => (outcome.error = error),
-  );
-  await vi.waitFor(() => expect(outcome.path ?? outcome.error).toBeDefined());
-  await vi.runAllTimersAsync();
-  return outcome;
-}
-
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ["Date", "setTimeout"] });
-  vi.setSystemTime(NOW);
-  core = startCore({ activeUser: "55", modules: createDepartmentModules });
-  util.setItem("mid", MID);
-  util.setItem("_module", "fireprevention");
-  util.setItem("user", { user: { firstName: "Ann", lastName: "Lee", pellarUserId: 55 }, inspector: { inspectorID: 1055 } });
-  util.setItem("town", { mid: MID, fullName: "Town of F", config: { modules: [{ moduleID: 42, options: { "Department!PhoneNumber": "555-0100", "Department!Name": "Fire Bureau" } }] } });
-  await schemaReady(core.server);
+  core = await startReportCore({ mid: "nj_town_f", module: "fireprevention", fullName: "Town of F", moduleID: 42, options: { "Department!PhoneNumber": "555-0100", "Department!Name": "Fire Bureau" } });
   fp = core.server.getModule("fireprevention") as FirePreventionModule;
 });
 afterEach(() => vi.useRealTimers());
@@ -66,8 +38,8 @@ afterEach(() => vi.useRealTimers());
 describe("the fire report from the module", () => {
   it("builds the notice in the town's fire wording, previews it and attaches it in the fire prevention folder", async () => {
     const record = inspection();
-    const { fileName, path } = await runReport(record, "preview");
-    expect(fileName).toBe("12MainStB_" + NOW_S + ".pdf");
+    const { fileName, path } = await runReport(fp, record, "preview");
+    expect(fileName).toBe("12MainStB_" + REPORT_NOW_S + ".pdf");
     expect(renderedText()).toContain(NOTICE_TITLE);
     expect(renderedText()).toContain("the Fire Bureau");
     expect(core.platform.fakes.files.opened).toEqual([{ path: "/" + fileName, contentType: "application/pdf" }]);
@@ -81,7 +53,7 @@ describe("the fire report from the module", () => {
     ["nobody for the mailing-address block", inspection({ mailTo: "Other", agentEmail: "axel@example.test" }), []],
     ["nobody without a unit", inspection(null), []],
   ])("e-mails the PDF with the address as subject to %s", async (_case, record, recipients) => {
-    await runReport(record, "email");
+    await runReport(fp, record, "email");
     const [email] = core.platform.fakes.share.emails;
     expect(email).toMatchObject({ subject: "Inspection Report for 12 Main St/B", body: "Inspection Report for 12 Main St/B", recipients });
     expect(core.platform.fakes.files.opened).toEqual([]);
@@ -90,7 +62,7 @@ describe("the fire report from the module", () => {
   it("heads the report with the downloaded fire seal when there is one", async () => {
     core.platform.fakes.files.files.set("/seal.png", FIXTURE_JPEG_BASE64);
     fp.fireLogo = "/seal.png";
-    await runReport(inspection(), "preview");
+    await runReport(fp, inspection(), "preview");
     const [definition] = core.platform.fakes.pdf.rendered as { content: { columns?: { image?: string }[] }[] }[];
     expect(definition.content[0].columns?.[0].image).toMatch(/^data:image\/png;base64,/);
   });

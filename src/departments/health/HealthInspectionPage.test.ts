@@ -1,11 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { getInspectionDraft } from "../../core/unsavedInspection";
-import type { RecordWrapper } from "../../core/types";
 import { getUtil } from "../../core/util";
-import type { PanelItem } from "../../core/util/panelRows";
-import { cellAt, tap } from "../../widgets/testing/widgetTestFixture";
-import { ALL_RIGHTS, MID, demoInspection, startInspectionPages } from "../../records/testing/inspectionPageFixture";
+import { ALL_RIGHTS, MID, demoInspection, inspectionPageDriver, startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { HealthInspectionPage } from "./HealthInspectionPage";
 import { applicationRowText } from "./healthDifferences";
 
@@ -52,19 +48,8 @@ function healthPage(fields: Record<string, any> = {}, editing = true) {
   });
   const page = new HealthInspectionPage(record, editing).open();
   page.refresh();
-  const rows = () => page.panel.getItems();
-  const rowIndex = (name: string) => rows().findIndex((row) => row.name === name);
-  const row = (name: string): PanelItem => rows()[rowIndex(name)];
-  const tapRow = (name: string) => {
-    const index = rowIndex(name);
-    if (index < 0) throw new Error("no row " + name);
-    page.panel.control.reveal(index);
-    tap(cellAt(page.panel.control, index)!);
-  };
-  const lastList = () => fixture.opened.lists.at(-1)!;
-  const choose = (text: string) => lastList().callback!(lastList().items.find((item) => item.text === text)!);
-  const draft = () => getInspectionDraft()?.inspection as RecordWrapper | undefined;
-  return { ...fixture, record, page, rows, row, tapRow, lastList, choose, draft, showApplication };
+  const driver = inspectionPageDriver(page, fixture.opened);
+  return { ...fixture, record, page, ...driver, showApplication };
 }
 
 describe("the health General tab", () => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
-import { rows, run, schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
+import { rows, run, type CoreFixture } from "../../core/testing/testFixture";
 import type { PhotoUploadEntry, RecordWrapper, TownModuleOptions } from "../../core/types";
 import { getInspectionDraft } from "../../core/unsavedInspection";
 import { util } from "../../core/util";
-import { createDepartmentModules } from "../index";
+import { DEPARTMENT_NOW_S, startDepartmentCore } from "../testing/departmentCore";
 import type { HealthModule } from "./HealthModule";
 import { INSPECTION_NOT_SAVED } from "./HealthModule";
 import { RISK_ITEM_COUNT, applicationKind, applicationStatus } from "./records";
@@ -13,8 +13,6 @@ import * as pages from "./pages";
 vi.mock("./pages", () => ({ openInspectionsList: vi.fn(), openInspectionPage: vi.fn(), openNewInspectionPage: vi.fn(), openApplicationPage: vi.fn() }));
 
 const MID = "nj_town_h";
-const NOW = new Date(2025, 4, 14, 9, 30, 0);
-const NOW_S = Math.floor(NOW.getTime() / 1000);
 const DAY = 86_400;
 
 let core: CoreFixture;
@@ -35,15 +33,8 @@ const messages = () => core.logs.filter((line) => line.startsWith("showMessage: 
 const save = (record: RecordWrapper, kind?: string) => new Promise<unknown>((resolve) => health.inspectionUpdated(record, kind, (error) => resolve(error)));
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ["Date", "setTimeout"] });
-  vi.setSystemTime(NOW);
   vi.clearAllMocks();
-  core = startCore({ activeUser: "55", modules: createDepartmentModules });
-  core.server.ui = fakeNavigator(nav);
-  util.setItem("mid", MID);
-  util.setItem("user", { user: { firstName: "Ann", lastName: "Lee", pellarUserId: 55 }, inspector: { inspectorID: 1055 } });
-  setTown([HEALTH_OPTIONS]);
-  await schemaReady(core.server);
+  core = await startDepartmentCore({ mid: MID, navigator: fakeNavigator(nav), setTown: () => setTown([HEALTH_OPTIONS]) });
   health = core.server.getModule("health") as HealthModule;
 });
 afterEach(() => vi.useRealTimers());
@@ -70,7 +61,7 @@ describe("new records", () => {
       previousViolations: [],
       position: { lat: 0, lon: 0 },
       completedDate: null,
-      dateCreated: NOW_S,
+      dateCreated: DEPARTMENT_NOW_S,
     });
     expect(record.data!.inspectionHistory).toMatch(/^Created by: Ann Lee \(Ravik Mobile\) .*<BR>$/);
   });
@@ -118,9 +109,9 @@ describe("new records", () => {
     const violation = health.newViolation();
     const [infraction] = violation.infractions;
     expect(violation.infractions).toHaveLength(1);
-    expect(infraction).toMatchObject({ violationID: violation.violationID, violationInfractionID: violation.violationID, abatementDate: NOW_S + days * DAY, isAbated: false, statute: null, statuteID: 0 });
-    expect(infraction.abatementDate_label).toBe(util.getTimestampLabel(NOW_S + days * DAY, "l"));
-    expect(violation).toMatchObject({ healthDivisionTypeID: 2, riskItemID: 0, inspectorID: 1055, auditUserID: 55, issueDate: NOW_S });
+    expect(infraction).toMatchObject({ violationID: violation.violationID, violationInfractionID: violation.violationID, abatementDate: DEPARTMENT_NOW_S + days * DAY, isAbated: false, statute: null, statuteID: 0 });
+    expect(infraction.abatementDate_label).toBe(util.getTimestampLabel(DEPARTMENT_NOW_S + days * DAY, "l"));
+    expect(violation).toMatchObject({ healthDivisionTypeID: 2, riskItemID: 0, inspectorID: 1055, auditUserID: 55, issueDate: DEPARTMENT_NOW_S });
     expect(violation.trackingNumber).toMatch(number);
   });
 

@@ -1,11 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { getInspectionDraft } from "../../core/unsavedInspection";
-import type { RecordWrapper } from "../../core/types";
 import { getUtil } from "../../core/util";
-import type { PanelItem } from "../../core/util/panelRows";
 import { cellAt, tap } from "../../widgets/testing/widgetTestFixture";
-import { ALL_RIGHTS, MID, checklist, demoInspection, startInspectionPages } from "../../records/testing/inspectionPageFixture";
+import { ALL_RIGHTS, MID, checklist, demoInspection, inspectionPageDriver, startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { getLandUseInspectionLIOptions } from "../../records/inspectionRows";
 import { LandUseInspectionPage } from "./LandUseInspectionPage";
 
@@ -41,19 +38,8 @@ function landUsePage(fields: Record<string, any> = {}, editing = true) {
   const record = demoInspection({ iid: MID + "_lu_1", ZIID: 1200000001, ZAID: 9300001, codeInspectionID: undefined, resultLabel: "", ...fields });
   const page = new LandUseInspectionPage(record, editing).open();
   page.refresh();
-  const rows = () => page.panel.getItems();
-  const rowIndex = (name: string) => rows().findIndex((row) => row.name === name);
-  const row = (name: string): PanelItem => rows()[rowIndex(name)];
-  const tapRow = (name: string) => {
-    const index = rowIndex(name);
-    if (index < 0) throw new Error("no row " + name);
-    page.panel.control.reveal(index);
-    tap(cellAt(page.panel.control, index)!);
-  };
-  const lastList = () => fixture.opened.lists.at(-1)!;
-  const choose = (text: string) => lastList().callback!(lastList().items.find((item) => item.text === text)!);
-  const draft = () => getInspectionDraft()?.inspection as RecordWrapper | undefined;
-  return { ...fixture, record, page, rows, row, tapRow, lastList, choose, draft, showZoningApplication };
+  const driver = inspectionPageDriver(page, fixture.opened);
+  return { ...fixture, record, page, ...driver, showZoningApplication };
 }
 
 describe("the land use General tab", () => {

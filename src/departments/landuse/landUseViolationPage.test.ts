@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { TownModuleOptions } from "../../core/types";
-import { getUtil } from "../../core/util";
 import { CODE_VIOLATION_EDITOR } from "../codeenforcement/violationEditor";
 import { CodeQuickNotesPage } from "../../records/QuickNotesPage";
-import { pickedStatute, startViolationPages } from "../../records/testing/violationPagesFixture";
+import { pickedStatute, startViolationPages, violationPageDriver } from "../../records/testing/violationPagesFixture";
 import { INVALID_STATUTE, ViolationPage } from "../../records/ViolationPage";
-import { cellAt, tap } from "../../widgets/testing/widgetTestFixture";
+import { tap } from "../../widgets/testing/widgetTestFixture";
 import { LAND_USE_VIOLATION_EDITOR } from "./violationEditor";
 
 const NOW = 1_767_225_600;
@@ -57,17 +56,8 @@ function landUsePage(fields: Record<string, any> = {}, options: TownModuleOption
   const violation = landUseViolation(fields);
   const returned: Record<string, any>[] = [];
   const page = new ViolationPage(LAND_USE_VIOLATION_EDITOR, violation, (v) => returned.push(v)).open();
-  const messages = vi.spyOn(getUtil(), "showMessage");
-  const rows = () => page.panel.getItems();
-  const row = (name: string) => rows().find((entry) => entry.name === name);
-  const tapRow = (name: string) => {
-    const index = rows().findIndex((entry) => entry.name === name);
-    if (index < 0) throw new Error("no row " + name);
-    page.panel.control.reveal(index);
-    tap(cellAt(page.panel.control, index)!);
-  };
-  const sheet = (index: number) => fixture.platform.fakes.dialogs.answer("actionSheet", index);
-  return { ...fixture, violation, page, returned, messages, rows, row, tapRow, sheet };
+  const driver = violationPageDriver(page, fixture);
+  return { ...fixture, violation, page, ...driver, returned };
 }
 
 describe("the land use violation page", () => {

@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { getInspectionDraft } from "../../core/unsavedInspection";
 import type { RecordWrapper } from "../../core/types";
 import { getUtil, util } from "../../core/util";
 import type { PanelItem } from "../../core/util/panelRows";
-import { cellAt, tap } from "../../widgets/testing/widgetTestFixture";
-import { ALL_RIGHTS, MID, checklist, startInspectionPages } from "../../records/testing/inspectionPageFixture";
+import { tap } from "../../widgets/testing/widgetTestFixture";
+import { ALL_RIGHTS, MID, checklist, inspectionPageDriver, startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { getPWInspectionLIOptions } from "../../records/inspectionRows";
 import { PwInspectionPage } from "./PwInspectionPage";
 
@@ -85,18 +84,9 @@ function pwPage(options: { fields?: Record<string, any>; editing?: boolean; devi
   const record = pwRecord(options.fields);
   const page = new PwInspectionPage(record, options.editing ?? true).open();
   page.refresh();
-  const rows = () => page.panel.getItems();
-  const rowIndex = (name: string) => rows().findIndex((row) => row.name === name);
-  const row = (name: string): PanelItem => rows()[rowIndex(name)];
-  const tapRow = (name: string) => {
-    const index = rowIndex(name);
-    if (index < 0) throw new Error("no row " + name);
-    page.panel.control.reveal(index);
-    tap(cellAt(page.panel.control, index)!);
-  };
-  const draft = () => getInspectionDraft()?.inspection as RecordWrapper | undefined;
+  const driver = inspectionPageDriver(page, fixture.opened);
   const action = (suffix: string) => fixture.server.actions.find((entry) => entry.id === "pwInspectionPage_water" + suffix);
-  return { ...fixture, module, record, page, rows, row, tapRow, draft, action };
+  return { ...fixture, module, record, page, ...driver, action };
 }
 
 const names = (rows: PanelItem[]) => rows.map((row) => row.name).filter((name) => name);

@@ -6,11 +6,13 @@ import { vi } from "vitest";
 import type { ComplaintRecord } from "../../core/server/complaintRecord";
 import type { PageAction } from "../../core/server/pageActions";
 import type { RecordWrapper, SignatureRecord } from "../../core/types";
+import { getInspectionDraft } from "../../core/unsavedInspection";
 import { util } from "../../core/util";
 import type { PanelItem } from "../../core/util/panelRows";
 import type { PickItem } from "../../core/util/pickItem";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
-import { startWidgets, type WidgetFixture } from "../../widgets/testing/widgetTestFixture";
+import { cellAt, startWidgets, tap, type WidgetFixture } from "../../widgets/testing/widgetTestFixture";
+import type { InspectionPage } from "../InspectionPage";
 
 export const MID = "nj_burlington_millbrooktwp";
 
@@ -177,6 +179,30 @@ export function startInspectionPages(permissions = ALL_RIGHTS): InspectionPageFi
   ] } });
   util.setItem("user", { userId: 55, user: { firstName: "Ann", lastName: "Lee", pellarUserId: 55 }, inspector: { inspectorID: 5 } });
   return { ...fixture, module, server, opened };
+}
+
+/**
+ * How a test reaches an open inspection page: the General panel's rows and a row by name, a tap
+ * on a row (revealed first; a missing row throws), the last list the page opened, a choice of
+ * one of its items by text, and the draft the page keeps.
+ */
+export function inspectionPageDriver(page: InspectionPage, opened: OpenedPages) {
+  const rows = () => page.panel.getItems();
+  const rowIndex = (name: string) => rows().findIndex((row) => row.name === name);
+  const row = (name: string): PanelItem => rows()[rowIndex(name)];
+  const tapRow = (name: string) => {
+    const index = rowIndex(name);
+    if (index < 0) throw new Error("no row " + name);
+    page.panel.control.reveal(index);
+    tap(cellAt(page.panel.control, index)!);
+  };
+  const lastList = () => opened.lists.at(-1)!;
+  const choose = (text: string) => {
+    const list = lastList();
+    list.callback!(list.items.find((item) => item.text === text)!);
+  };
+  const draft = () => getInspectionDraft()?.inspection as RecordWrapper | undefined;
+  return { rows, row, tapRow, lastList, choose, draft };
 }
 
 export function violation(id: number, fields: Fields = {}): Fields {

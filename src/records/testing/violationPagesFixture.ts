@@ -10,7 +10,8 @@ import { getUtil, util } from "../../core/util";
 import type { PickItem } from "../../core/util/pickItem";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
 import { CodeEnforcementModule } from "../../departments/codeenforcement/CodeEnforcementModule";
-import { startWidgets, type WidgetFixture } from "../../widgets/testing/widgetTestFixture";
+import { cellAt, startWidgets, tap, type WidgetFixture } from "../../widgets/testing/widgetTestFixture";
+import type { ViolationPage } from "../ViolationPage";
 
 export interface OpenedByViolationPages {
   lists: { title: string; items: PickItem[]; selected: unknown; callback?: (item: PickItem) => void }[];
@@ -76,6 +77,24 @@ export function startViolationPages(options: TownModuleOptions | null = TOWN_OPT
   util.setItem("user", { userId: 55, user: { firstName: "Ann", lastName: "Lee", pellarUserId: 55 }, inspector: { inspectorID: 5 } });
   const events = vi.spyOn(getUtil(), "recordEvent");
   return { ...fixture, module, opened, server, events };
+}
+
+/**
+ * How a test reaches an open violation page: the messages shown from now on, its rows and a row
+ * by name, a tap on a row (revealed first; a missing row throws) and an answer to the action sheet.
+ */
+export function violationPageDriver(page: ViolationPage, fixture: ViolationPagesFixture) {
+  const messages = vi.spyOn(getUtil(), "showMessage");
+  const rows = () => page.panel.getItems();
+  const row = (name: string) => rows().find((entry) => entry.name === name);
+  const tapRow = (name: string) => {
+    const index = rows().findIndex((entry) => entry.name === name);
+    if (index < 0) throw new Error("no row " + name);
+    page.panel.control.reveal(index);
+    tap(cellAt(page.panel.control, index)!);
+  };
+  const sheet = (index: number) => fixture.platform.fakes.dialogs.answer("actionSheet", index);
+  return { messages, rows, row, tapRow, sheet };
 }
 
 /** A statute as the statutes page hands it back. */
