@@ -6,14 +6,14 @@ import { appUrl } from "./support/urls";
 import { settled } from "./support/pageState";
 
 // A resident's road: signed in without a department, the home page is the town's and the
-// drawer offers the town search for a change of town.
+// drawer's town search moves the account to another town.
 
 const SHOTS = "/tmp/shots-citizen";
 const OTHER_TOWN = "nj_burlington_cedarbrooktwp";
 
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
 
-test("a resident signs in to the town's home without a department and finds the town search in the drawer", async ({ page }) => {
+test("a resident signs in to the town's home without a department and moves to another town from the drawer", async ({ page }) => {
   mkdirSync(SHOTS, { recursive: true });
   await page.goto(appUrl("/"));
   await page.getByTestId("select-town").click();
@@ -43,4 +43,15 @@ test("a resident signs in to the town's home without a department and finds the 
   await page.goBack();
   await expect(page.getByRole("heading", { name: "Ravik Mobile" })).toBeVisible();
   await expect(page.getByText(DEMO_SIGN_IN.townName, { exact: true }).first()).toBeVisible();
+
+  // The change of town: the home page takes the other town's record.
+  await page.getByTestId("toolbar-drawer").click();
+  await drawer.getByText("Change Town", { exact: true }).click();
+  await page.getByRole("tab", { name: "Search" }).click();
+  await page.getByTestId("town-search").locator("input").fill("Cedarbrook");
+  await page.getByTestId(`town-${OTHER_TOWN}`).click();
+  await expect(page.getByText("Cedarbrook Township", { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(DEMO_SIGN_IN.townName, { exact: true })).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/home-other-town.png` });
 });

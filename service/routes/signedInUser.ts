@@ -3,6 +3,7 @@ import type { ServiceContext } from "../serviceContext";
 import type { StoredUser } from "../ServiceStore";
 import { INVALID_TOKEN } from "../tokenCheck";
 import { queryText } from "./requestValues";
+import { isStaff } from "../userRecord";
 
 export const INACTIVE_USER = "Inactive user: this account has been deactivated";
 export const WRONG_TOWN = { status: "error", success: false, error: "This account belongs to another town" };
@@ -10,12 +11,13 @@ export const INACTIVE_ANSWER = { status: "error", success: false, error: INACTIV
 
 export interface SignedIn {
   user: StoredUser;
-  /** The town of the token; every record the request reads or writes belongs to it. */
+  /** The town of the token (a resident's: the town asked for); every record the request reads or writes belongs to it. */
   mid: string;
 }
 
 /**
- * The token's user and town for a guarded route. A `mid` in the query must name the token's town (403 otherwise),
+ * The token's user and town for a guarded route. A `mid` in the query must name the token's town (403 otherwise;
+ * a resident's token may name any town the service knows, which is then the request's town),
  * and an inactive user is refused with 403 unless `allowInactive` (routes whose answer reports it themselves).
  * Undefined means an answer has been sent.
  */
@@ -32,7 +34,9 @@ export function signedInUser(
     return undefined;
   }
   const mid = queryText(request, "mid");
-  if (mid !== undefined && mid !== auth.mid) {
+  // A resident may move to any town the service knows ("Change Town"); staff work in their own.
+  const town = mid !== undefined && mid !== auth.mid && !isStaff(user) && store.getTown(mid) ? mid : auth.mid;
+  if (mid !== undefined && mid !== town) {
     void reply.code(403).send(WRONG_TOWN);
     return undefined;
   }
@@ -40,5 +44,5 @@ export function signedInUser(
     void reply.code(403).send(INACTIVE_ANSWER);
     return undefined;
   }
-  return { user, mid: auth.mid };
+  return { user, mid: town };
 }

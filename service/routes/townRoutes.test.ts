@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_SIGN_IN } from "../demo/demoSignIn";
+import { RESIDENT_USER_NAME } from "../demo/makeStaff";
 import { startTestService, type TestService } from "../testService";
 import { INVALID_TOKEN } from "../tokenCheck";
 
@@ -46,6 +47,13 @@ describe("towns", () => {
     expect(logo.headers["content-type"]).toBe("image/png");
     expect(Buffer.from(logo.text, "latin1").subarray(1, 4).toString()).toBe("PNG");
     expect((await test.get("/data/logo", { mid: "nj_nowhere_none" })).status).toBe(404);
+  });
+
+  it("gives a resident, who may change town, another town's record; never a town it does not know", async () => {
+    const { token } = await test.signIn(RESIDENT_USER_NAME);
+    const other = (await test.get("/data/town", { token, mid: "nj_camden_oakvaletwp" })).json as Record<string, any>;
+    expect(other).toMatchObject({ mid: "nj_camden_oakvaletwp", fullName: "Oakvale Township" });
+    expect((await test.get("/data/town", { token, mid: "nj_nowhere_none" })).status).toBe(403);
   });
 
   it("refuses another town's record, a missing token and an expired one", async () => {
