@@ -4,12 +4,13 @@ import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
 import { chooseFromSheet, settled, tapListRow } from "./support/pageState";
 import { openDepartment } from "./support/openDepartment";
+import { FIXTURE_JPEG_BASE64 } from "../src/platform/camera/fixtureJpeg";
 
 const SHOTS = "/tmp/shots-construction";
 
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
 
-test("construction: the list, an inspection with its permit facts, a result and the save", async ({ page }) => {
+test("construction: the list, an inspection with its permit facts, a result and a photo, saved and sent once", async ({ page }) => {
   mkdirSync(SHOTS, { recursive: true });
   await openDepartment(page, "Construction");
   await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
@@ -43,12 +44,37 @@ test("construction: the list, an inspection with its permit facts, a result and 
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/inspection-pass.png` });
 
+  // A photo from the camera (the fixture file stands in for it).
+  await inspection.getByRole("tab", { name: "Photos" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("photos-camera").click();
+  await (await chooser).setFiles({ name: "fixture.jpg", mimeType: "image/jpeg", buffer: Buffer.from(FIXTURE_JPEG_BASE64, "base64") });
+  await expect(page.getByTestId("photo-row")).toHaveCount(1);
+  await inspection.getByRole("tab", { name: "General" }).click();
+
   const header = await inspection.getByTestId("list-item").first().innerText();
   const address = /\d+ [A-Z][a-z]+ [A-Z][a-z]+/.exec(header)![0];
   await page.getByTestId("inspection-edit").click();
   await expect(inspection).toHaveCount(0);
   // Back on the list, the saved row shows its new result.
   await expect(list.locator(".kit-cell").filter({ hasText: address }).first()).toContainText(/^\s*P\d/);
+
+  // The sync after the save: the stand-in took the change and its photo in once each.
+  await expect
+    .poll(
+      async () => {
+        const ledger = (await (await page.request.get(appUrl("/__test/ledger"))).json()) as {
+          changes: { timesReceived: number; entry: { data: { data?: Record<string, any> } } }[];
+          uploads: { timesReceived: number; fields: Record<string, string> }[];
+        };
+        const changes = ledger.changes.filter((change) => change.entry.data.data?.streetAddress === address && (change.entry.data.data?.photos ?? []).length > 0);
+        const ids = new Set(changes.map((change) => String(change.entry.data.data?.CIID)));
+        const uploads = ledger.uploads.filter((upload) => ids.has(upload.fields.moduleItemID));
+        return { changes: changes.map((change) => [change.entry.data.data?.resultTypeID, change.timesReceived]), uploads: uploads.map((upload) => upload.timesReceived) };
+      },
+      { timeout: 30_000 },
+    )
+    .toEqual({ changes: [[1, 1]], uploads: [1] });
 });
 
 test("construction: a permit from its inspection, and a new inspection on it", async ({ page }) => {
