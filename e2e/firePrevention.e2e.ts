@@ -11,7 +11,7 @@ mkdirSync(SHOTS, { recursive: true });
 
 test.use({ viewport: { width: 412, height: 915 } });
 
-test("a fire inspector opens an inspection from the list, fails it and saves it", async ({ page }) => {
+test("a fire inspector opens an inspection from the list, fails it and saves it with a compliance inspection", async ({ page }) => {
   await openDepartment(page, "Fire Prevention");
   const grid = page.getByTestId("home-grid");
   for (const label of ["Inspections", "New Inspection", "Statutes", "Units"]) await expect(grid.getByText(label, { exact: true })).toBeVisible();
@@ -49,17 +49,30 @@ test("a fire inspector opens an inspection from the list, fails it and saves it"
   });
   expect(iid).toMatch(/_fp_/);
 
+  // A failed inspection is saved with a compliance inspection.
   await editButton.click();
   const apply = page.getByTestId("save-options-apply");
-  await expect.poll(async () => (await apply.isVisible()) || (await inspection.count()) === 0).toBe(true);
-  if (await apply.isVisible()) {
-    await page.screenshot({ path: `${SHOTS}/save-options.png` });
-    await apply.click();
-  }
+  await expect(apply).toBeVisible();
+  await settled(page);
+  await page.getByText("Create Compliance Inspection", { exact: true }).click();
+  await expect(page.getByRole("checkbox", { name: "Create Compliance Inspection" })).toBeChecked();
+  await page.screenshot({ path: `${SHOTS}/save-options.png` });
+  await apply.click();
   await expect(inspection).toHaveCount(0);
 
   await expect.poll(async () => (await uploadedChange(page, iid))?.resultTypeLabel, { timeout: 30_000 }).toBe("Fail");
-  expect(await uploadedChange(page, iid)).toMatchObject({ resultTypeID: 2, statusLabel: "Fail", isCompleted: true });
+  const failed = (await uploadedChange(page, iid)) as Record<string, any>;
+  expect(failed).toMatchObject({ resultTypeID: 2, statusLabel: "Fail", isCompleted: true });
+  // The compliance inspection reaches the stand-in as a new record at the same place.
+  await expect
+    .poll(async () => {
+      const ledger = (await (await page.request.get(appUrl("/__test/ledger"))).json()) as { changes: { moduleItemID: string; updateType: string; entry: { data: { data?: Record<string, any> } } }[] };
+      return ledger.changes.filter((change) => {
+        const data = change.entry.data.data;
+        return change.updateType === "create" && change.moduleItemID !== iid && data?.isReinspection === true && data.inspectionWorkTypeLabel === "Compliance" && data.streetAddress === failed.streetAddress;
+      }).length;
+    }, { timeout: 30_000 })
+    .toBeGreaterThan(0);
 });
 
 test("a fire inspector opens a unit from the units list, switches it inactive and saves it to the service", async ({ page }) => {
