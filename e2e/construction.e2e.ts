@@ -12,7 +12,7 @@ test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true
 
 test("construction: the list, an inspection with its permit facts, a result and a photo, saved and sent once", async ({ page }) => {
   mkdirSync(SHOTS, { recursive: true });
-  await openDepartment(page, "Construction");
+  await openDepartment(page, "Construction", { afterFirstSync: true });
   await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
   await page.screenshot({ path: `${SHOTS}/grid.png` });
 

@@ -12,7 +12,7 @@ mkdirSync(SHOTS, { recursive: true });
 test.use({ viewport: { width: 412, height: 915 } });
 
 test("a fire inspector opens an inspection from the list, fails it and saves it with a compliance inspection", async ({ page }) => {
-  await openDepartment(page, "Fire Prevention");
+  await openDepartment(page, "Fire Prevention", { afterFirstSync: true });
   const grid = page.getByTestId("home-grid");
   for (const label of ["Inspections", "New Inspection", "Statutes", "Units"]) await expect(grid.getByText(label, { exact: true })).toBeVisible();
   await settled(page);
@@ -296,7 +296,7 @@ test("a fire inspector adds an emergency contact to a unit and saves the unit wi
 });
 
 test("a fire inspector schedules an inspection of a picked unit, cites a violation from a quick description and one from a quick note", async ({ page }) => {
-  await openDepartment(page, "Fire Prevention");
+  await openDepartment(page, "Fire Prevention", { afterFirstSync: true });
   const grid = page.getByTestId("home-grid");
   await settled(page);
 

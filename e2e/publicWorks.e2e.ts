@@ -22,7 +22,7 @@ interface LedgerChange {
 
 test("public works: a request from the device's position is completed, saved and sent once", async ({ page }) => {
   mkdirSync(SHOTS, { recursive: true });
-  await openDepartment(page, "Public Works");
+  await openDepartment(page, "Public Works", { afterFirstSync: true });
   await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/grid.png` });
@@ -141,7 +141,7 @@ test("public works: a request's report is previewed and queued as the request's 
 
 test("public works: an inspection opened from its list is resulted, saved and sent once", async ({ page }) => {
   mkdirSync(SHOTS, { recursive: true });
-  await openDepartment(page, "Public Works");
+  await openDepartment(page, "Public Works", { afterFirstSync: true });
   await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
   await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
   const list = page.getByTestId("pwInspectionsPage");
@@ -183,7 +183,7 @@ test("public works: an inspection opened from its list is resulted, saved and se
 
 test("public works: the crew page keeps a crew, and a request prices it with hours, a material and equipment", async ({ page }) => {
   mkdirSync(SHOTS, { recursive: true });
-  await openDepartment(page, "Public Works");
+  await openDepartment(page, "Public Works", { afterFirstSync: true });
   await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
   await settled(page);
 

@@ -52,6 +52,20 @@ describe("informSync", () => {
     expect(core.server.syncStatus).toBe("sync");
   });
 
+  it("a save that lands during a statutes import starts a run once the import has finished", async () => {
+    syncNow.mockRestore();
+    const hold = core.server.sync.holdForImport();
+    getSyncInformer().informSync();
+    await vi.advanceTimersByTimeAsync(SYNC_AFTER_SAVE_MS);
+    const syncs = () => core.platform.fakes.http.requests.filter((r) => r.path.endsWith("/data/sync"));
+    expect(syncs()).toHaveLength(0);
+    core.platform.fakes.http.respond("GET", /\/data\/sync$/, () => new Promise(() => {}));
+    hold.release();
+    core.server.sync.importHold = null;
+    await vi.advanceTimersByTimeAsync(SYNC_AGAIN_MS);
+    expect(syncs()).toHaveLength(1);
+  });
+
   it("with automatic sync and no connection starts nothing", async () => {
     core.platform.fakes.network.setConnectionType("none");
     getSyncInformer().informSync();

@@ -100,16 +100,16 @@ export class SyncPipeline {
     return syncNow(this);
   }
 
-  /** A save asked for a run while one was under way: another follows that run's normal end. */
+  /** A save asked for a run while a run or a statutes import held it back: one follows their end. */
   syncAgain = false;
 
   /**
-   * A run for a record just saved: when one is under way it may have sent its changes already,
-   * so another starts once it has ended.
+   * A run for a record just saved: when a run is under way it may have sent its changes already,
+   * and a statutes import holds runs back, so another starts once that has ended.
    */
   syncAfterSave(): SyncRefusal | null {
     const refusal = syncNow(this);
-    if (refusal === "running") this.syncAgain = true;
+    if (refusal === "running" || refusal === "statutes") this.syncAgain = true;
     return refusal;
   }
 

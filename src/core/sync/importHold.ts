@@ -8,6 +8,7 @@ import type { TimerId } from "../../platform/timers/index";
 import { nowMs } from "../clock";
 import { util } from "../util";
 import type { SyncPipeline } from "./SyncPipeline";
+import { startRunAfterSave } from "./syncEnd";
 
 export const IMPORT_STALL_MS = 5 * 60_000;
 const CHECK_EVERY_MS = 5_000;
@@ -17,20 +18,25 @@ export class ImportHold {
   lastProgressAt = nowMs();
   timer: TimerId | null = null;
 
+  /** `released` runs once, when the hold ends. */
+  constructor(private readonly released: () => void = () => {}) {}
+
   touch(): void {
     this.lastProgressAt = nowMs();
   }
 
   release(): void {
+    if (!this.alive) return;
     this.alive = false;
     if (this.timer !== null) platform().timers.clearInterval(this.timer);
     this.timer = null;
+    this.released();
   }
 }
 
 export function holdForImport(sync: SyncPipeline, limitMs = IMPORT_STALL_MS): ImportHold {
   sync.importHold?.release();
-  const hold = new ImportHold();
+  const hold = new ImportHold(() => startRunAfterSave(sync));
   sync.importHold = hold;
   hold.timer = platform().timers.setInterval(
     () => {

@@ -7,7 +7,7 @@ import { keepDeviceAwake } from "./syncUi";
 import { stopWatchdog } from "./syncWatchdog";
 import { platform } from "../../platform/index";
 
-/** A save that came during a run starts the next run this long after that run's end. */
+/** A save that came during a run or an import starts the next run this long after its end. */
 export const SYNC_AGAIN_MS = 500;
 
 /**
@@ -34,10 +34,14 @@ export function endSync(sync: SyncPipeline, run?: SyncRun): void {
   account.setItem("lastSync", Number(account.getItem("lastSyncStart", 0)) || 0);
   getPendingCounts(sync, () => raiseSyncEvent(sync, "end"));
   util.GAPostAllData();
-  if (sync.syncAgain) {
-    sync.syncAgain = false;
-    platform().timers.setTimeout(() => sync.syncNow(), SYNC_AGAIN_MS);
-  }
+  startRunAfterSave(sync);
+}
+
+/** A save that came while a run or a statutes import held the sync back gets its run now. */
+export function startRunAfterSave(sync: SyncPipeline): void {
+  if (!sync.syncAgain) return;
+  sync.syncAgain = false;
+  platform().timers.setTimeout(() => sync.syncAfterSave(), SYNC_AGAIN_MS);
 }
 
 export function setSyncError(sync: SyncPipeline, text: string, run?: SyncRun): void {
@@ -48,6 +52,7 @@ export function setSyncError(sync: SyncPipeline, text: string, run?: SyncRun): v
   sync.syncError = text;
   raiseSyncEvent(sync, "error");
   util.recordEvent("core.sync.error", text);
+  startRunAfterSave(sync);
 }
 
 /**
