@@ -9,6 +9,7 @@ import type { PickItem } from "../../core/util/pickItem";
 import { InspectionPage, type InspectionPageKind } from "../../records/InspectionPage";
 import { getCodeInspectionLIOptions, getCodeViolationLIOptions } from "../../records/inspectionRows";
 import type { SaveRules } from "../../records/inspectionSaveOptions";
+import { resultOfKeyword } from "../shared/resultKeywords";
 
 export const CODE_INSPECTION_PAGE_ID = "codeInspectionPage";
 const MODULE_ID = 40;
@@ -29,17 +30,6 @@ export const CODE_INSPECTION_PAGE: InspectionPageKind = {
   rules: CODE_ENFORCEMENT_SAVE,
   relatedSearchType: "codeinspections",
   propertySection: "codeEnforcement_property",
-};
-
-/** The result keys of `setInspectionResult` and their codes and labels. */
-export const RESULT_KEYS: Readonly<Record<string, readonly [number, string]>> = {
-  notstarted: [0, "Not Started"],
-  pass: [1, "Pass"],
-  fail: [2, "Fail"],
-  cancelled: [3, "Cancelled"],
-  notready: [4, "Not Ready"],
-  nothome: [6, "Not Home"],
-  noaccess: [7, "No Access"],
 };
 
 const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
@@ -104,9 +94,9 @@ export class CodeInspectionPage extends InspectionPage {
   setInspectionResult(record: RecordWrapper = this.inspection, key?: string): void {
     const data = record.data ?? (record.data = {});
     const wanted = (key ?? text(data.resultTypeLabel)).toLowerCase().replace(/\s+/g, "");
-    const [id, label] = RESULT_KEYS[wanted] ?? RESULT_KEYS.notstarted;
-    data.resultTypeID = id;
-    data.resultTypeLabel = label;
+    const { resultTypeID, resultTypeLabel } = resultOfKeyword(wanted);
+    data.resultTypeID = resultTypeID;
+    data.resultTypeLabel = resultTypeLabel;
     record.paused = false;
     record.synced = false;
     record.iscompleted = true;

@@ -3,6 +3,7 @@
  * and the copy rules of a new request made from another (or from a template).
  */
 import type { RecordWrapper } from "../../core/types";
+import { resultOfKeyword } from "../shared/resultKeywords";
 
 type Fields = Record<string, any>;
 
@@ -72,16 +73,6 @@ interface ScaleEntry {
   resultTypeLabel: string;
 }
 
-const SERVICE_REQUEST_SCALE: Record<string, [number, string]> = {
-  notstarted: [0, "Not Started"],
-  pass: [1, "Pass"],
-  fail: [2, "Fail"],
-  cancelled: [3, "Cancelled"],
-  notready: [4, "Not Ready"],
-  nothome: [6, "Not Home"],
-  noaccess: [7, "No Access"],
-};
-
 const INSPECTION_SCALE: Record<string, [number, string]> = {
   notstarted: [1, "Not Started"],
   pass: [2, "Pass"],
@@ -98,8 +89,8 @@ function onScale(scale: Record<string, [number, string]>, key: string): ScaleEnt
   return { resultTypeID, resultTypeLabel };
 }
 
-/** A result key on the service-request scale, any case; unknown keys are "Not Started". */
-export const serviceRequestResult = (key: string): ScaleEntry => onScale(SERVICE_REQUEST_SCALE, key);
+/** A result key on the service-request scale (the inspecting departments' keywords), any case; unknown keys are "Not Started". */
+export const serviceRequestResult = (key: string): ScaleEntry => ({ ...resultOfKeyword(key) });
 /** A result key on the public-works inspection scale, any case; unknown keys are 0 "Not Started". */
 export const pwInspectionResult = (key: string): ScaleEntry => onScale(INSPECTION_SCALE, key);
 
