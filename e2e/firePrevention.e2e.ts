@@ -1,6 +1,5 @@
 import { mkdirSync } from "node:fs";
 import { expect, test } from "@playwright/test";
-import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
 import { settled, chooseFromSheet, uploadedChange } from "./support/pageState";
 import { openDepartment } from "./support/openDepartment";
@@ -75,15 +74,18 @@ test("a fire inspector opens an inspection from the list, fails it and saves it 
     .toBeGreaterThan(0);
 });
 
-test("a fire inspector opens a unit from the units list, switches it inactive and saves it to the service", async ({ page }) => {
-  await signInDemoUser(page, appUrl("/"));
-  await page.getByTestId("select-module").click();
-  await page.getByText("Fire Prevention", { exact: true }).click();
+/** Signs in to fire prevention and opens the first unit of the units list. */
+async function openFirstUnit(page: import("@playwright/test").Page): Promise<void> {
+  await openDepartment(page, "Fire Prevention");
   await page.getByTestId("home-grid").getByText("Units", { exact: true }).click();
   const list = page.getByTestId("list-and-map-page").getByTestId("list-and-map-list");
   await expect(list.locator(".kit-cell").first()).toBeVisible();
   await settled(page);
   await list.locator(".kit-cell").first().click();
+}
+
+test("a fire inspector opens a unit from the units list, switches it inactive and saves it to the service", async ({ page }) => {
+  await openFirstUnit(page);
 
   const unitPage = page.getByTestId("firePreventionUnitPage");
   await expect(unitPage).toBeVisible();
@@ -248,14 +250,7 @@ test("a fire inspector passes a new inspection of a unit and issues its certific
 });
 
 test("a fire inspector adds an emergency contact to a unit and saves the unit with it", async ({ page }) => {
-  await signInDemoUser(page, appUrl("/"));
-  await page.getByTestId("select-module").click();
-  await page.getByText("Fire Prevention", { exact: true }).click();
-  await page.getByTestId("home-grid").getByText("Units", { exact: true }).click();
-  const list = page.getByTestId("list-and-map-page").getByTestId("list-and-map-list");
-  await expect(list.locator(".kit-cell").first()).toBeVisible();
-  await settled(page);
-  await list.locator(".kit-cell").first().click();
+  await openFirstUnit(page);
   const unitPage = page.getByTestId("firePreventionUnitPage");
   await expect(unitPage.getByText("Emergency Contacts", { exact: true })).toBeVisible();
   const countBefore = Number(await unitPage.locator(".kit-cell").filter({ hasText: "Emergency Contacts" }).first().innerText().then((t) => t.replace(/\D/g, "") || "0"));

@@ -6,9 +6,8 @@
 import { appServer } from "../core/appServer";
 import type { InspectingModule } from "../core/DepartmentModule";
 import type { RecordWrapper } from "../core/types";
-import { util } from "../core/util";
 import { Page } from "../platform/ui/index";
-import { InspectionsView, type InspectionsViewModule } from "./InspectionsView";
+import { InspectionsView, fillPageWithInspectionsView, type InspectionsViewModule } from "./InspectionsView";
 
 /** Which department the list shows, under which page id. */
 export interface InspectionsPageKind {
@@ -30,11 +29,8 @@ export class DepartmentInspectionsPage {
     view.itemTapCallback = (row) => this.module.showInspection?.(row.item as RecordWrapper, true);
     view.buttonTapCallback = () => this.module.showNewInspectionPage?.();
     view.listview.showButton(true);
-    view.control.layoutData = { left: 0, top: 0, right: 0, bottom: 0 };
     this.inspectionsView = view;
-    this.page.append(view.control);
-    this.page.on("appear", () => util.checkAutoSaveInspection());
-    this.page.on("dispose", () => view.dispose());
+    fillPageWithInspectionsView(this.page, view);
   }
 
   open(): this {

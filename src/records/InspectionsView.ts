@@ -4,7 +4,7 @@
  * info strip, and the two routing buttons. The query, filters and sorts live in `InspectionsQuery`.
  */
 import { platform } from "../platform/index";
-import { Button, Composite, ImageButton, Tab, TabFolder, TextView, type Widget } from "../platform/ui/index";
+import { Button, Composite, ImageButton, Tab, TabFolder, TextView, type Page, type Widget } from "../platform/ui/index";
 import { GMap, MarkerClusterer, type _GPolyline } from "../platform/map/index";
 import { appServer } from "../core/appServer";
 import type { Assignee, InspectingOperations } from "../core/DepartmentModule";
@@ -85,6 +85,17 @@ function headerStrip(): HeaderStrip {
   const activity = new TextView({ right: 12, centerY: 0, font, textColor, text: "…", visible: false });
   bar.append(label, count, activity);
   return { bar, label, count, activity };
+}
+
+/**
+ * Fills a list page with the view: it takes the whole page, offers an unsaved inspection back each
+ * time the page shows, and goes with the page.
+ */
+export function fillPageWithInspectionsView(page: Page, view: InspectionsView): void {
+  view.control.layoutData = { left: 0, top: 0, right: 0, bottom: 0 };
+  page.append(view.control);
+  page.on("appear", () => util.checkAutoSaveInspection());
+  page.on("dispose", () => view.dispose());
 }
 
 export class InspectionsView {

@@ -90,8 +90,6 @@ export class NewInspectionPage {
       pageId: kind.pageId,
       note: kind.note,
       noteHeight: NOTE_HEIGHT,
-      color: server.getModuleColor() || "#01569E",
-      textColor: server.getModuleTextColor() || "white",
       onSelect: (row) => this.rowSelected(row),
       onSave: () => this.save(),
     }));

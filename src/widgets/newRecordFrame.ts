@@ -1,5 +1,6 @@
 import { Button, Page, TextView } from "../platform/ui/index";
 import type { PanelItem } from "../core/util/panelRows";
+import { appServer } from "../core/appServer";
 import type { PanelView } from "./PanelView";
 import { PANEL_BUTTON_BAR_HEIGHT, panelButtonPage } from "./panelButtonPage";
 
@@ -9,9 +10,9 @@ export interface NewRecordFrameOptions {
   /** The italic note above "Save". */
   note: string;
   noteHeight: number;
-  /** The department's colour and text colour. */
-  color: string;
-  textColor: string;
+  /** The department's colour and text colour; default the current department's. */
+  color?: string;
+  textColor?: string;
   onSelect(row: PanelItem): void;
   onSave(): void;
 }
@@ -28,8 +29,8 @@ export function newRecordFrame(options: NewRecordFrameOptions): { page: Page; pa
     testId: options.testId,
     buttonText: "Save",
     buttonTestId: "new-inspection-save",
-    color: options.color,
-    textColor: options.textColor,
+    color: options.color ?? (appServer()?.getModuleColor() || "#01569E"),
+    textColor: options.textColor ?? (appServer()?.getModuleTextColor() || "white"),
     aboveBar: { widget: note, height: options.noteHeight },
     onSelect: (row) => options.onSelect(row),
     onPress: () => options.onSave(),

@@ -48,8 +48,6 @@ export class NewConstructionInspectionPage {
       testId: "NewConstructionInspectionPage",
       note: HINT,
       noteHeight: NOTE_HEIGHT,
-      color: server.getModuleColor() || "#01569E",
-      textColor: server.getModuleTextColor() || "white",
       onSelect: (row) => this.rowSelected(row),
       onSave: () => this.save(),
     }));

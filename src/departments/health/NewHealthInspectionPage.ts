@@ -56,8 +56,6 @@ export class NewHealthInspectionPage {
       pageId: "newInspectionPage",
       note: NEW_INSPECTION_NOTE,
       noteHeight: NOTE_HEIGHT,
-      color: server.getModuleColor() || "#01569E",
-      textColor: server.getModuleTextColor() || "white",
       onSelect: (row) => this.rowSelected(row),
       onSave: () => this.save(),
     }));

@@ -4,9 +4,8 @@
  */
 import { appServer } from "../../core/appServer";
 import type { RecordWrapper } from "../../core/types";
-import { util } from "../../core/util";
 import { Page } from "../../platform/ui/index";
-import { InspectionsView, type InspectionsViewModule } from "../../records/InspectionsView";
+import { InspectionsView, fillPageWithInspectionsView, type InspectionsViewModule } from "../../records/InspectionsView";
 import { openPWInspectionPage } from "./pages";
 import type { PublicWorksModule } from "./PublicWorksModule";
 
@@ -27,11 +26,8 @@ export class PwInspectionsPage {
       openPWInspectionPage(row.item as RecordWrapper, true);
       view.listview.clearSelection();
     };
-    view.control.layoutData = { left: 0, top: 0, right: 0, bottom: 0 };
     this.listview = view;
-    this.page.append(view.control);
-    this.page.on("appear", () => util.checkAutoSaveInspection());
-    this.page.on("dispose", () => view.dispose());
+    fillPageWithInspectionsView(this.page, view);
   }
 
   open(): this {
