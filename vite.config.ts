@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { APP_RELEASE } from "./src/core/appVersion";
+import { APP_RELEASE } from "./src/core/base/appVersion";
 
 /** The stand-in's development update key, made by `scripts/signBuild.ts --key` before a demo build. */
 const DEMO_UPDATE_KEY_FILE = "service/data/update-key/public.jwk";

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Server } from "./Server";
-import { appSettings } from "./settings";
+import { appSettings } from "./base/settings";
 import { startCore } from "./testing/testFixture";
-import { util } from "./util";
+import { util } from "./util/Util";
 
 describe("a new Server", () => {
   it("starts with the fixed values and, on a fresh install, no vehicle", () => {

@@ -3,10 +3,10 @@
  * the department list, the options and the sync counters. Each family of operations lives in
  * `server/`; this class holds the state and exposes the families as methods.
  */
-import type { SqlValue, SqliteHandle } from "../platform/sqlite/index";
-import { APP_VERSION } from "./appVersion";
-import { BaseMgr } from "./BaseMgr";
-import type { Navigator } from "./Navigator";
+import type { SqlValue, SqliteHandle } from "../platform/sqlite";
+import { APP_VERSION } from "./base/appVersion";
+import { BaseMgr } from "./db/BaseMgr";
+import type { Navigator } from "./util/Navigator";
 import type { DepartmentModule, DepartmentModuleFactory } from "./DepartmentModule";
 import * as accounts from "./server/accounts";
 import type { AccountEntry, LoginCallback } from "./server/accounts";
@@ -18,13 +18,13 @@ import { init } from "./server/startUp";
 import * as towns from "./server/towns";
 import type { TownGroupsCallback, TownListEntry } from "./server/towns";
 import type { UiHost } from "./server/uiHost";
-import { applySecureSwitch, serviceUrl, type QueryPair } from "./server/serviceAddresses";
+import { applySecureSwitch, serviceUrl, type QueryPair } from "./wire/serviceAddresses";
 import * as userOptions from "./server/userOptions";
 import * as remoteItems from "./server/remoteItems";
 import * as templates from "./server/templates";
 import * as savedText from "./server/savedText";
 import * as townFiles from "./server/townFiles";
-import { appSettings } from "./settings";
+import { appSettings } from "./base/settings";
 import * as watches from "./server/watches";
 import * as complaints from "./server/complaints";
 import { COMPLAINT_COMPLETE_STATUSES, type ComplaintSaveCallback, type CloseComplaintCallback } from "./server/complaints";
@@ -48,14 +48,14 @@ import type { SyncRun } from "./sync/SyncRun";
 import { SyncPipeline } from "./sync/SyncPipeline";
 import { ASKED_BY_USER, REFUSAL_TEXTS } from "./sync/syncStart";
 import { showMessage } from "./sync/syncUi";
-import type { HttpClient } from "../platform/http/index";
-import { platform } from "../platform/index";
+import type { HttpClient } from "../platform/http";
+import { platform } from "../platform";
 import type { SyncAnswer, SyncUpload, UpdateCheckAnswer } from "./sync/syncTypes";
 import { DownloadWriter } from "./sync/writeDownloadedPage";
-import type { SyncState } from "./SyncState";
-import type { SyncStatus } from "./SyncState";
-import type { RecordId, TownModuleOptions, UserOptions, UserRecord } from "./types";
-import { util } from "./util";
+import type { SyncState } from "./base/SyncState";
+import type { SyncStatus } from "./base/SyncState";
+import type { RecordId, TownModuleOptions, UserOptions, UserRecord } from "./base/types";
+import { util } from "./util/Util";
 
 export { COMPLAINT_COMPLETE_STATUSES };
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SYNC_AFTER_SAVE_MS, getSyncInformer } from "./SyncInformer";
 import { SYNC_AGAIN_MS } from "./sync/syncEnd";
-import type { SyncState } from "./SyncState";
+import type { SyncState } from "./base/SyncState";
 import { startCore, type CoreFixture } from "./testing/testFixture";
-import { autoSaveInspection, getInspectionDraft } from "./unsavedInspection";
-import { util } from "./util";
+import { autoSaveInspection, getInspectionDraft } from "./util/unsavedInspection";
+import { util } from "./util/Util";
 
 let core: CoreFixture;
 let syncNow: ReturnType<typeof vi.fn>;

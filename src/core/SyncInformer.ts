@@ -3,11 +3,11 @@
  * (automatic sync) or refreshes the pending counts (manual sync), and drops the unsaved-inspection
  * snapshot when it holds exactly the record that was saved.
  */
-import { platform } from "../platform/index";
+import { platform } from "../platform";
 import type { Server } from "./Server";
-import type { RecordId } from "./types";
-import { clearInspectionDraft, getInspectionDraft, type InspectionDraft } from "./unsavedInspection";
-import { util } from "./util";
+import type { RecordId } from "./base/types";
+import { clearInspectionDraft, getInspectionDraft, type InspectionDraft } from "./util/unsavedInspection";
+import { util } from "./util/Util";
 
 export const SYNC_AFTER_SAVE_MS = 1500;
 

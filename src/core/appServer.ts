@@ -1,4 +1,4 @@
-import { Registry } from "./Registry";
+import { Registry } from "./base/Registry";
 import type { Server } from "./Server";
 
 /**

@@ -1,6 +1,2 @@
-import { platform } from "../platform/index";
-
-/** The current time in milliseconds, from the platform clock so tests can drive it. */
-export function nowMs(): number {
-  return platform().timers.now();
-}
+/** The platform clock, for the layers above core (it lives in `base/`). */
+export * from "./base/clock";

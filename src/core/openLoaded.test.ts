@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installMemoryPlatform } from "../platform/memoryPlatform";
 import { PAGE_LOAD_FAILED, openLoaded } from "./openLoaded";
-import { getUtil, resetUtil } from "./util";
+import { getUtil, resetUtil } from "./util/Util";
 
 beforeEach(() => {
   installMemoryPlatform();

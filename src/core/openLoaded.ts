@@ -1,4 +1,4 @@
-import { util } from "./util";
+import { util } from "./util/Util";
 
 export const PAGE_LOAD_FAILED = "This page could not be loaded. Check the connection and try again.";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BaseMgr } from "../BaseMgr";
+import { BaseMgr } from "./BaseMgr";
 import { rows, schemaReady, startCore, type CoreFixture } from "../testing/testFixture";
-import type { ChangeLogEntry, RecordWrapper } from "../types";
+import type { ChangeLogEntry, RecordWrapper } from "../base/types";
 import { countPending, markUploaded, readPending, type QueueRow } from "./queues";
 
 let core: CoreFixture;

@@ -2,13 +2,13 @@
  * The two upload queues of the account database. Entries are JSON in `data`; the row id is the
  * queue position (sent as `localId`), and queues are always read by it, never by the clock.
  */
-import type { SqlError, SqliteHandle } from "../../platform/sqlite/index";
-import { APP_VERSION } from "../appVersion";
-import type { ChangeLogEntry, PhotoUploadEntry, RecordId, RecordWrapper } from "../types";
+import type { SqlError, SqliteHandle } from "../../platform/sqlite";
+import { APP_VERSION } from "../base/appVersion";
+import type { ChangeLogEntry, PhotoUploadEntry, RecordId, RecordWrapper } from "../base/types";
 import { getTimestamp } from "../util/dates";
 import { getActiveUserId } from "../util/getters";
 import { createGUID } from "../util/ids";
-import type { ItemAccess } from "../util/utilParts";
+import type { ItemAccess } from "../base/utilParts";
 
 export type QueueTable = "ChangeLog" | "Photos";
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { SQLITE_IN_OTHER_TAB, type SqliteService } from "../../platform/sqlite/index";
-import { createDepartmentModules } from "../../departments/index";
+import { SQLITE_IN_OTHER_TAB, type SqliteService } from "../../platform/sqlite";
+import { createDepartmentModules } from "../../departments";
 import { LAST_SCHEMA_STATEMENT, LIST_TABLES_SQL, RECORD_TABLES } from "../db/schema";
 import { rows, run, schemaReady, setActiveUser, startCore } from "../testing/testFixture";
-import { util } from "../util";
+import { util } from "../util/Util";
 
 const TABLES = [
   "Photos",

@@ -1,10 +1,10 @@
 /** The active account's database: opening its file, the schema, the data reset and statement lists. */
-import { platform } from "../../platform/index";
-import { SQLITE_IN_OTHER_TAB, type SqlValue, type SqliteHandle } from "../../platform/sqlite/index";
+import { platform } from "../../platform";
+import { SQLITE_IN_OTHER_TAB, type SqlValue, type SqliteHandle } from "../../platform/sqlite";
 import { LazyDatabase } from "../db/LazyDatabase";
 import { databaseFileName, LIST_TABLES_SQL, SCHEMA_STATEMENTS } from "../db/schema";
 import type { DepartmentModule } from "../DepartmentModule";
-import { util } from "../util";
+import { util } from "../util/Util";
 
 export interface DatabaseOwner {
   db: SqliteHandle | null;

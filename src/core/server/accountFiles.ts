@@ -1,9 +1,9 @@
 /** An account's own files: its database and the photo files its queue refers to. */
-import { platform } from "../../platform/index";
-import type { SqlError, SqliteHandle } from "../../platform/sqlite/index";
+import { platform } from "../../platform";
+import type { SqlError, SqliteHandle } from "../../platform/sqlite";
 import { databaseFileName } from "../db/schema";
-import type { PhotoRecord } from "../types";
-import { util } from "../util";
+import type { PhotoRecord } from "../base/types";
+import { util } from "../util/Util";
 import { removeTownFilesOf } from "./townFileCache";
 
 export interface AccountDatabaseHolder {

@@ -5,10 +5,10 @@ import { INACTIVE_USER } from "../../../service/routes/signedInUser";
 import type { RunningService } from "../../../service/server";
 import { databaseFileName } from "../db/schema";
 import { rows, run } from "../testing/testFixture";
-import { util } from "../util";
+import { util } from "../util/Util";
 import { INVALID_CREDENTIALS, waitingUploadsText } from "./accounts";
 import { events, nextEvent, pointAt, signIn, standInForFile, startCoreAgainst, type SignInResult, type StandInCore } from "./testing/standInFixture";
-import { tokenSecretName } from "./userToken";
+import { tokenSecretName } from "../wire/userToken";
 
 const { mid, password } = DEMO_SIGN_IN;
 const standIn = standInForFile();

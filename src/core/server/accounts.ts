@@ -2,17 +2,17 @@
  * Sign-in, sign-out and the accounts kept on the device. Each account has its own namespace of
  * stored values, its own database file and its own town; its token lives in the secure store.
  */
-import { platform } from "../../platform/index";
-import { KEY_PREFIX } from "../ItemStore";
-import type { RecordId, UserRecord } from "../types";
-import { dropInspectionDraftOf } from "../unsavedInspection";
-import { util } from "../util";
+import { platform } from "../../platform";
+import { KEY_PREFIX } from "../base/ItemStore";
+import type { RecordId, UserRecord } from "../base/types";
+import { dropInspectionDraftOf } from "../util/unsavedInspection";
+import { util } from "../util/Util";
 import { countWaitingUploads, deleteAccountFiles, type AccountDatabaseHolder } from "./accountFiles";
-import { readAnswer, SignInAnswerSchema } from "../sync/answerSchemas";
+import { readAnswer, SignInAnswerSchema } from "../wire/answerSchemas";
 import { MALFORMED_ANSWER } from "../sync/syncRequest";
 import { getServiceJson } from "./getServiceJson";
-import type { QueryPair } from "./serviceAddresses";
-import { removeToken, saveToken } from "./userToken";
+import type { QueryPair } from "../wire/serviceAddresses";
+import { removeToken, saveToken } from "../wire/userToken";
 
 /** The account's rights ("ravik"): named rights per department id and the departments it may open. */
 export interface PermissionsRecord {

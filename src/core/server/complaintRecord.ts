@@ -1,5 +1,5 @@
 /** The complaint as the service stores it: one flat record, and the blank one a new complaint starts from. */
-import type { PhotoRecord } from "../types";
+import type { PhotoRecord } from "../base/types";
 import type { Timestamp } from "../util/dates";
 
 const TEXT_FIELDS = [

@@ -3,16 +3,16 @@
  * complete status. Photos go through the photo queue of the complaint manager, and only once the
  * service has taken the complaint they belong to.
  */
-import { platform } from "../../platform/index";
-import type { BaseMgr } from "../BaseMgr";
+import { platform } from "../../platform";
+import type { BaseMgr } from "../db/BaseMgr";
 import type { DepartmentModule } from "../DepartmentModule";
-import type { PhotoRecord, TownModuleOptions } from "../types";
-import { util } from "../util";
+import type { PhotoRecord, TownModuleOptions } from "../base/types";
+import { util } from "../util/Util";
 import { formatTS, getTimestamp, getTimestampLabel } from "../util/dates";
 import { blankComplaint, type ComplaintRecord } from "./complaintRecord";
 import { parseAnswer, SERVICE_CONTENT_TYPE } from "./getServiceJson";
 import { loadOnlineRecord, signedQuery, storedMid, unwrap, type OnlineRecordCallback, type OnlineRecordOwner } from "./onlineRecords";
-import { loggableUrl, type QueryPair } from "./serviceAddresses";
+import { loggableUrl, type QueryPair } from "../wire/serviceAddresses";
 
 export const COMPLAINT_COMPLETE_STATUSES: readonly string[] = [
   "COMPLETE",

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createDepartmentModules } from "../../departments/index";
+import { createDepartmentModules } from "../../departments";
 import { startCore, type CoreFixture } from "../testing/testFixture";
-import type { TownRecord } from "../types";
-import { util } from "../util";
+import type { TownRecord } from "../base/types";
+import { util } from "../util/Util";
 import type { UiHost } from "./uiHost";
 
 let core: CoreFixture;

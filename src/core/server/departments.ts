@@ -2,10 +2,10 @@
  * The current department: lookups in the department list, the account's rights, the department
  * change the picker starts, the header colours, two town configuration lookups and the warning strip.
  */
-import { platform } from "../../platform/index";
+import { platform } from "../../platform";
 import type { DepartmentModule } from "../DepartmentModule";
-import type { TownRecord } from "../types";
-import { util } from "../util";
+import type { TownRecord } from "../base/types";
+import { util } from "../util/Util";
 import type { AccountEntry, PermissionsRecord } from "./accounts";
 import type { UiHost } from "./uiHost";
 

@@ -1,7 +1,7 @@
 /** A GET of a service path: the JSON answer, or the failure's text, neither logged with secrets. */
-import { platform } from "../../platform/index";
-import { util } from "../util";
-import { loggableUrl } from "./serviceAddresses";
+import { platform } from "../../platform";
+import { util } from "../util/Util";
+import { loggableUrl } from "../wire/serviceAddresses";
 
 export const SERVICE_CONTENT_TYPE = "application/json; charset=utf-8";
 

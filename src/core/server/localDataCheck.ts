@@ -4,11 +4,11 @@
  * file was removed under the app), the account is told so plainly, the schema is made again and
  * the download watermarks and "lastSync" are reset, so the next sync fetches everything again.
  */
-import { platform } from "../../platform/index";
-import { SQLITE_IN_OTHER_TAB, type SqlError, type SqliteHandle } from "../../platform/sqlite/index";
+import { platform } from "../../platform";
+import { SQLITE_IN_OTHER_TAB, type SqlError, type SqliteHandle } from "../../platform/sqlite";
 import { LIST_TABLES_SQL, TABLE_STATEMENTS } from "../db/schema";
-import { getKeyPrefix } from "../ItemStore";
-import { util } from "../util";
+import { getKeyPrefix } from "../base/ItemStore";
+import { util } from "../util/Util";
 
 export const LOCAL_DATA_LOST =
   "The data this device kept for your account is gone (the browser may have cleared its storage). It is being downloaded again; changes or photos that had not been sent could not be recovered.";

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { DEMO_SIGN_IN } from "../../../service/demo/demoSignIn";
 import { findPermit } from "../../../service/routes/permitRoutes";
 import type { RunningService } from "../../../service/server";
-import { util } from "../util";
+import { util } from "../util/Util";
 import { signInToStandIn, type SignedInCore } from "./testing/signedInStandIn";
 import { pointAt, standInForFile } from "./testing/standInFixture";
 

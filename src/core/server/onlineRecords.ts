@@ -3,10 +3,10 @@
  * loads its record when it opens. A failed request shows the connection message and answers null;
  * an answer without the record answers undefined.
  */
-import type { AppEventName } from "../AppEvents";
-import { util } from "../util";
+import type { AppEventName } from "../base/AppEvents";
+import { util } from "../util/Util";
 import { getServiceJson } from "./getServiceJson";
-import type { QueryPair } from "./serviceAddresses";
+import type { QueryPair } from "../wire/serviceAddresses";
 
 export interface OnlineRecordOwner {
   serviceUrl(path: string, query?: QueryPair[]): string;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startCore, type CoreFixture } from "../testing/testFixture";
-import { util } from "../util";
+import { util } from "../util/Util";
 import type { ToolbarActionSpec, UiHost } from "./uiHost";
 
 let core: CoreFixture;

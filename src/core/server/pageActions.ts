@@ -2,8 +2,8 @@
  * The one toolbar's actions: pages register them under their page id, and whenever the active
  * page changes, the actions of that page are shown and all others hidden.
  */
-import { platform } from "../../platform/index";
-import { util } from "../util";
+import { platform } from "../../platform";
+import { util } from "../util/Util";
 import type { ToolbarActionWidget, UiHost } from "./uiHost";
 
 export type PlacementPriority = "high" | "low";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startCore, type CoreFixture } from "../testing/testFixture";
-import { util } from "../util";
+import { util } from "../util/Util";
 import { PUSH_INIT_FAILED } from "./pushNotifications";
-import { isTownId } from "./townId";
+import { isTownId } from "../wire/townId";
 
 const HOME = "nj_burlington_millbrooktwp";
 const OTHER_ACCOUNT_TOWN = "nj_camden_oakvaletwp";

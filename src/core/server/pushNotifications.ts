@@ -4,11 +4,11 @@
  * empty. A notification's town id is only acted on when it has the town id form and is the town
  * of an account stored on this device.
  */
-import { platform } from "../../platform/index";
-import { appSettings } from "../settings";
-import { util } from "../util";
+import { platform } from "../../platform";
+import { appSettings } from "../base/settings";
+import { util } from "../util/Util";
 import { getAccounts } from "./accounts";
-import { isTownId } from "./townId";
+import { isTownId } from "../wire/townId";
 
 export const PUSH_INIT_FAILED = "PUSH NOTIFICATIONS failed to initialize";
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { startCore, type CoreFixture } from "../testing/testFixture";
-import { getUtil, util } from "../util";
+import { getUtil, util } from "../util/Util";
 import { resetTestUtil, signInDevice, type Device } from "./testing/standInDevices";
 import { standInForFile } from "./testing/standInFixture";
 

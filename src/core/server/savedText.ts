@@ -1,5 +1,5 @@
 /** The user's own text snippets: a per-user item of the service, mirrored device-wide under "_savedText". */
-import { util } from "../util";
+import { util } from "../util/Util";
 import { getRemoteItem, type ServiceOwner } from "./remoteItems";
 
 export interface SavedTextEntry {

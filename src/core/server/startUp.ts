@@ -1,9 +1,9 @@
 /** The server's start-up: version check, the signed-in account's resume, the department list and the timers. */
-import { platform } from "../../platform/index";
-import type { SqliteHandle } from "../../platform/sqlite/index";
-import type { UserOptions, UserRecord } from "../types";
+import { platform } from "../../platform";
+import type { SqliteHandle } from "../../platform/sqlite";
+import type { UserOptions, UserRecord } from "../base/types";
 import { setPausedHere, type PauseHolder } from "../sync/pauseState";
-import { util, type ServerRef } from "../util";
+import { util, type ServerRef } from "../util/Util";
 import { CITIZEN_MODULE } from "./departments";
 import { ensureLocalData } from "./localDataCheck";
 import { requestPersistentStorage } from "./storagePersistence";

@@ -3,8 +3,8 @@
  * work, when space runs low. Asked for at start-up; browsers grant it mostly to installed apps, so a
  * refusal brings, once per device, a hint to install the app in the message bar.
  */
-import { platform } from "../../platform/index";
-import { util } from "../util";
+import { platform } from "../../platform";
+import { util } from "../util/Util";
 
 /** How long the hint's bar stays; a tap closes it sooner. */
 export const INSTALL_HINT_MS = 8000;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { DepartmentModule } from "../DepartmentModule";
 import { startCore, type CoreFixture } from "../testing/testFixture";
-import { util } from "../util";
+import { util } from "../util/Util";
 import { resetTestUtil, signInDevice, useDevice, type Device } from "./testing/standInDevices";
 import { standInForFile } from "./testing/standInFixture";
 import type { TemplateRecord } from "./templates";

@@ -9,8 +9,8 @@
  * that others deleted.
  */
 import type { DepartmentModule } from "../DepartmentModule";
-import type { RecordWrapper, Timestamp } from "../types";
-import { util } from "../util";
+import type { RecordWrapper, Timestamp } from "../base/types";
+import { util } from "../util/Util";
 import { getTimestamp } from "../util/dates";
 import { getRemoteItem, setRemoteItem, type ServiceOwner } from "./remoteItems";
 

@@ -3,9 +3,9 @@
  * key-value storage). Each copy is a file in the app's files, named by the item store's full key
  * of the file name, so every account keeps its own; the account's "townFiles" value lists them.
  */
-import { platform } from "../../platform/index";
-import { getKeyPrefix, KEY_PREFIX } from "../ItemStore";
-import { util } from "../util";
+import { platform } from "../../platform";
+import { getKeyPrefix, KEY_PREFIX } from "../base/ItemStore";
+import { util } from "../util/Util";
 
 export const TOWN_FILES_FOLDER = "/townFiles/";
 /** The account's list of cached town file names, for removing them with the account. */

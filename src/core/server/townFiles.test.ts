@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { DEMO_SIGN_IN } from "../../../service/demo/demoSignIn";
-import type { HttpClient } from "../../platform/http/index";
+import type { HttpClient } from "../../platform/http";
 import { createNodeFileTransfer } from "../../platform/fileTransfer/node";
 import { startCore, type CoreFixture } from "../testing/testFixture";
-import { util } from "../util";
+import { util } from "../util/Util";
 import { resetTestUtil, signInDevice, type Device } from "./testing/standInDevices";
 import { standInForFile } from "./testing/standInFixture";
 

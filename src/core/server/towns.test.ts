@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { DEMO_SIGN_IN } from "../../../service/demo/demoSignIn";
 import type { RunningService } from "../../../service/server";
-import type { TownRecord } from "../types";
+import type { TownRecord } from "../base/types";
 import { startCore } from "../testing/testFixture";
-import { util } from "../util";
+import { util } from "../util/Util";
 import { events, pointAt, signIn, standInForFile, startCoreAgainst, type StandInCore } from "./testing/standInFixture";
 import { groupTowns, TOWN_UPDATE_ERROR, type TownGroup, type TownListEntry } from "./towns";
 

@@ -2,15 +2,15 @@
  * Towns: the search for the town picker, the recent towns, the account's town id and the town
  * record with its logo, and the lookups into the town's department configuration.
  */
-import { platform } from "../../platform/index";
-import { Registry } from "../Registry";
-import type { TownModuleOptions, TownRecord } from "../types";
-import { util } from "../util";
+import { platform } from "../../platform";
+import { Registry } from "../base/Registry";
+import type { TownModuleOptions, TownRecord } from "../base/types";
+import { util } from "../util/Util";
 import { getAccounts, townLabel } from "./accounts";
-import { readAnswer, TownRecordSchema, TownSearchAnswerSchema } from "../sync/answerSchemas";
+import { readAnswer, TownRecordSchema, TownSearchAnswerSchema } from "../wire/answerSchemas";
 import { MALFORMED_ANSWER } from "../sync/syncRequest";
 import { getServiceJson } from "./getServiceJson";
-import type { QueryPair } from "./serviceAddresses";
+import type { QueryPair } from "../wire/serviceAddresses";
 
 /** One town of a search answer and of the recent towns. */
 export interface TownListEntry {

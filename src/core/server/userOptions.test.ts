@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { setActiveUser, startCore, type CoreFixture } from "../testing/testFixture";
-import { util } from "../util";
+import { util } from "../util/Util";
 import { DEFAULT_OPTIONS } from "./userOptions";
 
 let core: CoreFixture;

@@ -3,9 +3,9 @@
  * inspector's saved signature is the one exception: it belongs to the account that drew it and
  * is kept under the account's own key, so another account on the device never signs with it.
  */
-import type { SignatureRecord, UserOptions } from "../types";
+import type { SignatureRecord, UserOptions } from "../base/types";
 import { cloneObject } from "../util/data";
-import type { ItemAccess } from "../util/utilParts";
+import type { ItemAccess } from "../base/utilParts";
 
 export const OPTIONS_KEY = "_options";
 /** Per-account key of {signature, signatureEx}. */

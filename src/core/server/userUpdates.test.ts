@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startMemorySync, TOWN, type MemorySync } from "../sync/testing/memorySyncFixture";
 import type { UpdateCheckAnswer } from "../sync/syncTypes";
-import { util } from "../util";
+import { util } from "../util/Util";
 
 let m: MemorySync;
 beforeEach(async () => {

@@ -1,12 +1,12 @@
 /** The home page's badge counts: new records of each list the department follows since the user last loaded it. */
-import { platform } from "../../platform/index";
+import { platform } from "../../platform";
 import type { Server } from "../Server";
 import { SYNC_CONTENT_TYPE } from "../sync/syncRequest";
 import type { UpdateCheckAnswer } from "../sync/syncTypes";
 import { showInternetError } from "../sync/syncUi";
 import { getTimestamp } from "../util/dates";
-import { util } from "../util";
-import { loggableUrl } from "./serviceAddresses";
+import { util } from "../util/Util";
+import { loggableUrl } from "../wire/serviceAddresses";
 import { parseAnswer } from "./getServiceJson";
 
 const lastSeenKey = (name: string) => String(util.getItem("mid", "") ?? "") + "_ls_" + name;

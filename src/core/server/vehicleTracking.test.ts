@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestService, type TestService } from "../../../service/testService";
-import type { AppEventName } from "../AppEvents";
+import type { AppEventName } from "../base/AppEvents";
 import { startCore, type CoreFixture } from "../testing/testFixture";
-import { getUtil, util } from "../util";
+import { getUtil, util } from "../util/Util";
 import { startCoreAgainst } from "./testing/standInFixture";
-import { saveToken } from "./userToken";
+import { saveToken } from "../wire/userToken";
 import { TRACKING_WARNING, TRACKING_WARNING_TITLE, vehicleStatusName, type TrackedPosition, type VehicleRecord } from "./vehicleTracking";
 
 const TOWN = "nj_burlington_millbrooktwp";

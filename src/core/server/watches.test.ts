@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { startMemorySync, type MemorySync } from "../sync/testing/memorySyncFixture";
-import { util } from "../util";
+import { util } from "../util/Util";
 
 let m: MemorySync;
 beforeEach(async () => {

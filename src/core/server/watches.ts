@@ -2,7 +2,7 @@
 import type { Server } from "../Server";
 import { getServiceJson } from "./getServiceJson";
 import type { WatchEntry } from "../sync/syncTypes";
-import { util } from "../util";
+import { util } from "../util/Util";
 
 export type { WatchEntry };
 

@@ -3,10 +3,10 @@
  * reads and writes goes through here, so a run keeps writing into its own account even when
  * another account has become active meanwhile.
  */
-import type { SqliteHandle } from "../../platform/sqlite/index";
-import { KEY_PREFIX } from "../ItemStore";
-import { readToken } from "../server/userToken";
-import { util } from "../util";
+import type { SqliteHandle } from "../../platform/sqlite";
+import { KEY_PREFIX } from "../base/ItemStore";
+import { readToken } from "../wire/userToken";
+import { util } from "../util/Util";
 
 export class SyncAccount {
   constructor(

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { rows, run } from "../testing/testFixture";
-import { util } from "../util";
+import { util } from "../util/Util";
 import { UPLOADED } from "./queueStates";
 import { acknowledgeFile, TOWN } from "./testing/memorySyncFixture";
 import { startPipeline, type PipelineFixture } from "./testing/pipelineFixture";

@@ -3,12 +3,12 @@
  * check-in to the end. It reaches the rest of the app only through its host, so it can be driven
  * on its own; `Server` holds one and forwards its sync names to it.
  */
-import type { HttpClient } from "../../platform/http/index";
-import type { SqliteHandle } from "../../platform/sqlite/index";
+import type { HttpClient } from "../../platform/http";
+import type { SqliteHandle } from "../../platform/sqlite";
 import type { DepartmentModule } from "../DepartmentModule";
-import type { QueryPair } from "../server/serviceAddresses";
-import type { SyncState, SyncStatus } from "../SyncState";
-import type { UserOptions, UserRecord } from "../types";
+import type { QueryPair } from "../wire/serviceAddresses";
+import type { SyncState, SyncStatus } from "../base/SyncState";
+import type { UserOptions, UserRecord } from "../base/types";
 import { SyncAccount } from "./SyncAccount";
 import type { SyncRun } from "./SyncRun";
 import { SYNC_STALL_MS } from "./syncWatchdog";

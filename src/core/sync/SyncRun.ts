@@ -1,5 +1,5 @@
-import type { TimerId } from "../../platform/timers/index";
-import { nowMs } from "../clock";
+import type { TimerId } from "../../platform/timers";
+import { nowMs } from "../base/clock";
 import type { SyncAccount } from "./SyncAccount";
 
 /**

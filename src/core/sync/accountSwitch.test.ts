@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { RecordedRequest } from "../../platform/http/memory";
-import { saveToken } from "../server/userToken";
+import { saveToken } from "../wire/userToken";
 import { run } from "../testing/testFixture";
-import { util } from "../util";
+import { util } from "../util/Util";
 import { UPLOADED, WAITING } from "./queueStates";
 import { checkInAnswer, startMemorySync, takeEverything, TOWN, type MemorySync } from "./testing/memorySyncFixture";
 import { queueRows } from "./testing/syncTestHelpers";

@@ -3,15 +3,15 @@
  * the marking of what the service took or refused. A record's changes keep their order: while
  * one of them is refused, the record's later changes wait behind it; other records go on.
  */
-import { platform } from "../../platform/index";
-import type { SqlError, SqlStatement, SqliteHandle } from "../../platform/sqlite/index";
+import { platform } from "../../platform";
+import type { SqlError, SqlStatement, SqliteHandle } from "../../platform/sqlite";
 import type { SyncPipeline } from "./SyncPipeline";
-import type { ChangeLogEntry, UsageEvent, UserRecord } from "../types";
+import type { ChangeLogEntry, UsageEvent, UserRecord } from "../base/types";
 import { USAGE_EVENTS_KEY } from "../util/usageEvents";
-import { util } from "../util";
+import { util } from "../util/Util";
 import { FAILED, MAX_CHANGE_ATTEMPTS, UPLOADED, WAITING, type RefusalMarks } from "./queueStates";
 import { errorText, runStep } from "./runStep";
-import { readAnswer, UploadAnswerSchema } from "./answerSchemas";
+import { readAnswer, UploadAnswerSchema } from "../wire/answerSchemas";
 import type { SyncAccount } from "./SyncAccount";
 import { MALFORMED_ANSWER, syncRequest, type SyncAnswerRecord } from "./syncRequest";
 import type { QueuedChange, SyncAnswer, SyncUpload } from "./syncTypes";

@@ -1,11 +1,11 @@
 /** The check-in: the first request of a run, and what its answer changes on the device. */
 import type { SyncPipeline } from "./SyncPipeline";
 import { getTimestamp } from "../util/dates";
-import { util } from "../util";
+import { util } from "../util/Util";
 import { compareVersions } from "./compareVersions";
 import { runStep } from "./runStep";
 import { runStepsAfterCheckIn } from "./runSteps";
-import { CheckInAnswerSchema, readAnswer } from "./answerSchemas";
+import { CheckInAnswerSchema, readAnswer } from "../wire/answerSchemas";
 import type { SyncAccount } from "./SyncAccount";
 import { MALFORMED_ANSWER, syncRequest } from "./syncRequest";
 import { storedLastSync } from "./syncState";

@@ -1,5 +1,5 @@
 /** The department download's watermark "ls_" + department name: 0 means never downloaded. */
-import { util } from "../util";
+import { util } from "../util/Util";
 import type { SyncAccount } from "./SyncAccount";
 
 /** Of the given account (a run's own), else of the active one. */

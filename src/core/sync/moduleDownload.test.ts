@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { run } from "../testing/testFixture";
-import { util } from "../util";
+import { util } from "../util/Util";
 import { startMemorySync, TOWN, type MemorySync } from "./testing/memorySyncFixture";
 import { syncOnce, tableRows } from "./testing/syncTestHelpers";
 

@@ -4,20 +4,20 @@
  * records to a transaction. The watermark moves only when every page was written, the deletions applied, and no record had to be left aside for its waiting changes;
  * otherwise the next run asks again from the old one.
  */
-import type { BaseMgr } from "../BaseMgr";
-import { nowMs } from "../clock";
+import type { BaseMgr } from "../db/BaseMgr";
+import { nowMs } from "../base/clock";
 import type { DepartmentModule } from "../DepartmentModule";
 import type { SyncPipeline } from "./SyncPipeline";
-import type { QueryPair } from "../server/serviceAddresses";
-import type { RecordWrapper } from "../types";
+import type { QueryPair } from "../wire/serviceAddresses";
+import type { RecordWrapper } from "../base/types";
 import { getTimestamp, startOfDayDaysAgo } from "../util/dates";
-import { util } from "../util";
+import { util } from "../util/Util";
 import { getModuleLastSync, setModuleLastSync } from "./downloadWatermark";
 import { prepareRecords } from "./prepareRecords";
 import { runStep } from "./runStep";
 import { endCheckForModuleUpdates } from "./serverDeletions";
 import { runStopsHere } from "./syncEnd";
-import { ModulePageSchema, readAnswer } from "./answerSchemas";
+import { ModulePageSchema, readAnswer } from "../wire/answerSchemas";
 import type { SyncAccount } from "./SyncAccount";
 import { MALFORMED_ANSWER, syncRequest } from "./syncRequest";
 import { raiseSyncEvent } from "./syncState";

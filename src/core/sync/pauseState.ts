@@ -3,7 +3,7 @@
  * origin, so another tab's pause (or its closing) would silence this one: once the lifecycle is
  * hooked, this tab goes by its own flag, and the stored one is only written for others to read.
  */
-import { util } from "../util";
+import { util } from "../util/Util";
 
 export interface PauseHolder {
   /** The tab's own flag; null until the lifecycle is hooked. */

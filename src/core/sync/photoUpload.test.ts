@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { SyncState } from "../SyncState";
-import { util } from "../util";
+import type { SyncState } from "../base/SyncState";
+import { util } from "../util/Util";
 import { acknowledgeFile, startMemorySync, type MemorySync } from "./testing/memorySyncFixture";
 import { UPLOADED, WAITING } from "./queueStates";
 import { queueRows, syncOnce } from "./testing/syncTestHelpers";

@@ -5,21 +5,21 @@
  * from the device is marked failed, so it is reported rather than silently dropped.
  */
 import { base64ToBytes } from "../../platform/base64/bytes";
-import type { FileError } from "../../platform/files/index";
-import { platform } from "../../platform/index";
-import type { SqliteHandle } from "../../platform/sqlite/index";
+import type { FileError } from "../../platform/files";
+import { platform } from "../../platform";
+import type { SqliteHandle } from "../../platform/sqlite";
 import type { SyncPipeline } from "./SyncPipeline";
-import { loggableUrl } from "../server/serviceAddresses";
-import type { PhotoUploadEntry } from "../types";
+import { loggableUrl } from "../wire/serviceAddresses";
+import type { PhotoUploadEntry } from "../base/types";
 import { getTimestamp } from "../util/dates";
-import { util } from "../util";
+import { util } from "../util/Util";
 import { FAILED, UPLOADED, WAITING, type RefusalMarks } from "./queueStates";
 import { errorText, runStep } from "./runStep";
 import { runStopsHere } from "./syncEnd";
 import { getPendingCounts, raiseSyncEvent } from "./syncState";
 import type { SyncRun } from "./SyncRun";
 import { alertUser } from "./syncUi";
-import { readAnswer, UploadedFileSchema } from "./answerSchemas";
+import { readAnswer, UploadedFileSchema } from "../wire/answerSchemas";
 import { parseAnswer } from "../server/getServiceJson";
 
 export type QueuedFile = Omit<PhotoUploadEntry, "status"> & RefusalMarks & { localId?: number };

@@ -1,5 +1,5 @@
 import type { DepartmentModule } from "../DepartmentModule";
-import type { RecordWrapper } from "../types";
+import type { RecordWrapper } from "../base/types";
 
 /**
  * Hands a page to the department's hook. The hook's continuation counts once; a hook that fails

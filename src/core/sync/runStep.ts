@@ -1,5 +1,5 @@
 import type { SyncPipeline } from "./SyncPipeline";
-import { util } from "../util";
+import { util } from "../util/Util";
 import type { SyncRun } from "./SyncRun";
 
 export function errorText(e: unknown): string {

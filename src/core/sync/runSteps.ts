@@ -1,6 +1,6 @@
 /** The steps after an accepted check-in: change upload, photo upload, department download, end. */
 import type { SyncPipeline } from "./SyncPipeline";
-import type { UsageEvent } from "../types";
+import type { UsageEvent } from "../base/types";
 import { USAGE_EVENTS_KEY } from "../util/usageEvents";
 import { sendChanges, serverUpdateData } from "./changeUpload";
 import { checkForModuleUpdates } from "./moduleDownload";

@@ -3,11 +3,11 @@
  * for the public-works family an inspection's to the inspections table, a service request's to
  * the service requests table.
  */
-import type { BaseMgr } from "../BaseMgr";
+import type { BaseMgr } from "../db/BaseMgr";
 import type { DepartmentModule } from "../DepartmentModule";
 import type { SyncPipeline } from "./SyncPipeline";
-import type { RecordWrapper } from "../types";
-import { util } from "../util";
+import type { RecordWrapper } from "../base/types";
+import { util } from "../util/Util";
 import { prepareRecords } from "./prepareRecords";
 import { runStep } from "./runStep";
 import type { SyncAnswerRecord } from "./syncRequest";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { RecordedRequest } from "../../platform/http/memory";
 import { run } from "../testing/testFixture";
-import { util } from "../util";
+import { util } from "../util/Util";
 import { UPLOADED, WAITING } from "./queueStates";
 import { MALFORMED_ANSWER } from "./syncRequest";
 import { checkInAnswer, startMemorySync, TOWN, type MemorySync } from "./testing/memorySyncFixture";

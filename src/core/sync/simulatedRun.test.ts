@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Server } from "../Server";
-import type { SyncState } from "../SyncState";
+import type { SyncState } from "../base/SyncState";
 import { schemaReady, startCore, type CoreFixture } from "../testing/testFixture";
-import { util } from "../util";
+import { util } from "../util/Util";
 
 let core: CoreFixture;
 let server: Server;

@@ -1,11 +1,11 @@
 /** The ends of a run: normal, with an error, and the cancel that leads to the normal end. */
 import type { SyncPipeline } from "./SyncPipeline";
-import { util } from "../util";
+import { util } from "../util/Util";
 import { getPendingCounts, raiseSyncEvent } from "./syncState";
 import type { SyncRun } from "./SyncRun";
 import { keepDeviceAwake } from "./syncUi";
 import { stopWatchdog } from "./syncWatchdog";
-import { platform } from "../../platform/index";
+import { platform } from "../../platform";
 
 /** A save that came during a run or an import starts the next run this long after its end. */
 export const SYNC_AGAIN_MS = 500;

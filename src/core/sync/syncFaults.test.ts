@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { FaultOptions } from "../../../service/FaultControl";
 import { createNodeHttp } from "../../platform/http/node";
-import type { HttpClient } from "../../platform/http/index";
-import { util } from "../util";
+import type { HttpClient } from "../../platform/http";
+import { util } from "../util/Util";
 import { getModuleLastSync } from "./downloadWatermark";
 import { UPLOADED, WAITING } from "./queueStates";
 import { MALFORMED_ANSWER } from "./syncRequest";

@@ -1,7 +1,7 @@
 /** The sync's JSON requests: an answer is a record, anything else is a failure with a text. */
-import type { HttpClient } from "../../platform/http/index";
-import { loggableUrl } from "../server/serviceAddresses";
-import { util } from "../util";
+import type { HttpClient } from "../../platform/http";
+import { loggableUrl } from "../wire/serviceAddresses";
+import { util } from "../util/Util";
 
 export const SYNC_CONTENT_TYPE = "application/json; charset=utf-8";
 export const MALFORMED_ANSWER = "The service sent an answer that could not be read";

@@ -1,7 +1,7 @@
 /** Forgetting what was downloaded: the data reset of the settings page and the daily reset. */
-import { platform } from "../../platform/index";
+import { platform } from "../../platform";
 import type { SyncPipeline } from "./SyncPipeline";
-import { util } from "../util";
+import { util } from "../util/Util";
 import { MULTI_MODULE_NAMES, setModuleLastSync } from "./downloadWatermark";
 
 export function resetSync(sync: SyncPipeline, resetData = true): void {

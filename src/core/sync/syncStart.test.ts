@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { SyncState } from "../SyncState";
+import type { SyncState } from "../base/SyncState";
 import { USAGE_EVENTS_KEY } from "../util/usageEvents";
-import { getUtil, util } from "../util";
+import { getUtil, util } from "../util/Util";
 import { checkInAnswer, startMemorySync, takeEverything, type MemorySync } from "./testing/memorySyncFixture";
 import { IMPORT_STALL_MS } from "./importHold";
 import { setPausedHere } from "./pauseState";

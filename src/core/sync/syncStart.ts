@@ -1,7 +1,7 @@
 /** Starting a run: its guards, the daily reset, and the run's own state. */
-import { platform } from "../../platform/index";
+import { platform } from "../../platform";
 import { getDOY, getTimestamp } from "../util/dates";
-import { util } from "../util";
+import { util } from "../util/Util";
 import { checkIn } from "./checkIn";
 import { isPausedHere } from "./pauseState";
 import { errorText } from "./runStep";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Server } from "../Server";
 import { run, schemaReady, startCore } from "../testing/testFixture";
-import { util } from "../util";
+import { util } from "../util/Util";
 import { FAILED } from "./queueStates";
 
 let server: Server;

@@ -1,11 +1,11 @@
 /** The "onsync" record: texts for the sync panel, the queue counts and the progress figures. */
-import type { SqliteHandle } from "../../platform/sqlite/index";
-import { nowMs } from "../clock";
+import type { SqliteHandle } from "../../platform/sqlite";
+import { nowMs } from "../base/clock";
 import type { SyncPipeline } from "./SyncPipeline";
-import type { SyncState } from "../SyncState";
+import type { SyncState } from "../base/SyncState";
 import type { SyncAccount } from "./SyncAccount";
 import { formatDate, getDOY } from "../util/dates";
-import { util } from "../util";
+import { util } from "../util/Util";
 import { FAILED, WAITING } from "./queueStates";
 
 const STATUS_TITLES = { idle: "", sync: "Syncing", offline: "Offline - No Internet", error: "Sync Error" } as const;

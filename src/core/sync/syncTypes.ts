@@ -1,5 +1,5 @@
 /** The sync's messages as the service and the app exchange them. */
-import type { ChangeLogEntry, RecordWrapper, Timestamp, UsageEvent } from "../types";
+import type { ChangeLogEntry, RecordWrapper, Timestamp, UsageEvent } from "../base/types";
 import type { RefusalMarks } from "./queueStates";
 
 /** The device description sent, as Base64 of its JSON, with each check-in. */

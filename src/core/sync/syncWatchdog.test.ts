@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { SyncState } from "../SyncState";
-import { util } from "../util";
+import type { SyncState } from "../base/SyncState";
+import { util } from "../util/Util";
 import { checkInAnswer, startMemorySync, type MemorySync } from "./testing/memorySyncFixture";
 import { SYNC_STALLED } from "./syncWatchdog";
 

@@ -3,11 +3,11 @@
  * wait in the queue: the waiting keys are read inside the page's own transaction, so a local
  * save cannot slip in between the check and the write.
  */
-import type { SqlError, SqlValue, SqliteHandle } from "../../platform/sqlite/index";
-import type { BaseMgr } from "../BaseMgr";
-import type { RecordWrapper } from "../types";
+import type { SqlError, SqlValue, SqliteHandle } from "../../platform/sqlite";
+import type { BaseMgr } from "../db/BaseMgr";
+import type { RecordWrapper } from "../base/types";
 import { getTimestamp } from "../util/dates";
-import { util } from "../util";
+import { util } from "../util/Util";
 import { WAITING } from "./queueStates";
 
 const entryField = (field: string) => `CASE WHEN json_valid(data) THEN json_extract(data, '$.${field}') END`;

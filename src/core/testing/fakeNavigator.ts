@@ -1,4 +1,4 @@
-import type { Navigator } from "../Navigator";
+import type { Navigator } from "../util/Navigator";
 
 /**
  * A stand-in navigator with only the operations a test watches. A call to any other operation

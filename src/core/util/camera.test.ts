@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FIXTURE_JPEG_BASE64 } from "../../platform/camera/fixtureJpeg";
-import type { PlatformName } from "../../platform/device/index";
+import type { PlatformName } from "../../platform/device";
 import { startCore, type CoreFixture } from "../testing/testFixture";
-import type { PhotoRecord, UserOptions } from "../types";
-import { getUtil, util } from "../util";
+import type { PhotoRecord, UserOptions } from "../base/types";
+import { getUtil, util } from "./Util";
 import { photoTargetSize, stampFontSize, type PictureSource } from "./camera";
 import type { PickItem } from "./pickItem";
 

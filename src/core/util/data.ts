@@ -1,8 +1,8 @@
 import { area as turfArea } from "@turf/area";
 import { length as turfLength } from "@turf/length";
-import { platform } from "../../platform/index";
-import type { SqlResultSet } from "../../platform/sqlite/index";
-import type { LogAccess } from "./utilParts";
+import { platform } from "../../platform";
+import type { SqlResultSet } from "../../platform/sqlite";
+import type { LogAccess } from "../base/utilParts";
 
 /** The value a JSON text stands for, or the text itself when it is not JSON. */
 export function tryParseJson(text: unknown): unknown {

@@ -1,7 +1,7 @@
 import dayjs from "dayjs";
 import localizedFormat from "dayjs/plugin/localizedFormat.js";
 import dayOfYear from "dayjs/plugin/dayOfYear.js";
-import { nowMs } from "../clock";
+import { nowMs } from "../base/clock";
 
 dayjs.extend(localizedFormat);
 dayjs.extend(dayOfYear);

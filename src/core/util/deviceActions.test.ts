@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform/memoryPlatform";
-import type { Platform } from "../../platform/index";
-import { getUtil, resetUtil, util } from "../util";
+import type { Platform } from "../../platform";
+import { getUtil, resetUtil, util } from "./Util";
 
 let p: MemoryPlatform;
 let log: ReturnType<typeof vi.fn<(value: unknown) => void>>;

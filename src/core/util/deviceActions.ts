@@ -1,7 +1,7 @@
 /** util's touch sound, links and phone calls, over the platform's device actions. */
-import { platform } from "../../platform/index";
+import { platform } from "../../platform";
 import { isTablet } from "./platformChecks";
-import type { LogAccess } from "./utilParts";
+import type { LogAccess } from "../base/utilParts";
 
 /** The short click of a touch. */
 export function beep(u: LogAccess): void {

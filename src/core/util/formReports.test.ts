@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform/memoryPlatform";
-import { serviceUrl } from "../server/serviceAddresses";
+import { serviceUrl } from "../wire/serviceAddresses";
 import {
   DEFAULT_REPORT_FILE,
   generateReport,

@@ -5,7 +5,7 @@ import turfDistance from "@turf/distance";
 import { point } from "@turf/helpers";
 import turfMidpoint from "@turf/midpoint";
 import { readPoint } from "../../platform/map/mapGeometry";
-import type { LogAccess } from "./utilParts";
+import type { LogAccess } from "../base/utilParts";
 
 /** WGS-84. */
 const SEMI_MAJOR = 6378137;

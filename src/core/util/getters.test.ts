@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { saveToken } from "../server/userToken";
-import { appSettings } from "../settings";
+import { saveToken } from "../wire/userToken";
+import { appSettings } from "../base/settings";
 import { setActiveUser, startCore, type CoreFixture } from "../testing/testFixture";
-import { util } from "../util";
+import { util } from "./Util";
 
 let core: CoreFixture;
 beforeEach(() => {

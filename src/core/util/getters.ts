@@ -1,9 +1,9 @@
 /** Account and town facts, read from the item store afresh on every call. */
-import { readToken } from "../server/userToken";
-import { appSettings } from "../settings";
-import type { TownRecord, UserRecord } from "../types";
+import { readToken } from "../wire/userToken";
+import { appSettings } from "../base/settings";
+import type { TownRecord, UserRecord } from "../base/types";
 import { createGUID } from "./ids";
-import type { ItemAccess, LogAccess } from "./utilParts";
+import type { ItemAccess, LogAccess } from "../base/utilParts";
 
 export type StateRow = { id: string; code: string };
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installMemoryPlatform } from "../../platform/memoryPlatform";
-import { getUtil, resetUtil, util } from "../util";
+import { getUtil, resetUtil, util } from "./Util";
 
 beforeEach(() => {
   installMemoryPlatform();

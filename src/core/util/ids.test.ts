@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installMemoryPlatform } from "../../platform/memoryPlatform";
-import type { TrackingNumberFormat } from "../types";
+import type { TrackingNumberFormat } from "../base/types";
 import { createGUID, GetIdentityId, getTrackingNumber, incrementTNSeed } from "./ids";
 
 beforeEach(() => installMemoryPlatform());

@@ -1,7 +1,7 @@
-import { newGuid } from "../guid";
-import type { TrackingNumberFormat } from "../types";
+import { newGuid } from "../base/guid";
+import type { TrackingNumberFormat } from "../base/types";
 import { getTimestamp, now } from "./dates";
-import type { ItemAccess } from "./utilParts";
+import type { ItemAccess } from "../base/utilParts";
 
 /** A new lower-case version-4 GUID. */
 export const createGUID: () => string = newGuid;

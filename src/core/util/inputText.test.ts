@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Composite } from "../../platform/ui/Composite";
-import { getUtil, util } from "../util";
+import { getUtil, util } from "./Util";
 import { setInputTextPopupFactory, type TextInputPopupHandle } from "./inputText";
 import { useKitFixture } from "./testing/kitTestSupport";
 

@@ -3,7 +3,7 @@ import type { Widget } from "../../platform/ui/Widget";
 import { currentApp } from "../../platform/ui/App";
 import { hasDom } from "../../platform/ui/hasDom";
 import { fadeIn } from "./animations";
-import type { LogAccess } from "./utilParts";
+import type { LogAccess } from "../base/utilParts";
 
 /** What util keeps of an open text-input popup. */
 export interface TextInputPopupHandle {

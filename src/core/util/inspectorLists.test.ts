@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { DepartmentModule } from "../DepartmentModule";
 import { startCore, type CoreFixture } from "../testing/testFixture";
-import { util } from "../util";
+import { util } from "./Util";
 import { assigneeOf } from "./inspectorLists";
 
 const department = (id: number, name: string, usesUserIds: boolean): DepartmentModule => ({

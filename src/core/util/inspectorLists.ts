@@ -1,9 +1,9 @@
 /** The pick list of inspectors to whom a department's records can be assigned. */
 import type { Assignee } from "../DepartmentModule";
 import type { PickItem } from "./pickItem";
-import type { TownRecord, UserRecord } from "../types";
+import type { TownRecord, UserRecord } from "../base/types";
 import { alphaSort } from "./sorting";
-import type { ItemAccess, LogAccess } from "./utilParts";
+import type { ItemAccess, LogAccess } from "../base/utilParts";
 
 /** The subcode ids of construction's subcodes; anything else means no subcode filter. */
 const SUBCODE_IDS: Readonly<Record<string, number>> = { building: 1, plumbing: 2, electrical: 3, fire: 4, elevator: 5, mechanical: 7 };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installMemoryPlatform } from "../../platform/memoryPlatform";
-import { resetUtil, util } from "../util";
+import { resetUtil, util } from "./Util";
 import { drawBadgeBackground, getAddressLIOptions, getStatuteLIOptions, installBoardApplicationRowBuilder } from "./listItems";
 
 const ADDRESS_BADGE = [{ color: "#2093CD", text: "A" }];

@@ -1,5 +1,5 @@
 /** Small lookups that many pages share: town labels, the device label, checklist counts, an empty signature. */
-import type { SignatureRecord } from "../types";
+import type { SignatureRecord } from "../base/types";
 import { capitalize } from "./formatting";
 import { TOWN_DISPLAY_NAMES } from "./townDisplayNames";
 

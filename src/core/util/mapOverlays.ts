@@ -3,15 +3,15 @@
  * putting it on a map, taking it off again. At most one overlay is shown per map (`current_overlay`);
  * when loads overlap, the one chosen last stays and answers to older ones are dropped.
  */
-import { platform } from "../../platform/index";
+import { platform } from "../../platform";
 import type { GMap } from "../../platform/map/GMap";
 import type { _GTileOverlay } from "../../platform/map/_GTileOverlay";
-import { appSettings } from "../settings";
-import type { TownRecord } from "../types";
+import { appSettings } from "../base/settings";
+import type { TownRecord } from "../base/types";
 import { failureText, getJson, getText, postJson } from "./mapRequests";
 import { loggableMapText } from "./maps";
 import { isAndroid, isIOS } from "./platformChecks";
-import type { ItemAccess, LogAccess } from "./utilParts";
+import type { ItemAccess, LogAccess } from "../base/utilParts";
 
 export type MapOverlayType = "namedmap" | "ags" | "wms" | "tiles" | "cdb" | "webmap";
 

@@ -1,8 +1,8 @@
 /** The requests of the maps families: JSON over the platform's HTTP client, answers parsed however they were sent. */
-import { platform } from "../../platform/index";
-import type { HttpError } from "../../platform/http/index";
-import { serviceUrl, type QueryPair } from "../server/serviceAddresses";
-import { appSettings } from "../settings";
+import { platform } from "../../platform";
+import type { HttpError } from "../../platform/http";
+import { serviceUrl, type QueryPair } from "../wire/serviceAddresses";
+import { appSettings } from "../base/settings";
 
 export const JSON_CONTENT_TYPE = "application/json; charset=utf-8";
 

@@ -6,7 +6,7 @@ import { _GMarker } from "../../platform/map/_GMarker";
 import { _GPolygon } from "../../platform/map/_GPolygon";
 import type { RadioButton } from "../../platform/ui/RadioButton";
 import type { ScrollView } from "../../platform/ui/ScrollView";
-import { util } from "../util";
+import { util } from "./Util";
 import { useKitFixture } from "./testing/kitTestSupport";
 import { GRAY_MAP_STYLE, HOME_MARKER_IMAGE, townOutline } from "./maps";
 import { readyMap, ring, TEST_TOWN } from "./testing/mapTestSupport";

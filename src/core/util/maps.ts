@@ -4,15 +4,15 @@
  * route lines. The only state is what they leave on the map widget.
  */
 import polyline from "@mapbox/polyline";
-import { platform } from "../../platform/index";
+import { platform } from "../../platform";
 import type { GMap } from "../../platform/map/GMap";
 import type { MapTypeName, MarkerImage } from "../../platform/map/mapTypes";
-import { loggableUrl } from "../server/serviceAddresses";
-import type { TownRecord } from "../types";
+import { loggableUrl } from "../wire/serviceAddresses";
+import type { TownRecord } from "../base/types";
 import { shapeBounds } from "./geo";
 import { isAndroid } from "./platformChecks";
-import type { ItemAccess, LogAccess } from "./utilParts";
-import type { Navigator } from "../Navigator";
+import type { ItemAccess, LogAccess } from "../base/utilParts";
+import type { Navigator } from "./Navigator";
 
 export interface MapAccess extends ItemAccess, LogAccess {
   getUI(): Navigator | null;

@@ -4,7 +4,7 @@ import type { Composite } from "../../platform/ui/Composite";
 import type { ImageView } from "../../platform/ui/ImageView";
 import { Page } from "../../platform/ui/Page";
 import type { TextView } from "../../platform/ui/TextView";
-import { util } from "../util";
+import { util } from "./Util";
 import { useKitFixture } from "./testing/kitTestSupport";
 
 const f = useKitFixture({ instant: true });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { startCore, type CoreFixture } from "../testing/testFixture";
-import { getUtil, util } from "../util";
+import { getUtil, util } from "./Util";
 import { STORAGE_ERROR_TEXT } from "./plainErrors";
 import { alert, CONNECTION_ERROR_TEXT } from "./messages";
 

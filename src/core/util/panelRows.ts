@@ -1,5 +1,5 @@
 /** The rows of a panel view (`PanelItem`) and the three builders pages describe them with. */
-import type { SignatureRecord } from "../types";
+import type { SignatureRecord } from "../base/types";
 
 export type PanelRowType = "header" | "section" | "panel" | "multiline" | "input" | "note" | "signature" | "image";
 

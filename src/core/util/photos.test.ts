@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appSettings } from "../settings";
+import { appSettings } from "../base/settings";
 import { startCore, type CoreFixture } from "../testing/testFixture";
-import { util } from "../util";
+import { util } from "./Util";
 
 let core: CoreFixture;
 beforeEach(() => {

@@ -1,10 +1,10 @@
 /** Photo records and the small file operations of the camera, photo lists and reports. */
-import { platform } from "../../platform/index";
-import type { PhotoRecord } from "../types";
+import { platform } from "../../platform";
+import type { PhotoRecord } from "../base/types";
 import { getTimestamp } from "./dates";
 import { getMuniUrl } from "./getters";
 import { createGUID } from "./ids";
-import type { ItemAccess, LogAccess } from "./utilParts";
+import type { ItemAccess, LogAccess } from "../base/utilParts";
 
 export interface FileContext extends LogAccess {
   rootFolder: string;

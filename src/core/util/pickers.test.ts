@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigator } from "../testing/fakeNavigator";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform/memoryPlatform";
-import type { DatePickerOptions } from "../../platform/dialogs/index";
-import { Registry } from "../Registry";
-import { getUtil, resetUtil, util } from "../util";
+import type { DatePickerOptions } from "../../platform/dialogs";
+import { Registry } from "../base/Registry";
+import { getUtil, resetUtil, util } from "./Util";
 
 let p: MemoryPlatform;
 let log: ReturnType<typeof vi.fn<(value: unknown) => void>>;

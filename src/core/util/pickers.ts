@@ -1,11 +1,11 @@
 /** The native date and list pickers, and the page-based pickers that the navigator opens. */
-import { platform } from "../../platform/index";
-import type { DatePickerOptions } from "../../platform/dialogs/index";
-import { nowMs } from "../clock";
+import { platform } from "../../platform";
+import type { DatePickerOptions } from "../../platform/dialogs";
+import { nowMs } from "../base/clock";
 import { getDateFromTimestamp } from "./dates";
 import type { PickItem } from "./pickItem";
-import type { LogAccess } from "./utilParts";
-import type { Navigator } from "../Navigator";
+import type { LogAccess } from "../base/utilParts";
+import type { Navigator } from "./Navigator";
 
 export type DatePickerMode = "date" | "time";
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Composite } from "../../platform/ui/Composite";
 import { ImageButton } from "../../platform/ui/ImageButton";
 import type { TextView } from "../../platform/ui/TextView";
-import { getUtil, util } from "../util";
+import { getUtil, util } from "./Util";
 import { useKitFixture } from "./testing/kitTestSupport";
 import type { PopupOptions } from "./popups";
 

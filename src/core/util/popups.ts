@@ -14,7 +14,7 @@ import { beep } from "./deviceActions";
 import { targetPage } from "./messageBar";
 import { moduleColor, moduleTextColor, type ServerAccess } from "./moduleColors";
 import { isIOS, isTablet } from "./platformChecks";
-import type { LogAccess } from "./utilParts";
+import type { LogAccess } from "../base/utilParts";
 
 export type PopupType = "page" | "modal";
 

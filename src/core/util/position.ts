@@ -2,14 +2,14 @@
  * The device's position for the app's one-off needs, optionally with its street address, and
  * the address or parcel at a point through the service. Nothing here watches the position.
  */
-import { platform } from "../../platform/index";
-import type { HttpError } from "../../platform/http/index";
-import type { DevicePosition, PositionFailure } from "../../platform/location/index";
-import { loggableUrl } from "../server/serviceAddresses";
+import { platform } from "../../platform";
+import type { HttpError } from "../../platform/http";
+import type { DevicePosition, PositionFailure } from "../../platform/location";
+import { loggableUrl } from "../wire/serviceAddresses";
 import { failureText, getJson, serviceAddress, type ServiceAccess } from "./mapRequests";
 import type { MapProperty } from "./maps";
 import { checkInternet, isAndroid } from "./platformChecks";
-import type { ItemAccess, LogAccess } from "./utilParts";
+import type { ItemAccess, LogAccess } from "../base/utilParts";
 
 export type PositionAccess = ItemAccess & LogAccess & ServiceAccess;
 

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestService, type TestService } from "../../../service/testService";
-import { saveToken } from "../server/userToken";
-import { configureSettings } from "../settings";
+import { saveToken } from "../wire/userToken";
+import { configureSettings } from "../base/settings";
 import { startCore, type CoreFixture } from "../testing/testFixture";
-import { getUtil, util } from "../util";
+import { getUtil, util } from "./Util";
 import { mapCoreAgainst } from "./testing/mapServiceFixture";
 import { STOPS_LEFT_OUT_MESSAGE } from "./routes";
 

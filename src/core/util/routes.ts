@@ -3,15 +3,15 @@
  * times with traffic, and handing a destination to the phone's navigation. Addresses leave the
  * device completed with the town's name and its own state.
  */
-import { platform } from "../../platform/index";
-import type { HttpError } from "../../platform/http/index";
-import { CURRENT_LOCATION } from "../../platform/filePlugin/index";
-import { loggableUrl } from "../server/serviceAddresses";
-import { appSettings } from "../settings";
-import type { TownRecord } from "../types";
+import { platform } from "../../platform";
+import type { HttpError } from "../../platform/http";
+import { CURRENT_LOCATION } from "../../platform/filePlugin";
+import { loggableUrl } from "../wire/serviceAddresses";
+import { appSettings } from "../base/settings";
+import type { TownRecord } from "../base/types";
 import { failureText, getJson, serviceAddress, type ServiceAccess } from "./mapRequests";
 import { checkInternet, isIOS } from "./platformChecks";
-import type { ItemAccess, LogAccess } from "./utilParts";
+import type { ItemAccess, LogAccess } from "../base/utilParts";
 import { dedup } from "./values";
 
 export interface RouteAccess extends ItemAccess, LogAccess, ServiceAccess {

@@ -1,7 +1,7 @@
 /** Small readers shared by the row builders: every absent or null value reads as the empty text. */
 import dayjs from "dayjs";
 import localizedFormat from "dayjs/plugin/localizedFormat.js";
-import { nowMs } from "../clock";
+import { nowMs } from "../base/clock";
 import { toTitleCase } from "./formatting";
 import type { Timestamp } from "./dates";
 

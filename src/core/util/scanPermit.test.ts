@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigator } from "../testing/fakeNavigator";
 import { startCore, type CoreFixture } from "../testing/testFixture";
-import { util } from "../util";
+import { util } from "./Util";
 import { INVALID_PERMIT_URL, parsePermitUrl, SCAN_PERMIT_TITLE, SCANNING_FAILED, SWITCH_TOWN_BUTTONS, switchTownQuestion } from "./scanPermit";
 
 const PORTAL = "https://localhost:8443/portal";

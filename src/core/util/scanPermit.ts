@@ -3,11 +3,11 @@
  * page on the town portal. Only an HTTPS address on the portal's own host is taken, its town and
  * permit segments must have their forms, and moving to another town waits for the user's yes.
  */
-import { platform } from "../../platform/index";
-import { isTownId } from "../server/townId";
-import { appSettings } from "../settings";
-import type { ItemAccess, LogAccess } from "./utilParts";
-import type { Navigator } from "../Navigator";
+import { platform } from "../../platform";
+import { isTownId } from "../wire/townId";
+import { appSettings } from "../base/settings";
+import type { ItemAccess, LogAccess } from "../base/utilParts";
+import type { Navigator } from "./Navigator";
 
 export const INVALID_PERMIT_URL = "Invalid Permit Url: '";
 export const SCANNING_FAILED = "Scanning failed: ";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { configureSettings } from "../settings";
-import { util } from "../util";
+import { configureSettings } from "../base/settings";
+import { util } from "./Util";
 import { destVincenty } from "./geo";
 import { useKitFixture } from "./testing/kitTestSupport";
 import { readyMap } from "./testing/mapTestSupport";

@@ -8,13 +8,13 @@ import type { MapPoint, StreetviewCamera } from "../../platform/map/mapTypes";
 import type { Composite } from "../../platform/ui/Composite";
 import { ImageButton } from "../../platform/ui/ImageButton";
 import { ImageView } from "../../platform/ui/ImageView";
-import { appSettings } from "../settings";
+import { appSettings } from "../base/settings";
 import { fadeIn, fadeOut, pulse } from "./animations";
 import { bearingBetween, metresBetween, panoramaPitch, type LatLng } from "./geo";
 import { failureText, getJson } from "./mapRequests";
 import type { MapShape } from "./maps";
 import { checkInternet, isAndroid, isIOS } from "./platformChecks";
-import type { LogAccess } from "./utilParts";
+import type { LogAccess } from "../base/utilParts";
 
 export interface StreetviewState extends LogAccess {
   beep(): void;

@@ -1,6 +1,6 @@
 /** The window of time a list's timeframe key stands for, in local days. */
 import dayjs, { type Dayjs } from "dayjs";
-import { nowMs } from "../clock";
+import { nowMs } from "../base/clock";
 import type { Timestamp } from "./dates";
 
 export interface TimeframeFilter {

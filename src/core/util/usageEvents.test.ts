@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startCore, type CoreFixture } from "../testing/testFixture";
-import { util } from "../util";
+import { util } from "./Util";
 import { MAX_QUEUED_USAGE_EVENTS, USAGE_EVENTS_KEY } from "./usageEvents";
-import type { UsageEvent } from "../types";
+import type { UsageEvent } from "../base/types";
 
 let core: CoreFixture;
 beforeEach(() => {

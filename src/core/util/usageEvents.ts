@@ -1,11 +1,11 @@
 /** Usage events (queued device-wide, sent with the sync upload) and page-view hits. */
-import { platform } from "../../platform/index";
-import { APP_VERSION } from "../appVersion";
-import { appSettings } from "../settings";
-import type { UsageEvent } from "../types";
+import { platform } from "../../platform";
+import { APP_VERSION } from "../base/appVersion";
+import { appSettings } from "../base/settings";
+import type { UsageEvent } from "../base/types";
 import { getTimestamp } from "./dates";
 import { getActiveUserId, getEmail } from "./getters";
-import type { ItemAccess, LogAccess } from "./utilParts";
+import type { ItemAccess, LogAccess } from "../base/utilParts";
 
 export const USAGE_EVENTS_KEY = "_keenevents";
 /** The queue keeps the newest events; older ones are dropped past this many. */

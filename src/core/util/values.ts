@@ -1,5 +1,5 @@
 /** Small value operations of util. */
-import { nowMs } from "../clock";
+import { nowMs } from "../base/clock";
 
 /**
  * A record (plain object) or an array: the values that are kept as JSON text. Dates, class

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ImageView } from "../../platform/ui/ImageView";
 import type { TextView } from "../../platform/ui/TextView";
-import { util } from "../util";
+import { util } from "./Util";
 import { useKitFixture } from "./testing/kitTestSupport";
 
 const f = useKitFixture({ instant: true });

@@ -12,7 +12,7 @@ import { beep } from "./deviceActions";
 import { getFont, getTextColor } from "./look";
 import { moduleTextColor, type ServerAccess } from "./moduleColors";
 import { isAndroid } from "./platformChecks";
-import type { LogAccess } from "./utilParts";
+import type { LogAccess } from "../base/utilParts";
 
 export type FactoryAccess = LogAccess & ServerAccess;
 

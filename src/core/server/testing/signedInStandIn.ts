@@ -2,10 +2,10 @@
 import { vi } from "vitest";
 import { DEMO_SIGN_IN } from "../../../../service/demo/demoSignIn";
 import type { RunningService } from "../../../../service/server";
-import { createDepartmentModules } from "../../../departments/index";
+import { createDepartmentModules } from "../../../departments";
 import { createNodeHttp } from "../../../platform/http/node";
 import { startCore, type CoreFixture } from "../../testing/testFixture";
-import { getUtil, util } from "../../util";
+import { getUtil, util } from "../../util/Util";
 import { events, pointAt, signIn } from "./standInFixture";
 
 export interface SignedInCore extends CoreFixture {

@@ -5,13 +5,13 @@
 import { vi } from "vitest";
 import { DEMO_SIGN_IN } from "../../../../service/demo/demoSignIn";
 import type { TestService } from "../../../../service/testService";
-import { setPlatform } from "../../../platform/index";
+import { setPlatform } from "../../../platform";
 import { createNodeHttp } from "../../../platform/http/node";
 import { createMemoryPlatform, type MemoryPlatform } from "../../../platform/memoryPlatform";
-import { Registry } from "../../Registry";
+import { Registry } from "../../base/Registry";
 import { Server } from "../../Server";
-import { getUtil, resetUtil, util } from "../../util";
-import { saveToken } from "../userToken";
+import { getUtil, resetUtil, util } from "../../util/Util";
+import { saveToken } from "../../wire/userToken";
 
 export type StandIn = TestService;
 

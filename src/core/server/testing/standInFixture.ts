@@ -3,11 +3,11 @@ import { afterAll, beforeAll, vi } from "vitest";
 import type { RunningService } from "../../../../service/server";
 import { startTestService, type TestService } from "../../../../service/testService";
 import { createNodeHttp } from "../../../platform/http/node";
-import type { AppEvent, AppEventName } from "../../AppEvents";
+import type { AppEvent, AppEventName } from "../../base/AppEvents";
 import type { Server } from "../../Server";
 import { startCore, type CoreFixture } from "../../testing/testFixture";
-import type { UserRecord } from "../../types";
-import { util } from "../../util";
+import type { UserRecord } from "../../base/types";
+import { util } from "../../util/Util";
 
 export interface StandInCore extends CoreFixture {
   /** The sync runs of the pipeline are not under test here: each start is only counted. */

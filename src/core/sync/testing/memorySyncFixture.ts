@@ -1,9 +1,9 @@
 /** Test support: a signed-in core whose service is the scripted memory HTTP client. */
-import { createDepartmentModules } from "../../../departments/index";
+import { createDepartmentModules } from "../../../departments";
 import type { RecordedRequest } from "../../../platform/http/memory";
-import { saveToken } from "../../server/userToken";
+import { saveToken } from "../../wire/userToken";
 import { schemaReady, startCore, type CoreFixture } from "../../testing/testFixture";
-import { util } from "../../util";
+import { util } from "../../util/Util";
 
 export const TOWN = "nj_test_town";
 

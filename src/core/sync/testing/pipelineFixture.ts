@@ -5,17 +5,17 @@
  */
 import { vi } from "vitest";
 import { installMemoryPlatform, type MemoryPlatform } from "../../../platform/memoryPlatform";
-import type { SqliteHandle } from "../../../platform/sqlite/index";
-import { BaseMgr } from "../../BaseMgr";
+import type { SqliteHandle } from "../../../platform/sqlite";
+import { BaseMgr } from "../../db/BaseMgr";
 import { LazyDatabase } from "../../db/LazyDatabase";
 import { databaseFileName, SCHEMA_STATEMENTS } from "../../db/schema";
 import type { DepartmentModule } from "../../DepartmentModule";
-import { Registry } from "../../Registry";
-import { serviceUrl } from "../../server/serviceAddresses";
+import { Registry } from "../../base/Registry";
+import { serviceUrl } from "../../wire/serviceAddresses";
 import { getOptions } from "../../server/userOptions";
-import { saveToken } from "../../server/userToken";
+import { saveToken } from "../../wire/userToken";
 import { run } from "../../testing/testFixture";
-import { resetUtil, util, type ServerRef } from "../../util";
+import { resetUtil, util, type ServerRef } from "../../util/Util";
 import { SyncPipeline, type SyncHost } from "../SyncPipeline";
 import { checkInAnswer, takeEverything, TOWN } from "./memorySyncFixture";
 

@@ -1,9 +1,9 @@
 /** Test support: waiting for a run's end, and reading the tables and queues it filled. */
 import type { Server } from "../../Server";
-import type { SyncState } from "../../SyncState";
+import type { SyncState } from "../../base/SyncState";
 import { rows } from "../../testing/testFixture";
-import type { RecordWrapper } from "../../types";
-import { util } from "../../util";
+import type { RecordWrapper } from "../../base/types";
+import { util } from "../../util/Util";
 
 export interface SyncOutcome {
   /** "end" or "error". */

@@ -3,8 +3,8 @@ import { afterEach, beforeEach } from "vitest";
 import { installMemoryPlatform, type MemoryPlatform } from "../../../platform/memoryPlatform";
 import { mountApp, type App } from "../../../platform/ui/App";
 import { Page } from "../../../platform/ui/Page";
-import { Registry } from "../../Registry";
-import { resetUtil } from "../../util";
+import { Registry } from "../../base/Registry";
+import { resetUtil } from "../Util";
 
 export interface KitFixture {
   platform: MemoryPlatform;

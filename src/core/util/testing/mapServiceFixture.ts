@@ -2,9 +2,9 @@
 import { vi } from "vitest";
 import type { TestService } from "../../../../service/testService";
 import { startCoreAgainst, type StandInCore } from "../../server/testing/standInFixture";
-import { saveToken } from "../../server/userToken";
+import { saveToken } from "../../wire/userToken";
 import { setActiveUser } from "../../testing/testFixture";
-import { util } from "../../util";
+import { util } from "../Util";
 
 export interface MapCore extends StandInCore {
   token: string;

@@ -4,7 +4,7 @@
  * then handled as that path's failure. Unknown fields are kept: the service may add some.
  */
 import * as v from "valibot";
-import { util } from "../util";
+import { util } from "../util/Util";
 
 const id = v.union([v.number(), v.string()]);
 const optionalText = v.optional(v.nullable(v.string()));

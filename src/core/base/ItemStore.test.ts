@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { installMemoryPlatform, type MemoryPlatform } from "../platform/memoryPlatform";
+import { installMemoryPlatform, type MemoryPlatform } from "../../platform/memoryPlatform";
 import { getItem, getKeyPrefix, removeItem, safeGet, setItem } from "./ItemStore";
 
 let p: MemoryPlatform;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BaseMgr, type SaveDone } from "./BaseMgr";
-import { rows, run, schemaReady, startCore, type CoreFixture } from "./testing/testFixture";
-import type { ChangeLogEntry, PhotoUploadEntry, RecordWrapper } from "./types";
-import { util } from "./util";
+import { rows, run, schemaReady, startCore, type CoreFixture } from "../testing/testFixture";
+import type { ChangeLogEntry, PhotoUploadEntry, RecordWrapper } from "../base/types";
+import { util } from "../util/Util";
 
 const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const NOW = new Date(2024, 2, 7, 14, 5, 9, 250);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { DepartmentModule } from "./DepartmentModule";
-import { startCore, type CoreFixture } from "./testing/testFixture";
-import { util } from "./util";
+import type { DepartmentModule } from "../DepartmentModule";
+import { startCore, type CoreFixture } from "../testing/testFixture";
+import { util } from "./Util";
 import { RESUME_QUESTION, RESUME_TITLE } from "./unsavedInspection";
 
 let core: CoreFixture;

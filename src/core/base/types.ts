@@ -1,0 +1,184 @@
+/** Records that the core services store, send and read back (plain JSON). */
+import type { Timestamp } from "../util/dates";
+
+export type { Timestamp };
+
+/** A record key or id as the service and the device produce them. */
+export type RecordId = string | number;
+
+export interface TrackingNumberFormat {
+  prefix?: string;
+  useMonth?: boolean;
+  useYear?: boolean;
+  /** Spelled so by the service. */
+  seperator?: string;
+  suffix?: string;
+  name?: string;
+}
+
+export interface TownModuleOptions {
+  moduleID: number;
+  alias?: string;
+  types?: Record<string, any>;
+  trackingNumbers?: Record<string, TrackingNumberFormat>;
+  options?: Record<string, unknown>;
+  pwTypes?: Record<string, any>;
+  [key: string]: unknown;
+}
+
+export interface TownInspectorEntry {
+  userID: RecordId;
+  inspectorID: RecordId;
+  [key: string]: unknown;
+}
+
+export interface TownRecord {
+  mid?: string;
+  fullName?: string;
+  county?: string;
+  state?: string;
+  shape?: unknown;
+  config?: {
+    modules?: TownModuleOptions[];
+    users?: { userID: RecordId; firstName?: string; lastName?: string }[];
+    inspectors?: TownInspectorEntry[];
+    display?: { home?: { colorHeader?: string; colorText?: string } };
+    requests?: Record<string, Record<string, { customLabel?: string }>>;
+    mapdata?: unknown;
+    types?: Record<string, unknown>;
+    mobileLogoUrl?: string;
+    mobileLogoPortalUrl?: string;
+    [key: string]: unknown;
+  };
+  [key: string]: unknown;
+}
+
+export interface UserRecord {
+  status?: string;
+  error?: string;
+  userId?: RecordId;
+  token?: string;
+  app?: string;
+  user?: {
+    firstName?: string;
+    lastName?: string;
+    email_address?: string;
+    pellarUserId?: RecordId;
+    [key: string]: unknown;
+  };
+  inspector?: { inspectorID?: RecordId; [key: string]: unknown } | null;
+  access?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+export interface SignatureRecord {
+  name?: string;
+  title?: string;
+  /** Image as Base64 or a data URL; empty when unsigned. */
+  data?: string;
+  width?: number;
+  height?: number;
+  email?: string;
+}
+
+export interface PhotoRecord {
+  id: string;
+  ts?: Timestamp;
+  name: string;
+  fullPath?: string;
+  localUrl: string;
+  url: string;
+  type: string;
+  ext?: string;
+  uploaded?: boolean;
+  did?: string;
+  description?: string;
+}
+
+/** A department record as stored: the wrapper with the department's fields in `data`. */
+export interface RecordWrapper {
+  data?: Record<string, any>;
+  [key: string]: any;
+}
+
+export interface ChangeLogEntry {
+  id: string;
+  module: string;
+  moduleType: string;
+  moduleItemID: RecordId;
+  updateType: "create" | "update";
+  data: RecordWrapper;
+  appName: unknown;
+  appVersion: string;
+  mid: unknown;
+  userId: string;
+  status: "notstarted";
+  error: string;
+  createdClient: Timestamp;
+  downloadToClientType: string;
+}
+
+export interface PhotoUploadEntry {
+  id: string;
+  module: string;
+  moduleType: string;
+  moduleItemID: RecordId;
+  workflowItemID: RecordId;
+  data: PhotoRecord | Record<string, unknown>;
+  appName: unknown;
+  appVersion: string;
+  mid: unknown;
+  userId: string;
+  status: "notstarted";
+  error: string;
+  createdClient: Timestamp;
+  downloadToClientType: string;
+}
+
+export interface UsageEvent {
+  ts: Timestamp;
+  name: string;
+  shortName: string;
+  val: unknown;
+  mid: unknown;
+  userId: string;
+  email: string;
+  appName: unknown;
+  version: string;
+  module: string;
+}
+
+export interface UserOptions {
+  sync: {
+    type: "auto" | "manual" | string;
+    interval: number;
+    dataNetwork: "all" | "wifi" | string;
+    photosNetwork: "all" | "wifi" | string;
+    resetDataDaily: boolean;
+    syncButtonOnHomePage: boolean;
+  };
+  media: {
+    photoSize: string;
+    allowVideo: boolean;
+    videoSize: string;
+    showInReports: boolean;
+    saveToPhotoGallery: boolean;
+    watermarkPhotos: boolean;
+    watermarkFormat: string;
+    watermarkColor: string;
+    watermarkFontSize: string;
+    watermarkPhotosAddAddress: boolean;
+  };
+  debug: { saveLogs: boolean };
+  inspector: {
+    inspections: number;
+    signature: string;
+    signatureEx: SignatureRecord | null;
+    previousDaysToDownload: number;
+    downloadAllUserInspections: boolean;
+    attachReportToInspection: boolean;
+  };
+  publicworks: { crew: unknown[]; multiplier: string; templates: unknown[] };
+  notifications?: unknown;
+  sms?: string;
+}

@@ -1,0 +1,512 @@
+import type { SqlError, SqlResultSet, SqlTransaction, SqlValue, SqliteHandle } from "../../platform/sqlite";
+import { nowMs } from "../base/clock";
+import { buildChangeLogEntry, buildPhotoUploadEntry, INSERT_CHANGELOG_SQL, INSERT_PHOTO_SQL, type QueueSource } from "./queues";
+import type { Server } from "../Server";
+import type { ChangeLogEntry, PhotoUploadEntry, RecordId, RecordWrapper } from "../base/types";
+import { getTimestamp } from "../util/dates";
+import { util } from "../util/Util";
+
+/** The record that a manager is made from; an absent or empty option takes its default. */
+export interface BaseMgrOptions {
+  idField?: string;
+  workflowIDField?: string;
+  moduleItemIDField?: string;
+  lastUpdatedField?: string;
+  inspectionDateField?: string;
+  inspectorIDField?: string;
+  sortField?: string;
+  prefix?: string;
+  name?: string;
+  tableName?: string;
+  module?: string;
+  moduleType?: string;
+  downloadToClientType?: string;
+}
+
+export interface RecentLocalUpdate {
+  id: RecordId;
+  item: RecordWrapper;
+  ts: number;
+  created: boolean;
+}
+
+export type ChangeListener = (record: RecordWrapper, kind: string) => void;
+
+/** A file to queue for upload with a record's save, under the service ids it belongs to. */
+export interface QueuedFile {
+  file: PhotoUploadEntry["data"];
+  moduleType: string;
+  moduleItemID: RecordId;
+  workflowItemID: RecordId;
+}
+/** Called once a save has landed (null) or failed (the error): nothing of a failed save was written. */
+export type SaveDone = (error: SqlError | null) => void;
+
+/** Local copies remembered by `CreateOrUpdate` win over stored rows for this long (seconds). */
+const RECENT_LOCAL_UPDATE_SECONDS = 1800;
+const QUERY_LIMIT = 2000;
+
+function message(e: unknown): string {
+  return e instanceof Error ? e.message : e && typeof e === "object" && "message" in e ? String(e.message) : String(e);
+}
+
+function absentToZero(value: unknown): SqlValue {
+  return value === undefined || value === null || value === "" ? 0 : (value as SqlValue);
+}
+
+function alertUser(text: string): void {
+  util.alert(text);
+}
+
+/**
+ * The manager of one department table: the only writer of its rows. A local save writes the
+ * row and queues its ChangeLog entry in one transaction, so neither lands without the other.
+ */
+export class BaseMgr {
+  IDField: string;
+  WorkflowIDField: string;
+  ModuleItemIDField: string;
+  LastUpdatedField: string;
+  InspectionDateField: string;
+  InspectorIDField: string;
+  SortField: string;
+  Prefix: string;
+  Name: string;
+  TableName: string;
+  Module: string;
+  ModuleType: string;
+  DownloadToClientType: string;
+
+  Items: RecordWrapper[] = [];
+  RecentLocalUpdates: RecentLocalUpdate[] = [];
+  Callbacks: ChangeListener[] = [];
+  MaxItems = 1500;
+  DB: SqliteHandle | null = null;
+  FilterLabel = "All";
+  FilterLength = 0;
+  Current: RecordWrapper | undefined = undefined;
+  IsDirty = false;
+
+  /** Number of the newest QueryByDate; older answers do not touch `Items`. */
+  private querySeq = 0;
+
+  constructor(options: BaseMgrOptions) {
+    const opt = (value: string | undefined, fallback = "") => (value ? value : fallback);
+    this.IDField = opt(options.idField);
+    this.WorkflowIDField = opt(options.workflowIDField);
+    this.ModuleItemIDField = opt(options.moduleItemIDField);
+    this.LastUpdatedField = opt(options.lastUpdatedField);
+    this.InspectionDateField = opt(options.inspectionDateField, "inspectionDate");
+    this.InspectorIDField = opt(options.inspectorIDField, "assignedToUserID");
+    this.SortField = opt(options.sortField);
+    this.Prefix = opt(options.prefix);
+    this.Name = opt(options.name);
+    this.TableName = opt(options.tableName);
+    this.Module = opt(options.module);
+    this.ModuleType = opt(options.moduleType);
+    this.DownloadToClientType = opt(options.downloadToClientType, "auto");
+  }
+
+  GetDB(): SqliteHandle {
+    const server = util.getServer() as Server | null;
+    if (!server) throw new Error("the server is not started");
+    return server.getDB();
+  }
+
+  private get queueSource(): QueueSource {
+    return { module: this.Module, moduleType: this.ModuleType, downloadToClientType: this.DownloadToClientType };
+  }
+
+  private get upsertSql(): string {
+    return `INSERT OR REPLACE INTO ${this.TableName} (id, lastUpdated, inspectionDate, inspectorID, data) VALUES (?,?,?,?,?)`;
+  }
+
+  /** The key: the `data` field named by IDField when present and not empty, else the wrapper's. */
+  GetItemId(record: RecordWrapper): RecordId {
+    const inData = record.data ? record.data[this.IDField] : undefined;
+    return inData !== undefined && inData !== null && inData !== "" ? inData : record[this.IDField];
+  }
+
+  /** Stamps the wrapper's last-updated field with the current time, fraction kept. */
+  UpdateTimestamp(record: RecordWrapper): void {
+    if (this.LastUpdatedField) record[this.LastUpdatedField] = nowMs() / 1000;
+  }
+
+  /** Row values: key, write time, date, inspector id, JSON. */
+  private rowValues(record: RecordWrapper, writtenAt: number): [RecordId, number, SqlValue, SqlValue, string] {
+    const data = record.data ?? {};
+    return [this.GetItemId(record), writtenAt, absentToZero(data[this.InspectionDateField]), absentToZero(data[this.InspectorIDField]), JSON.stringify(record)];
+  }
+
+  Bind(listener: ChangeListener): void {
+    this.Callbacks.push(listener);
+  }
+
+  OnChange(record: RecordWrapper, kind: string): void {
+    for (const listener of this.Callbacks) listener(record, kind);
+  }
+
+  /** Stamps the record, writes its row and queues a "create" entry in one transaction. */
+  Create(record: RecordWrapper, done?: SaveDone): true {
+    this.UpdateTimestamp(record);
+    this.OnChange(record, "create");
+    this.saveWithChangeLog(record, "create", done);
+    util.recordEvent(this.ModuleType + ".new");
+    return true;
+  }
+
+  /** With `log`, stamps the record and queues an "update" entry with its row; without, writes the row only. */
+  Update(record: RecordWrapper, log = true, done?: SaveDone): true {
+    if (log) this.UpdateTimestamp(record);
+    this.OnChange(record, "update");
+    if (log) this.saveWithChangeLog(record, "update", done);
+    else this.InsertOrUpdateTable(record, done);
+    util.recordEvent(this.ModuleType + ".update");
+    return true;
+  }
+
+  /**
+   * `Update` that also queues files of the record (photos not yet sent) in the same transaction.
+   * Each file is marked `uploaded` before the row and the change entry are built, so both carry
+   * the marks and a later save, even of the record read back from the table, queues none again.
+   * When the transaction fails nothing was written and the marks are taken back.
+   */
+  UpdateWithFiles(record: RecordWrapper, files: QueuedFile[], done?: SaveDone): true {
+    const marked = files.filter((queued) => queued.file.uploaded !== true);
+    for (const queued of marked) queued.file.uploaded = true;
+    this.UpdateTimestamp(record);
+    this.OnChange(record, "update");
+    this.saveWithChangeLog(record, "update", (error) => {
+      if (error) for (const queued of marked) queued.file.uploaded = false;
+      done?.(error);
+    }, files);
+    util.recordEvent(this.ModuleType + ".update");
+    return true;
+  }
+
+  private saveWithChangeLog(record: RecordWrapper, updateType: "create" | "update", done?: SaveDone, files: QueuedFile[] = []): void {
+    let row: ReturnType<BaseMgr["rowValues"]>;
+    let entryJson: string;
+    let fileJsons: string[];
+    let db: SqliteHandle;
+    try {
+      row = this.rowValues(record, getTimestamp());
+      entryJson = JSON.stringify(buildChangeLogEntry(util, this.queueSource, record, this.GetItemId(record), updateType));
+      fileJsons = files.map((queued) =>
+        JSON.stringify(buildPhotoUploadEntry(util, this.queueSource, queued.file, queued.moduleType, queued.moduleItemID, queued.workflowItemID)),
+      );
+      db = this.GetDB();
+    } catch (e) {
+      util.log("BaseMgr.InsertOrUpdateTable error " + message(e));
+      if (done) queueMicrotask(() => done({ message: message(e) }));
+      return;
+    }
+    this.logInvalidInspector(row, "**** InsertOrUpdateTable Invalid inspectorID: ");
+    let failedStep: "row" | "changelog" | "photos" = "row";
+    const alerts = {
+      row: "BaseMgr.InsertOrUpdateTable error - ",
+      changelog: "InsertChangeLog error on log insert ",
+      photos: "Insert Photos error on log insert ",
+    };
+    db.transaction(
+      (tx) => {
+        tx.executeSql(this.upsertSql, row, undefined, () => {
+          failedStep = "row";
+          return true;
+        });
+        tx.executeSql(INSERT_CHANGELOG_SQL, [getTimestamp(), 0, entryJson], undefined, () => {
+          failedStep = "changelog";
+          return true;
+        });
+        for (const json of fileJsons) {
+          tx.executeSql(INSERT_PHOTO_SQL, [getTimestamp(), 0, json], undefined, () => {
+            failedStep = "photos";
+            return true;
+          });
+        }
+      },
+      (err) => {
+        alertUser(alerts[failedStep] + err.message);
+        done?.(err);
+      },
+      () => {
+        util.log("inserted changelog");
+        util.raiseEvent("data.update", { module: this.Module, item: record });
+        done?.(null);
+      },
+    );
+  }
+
+  private logInvalidInspector(row: ReturnType<BaseMgr["rowValues"]>, text: string): void {
+    if (row[3] === 0) util.log(text + row[0] + ", " + row[2]);
+  }
+
+  /** Writes one row; "data.update" tells that it is there. */
+  InsertOrUpdateTable(record: RecordWrapper, done?: SaveDone): void {
+    let row: ReturnType<BaseMgr["rowValues"]>;
+    let db: SqliteHandle;
+    try {
+      row = this.rowValues(record, getTimestamp());
+      db = this.GetDB();
+    } catch (e) {
+      util.log("BaseMgr.InsertOrUpdateTable error " + message(e));
+      if (done) queueMicrotask(() => done({ message: message(e) }));
+      return;
+    }
+    this.logInvalidInspector(row, "**** InsertOrUpdateTable Invalid inspectorID: ");
+    db.executeSql(
+      this.upsertSql,
+      row,
+      () => {
+        util.raiseEvent("data.update", { module: this.Module, item: record });
+        done?.(null);
+      },
+      (err) => {
+        alertUser("BaseMgr.InsertOrUpdateTable error - " + err.message);
+        done?.(err);
+      },
+    );
+  }
+
+  /** Queues a change entry on its own; local saves go through Create and Update instead. */
+  InsertChangeLog(record: RecordWrapper, updateType: "create" | "update", done?: SaveDone): ChangeLogEntry | undefined {
+    let entry: ChangeLogEntry;
+    let db: SqliteHandle;
+    try {
+      entry = buildChangeLogEntry(util, this.queueSource, record, this.GetItemId(record), updateType);
+      db = this.GetDB();
+      db.executeSql(
+        INSERT_CHANGELOG_SQL,
+        [getTimestamp(), 0, JSON.stringify(entry)],
+        () => {
+          util.log("inserted changelog");
+          done?.(null);
+        },
+        (err) => {
+          alertUser("InsertChangeLog error on log insert " + err.message);
+          done?.(err);
+        },
+      );
+    } catch (e) {
+      util.log("InsertChangeLog error " + message(e));
+      return undefined;
+    }
+    return entry;
+  }
+
+  /** Queues a photo of a record under the record's service id. */
+  UploadPhoto(record: RecordWrapper, photo: PhotoUploadEntry["data"], done?: SaveDone): PhotoUploadEntry | undefined {
+    const source = record.data ?? record;
+    const moduleItemID = this.ModuleItemIDField ? (source[this.ModuleItemIDField] ?? "") : "";
+    const workflowItemID = this.WorkflowIDField ? (record.data?.[this.WorkflowIDField] ?? "") : "";
+    return this.UploadPhotoInternal(photo, this.ModuleType, moduleItemID, workflowItemID, done);
+  }
+
+  UploadPhotoInternal(
+    file: PhotoUploadEntry["data"],
+    kind: string,
+    moduleItemID: RecordId,
+    workflowItemID: RecordId,
+    done?: SaveDone,
+  ): PhotoUploadEntry | undefined {
+    try {
+      const entry = buildPhotoUploadEntry(util, this.queueSource, file, kind, moduleItemID, workflowItemID);
+      this.GetDB().executeSql(
+        INSERT_PHOTO_SQL,
+        [getTimestamp(), 0, JSON.stringify(entry)],
+        () => {
+          util.log("after photo inserted: " + JSON.stringify(file));
+          done?.(null);
+        },
+        (err) => {
+          alertUser("Insert Photos error on log insert " + err.message);
+          done?.(err);
+        },
+      );
+      return entry;
+    } catch (e) {
+      util.log("Insert Photos error " + message(e));
+      if (done) queueMicrotask(() => done({ message: message(e) }));
+      return undefined;
+    }
+  }
+
+  /** Writes a downloaded page in one transaction; the callback runs once when it has ended. */
+  SyncFromServer(records: RecordWrapper[] | null | undefined, callback: (error: SqlError | null) => void): void {
+    const count = records?.length ?? 0;
+    util.log("insert/update " + count + " " + this.TableName + " into db. prefix: " + this.Prefix);
+    if (!records || count === 0) {
+      callback(null);
+      return;
+    }
+    try {
+      const now = getTimestamp();
+      const sql = this.upsertSql;
+      const statements: [string, SqlValue[]][] = new Array(count);
+      for (let i = 0; i < count; i++) {
+        const row = this.rowValues(records[i], now);
+        this.logInvalidInspector(row, "**** Invalid inspectorID: ");
+        statements[i] = [sql, row];
+      }
+      this.GetDB().sqlBatch(
+        statements,
+        () => callback(null),
+        (err) => {
+          util.log("SyncFromServer error: " + err.message);
+          callback(err);
+        },
+      );
+    } catch (e) {
+      util.log("SyncFromServer error: " + message(e));
+      callback({ message: message(e) });
+    }
+  }
+
+  /** Removes the row of that key; answers false at once, before the row is gone. */
+  DeleteById(key: RecordId, done?: SaveDone): false {
+    util.log(key);
+    try {
+      this.GetDB().transaction(
+        (tx) => tx.executeSql(`DELETE FROM ${this.TableName} WHERE id = ?`, [key]),
+        (err) => {
+          alertUser("BaseMgr.Delete error - " + err.message);
+          done?.(err);
+        },
+        () => done?.(null),
+      );
+    } catch (e) {
+      alertUser("BaseMgr.Delete error - " + message(e));
+      if (done) queueMicrotask(() => done({ message: message(e) }));
+    }
+    return false;
+  }
+
+  /**
+   * Records dated from start to end (both included), of one inspector unless the id is absent,
+   * "", 0 or -1; newest first, at most 2,000. Each call gets its own list; only the newest call's
+   * answer becomes `Items`, so an answer that arrives stale cannot mix into a later one.
+   */
+  QueryByDate(start: number, end: number, inspectorId: RecordId | null | undefined, callback: (items: RecordWrapper[]) => void): void {
+    const inspector = !inspectorId ? -1 : inspectorId;
+    const everyInspector = String(inspector) === "-1";
+    const sql =
+      `SELECT * FROM ${this.TableName} WHERE inspectionDate BETWEEN ? AND ?` +
+      (everyInspector ? "" : " AND inspectorID = ?") +
+      ` ORDER BY inspectionDate DESC LIMIT ${QUERY_LIMIT}`;
+    const params: SqlValue[] = everyInspector ? [start, end] : [start, end, inspector];
+    const seq = ++this.querySeq;
+    this.Items = [];
+    util.log(sql + " inspectorID: " + inspector);
+    const started = nowMs();
+    const finish = (items: RecordWrapper[]) => {
+      if (seq === this.querySeq) this.Items = items;
+      callback(items);
+    };
+    try {
+      this.GetDB().executeSql(
+        sql,
+        params,
+        (rs) => {
+          let items: RecordWrapper[];
+          try {
+            items = this.recordsOf(rs);
+          } catch (e) {
+            util.log("BaseMgr.QueryByDate error: " + message(e));
+            items = [];
+          }
+          util.log("BaseMgr.QueryByDate duration: " + (nowMs() - started) + "ms , records: " + items.length);
+          finish(items);
+        },
+        (err) => {
+          util.log("BaseMgr.QueryByDate sql error: " + err.message);
+          finish([]);
+        },
+      );
+    } catch (e) {
+      util.log("BaseMgr.QueryByDate error: " + message(e));
+      queueMicrotask(() => finish([]));
+    }
+  }
+
+  /** Rows to records: a local copy remembered in the last 30 minutes wins; one record per key. */
+  private recordsOf(rs: SqlResultSet): RecordWrapper[] {
+    const now = getTimestamp();
+    const items: RecordWrapper[] = [];
+    const positions = new Map<unknown, number>();
+    const recent = this.RecentLocalUpdates;
+    for (const row of rs.rows) {
+      let record = JSON.parse(String(row.data)) as RecordWrapper;
+      if (recent.length > 0) {
+        const key = this.GetItemId(record);
+        const local = recent.find((entry) => entry.id === key);
+        if (local && now - local.ts < RECENT_LOCAL_UPDATE_SECONDS) record = local.item;
+      }
+      const wrapperKey = record[this.IDField];
+      const at = positions.get(wrapperKey);
+      if (at === undefined) {
+        positions.set(wrapperKey, items.length);
+        items.push(record);
+      } else items[at] = record;
+    }
+    return items;
+  }
+
+  /** The table is never preloaded: the callback runs at once (once more, logged, when it throws). */
+  Load(callback?: () => void): void {
+    if (!callback) return;
+    try {
+      callback();
+    } catch (e) {
+      callback();
+      util.log("BaseMgr.Load error: " + message(e));
+    }
+  }
+
+  /** Moves the manager to another account's prefix and forgets the last query. */
+  ResetPrefix(prefix: string): void {
+    if (prefix === this.Prefix) return;
+    this.Prefix = prefix;
+    this.Items = [];
+    this.DB = null;
+  }
+
+  /** Runs one statement of a caller's transaction; `done` follows the last one, success or failure. */
+  processExecuteSQLAsync(tx: SqlTransaction, sql: string, values: SqlValue[], index: number, lastIndex: number, done?: () => void): void {
+    const finished = () => {
+      if (index === lastIndex) done?.();
+    };
+    tx.executeSql(sql, values, finished, (_tx, err) => {
+      util.log(sql + " processExecuteSQLAsync error: " + err.message);
+      finished();
+    });
+  }
+
+  /** Reorders a list by positions; an order of another length leaves it as it is. */
+  ApplyCustomSort<T>(items: T[] | null | undefined, order: number[] | null | undefined): T[] {
+    if (!items) return [];
+    if (!order || order.length !== items.length) return items;
+    return order.map((position) => items[position]);
+  }
+
+  /** Writes without stamping or queuing and remembers the local copy for the next queries. */
+  CreateOrUpdate(record: RecordWrapper): false {
+    this.OnChange(record, "update");
+    this.InsertOrUpdateTable(record);
+    const id = this.GetItemId(record);
+    const ts = getTimestamp();
+    const known = this.RecentLocalUpdates.find((entry) => entry.id === id);
+    if (known) {
+      known.item = record;
+      known.ts = ts;
+    } else this.RecentLocalUpdates.push({ id, item: record, ts, created: false });
+    return false;
+  }
+
+  FindIndex(key: RecordId): number {
+    return this.Items.findIndex((record) => record[this.IDField] === key);
+  }
+
+  Find(key: RecordId): RecordWrapper | undefined {
+    return this.Items[this.FindIndex(key)];
+  }
+}
