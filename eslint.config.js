@@ -28,6 +28,9 @@ const ABOVE_WIDGETS = { regex: "^(\\.\\./)+(shell|maps|records|departments)(/|$)
 const ABOVE_MAPS = { regex: "^(\\.\\./)+(shell|departments)(/|$)", message: "Maps never import the shell or departments." };
 const RECORD_VALUES = { regex: "^(\\.\\./)+records(/|$)", allowTypeImports: true, message: "Maps take only record types from records." };
 
+/** No product file is longer than this. */
+const MAX_PRODUCT_FILE_LINES = 800;
+
 const restrictImports = (...patterns) => ["error", { patterns }];
 const restrictGlobals = ["error", ...BROWSER_GLOBALS];
 
@@ -54,6 +57,12 @@ export default tseslint.config(
       "no-restricted-globals": restrictGlobals,
       "no-restricted-imports": restrictImports(NODE_MODULES, BROWSER_LIBRARIES, TEST_SUPPORT, STAND_IN_SERVICE),
     },
+  },
+  {
+    // A product file past 800 lines holds more than one job.
+    files: ["src/**/*.ts"],
+    ignores: TESTS,
+    rules: { "max-lines": ["error", { max: MAX_PRODUCT_FILE_LINES }] },
   },
   {
     files: ["src/core/**/*.ts"],

@@ -36,3 +36,19 @@ describe("the layering lint rules", () => {
     expect(await layeringErrors(filePath, code)).toEqual([]);
   });
 });
+
+describe("the file size rule", () => {
+  const lines = (n: number) => Array.from({ length: n }, (_, i) => "export const x" + i + " = " + i + ";").join("\n");
+  const sizeErrors = async (filePath: string, code: string) =>
+    (await eslint.lintText(code, { filePath }))[0].messages.filter((m) => m.ruleId === "max-lines").length;
+
+  it.each([
+    ["a product file of 801 lines", "src/core/planted.ts", 801, 1],
+    ["a product file of 800 lines", "src/records/planted.ts", 800, 0],
+    ["a test of 801 lines", "src/core/planted.test.ts", 801, 0],
+    ["test support of 801 lines", "src/core/testing/planted.ts", 801, 0],
+    ["a self-check page of 801 lines", "src/harness/planted.ts", 801, 0],
+  ])("%s: %i error(s)", async (_case, filePath, size, errors) => {
+    expect(await sizeErrors(filePath, lines(size))).toBe(errors);
+  });
+});

@@ -3,7 +3,7 @@
  * the department list, the options and the sync counters. Each family of operations lives in
  * `server/`; this class holds the state and exposes the families as methods.
  */
-import type { SqlValue, SqliteHandle } from "../platform/sqlite";
+import type { SqlValue, SqliteHandle } from "../platform/sqlite/index";
 import { APP_VERSION } from "./base/appVersion";
 import { BaseMgr } from "./db/BaseMgr";
 import type { Navigator } from "./util/Navigator";
@@ -48,8 +48,8 @@ import type { SyncRun } from "./sync/SyncRun";
 import { SyncPipeline } from "./sync/SyncPipeline";
 import { ASKED_BY_USER, REFUSAL_TEXTS } from "./sync/syncStart";
 import { showMessage } from "./sync/syncUi";
-import type { HttpClient } from "../platform/http";
-import { platform } from "../platform";
+import type { HttpClient } from "../platform/http/index";
+import { platform } from "../platform/index";
 import type { SyncAnswer, SyncUpload, UpdateCheckAnswer } from "./sync/syncTypes";
 import { DownloadWriter } from "./sync/writeDownloadedPage";
 import type { SyncState } from "./base/SyncState";

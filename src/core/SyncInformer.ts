@@ -3,7 +3,7 @@
  * (automatic sync) or refreshes the pending counts (manual sync), and drops the unsaved-inspection
  * snapshot when it holds exactly the record that was saved.
  */
-import { platform } from "../platform";
+import { platform } from "../platform/index";
 import type { Server } from "./Server";
 import type { RecordId } from "./base/types";
 import { clearInspectionDraft, getInspectionDraft, type InspectionDraft } from "./util/unsavedInspection";

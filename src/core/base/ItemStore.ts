@@ -1,5 +1,5 @@
-import { platform } from "../../platform";
-import { isRecordOrArray } from "../util/values";
+import { platform } from "../../platform/index";
+import { isRecordOrArray } from "./values";
 
 /** Every key the app writes begins with this. */
 export const KEY_PREFIX = "ravik_";

@@ -1,4 +1,4 @@
-import type { Timestamp } from "../util/dates";
+import type { Timestamp } from "./types";
 
 export type SyncStatus = "idle" | "sync" | "offline" | "error";
 

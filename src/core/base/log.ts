@@ -1,5 +1,5 @@
 import { raiseEvent, type ListenerEntry } from "./AppEvents";
-import { isRecordOrArray } from "../util/values";
+import { isRecordOrArray } from "./values";
 
 export const DEBUG_LOG_LIMIT = 1000;
 export const DEBUG_LOG_TRIMMED = "<<debug log trimmed after 1000 messages>>";

@@ -2,7 +2,7 @@
  * Addresses and identifiers that are settings rather than code. The entry point may
  * replace them (for example to point at a local service) before `Server` is created.
  */
-import { DEFAULT_DIRECTIONS_PAGE_URL } from "../../platform/filePlugin";
+import { DEFAULT_DIRECTIONS_PAGE_URL } from "../../platform/filePlugin/index";
 import { DEFAULT_MAP_SOURCES, provideMapSources, type BaseTileTemplates } from "../../platform/map/mapSources";
 
 export interface AppSettings {

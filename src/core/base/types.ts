@@ -1,7 +1,6 @@
 /** Records that the core services store, send and read back (plain JSON). */
-import type { Timestamp } from "../util/dates";
-
-export type { Timestamp };
+/** Unix seconds; readers accept a fraction. 0 or less means "no date". */
+export type Timestamp = number;
 
 /** A record key or id as the service and the device produce them. */
 export type RecordId = string | number;
@@ -181,4 +180,28 @@ export interface UserOptions {
   publicworks: { crew: unknown[]; multiplier: string; templates: unknown[] };
   notifications?: unknown;
   sms?: string;
+}
+
+/** A saved inspection template or map link of a department (the town-wide templates item). */
+export interface TemplateRecord {
+  id: string;
+  name: string;
+  description: string;
+  created: Timestamp;
+  updated: Timestamp;
+  createdBy: string;
+  createdByLabel: string;
+  /** "inspection" or "map". */
+  type: string;
+  /** The department's `name`. */
+  module: string;
+  shared: boolean;
+  active: boolean;
+  /** Offered on the home grid. */
+  homepage: boolean;
+  icon: string;
+  color: string;
+  /** An inspection record (marked `isTemplate`) or a map overlay record. */
+  item: any;
+  [key: string]: unknown;
 }

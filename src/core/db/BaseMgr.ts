@@ -1,7 +1,6 @@
-import type { SqlError, SqlResultSet, SqlTransaction, SqlValue, SqliteHandle } from "../../platform/sqlite";
+import type { SqlError, SqlResultSet, SqlTransaction, SqlValue, SqliteHandle } from "../../platform/sqlite/index";
 import { nowMs } from "../base/clock";
 import { buildChangeLogEntry, buildPhotoUploadEntry, INSERT_CHANGELOG_SQL, INSERT_PHOTO_SQL, type QueueSource } from "./queues";
-import type { Server } from "../Server";
 import type { ChangeLogEntry, PhotoUploadEntry, RecordId, RecordWrapper } from "../base/types";
 import { getTimestamp } from "../util/dates";
 import { util } from "../util/Util";
@@ -108,8 +107,8 @@ export class BaseMgr {
   }
 
   GetDB(): SqliteHandle {
-    const server = util.getServer() as Server | null;
-    if (!server) throw new Error("the server is not started");
+    const server = util.getServer();
+    if (!server?.getDB) throw new Error("the server is not started");
     return server.getDB();
   }
 

@@ -1,4 +1,4 @@
-import type { SqlError, SqlResultSet, SqlStatement, SqlTransaction, SqlValue, SqliteHandle, SqliteService } from "../../platform/sqlite";
+import type { SqlError, SqlResultSet, SqlStatement, SqlTransaction, SqlValue, SqliteHandle, SqliteService } from "../../platform/sqlite/index";
 
 type Pending = { run: (db: SqliteHandle) => void; fail: (err: SqlError) => void };
 

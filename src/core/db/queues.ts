@@ -2,7 +2,7 @@
  * The two upload queues of the account database. Entries are JSON in `data`; the row id is the
  * queue position (sent as `localId`), and queues are always read by it, never by the clock.
  */
-import type { SqlError, SqliteHandle } from "../../platform/sqlite";
+import type { SqlError, SqliteHandle } from "../../platform/sqlite/index";
 import { APP_VERSION } from "../base/appVersion";
 import type { ChangeLogEntry, PhotoUploadEntry, RecordId, RecordWrapper } from "../base/types";
 import { getTimestamp } from "../util/dates";

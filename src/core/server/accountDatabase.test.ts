@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { SQLITE_IN_OTHER_TAB, type SqliteService } from "../../platform/sqlite";
-import { createDepartmentModules } from "../../departments";
+import { SQLITE_IN_OTHER_TAB, type SqliteService } from "../../platform/sqlite/index";
+import { createDepartmentModules } from "../../departments/index";
 import { LAST_SCHEMA_STATEMENT, LIST_TABLES_SQL, RECORD_TABLES } from "../db/schema";
 import { rows, run, schemaReady, setActiveUser, startCore } from "../testing/testFixture";
 import { util } from "../util/Util";

@@ -1,14 +1,14 @@
 /** The active account's database: opening its file, the schema, the data reset and statement lists. */
-import { platform } from "../../platform";
-import { SQLITE_IN_OTHER_TAB, type SqlValue, type SqliteHandle } from "../../platform/sqlite";
+import { platform } from "../../platform/index";
+import { SQLITE_IN_OTHER_TAB, type SqlValue, type SqliteHandle } from "../../platform/sqlite/index";
 import { LazyDatabase } from "../db/LazyDatabase";
 import { databaseFileName, LIST_TABLES_SQL, SCHEMA_STATEMENTS } from "../db/schema";
-import type { DepartmentModule } from "../DepartmentModule";
 import { util } from "../util/Util";
 
 export interface DatabaseOwner {
   db: SqliteHandle | null;
-  getModule(name?: string): DepartmentModule | undefined;
+  /** The current department, whose tables a data reset empties. */
+  getModule(): { tables?: string[] } | undefined;
 }
 
 const toldOtherTab = new WeakSet<DatabaseOwner>();

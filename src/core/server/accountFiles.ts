@@ -1,6 +1,6 @@
 /** An account's own files: its database and the photo files its queue refers to. */
-import { platform } from "../../platform";
-import type { SqlError, SqliteHandle } from "../../platform/sqlite";
+import { platform } from "../../platform/index";
+import type { SqlError, SqliteHandle } from "../../platform/sqlite/index";
 import { databaseFileName } from "../db/schema";
 import type { PhotoRecord } from "../base/types";
 import { util } from "../util/Util";

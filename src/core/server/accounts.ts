@@ -2,14 +2,14 @@
  * Sign-in, sign-out and the accounts kept on the device. Each account has its own namespace of
  * stored values, its own database file and its own town; its token lives in the secure store.
  */
-import { platform } from "../../platform";
+import { platform } from "../../platform/index";
 import { KEY_PREFIX } from "../base/ItemStore";
 import type { RecordId, UserRecord } from "../base/types";
 import { dropInspectionDraftOf } from "../util/unsavedInspection";
 import { util } from "../util/Util";
 import { countWaitingUploads, deleteAccountFiles, type AccountDatabaseHolder } from "./accountFiles";
 import { readAnswer, SignInAnswerSchema } from "../wire/answerSchemas";
-import { MALFORMED_ANSWER } from "../sync/syncRequest";
+import { MALFORMED_ANSWER } from "../wire/answers";
 import { getServiceJson } from "./getServiceJson";
 import type { QueryPair } from "../wire/serviceAddresses";
 import { removeToken, saveToken } from "../wire/userToken";
@@ -126,7 +126,7 @@ export function login(owner: AccountOwner, userName: string, password: string, m
   getServiceJson(
     url,
     (answer) => {
-      const checked = readAnswer(SignInAnswerSchema, answer, "sign-in");
+      const checked = readAnswer(util, SignInAnswerSchema, answer, "sign-in");
       if (!checked) return callback?.(null, MALFORMED_ANSWER);
       const record = checked as unknown as UserRecord;
       if (record.status === "ok") acceptLogin(owner, record, mid, callback);

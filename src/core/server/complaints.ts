@@ -3,14 +3,13 @@
  * complete status. Photos go through the photo queue of the complaint manager, and only once the
  * service has taken the complaint they belong to.
  */
-import { platform } from "../../platform";
+import { platform } from "../../platform/index";
 import type { BaseMgr } from "../db/BaseMgr";
-import type { DepartmentModule } from "../DepartmentModule";
 import type { PhotoRecord, TownModuleOptions } from "../base/types";
 import { util } from "../util/Util";
 import { formatTS, getTimestamp, getTimestampLabel } from "../util/dates";
 import { blankComplaint, type ComplaintRecord } from "./complaintRecord";
-import { parseAnswer, SERVICE_CONTENT_TYPE } from "./getServiceJson";
+import { parseAnswer, SERVICE_CONTENT_TYPE } from "../wire/answers";
 import { loadOnlineRecord, signedQuery, storedMid, unwrap, type OnlineRecordCallback, type OnlineRecordOwner } from "./onlineRecords";
 import { loggableUrl, type QueryPair } from "../wire/serviceAddresses";
 
@@ -33,7 +32,8 @@ export const COMPLAINT_NOT_SAVED = "The complaint was not saved: ";
 export interface ComplaintOwner extends OnlineRecordOwner {
   complaintManager: BaseMgr;
   syncNow(): void;
-  getModule(): DepartmentModule | undefined;
+  /** The current department, which a new complaint is entered by and assigned to. */
+  getModule(): { id: number; name: string; title: string } | undefined;
   getWorkflowOptions(): TownModuleOptions | null;
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createDepartmentModules } from "../../departments";
+import { createDepartmentModules } from "../../departments/index";
 import { startCore, type CoreFixture } from "../testing/testFixture";
 import type { TownRecord } from "../base/types";
 import { util } from "../util/Util";

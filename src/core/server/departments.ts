@@ -2,8 +2,7 @@
  * The current department: lookups in the department list, the account's rights, the department
  * change the picker starts, the header colours, two town configuration lookups and the warning strip.
  */
-import { platform } from "../../platform";
-import type { DepartmentModule } from "../DepartmentModule";
+import { platform } from "../../platform/index";
 import type { TownRecord } from "../base/types";
 import { util } from "../util/Util";
 import type { AccountEntry, PermissionsRecord } from "./accounts";
@@ -14,8 +13,17 @@ export const CITIZEN_MODULE = "citizen";
 export const CHANGING_MODULE_TEXT = "Changing Module...";
 export const ACCESS_DENIED_TITLE = "Access Denied";
 
-export interface DepartmentOwner {
-  modules: DepartmentModule[];
+/** What the lookups and the colours read of a department in the list. */
+export interface ListedDepartment {
+  id: number;
+  name: string;
+  title: string;
+  color: string;
+}
+
+/** The server, over its own kind of department: a lookup hands back the department as the list holds it. */
+export interface DepartmentOwner<M extends ListedDepartment = ListedDepartment> {
+  readonly modules: readonly M[];
   uiHost: UiHost | null;
   warningTitle: string;
   warningMessage: string;
@@ -30,7 +38,7 @@ export function getModuleName(): string {
   return name === null ? "" : String(name);
 }
 
-export function getModule(owner: DepartmentOwner, name: string = getModuleName()): DepartmentModule | undefined {
+export function getModule<M extends ListedDepartment>(owner: DepartmentOwner<M>, name: string = getModuleName()): M | undefined {
   return owner.modules.find((module) => module.name === name);
 }
 

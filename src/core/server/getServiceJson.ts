@@ -1,19 +1,10 @@
 /** A GET of a service path: the JSON answer, or the failure's text, neither logged with secrets. */
-import { platform } from "../../platform";
+import { platform } from "../../platform/index";
 import { util } from "../util/Util";
+import { parseAnswer, SERVICE_CONTENT_TYPE } from "../wire/answers";
 import { loggableUrl } from "../wire/serviceAddresses";
 
-export const SERVICE_CONTENT_TYPE = "application/json; charset=utf-8";
-
-/** The answer as a value: JSON text is parsed, an already parsed answer passes as it is. */
-export function parseAnswer(data: unknown): unknown {
-  if (typeof data !== "string") return data;
-  try {
-    return JSON.parse(data);
-  } catch {
-    return data;
-  }
-}
+export { parseAnswer, SERVICE_CONTENT_TYPE };
 
 export function getServiceJson(url: string, success: (answer: unknown) => void, failure: (message: string) => void): void {
   util.log("GET " + loggableUrl(url));

@@ -4,8 +4,8 @@
  * file was removed under the app), the account is told so plainly, the schema is made again and
  * the download watermarks and "lastSync" are reset, so the next sync fetches everything again.
  */
-import { platform } from "../../platform";
-import { SQLITE_IN_OTHER_TAB, type SqlError, type SqliteHandle } from "../../platform/sqlite";
+import { platform } from "../../platform/index";
+import { SQLITE_IN_OTHER_TAB, type SqlError, type SqliteHandle } from "../../platform/sqlite/index";
 import { LIST_TABLES_SQL, TABLE_STATEMENTS } from "../db/schema";
 import { getKeyPrefix } from "../base/ItemStore";
 import { util } from "../util/Util";

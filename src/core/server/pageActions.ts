@@ -2,7 +2,7 @@
  * The one toolbar's actions: pages register them under their page id, and whenever the active
  * page changes, the actions of that page are shown and all others hidden.
  */
-import { platform } from "../../platform";
+import { platform } from "../../platform/index";
 import { util } from "../util/Util";
 import type { ToolbarActionWidget, UiHost } from "./uiHost";
 

@@ -4,7 +4,7 @@
  * empty. A notification's town id is only acted on when it has the town id form and is the town
  * of an account stored on this device.
  */
-import { platform } from "../../platform";
+import { platform } from "../../platform/index";
 import { appSettings } from "../base/settings";
 import { util } from "../util/Util";
 import { getAccounts } from "./accounts";

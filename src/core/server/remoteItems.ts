@@ -2,10 +2,10 @@
  * JSON values that the service keeps under a key: a key beginning with "_" is the town's,
  * any other belongs to the active user and is sent as the user id, "_" and the key.
  */
-import { platform } from "../../platform";
+import { platform } from "../../platform/index";
 import { util } from "../util/Util";
 import { getTimestamp } from "../util/dates";
-import { parseAnswer, SERVICE_CONTENT_TYPE } from "./getServiceJson";
+import { parseAnswer, SERVICE_CONTENT_TYPE } from "../wire/answers";
 import { loggableUrl, type QueryPair } from "../wire/serviceAddresses";
 
 export interface ServiceOwner {

@@ -2,7 +2,7 @@
  * Installing the code patch that the check-in offers. The platform's installer verifies the
  * patch before it installs anything; a refused or failed patch leaves the running code and the offer.
  */
-import { platform } from "../../platform";
+import { platform } from "../../platform/index";
 import { util } from "../util/Util";
 
 export const UPDATE_NEEDS_CONNECTION = "An internet connection is required to update the software";

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_SIGN_IN } from "../../../service/demo/demoSignIn";
 import { startService } from "../../../service/server";
-import { createDepartmentModules } from "../../departments";
+import { createDepartmentModules } from "../../departments/index";
 import { databaseFileName, TABLE_STATEMENTS } from "../db/schema";
 import { Registry } from "../base/Registry";
 import { Server } from "../Server";

@@ -1,6 +1,6 @@
 /** The server's start-up: version check, the signed-in account's resume, the department list and the timers. */
-import { platform } from "../../platform";
-import type { SqliteHandle } from "../../platform/sqlite";
+import { platform } from "../../platform/index";
+import type { SqliteHandle } from "../../platform/sqlite/index";
 import type { UserOptions, UserRecord } from "../base/types";
 import { setPausedHere, type PauseHolder } from "../sync/pauseState";
 import { util, type ServerRef } from "../util/Util";

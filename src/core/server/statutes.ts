@@ -3,7 +3,7 @@
  * table in one transaction, so a search never sees half a file and a failure leaves the old rows
  * and the stored keys that describe them. Progress goes to the sync panel as "onsync" records.
  */
-import type { SqlValue, SqliteHandle } from "../../platform/sqlite";
+import type { SqlValue, SqliteHandle } from "../../platform/sqlite/index";
 import type { StatuteImportProgress } from "../base/SyncState";
 import type { SyncPipeline } from "../sync/SyncPipeline";
 import { util } from "../util/Util";

@@ -3,7 +3,7 @@
  * work, when space runs low. Asked for at start-up; browsers grant it mostly to installed apps, so a
  * refusal brings, once per device, a hint to install the app in the message bar.
  */
-import { platform } from "../../platform";
+import { platform } from "../../platform/index";
 import { util } from "../util/Util";
 
 /** How long the hint's bar stays; a tap closes it sooner. */

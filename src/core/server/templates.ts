@@ -8,34 +8,13 @@
  * save or fetch, so a template edited offline is neither lost nor does it bring back templates
  * that others deleted.
  */
-import type { DepartmentModule } from "../DepartmentModule";
-import type { RecordWrapper, Timestamp } from "../base/types";
+import type { RecordWrapper, TemplateRecord } from "../base/types";
 import { util } from "../util/Util";
 import { getTimestamp } from "../util/dates";
 import { getRemoteItem, setRemoteItem, type ServiceOwner } from "./remoteItems";
 
-export interface TemplateRecord {
-  id: string;
-  name: string;
-  description: string;
-  created: Timestamp;
-  updated: Timestamp;
-  createdBy: string;
-  createdByLabel: string;
-  /** "inspection" or "map". */
-  type: string;
-  /** The department's `name`. */
-  module: string;
-  shared: boolean;
-  active: boolean;
-  /** Offered on the home grid. */
-  homepage: boolean;
-  icon: string;
-  color: string;
-  /** An inspection record (marked `isTemplate`) or a map overlay record. */
-  item: any;
-  [key: string]: unknown;
-}
+export type { TemplateRecord };
+
 
 /** One change of this device not yet on the service: the saved template, or a deletion. */
 interface TemplateChange {
@@ -44,8 +23,16 @@ interface TemplateChange {
   deleted?: boolean;
 }
 
+/** What a template takes of its department. */
+export interface TemplateDepartment {
+  name: string;
+  supportsTemplates?: boolean;
+  newInspection?(source?: RecordWrapper, fromTemplate?: boolean): RecordWrapper;
+}
+
 export interface TemplateOwner extends ServiceOwner {
-  getModule(name?: string): DepartmentModule | undefined;
+  /** The current department: whether it keeps templates, and the record a template starts from. */
+  getModule(): TemplateDepartment | undefined;
   getModuleName(): string;
 }
 

@@ -3,7 +3,7 @@
  * key-value storage). Each copy is a file in the app's files, named by the item store's full key
  * of the file name, so every account keeps its own; the account's "townFiles" value lists them.
  */
-import { platform } from "../../platform";
+import { platform } from "../../platform/index";
 import { getKeyPrefix, KEY_PREFIX } from "../base/ItemStore";
 import { util } from "../util/Util";
 

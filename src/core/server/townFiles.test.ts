@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { DEMO_SIGN_IN } from "../../../service/demo/demoSignIn";
-import type { HttpClient } from "../../platform/http";
+import type { HttpClient } from "../../platform/http/index";
 import { createNodeFileTransfer } from "../../platform/fileTransfer/node";
 import { startCore, type CoreFixture } from "../testing/testFixture";
 import { util } from "../util/Util";

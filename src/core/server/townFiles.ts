@@ -1,8 +1,8 @@
 /** Town data files (JSON the service serves by name, cached in storage) and plain downloads into the app's folder. */
-import { platform } from "../../platform";
-import type { FileEntry } from "../../platform/fileTransfer";
+import { platform } from "../../platform/index";
+import type { FileEntry } from "../../platform/fileTransfer/index";
 import { util } from "../util/Util";
-import { parseAnswer } from "./getServiceJson";
+import { parseAnswer } from "../wire/answers";
 import { encodeWholeAddress, loggableUrl } from "../wire/serviceAddresses";
 import type { ServiceOwner } from "./remoteItems";
 import { readTownFile, writeTownFile } from "./townFileCache";

@@ -2,13 +2,13 @@
  * Towns: the search for the town picker, the recent towns, the account's town id and the town
  * record with its logo, and the lookups into the town's department configuration.
  */
-import { platform } from "../../platform";
+import { platform } from "../../platform/index";
 import { Registry } from "../base/Registry";
 import type { TownModuleOptions, TownRecord } from "../base/types";
 import { util } from "../util/Util";
 import { getAccounts, townLabel } from "./accounts";
 import { readAnswer, TownRecordSchema, TownSearchAnswerSchema } from "../wire/answerSchemas";
-import { MALFORMED_ANSWER } from "../sync/syncRequest";
+import { MALFORMED_ANSWER } from "../wire/answers";
 import { getServiceJson } from "./getServiceJson";
 import type { QueryPair } from "../wire/serviceAddresses";
 
@@ -59,7 +59,7 @@ export function getActiveTowns(owner: TownOwner, text: string, callback: TownGro
   getServiceJson(
     url,
     (received) => {
-      const answer = readAnswer(TownSearchAnswerSchema, received, "town search");
+      const answer = readAnswer(util, TownSearchAnswerSchema, received, "town search");
       if (!answer) return callback(null, MALFORMED_ANSWER);
       callback(groupTowns(answer.towns as TownListEntry[]));
     },
@@ -121,7 +121,7 @@ export function refreshTown(owner: TownOwner, showBar = true): void {
   getServiceJson(
     url,
     (answer) => {
-      if (!readAnswer(TownRecordSchema, answer, "town")) return townFailed("not a town record", showBar);
+      if (!readAnswer(util, TownRecordSchema, answer, "town")) return townFailed("not a town record", showBar);
       const town = answer as TownRecord;
       util.setItem("town", town);
       util.setItem("town_lu", util.getTimestamp());

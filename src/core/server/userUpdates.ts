@@ -1,13 +1,20 @@
 /** The home page's badge counts: new records of each list the department follows since the user last loaded it. */
-import { platform } from "../../platform";
-import type { Server } from "../Server";
-import { SYNC_CONTENT_TYPE } from "../sync/syncRequest";
+import { platform } from "../../platform/index";
+import type { UserOptions } from "../base/types";
 import type { UpdateCheckAnswer } from "../sync/syncTypes";
-import { showInternetError } from "../sync/syncUi";
 import { getTimestamp } from "../util/dates";
 import { util } from "../util/Util";
 import { loggableUrl } from "../wire/serviceAddresses";
-import { parseAnswer } from "./getServiceJson";
+import { parseAnswer, SERVICE_CONTENT_TYPE } from "../wire/answers";
+import type { ServiceOwner } from "./remoteItems";
+
+/** What the check uses of the server: the department it asks for and the options it updates. */
+export interface UpdateCheckOwner extends ServiceOwner {
+  syncCheckForUpdatesCount: number;
+  getModule(): { name: string; id: number; requestedSyncUpdates?: string[] } | undefined;
+  getOptions(): UserOptions;
+  saveOptions(options: UserOptions): void;
+}
 
 const lastSeenKey = (name: string) => String(util.getItem("mid", "") ?? "") + "_ls_" + name;
 
@@ -21,7 +28,7 @@ export function setSyncLastUpdate(name: string, time: number = getTimestamp()): 
   util.setItem(lastSeenKey(name), time);
 }
 
-export function syncCheckForUpdates(server: Server, callback: (answer: UpdateCheckAnswer) => void): void {
+export function syncCheckForUpdates(server: UpdateCheckOwner, callback: (answer: UpdateCheckAnswer) => void): void {
   const mid = util.getItem("mid", "");
   const module = server.getModule();
   if (!mid || !module) return;
@@ -39,7 +46,7 @@ export function syncCheckForUpdates(server: Server, callback: (answer: UpdateChe
   for (const name of module.requestedSyncUpdates ?? []) body[name] = getSyncLastUpdate(name);
   util.log("POST " + loggableUrl(url));
   platform().http.request(
-    { method: "POST", url, contentType: SYNC_CONTENT_TYPE, body: JSON.stringify(body) },
+    { method: "POST", url, contentType: SERVICE_CONTENT_TYPE, body: JSON.stringify(body) },
     (res) => {
       const answer = parseAnswer(res.data) as UpdateCheckAnswer;
       const settings = answer?.settings;
@@ -52,6 +59,6 @@ export function syncCheckForUpdates(server: Server, callback: (answer: UpdateChe
       callback(answer);
       util.GAPostAllData();
     },
-    () => showInternetError(),
+    () => util.showInternetError(),
   );
 }

@@ -3,7 +3,7 @@
  * interval and stays awake. The reports belong to the account that started them: signing out or
  * moving to another account stops them, so no position goes out under the next account.
  */
-import { platform } from "../../platform";
+import { platform } from "../../platform/index";
 import { util } from "../util/Util";
 import type { QueryPair } from "../wire/serviceAddresses";
 

@@ -1,6 +1,6 @@
 /** The records the user follows: the stored "watches" list and the service's add and remove. */
-import type { Server } from "../Server";
 import { getServiceJson } from "./getServiceJson";
+import type { ServiceOwner } from "./remoteItems";
 import type { WatchEntry } from "../sync/syncTypes";
 import { util } from "../util/Util";
 
@@ -20,7 +20,7 @@ export function isWatching(wid: unknown, list: WatchEntry[] = storedWatches()): 
   return findWatch(wid, list) !== undefined;
 }
 
-function sendWatch(server: Server, query: [string, string][], event: "onwatchadded" | "onwatchremoved", wid: unknown): void {
+function sendWatch(server: ServiceOwner, query: [string, string][], event: "onwatchadded" | "onwatchremoved", wid: unknown): void {
   const url = server.serviceUrl("/actions/watch", [["token", util.getToken()], ["mid", util.getItem("mid")], ...query]);
   getServiceJson(
     url,
@@ -35,10 +35,10 @@ function sendWatch(server: Server, query: [string, string][], event: "onwatchadd
 }
 
 /** The record's id, kind and label are what the user chose, so they are encoded like typed values. */
-export function addWatch(server: Server, wid: unknown, type: string, label: string): void {
+export function addWatch(server: ServiceOwner, wid: unknown, type: string, label: string): void {
   sendWatch(server, [["wid", String(wid)], ["type", type], ["label", label], ["add", "true"]], "onwatchadded", wid);
 }
 
-export function removeWatch(server: Server, wid: unknown): void {
+export function removeWatch(server: ServiceOwner, wid: unknown): void {
   sendWatch(server, [["wid", String(wid)], ["add", "false"]], "onwatchremoved", wid);
 }

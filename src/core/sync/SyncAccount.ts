@@ -3,7 +3,7 @@
  * reads and writes goes through here, so a run keeps writing into its own account even when
  * another account has become active meanwhile.
  */
-import type { SqliteHandle } from "../../platform/sqlite";
+import type { SqliteHandle } from "../../platform/sqlite/index";
 import { KEY_PREFIX } from "../base/ItemStore";
 import { readToken } from "../wire/userToken";
 import { util } from "../util/Util";

@@ -3,12 +3,12 @@
  * check-in to the end. It reaches the rest of the app only through its host, so it can be driven
  * on its own; `Server` holds one and forwards its sync names to it.
  */
-import type { HttpClient } from "../../platform/http";
-import type { SqliteHandle } from "../../platform/sqlite";
-import type { DepartmentModule } from "../DepartmentModule";
+import type { HttpClient } from "../../platform/http/index";
+import type { SqliteHandle } from "../../platform/sqlite/index";
 import type { QueryPair } from "../wire/serviceAddresses";
 import type { SyncState, SyncStatus } from "../base/SyncState";
 import type { UserOptions, UserRecord } from "../base/types";
+import type { SyncDepartment } from "./syncTypes";
 import { SyncAccount } from "./SyncAccount";
 import type { SyncRun } from "./SyncRun";
 import { SYNC_STALL_MS } from "./syncWatchdog";
@@ -45,8 +45,8 @@ export interface SyncHost extends CheckInTarget {
   activeUserId(): string;
   /** The active account's database. */
   getDB(): SqliteHandle;
-  readonly modules: DepartmentModule[];
-  getModule(name?: string): DepartmentModule | undefined;
+  readonly modules: readonly SyncDepartment[];
+  getModule(name?: string): SyncDepartment | undefined;
   getModuleName(): string;
   getOptions(): UserOptions;
   serviceUrl(path: string, query?: QueryPair[]): string;

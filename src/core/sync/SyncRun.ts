@@ -1,4 +1,4 @@
-import type { TimerId } from "../../platform/timers";
+import type { TimerId } from "../../platform/timers/index";
 import { nowMs } from "../base/clock";
 import type { SyncAccount } from "./SyncAccount";
 

@@ -3,8 +3,8 @@
  * the marking of what the service took or refused. A record's changes keep their order: while
  * one of them is refused, the record's later changes wait behind it; other records go on.
  */
-import { platform } from "../../platform";
-import type { SqlError, SqlStatement, SqliteHandle } from "../../platform/sqlite";
+import { platform } from "../../platform/index";
+import type { SqlError, SqlStatement, SqliteHandle } from "../../platform/sqlite/index";
 import type { SyncPipeline } from "./SyncPipeline";
 import type { ChangeLogEntry, UsageEvent, UserRecord } from "../base/types";
 import { USAGE_EVENTS_KEY } from "../util/usageEvents";
@@ -150,7 +150,7 @@ export function sendChanges(sync: SyncPipeline, run: SyncRun, answer: SyncAnswer
     url,
     upload,
     (received) => {
-      const reply = readAnswer(UploadAnswerSchema, received, "change upload");
+      const reply = readAnswer(util, UploadAnswerSchema, received, "change upload");
       if (!reply) return failed(MALFORMED_ANSWER, 0);
       runStep(sync, run, () => {
         run.touch();

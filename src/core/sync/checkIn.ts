@@ -58,7 +58,7 @@ export function checkIn(sync: SyncPipeline, run: SyncRun): void {
     (reply) =>
       runStep(sync, run, () => {
         run.touch();
-        const answer = readAnswer(CheckInAnswerSchema, reply, "check-in");
+        const answer = readAnswer(util, CheckInAnswerSchema, reply, "check-in");
         if (!answer) return sync.setSyncError(MALFORMED_ANSWER, run);
         if (answer.status !== "ok") {
           const error = String(answer.error ?? "");

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { SqlTransaction } from "../../platform/sqlite";
+import type { SqlTransaction } from "../../platform/sqlite/index";
 import { run } from "../testing/testFixture";
 import { WAITING } from "./queueStates";
 import { startMemorySync, TOWN, type MemorySync } from "./testing/memorySyncFixture";

@@ -3,8 +3,8 @@
  * database and both show their progress in the sync panel). The hold has its own time limit,
  * counted from the import's last progress, so an import that never finishes cannot block syncs.
  */
-import { platform } from "../../platform";
-import type { TimerId } from "../../platform/timers";
+import { platform } from "../../platform/index";
+import type { TimerId } from "../../platform/timers/index";
 import { nowMs } from "../base/clock";
 import { util } from "../util/Util";
 import type { SyncPipeline } from "./SyncPipeline";

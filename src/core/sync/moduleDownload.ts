@@ -6,7 +6,6 @@
  */
 import type { BaseMgr } from "../db/BaseMgr";
 import { nowMs } from "../base/clock";
-import type { DepartmentModule } from "../DepartmentModule";
 import type { SyncPipeline } from "./SyncPipeline";
 import type { QueryPair } from "../wire/serviceAddresses";
 import type { RecordWrapper } from "../base/types";
@@ -24,6 +23,7 @@ import { raiseSyncEvent } from "./syncState";
 import type { SyncRun } from "./SyncRun";
 import { requestTimeoutMs } from "./syncWatchdog";
 import { DownloadWriter } from "./writeDownloadedPage";
+import type { SyncDepartment } from "./syncTypes";
 
 export const PAGE_SIZE = 50;
 
@@ -35,7 +35,7 @@ export interface DownloadPass {
   byDirectoryUserId: boolean;
 }
 
-export function downloadPasses(module: DepartmentModule): DownloadPass[] {
+export function downloadPasses(module: SyncDepartment): DownloadPass[] {
   if (!module.manager) return [];
   const passes: DownloadPass[] = [
     { collection: module.inspectionCollectionName ?? "", manager: module.manager, byDirectoryUserId: module.moduleInspectionInspectorIDFieldIsRavikUserID === true },
@@ -63,7 +63,7 @@ function endOfTodayPlusTwoMonths(): number {
  * The page addresses of one pass: the query is read once (token, town, options, window) and only
  * the offset changes from page to page.
  */
-function pageUrls(sync: SyncPipeline, account: SyncAccount, module: DepartmentModule, pass: DownloadPass, watermark: number): (offset: number) => string {
+function pageUrls(sync: SyncPipeline, account: SyncAccount, module: SyncDepartment, pass: DownloadPass, watermark: number): (offset: number) => string {
   const options = sync.host.getOptions();
   const head: QueryPair[] = [
     ["token", account.token()],
@@ -140,7 +140,7 @@ export function checkForModuleUpdates(sync: SyncPipeline, run: SyncRun, callback
         writer.whenReady((writeError) =>
           runStep(sync, run, () => {
             if (writeError) return finish(writeError);
-            const answer = readAnswer(ModulePageSchema, received, "department download");
+            const answer = readAnswer(util, ModulePageSchema, received, "department download");
             if (!answer) return finish(MALFORMED_ANSWER);
             const data = answer.data as Record<string, unknown>;
             const page = readPage(data, pass.collection, offset);

@@ -5,9 +5,9 @@
  * from the device is marked failed, so it is reported rather than silently dropped.
  */
 import { base64ToBytes } from "../../platform/base64/bytes";
-import type { FileError } from "../../platform/files";
-import { platform } from "../../platform";
-import type { SqliteHandle } from "../../platform/sqlite";
+import type { FileError } from "../../platform/files/index";
+import { platform } from "../../platform/index";
+import type { SqliteHandle } from "../../platform/sqlite/index";
 import type { SyncPipeline } from "./SyncPipeline";
 import { loggableUrl } from "../wire/serviceAddresses";
 import type { PhotoUploadEntry } from "../base/types";
@@ -20,7 +20,7 @@ import { getPendingCounts, raiseSyncEvent } from "./syncState";
 import type { SyncRun } from "./SyncRun";
 import { alertUser } from "./syncUi";
 import { readAnswer, UploadedFileSchema } from "../wire/answerSchemas";
-import { parseAnswer } from "../server/getServiceJson";
+import { parseAnswer } from "../wire/answers";
 
 export type QueuedFile = Omit<PhotoUploadEntry, "status"> & RefusalMarks & { localId?: number };
 type FileOutcome = "next" | "stop";
@@ -122,7 +122,7 @@ export function sentFileId(entry: QueuedFile): string {
  * sent. Any other answer (a portal's page, an error in a 200, an empty 204) leaves it waiting.
  */
 export function isAcknowledged(data: unknown, fileId: string): boolean {
-  const answer = readAnswer(UploadedFileSchema, parseAnswer(data), "file upload");
+  const answer = readAnswer(util, UploadedFileSchema, parseAnswer(data), "file upload");
   if (!answer) return false;
   const ok = answer.status === "ok" && fileId !== "" && String(answer.fileId ?? "") === fileId;
   if (!ok) util.log("file upload not acknowledged: " + answer.status + " " + String(answer.fileId ?? ""));

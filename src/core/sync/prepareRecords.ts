@@ -1,11 +1,11 @@
-import type { DepartmentModule } from "../DepartmentModule";
 import type { RecordWrapper } from "../base/types";
+import type { SyncDepartment } from "./syncTypes";
 
 /**
  * Hands a page to the department's hook. The hook's continuation counts once; a hook that fails
  * (throws or hands back an error) ends the pass with that error instead of leaving the run hanging.
  */
-export function prepareRecords(module: DepartmentModule, records: RecordWrapper[], done: (error?: string) => void): void {
+export function prepareRecords(module: SyncDepartment, records: RecordWrapper[], done: (error?: string) => void): void {
   if (typeof module.beforeSyncFromServer !== "function") return done();
   let handedBack = false;
   const handBack = (error?: string) => {

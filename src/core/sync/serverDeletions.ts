@@ -4,7 +4,6 @@
  * the service requests table.
  */
 import type { BaseMgr } from "../db/BaseMgr";
-import type { DepartmentModule } from "../DepartmentModule";
 import type { SyncPipeline } from "./SyncPipeline";
 import type { RecordWrapper } from "../base/types";
 import { util } from "../util/Util";
@@ -12,7 +11,7 @@ import { prepareRecords } from "./prepareRecords";
 import { runStep } from "./runStep";
 import type { SyncAnswerRecord } from "./syncRequest";
 import { raiseSyncEvent } from "./syncState";
-import type { ServerDeletion } from "./syncTypes";
+import type { ServerDeletion, SyncDepartment } from "./syncTypes";
 import type { SyncRun } from "./SyncRun";
 import type { DownloadWriter } from "./writeDownloadedPage";
 
@@ -20,17 +19,17 @@ import type { DownloadWriter } from "./writeDownloadedPage";
  * The manager whose kind of record the deletion names: "Inspection" for an inspections table,
  * "ServiceRequest" for the service requests table (a kind is its module type, singular).
  */
-export function managerForDeletion(module: DepartmentModule, formType: unknown): BaseMgr | undefined {
+export function managerForDeletion(module: SyncDepartment, formType: unknown): BaseMgr | undefined {
   const kind = String(formType ?? "").toLowerCase();
   return [module.manager, module.manager2].find((manager) => manager && kind.includes(manager.ModuleType.toLowerCase().replace(/s$/, "")));
 }
 
 /** The local key of a deleted record: town id, the department prefix when it has one, and the number. */
-export function deletedRecordKey(module: DepartmentModule, id: unknown, mid: string = String(util.getItem("mid", "") ?? "")): string {
+export function deletedRecordKey(module: SyncDepartment, id: unknown, mid: string = String(util.getItem("mid", "") ?? "")): string {
   return mid + "_" + (module.inspectionIIDPrefix ? module.inspectionIIDPrefix + "_" : "") + String(id);
 }
 
-function applyDeletions(module: DepartmentModule, mid: string, deletes: ServerDeletion[], done: (error?: string) => void): void {
+function applyDeletions(module: SyncDepartment, mid: string, deletes: ServerDeletion[], done: (error?: string) => void): void {
   let outstanding = 1;
   let failure: string | undefined;
   const finished = (error?: string | null) => {
@@ -57,7 +56,7 @@ function applyDeletions(module: DepartmentModule, mid: string, deletes: ServerDe
 export function endCheckForModuleUpdates(
   sync: SyncPipeline,
   run: SyncRun,
-  module: DepartmentModule,
+  module: SyncDepartment,
   answer: SyncAnswerRecord,
   writer: DownloadWriter,
   firstTableModules: string[],

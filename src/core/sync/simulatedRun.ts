@@ -3,7 +3,7 @@
  * phases on timers, and nothing is read, sent or written. It holds a real run, so no sync starts
  * beside it and its cancel works as a real one's.
  */
-import { platform } from "../../platform";
+import { platform } from "../../platform/index";
 import type { SyncPipeline } from "./SyncPipeline";
 import { endSync } from "./syncEnd";
 import { raiseSyncEvent } from "./syncState";

@@ -5,7 +5,7 @@ import { getPendingCounts, raiseSyncEvent } from "./syncState";
 import type { SyncRun } from "./SyncRun";
 import { keepDeviceAwake } from "./syncUi";
 import { stopWatchdog } from "./syncWatchdog";
-import { platform } from "../../platform";
+import { platform } from "../../platform/index";
 
 /** A save that came during a run or an import starts the next run this long after its end. */
 export const SYNC_AGAIN_MS = 500;

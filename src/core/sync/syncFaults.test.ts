@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { FaultOptions } from "../../../service/FaultControl";
 import { createNodeHttp } from "../../platform/http/node";
-import type { HttpClient } from "../../platform/http";
+import type { HttpClient } from "../../platform/http/index";
 import { util } from "../util/Util";
 import { getModuleLastSync } from "./downloadWatermark";
 import { UPLOADED, WAITING } from "./queueStates";

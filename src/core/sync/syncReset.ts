@@ -1,5 +1,5 @@
 /** Forgetting what was downloaded: the data reset of the settings page and the daily reset. */
-import { platform } from "../../platform";
+import { platform } from "../../platform/index";
 import type { SyncPipeline } from "./SyncPipeline";
 import { util } from "../util/Util";
 import { MULTI_MODULE_NAMES, setModuleLastSync } from "./downloadWatermark";

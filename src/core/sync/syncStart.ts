@@ -1,5 +1,5 @@
 /** Starting a run: its guards, the daily reset, and the run's own state. */
-import { platform } from "../../platform";
+import { platform } from "../../platform/index";
 import { getDOY, getTimestamp } from "../util/dates";
 import { util } from "../util/Util";
 import { checkIn } from "./checkIn";

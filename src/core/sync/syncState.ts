@@ -1,5 +1,5 @@
 /** The "onsync" record: texts for the sync panel, the queue counts and the progress figures. */
-import type { SqliteHandle } from "../../platform/sqlite";
+import type { SqliteHandle } from "../../platform/sqlite/index";
 import { nowMs } from "../base/clock";
 import type { SyncPipeline } from "./SyncPipeline";
 import type { SyncState } from "../base/SyncState";

@@ -1,4 +1,5 @@
-/** The sync's messages as the service and the app exchange them. */
+/** The sync's messages as the service and the app exchange them, and what it reads of a department. */
+import type { BaseMgr } from "../db/BaseMgr";
 import type { ChangeLogEntry, RecordWrapper, Timestamp, UsageEvent } from "../base/types";
 import type { RefusalMarks } from "./queueStates";
 
@@ -89,4 +90,25 @@ export interface UpdateCheckAnswer {
   error?: string;
   updates?: { key: string; value: number }[];
   settings?: { notifications?: unknown; sms?: string; savedText?: unknown };
+}
+
+/** What the sync reads of a department: its tables, the names its download goes by and the hook that prepares a page. */
+export interface SyncDepartment {
+  id: number;
+  name: string;
+  manager?: BaseMgr;
+  manager2?: BaseMgr;
+  hasMultipleManagers?: boolean;
+  /** The public-works family: a reset forgets the watermarks of all four. */
+  isMultiModule?: boolean;
+  /** The name the check-in's town sync list knows the department by. */
+  primarySyncCheckModuleName?: string;
+  requiresModulesSync?: boolean;
+  inspectionCollectionName?: string;
+  inspectionCollectionName2?: string;
+  inspectionIIDPrefix?: string;
+  moduleInspectionInspectorIDFieldIsRavikUserID?: boolean;
+  moduleInspectionInspectorIDFieldIsRavikUserID2?: boolean;
+  /** Prepares each downloaded page before it is written; calls `next` once, with an error text when it could not. */
+  beforeSyncFromServer?(records: RecordWrapper[], next: (error?: string) => void): void;
 }

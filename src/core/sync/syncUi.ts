@@ -2,7 +2,7 @@
  * What the sync shows the user, through util's dialogs where the UI kit has installed them.
  * Headless (tests, benchmarks) the texts go to the log instead, so a run never depends on a UI.
  */
-import { platform } from "../../platform";
+import { platform } from "../../platform/index";
 import { util } from "../util/Util";
 import { CONNECTION_ERROR_TEXT } from "../util/messages";
 

@@ -2,7 +2,7 @@
  * Ends a run that has stopped making progress. A run that keeps making progress (pages, files,
  * upload steps, progress events) is never cut, however long it lasts.
  */
-import { platform } from "../../platform";
+import { platform } from "../../platform/index";
 import { nowMs } from "../base/clock";
 import type { SyncPipeline } from "./SyncPipeline";
 import type { SyncRun } from "./SyncRun";

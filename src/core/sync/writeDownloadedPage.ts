@@ -3,7 +3,7 @@
  * wait in the queue: the waiting keys are read inside the page's own transaction, so a local
  * save cannot slip in between the check and the write.
  */
-import type { SqlError, SqlValue, SqliteHandle } from "../../platform/sqlite";
+import type { SqlError, SqlValue, SqliteHandle } from "../../platform/sqlite/index";
 import type { BaseMgr } from "../db/BaseMgr";
 import type { RecordWrapper } from "../base/types";
 import { getTimestamp } from "../util/dates";

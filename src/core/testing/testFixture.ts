@@ -1,8 +1,8 @@
 /** Test support: a started core on the memory platform, with its log lines and alerts captured. */
 import { vi } from "vitest";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform/memoryPlatform";
-import type { Platform } from "../../platform";
-import type { SqlValue, SqliteHandle } from "../../platform/sqlite";
+import type { Platform } from "../../platform/index";
+import type { SqlValue, SqliteHandle } from "../../platform/sqlite/index";
 import type { DepartmentModuleFactory } from "../DepartmentModule";
 import { Registry } from "../base/Registry";
 import { Server } from "../Server";

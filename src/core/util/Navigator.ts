@@ -5,8 +5,7 @@
  * callbacks handed in. A page that needs a new operation adds it here, so every call is checked.
  */
 import type { GMap } from "../../platform/map/GMap";
-import type { TemplateRecord } from "../server/templates";
-import type { SignatureRecord } from "../base/types";
+import type { SignatureRecord, TemplateRecord } from "../base/types";
 import type { LIBadge, LIOptions, ListRow } from "./liOptions";
 import type { PanelItem } from "./panelRows";
 import type { PickItem } from "./pickItem";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigator } from "../testing/fakeNavigator";
-import { setPlatform, type Platform } from "../../platform";
+import { setPlatform, type Platform } from "../../platform/index";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform/memoryPlatform";
-import type { ConnectionType } from "../../platform/network";
+import type { ConnectionType } from "../../platform/network/index";
 import { resetUtil, util, Util } from "./Util";
 
 let p: MemoryPlatform;

@@ -1,4 +1,4 @@
-import { platform } from "../../platform";
+import { platform } from "../../platform/index";
 import * as events from "../base/AppEvents";
 import type { AppEventArgs, AppEventListener, AppEventName, ListenerEntry } from "../base/AppEvents";
 import * as store from "../base/ItemStore";
@@ -45,8 +45,8 @@ import * as routes from "./routes";
 import type { GMap } from "../../platform/map/GMap";
 import type { MapTypeName } from "../../platform/map/mapTypes";
 import type { PanoSearchAnswer } from "../../platform/map/GStreetview";
-import type { DevicePosition, PositionFailure } from "../../platform/location";
-import type { HttpError } from "../../platform/http";
+import type { DevicePosition, PositionFailure } from "../../platform/location/index";
+import type { HttpError } from "../../platform/http/index";
 import type { QueryPair } from "../wire/serviceAddresses";
 import * as permitScan from "./scanPermit";
 import * as formReports from "./formReports";
@@ -56,7 +56,8 @@ import type { TextView } from "../../platform/ui/TextView";
 import type { LayoutEdge } from "../../platform/ui/layout";
 import type { PickItem } from "./pickItem";
 import type { Navigator } from "./Navigator";
-import type { FileEntry } from "../../platform/fileTransfer";
+import type { FileEntry } from "../../platform/fileTransfer/index";
+import type { SqliteHandle } from "../../platform/sqlite/index";
 import type { PhotoRecord, RecordWrapper, SignatureRecord, TownRecord, TrackingNumberFormat, UserOptions, UserRecord } from "../base/types";
 
 /** What util needs of the Server singleton. */
@@ -73,6 +74,8 @@ export interface ServerRef {
   getModule?(): inspectorLists.CurrentModule | undefined;
   /** A service request's address on the apps root. */
   serviceUrl?(path: string, query?: QueryPair[]): string;
+  /** The active account's database; the record tables write through it. */
+  getDB?(): SqliteHandle;
 }
 
 /**

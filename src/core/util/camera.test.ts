@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FIXTURE_JPEG_BASE64 } from "../../platform/camera/fixtureJpeg";
-import type { PlatformName } from "../../platform/device";
+import type { PlatformName } from "../../platform/device/index";
 import { startCore, type CoreFixture } from "../testing/testFixture";
 import type { PhotoRecord, UserOptions } from "../base/types";
 import { getUtil, util } from "./Util";

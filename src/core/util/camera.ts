@@ -1,7 +1,7 @@
 /** Taking or picking one photo, stamping it with the date and time, and writing raw files. */
-import { platform } from "../../platform";
-import type { PictureRequest, PictureSource } from "../../platform/camera";
-import type { FileEntry } from "../../platform/fileTransfer";
+import { platform } from "../../platform/index";
+import type { PictureRequest, PictureSource } from "../../platform/camera/index";
+import type { FileEntry } from "../../platform/fileTransfer/index";
 import type { PhotoRecord, UserOptions } from "../base/types";
 import { arrayBufferToBase64 } from "./photos";
 import type { PickItem } from "./pickItem";

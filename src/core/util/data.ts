@@ -1,7 +1,7 @@
 import { area as turfArea } from "@turf/area";
 import { length as turfLength } from "@turf/length";
-import { platform } from "../../platform";
-import type { SqlResultSet } from "../../platform/sqlite";
+import { platform } from "../../platform/index";
+import type { SqlResultSet } from "../../platform/sqlite/index";
 import type { LogAccess } from "../base/utilParts";
 
 /** The value a JSON text stands for, or the text itself when it is not JSON. */

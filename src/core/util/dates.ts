@@ -6,8 +6,9 @@ import { nowMs } from "../base/clock";
 dayjs.extend(localizedFormat);
 dayjs.extend(dayOfYear);
 
-/** Unix seconds; readers accept a fraction. 0 or less means "no date". */
-export type Timestamp = number;
+import type { Timestamp } from "../base/types";
+
+export type { Timestamp };
 
 /**
  * Formats a date with a moment-style format string in the local time zone.

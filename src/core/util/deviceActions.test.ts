@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform/memoryPlatform";
-import type { Platform } from "../../platform";
+import type { Platform } from "../../platform/index";
 import { getUtil, resetUtil, util } from "./Util";
 
 let p: MemoryPlatform;

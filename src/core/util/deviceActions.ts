@@ -1,5 +1,5 @@
 /** util's touch sound, links and phone calls, over the platform's device actions. */
-import { platform } from "../../platform";
+import { platform } from "../../platform/index";
 import { isTablet } from "./platformChecks";
 import type { LogAccess } from "../base/utilParts";
 

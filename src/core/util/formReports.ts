@@ -3,11 +3,11 @@
  * request, the answer's address, the optional download into the app's folder, and the guarded
  * opening of the address outside the app.
  */
-import { platform } from "../../platform";
-import type { FileEntry } from "../../platform/fileTransfer";
+import { platform } from "../../platform/index";
+import type { FileEntry } from "../../platform/fileTransfer/index";
 import type { QueryPair } from "../wire/serviceAddresses";
 import { loggableUrl } from "../wire/serviceAddresses";
-import { parseAnswer, SERVICE_CONTENT_TYPE } from "../server/getServiceJson";
+import { parseAnswer, SERVICE_CONTENT_TYPE } from "../wire/answers";
 
 export const REPORTS_PATH = "/data/reports";
 /** The file name used when the service's name has nothing usable left. */

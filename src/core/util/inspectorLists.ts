@@ -1,5 +1,4 @@
 /** The pick list of inspectors to whom a department's records can be assigned. */
-import type { Assignee } from "../DepartmentModule";
 import type { PickItem } from "./pickItem";
 import type { TownRecord, UserRecord } from "../base/types";
 import { alphaSort } from "./sorting";
@@ -66,11 +65,17 @@ export function getInspectorsForModule(ctx: InspectorListContext, moduleID?: num
   return list;
 }
 
+/** The ids a person is assigned by: the service's user id and the town's inspector id. */
+export interface PersonIds {
+  userId: number;
+  inspectorId: number;
+}
+
 /**
  * The person an entry of that list stands for. Other inspectors carry their service user id and
  * their inspector record; the signed-in user's own first entry carries neither, so `self` gives it.
  */
-export function assigneeOf(item: PickItem, self: Assignee): Assignee {
+export function assigneeOf(item: PickItem, self: PersonIds): PersonIds {
   if (item.userID === undefined || item.userID === null) return self;
   const inspector = item.inspector as { inspectorID?: unknown } | undefined;
   return { userId: Number(item.userID), inspectorId: Number(inspector?.inspectorID ?? 0) };

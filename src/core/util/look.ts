@@ -1,5 +1,5 @@
 /** Fonts, text colours, colour brightness and icon paths of util. */
-import { platform } from "../../platform";
+import { platform } from "../../platform/index";
 import { isAndroid } from "./platformChecks";
 
 /** "16px", or "bold 16px" with a style. */

@@ -3,7 +3,7 @@
  * putting it on a map, taking it off again. At most one overlay is shown per map (`current_overlay`);
  * when loads overlap, the one chosen last stays and answers to older ones are dropped.
  */
-import { platform } from "../../platform";
+import { platform } from "../../platform/index";
 import type { GMap } from "../../platform/map/GMap";
 import type { _GTileOverlay } from "../../platform/map/_GTileOverlay";
 import { appSettings } from "../base/settings";

@@ -1,6 +1,6 @@
 /** The requests of the maps families: JSON over the platform's HTTP client, answers parsed however they were sent. */
-import { platform } from "../../platform";
-import type { HttpError } from "../../platform/http";
+import { platform } from "../../platform/index";
+import type { HttpError } from "../../platform/http/index";
 import { serviceUrl, type QueryPair } from "../wire/serviceAddresses";
 import { appSettings } from "../base/settings";
 

@@ -4,7 +4,7 @@
  * route lines. The only state is what they leave on the map widget.
  */
 import polyline from "@mapbox/polyline";
-import { platform } from "../../platform";
+import { platform } from "../../platform/index";
 import type { GMap } from "../../platform/map/GMap";
 import type { MapTypeName, MarkerImage } from "../../platform/map/mapTypes";
 import { loggableUrl } from "../wire/serviceAddresses";

@@ -1,5 +1,5 @@
 /** The sliding message bar of `showMessage`, drawn with the kit over the bottom of a page. */
-import { platform } from "../../platform";
+import { platform } from "../../platform/index";
 import { currentApp } from "../../platform/ui/App";
 import { Composite } from "../../platform/ui/Composite";
 import { ImageView } from "../../platform/ui/ImageView";

@@ -2,8 +2,8 @@
  * What the app tells the user and the small choices it asks, over the platform's dialogs: the
  * message bar, alerts, confirmations, prompts, the action sheet and the activity spinner.
  */
-import { platform } from "../../platform";
-import { DEFAULT_DIALOG_TITLE } from "../../platform/dialogs";
+import { platform } from "../../platform/index";
+import { DEFAULT_DIALOG_TITLE } from "../../platform/dialogs/index";
 import type { PickItem } from "./pickItem";
 import type { LogAccess } from "../base/utilParts";
 import type { ServerAccess } from "./moduleColors";

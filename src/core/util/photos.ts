@@ -1,5 +1,5 @@
 /** Photo records and the small file operations of the camera, photo lists and reports. */
-import { platform } from "../../platform";
+import { platform } from "../../platform/index";
 import type { PhotoRecord } from "../base/types";
 import { getTimestamp } from "./dates";
 import { getMuniUrl } from "./getters";

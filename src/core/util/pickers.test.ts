@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigator } from "../testing/fakeNavigator";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform/memoryPlatform";
-import type { DatePickerOptions } from "../../platform/dialogs";
+import type { DatePickerOptions } from "../../platform/dialogs/index";
 import { Registry } from "../base/Registry";
 import { getUtil, resetUtil, util } from "./Util";
 

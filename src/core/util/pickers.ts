@@ -1,6 +1,6 @@
 /** The native date and list pickers, and the page-based pickers that the navigator opens. */
-import { platform } from "../../platform";
-import type { DatePickerOptions } from "../../platform/dialogs";
+import { platform } from "../../platform/index";
+import type { DatePickerOptions } from "../../platform/dialogs/index";
 import { nowMs } from "../base/clock";
 import { getDateFromTimestamp } from "./dates";
 import type { PickItem } from "./pickItem";

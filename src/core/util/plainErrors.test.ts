@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SQLITE_IN_OTHER_TAB } from "../../platform/sqlite";
+import { SQLITE_IN_OTHER_TAB } from "../../platform/sqlite/index";
 import { OFFLINE_ERROR_TEXT, STORAGE_ERROR_TEXT, UNEXPECTED_ERROR_TEXT, UNREACHABLE_ERROR_TEXT, plainErrorText } from "./plainErrors";
 
 describe("plainErrorText", () => {

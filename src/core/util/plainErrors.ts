@@ -3,7 +3,7 @@
  * what the user can do. Texts that are already meant for people come back as null and are shown
  * as they are; the technical text itself belongs in the debug log.
  */
-import { SQLITE_IN_OTHER_TAB } from "../../platform/sqlite";
+import { SQLITE_IN_OTHER_TAB } from "../../platform/sqlite/index";
 
 export const OFFLINE_ERROR_TEXT = "You are offline. Your work is kept on this device and is sent when the connection returns.";
 export const UNREACHABLE_ERROR_TEXT = "The town's service cannot be reached right now. Your work is kept on this device; try again in a few minutes.";

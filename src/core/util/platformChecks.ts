@@ -1,5 +1,5 @@
 /** Platform facts of util, read from the platform's device and network services on every call. */
-import { platform } from "../../platform";
+import { platform } from "../../platform/index";
 
 export function isAndroid(): boolean {
   return platform().device.platform() === "Android";

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestService, type TestService } from "../../../service/testService";
 import { centroidOf } from "../../../service/routes/demoPlaces";
-import type { DevicePosition, PositionFailure } from "../../platform/location";
+import type { DevicePosition, PositionFailure } from "../../platform/location/index";
 import { util } from "./Util";
 import { mapCoreAgainst, type MapCore } from "./testing/mapServiceFixture";
 

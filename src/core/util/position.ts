@@ -2,9 +2,9 @@
  * The device's position for the app's one-off needs, optionally with its street address, and
  * the address or parcel at a point through the service. Nothing here watches the position.
  */
-import { platform } from "../../platform";
-import type { HttpError } from "../../platform/http";
-import type { DevicePosition, PositionFailure } from "../../platform/location";
+import { platform } from "../../platform/index";
+import type { HttpError } from "../../platform/http/index";
+import type { DevicePosition, PositionFailure } from "../../platform/location/index";
 import { loggableUrl } from "../wire/serviceAddresses";
 import { failureText, getJson, serviceAddress, type ServiceAccess } from "./mapRequests";
 import type { MapProperty } from "./maps";

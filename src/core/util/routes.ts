@@ -3,9 +3,9 @@
  * times with traffic, and handing a destination to the phone's navigation. Addresses leave the
  * device completed with the town's name and its own state.
  */
-import { platform } from "../../platform";
-import type { HttpError } from "../../platform/http";
-import { CURRENT_LOCATION } from "../../platform/filePlugin";
+import { platform } from "../../platform/index";
+import type { HttpError } from "../../platform/http/index";
+import { CURRENT_LOCATION } from "../../platform/filePlugin/index";
 import { loggableUrl } from "../wire/serviceAddresses";
 import { appSettings } from "../base/settings";
 import type { TownRecord } from "../base/types";

@@ -3,7 +3,7 @@
  * page on the town portal. Only an HTTPS address on the portal's own host is taken, its town and
  * permit segments must have their forms, and moving to another town waits for the user's yes.
  */
-import { platform } from "../../platform";
+import { platform } from "../../platform/index";
 import { isTownId } from "../wire/townId";
 import { appSettings } from "../base/settings";
 import type { ItemAccess, LogAccess } from "../base/utilParts";

@@ -1,5 +1,5 @@
 /** Usage events (queued device-wide, sent with the sync upload) and page-view hits. */
-import { platform } from "../../platform";
+import { platform } from "../../platform/index";
 import { APP_VERSION } from "../base/appVersion";
 import { appSettings } from "../base/settings";
 import type { UsageEvent } from "../base/types";

@@ -1,17 +1,6 @@
 /** Small value operations of util. */
 import { nowMs } from "../base/clock";
 
-/**
- * A record (plain object) or an array: the values that are kept as JSON text. Dates, class
- * instances and other objects are not records; they keep their own text form.
- */
-export function isRecordOrArray(value: unknown): value is Record<string, unknown> | unknown[] {
-  if (Array.isArray(value)) return true;
-  if (value === null || typeof value !== "object") return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
 /** Null or absent text never starts with anything. */
 export function startsWith(text: string | null | undefined, prefix: string): boolean {
   return typeof text === "string" && text.startsWith(prefix);

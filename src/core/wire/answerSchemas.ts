@@ -4,7 +4,7 @@
  * then handled as that path's failure. Unknown fields are kept: the service may add some.
  */
 import * as v from "valibot";
-import { util } from "../util/Util";
+import type { LogAccess } from "../base/utilParts";
 
 const id = v.union([v.number(), v.string()]);
 const optionalText = v.optional(v.nullable(v.string()));
@@ -70,11 +70,11 @@ export const TownRecordSchema = v.looseObject({
 });
 
 /** The answer in the schema's shape, or null with a log line naming the path and the first mismatch. */
-export function readAnswer<S extends v.GenericSchema>(schema: S, answer: unknown, where: string): v.InferOutput<S> | null {
+export function readAnswer<S extends v.GenericSchema>(log: LogAccess, schema: S, answer: unknown, where: string): v.InferOutput<S> | null {
   const result = v.safeParse(schema, answer);
   if (result.success) return result.output;
   const issue = result.issues[0];
   const path = v.getDotPath(issue);
-  util.log("malformed " + where + " answer" + (path ? " at " + path : "") + ": " + issue.message);
+  log.log("malformed " + where + " answer" + (path ? " at " + path : "") + ": " + issue.message);
   return null;
 }

@@ -2,7 +2,7 @@
  * The accounts' service tokens. A token is a secret: it lives in the platform's secure store,
  * never in the key-value storage beside the rest of the user record.
  */
-import { platform } from "../../platform";
+import { platform } from "../../platform/index";
 import type { RecordId } from "../base/types";
 
 export const tokenSecretName = (userId: RecordId): string => "token:" + String(userId);

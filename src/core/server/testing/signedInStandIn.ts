@@ -2,7 +2,7 @@
 import { vi } from "vitest";
 import { DEMO_SIGN_IN } from "../../../../service/demo/demoSignIn";
 import type { RunningService } from "../../../../service/server";
-import { createDepartmentModules } from "../../../departments";
+import { createDepartmentModules } from "../../../departments/index";
 import { createNodeHttp } from "../../../platform/http/node";
 import { startCore, type CoreFixture } from "../../testing/testFixture";
 import { getUtil, util } from "../../util/Util";

@@ -5,7 +5,7 @@
 import { vi } from "vitest";
 import { DEMO_SIGN_IN } from "../../../../service/demo/demoSignIn";
 import type { TestService } from "../../../../service/testService";
-import { setPlatform } from "../../../platform";
+import { setPlatform } from "../../../platform/index";
 import { createNodeHttp } from "../../../platform/http/node";
 import { createMemoryPlatform, type MemoryPlatform } from "../../../platform/memoryPlatform";
 import { Registry } from "../../base/Registry";

@@ -1,5 +1,5 @@
 /** Test support: a signed-in core whose service is the scripted memory HTTP client. */
-import { createDepartmentModules } from "../../../departments";
+import { createDepartmentModules } from "../../../departments/index";
 import type { RecordedRequest } from "../../../platform/http/memory";
 import { saveToken } from "../../wire/userToken";
 import { schemaReady, startCore, type CoreFixture } from "../../testing/testFixture";

@@ -5,7 +5,7 @@
  */
 import { vi } from "vitest";
 import { installMemoryPlatform, type MemoryPlatform } from "../../../platform/memoryPlatform";
-import type { SqliteHandle } from "../../../platform/sqlite";
+import type { SqliteHandle } from "../../../platform/sqlite/index";
 import { BaseMgr } from "../../db/BaseMgr";
 import { LazyDatabase } from "../../db/LazyDatabase";
 import { databaseFileName, SCHEMA_STATEMENTS } from "../../db/schema";

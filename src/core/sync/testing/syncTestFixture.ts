@@ -2,9 +2,9 @@
 import { DEMO_SIGN_IN } from "../../../../service/demo/demoSignIn";
 import type { RecordEntry } from "../../../../service/ServiceStore";
 import { startTestService, type TestService } from "../../../../service/testService";
-import { createDepartmentModules } from "../../../departments";
+import { createDepartmentModules } from "../../../departments/index";
 import { createNodeHttp } from "../../../platform/http/node";
-import type { Platform } from "../../../platform";
+import type { Platform } from "../../../platform/index";
 import { pointAt, signIn } from "../../server/testing/standInFixture";
 import { startCore, type CoreFixture } from "../../testing/testFixture";
 import { USAGE_EVENTS_KEY } from "../../util/usageEvents";
