@@ -34,7 +34,7 @@ export default {
         new Promise<void>((resolve, reject) => {
           const writer = new DownloadWriter(server.getDB());
           for (const page of pages) writer.write(manager, [manager.Module], page);
-          writer.whenWritten((error) => (error ? reject(new Error(error)) : resolve()));
+          writer.whenWritten((error) => (error ? reject(new Error(error.message)) : resolve()));
         });
       const oursEmpty = await measure(sync, { setup: () => inOurDb(server, `DELETE FROM ${TABLE}`) });
       await sync();

@@ -1,30 +1,15 @@
 /**
  * The central service object: service addresses and version, the active account's database,
- * the department list, the options and the sync counters. Each family of operations lives in
- * `server/`; this class holds the state and exposes the families as methods.
+ * the department list, the options and the sync counters. `ServerBase` holds the state and the
+ * account side; this class adds the records, the sync pipeline (whose state it shows read-only
+ * under the names the rest of the app uses) and the device services.
  */
-import type { SqlValue, SqliteHandle } from "../platform/sqlite/index";
-import { APP_VERSION } from "./base/appVersion";
-import { BaseMgr } from "./db/BaseMgr";
-import type { Navigator } from "./util/Navigator";
-import type { DepartmentModule, DepartmentModuleFactory } from "./DepartmentModule";
-import * as accounts from "./server/accounts";
-import type { AccountEntry, LoginCallback } from "./server/accounts";
-import * as database from "./server/accountDatabase";
-import * as departments from "./server/departments";
-import * as pageActions from "./server/pageActions";
-import type { PageAction, PlacementPriority } from "./server/pageActions";
+import type { DepartmentModule } from "./DepartmentModule";
 import { init } from "./server/startUp";
-import * as towns from "./server/towns";
-import type { TownGroupsCallback, TownListEntry } from "./server/towns";
-import type { UiHost } from "./server/uiHost";
-import { applySecureSwitch, serviceUrl, type QueryPair } from "./wire/serviceAddresses";
-import * as userOptions from "./server/userOptions";
 import * as remoteItems from "./server/remoteItems";
 import * as templates from "./server/templates";
 import * as savedText from "./server/savedText";
 import * as townFiles from "./server/townFiles";
-import { appSettings } from "./base/settings";
 import * as watches from "./server/watches";
 import * as complaints from "./server/complaints";
 import { COMPLAINT_COMPLETE_STATUSES, type ComplaintSaveCallback, type CloseComplaintCallback } from "./server/complaints";
@@ -45,498 +30,108 @@ import { beginUploadPhotoData, markPhotoAsUploaded, updatePhotoData, uploadAttac
 import { endCheckForModuleUpdates } from "./sync/serverDeletions";
 import type { SyncAnswerRecord } from "./sync/syncRequest";
 import type { SyncRun } from "./sync/SyncRun";
-import { SyncPipeline } from "./sync/SyncPipeline";
+import { SyncPipeline, type SyncNotices } from "./sync/SyncPipeline";
 import { ASKED_BY_USER, REFUSAL_TEXTS } from "./sync/syncStart";
-import { showMessage } from "./sync/syncUi";
-import type { HttpClient } from "../platform/http/index";
-import { platform } from "../platform/index";
+import { ServerBase, type ServerOptions } from "./ServerBase";
+import { failure, type Failure } from "./base/failure";
 import type { SyncAnswer, SyncUpload, UpdateCheckAnswer } from "./sync/syncTypes";
 import { DownloadWriter } from "./sync/writeDownloadedPage";
-import type { SyncState } from "./base/SyncState";
-import type { SyncStatus } from "./base/SyncState";
-import type { RecordId, TownModuleOptions, UserOptions, UserRecord } from "./base/types";
+import type { SyncState, SyncStatus } from "./base/SyncState";
 import { util } from "./util/Util";
 
-export { COMPLAINT_COMPLETE_STATUSES };
+export { COMPLAINT_COMPLETE_STATUSES, type ServerOptions };
 
 export type { VehicleOptions } from "./server/vehicleTracking";
 
-export interface ServerOptions {
-  /** Builds the department list; the entry point passes the departments' factory. */
-  modules?: DepartmentModuleFactory;
-}
-
-export class Server {
-  user: UserRecord | null = null;
-  db: SqliteHandle | null = null;
-  modules: DepartmentModule[] = [];
-  actions: PageAction[] = [];
-  activePage = "";
-  ROOT_URL: string = appSettings.ROOT_URL;
-  APPS_ROOT_URL: string = appSettings.ROOT_URL + "apps";
-  Version: string = APP_VERSION;
-  warningTitle = "";
-  warningMessage = "";
-  updateAvailable = false;
-  forceUpdate = false;
-  forceUpdateRestart = false;
-  appStoreVersionAvailable = false;
-  updateUrl = "";
-  appStoreVersion = "";
-  recordPageviewsAndEvents = true;
-  /** Hand-off slots: a page puts a record here for the page it opens, which takes it and clears the slot. */
-  property: unknown = null;
-  unit: unknown = null;
-  currentAddress = "";
-  readonly COMPLAINT_COMPLETE_STATUSES = COMPLAINT_COMPLETE_STATUSES;
-  complaintManager: BaseMgr;
-  syncCheckForUpdatesCount = 0;
-  /** The sync run and its counters; the names below forward to it. */
+export class Server extends ServerBase {
+  /** The sync run and its state; the getters below show the state, the sync operations forward to it. */
   readonly sync: SyncPipeline = new SyncPipeline(this);
-  isTracking = false;
-  isPlowing = false;
-  intervalId: number | null = null;
-  vehicle: unknown = null;
-  vehicleOptions: vehicleTracking.VehicleOptions = { ...vehicleTracking.DEFAULT_VEHICLE_OPTIONS };
-  /** True while a code patch is being installed. */
-  updateInstalling = false;
-  readonly DEFAULT_OPTIONS = userOptions.DEFAULT_OPTIONS;
-  /** The navigator; the shell sets it, since core never imports pages. */
-  ui: Navigator | null = null;
-  /** The app's frame (background, toolbar, active page, department picker); the shell sets it. */
-  uiHost: UiHost | null = null;
 
-  private readonly moduleFactory: DepartmentModuleFactory;
+  /** What the sync shows the user, through util's dialogs. */
+  readonly syncNotices: SyncNotices = {
+    showMessage: (text) => util.showMessage(text),
+    showInternetError: () => util.showInternetError(),
+    alertFailure: (what, failure) => util.alertFailure(what, failure),
+    deviceLabel: () => util.getDeviceLabel(),
+    // Vehicle tracking keeps the screen on after a run.
+    keepDeviceAwake: (on) => {
+      if (on || !this.isTracking) util.keepDeviceAwake(on);
+    },
+  };
 
-  constructor(options: ServerOptions = {}) {
-    this.moduleFactory = options.modules ?? (() => []);
-    // Only for its photo and attachment queueing: no Complaints table exists.
-    this.complaintManager = new BaseMgr({
-      module: "complaints",
-      moduleType: "complaints",
-      name: "Complaints",
-      tableName: "Complaints",
-      prefix: util.getActiveUserId(),
-      idField: "cid",
-      moduleItemIDField: "complaintID",
-    });
-    vehicleTracking.loadVehicle(this);
-  }
-
-  // The sync pipeline's state under the names the rest of the app uses
+  // The sync pipeline's state under the names the rest of the app uses; only the pipeline writes it
 
   get syncStatus(): SyncStatus {
     return this.sync.syncStatus;
-  }
-
-  set syncStatus(value: SyncStatus) {
-    this.sync.syncStatus = value;
   }
 
   get syncError(): string {
     return this.sync.syncError;
   }
 
-  set syncError(value: string) {
-    this.sync.syncError = value;
+  get syncFailure(): Failure | null {
+    return this.sync.syncFailure;
   }
 
   get syncCanceled(): boolean {
     return this.sync.syncCanceled;
   }
 
-  set syncCanceled(value: boolean) {
-    this.sync.syncCanceled = value;
-  }
-
   get pendingChangeLogCount(): number {
     return this.sync.pendingChangeLogCount;
-  }
-
-  set pendingChangeLogCount(value: number) {
-    this.sync.pendingChangeLogCount = value;
   }
 
   get pendingPhotosCount(): number {
     return this.sync.pendingPhotosCount;
   }
 
-  set pendingPhotosCount(value: number) {
-    this.sync.pendingPhotosCount = value;
-  }
-
   get pendingModuleItems(): number {
     return this.sync.pendingModuleItems;
-  }
-
-  set pendingModuleItems(value: number) {
-    this.sync.pendingModuleItems = value;
   }
 
   get pendingModuleTotalItems(): number {
     return this.sync.pendingModuleTotalItems;
   }
 
-  set pendingModuleTotalItems(value: number) {
-    this.sync.pendingModuleTotalItems = value;
-  }
-
   get currentPhotoIndex(): number {
     return this.sync.currentPhotoIndex;
-  }
-
-  set currentPhotoIndex(value: number) {
-    this.sync.currentPhotoIndex = value;
   }
 
   get currentPhotoPercent(): number {
     return this.sync.currentPhotoPercent;
   }
 
-  set currentPhotoPercent(value: number) {
-    this.sync.currentPhotoPercent = value;
-  }
-
   get moduleNotSyncing(): boolean {
     return this.sync.moduleNotSyncing;
-  }
-
-  set moduleNotSyncing(value: boolean) {
-    this.sync.moduleNotSyncing = value;
   }
 
   get failedChangeLogCount(): number {
     return this.sync.failedChangeLogCount;
   }
 
-  set failedChangeLogCount(value: number) {
-    this.sync.failedChangeLogCount = value;
-  }
-
   get failedPhotosCount(): number {
     return this.sync.failedPhotosCount;
   }
 
-  set failedPhotosCount(value: number) {
-    this.sync.failedPhotosCount = value;
-  }
-
-  get pendingModuleItemsCollection(): unknown[] {
+  get pendingModuleItemsCollection(): readonly unknown[] {
     return this.sync.pendingModuleItemsCollection;
-  }
-
-  set pendingModuleItemsCollection(value: unknown[]) {
-    this.sync.pendingModuleItemsCollection = value;
   }
 
   get syncRun(): SyncRun | null {
     return this.sync.syncRun;
   }
 
-  set syncRun(value: SyncRun | null) {
-    this.sync.syncRun = value;
-  }
-
   get syncStallMs(): number {
     return this.sync.syncStallMs;
-  }
-
-  set syncStallMs(value: number) {
-    this.sync.syncStallMs = value;
   }
 
   get syncResets(): number {
     return this.sync.syncResets;
   }
 
-  set syncResets(value: number) {
-    this.sync.syncResets = value;
-  }
-
-  /** Builds the department list once; the server must be registered first, as the departments reach it. */
-  buildModules(): DepartmentModule[] {
-    if (this.modules.length === 0) this.modules = this.moduleFactory();
-    return this.modules;
-  }
-
-  // Service addresses
-
-  getUseSSL(): boolean {
-    // false is stored as the blank marker and reads back as "".
-    const stored = util.getItem<unknown>("useSSL", true);
-    return stored !== false && stored !== "";
-  }
-
-  setUseSSL(flag = true): void {
-    util.setItem("useSSL", flag);
-    this.updateSSL();
-  }
-
-  updateSSL(): void {
-    applySecureSwitch(this, this.getUseSSL());
-    util.log("ROOT_URL: " + this.ROOT_URL);
-  }
-
-  /** A service request's address: apps root, path and the query pairs, each value encoded once. */
-  serviceUrl(path: string, query: QueryPair[] = []): string {
-    return serviceUrl(this.APPS_ROOT_URL, path, query);
-  }
-
-  getUI(): Navigator | null {
-    return this.ui;
-  }
-
-  /** Closes the newest popup (the popup stack lives in util with the UI kit). */
-  hidePopup(): void {
-    util.hidePopup();
-  }
-
   /** Brings the core to life; the shell calls it once, then reads `user`. */
   init(): void {
     init(this);
-  }
-
-  /** Colours the app's frame (nothing headless). */
-  setBackground(color: string): void {
-    departments.setBackground(this, color);
-  }
-
-  // Sign-in, sign-out and accounts
-
-  /** Signing in makes another account active: the tracking of the one before stops. */
-  login(userName: string, password: string, mid = "", callback?: LoginCallback): void {
-    vehicleTracking.stopTrackingForAccountChange(this);
-    accounts.login(this, userName, password, mid, (user, error) => {
-      vehicleTracking.loadVehicle(this);
-      callback?.(user, error);
-    });
-  }
-
-  logout(): void {
-    accounts.logout(this);
-  }
-
-  addAccount(userId: RecordId, fullName: string, mid: string, midLabel: string, appName: string): void {
-    accounts.addAccount(userId, fullName, mid, midLabel, appName);
-  }
-
-  /** Refused (alert, `done(false)`) while the account has changes or photos waiting to be sent. */
-  removeAccount(userId: RecordId, done?: (removed: boolean) => void): void {
-    accounts.removeAccount(this, userId, done);
-  }
-
-  getAccount(userId?: RecordId): AccountEntry | undefined {
-    return accounts.getAccount(userId);
-  }
-
-  getAccounts(): AccountEntry[] {
-    return accounts.getAccounts();
-  }
-
-  /** The tracking of the account before stops; the new account's vehicle is read. */
-  setActiveAccount(userId?: RecordId | null): void {
-    vehicleTracking.stopTrackingForAccountChange(this);
-    accounts.setActiveAccount(this, userId);
-    vehicleTracking.loadVehicle(this);
-  }
-
-  setActiveUser(record: UserRecord | null): void {
-    accounts.setActiveUser(record);
-  }
-
-  saveUser(record: UserRecord): void {
-    accounts.saveUser(record);
-  }
-
-  loadUser(key: string): unknown {
-    return accounts.loadUser(key);
-  }
-
-  // Towns
-
-  getActiveTowns(text: string, callback: TownGroupsCallback): void {
-    towns.getActiveTowns(this, text, callback);
-  }
-
-  addToRecentTowns(entry: TownListEntry): void {
-    towns.addToRecentTowns(entry);
-  }
-
-  getRecentTowns(): TownListEntry[] {
-    return towns.getRecentTowns();
-  }
-
-  setTownInternal(town: { mid?: string } | string): void {
-    towns.setTownInternal(town);
-  }
-
-  changeTown(mid: string): void {
-    towns.changeTown(this, mid);
-  }
-
-  refreshTown(showBar = true): void {
-    towns.refreshTown(this, showBar);
-  }
-
-  getModuleOptions(moduleID?: number): TownModuleOptions | null {
-    return towns.getModuleOptions(this, moduleID);
-  }
-
-  getWorkflowOptions(): TownModuleOptions | null {
-    return towns.getWorkflowOptions(this);
-  }
-
-  // Departments, permissions and colours
-
-  getModuleName(): string {
-    return departments.getModuleName();
-  }
-
-  getModule(name?: string): DepartmentModule | undefined {
-    return departments.getModule(this, name);
-  }
-
-  getModuleTitle(name?: string): string {
-    return departments.getModuleTitle(this, name);
-  }
-
-  getModuleID(name?: string): number {
-    return departments.getModuleID(this, name);
-  }
-
-  getModuleNameFromModuleID(id: number | string): string {
-    return departments.getModuleNameFromModuleID(this, id);
-  }
-
-  canLoadModule(name: string): boolean {
-    return departments.canLoadModule(this, name);
-  }
-
-  accessCheck(permissionName: string, moduleID?: number | string): boolean {
-    return departments.accessCheck(this, permissionName, moduleID);
-  }
-
-  getPermissions(): { moduleID: number; name: string }[] {
-    return departments.getPermissions();
-  }
-
-  showChangeModule(): void {
-    departments.showChangeModule(this);
-  }
-
-  changeModule(name: string): void {
-    departments.changeModule(this, name);
-  }
-
-  loadModule(name = "", force = false): void {
-    departments.loadModule(this, name, force);
-  }
-
-  getModuleColor(useTown = true): string {
-    return departments.getModuleColor(this, useTown);
-  }
-
-  getTownColor(): string {
-    return departments.getTownColor();
-  }
-
-  getModuleTextColor(): string {
-    return departments.getModuleTextColor();
-  }
-
-  getRequestOptions(group: string, request: string): { customLabel?: string } | null {
-    return departments.getRequestOptions(group, request);
-  }
-
-  getRequestLabel(group: string, request: string, defaultLabel: string): string {
-    return departments.getRequestLabel(group, request, defaultLabel);
-  }
-
-  getUserNameFromID(userID: unknown): string {
-    return departments.getUserNameFromID(userID);
-  }
-
-  setWarningMessage(title = "", message = ""): void {
-    departments.setWarningMessage(this, title, message);
-  }
-
-  // Page actions
-
-  registerAction(
-    id: string,
-    title: string,
-    image: string,
-    pageId: string,
-    placementPriority: PlacementPriority = "high",
-    handler?: () => void,
-    defaultVisibility = true,
-  ): PageAction {
-    return pageActions.registerAction(this, id, title, image, pageId, placementPriority, handler, defaultVisibility);
-  }
-
-  unregisterAction(id: string): void {
-    pageActions.unregisterAction(this, id);
-  }
-
-  activatePageActions(pageId?: string): void {
-    pageActions.activatePageActions(this, pageId);
-  }
-
-  updatePageActions(): void {
-    pageActions.updatePageActions(this);
-  }
-
-  updatePageActionsAsync(): void {
-    pageActions.updatePageActionsAsync(this);
-  }
-
-  getActivePage(): string | null {
-    return pageActions.getActivePage();
-  }
-
-  insertPageActions(records: PageAction[]): void {
-    pageActions.insertPageActions(this, records);
-  }
-
-  // Local database
-
-  /** Forgets the handle (closing it), so that the next use opens the active account's file. */
-  dropDB(): void {
-    database.dropDB(this);
-  }
-
-  getDB(): SqliteHandle {
-    return database.getDB(this);
-  }
-
-  openDB(userId?: string): SqliteHandle {
-    return database.openDB(this, userId);
-  }
-
-  createOrUpdateDB(callback?: () => void): void {
-    database.createOrUpdateDB(this, callback);
-  }
-
-  resetDB(callback?: () => void): void {
-    database.resetDB(this, callback);
-  }
-
-  processExecuteSQLAsync(db: SqliteHandle, sql: string, params: SqlValue[], lastStatement: string, callback?: () => void): void {
-    database.processExecuteSQLAsync(db, sql, params, lastStatement, callback);
-  }
-
-  listDBTables(db: SqliteHandle): void {
-    database.listDBTables(db);
-  }
-
-  // User options
-
-  getOptions(): UserOptions {
-    return userOptions.getOptions(util);
-  }
-
-  saveOptions(options: UserOptions): void {
-    userOptions.saveOptions(util, options);
   }
 
   // Remote items, templates, saved text and town files
@@ -662,7 +257,7 @@ export class Server {
     if (!refusal) return;
     util.log("sync not started: " + refusal);
     const text = REFUSAL_TEXTS[refusal];
-    if (callerArgs[0] === ASKED_BY_USER && text) showMessage(text);
+    if (callerArgs[0] === ASKED_BY_USER && text) this.syncNotices.showMessage(text);
   }
 
   /** A sync for a record just saved; one under way is followed by another once it has ended. */
@@ -686,8 +281,9 @@ export class Server {
     this.sync.endSync(run);
   }
 
-  setSyncError(text: string, run?: SyncRun): void {
-    this.sync.setSyncError(text, run);
+  /** Ends the run with an error. A text is an error the caller words itself, shown as it stands (as a refusal's is). */
+  setSyncError(error: Failure | string, run?: SyncRun): void {
+    this.sync.setSyncError(typeof error === "string" ? failure("refused", error) : error, run);
   }
 
   cancelSync(): void {
@@ -720,7 +316,7 @@ export class Server {
   }
 
   verifyChangeLog(packet: SyncUpload, answer: Record<string, unknown>, callback: () => void): void {
-    verifyChangeLog(this.sync.currentAccount(), packet, answer, callback);
+    verifyChangeLog(this.sync, this.sync.currentAccount(), packet, answer, callback);
   }
 
   beginUploadPhotoData(callback: () => void): void {
@@ -743,13 +339,13 @@ export class Server {
     markPhotoAsUploaded(this.sync, this.sync.currentAccount().db, rowId, callback);
   }
 
-  checkForModuleUpdates(callback: (error?: string) => void): void {
+  checkForModuleUpdates(callback: (error?: Failure) => void): void {
     if (this.syncRun) checkForModuleUpdates(this.sync, this.syncRun, callback);
     else callback();
   }
 
   /** Applies the deletions of a download's last answer (and writes first-table records it still carries). */
-  endCheckForModuleUpdates(module: DepartmentModule, answer: SyncAnswerRecord, callback: (error?: string) => void): void {
+  endCheckForModuleUpdates(module: DepartmentModule, answer: SyncAnswerRecord, callback: (error?: Failure) => void): void {
     const run = this.syncRun;
     if (!run || !module.manager) return callback();
     endCheckForModuleUpdates(this.sync, run, module, answer, new DownloadWriter(run.account.db), modulesSharingTable(this.sync, module.manager), callback);
@@ -784,20 +380,6 @@ export class Server {
   /** Ends the run under way (of that account, when one is named) before its account stops being active: no normal end, nothing stored. */
   endSyncRun(userId?: string): void {
     if (userId === undefined || this.sync.syncRun?.account.userId === userId) this.sync.endRunForAccountChange();
-  }
-
-  // What the sync pipeline asks of its host
-
-  activeUserId(): string {
-    return util.getActiveUserId();
-  }
-
-  http(): HttpClient {
-    return platform().http;
-  }
-
-  raiseEvent(name: string, data: unknown): void {
-    util.raiseEvent(name, data, util.eventListeners);
   }
 
   // User-update check

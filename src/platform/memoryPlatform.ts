@@ -56,10 +56,11 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
   const files = createMemoryFiles();
   // Pictures, plugin files and downloads land in the platform's files, also when a test brings its own.
   const fileStore = overrides.files ?? files;
+  const network = createMemoryNetwork();
   const fakes: MemoryFakes = {
     storage: createMemoryStorage(),
-    http: createMemoryHttp(),
-    network: createMemoryNetwork(),
+    http: createMemoryHttp(() => network.connectionType() !== "none"),
+    network,
     device: createMemoryDevice(),
     lifecycle: createMemoryLifecycle(),
     files,

@@ -30,7 +30,7 @@ describe("DebugPage", () => {
     const { page, server } = debugPage();
     expect(page.failedView.visible).toBe(false);
     page.page.close();
-    Object.assign(server, { failedChangeLogCount: 2, failedPhotosCount: 1 });
+    Object.assign(server.sync.state, { failedChangeLogCount: 2, failedPhotosCount: 1 });
     const again = new DebugPage().open();
     expect([again.failedView.visible, again.failedView.text]).toEqual([true, "Not sent: 2 changes and 1 photo failed"]);
   });

@@ -8,6 +8,7 @@ import { createDepartmentModules } from "../departments/index";
 import { SHORT_ERROR_TEXTS } from "../core/util/plainErrors";
 import { STALE_TITLE, STALE_TITLE2, SyncPanel, failedText, photoProgress } from "./SyncPanel";
 import { TEST_USER_ID, storeSignedInAccount } from "./testing/testShell";
+import { failure } from "../core/base/failure";
 
 let core: CoreFixture;
 let app: App;
@@ -48,13 +49,21 @@ describe("the sync panel", () => {
   });
 
   it.each([
-    ["online", "wifi", SHORT_ERROR_TEXTS.unreachable],
-    ["offline", "none", SHORT_ERROR_TEXTS.offline],
-  ] as const)("says a raw sync error in plain words under its title while %s", (_case, connection, plain) => {
+    ["a service not reached, online", "wifi", failure("unreachable", "Failed to fetch"), SHORT_ERROR_TEXTS.unreachable],
+    ["a service not reached, offline", "none", failure("unreachable", "Failed to fetch"), SHORT_ERROR_TEXTS.offline],
+    ["a storage failure", "wifi", failure("storage", "disk I/O error"), SHORT_ERROR_TEXTS.storage],
+    ["a refusal", "wifi", failure("refused", "No access"), "No access"],
+  ] as const)("says %s in the words of its reason under its title", (_case, connection, failed, plain) => {
     start();
     core.platform.fakes.network.setConnectionType(connection);
-    sync("error", { status: "error", title: "Sync Error", title2: "Failed to fetch" });
+    sync("error", { status: "error", title: "Sync Error", title2: failed.message, failure: failed });
     expect(lines()).toEqual(["Sync Error", plain]);
+  });
+
+  it("shows an error line that carries no failure as it stands", () => {
+    start();
+    sync("error", { status: "error", title: "Not Ready", title2: "This module is not enabled in your town." });
+    expect(lines()).toEqual(["Not Ready", "This module is not enabled in your town."]);
   });
 
   it("slides in at a run's begin with the spinner in place of the button", () => {
@@ -125,9 +134,9 @@ describe("the sync panel", () => {
     start();
     const cancel = vi.spyOn(core.server, "cancelSync").mockImplementation(() => {});
     const syncNow = vi.spyOn(core.server, "syncNow").mockImplementation(() => {});
-    core.server.syncStatus = "sync";
+    core.server.sync.state.syncStatus = "sync";
     panel.syncButton.trigger("select", {});
-    core.server.syncStatus = "idle";
+    core.server.sync.state.syncStatus = "idle";
     panel.syncButton.trigger("select", {});
     expect([cancel.mock.calls.length, syncNow.mock.calls.length]).toEqual([1, 1]);
   });

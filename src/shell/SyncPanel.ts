@@ -3,7 +3,7 @@ import { platform } from "../platform/index";
 import type { SyncState, StatuteImportProgress } from "../core/SyncState";
 import { appSettings } from "../core/settings";
 import { util } from "../core/util";
-import { plainErrorText } from "../core/util/plainErrors";
+import { failureText } from "../core/util/plainErrors";
 import { shellServer } from "./shellServer";
 
 export interface SyncPanelOptions {
@@ -132,8 +132,8 @@ export class SyncPanel {
       this.moduleLogo.width = this.moduleLogo.height = 40;
       for (const view of [this.title, this.title2, this.progressBar]) view.left = 70;
     }
-    // A raw error ("Failed to fetch") is said in plain words under the "Sync Error" title.
-    if (data.status === "error") line2 = plainErrorText(line2, util.checkInternet(), true) ?? line2;
+    // The error line says the failure in the words of its reason under the "Sync Error" title.
+    if (data.status === "error" && data.failure) line2 = failureText(data.failure, util.checkInternet(), true);
     // The failed counts come first: a narrow phone cuts the end of the line.
     const failed = failedText(data);
     if (failed) line2 = line2 ? failed + " · " + line2 : failed;

@@ -1,3 +1,4 @@
+import type { Failure } from "./failure";
 import type { Timestamp } from "./types";
 
 export type SyncStatus = "idle" | "sync" | "offline" | "error";
@@ -19,6 +20,8 @@ export interface SyncState {
   status: SyncStatus;
   eventName: string;
   error: string;
+  /** With the "error" event: why the run ended, for the words the panel shows under "Sync Error". */
+  failure?: Failure;
 }
 
 /** The statute import's own "onsync" records, which carry no event name. */

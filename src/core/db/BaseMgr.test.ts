@@ -3,6 +3,8 @@ import { BaseMgr, type SaveDone } from "./BaseMgr";
 import { rows, run, schemaReady, startCore, type CoreFixture } from "../testing/testFixture";
 import type { ChangeLogEntry, PhotoUploadEntry, RecordWrapper } from "../base/types";
 import { util } from "../util/Util";
+import type { Failure } from "../base/failure";
+import { STORAGE_ERROR_TEXT } from "../util/plainErrors";
 
 const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const NOW = new Date(2024, 2, 7, 14, 5, 9, 250);
@@ -33,6 +35,12 @@ function inspection(n: number, date: number, inspector?: number): RecordWrapper 
 }
 
 const saved = (action: (done: SaveDone) => void) => new Promise<string | null>((resolve) => action((err) => resolve(err ? err.message : null)));
+const failedSave = (action: (done: SaveDone) => void) => new Promise<Failure | null>((resolve) => action(resolve));
+/** The user was told in the storage words, and the log has what failed. */
+const toldStorageFailure = (what: RegExp) => {
+  expect(core.alerts.mock.calls.map(([text]) => text)).toEqual([STORAGE_ERROR_TEXT]);
+  expect(core.logs.some((line) => line.startsWith("alert (shown in plain words): ") && what.test(line.slice("alert (shown in plain words): ".length)))).toBe(true);
+};
 const query = (start: number, end: number, inspector?: unknown) =>
   new Promise<RecordWrapper[]>((resolve) => mgr.QueryByDate(start, end, inspector as number, resolve));
 const synced = (records: RecordWrapper[]) => new Promise<string | null>((resolve) => mgr.SyncFromServer(records, (err) => resolve(err ? err.message : null)));
@@ -142,18 +150,18 @@ describe("Create and Update", () => {
 
   it("writes neither the row nor the entry when the change entry cannot be queued, and says so", async () => {
     await run(db(), "DROP TABLE ChangeLog");
-    const error = await saved((done) => mgr.Create(inspection(4, 1700000000, 7), done));
-    expect(error).toMatch(/ChangeLog/);
+    const error = await failedSave((done) => mgr.Create(inspection(4, 1700000000, 7), done));
+    expect(error).toMatchObject({ reason: "storage", message: expect.stringMatching(/ChangeLog/) });
     expect(await tableRows()).toEqual([]);
-    expect(core.alerts).toHaveBeenCalledWith(expect.stringMatching(/^InsertChangeLog error on log insert /));
+    toldStorageFailure(/^InsertChangeLog error on log insert /);
   });
 
   it("queues no entry when the row cannot be written, and says so", async () => {
     const keyless = { data: { inspectionDate: 1 } };
-    const error = await saved((done) => mgr.Update(keyless, true, done));
-    expect(error).toMatch(/NOT NULL/);
+    const error = await failedSave((done) => mgr.Update(keyless, true, done));
+    expect(error).toMatchObject({ reason: "storage", message: expect.stringMatching(/NOT NULL/) });
     expect(await changeLog()).toEqual([]);
-    expect(core.alerts).toHaveBeenCalledWith(expect.stringMatching(/^BaseMgr\.InsertOrUpdateTable error - /));
+    toldStorageFailure(/^BaseMgr\.InsertOrUpdateTable error - /);
   });
 
   it("Update without log writes the row only, unstamped", async () => {
@@ -267,8 +275,8 @@ describe("DeleteById", () => {
   });
 
   it("shows the failure", async () => {
-    await saved((done) => new BaseMgr({ ...ceOptions, tableName: "NoSuchTable" }).DeleteById("x", done));
-    expect(core.alerts).toHaveBeenCalledWith(expect.stringMatching(/^BaseMgr\.Delete error - /));
+    expect(await failedSave((done) => new BaseMgr({ ...ceOptions, tableName: "NoSuchTable" }).DeleteById("x", done))).toMatchObject({ reason: "storage" });
+    toldStorageFailure(/^BaseMgr\.Delete error - /);
   });
 });
 
@@ -365,11 +373,11 @@ describe("UpdateWithFiles", () => {
   it("writes nothing and takes the marks back when the files cannot be queued", async () => {
     await run(db(), "DROP TABLE Photos");
     const record = withPhotos();
-    const error = await saved((done) => mgr.UpdateWithFiles(record, filesOf(record), done));
-    expect(error).toMatch(/Photos/);
+    const error = await failedSave((done) => mgr.UpdateWithFiles(record, filesOf(record), done));
+    expect(error).toMatchObject({ reason: "storage", message: expect.stringMatching(/Photos/) });
     expect([await tableRows(), await changeLog()]).toEqual([[], []]);
     expect(record.data!.photos.map((p: { uploaded: boolean }) => p.uploaded)).toEqual([false, false]);
-    expect(core.alerts).toHaveBeenCalledWith(expect.stringMatching(/^Insert Photos error on log insert /));
+    toldStorageFailure(/^Insert Photos error on log insert /);
   });
 });
 

@@ -1,4 +1,5 @@
-import type { SqlError, SqlResultSet, SqlTransaction, SqlValue, SqliteHandle } from "../../platform/sqlite/index";
+import type { SqlResultSet, SqlTransaction, SqlValue, SqliteHandle } from "../../platform/sqlite/index";
+import { storageFailure, unexpectedFailure, type Failure } from "../base/failure";
 import { nowMs } from "../base/clock";
 import { buildChangeLogEntry, buildPhotoUploadEntry, INSERT_CHANGELOG_SQL, INSERT_PHOTO_SQL, type QueueSource } from "./queues";
 import type { ChangeLogEntry, PhotoUploadEntry, RecordId, RecordWrapper } from "../base/types";
@@ -38,8 +39,12 @@ export interface QueuedFile {
   moduleItemID: RecordId;
   workflowItemID: RecordId;
 }
-/** Called once a save has landed (null) or failed (the error): nothing of a failed save was written. */
-export type SaveDone = (error: SqlError | null) => void;
+/**
+ * Called once a save has landed (null) or failed: nothing of a failed save was written. The
+ * failure's reason is "storage" when the database refused the write, "unexpected" when the write
+ * could not even be put together.
+ */
+export type SaveDone = (error: Failure | null) => void;
 
 /** Local copies remembered by `CreateOrUpdate` win over stored rows for this long (seconds). */
 const RECENT_LOCAL_UPDATE_SECONDS = 1800;
@@ -53,8 +58,11 @@ function absentToZero(value: unknown): SqlValue {
   return value === undefined || value === null || value === "" ? 0 : (value as SqlValue);
 }
 
-function alertUser(text: string): void {
-  util.alert(text);
+/** A failed statement: the user is told in plain words, the operation's text and the message go to the log. */
+function alertStorage(what: string, err: { message: string; heldElsewhere?: boolean }): Failure {
+  const failure = storageFailure(err);
+  util.alertFailure(what, failure);
+  return failure;
 }
 
 /**
@@ -197,7 +205,7 @@ export class BaseMgr {
       db = this.GetDB();
     } catch (e) {
       util.log("BaseMgr.InsertOrUpdateTable error " + message(e));
-      if (done) queueMicrotask(() => done({ message: message(e) }));
+      if (done) queueMicrotask(() => done(unexpectedFailure(e)));
       return;
     }
     this.logInvalidInspector(row, "**** InsertOrUpdateTable Invalid inspectorID: ");
@@ -224,10 +232,7 @@ export class BaseMgr {
           });
         }
       },
-      (err) => {
-        alertUser(alerts[failedStep] + err.message);
-        done?.(err);
-      },
+      (err) => done?.(alertStorage(alerts[failedStep], err)),
       () => {
         util.log("inserted changelog");
         util.raiseEvent("data.update", { module: this.Module, item: record });
@@ -249,7 +254,7 @@ export class BaseMgr {
       db = this.GetDB();
     } catch (e) {
       util.log("BaseMgr.InsertOrUpdateTable error " + message(e));
-      if (done) queueMicrotask(() => done({ message: message(e) }));
+      if (done) queueMicrotask(() => done(unexpectedFailure(e)));
       return;
     }
     this.logInvalidInspector(row, "**** InsertOrUpdateTable Invalid inspectorID: ");
@@ -260,10 +265,7 @@ export class BaseMgr {
         util.raiseEvent("data.update", { module: this.Module, item: record });
         done?.(null);
       },
-      (err) => {
-        alertUser("BaseMgr.InsertOrUpdateTable error - " + err.message);
-        done?.(err);
-      },
+      (err) => done?.(alertStorage("BaseMgr.InsertOrUpdateTable error - ", err)),
     );
   }
 
@@ -281,10 +283,7 @@ export class BaseMgr {
           util.log("inserted changelog");
           done?.(null);
         },
-        (err) => {
-          alertUser("InsertChangeLog error on log insert " + err.message);
-          done?.(err);
-        },
+        (err) => done?.(alertStorage("InsertChangeLog error on log insert ", err)),
       );
     } catch (e) {
       util.log("InsertChangeLog error " + message(e));
@@ -317,21 +316,18 @@ export class BaseMgr {
           util.log("after photo inserted: " + JSON.stringify(file));
           done?.(null);
         },
-        (err) => {
-          alertUser("Insert Photos error on log insert " + err.message);
-          done?.(err);
-        },
+        (err) => done?.(alertStorage("Insert Photos error on log insert ", err)),
       );
       return entry;
     } catch (e) {
       util.log("Insert Photos error " + message(e));
-      if (done) queueMicrotask(() => done({ message: message(e) }));
+      if (done) queueMicrotask(() => done(unexpectedFailure(e)));
       return undefined;
     }
   }
 
   /** Writes a downloaded page in one transaction; the callback runs once when it has ended. */
-  SyncFromServer(records: RecordWrapper[] | null | undefined, callback: (error: SqlError | null) => void): void {
+  SyncFromServer(records: RecordWrapper[] | null | undefined, callback: (error: Failure | null) => void): void {
     const count = records?.length ?? 0;
     util.log("insert/update " + count + " " + this.TableName + " into db. prefix: " + this.Prefix);
     if (!records || count === 0) {
@@ -352,12 +348,12 @@ export class BaseMgr {
         () => callback(null),
         (err) => {
           util.log("SyncFromServer error: " + err.message);
-          callback(err);
+          callback(storageFailure(err));
         },
       );
     } catch (e) {
       util.log("SyncFromServer error: " + message(e));
-      callback({ message: message(e) });
+      callback(unexpectedFailure(e));
     }
   }
 
@@ -367,15 +363,13 @@ export class BaseMgr {
     try {
       this.GetDB().transaction(
         (tx) => tx.executeSql(`DELETE FROM ${this.TableName} WHERE id = ?`, [key]),
-        (err) => {
-          alertUser("BaseMgr.Delete error - " + err.message);
-          done?.(err);
-        },
+        (err) => done?.(alertStorage("BaseMgr.Delete error - ", err)),
         () => done?.(null),
       );
     } catch (e) {
-      alertUser("BaseMgr.Delete error - " + message(e));
-      if (done) queueMicrotask(() => done({ message: message(e) }));
+      const failure = unexpectedFailure(e);
+      util.alertFailure("BaseMgr.Delete error - ", failure);
+      if (done) queueMicrotask(() => done(failure));
     }
     return false;
   }

@@ -10,14 +10,15 @@ import type { ChangeLogEntry, UsageEvent, UserRecord } from "../base/types";
 import { USAGE_EVENTS_KEY } from "../util/usageEvents";
 import { util } from "../util/Util";
 import { FAILED, MAX_CHANGE_ATTEMPTS, UPLOADED, WAITING, type RefusalMarks } from "./queueStates";
-import { errorText, runStep } from "./runStep";
+import { runStep } from "./runStep";
 import { readAnswer, UploadAnswerSchema } from "../wire/answerSchemas";
 import type { SyncAccount } from "./SyncAccount";
-import { MALFORMED_ANSWER, syncRequest, type SyncAnswerRecord } from "./syncRequest";
+import { syncRequest, type SyncAnswerRecord } from "./syncRequest";
+import { storageFailure, unexpectedFailure, type Failure } from "../base/failure";
+import { MALFORMED } from "../wire/serviceFailure";
 import type { QueuedChange, SyncAnswer, SyncUpload } from "./syncTypes";
 import type { SyncRun } from "./SyncRun";
 import { requestTimeoutMs } from "./syncWatchdog";
-import { alertUser, showInternetError } from "./syncUi";
 
 export const CHANGES_PER_UPLOAD = 50;
 export const NOT_TAKEN = "The service did not take the change";
@@ -138,11 +139,11 @@ export function sendChanges(sync: SyncPipeline, run: SyncRun, answer: SyncAnswer
     ["mid", account.getItem("mid", null)],
     ["app", account.getItem("appName", null)],
   ]);
-  const failed = (message: string, status: number) =>
+  const failed = (failure: Failure, status: number) =>
     runStep(sync, run, () => {
-      util.log("POSTDATA error: " + message + " " + status);
-      showInternetError();
-      sync.setSyncError(message, run);
+      util.log("POSTDATA error: " + failure.message + " " + status);
+      sync.host.syncNotices.showInternetError();
+      sync.setSyncError(failure, run);
     });
   syncRequest(
     sync.host.http(),
@@ -151,14 +152,14 @@ export function sendChanges(sync: SyncPipeline, run: SyncRun, answer: SyncAnswer
     upload,
     (received) => {
       const reply = readAnswer(util, UploadAnswerSchema, received, "change upload");
-      if (!reply) return failed(MALFORMED_ANSWER, 0);
+      if (!reply) return failed(MALFORMED, 0);
       runStep(sync, run, () => {
         run.touch();
         removeSentEvents(events, account);
-        verifyChangeLog(account, packet, reply, () => runStep(sync, run, next));
+        verifyChangeLog(sync, account, packet, reply, () => runStep(sync, run, next));
       });
     },
-    (err) => failed(err.message, err.status),
+    (err) => failed(err, err.status),
     requestTimeoutMs(sync),
   );
 }
@@ -191,7 +192,7 @@ export function acknowledgedChanges(packet: SyncUpload, entries: readonly Acknow
  * refused change of a record counts an attempt: the later ones were held back because of it.
  * Everything is written in one transaction; the callback runs once.
  */
-export function verifyChangeLog(account: SyncAccount, packet: SyncUpload, reply: SyncAnswerRecord, callback: () => void): void {
+export function verifyChangeLog(sync: SyncPipeline, account: SyncAccount, packet: SyncUpload, reply: SyncAnswerRecord, callback: () => void): void {
   try {
     const taken = acknowledgedChanges(packet, reply.changelog as AcknowledgedChange[]);
     const refusals = new Map<number, string>();
@@ -213,11 +214,11 @@ export function verifyChangeLog(account: SyncAccount, packet: SyncUpload, reply:
     }
     if (statements.length === 0) return callback();
     account.db.sqlBatch(statements, callback, (err) => {
-      alertUser("verifyChangeLog error: " + err.message);
+      sync.host.syncNotices.alertFailure("verifyChangeLog error: ", storageFailure(err));
       callback();
     });
   } catch (e) {
-    alertUser("Server.verifyChangeLog error: " + errorText(e));
+    sync.host.syncNotices.alertFailure("Server.verifyChangeLog error: ", unexpectedFailure(e));
     callback();
   }
 }

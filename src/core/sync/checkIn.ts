@@ -7,12 +7,13 @@ import { runStep } from "./runStep";
 import { runStepsAfterCheckIn } from "./runSteps";
 import { CheckInAnswerSchema, readAnswer } from "../wire/answerSchemas";
 import type { SyncAccount } from "./SyncAccount";
-import { MALFORMED_ANSWER, syncRequest } from "./syncRequest";
+import { syncRequest } from "./syncRequest";
+import { failure } from "../base/failure";
+import { MALFORMED } from "../wire/serviceFailure";
 import { storedLastSync } from "./syncState";
 import type { DeviceInfo, SyncAnswer } from "./syncTypes";
 import type { SyncRun } from "./SyncRun";
 import { requestTimeoutMs } from "./syncWatchdog";
-import { deviceLabel, showInternetError } from "./syncUi";
 
 const TOWN_REFRESH_SECONDS = 24 * 60 * 60;
 
@@ -28,7 +29,7 @@ export function buildDeviceInfo(sync: SyncPipeline, account: SyncAccount = sync.
     pndt: account.text("_pndt"),
     module: sync.host.getModuleName(),
     version: sync.host.Version,
-    os: deviceLabel(),
+    os: sync.host.syncNotices.deviceLabel(),
     platform: util.isAndroid() ? "Android" : "iOS",
   };
   const location = sync.host.currentLocation;
@@ -59,10 +60,10 @@ export function checkIn(sync: SyncPipeline, run: SyncRun): void {
       runStep(sync, run, () => {
         run.touch();
         const answer = readAnswer(util, CheckInAnswerSchema, reply, "check-in");
-        if (!answer) return sync.setSyncError(MALFORMED_ANSWER, run);
+        if (!answer) return sync.setSyncError(MALFORMED, run);
         if (answer.status !== "ok") {
           const error = String(answer.error ?? "");
-          sync.setSyncError(error, run);
+          sync.setSyncError(failure("refused", error), run);
           if (error.includes("Inactive")) sync.host.logout();
           return;
         }
@@ -76,8 +77,8 @@ export function checkIn(sync: SyncPipeline, run: SyncRun): void {
     (err) =>
       runStep(sync, run, () => {
         util.log("sync check-in error: " + err.message);
-        sync.setSyncError(err.message, run);
-        showInternetError();
+        sync.setSyncError(err, run);
+        sync.host.syncNotices.showInternetError();
       }),
     requestTimeoutMs(sync),
   );
@@ -107,7 +108,7 @@ export function acceptServiceRoot(sync: SyncPipeline, proposed: unknown): void {
 
 /** The check-in's sync entry of the current department; `moduleNotSyncing` when its town sync never synced it. */
 function readTownServerSync(sync: SyncPipeline, account: SyncAccount, list: NonNullable<SyncAnswer["data"]>["sync"]): void {
-  sync.moduleNotSyncing = false;
+  sync.state.moduleNotSyncing = false;
   const module = sync.host.getModule();
   if (!module || !Array.isArray(list)) return;
   const syncName = (module.primarySyncCheckModuleName ?? module.name).toLowerCase();
@@ -116,7 +117,7 @@ function readTownServerSync(sync: SyncPipeline, account: SyncAccount, list: NonN
     if ((name === "fire" ? "fireprevention" : name) !== syncName) continue;
     util.log(entry);
     account.setItem("lastTownSync", entry.lastSync);
-    sync.moduleNotSyncing = module.requiresModulesSync !== false && (!entry.lastSync || entry.lastSync_label === "Never");
+    sync.state.moduleNotSyncing = module.requiresModulesSync !== false && (!entry.lastSync || entry.lastSync_label === "Never");
     return;
   }
 }

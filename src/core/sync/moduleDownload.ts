@@ -18,7 +18,9 @@ import { endCheckForModuleUpdates } from "./serverDeletions";
 import { runStopsHere } from "./syncEnd";
 import { ModulePageSchema, readAnswer } from "../wire/answerSchemas";
 import type { SyncAccount } from "./SyncAccount";
-import { MALFORMED_ANSWER, syncRequest } from "./syncRequest";
+import { syncRequest } from "./syncRequest";
+import { failure, type Failure } from "../base/failure";
+import { MALFORMED } from "../wire/serviceFailure";
 import { raiseSyncEvent } from "./syncState";
 import type { SyncRun } from "./SyncRun";
 import { requestTimeoutMs } from "./syncWatchdog";
@@ -90,23 +92,23 @@ export const PASS_CUT_SHORT = "The download ended before every record had arrive
  * received so far (the offset) reach the page's own total; otherwise records are missing, and
  * moving the watermark past them would lose them for good.
  */
-export function readPage(data: Record<string, unknown>, collection: string, offset: number): { records: RecordWrapper[]; total: number } | string {
+export function readPage(data: Record<string, unknown>, collection: string, offset: number): { records: RecordWrapper[]; total: number } | Failure {
   const page = data[collection] ?? [];
   const stated = data[collection + "Total"] ?? 0;
   const total = typeof stated === "number" ? stated : typeof stated === "string" && stated.trim() !== "" ? Number(stated) : NaN;
   if (!Array.isArray(page) || !Number.isFinite(total)) {
     util.log("malformed department download answer: " + collection + " is " + (Array.isArray(page) ? "listed" : typeof page) + ", its total " + String(stated));
-    return MALFORMED_ANSWER;
+    return MALFORMED;
   }
   if (page.length === 0 && offset < total) {
     util.log("department download cut short: " + offset + " of " + total + " " + collection);
-    return PASS_CUT_SHORT;
+    return failure("malformed", PASS_CUT_SHORT);
   }
   return { records: page as RecordWrapper[], total };
 }
 
-/** Downloads the current department's records; calls back once, with an error text when the download did not complete. */
-export function checkForModuleUpdates(sync: SyncPipeline, run: SyncRun, callback: (error?: string) => void): void {
+/** Downloads the current department's records; calls back once, with the failure when the download did not complete. */
+export function checkForModuleUpdates(sync: SyncPipeline, run: SyncRun, callback: (error?: Failure) => void): void {
   const module = sync.host.getModule();
   const passes = module ? downloadPasses(module) : [];
   if (!module || passes.length === 0) return callback();
@@ -120,15 +122,15 @@ export function checkForModuleUpdates(sync: SyncPipeline, run: SyncRun, callback
   const urls = passes.map((pass) => pageUrls(sync, account, module, pass, watermark));
 
   // Every end of the pass, a failed one too, first writes the records still buffered.
-  const finish = (error?: string) =>
+  const finish = (error?: Failure) =>
     writer.whenWritten((writeError) => runStep(sync, run, () => callback(error ?? writeError ?? undefined)));
 
   const requestPage = (passIndex: number, offset: number): void => {
     if (runStopsHere(sync, run)) return;
     const pass = passes[passIndex];
     if (offset === 0) {
-      sync.pendingModuleItems = 0;
-      sync.pendingModuleTotalItems = 0;
+      sync.state.pendingModuleItems = 0;
+      sync.state.pendingModuleTotalItems = 0;
     }
     raiseSyncEvent(sync, "moduledatabegin");
     syncRequest(
@@ -141,14 +143,14 @@ export function checkForModuleUpdates(sync: SyncPipeline, run: SyncRun, callback
           runStep(sync, run, () => {
             if (writeError) return finish(writeError);
             const answer = readAnswer(util, ModulePageSchema, received, "department download");
-            if (!answer) return finish(MALFORMED_ANSWER);
+            if (!answer) return finish(MALFORMED);
             const data = answer.data as Record<string, unknown>;
             const page = readPage(data, pass.collection, offset);
-            if (typeof page === "string") return finish(page);
+            if ("reason" in page) return finish(page);
             const { records } = page;
-            if (sync.pendingModuleTotalItems === 0) sync.pendingModuleTotalItems = page.total;
+            if (sync.pendingModuleTotalItems === 0) sync.state.pendingModuleTotalItems = page.total;
             if (records.length > 0) {
-              sync.pendingModuleItems += records.length;
+              sync.state.pendingModuleItems += records.length;
               return prepareRecords(module, records, (error) =>
                 runStep(sync, run, () => {
                   if (error) return finish(error);
@@ -176,7 +178,7 @@ export function checkForModuleUpdates(sync: SyncPipeline, run: SyncRun, callback
         writer.whenWritten(() =>
           runStep(sync, run, () => {
             util.log("checkForModuleUpdates error " + err.message);
-            callback(err.message);
+            callback(err);
           }),
         ),
       requestTimeoutMs(sync),

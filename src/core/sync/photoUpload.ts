@@ -18,7 +18,7 @@ import { errorText, runStep } from "./runStep";
 import { runStopsHere } from "./syncEnd";
 import { getPendingCounts, raiseSyncEvent } from "./syncState";
 import type { SyncRun } from "./SyncRun";
-import { alertUser } from "./syncUi";
+import { storageFailure, unexpectedFailure } from "../base/failure";
 import { readAnswer, UploadedFileSchema } from "../wire/answerSchemas";
 import { parseAnswer } from "../wire/answers";
 
@@ -47,11 +47,11 @@ export function beginUploadPhotoData(sync: SyncPipeline, run: SyncRun, callback:
   if (!photosAllowed(sync)) return callback();
   try {
     getPendingCounts(sync);
-    sync.currentPhotoIndex = 0;
+    sync.state.currentPhotoIndex = 0;
     raiseSyncEvent(sync, "photosbegin");
     updatePhotoData(sync, run, callback);
   } catch (e) {
-    alertUser("Server.updatePhotoData error: " + errorText(e));
+    sync.host.syncNotices.alertFailure("Server.updatePhotoData error: ", unexpectedFailure(e));
     callback();
   }
 }
@@ -79,7 +79,7 @@ export function updatePhotoData(sync: SyncPipeline, run: SyncRun, callback: () =
         uploadAttachment(sync, run, entry, (outcome) => runStep(sync, run, () => (outcome === "next" ? updatePhotoData(sync, run, callback) : callback())));
       }),
     (err) => {
-      alertUser("Photos Upload sql error: " + err.message);
+      sync.host.syncNotices.alertFailure("Photos Upload sql error: ", storageFailure(err));
       runStep(sync, run, callback);
     },
   );
@@ -105,7 +105,7 @@ function markFile(db: SqliteHandle, rowId: number, state: number, entry: QueuedF
 export function markPhotoAsUploaded(sync: SyncPipeline, db: SqliteHandle, rowId: number, callback: (ok: boolean) => void): void {
   markFile(db, rowId, UPLOADED, null, (ok) => {
     if (ok) {
-      sync.currentPhotoIndex++;
+      sync.state.currentPhotoIndex++;
       raiseSyncEvent(sync, "photoupload");
     }
     callback(ok);
@@ -155,7 +155,7 @@ export function uploadAttachment(sync: SyncPipeline, run: SyncRun, entry: Queued
     ["app", account.getItem("appName", null)],
   ]);
   util.log("uploadAttachment url: " + path + " localId: " + rowId + " " + String(file.type ?? "") + " " + loggableUrl(url));
-  sync.currentPhotoPercent = 0;
+  sync.state.currentPhotoPercent = 0;
   // Refused by the service: not before a growing delay, and not again in this run.
   const refuse = (error: string) => {
     const attempts = (entry.attempts ?? 0) + 1;
@@ -184,7 +184,7 @@ export function uploadAttachment(sync: SyncPipeline, run: SyncRun, entry: Queued
             body,
             onUploadProgress: (sent, total) => {
               if (!run.alive || !total) return;
-              sync.currentPhotoPercent = Math.floor((sent * 100) / total);
+              sync.state.currentPhotoPercent = Math.floor((sent * 100) / total);
               raiseSyncEvent(sync, "photoupload");
             },
           },

@@ -1,3 +1,4 @@
+import { unexpectedFailure } from "../base/failure";
 import type { SyncPipeline } from "./SyncPipeline";
 import { util } from "../util/Util";
 import type { SyncRun } from "./SyncRun";
@@ -16,6 +17,6 @@ export function runStep(sync: SyncPipeline, run: SyncRun, work: () => void): voi
     work();
   } catch (e) {
     util.log("sync error: " + errorText(e));
-    sync.setSyncError(errorText(e), run);
+    sync.setSyncError(unexpectedFailure(e), run);
   }
 }

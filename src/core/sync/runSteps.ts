@@ -10,7 +10,6 @@ import { runStopsHere } from "./syncEnd";
 import { raiseSyncEvent, updateSyncState } from "./syncState";
 import type { SyncAnswer } from "./syncTypes";
 import type { SyncRun } from "./SyncRun";
-import { showMessage } from "./syncUi";
 
 export function runStepsAfterCheckIn(sync: SyncPipeline, run: SyncRun, answer: SyncAnswer): void {
   const account = run.account;
@@ -18,9 +17,9 @@ export function runStepsAfterCheckIn(sync: SyncPipeline, run: SyncRun, answer: S
   const events: UsageEvent[] = Array.isArray(stored) ? stored : [];
   serverUpdateData(sync, account, answer, (packet) =>
     runStep(sync, run, () => {
-      sync.pendingChangeLogCount = packet.changelog.length;
+      sync.state.pendingChangeLogCount = packet.changelog.length;
       raiseSyncEvent(sync, "databegin");
-      if (packet.error) showMessage(packet.error);
+      if (packet.error) sync.host.syncNotices.showMessage(packet.error);
       const somethingToSend = packet.changelog.length > 0 || packet.requests.length > 0 || events.length > 0;
       if (!somethingToSend) {
         account.setItem("lastSync", answer.now);

@@ -14,6 +14,7 @@ import { raiseSyncEvent } from "./syncState";
 import type { ServerDeletion, SyncDepartment } from "./syncTypes";
 import type { SyncRun } from "./SyncRun";
 import type { DownloadWriter } from "./writeDownloadedPage";
+import { failure, type Failure } from "../base/failure";
 
 /**
  * The manager whose kind of record the deletion names: "Inspection" for an inspections table,
@@ -29,12 +30,12 @@ export function deletedRecordKey(module: SyncDepartment, id: unknown, mid: strin
   return mid + "_" + (module.inspectionIIDPrefix ? module.inspectionIIDPrefix + "_" : "") + String(id);
 }
 
-function applyDeletions(module: SyncDepartment, mid: string, deletes: ServerDeletion[], done: (error?: string) => void): void {
+function applyDeletions(module: SyncDepartment, mid: string, deletes: ServerDeletion[], done: (error?: Failure) => void): void {
   let outstanding = 1;
-  let failure: string | undefined;
-  const finished = (error?: string | null) => {
-    if (error && !failure) failure = "deleting a record failed: " + error;
-    if (--outstanding === 0) done(failure);
+  let failed: Failure | undefined;
+  const finished = (error?: Failure | null) => {
+    if (error && !failed) failed = failure(error.reason, "deleting a record failed: " + error.message, error.cause);
+    if (--outstanding === 0) done(failed);
   };
   for (const deletion of deletes) {
     if (Number(deletion?.moduleID) !== module.id) continue;
@@ -43,7 +44,7 @@ function applyDeletions(module: SyncDepartment, mid: string, deletes: ServerDele
     const key = deletedRecordKey(module, deletion.deletedRecordID, mid);
     util.log("deleting record: " + key);
     outstanding++;
-    manager.DeleteById(key, (err) => finished(err?.message));
+    manager.DeleteById(key, finished);
     util.raiseEvent("inspectionDeleted", { moduleID: module.id, iid: key });
   }
   finished();
@@ -60,7 +61,7 @@ export function endCheckForModuleUpdates(
   answer: SyncAnswerRecord,
   writer: DownloadWriter,
   firstTableModules: string[],
-  callback: (error?: string) => void,
+  callback: (error?: Failure) => void,
 ): void {
   const data = (answer.data ?? {}) as Record<string, unknown>;
   const deletes = data.deletes;
@@ -68,7 +69,7 @@ export function endCheckForModuleUpdates(
     util.log(module.name + " endCheckForUpdates: no deletes");
     return callback();
   }
-  sync.pendingModuleItems = deletes.length;
+  sync.state.pendingModuleItems = deletes.length;
   if (deletes.length > 0) util.log(module.name + " endCheckForUpdates deletes " + deletes.length);
   applyDeletions(module, run.account.text("mid"), deletes as ServerDeletion[], (deleteError) =>
     runStep(sync, run, () => {
@@ -76,7 +77,7 @@ export function endCheckForModuleUpdates(
       const first = data[module.inspectionCollectionName ?? ""];
       const records: RecordWrapper[] = Array.isArray(first) ? first : [];
       util.log(module.name + " endCheckForUpdates " + records.length);
-      sync.pendingModuleItems += records.length;
+      sync.state.pendingModuleItems += records.length;
       if (records.length === 0 || !module.manager) return callback();
       const manager = module.manager;
       prepareRecords(module, records, (error) =>

@@ -16,35 +16,35 @@ const PHOTOS = 4;
 export function syncTest(sync: SyncPipeline): void {
   if (sync.syncRun?.alive) return;
   const { timers } = platform();
-  sync.pendingChangeLogCount = 8;
-  sync.pendingPhotosCount = PHOTOS;
+  sync.state.pendingChangeLogCount = 8;
+  sync.state.pendingPhotosCount = PHOTOS;
   const run = beginRun(sync);
   timers.setTimeout(() => {
     if (!run.alive) return;
     raiseSyncEvent(sync, "databegin");
     timers.setTimeout(() => {
       if (!run.alive) return;
-      sync.pendingChangeLogCount = 0;
+      sync.state.pendingChangeLogCount = 0;
       raiseSyncEvent(sync, "dataend");
       raiseSyncEvent(sync, "photosbegin");
       if (run.canceled) return endSync(sync, run);
-      sync.currentPhotoIndex = 1;
-      sync.currentPhotoPercent = 0;
+      sync.state.currentPhotoIndex = 1;
+      sync.state.currentPhotoPercent = 0;
       const ticks = timers.setInterval(() => {
         if (!run.alive || run.canceled) {
           timers.clearInterval(ticks);
           return endSync(sync, run);
         }
-        sync.currentPhotoPercent += 10;
+        sync.state.currentPhotoPercent += 10;
         raiseSyncEvent(sync, "photoupload");
         if (sync.currentPhotoPercent < 100) return;
         if (sync.currentPhotoIndex < PHOTOS) {
-          sync.currentPhotoIndex++;
-          sync.currentPhotoPercent = 0;
+          sync.state.currentPhotoIndex++;
+          sync.state.currentPhotoPercent = 0;
           return;
         }
         timers.clearInterval(ticks);
-        sync.pendingPhotosCount = 0;
+        sync.state.pendingPhotosCount = 0;
         raiseSyncEvent(sync, "photosend");
         endSync(sync, run);
       }, PHOTO_TICK_MS);

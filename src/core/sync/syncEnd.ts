@@ -1,9 +1,9 @@
 /** The ends of a run: normal, with an error, and the cancel that leads to the normal end. */
+import type { Failure } from "../base/failure";
 import type { SyncPipeline } from "./SyncPipeline";
 import { util } from "../util/Util";
 import { getPendingCounts, raiseSyncEvent } from "./syncState";
 import type { SyncRun } from "./SyncRun";
-import { keepDeviceAwake } from "./syncUi";
 import { stopWatchdog } from "./syncWatchdog";
 import { platform } from "../../platform/index";
 
@@ -20,7 +20,7 @@ function finishRun(sync: SyncPipeline, run?: SyncRun): boolean {
   if (current) {
     current.alive = false;
     stopWatchdog(current);
-    sync.syncRun = null;
+    sync.state.syncRun = null;
   }
   return true;
 }
@@ -28,8 +28,8 @@ function finishRun(sync: SyncPipeline, run?: SyncRun): boolean {
 export function endSync(sync: SyncPipeline, run?: SyncRun): void {
   const account = (run ?? sync.syncRun)?.account ?? sync.activeAccount();
   if (!finishRun(sync, run)) return;
-  keepDeviceAwake(false);
-  sync.syncStatus = "idle";
+  sync.host.syncNotices.keepDeviceAwake(false);
+  sync.state.syncStatus = "idle";
   // The run's own start on the device's clock replaces the service time of the check-in.
   account.setItem("lastSync", Number(account.getItem("lastSyncStart", 0)) || 0);
   getPendingCounts(sync, () => raiseSyncEvent(sync, "end"));
@@ -44,14 +44,14 @@ export function startRunAfterSave(sync: SyncPipeline): void {
   platform().timers.setTimeout(() => sync.syncAfterSave(), SYNC_AGAIN_MS);
 }
 
-export function setSyncError(sync: SyncPipeline, text: string, run?: SyncRun): void {
+export function setSyncError(sync: SyncPipeline, failure: Failure, run?: SyncRun): void {
   if (!finishRun(sync, run)) return;
-  keepDeviceAwake(false);
-  sync.syncCanceled = true;
-  sync.syncStatus = "error";
-  sync.syncError = text;
+  sync.host.syncNotices.keepDeviceAwake(false);
+  sync.state.syncCanceled = true;
+  sync.state.syncStatus = "error";
+  sync.state.syncFailure = failure;
   raiseSyncEvent(sync, "error");
-  util.recordEvent("core.sync.error", text);
+  util.recordEvent("core.sync.error", failure.message);
   startRunAfterSave(sync);
 }
 
@@ -65,15 +65,15 @@ export function abandonRun(sync: SyncPipeline): void {
   util.log("sync run ended: its account is no longer active");
   finishRun(sync, run);
   sync.syncAgain = false;
-  keepDeviceAwake(false);
-  sync.syncStatus = "idle";
+  sync.host.syncNotices.keepDeviceAwake(false);
+  sync.state.syncStatus = "idle";
 }
 
 /** Asks the run to stop; it ends through `endSync` at its next step or file, and what was not sent stays queued. */
 export function cancelSync(sync: SyncPipeline): void {
-  sync.syncCanceled = true;
+  sync.state.syncCanceled = true;
   if (sync.syncRun) sync.syncRun.canceled = true;
-  keepDeviceAwake(false);
+  sync.host.syncNotices.keepDeviceAwake(false);
 }
 
 /** True (and the run ended) when the run is over or its cancel is to be honoured here. */

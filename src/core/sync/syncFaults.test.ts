@@ -147,14 +147,14 @@ describe("a service that stops answering", () => {
     ["a download page", "moduledatabegin", "/apps/data/sync/module"],
   ])("during %s: the watchdog ends the run, and the next run sends everything once", async (_name, eventName, path) => {
     const changeIds = await editThree();
-    f.server.syncStallMs = 400;
+    f.server.sync.syncStallMs = 400;
     faultAt(eventName, path, { hang: true });
 
     const stalled = await syncOnce(f.server);
     expect([stalled.ending, stalled.error]).toEqual(["error", SYNC_STALLED]);
     expect(f.server.syncRun).toBeNull();
 
-    f.server.syncStallMs = 120_000;
+    f.server.sync.syncStallMs = 120_000;
     expect((await syncOnce(f.server)).ending).toBe("end");
     await expectEachChangeOnce(changeIds);
   });

@@ -1,17 +1,18 @@
-/** The sync's JSON requests: an answer is a record, anything else is a failure with a text. */
+/** The sync's JSON requests: an answer is a record, anything else is a failure with its reason. */
 import type { HttpClient } from "../../platform/http/index";
-import { loggableUrl } from "../wire/serviceAddresses";
+import type { Failure } from "../base/failure";
 import { util } from "../util/Util";
-import { answerRecord, MALFORMED_ANSWER } from "../wire/answers";
+import { answerRecord, MALFORMED_ANSWER, SERVICE_CONTENT_TYPE } from "../wire/answers";
+import { serviceFailure } from "../wire/serviceFailure";
+import { loggableUrl } from "../wire/serviceAddresses";
 
 export { MALFORMED_ANSWER };
 
-export const SYNC_CONTENT_TYPE = "application/json; charset=utf-8";
+export const SYNC_CONTENT_TYPE = SERVICE_CONTENT_TYPE;
 
-export interface SyncFailure {
-  /** HTTP status; 0 when no answer arrived or the answer could not be read. */
-  status: number;
-  message: string;
+/** A failed request: its reason and message, and the HTTP status (0 when no answer arrived or it could not be read). */
+export interface SyncFailure extends Failure {
+  readonly status: number;
 }
 
 export type SyncAnswerRecord = Record<string, any>;
@@ -31,8 +32,8 @@ export function syncRequest(
     (res) => {
       const answer = answerRecord(res.data);
       if (answer) success(answer);
-      else failure({ status: 0, message: MALFORMED_ANSWER });
+      else failure({ reason: "malformed", message: MALFORMED_ANSWER, status: 0 });
     },
-    (err) => failure({ status: err.status, message: loggableUrl(err.message) }),
+    (err) => failure({ ...serviceFailure(err), status: err.status }),
   );
 }

@@ -7,7 +7,7 @@ import { MULTI_MODULE_NAMES, setModuleLastSync } from "./downloadWatermark";
 export function resetSync(sync: SyncPipeline, resetData = true): void {
   const module = sync.host.getModule();
   // A download under way must not store its watermark over this reset.
-  sync.syncResets++;
+  sync.state.syncResets++;
   setModuleLastSync(sync.host.getModuleName(), 0);
   if (module?.isMultiModule) for (const name of MULTI_MODULE_NAMES) setModuleLastSync(name, 0);
   util.setItem("lastSync", 0);

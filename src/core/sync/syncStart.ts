@@ -4,12 +4,11 @@ import { getDOY, getTimestamp } from "../util/dates";
 import { util } from "../util/Util";
 import { checkIn } from "./checkIn";
 import { isPausedHere } from "./pauseState";
-import { errorText } from "./runStep";
+import { unexpectedFailure } from "../base/failure";
 import { SyncAccount } from "./SyncAccount";
 import type { SyncPipeline } from "./SyncPipeline";
 import { raiseSyncEvent } from "./syncState";
 import { SyncRun } from "./SyncRun";
-import { alertUser, keepDeviceAwake } from "./syncUi";
 import { startWatchdog } from "./syncWatchdog";
 
 /** Why `syncNow` did not start a run. */
@@ -29,11 +28,11 @@ export const REFUSAL_TEXTS: Partial<Record<SyncRefusal, string>> = {
 /** Makes a new run the current one, bound to the active account, and raises "begin". */
 export function beginRun(sync: SyncPipeline, account: SyncAccount = sync.activeAccount()): SyncRun {
   const run = new SyncRun(account);
-  sync.syncRun = run;
-  sync.syncCanceled = false;
-  sync.syncStatus = "sync";
+  sync.state.syncRun = run;
+  sync.state.syncCanceled = false;
+  sync.state.syncStatus = "sync";
   account.setItem("lastSyncStart", getTimestamp());
-  keepDeviceAwake(true);
+  sync.host.syncNotices.keepDeviceAwake(true);
   startWatchdog(sync, run);
   raiseSyncEvent(sync, "begin");
   return run;
@@ -59,7 +58,7 @@ export function syncNow(sync: SyncPipeline): SyncRefusal | null {
   if (dailyResetStarted(sync)) return "dailyReset";
   if (isPausedHere(sync)) return "paused";
   if (!util.checkInternet()) {
-    sync.syncStatus = "offline";
+    sync.state.syncStatus = "offline";
     raiseSyncEvent(sync, "end");
     return "offline";
   }
@@ -68,8 +67,9 @@ export function syncNow(sync: SyncPipeline): SyncRefusal | null {
   try {
     checkIn(sync, run);
   } catch (e) {
-    sync.setSyncError(errorText(e), run);
-    alertUser("sync error: " + errorText(e));
+    const failure = unexpectedFailure(e);
+    sync.setSyncError(failure, run);
+    sync.host.syncNotices.alertFailure("sync error: ", failure);
   }
   return null;
 }

@@ -3,6 +3,7 @@ import type { Server } from "../Server";
 import { run, schemaReady, startCore } from "../testing/testFixture";
 import { util } from "../util/Util";
 import { FAILED } from "./queueStates";
+import { failure } from "../base/failure";
 
 let server: Server;
 beforeEach(() => {
@@ -12,7 +13,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const counts = (changes: number, photos: number) => Object.assign(server, { pendingChangeLogCount: changes, pendingPhotosCount: photos });
+const counts = (changes: number, photos: number) => Object.assign(server.sync.state, { pendingChangeLogCount: changes, pendingPhotosCount: photos });
 
 describe("the sync state texts", () => {
   it("with nothing synced and nothing queued reads Not Uploaded and Up to date", () => {
@@ -36,7 +37,7 @@ describe("the sync state texts", () => {
     ["end", "Not Uploaded: 3 items, 2 photos"],
   ])("%s reads %s", (eventName, title2) => {
     counts(3, 2);
-    Object.assign(server, { pendingModuleItems: 50, pendingModuleTotalItems: 120, currentPhotoIndex: 7, syncError: "the reason" });
+    Object.assign(server.sync.state, { pendingModuleItems: 50, pendingModuleTotalItems: 120, currentPhotoIndex: 7, syncFailure: failure("refused", "the reason") });
     expect(server.getSyncState(eventName).title2).toBe(title2);
   });
 
@@ -45,17 +46,17 @@ describe("the sync state texts", () => {
     ["offline", "Offline - No Internet"],
     ["error", "Sync Error"],
   ] as const)("status %s titles %s", (status, title) => {
-    server.syncStatus = status;
+    server.sync.state.syncStatus = status;
     expect(server.getSyncState().title).toBe(title);
   });
 
   it("offline with nothing queued shows the last sync", () => {
-    server.syncStatus = "offline";
+    server.sync.state.syncStatus = "offline";
     expect(server.getSyncState().title2).toBe("Last Sync: Not Uploaded");
   });
 
   it("a photo upload with no photo counted reads attachment 1 of 0", () => {
-    server.currentPhotoIndex = 0;
+    server.sync.state.currentPhotoIndex = 0;
     expect(server.getSyncState("photoupload").title2).toBe("Uploading attachment 1 of 0...");
   });
 
@@ -68,8 +69,8 @@ describe("the sync state texts", () => {
   });
 
   it("a department the town does not sync reads Not Ready, without touching the server's own status", () => {
-    server.moduleNotSyncing = true;
-    server.syncStatus = "sync";
+    server.sync.state.moduleNotSyncing = true;
+    server.sync.state.syncStatus = "sync";
     expect(server.getSyncState("begin")).toMatchObject({ title: "Not Ready", title2: "This module is not enabled in your town.", status: "error", error: "Not Ready" });
     expect([server.syncStatus, server.syncError]).toEqual(["sync", ""]);
   });

@@ -41,7 +41,7 @@ function eventTitle(sync: SyncPipeline, eventName: string, changes: number, phot
     case "photoupload":
       // The index is kept in range on the pipeline itself: the count of files done then reads as
       // the position of the next file ("2 of 3" once the first is marked).
-      sync.currentPhotoIndex = Math.max(1, Math.min(sync.currentPhotoIndex, photos));
+      sync.state.currentPhotoIndex = Math.max(1, Math.min(sync.currentPhotoIndex, photos));
       return "Uploading attachment " + sync.currentPhotoIndex + " of " + photos + "...";
     case "error":
       return sync.syncError;
@@ -77,13 +77,16 @@ export function getSyncState(sync: SyncPipeline, eventName = "idle"): SyncState 
   };
   if (sync.moduleNotSyncing) {
     Object.assign(state, { title: "Not Ready", title2: "This module is not enabled in your town.", status: "error", error: "Not Ready" });
+  } else if (eventName === "error" && sync.syncFailure) {
+    // The line that tells the error: the panel says it in the words of its reason.
+    state.failure = sync.syncFailure;
   }
   return state;
 }
 
 /** Raises "onsync"; an event during a run counts as its progress. */
 export function raiseSyncEvent(sync: SyncPipeline, eventName: string, record?: SyncState): void {
-  sync.syncRun?.touch();
+  sync.state.syncRun?.touch();
   sync.host.raiseEvent("onsync", record ?? getSyncState(sync, eventName));
 }
 
@@ -113,11 +116,11 @@ export function getPendingCounts(sync: SyncPipeline, callback?: () => void): voi
   }
   countQueue(db, "ChangeLog", (changes) => {
     if (typeof changes === "string") util.log("Server.getPendingCounts error: " + changes);
-    else [sync.pendingChangeLogCount, sync.failedChangeLogCount] = [changes.waiting, changes.failed];
+    else [sync.state.pendingChangeLogCount, sync.state.failedChangeLogCount] = [changes.waiting, changes.failed];
   });
   countQueue(db, "Photos", (photos) => {
     if (typeof photos === "string") util.log("Server.getPendingCounts error: " + photos);
-    else [sync.pendingPhotosCount, sync.failedPhotosCount] = [photos.waiting, photos.failed];
+    else [sync.state.pendingPhotosCount, sync.state.failedPhotosCount] = [photos.waiting, photos.failed];
     callback?.();
   });
 }
@@ -126,7 +129,7 @@ export function getPendingCounts(sync: SyncPipeline, callback?: () => void): voi
 export function updateSyncState(sync: SyncPipeline, items: number, photos: number, reset = false): void {
   const stored = util.getItem<{ items?: number; photos?: number } | null>("ss", null) ?? {};
   const next = reset ? { items: 0, photos: 0 } : { items: Math.max(0, items), photos: Math.max(0, (Number(stored.photos) || 0) + photos) };
-  sync.pendingChangeLogCount = next.items;
-  sync.pendingPhotosCount = next.photos;
+  sync.state.pendingChangeLogCount = next.items;
+  sync.state.pendingPhotosCount = next.photos;
   util.setItem("ss", next);
 }

@@ -4,6 +4,7 @@
  */
 import { platform } from "../../platform/index";
 import { nowMs } from "../base/clock";
+import { failure } from "../base/failure";
 import type { SyncPipeline } from "./SyncPipeline";
 import type { SyncRun } from "./SyncRun";
 
@@ -25,7 +26,7 @@ export function startWatchdog(sync: SyncPipeline, run: SyncRun): void {
   run.watchdog = platform().timers.setInterval(
     () => {
       if (!run.alive) return stopWatchdog(run);
-      if (nowMs() - run.lastProgressAt >= limit) sync.setSyncError(SYNC_STALLED, run);
+      if (nowMs() - run.lastProgressAt >= limit) sync.setSyncError(failure("stalled", SYNC_STALLED), run);
     },
     Math.min(CHECK_EVERY_MS, Math.max(1, Math.floor(limit / 4))),
   );

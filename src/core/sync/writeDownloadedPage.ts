@@ -3,12 +3,13 @@
  * wait in the queue: the waiting keys are read inside the page's own transaction, so a local
  * save cannot slip in between the check and the write.
  */
-import type { SqlError, SqlValue, SqliteHandle } from "../../platform/sqlite/index";
+import type { SqlValue, SqliteHandle } from "../../platform/sqlite/index";
 import type { BaseMgr } from "../db/BaseMgr";
 import type { RecordWrapper } from "../base/types";
 import { getTimestamp } from "../util/dates";
 import { util } from "../util/Util";
 import { WAITING } from "./queueStates";
+import { storageFailure, unexpectedFailure, type Failure } from "../base/failure";
 
 const entryField = (field: string) => `CASE WHEN json_valid(data) THEN json_extract(data, '$.${field}') END`;
 
@@ -34,7 +35,7 @@ export function writeDownloadedPage(
   manager: BaseMgr,
   modules: string[],
   records: RecordWrapper[],
-  done: (error: SqlError | null, leftAside: number) => void,
+  done: (error: Failure | null, leftAside: number) => void,
 ): void {
   util.log("insert/update " + records.length + " " + manager.TableName + " into db. prefix: " + manager.Prefix);
   if (records.length === 0) return done(null, 0);
@@ -48,9 +49,9 @@ export function writeDownloadedPage(
       return row as SqlValue[];
     });
   } catch (e) {
-    const message = e instanceof Error ? e.message : String(e);
-    util.log("SyncFromServer error: " + message);
-    return done({ message }, 0);
+    const failure = unexpectedFailure(e);
+    util.log("SyncFromServer error: " + failure.message);
+    return done(failure, 0);
   }
   const upsert = `INSERT OR REPLACE INTO ${manager.TableName} (id, lastUpdated, inspectionDate, inspectorID, data) VALUES (?,?,?,?,?)`;
   let leftAside = 0;
@@ -66,7 +67,7 @@ export function writeDownloadedPage(
       }),
     (err) => {
       util.log("SyncFromServer error: " + err.message);
-      done(err, 0);
+      done(storageFailure(err), 0);
     },
     () => done(null, leftAside),
   );
@@ -91,16 +92,16 @@ export class DownloadWriter {
   leftAside = 0;
   private buffered: Buffered | null = null;
   private outstanding = 0;
-  private error: string | null = null;
-  private waiting: ((error: string | null) => void)[] = [];
+  private error: Failure | null = null;
+  private waiting: ((error: Failure | null) => void)[] = [];
 
   constructor(
     private readonly db: SqliteHandle,
     private readonly recordsPerWrite = RECORDS_PER_WRITE,
   ) {}
 
-  /** The first failed write's text, once one has failed. */
-  get failure(): string | null {
+  /** The first failed write, once one has failed. */
+  get failure(): Failure | null {
     return this.error;
   }
 
@@ -116,13 +117,13 @@ export class DownloadWriter {
    * Calls back when no more than one write is under way, so the download never runs far ahead of
    * the database and the buffered records stay few.
    */
-  whenReady(callback: (error: string | null) => void): void {
+  whenReady(callback: (error: Failure | null) => void): void {
     if (this.outstanding <= 1) callback(this.error);
     else this.waiting.push(() => this.whenReady(callback));
   }
 
-  /** Writes what is buffered, then calls back once every record given so far has been written (or the first failure's text). */
-  whenWritten(callback: (error: string | null) => void): void {
+  /** Writes what is buffered, then calls back once every record given so far has been written (or with the first failure). */
+  whenWritten(callback: (error: Failure | null) => void): void {
     this.flush();
     if (this.outstanding === 0) callback(this.error);
     else this.waiting.push(() => this.whenWritten(callback));
@@ -136,7 +137,7 @@ export class DownloadWriter {
     writeDownloadedPage(this.db, batch.manager, batch.modules, batch.records, (error, leftAside) => {
       this.outstanding--;
       this.leftAside += leftAside;
-      if (error && this.error === null) this.error = error.message;
+      if (error && this.error === null) this.error = error;
       for (const callback of this.waiting.splice(0)) callback(this.error);
     });
   }

@@ -3,6 +3,7 @@ import { startCore, type CoreFixture } from "../testing/testFixture";
 import { getUtil, util } from "./Util";
 import { STORAGE_ERROR_TEXT } from "./plainErrors";
 import { alert, CONNECTION_ERROR_TEXT } from "./messages";
+import { failure } from "../base/failure";
 
 let core: CoreFixture;
 const dialogs = () => core.platform.fakes.dialogs;
@@ -51,18 +52,21 @@ describe("native dialogs", () => {
     expect(dialogs().spinner).toBeNull();
   });
 
-  it("says a technical error text in plain words under its title and keeps the text for the debug log", () => {
+  it("says a failure in the plain words of its reason under its title and keeps what failed for the debug log", () => {
     const logged: unknown[] = [];
     getUtil().log = (line: unknown) => void logged.push(line);
     // The core fixture catches alerts; this test wants util's own.
     Reflect.deleteProperty(getUtil(), "alert");
-    util.alert("Photos Upload sql error: disk I/O error", undefined, "Sync Error");
-    util.alert("Invalid user name or password");
+    util.alertFailure("Photos Upload sql error: ", failure("storage", "disk I/O error"), undefined, "Sync Error");
+    util.alertFailure("sign-in: ", failure("refused", "Invalid user name or password"));
+    // A text is shown as it stands, even one that reads like a database error.
+    util.alert("sql error: not a failure");
     expect(dialogs().calls.map((c) => [c.title, c.message])).toEqual([
       ["Sync Error", STORAGE_ERROR_TEXT],
       ["Ravik Mobile", "Invalid user name or password"],
+      ["Ravik Mobile", "sql error: not a failure"],
     ]);
-    expect(logged).toEqual(["alert (shown in plain words): Photos Upload sql error: disk I/O error"]);
+    expect(logged).toEqual(["alert (shown in plain words): Photos Upload sql error: disk I/O error", "alert (shown in plain words): sign-in: Invalid user name or password"]);
   });
 
   it("dims the page behind the iOS spinner at 0.7", () => {

@@ -1,38 +1,35 @@
 import { describe, expect, it } from "vitest";
 import { SQLITE_IN_OTHER_TAB } from "../../platform/sqlite/index";
-import { OFFLINE_ERROR_TEXT, STORAGE_ERROR_TEXT, UNEXPECTED_ERROR_TEXT, UNREACHABLE_ERROR_TEXT, plainErrorText } from "./plainErrors";
+import { failure, type FailureCause, type FailureReason } from "../base/failure";
+import { OFFLINE_ERROR_TEXT, SHORT_ERROR_TEXTS, STORAGE_ERROR_TEXT, UNEXPECTED_ERROR_TEXT, UNREACHABLE_ERROR_TEXT, failureText } from "./plainErrors";
 
-describe("plainErrorText", () => {
-  it.each([
-    ["Failed to fetch", true, UNREACHABLE_ERROR_TEXT],
-    ["Failed to fetch", false, OFFLINE_ERROR_TEXT],
-    ["NetworkError when attempting to fetch resource.", true, UNREACHABLE_ERROR_TEXT],
-    ["HTTP 503", true, UNREACHABLE_ERROR_TEXT],
-    ["Photos Upload sql error: disk I/O error", true, STORAGE_ERROR_TEXT],
-    ["Server.verifyChangeLog error: no such table: ChangeLog", true, STORAGE_ERROR_TEXT],
-    ["Photos Upload sql error: " + SQLITE_IN_OTHER_TAB, true, SQLITE_IN_OTHER_TAB],
-    ["sync error: TypeError: Cannot read properties of undefined (reading 'mid')", true, UNEXPECTED_ERROR_TEXT],
-  ])("says %j in plain words (online %s)", (raw, online, plain) => {
-    expect(plainErrorText(raw, online)).toBe(plain);
+describe("failureText", () => {
+  it.each<[FailureReason, string, FailureCause | undefined, boolean, string, string]>([
+    ["offline", "Failed to fetch", undefined, false, OFFLINE_ERROR_TEXT, SHORT_ERROR_TEXTS.offline],
+    ["unreachable", "HTTP 503", undefined, true, UNREACHABLE_ERROR_TEXT, SHORT_ERROR_TEXTS.unreachable],
+    ["unreachable", "timeout", "timeout", true, UNREACHABLE_ERROR_TEXT, SHORT_ERROR_TEXTS.unreachable],
+    // A service not reached while the device has no connection is said as offline.
+    ["unreachable", "Failed to fetch", undefined, false, OFFLINE_ERROR_TEXT, SHORT_ERROR_TEXTS.offline],
+    ["storage", "disk I/O error", undefined, true, STORAGE_ERROR_TEXT, SHORT_ERROR_TEXTS.storage],
+    ["storage", SQLITE_IN_OTHER_TAB, "heldElsewhere", true, SQLITE_IN_OTHER_TAB, SQLITE_IN_OTHER_TAB],
+    ["unexpected", "Cannot read properties of undefined (reading 'mid')", undefined, true, UNEXPECTED_ERROR_TEXT, SHORT_ERROR_TEXTS.unexpected],
+  ])("says a failure of reason %s (%j) by its reason", (reason, message, cause, online, long, short) => {
+    const failed = failure(reason, message, cause);
+    expect([failureText(failed, online), failureText(failed, online, true)]).toEqual([long, short]);
   });
 
-  it.each([
-    ["Failed to fetch", true, "Service not reached; try later"],
-    ["Failed to fetch", false, "Offline; your work is kept here"],
-    ["Photos Upload sql error: disk I/O error", true, "Storage problem on this device"],
-    ["sync error: TypeError: x is undefined", true, "Something went wrong; try again"],
-  ])("says %j in one short line (online %s)", (raw, online, plain) => {
-    expect(plainErrorText(raw, online, true)).toBe(plain);
+  it.each<[FailureReason, string]>([
+    ["refused", "This account has been deactivated"],
+    ["refused", "HTTP 403"],
+    ["malformed", "The service sent an answer that could not be read"],
+    ["stalled", "The sync stopped making progress and was ended"],
+  ])("tells a failure of reason %s in its own message", (reason, message) => {
+    expect([failureText(failure(reason, message), true), failureText(failure(reason, message), false, true)]).toEqual([message, message]);
   });
 
-  it.each([
-    "Invalid user name or password",
-    "This module is not enabled in your town.",
-    "This account has been deactivated, signing out...",
-    "Sorry, there was an error connecting with the server",
-    SQLITE_IN_OTHER_TAB,
-    "",
-  ])("leaves %j as it is", (text) => {
-    expect(plainErrorText(text, true)).toBeNull();
+  it("never reads the message to pick the words", () => {
+    // A storage failure whose text looks like a network error is still a storage failure.
+    expect(failureText(failure("storage", "Failed to fetch"), true)).toBe(STORAGE_ERROR_TEXT);
+    expect(failureText(failure("refused", "sql error: no such table"), true)).toBe("sql error: no such table");
   });
 });

@@ -18,15 +18,26 @@ describe("browser http", () => {
     expect(settled).toEqual({ ok: true, res: { status: 200, data: expected, contentType } });
   });
 
-  it("fails a non-2xx answer with its status and parsed body", async () => {
-    const http = createBrowserHttp(answering('{"error":"bad token"}', 401, "application/json"));
+  it.each([
+    [401, "refused"],
+    [404, "refused"],
+    [500, "unreachable"],
+    [503, "unreachable"],
+  ])("fails a %i answer as %s, with its status and parsed body", async (status, reason) => {
+    const http = createBrowserHttp(answering('{"error":"bad token"}', status, "application/json"));
     const settled = await requestOnce(http, { method: "GET", url: "/x" });
-    expect(settled).toEqual({ ok: false, err: { status: 401, message: "HTTP 401", data: { error: "bad token" } } });
+    expect(settled).toEqual({ ok: false, err: { reason, status, message: `HTTP ${status}`, data: { error: "bad token" } } });
   });
 
-  it("fails with status 0 when no answer arrives", async () => {
+  it("fails with status 0 when no answer arrives: unreachable, or offline when the browser knows it has no connection", async () => {
     const http = createBrowserHttp(vi.fn(async () => Promise.reject(new TypeError("Failed to fetch"))));
-    expect(await requestOnce(http, { method: "GET", url: "/x" })).toEqual({ ok: false, err: { status: 0, message: "Failed to fetch" } });
+    expect(await requestOnce(http, { method: "GET", url: "/x" })).toEqual({ ok: false, err: { reason: "unreachable", status: 0, message: "Failed to fetch" } });
+    vi.stubGlobal("navigator", { onLine: false });
+    try {
+      expect(await requestOnce(http, { method: "GET", url: "/x" })).toEqual({ ok: false, err: { reason: "offline", status: 0, message: "Failed to fetch" } });
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("fails with status 0 on a timeout", async () => {
@@ -35,7 +46,7 @@ describe("browser http", () => {
         new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener("abort", () => reject(new Error("aborted")))),
     );
     const settled = await requestOnce(createBrowserHttp(hanging), { method: "GET", url: "/x", timeoutMs: 10 });
-    expect(settled).toEqual({ ok: false, err: { status: 0, message: "timeout" } });
+    expect(settled).toEqual({ ok: false, err: { reason: "unreachable", cause: "timeout", status: 0, message: "timeout" } });
   });
 
   it("sends method, headers, content type and body", async () => {

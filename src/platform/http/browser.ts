@@ -1,6 +1,9 @@
 import type { HttpClient, HttpRequest } from "./index";
 import { deliver, errorMessage, noAnswer, readAnswer, type HttpOutcome } from "./readAnswer";
 
+/** The browser says so when it knows it has no connection; otherwise a lost request counts as unreachable. */
+const knownOffline = (): boolean => typeof navigator !== "undefined" && navigator.onLine === false;
+
 async function send(req: HttpRequest, fetchFn: typeof fetch): Promise<HttpOutcome> {
   const headers: Record<string, string> = { ...req.headers };
   // FormData carries its own multipart boundary in the header fetch writes.
@@ -19,7 +22,8 @@ async function send(req: HttpRequest, fetchFn: typeof fetch): Promise<HttpOutcom
     const text = await res.text();
     return readAnswer(res.status, res.headers.get("content-type") ?? "", text);
   } catch (err) {
-    return noAnswer(timedOut ? "timeout" : errorMessage(err));
+    if (timedOut) return noAnswer("timeout", "timeout");
+    return noAnswer(errorMessage(err), undefined, knownOffline());
   } finally {
     clearTimeout(timer);
   }
@@ -35,9 +39,9 @@ function sendWithUploadProgress(req: HttpRequest, progress: NonNullable<HttpRequ
     if (req.timeoutMs !== undefined) xhr.timeout = req.timeoutMs;
     xhr.upload.onprogress = (e) => progress(e.loaded, e.lengthComputable ? e.total : null);
     xhr.onload = () => resolve(readAnswer(xhr.status, xhr.getResponseHeader("content-type") ?? "", xhr.responseText));
-    xhr.onerror = () => resolve(noAnswer("network error"));
-    xhr.ontimeout = () => resolve(noAnswer("timeout"));
-    xhr.onabort = () => resolve(noAnswer("aborted"));
+    xhr.onerror = () => resolve(noAnswer("network error", undefined, knownOffline()));
+    xhr.ontimeout = () => resolve(noAnswer("timeout", "timeout"));
+    xhr.onabort = () => resolve(noAnswer("aborted", "aborted"));
     xhr.send((req.body ?? null) as XMLHttpRequestBodyInit | null);
   });
 }

@@ -18,9 +18,21 @@ export interface HttpResponse {
   contentType: string;
 }
 
+/**
+ * Why a request failed: the device was offline, the service could not be reached or failed
+ * (no answer, a 5xx), or it answered with a refusal (any other status that is not 2xx).
+ */
+export type HttpFailureReason = "offline" | "unreachable" | "refused";
+
+/** What more is known of a request that got no answer: its time limit passed, or it was aborted. */
+export type HttpFailureCause = "timeout" | "aborted";
+
 export interface HttpError {
+  reason: HttpFailureReason;
+  cause?: HttpFailureCause;
   /** 0 when no answer arrived (no connection, timeout, refused). */
   status: number;
+  /** The platform's own text, for the log ("HTTP 503", "Failed to fetch"). */
   message: string;
   /** The answer's body when one arrived. */
   data?: unknown;

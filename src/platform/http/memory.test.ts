@@ -21,13 +21,24 @@ describe("memory http", () => {
   });
 
   it.each([
-    ["an unhandled request", undefined, { status: 404, message: "HTTP 404", data: "no handler for GET /x" }],
-    ["no answer", { noAnswer: "offline" }, { status: 0, message: "offline" }],
-    ["an error status", { status: 403, data: { error: "denied" } }, { status: 403, message: "HTTP 403", data: { error: "denied" } }],
+    ["an unhandled request", undefined, { reason: "refused", status: 404, message: "HTTP 404", data: "no handler for GET /x" }],
+    ["no answer", { noAnswer: "offline" }, { reason: "unreachable", status: 0, message: "offline" }],
+    ["no answer in time", { noAnswer: "timeout", cause: "timeout" as const }, { reason: "unreachable", cause: "timeout", status: 0, message: "timeout" }],
+    ["an error status", { status: 403, data: { error: "denied" } }, { reason: "refused", status: 403, message: "HTTP 403", data: { error: "denied" } }],
+    ["a failing service", { status: 502 }, { reason: "unreachable", status: 502, message: "HTTP 502", data: "" }],
   ])("fails for %s", async (_label, answer, expected) => {
     const http = createMemoryHttp();
     if (answer) http.respond("GET", "/x", answer);
     expect(await requestOnce(http, { method: "GET", url: "/x" })).toEqual({ ok: false, err: expected });
+  });
+
+  it("fails a request without an answer as offline while its network has no connection", async () => {
+    let online = false;
+    const http = createMemoryHttp(() => online);
+    http.respond("GET", "/x", { noAnswer: "Failed to fetch" });
+    expect(await requestOnce(http, { method: "GET", url: "/x" })).toMatchObject({ ok: false, err: { reason: "offline", status: 0 } });
+    online = true;
+    expect(await requestOnce(http, { method: "GET", url: "/x" })).toMatchObject({ ok: false, err: { reason: "unreachable", status: 0 } });
   });
 
   it("answers asynchronously, hands out copies and waits for chained requests in idle()", async () => {

@@ -1,4 +1,4 @@
-import type { HttpClient, HttpRequest } from "./index";
+import type { HttpClient, HttpFailureCause, HttpRequest } from "./index";
 import { deliver, errorMessage, noAnswer, readAnswer, type HttpOutcome } from "./readAnswer";
 
 /** What a scripted handler answers. A string `data` is sent as text, anything else as JSON. */
@@ -8,6 +8,8 @@ export interface FakeAnswer {
   contentType?: string;
   /** Simulate a request that got no answer (offline, timeout): failure with status 0 and this message. */
   noAnswer?: string;
+  /** Why no answer came, when it was the time limit or an abort. */
+  cause?: HttpFailureCause;
 }
 
 /** A request as the fake saw it, with its address taken apart. */
@@ -46,16 +48,20 @@ function matches(route: Route, req: RecordedRequest): boolean {
 }
 
 /** Answers go through the same text-and-parse step as the real clients, so callers never share objects with tests. */
-function toOutcome(answer: FakeAnswer): HttpOutcome {
-  if (answer.noAnswer !== undefined) return noAnswer(answer.noAnswer);
+function toOutcome(answer: FakeAnswer, offline: boolean): HttpOutcome {
+  if (answer.noAnswer !== undefined) return noAnswer(answer.noAnswer, answer.cause, offline);
   const isText = typeof answer.data === "string" || answer.data === undefined;
   const text = isText ? ((answer.data as string | undefined) ?? "") : JSON.stringify(answer.data);
   const contentType = answer.contentType ?? (isText ? "text/plain" : "application/json");
   return readAnswer(answer.status ?? 200, contentType, text);
 }
 
-/** A scriptable HTTP client for tests; unhandled requests fail with 404. Answers arrive asynchronously. */
-export function createMemoryHttp(): MemoryHttp {
+/**
+ * A scriptable HTTP client for tests; unhandled requests fail with 404. Answers arrive
+ * asynchronously. A request without an answer counts as offline while `online` says so (the
+ * memory platform passes its network's state).
+ */
+export function createMemoryHttp(online: () => boolean = () => true): MemoryHttp {
   let routes: Route[] = [];
   const requests: RecordedRequest[] = [];
   const inFlight = new Set<Promise<void>>();
@@ -70,7 +76,7 @@ export function createMemoryHttp(): MemoryHttp {
     const route = [...routes].reverse().find((r) => matches(r, req));
     if (!route) return readAnswer(404, "text/plain", `no handler for ${req.method} ${req.path}`);
     try {
-      return toOutcome(await route.handler(req));
+      return toOutcome(await route.handler(req), !online());
     } catch (err) {
       return readAnswer(500, "text/plain", errorMessage(err));
     }

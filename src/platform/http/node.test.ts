@@ -56,7 +56,7 @@ describe("node http", () => {
     expect(await requestOnce(http, { method: "GET", url: base + "/text" })).toMatchObject({ ok: true, res: { data: "plain ✓" } });
     expect(await requestOnce(http, { method: "GET", url: base + "/missing" })).toEqual({
       ok: false,
-      err: { status: 404, message: "HTTP 404", data: { error: "none" } },
+      err: { reason: "refused", status: 404, message: "HTTP 404", data: { error: "none" } },
     });
   });
 
@@ -69,8 +69,11 @@ describe("node http", () => {
   });
 
   it("fails with status 0 on a timeout and on a refused connection", async () => {
-    expect(await requestOnce(http, { method: "GET", url: base + "/slow", timeoutMs: 50 })).toEqual({ ok: false, err: { status: 0, message: "timeout" } });
-    expect(await requestOnce(http, { method: "GET", url: "http://127.0.0.1:1/x" })).toMatchObject({ ok: false, err: { status: 0 } });
-    expect(await requestOnce(http, { method: "GET", url: "not a url" })).toMatchObject({ ok: false, err: { status: 0 } });
+    expect(await requestOnce(http, { method: "GET", url: base + "/slow", timeoutMs: 50 })).toEqual({
+      ok: false,
+      err: { reason: "unreachable", cause: "timeout", status: 0, message: "timeout" },
+    });
+    expect(await requestOnce(http, { method: "GET", url: "http://127.0.0.1:1/x" })).toMatchObject({ ok: false, err: { reason: "unreachable", status: 0 } });
+    expect(await requestOnce(http, { method: "GET", url: "not a url" })).toMatchObject({ ok: false, err: { reason: "unreachable", status: 0 } });
   });
 });

@@ -51,9 +51,14 @@ async function send(req: HttpRequest, options: NodeHttpOptions): Promise<HttpOut
         });
       },
     );
-    if (req.timeoutMs !== undefined) timer = setTimeout(() => request.destroy(new Error("timeout")), req.timeoutMs);
+    let timedOut = false;
+    if (req.timeoutMs !== undefined)
+      timer = setTimeout(() => {
+        timedOut = true;
+        request.destroy(new Error("timeout"));
+      }, req.timeoutMs);
     request.on("close", () => clearTimeout(timer));
-    request.on("error", (err) => resolve(noAnswer(errorMessage(err))));
+    request.on("error", (err) => resolve(timedOut ? noAnswer("timeout", "timeout") : noAnswer(errorMessage(err))));
     if (req.onUploadProgress && body.bytes) writeWithProgress(request, body.bytes, req.onUploadProgress);
     else request.end(body.bytes);
   });

@@ -1,4 +1,4 @@
-import type { HttpError, HttpResponse } from "./index";
+import type { HttpError, HttpFailureCause, HttpResponse } from "./index";
 
 export type HttpOutcome = { ok: true; response: HttpResponse } | { ok: false; error: HttpError };
 
@@ -16,16 +16,21 @@ export function parseBody(contentType: string, text: string): unknown {
   }
 }
 
-/** Turns an answer that arrived into success (2xx) or failure (anything else). */
+/**
+ * Turns an answer that arrived into success (2xx) or failure (anything else). A 5xx says the
+ * service failed, as good as unreachable; any other status is the service refusing the request.
+ */
 export function readAnswer(status: number, contentType: string, text: string): HttpOutcome {
   const data = parseBody(contentType, text);
   if (status >= 200 && status < 300) return { ok: true, response: { status, data, contentType } };
-  return { ok: false, error: { status, message: `HTTP ${status}`, data } };
+  return { ok: false, error: { reason: status >= 500 ? "unreachable" : "refused", status, message: `HTTP ${status}`, data } };
 }
 
-/** Failure of a request that got no answer. */
-export function noAnswer(message: string): HttpOutcome {
-  return { ok: false, error: { status: 0, message } };
+/** Failure of a request that got no answer; `offline` when the device knew it had no connection. */
+export function noAnswer(message: string, cause?: HttpFailureCause, offline = false): HttpOutcome {
+  const error: HttpError = { reason: offline ? "offline" : "unreachable", status: 0, message };
+  if (cause) error.cause = cause;
+  return { ok: false, error };
 }
 
 /**

@@ -8,6 +8,8 @@ export interface SqlResultSet {
 
 export interface SqlError {
   message: string;
+  /** Set when the database could not be opened because another tab of the app holds its files. */
+  heldElsewhere?: boolean;
 }
 
 export type SqlValue = string | number | null | boolean | Uint8Array;

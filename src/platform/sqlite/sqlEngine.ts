@@ -1,4 +1,4 @@
-import type { SqlError, SqlResultSet, SqlValue } from "./index";
+import { SQLITE_IN_OTHER_TAB, type SqlError, type SqlResultSet, type SqlValue } from "./index";
 
 /** One statement with its bound values. */
 export interface SqlCall {
@@ -24,9 +24,10 @@ export interface SqlEngine {
  */
 export const FILE_SETTINGS = ["PRAGMA journal_mode=PERSIST", "PRAGMA synchronous=FULL"];
 
+/** The error as the handles hand it on; the other tab's hold (its text crosses the worker) is recognised here, once. */
 export function toSqlError(e: unknown): SqlError {
-  if (e && typeof e === "object" && "message" in e && typeof e.message === "string") return { message: e.message };
-  return { message: String(e) };
+  const message = e && typeof e === "object" && "message" in e && typeof e.message === "string" ? e.message : String(e);
+  return message === SQLITE_IN_OTHER_TAB ? { message, heldElsewhere: true } : { message };
 }
 
 /** SQLite has no boolean; bind true/false as 1/0 the same way on every platform. */

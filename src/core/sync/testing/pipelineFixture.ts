@@ -18,6 +18,7 @@ import { run } from "../../testing/testFixture";
 import { resetUtil, util, type ServerRef } from "../../util/Util";
 import { SyncPipeline, type SyncHost } from "../SyncPipeline";
 import { checkInAnswer, takeEverything, TOWN } from "./memorySyncFixture";
+import { CONNECTION_ERROR_TEXT } from "../../util/messages";
 
 export interface PipelineFixture {
   platform: MemoryPlatform;
@@ -82,6 +83,14 @@ export async function startPipeline(userId = "100"): Promise<PipelineFixture> {
     resetDB: (callback) => callback?.(),
     http: () => platform.http,
     raiseEvent: (name, data) => util.raiseEvent(name, data, util.eventListeners),
+    // Headless: what the sync tells the user goes to the log.
+    syncNotices: {
+      showMessage: (text) => util.log("message: " + text),
+      showInternetError: () => util.log("message: " + CONNECTION_ERROR_TEXT),
+      alertFailure: (what, failure) => util.log("alert: " + what + failure.message),
+      deviceLabel: () => "test device",
+      keepDeviceAwake: () => {},
+    },
   };
   // The department's table manager reaches its database through the registered server.
   util.setServer({ getUI: () => null, getDB: () => db } as ServerRef);
