@@ -143,9 +143,9 @@ export abstract class ServerBase {
   /** Signing in makes another account active: the tracking of the one before stops. */
   login(userName: string, password: string, mid = "", callback?: LoginCallback): void {
     vehicleTracking.stopTrackingForAccountChange(this);
-    accounts.login(this, userName, password, mid, (user, error) => {
+    accounts.login(this, userName, password, mid, (user, error, failure) => {
       vehicleTracking.loadVehicle(this);
-      callback?.(user, error);
+      callback?.(user, error, failure);
     });
   }
 

@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from "vitest";
 import type { UserRecord } from "../core/types";
 import { AddAccountPage, LOGON_ERROR, MISSING_CREDENTIALS, MISSING_TOWN } from "./AddAccountPage";
 import { shellFixtureForEachTest } from "./testing/shellTestFixture";
+import { failure } from "../core/base/failure";
+import { UNREACHABLE_ERROR_TEXT } from "../core/util/plainErrors";
 
 const core = shellFixtureForEachTest();
 
@@ -51,6 +53,18 @@ describe("signing in", () => {
     expect(core.platform.fakes.dialogs.spinner).toBeNull();
     expect(page.page.isOpen).toBe(true);
     expect([page.userNameInput.text, page.passwordInput.text]).toEqual(["demo", "wrong"]);
+  });
+
+  it.each([
+    ["a service not reached", failure("unreachable", "Failed to fetch"), UNREACHABLE_ERROR_TEXT],
+    ["an answer it cannot read", failure("malformed", "The service sent an answer that could not be read"), "The service sent an answer that could not be read"],
+  ])("failed on %s, says it in the words of its reason and stays open", (_label, failed, shown) => {
+    vi.spyOn(core.server, "login").mockImplementation((_u, _p, _m, callback) => callback?.(null, failed.message, failed));
+    const page = signInPage("demo", "demo");
+    page.login();
+    vi.advanceTimersByTime(250);
+    expect(core.alerts.mock.calls.map(([text]) => text)).toEqual([shown]);
+    expect(page.page.isOpen).toBe(true);
   });
 
   it("accepted, closes the page", () => {

@@ -74,9 +74,10 @@ export class AddAccountPage {
     }
     util.showActivity("Signing in");
     platform().timers.setTimeout(() => {
-      shellServer().login(userName, password, this.mid, (user, error) => {
+      shellServer().login(userName, password, this.mid, (user, error, failure) => {
         util.hideActivity();
         if (user) this.page.close();
+        else if (failure) util.alertFailure("sign-in: ", failure);
         else util.alert(error ? error : LOGON_ERROR);
       });
     }, LOGIN_DELAY_MS);

@@ -10,6 +10,8 @@ import { util } from "../util/Util";
 import { countWaitingUploads, deleteAccountFiles, type AccountDatabaseHolder } from "./accountFiles";
 import { readAnswer, SignInAnswerSchema } from "../wire/answerSchemas";
 import { MALFORMED_ANSWER } from "../wire/answers";
+import { MALFORMED } from "../wire/serviceFailure";
+import type { Failure } from "../base/failure";
 import { getServiceJson } from "./getServiceJson";
 import type { QueryPair } from "../wire/serviceAddresses";
 import { removeToken, saveToken } from "../wire/userToken";
@@ -47,7 +49,11 @@ export interface AccountOwner extends AccountDatabaseHolder {
   endSyncRun?(userId?: string): void;
 }
 
-export type LoginCallback = (user: UserRecord | null, error: string) => void;
+/**
+ * The signed-in user, or none and the error text: the service's refusal (shown as it stands, or
+ * a generic text when empty), or, with `failure`, why the request or its answer failed.
+ */
+export type LoginCallback = (user: UserRecord | null, error: string, failure?: Failure) => void;
 
 export const INVALID_CREDENTIALS = "invalid credentials";
 export const DELETE_ACCOUNT_TITLE = "Delete Account";
@@ -127,7 +133,7 @@ export function login(owner: AccountOwner, userName: string, password: string, m
     url,
     (answer) => {
       const checked = readAnswer(util, SignInAnswerSchema, answer, "sign-in");
-      if (!checked) return callback?.(null, MALFORMED_ANSWER);
+      if (!checked) return callback?.(null, MALFORMED_ANSWER, MALFORMED);
       const record = checked as unknown as UserRecord;
       if (record.status === "ok") acceptLogin(owner, record, mid, callback);
       else {
@@ -138,7 +144,7 @@ export function login(owner: AccountOwner, userName: string, password: string, m
         callback?.(null, error);
       }
     },
-    (message) => callback?.(null, message),
+    (message, failed) => callback?.(null, message, failed),
   );
 }
 

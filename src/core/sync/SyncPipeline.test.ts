@@ -5,6 +5,9 @@ import { UPLOADED } from "./queueStates";
 import { acknowledgeFile, TOWN } from "./testing/memorySyncFixture";
 import { startPipeline, type PipelineFixture } from "./testing/pipelineFixture";
 import { nextSyncEnd } from "./testing/syncTestHelpers";
+import type { FailureReason } from "../base/failure";
+import { failureText, SHORT_ERROR_TEXTS } from "../util/plainErrors";
+import { MALFORMED_ANSWER } from "./syncRequest";
 
 let p: PipelineFixture;
 beforeEach(async () => {
@@ -73,3 +76,33 @@ describe("the sync pipeline on its own", () => {
     expect(http().requests).toHaveLength(1);
   });
 });
+
+describe("why a run failed", () => {
+  it.each<[string, () => void, FailureReason, string]>([
+    ["a check-in the service failed", () => http().respond("GET", "/apps/data/sync", { status: 503 }), "unreachable", SHORT_ERROR_TEXTS.unreachable],
+    ["a check-in without an answer", () => http().respond("GET", "/apps/data/sync", { noAnswer: "Failed to fetch" }), "unreachable", SHORT_ERROR_TEXTS.unreachable],
+    ["a check-in refused", () => http().respond("GET", "/apps/data/sync", { data: { status: "error", error: "No access" } }), "refused", "No access"],
+    ["a check-in that is a web page", () => http().respond("GET", "/apps/data/sync", { data: "<html>maintenance</html>", contentType: "text/html" }), "malformed", MALFORMED_ANSWER],
+    ["a download page the database cannot take", () => {
+      http().respond("GET", "/apps/data/sync/module", { data: { status: "ok", data: { inspections: [record(1)], inspectionsTotal: 1, deletes: [] } } });
+      void run(db(), "DROP TABLE CodeEnforcementInspections");
+    }, "storage", SHORT_ERROR_TEXTS.storage],
+  ])("%s: the error event carries the reason, and the panel's words are chosen by it", async (_case, arrange, reason, words) => {
+    arrange();
+    const outcome = await syncOnce();
+    const failed = outcome.states.at(-1)!;
+    expect([outcome.ending, failed.failure?.reason, p.sync.syncFailure?.reason]).toEqual(["error", reason, reason]);
+    expect(failureText(failed.failure!, true, true)).toBe(words);
+  });
+
+  it("a request that got no answer while the device lost its connection fails as offline", async () => {
+    http().respond("GET", "/apps/data/sync", () => {
+      p.platform.fakes.network.setConnectionType("none");
+      return { noAnswer: "Failed to fetch" };
+    });
+    const outcome = await syncOnce();
+    expect(outcome.reason).toBe("offline");
+    expect(failureText(outcome.states.at(-1)!.failure!, false, true)).toBe(SHORT_ERROR_TEXTS.offline);
+  });
+});
+

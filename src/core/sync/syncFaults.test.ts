@@ -8,6 +8,7 @@ import { UPLOADED, WAITING } from "./queueStates";
 import { MALFORMED_ANSWER } from "./syncRequest";
 import { addInspections, MID, queueRows, saveRecord, signInTo, startSyncFixture, syncOnce, tableRows, type SyncFixture } from "./testing/syncTestFixture";
 import { stopWatchdog, SYNC_STALLED } from "./syncWatchdog";
+import type { FailureReason } from "../base/failure";
 
 let f: SyncFixture;
 beforeEach(async () => {
@@ -46,21 +47,21 @@ async function expectEachChangeOnce(changeIds: string[]) {
   expect((await queueRows(f.server, "ChangeLog")).map((q) => q.uploaded)).toEqual(changeIds.map(() => UPLOADED));
 }
 
-const FAULTS: [string, FaultOptions, string][] = [
-  ["the connection drops", { dropConnection: true }, ""],
-  ["the service answers 500", { status: 500 }, "HTTP 500"],
-  ["the service answers an error status", { status: 403, body: { status: "error", error: "No access" } }, "HTTP 403"],
-  ["the answer is not what was asked for", { status: 200, body: "<html>maintenance</html>" }, MALFORMED_ANSWER],
+const FAULTS: [string, FaultOptions, string, FailureReason][] = [
+  ["the connection drops", { dropConnection: true }, "", "unreachable"],
+  ["the service answers 500", { status: 500 }, "HTTP 500", "unreachable"],
+  ["the service answers an error status", { status: 403, body: { status: "error", error: "No access" } }, "HTTP 403", "refused"],
+  ["the answer is not what was asked for", { status: 200, body: "<html>maintenance</html>" }, MALFORMED_ANSWER, "malformed"],
 ];
 
 describe("faults during the change upload", () => {
-  it.each(FAULTS)("%s: the changes and usage events stay queued and go once with the next run", async (_name, fault, error) => {
+  it.each(FAULTS)("%s: the changes and usage events stay queued and go once with the next run", async (_name, fault, error, reason) => {
     const changeIds = await editThree();
     util.recordEvent("core.test.event");
     faultAt("databegin", "/apps/data/sync", fault);
 
     const failed = await syncOnce(f.server);
-    expect(failed.ending).toBe("error");
+    expect([failed.ending, failed.reason]).toEqual(["error", reason]);
     if (error) expect(failed.error).toBe(error);
     expect((await queueRows(f.server, "ChangeLog")).map((q) => q.uploaded)).toEqual([WAITING, WAITING, WAITING]);
     expect(util.getItem<unknown[]>("_keenevents", []).length).toBeGreaterThan(0);
@@ -74,12 +75,12 @@ describe("faults during the change upload", () => {
 });
 
 describe("faults during the download", () => {
-  it.each(FAULTS)("%s on the second page: the watermark stays and the next run completes the table", async (_name, fault) => {
+  it.each(FAULTS)("%s on the second page: the watermark stays and the next run completes the table", async (_name, fault, _error, reason) => {
     addInspections(f, 120);
     const watermark = getModuleLastSync("codeenforcement");
     faultAt("moduledatadownload", "/apps/data/sync/module", fault);
 
-    expect((await syncOnce(f.server)).ending).toBe("error");
+    expect(await syncOnce(f.server)).toMatchObject({ ending: "error", reason });
     expect(getModuleLastSync("codeenforcement")).toBe(watermark);
 
     const before = store().received("/apps/data/sync/module").length;
@@ -151,7 +152,7 @@ describe("a service that stops answering", () => {
     faultAt(eventName, path, { hang: true });
 
     const stalled = await syncOnce(f.server);
-    expect([stalled.ending, stalled.error]).toEqual(["error", SYNC_STALLED]);
+    expect([stalled.ending, stalled.error, stalled.reason]).toEqual(["error", SYNC_STALLED, "stalled"]);
     expect(f.server.syncRun).toBeNull();
 
     f.server.sync.syncStallMs = 120_000;

@@ -1,5 +1,6 @@
 /** Test support: waiting for a run's end, and reading the tables and queues it filled. */
 import type { Server } from "../../Server";
+import type { FailureReason } from "../../base/failure";
 import type { SyncState } from "../../base/SyncState";
 import { rows } from "../../testing/testFixture";
 import type { RecordWrapper } from "../../base/types";
@@ -12,6 +13,8 @@ export interface SyncOutcome {
   events: string[];
   states: SyncState[];
   error: string;
+  /** Why a run that ended in an error failed. */
+  reason?: FailureReason;
 }
 
 /** Resolves when the next run has ended, with what it raised on the way. */
@@ -24,7 +27,7 @@ export function nextSyncEnd(): Promise<SyncOutcome> {
       states.push({ ...state });
       if (state.eventName === "end" || state.eventName === "error") {
         util.off(id);
-        resolve({ ending: state.eventName, events: states.map((s) => s.eventName), states, error: state.error });
+        resolve({ ending: state.eventName, events: states.map((s) => s.eventName), states, error: state.error, reason: state.failure?.reason });
       }
     });
   });
