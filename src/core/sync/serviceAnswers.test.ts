@@ -83,3 +83,65 @@ describe("sign-in and town answers of the wrong shape", () => {
     expect(result).toEqual([null, MALFORMED_ANSWER]);
   });
 });
+
+describe("spoiled sign-in and check-in answers take their failure paths", () => {
+  const rights = { permissions: [{ moduleID: 40, name: "CanEditComplaints" }], modules: [{ moduleID: 40 }] };
+  const signInAnswer = (fields: Record<string, unknown>) => ({
+    status: "ok",
+    userId: 300,
+    token: "new-token",
+    app: "inspector",
+    user: { firstName: "Sam", lastName: "Lee", pellarUserId: 5300 },
+    ravik: rights,
+    ...fields,
+  });
+  const signInWith = (answer: Record<string, unknown>) => {
+    m.platform.fakes.http.respond("GET", "/apps/login", { data: answer });
+    return new Promise<[unknown, string, unknown]>((resolve) => m.server.login("sam", "pw", TOWN, (user, error, failed) => resolve([user, error, failed])));
+  };
+
+  it.each([
+    ["data that is a list", { data: [] }],
+    ["rights that are a text", { data: { ravik: "x" } }],
+    ["watches that are a text", { data: { watches: "none", ravik: rights } }],
+    ["an inspector entry that is a list", { data: { inspector: [], ravik: rights } }],
+    ["access that is a list", { data: { access: [], ravik: rights } }],
+  ])("a check-in with %s ends the run as malformed and keeps the stored rights and watches", async (_case, spoil) => {
+    util.setItem("ravik", rights);
+    util.setItem("watches", [{ wid: 1, type: "property", label: "P", town: "t", created: 1 }]);
+    m.platform.fakes.http.respond("GET", "/apps/data/sync", { data: checkInAnswer(spoil) });
+    const outcome = await syncOnce(m.server);
+    expect([outcome.ending, outcome.reason, outcome.error]).toEqual(["error", "malformed", MALFORMED_ANSWER]);
+    expect(util.getItem("ravik")).toEqual(rights);
+    expect(util.getItem<unknown[]>("watches", [])).toHaveLength(1);
+  });
+
+  it.each([
+    ["rights that are a text", { ravik: "x" }],
+    ["rights whose departments are not a list", { ravik: { permissions: [], modules: "all" } }],
+    ["watches that are a record", { watches: {} }],
+    ["a user that is a text", { user: "Sam" }],
+  ])("a sign-in with %s is refused as malformed and signs no one in", async (_case, spoil) => {
+    const [user, error, failed] = await signInWith(signInAnswer(spoil));
+    expect([user, error, (failed as { reason?: string } | undefined)?.reason]).toEqual([null, MALFORMED_ANSWER, "malformed"]);
+    expect(util.getActiveUserId()).toBe("100");
+    expect(m.server.getAccounts()).toEqual([]);
+  });
+
+  it("a check-in with ids as texts, nulls and fields left out is taken", async () => {
+    m.platform.fakes.http.respond("GET", "/apps/data/sync", {
+      data: checkInAnswer({ data: { watches: [{ wid: 12, type: "permit", label: "P-12", created: "1700000000" }], ravik: { permissions: [{ moduleID: "40", name: "x" }], modules: [{ moduleID: "40" }] }, sync: [{ name: "codeenforcement", lastSync: "1700000000", lastSync_label: null }], inspector: null } }),
+    });
+    expect((await syncOnce(m.server)).ending).toBe("end");
+    expect(util.getItem("ravik")).toMatchObject({ modules: [{ moduleID: "40" }] });
+    expect(m.server.canLoadModule("codeenforcement")).toBe(true);
+  });
+
+  it("a sign-in with ids as texts and its optional fields null or left out is taken", async () => {
+    const [user] = await signInWith(signInAnswer({ userId: "300", user: { firstName: "Sam", lastName: "Lee", pellarUserId: "5300" }, ravik: { permissions: [], modules: [{ moduleID: "40" }] }, watches: null, inspector: null, access: undefined }));
+    expect(user).toMatchObject({ status: "ok", userId: "300" });
+    expect(util.getActiveUserId()).toBe("300");
+    expect(util.getPellarUserId()).toBe(5300);
+  });
+});
+
