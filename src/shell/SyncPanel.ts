@@ -90,7 +90,8 @@ export class SyncPanel {
     const server = shellServer();
     const data: PanelState = state ?? server.getSyncState();
     let line1 = data.title ?? "";
-    let line2 = data.title2 ?? "";
+    // The error event's line says its failure in the words of its reason, under "Sync Error".
+    let line2 = data.failure ? failureText(data.failure, util.checkInternet(), true) : (data.title2 ?? "");
     const module = server.getModule();
     if (data.status === "idle") {
       line2 = line1 + " - " + line2;
@@ -132,8 +133,6 @@ export class SyncPanel {
       this.moduleLogo.width = this.moduleLogo.height = 40;
       for (const view of [this.title, this.title2, this.progressBar]) view.left = 70;
     }
-    // The error line says the failure in the words of its reason under the "Sync Error" title.
-    if (data.status === "error" && data.failure) line2 = failureText(data.failure, util.checkInternet(), true);
     // The failed counts come first: a narrow phone cuts the end of the line.
     const failed = failedText(data);
     if (failed) line2 = line2 ? failed + " · " + line2 : failed;
