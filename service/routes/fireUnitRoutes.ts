@@ -5,6 +5,9 @@ import { centroidOf } from "./demoPlaces";
 import { listRecord } from "./searchListRecords";
 import { signedInUser } from "./signedInUser";
 
+/** Fire units are the fire prevention department's. */
+const FIRE_PREVENTION = 42;
+
 export const UNIT_NOT_FOUND = { status: "error", error: "Fire unit not found" };
 
 /** Units saved through the stand-in, by town and key; kept as long as the service runs. */
@@ -36,7 +39,7 @@ function demoUnit(context: ServiceContext, mid: string, key: string): Record<str
  */
 export const fireUnitRoutes: ServiceRoutes = (api, context) => {
   api.get("/data/fireunits/load", async (request, reply) => {
-    const signedIn = signedInUser(request, reply, context);
+    const signedIn = signedInUser(request, reply, context, { reach: FIRE_PREVENTION });
     if (!signedIn) return reply;
     const iid = queryText(request, "iid");
     if (iid === undefined) return reply.code(400).send({ status: "error", error: "A fire unit load needs iid" });
@@ -45,7 +48,7 @@ export const fireUnitRoutes: ServiceRoutes = (api, context) => {
   });
 
   api.post("/data/fireunits/save", async (request, reply) => {
-    const signedIn = signedInUser(request, reply, context);
+    const signedIn = signedInUser(request, reply, context, { reach: FIRE_PREVENTION });
     if (!signedIn) return reply;
     const unit = request.body;
     if (!isRecord(unit) || typeof unit.iid !== "string" || unit.iid === "") return reply.code(400).send({ status: "error", error: "A fire unit save needs the unit with its iid" });

@@ -30,7 +30,7 @@ export function findPermit(store: ServiceStore, mid: string, ppid: string | unde
 /** GET /data/permits/load?token&mid&ppid (a permit key) or ...&q (a permit number): {status "ok", permit}. */
 export const permitRoutes: ServiceRoutes = (api, context: ServiceContext) => {
   api.get("/data/permits/load", async (request, reply) => {
-    const signedIn = signedInUser(request, reply, context);
+    const signedIn = signedInUser(request, reply, context, { reach: "reader" });
     if (!signedIn) return reply;
     const ppid = queryText(request, "ppid");
     const q = queryText(request, "q");

@@ -45,7 +45,7 @@ export const reportRoutes: ServiceRoutes = (api, context: ServiceContext) => {
   const documents = new Map<string, { mid: string; pdf: Buffer }>();
 
   api.post("/data/reports", async (request, reply) => {
-    const signedIn = signedInUser(request, reply, context);
+    const signedIn = signedInUser(request, reply, context, { reach: "staff" });
     if (!signedIn) return reply;
     const body = request.body;
     if (!isRecord(body) || typeof body.name !== "string" || body.name === "" || !isRecord(body.data)) {
@@ -59,7 +59,7 @@ export const reportRoutes: ServiceRoutes = (api, context: ServiceContext) => {
   });
 
   api.get(`${REPORT_FILES_PATH}/:file`, async (request, reply) => {
-    const signedIn = signedInUser(request, reply, context);
+    const signedIn = signedInUser(request, reply, context, { reach: "staff" });
     if (!signedIn) return reply;
     const file = (request.params as { file?: string }).file ?? "";
     const kept = documents.get(file.replace(/\.pdf$/, ""));

@@ -5,6 +5,8 @@ import { townComplaints, visibleComplaints } from "./complaintRoutes";
 import { listRecord, type ListSearchKind } from "./searchListRecords";
 import { queryNumber, queryText } from "./requestValues";
 import { embeddedPermits } from "./permitRoutes";
+import { inspectionForReader } from "./inspectionNotes";
+import { isStaff } from "../userRecord";
 
 const DEFAULT_NEAR_METRES = 100;
 
@@ -115,7 +117,8 @@ export function searchPageAnswer(kind: string, request: FastifyRequest, store: S
   const department = INSPECTION_KINDS[kind];
   if (department) {
     const records = store.getRecords(mid, department, { collection: "inspections" }) as unknown as Record<string, unknown>[];
-    return pick(records, asked, (record) => record.data as Record<string, unknown>);
+    const staff = isStaff(user);
+    return pick(records, asked, (record) => record.data as Record<string, unknown>).map((record) => inspectionForReader(record, staff));
   }
   const parcelKind = PARCEL_KINDS[kind];
   if (parcelKind) {

@@ -78,7 +78,7 @@ export const searchRoutes: ServiceRoutes = (api, context: ServiceContext) => {
   const { store } = context;
 
   const search = async (request: FastifyRequest, reply: FastifyReply) => {
-    const signedIn = signedInUser(request, reply, context);
+    const signedIn = signedInUser(request, reply, context, { reach: "reader" });
     if (!signedIn) return reply;
     const kind = queryText(request, "st") ?? "properties";
     const parcels = store.getParcels(signedIn.mid);

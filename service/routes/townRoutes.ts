@@ -55,7 +55,7 @@ export const townRoutes: ServiceRoutes = (api, context: ServiceContext) => {
   });
 
   api.get("/data/town", async (request, reply) => {
-    const signedIn = signedInUser(request, reply, context);
+    const signedIn = signedInUser(request, reply, context, { reach: "reader" });
     if (!signedIn) return reply;
     const town = store.getTown(signedIn.mid);
     if (!town) return reply.code(404).send({ success: false, message: "Unknown town" });

@@ -71,7 +71,7 @@ export const uploadRoutes: ServiceRoutes = (api, context: ServiceContext) => {
   const { store, uploadDir } = context;
 
   api.post("/data/upload", async (request, reply) => {
-    const signedIn = signedInUser(request, reply, context);
+    const signedIn = signedInUser(request, reply, context, { reach: "staff" });
     if (!signedIn) return reply;
     const { user, mid } = signedIn;
     if (!request.isMultipart()) return reply.code(400).send({ status: "error", error: "Expected a multipart form" });
