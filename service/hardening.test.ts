@@ -120,23 +120,49 @@ describe("sign-in under guessing", () => {
 
   it("slows an address that tries many user names", () => {
     const throttle = new SignInThrottle({ freeAddressFailures: 3 });
-    for (let i = 0; i < 4; i++) throttle.failed(signInUserKey(MID, "user" + i), "203.0.113.9");
+    for (let i = 0; i < 4; i++) throttle.attempt(signInUserKey(MID, "user" + i), "203.0.113.9");
     expect(throttle.delayMs(signInUserKey(MID, "someone"), "203.0.113.9")).toBeGreaterThan(0);
     expect(throttle.delayMs(signInUserKey(MID, "someone"), "203.0.113.10")).toBe(0);
   });
 
-  it("waits longer with each failure up to its cap, and forgets after the window", () => {
+  it("waits longer with each attempt up to its cap, and forgets after the window", () => {
     let now = 0;
     const throttle = new SignInThrottle({ freeUserFailures: 1, baseDelayMs: 100, maxDelayMs: 1000, windowMs: 60_000, now: () => now });
     const key = signInUserKey(MID, "demo");
-    const delays: number[] = [];
-    for (let i = 0; i < 7; i++) {
-      throttle.failed(key, "a");
-      delays.push(throttle.delayMs(key, "b"));
-    }
-    expect(delays).toEqual([100, 200, 400, 800, 1000, 1000, 1000]);
+    const delays = Array.from({ length: 8 }, () => throttle.attempt(key, "a"));
+    expect(delays).toEqual([0, 100, 200, 400, 800, 1000, 1000, 1000]);
     now = 61_000;
     expect(throttle.delayMs(key, "b")).toBe(0);
+  });
+
+  it("lets a sign-in clear its user and take itself off its address", () => {
+    const throttle = new SignInThrottle({ freeUserFailures: 1, freeAddressFailures: 2, baseDelayMs: 100 });
+    const key = signInUserKey(MID, "demo");
+    throttle.attempt(key, "a");
+    throttle.attempt(key, "a");
+    throttle.succeeded(key, "a");
+    expect(throttle.delayMs(key, "b")).toBe(0);
+    expect(throttle.delayMs(signInUserKey(MID, "other"), "a")).toBe(0);
+  });
+
+  it("slows wrong passwords sent all at once as it slows them one after another", async () => {
+    const throttle = test.service.signIns;
+    const assigned: number[] = [];
+    const delayOf = throttle.delayMs.bind(throttle);
+    // The delays the throttle assigns are recorded; the answers are not held, so the test takes no wall-clock time.
+    const spy = vi.spyOn(throttle, "delayMs").mockImplementation((userKey, address) => {
+      assigned.push(delayOf(userKey, address));
+      return 0;
+    });
+    const ATTEMPTS = 40;
+    for (let i = 0; i < ATTEMPTS; i++) await wrong("construction");
+    const oneByOne = assigned.splice(0);
+    throttle.clear();
+    await Promise.all(Array.from({ length: ATTEMPTS }, () => wrong("construction")));
+    spy.mockRestore();
+    expect(oneByOne.filter((ms) => ms === 0)).toHaveLength(5);
+    expect(oneByOne.at(-1)).toBe(8000);
+    expect([...assigned].sort((a, b) => a - b)).toEqual(oneByOne);
   });
 
   it("hashes for an unknown user as for a known one", async () => {
