@@ -2,7 +2,7 @@ import type { FastifyRequest } from "fastify";
 import type { ServiceStore, StoredUser } from "../ServiceStore";
 import { isStaff } from "../userRecord";
 import { inspectionForReader } from "./inspectionNotes";
-import { queryText } from "./requestValues";
+import { ownEntry, queryText } from "./requestValues";
 import { INSPECTION_KINDS } from "./searchPageAnswers";
 
 type Fields = Record<string, unknown>;
@@ -15,7 +15,7 @@ const same = (value: unknown, wanted: string): boolean => String(value ?? "").tr
  * is `q`, any case, newest visit first. Undefined for a kind that is no inspections kind.
  */
 export function relatedInspectionsAnswer(kind: string, request: FastifyRequest, store: ServiceStore, user: StoredUser, mid: string): Fields[] | undefined {
-  const department = INSPECTION_KINDS[kind];
+  const department = ownEntry(INSPECTION_KINDS, kind);
   if (!department) return undefined;
   const wanted = (queryText(request, "q") ?? "").trim().toLowerCase();
   if (wanted === "") return [];

@@ -3,7 +3,7 @@ import { findPermit } from "./permitRoutes";
 import type { ServiceContext, ServiceRoutes } from "../serviceContext";
 import type { ParcelDocument } from "../ServiceStore";
 import { centroidOf, parcelsAt, parcelsNear, readLatLon } from "./demoPlaces";
-import { queryNumber, queryText } from "./requestValues";
+import { OBJECT_MEMBER_NAMES, queryNumber, queryText } from "./requestValues";
 import { townComplaints, visibleComplaints } from "./complaintRoutes";
 import { searchComplaints } from "./complaintSearch";
 import { COMPLAINT_LIST_FORM, COMPLAINT_LIST_KIND, complaintListAnswer } from "./complaintListSearch";
@@ -72,7 +72,8 @@ function inBox(record: Record<string, unknown>, box: [number, number, number, nu
  * {results: [{property}]}, each parcel with its owner, valuation and the data sections the token may see. With `sst`
  * (the search page) the other kinds are answered by `searchPageAnswer`. `st` "complaintsdirect": the town's complaints
  * the user may see (see `searchComplaints`, `visibleComplaints`). The other list kinds (`st` "fireunits", "permitsdirect", ...): one record per parcel, inside
- * `bbox` when given, kept by the list's filter keys and sorted by `sf` (see `matchesListFilter`), at most `limit`; answered as {results: [record]}. Other kinds answer an empty list.
+ * `bbox` when given, kept by the list's filter keys and sorted by `sf` (see `matchesListFilter`), at most `limit`; answered as {results: [record]}. Other kinds answer an empty list,
+ * except names every object answers to (`constructor`, `__proto__`, ...): 400.
  */
 export const searchRoutes: ServiceRoutes = (api, context: ServiceContext) => {
   const { store } = context;
@@ -81,6 +82,7 @@ export const searchRoutes: ServiceRoutes = (api, context: ServiceContext) => {
     const signedIn = signedInUser(request, reply, context, { reach: "reader" });
     if (!signedIn) return reply;
     const kind = queryText(request, "st") ?? "properties";
+    if (OBJECT_MEMBER_NAMES.has(kind)) return reply.code(400).send({ status: "error", error: "Unknown search kind" });
     const parcels = store.getParcels(signedIn.mid);
     const limit = limitOf(request);
     if (kind === "properties") {

@@ -1,6 +1,6 @@
 import { departmentByName } from "../departments";
 import type { ServiceContext, ServiceRoutes } from "../serviceContext";
-import { isRecord, queryText } from "./requestValues";
+import { isRecord, ownEntry, queryText } from "./requestValues";
 import { departmentRefusal, signedInUser } from "./signedInUser";
 import { townZoningApplications } from "./zoningApplicationRoutes";
 
@@ -36,7 +36,7 @@ export const userUpdateRoutes: ServiceRoutes = (api, context: ServiceContext) =>
     if (!isRecord(body)) return reply.code(400).send({ status: "error", error: "Malformed body" });
 
     const updates = Object.entries(body).map(([key, stamp]) => {
-      const collection = LIST_COLLECTIONS[key];
+      const collection = ownEntry(LIST_COLLECTIONS, key);
       const since = Number(stamp);
       // The zoning applications live apart from the department's records: they are counted by their own change.
       if (key === ZONING_APPLICATIONS && department.name === "landuse" && Number.isFinite(since)) {
