@@ -1,8 +1,7 @@
 import { demoFullUnit } from "../demo/fireUnits";
 import type { ServiceContext, ServiceRoutes } from "../serviceContext";
 import { isRecord, queryText } from "./requestValues";
-import { centroidOf } from "./demoPlaces";
-import { listRecord } from "./searchListRecords";
+import { listDay, parcelListRecords } from "./searchListRecords";
 import { SAVED_UNIT_LIMITS, SavedFireUnits } from "./savedFireUnits";
 import { signedInUser } from "./signedInUser";
 
@@ -25,13 +24,10 @@ export function savedUnits(context: ServiceContext): SavedFireUnits {
 
 /** The listed unit with this key (the units list's, or the town id, "_fu_" and its number), made whole. */
 function demoUnit(context: ServiceContext, mid: string, key: string): Record<string, unknown> | undefined {
-  const now = Math.floor(Date.now() / 86_400_000) * 86_400;
-  const parcels = context.store.getParcels(mid).filter((parcel) => centroidOf(parcel) !== null);
-  for (let i = 0; i < parcels.length; i++) {
-    const row = listRecord("fireunits", parcels[i]!, i, now);
-    if (row && (row.iid === key || `${mid}_fu_${String(row.id)}` === key)) return demoFullUnit(row, i);
-  }
-  return undefined;
+  const row = parcelListRecords("fireunits", context.store.getParcels(mid), listDay()).find(
+    ({ record }) => record.iid === key || `${mid}_fu_${String(record.id)}` === key,
+  );
+  return row ? demoFullUnit(row.record, row.index) : undefined;
 }
 
 /**

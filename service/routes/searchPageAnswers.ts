@@ -2,7 +2,7 @@ import type { FastifyRequest } from "fastify";
 import type { ParcelDocument, ServiceStore, StoredUser } from "../ServiceStore";
 import { centroidOf, metresBetween, parcelsNear, townSuffix, type LatLon } from "./demoPlaces";
 import { townComplaints, visibleComplaints } from "./complaintRoutes";
-import { listRecord, type ListSearchKind } from "./searchListRecords";
+import { listDay, parcelListRecords, type ListSearchKind } from "./searchListRecords";
 import { ownEntry, queryNumber, queryText } from "./requestValues";
 import { embeddedPermits } from "./permitRoutes";
 import { inspectionForReader } from "./inspectionNotes";
@@ -122,11 +122,7 @@ export function searchPageAnswer(kind: string, request: FastifyRequest, store: S
   }
   const parcelKind = ownEntry(PARCEL_KINDS, kind);
   if (parcelKind) {
-    const now = Math.floor(Date.now() / 86_400_000) * 86_400;
-    const records = store
-      .getParcels(mid)
-      .map((parcel, i) => listRecord(parcelKind, parcel, i, now))
-      .filter((record): record is Record<string, unknown> => record !== null);
+    const records = parcelListRecords(parcelKind, store.getParcels(mid), listDay()).map((row) => row.record);
     // The permits construction's inspections are made on come first, so a permit seen on an inspection is found too.
     return pick(kind === "permits" ? [...townPermits(store, mid), ...records] : records, asked);
   }

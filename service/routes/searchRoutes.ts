@@ -2,13 +2,13 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import { findPermit } from "./permitRoutes";
 import type { ServiceContext, ServiceRoutes } from "../serviceContext";
 import type { ParcelDocument } from "../ServiceStore";
-import { centroidOf, parcelsAt, parcelsNear, readLatLon } from "./demoPlaces";
+import { parcelsAt, parcelsNear, readLatLon } from "./demoPlaces";
 import { OBJECT_MEMBER_NAMES, queryNumber, queryText } from "./requestValues";
 import { townComplaints, visibleComplaints } from "./complaintRoutes";
 import { searchComplaints } from "./complaintSearch";
 import { COMPLAINT_LIST_FORM, COMPLAINT_LIST_KIND, complaintListAnswer } from "./complaintListSearch";
 import { matchesListFilter, sortListRecords } from "./listSearchFilter";
-import { isListSearchKind, listRecord } from "./searchListRecords";
+import { isListSearchKind, listDay, parcelListRecords } from "./searchListRecords";
 import { signedInUser } from "./signedInUser";
 import { propertyRecord } from "./propertyRecord";
 import { searchPageAnswer } from "./searchPageAnswers";
@@ -114,13 +114,12 @@ export const searchRoutes: ServiceRoutes = (api, context: ServiceContext) => {
     }
     if (isListSearchKind(kind)) {
       const box = bboxOf(request);
-      const now = Math.floor(Date.now() / 86_400_000) * 86_400;
+      const now = Math.floor(Date.now() / 1000);
       const records = sortListRecords(
         request,
-        parcels
-          .filter((parcel) => centroidOf(parcel) !== null)
-          .map((parcel, i) => listRecord(kind, parcel, i, now))
-          .filter((record): record is Record<string, unknown> => record !== null && (!box || inBox(record, box)) && matchesListFilter(kind, request, record, Math.floor(Date.now() / 1000))),
+        parcelListRecords(kind, parcels, listDay())
+          .map((row) => row.record)
+          .filter((record) => (!box || inBox(record, box)) && matchesListFilter(kind, request, record, now)),
       );
       return { status: "ok", results: records.slice(0, limit), total: records.length };
     }
