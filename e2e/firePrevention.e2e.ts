@@ -1,12 +1,11 @@
-import { mkdirSync } from "node:fs";
 import { expect, test } from "@playwright/test";
 import { appUrl } from "./support/urls";
 import { settled, chooseFromSheet, uploadedChange } from "./support/pageState";
 import { openDepartment } from "./support/openDepartment";
 import { readPdf } from "../src/records/report/testing/readPdf";
+import { shotsDir } from "./support/shots";
 
-const SHOTS = "/tmp/shots-fire";
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir("fire");
 
 test.use({ viewport: { width: 412, height: 915 } });
 

@@ -1,12 +1,11 @@
-import { mkdirSync } from "node:fs";
 import { expect, test } from "@playwright/test";
 import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
 import { streetName } from "../service/demo/makeParcels";
 import { settled, chooseFromSheet, uploadedChange } from "./support/pageState";
+import { shotsDir } from "./support/shots";
 
-const SHOTS = "/tmp/shots-health";
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir("health");
 
 test.use({ viewport: { width: 412, height: 915 } });
 
