@@ -22,6 +22,8 @@ test("construction: the list, an inspection with its permit facts, a result and 
   await expect(first).toBeVisible();
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/list.png` });
+  // Every row shows its permit, those whose inspection names only the permit's key too.
+  await expect(list.locator(".kit-cell").filter({ hasText: "Missing Permit Data" })).toHaveCount(0);
   await first.click();
 
   // Opened from the list for editing, with the permit's facts from the permit cache.
@@ -323,4 +325,21 @@ test("construction: a permit found by the search and by a typed scan", async ({ 
   await page.getByTestId("prompt").getByText("OK", { exact: true }).click();
   await expect(permitPage).toBeVisible();
   await expect(permitPage.getByText(permitNumber[1] + "-" + permitNumber[2], { exact: true }).first()).toBeVisible();
+});
+
+test("construction: a permit opened from the Permits list shows its facts", async ({ page }) => {
+  await openDepartment(page, "Construction", { afterFirstSync: true });
+  await page.getByTestId("home-grid").getByText("Permits", { exact: true }).click();
+  // A permit the list offers that no inspection embeds: its number is the list's own ("B-" and its id).
+  const row = page.locator(".kit-page").last().locator(".kit-cell").filter({ hasText: /B-\d+/ }).first();
+  await expect(row).toBeVisible();
+  const permitNumber = /B-\d+/.exec(await row.innerText())![0];
+  await settled(page);
+  await row.click();
+  const permitPage = page.getByTestId("permit-page");
+  await expect(permitPage).toBeVisible();
+  await expect(permitPage.getByText(permitNumber, { exact: true }).first()).toBeVisible();
+  await expect(permitPage.getByText("Could not load Permit")).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/permit-from-list.png` });
 });

@@ -1,3 +1,4 @@
+import dayjs from "dayjs";
 import type { ParcelDocument } from "../ServiceStore";
 import { permitApplication } from "./permitDetails";
 
@@ -18,6 +19,7 @@ export function listedPermit(row: Record<string, unknown>, parcel: ParcelDocumen
     data: {
       ...row,
       ppid,
+      lastUpdatedLabel: dayjs.unix(Number(row.lastUpdated)).format("M/D/YYYY"),
       controlNumber: `C-${id}`,
       constructionApplicationID: 70_000 + id,
       qual: "",

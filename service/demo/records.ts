@@ -1,3 +1,4 @@
+import dayjs from "dayjs";
 import { recordKey, type Department } from "../departments";
 import type { ParcelDocument, RecordEntry } from "../ServiceStore";
 import type { Random } from "./createRandom";
@@ -266,6 +267,7 @@ export const constructionRecords: RecordMaker = (context) => {
         applicantEmail: `applicant${permitIndex + 1}@example.test`,
         subcodeLabelEx: CONSTRUCTION_SUBCODES.map((s) => s.name).join(","),
         lastUpdated: v.lastUpdated,
+        lastUpdatedLabel: dayjs.unix(v.lastUpdated).format("M/D/YYYY"),
         ...permitApplication(permitIndex, year),
       },
     };
