@@ -2,6 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
 import { appUrl } from "./support/urls";
 import { settled } from "./support/pageState";
+import { signInDemoUser } from "./support/signInDemoUser";
 import { shotsDir } from "./support/shots";
 
 const SHOTS = shotsDir("shell");
@@ -147,5 +148,26 @@ test.describe("the app shell", () => {
     const listPage = page.getByTestId("list-and-map-page");
     await expect(listPage.getByTestId("list-header")).toContainText("Last 14 Days, CodeEnforcement");
     await expect(listPage.getByTestId("list-and-map-list").locator(".kit-cell").first()).toContainText("Property Maintenance");
+  });
+
+  test("a single-department user meets every department at Select Module, opens their own and is refused another", async ({ page }) => {
+    await signInDemoUser(page, appUrl("/"), "health");
+    await expect(home(page)).toBeVisible();
+    await expect(grid(page)).toHaveText("");
+    await page.getByTestId("select-module").click();
+    await expect(page.getByRole("heading", { name: "Modules" })).toBeVisible();
+    for (const department of ["Construction", "Code Enforcement", "Health", "Public Works", "Manager"]) await expect(page.getByText(department, { exact: true })).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/single-department-picker.png` });
+    await page.getByText("Construction", { exact: true }).click();
+    await expect(page.getByText("Sorry, your account does not have access to Construction.")).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/single-department-refused.png` });
+    await page.getByText("OK", { exact: true }).click();
+    await page.getByTestId("select-module").click();
+    await page.getByText("Health", { exact: true }).click();
+    // The town calls its health department by its own name.
+    await expect(page.getByRole("heading", { name: "Quenby" })).toBeVisible();
+    await expect(grid(page).getByText("Inspections", { exact: true })).toBeVisible();
   });
 });
