@@ -1,8 +1,8 @@
-import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { openDepartment } from "./support/openDepartment";
+import { shotsDir } from "./support/shots";
 
-const SHOTS = "/tmp/shots-calendar";
+const SHOTS = shotsDir("calendar");
 const LOAD_COLORS = ["#67BF74", "#E4C62E", "#F58559", "#F16364"];
 
 // A phone: a touch screen, so the app fills the whole window in either orientation.
@@ -64,7 +64,6 @@ function markedDays(page: Page): Promise<{ x: number; y: number; color: string }
 }
 
 test("the calendar opens from the code enforcement grid, marks the inspector's days and lists a chosen day", async ({ page }) => {
-  mkdirSync(SHOTS, { recursive: true });
   await signInToCodeEnforcement(page);
   await waitForInspectionsDownload(page);
   await page.getByTestId("home-grid").getByText("Calendar", { exact: true }).click();

@@ -1,11 +1,10 @@
-import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { appUrl } from "./support/urls";
 import { openDepartment } from "./support/openDepartment";
 import { settled, chooseFromSheet } from "./support/pageState";
+import { shotsDir } from "./support/shots";
 
-const SHOTS = "/tmp/shots-checklist";
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir("checklist");
 
 test.use({ viewport: { width: 412, height: 915 } });
 

@@ -1,20 +1,19 @@
-import { mkdirSync } from "node:fs";
 import { expect, test } from "@playwright/test";
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
 import { RESIDENT_USER_NAME } from "../service/demo/makeStaff";
 import { appUrl } from "./support/urls";
 import { settled } from "./support/pageState";
+import { shotsDir } from "./support/shots";
 
 // A resident's road: signed in without a department, the home page is the town's and the
 // drawer's town search moves the account to another town.
 
-const SHOTS = "/tmp/shots-citizen";
+const SHOTS = shotsDir("citizen");
 const OTHER_TOWN = "nj_burlington_cedarbrooktwp";
 
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
 
 test("a resident signs in to the town's home without a department and moves to another town from the drawer", async ({ page }) => {
-  mkdirSync(SHOTS, { recursive: true });
   await page.goto(appUrl("/"));
   await page.getByTestId("select-town").click();
   await page.getByTestId("town-search").locator("input").fill("Millbrook");

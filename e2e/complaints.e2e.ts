@@ -1,16 +1,15 @@
-import { mkdirSync } from "node:fs";
 import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
 import { FIXTURE_JPEG_BASE64 } from "../src/platform/camera/fixtureJpeg";
 import { appUrl } from "./support/urls";
 import { openDepartment } from "./support/openDepartment";
 import { settled } from "./support/pageState";
+import { shotsDir } from "./support/shots";
 
 // The complaints check page is the whole app plus one hook (window.__complaints): a property pick
 // of the search page is answered with the stand-in's first parcel for a given text.
 
-const SHOTS = "/tmp/shots-complaints";
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir("complaints");
 
 test.use({ viewport: { width: 412, height: 915 } });
 

@@ -1,14 +1,13 @@
-import { mkdirSync } from "node:fs";
 import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 import { appUrl } from "./support/urls";
 import { openDepartment } from "./support/openDepartment";
 import { settled } from "./support/pageState";
+import { shotsDir } from "./support/shots";
 
 // The complaints list check page is the whole app plus hooks (window.__complaintsList): a drawer
 // entry selected by its name, and the complaints list with its own filter and assign pages opened.
 
-const SHOTS = "/tmp/shots-complaintslist";
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir("complaintslist");
 
 test.use({ viewport: { width: 412, height: 915 } });
 

@@ -1,17 +1,16 @@
-import { mkdirSync } from "node:fs";
 import { expect, test } from "@playwright/test";
 import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
 import { chooseFromSheet, settled, tapListRow } from "./support/pageState";
 import { openDepartment } from "./support/openDepartment";
 import { FIXTURE_JPEG_BASE64 } from "../src/platform/camera/fixtureJpeg";
+import { shotsDir } from "./support/shots";
 
-const SHOTS = "/tmp/shots-construction";
+const SHOTS = shotsDir("construction");
 
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
 
 test("construction: the list, an inspection with its permit facts, a result and a photo, saved and sent once", async ({ page }) => {
-  mkdirSync(SHOTS, { recursive: true });
   await openDepartment(page, "Construction", { afterFirstSync: true });
   await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
   await page.screenshot({ path: `${SHOTS}/grid.png` });
@@ -23,6 +22,8 @@ test("construction: the list, an inspection with its permit facts, a result and 
   await expect(first).toBeVisible();
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/list.png` });
+  // Every row shows its permit, those whose inspection names only the permit's key too.
+  await expect(list.locator(".kit-cell").filter({ hasText: "Missing Permit Data" })).toHaveCount(0);
   await first.click();
 
   // Opened from the list for editing, with the permit's facts from the permit cache.
@@ -78,7 +79,6 @@ test("construction: the list, an inspection with its permit facts, a result and 
 });
 
 test("construction: a permit from its inspection, and a new inspection on it", async ({ page }) => {
-  mkdirSync(SHOTS, { recursive: true });
   await signInDemoUser(page, appUrl("/"));
   await page.getByTestId("select-module").click();
   await page.getByText("Construction", { exact: true }).click();
@@ -114,7 +114,6 @@ test("construction: a permit from its inspection, and a new inspection on it", a
 });
 
 test("construction: a permit's subcodes, its plan review and its related inspections", async ({ page }) => {
-  mkdirSync(SHOTS, { recursive: true });
   await openDepartment(page, "Construction");
   await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
   await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
@@ -208,7 +207,6 @@ test.describe("construction: from the inspection's toolbar", () => {
   test.use({ geolocation: { latitude: 40.0105, longitude: -74.8312 }, permissions: ["geolocation"] });
 
   test("the report, the cut-in card and the arrival notice", async ({ page, context }) => {
-    mkdirSync(SHOTS, { recursive: true });
     await openDepartment(page, "Construction");
     await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
     await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
@@ -289,7 +287,6 @@ test.describe("construction: from the inspection's toolbar", () => {
 });
 
 test("construction: a permit found by the search and by a typed scan", async ({ page }) => {
-  mkdirSync(SHOTS, { recursive: true });
   await openDepartment(page, "Construction", { afterFirstSync: true });
   await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
   const list = page.getByTestId("construction-inspections-page");
@@ -328,4 +325,21 @@ test("construction: a permit found by the search and by a typed scan", async ({ 
   await page.getByTestId("prompt").getByText("OK", { exact: true }).click();
   await expect(permitPage).toBeVisible();
   await expect(permitPage.getByText(permitNumber[1] + "-" + permitNumber[2], { exact: true }).first()).toBeVisible();
+});
+
+test("construction: a permit opened from the Permits list shows its facts", async ({ page }) => {
+  await openDepartment(page, "Construction", { afterFirstSync: true });
+  await page.getByTestId("home-grid").getByText("Permits", { exact: true }).click();
+  // A permit the list offers that no inspection embeds: its number is the list's own ("B-" and its id).
+  const row = page.locator(".kit-page").last().locator(".kit-cell").filter({ hasText: /B-\d+/ }).first();
+  await expect(row).toBeVisible();
+  const permitNumber = /B-\d+/.exec(await row.innerText())![0];
+  await settled(page);
+  await row.click();
+  const permitPage = page.getByTestId("permit-page");
+  await expect(permitPage).toBeVisible();
+  await expect(permitPage.getByText(permitNumber, { exact: true }).first()).toBeVisible();
+  await expect(permitPage.getByText("Could not load Permit")).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/permit-from-list.png` });
 });

@@ -1,12 +1,11 @@
-import { mkdirSync } from "node:fs";
 import { expect, test } from "@playwright/test";
 import { appUrl } from "./support/urls";
 import { settled, chooseFromSheet, uploadedChange } from "./support/pageState";
 import { openDepartment } from "./support/openDepartment";
 import { readPdf } from "../src/records/report/testing/readPdf";
+import { shotsDir } from "./support/shots";
 
-const SHOTS = "/tmp/shots-fire";
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir("fire");
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -238,6 +237,14 @@ test("a fire inspector passes a new inspection of a unit and issues its certific
   await expect(issue).toHaveText("Done");
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/certificate-done.png` });
+
+  // The form carries the town's fire seal, an image the stand-in serves.
+  const reports = (await (await page.request.get(appUrl("/__test/received?path=" + encodeURIComponent("/apps/data/reports")))).json()) as { received: { body: { data: { Logo?: { url?: string } } } }[] };
+  // Other roads ask for forms at the same time; the certificate is the one with a logo field.
+  const logo = String(reports.received.map((entry) => entry.body?.data?.Logo?.url).filter(Boolean).at(-1) ?? "");
+  expect(logo).toMatch(/\/apps\/data\/seal\?mid=/);
+  const seal = await page.request.get(logo);
+  expect([seal.status(), seal.headers()["content-type"]]).toEqual([200, "image/png"]);
 
   await page.waitForFunction(() => !!window.__report);
   await expect.poll(async () => (await page.evaluate(() => window.__report!.queuedReports())).length).toBe(1);

@@ -5,9 +5,12 @@ import { seriousAxeFindings } from "./support/axe";
 import { firstSyncEnded } from "./support/firstSync";
 import { appUrl } from "./support/urls";
 import { openDepartment } from "./support/openDepartment";
+import { shotsDir } from "./support/shots";
+
+const SHOTS = shotsDir("firstUse");
 
 // What a new user meets first, at two phone sizes: each main page is checked with axe-core, its
-// buttons and tap targets are measured, and a screenshot is kept under /tmp/shots-ui/.
+// buttons and tap targets are measured, and a screenshot is kept under test-results/shots/ui/.
 
 /** Waits until no page, drawer or dialog animation runs (endless ones, a spinner, aside). */
 async function settled(page: Page): Promise<void> {
@@ -21,7 +24,7 @@ async function settled(page: Page): Promise<void> {
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
   const { width, height } = page.viewportSize()!;
-  await page.screenshot({ path: `/tmp/shots-ui/${width}x${height}-${name}.png` });
+  await page.screenshot({ path: `${SHOTS}/${width}x${height}-${name}.png` });
 }
 
 /** Screenshot, then no serious or critical axe finding and no tap target under 44 px. */

@@ -1,12 +1,11 @@
-import { mkdirSync } from "node:fs";
 import { expect, test } from "@playwright/test";
 import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
 import { streetName } from "../service/demo/makeParcels";
 import { settled, chooseFromSheet, uploadedChange } from "./support/pageState";
+import { shotsDir } from "./support/shots";
 
-const SHOTS = "/tmp/shots-health";
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir("health");
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -26,7 +25,8 @@ test("a health inspector opens a food establishment inspection from the list, se
   await expect(listPage).toBeVisible();
   await listPage.getByRole("button", { name: "Filter" }).click();
   await chooseFromSheet(page, "All Inspectors");
-  const row = listPage.getByTestId("inspections-list").locator(".kit-cell", { hasText: "Food Establishment" }).first();
+  // A visit still to come: its risk-based report is there, not marked yet.
+  const row = listPage.getByTestId("inspections-list").locator(".kit-cell", { hasText: "Food Establishment" }).filter({ hasText: "Not Started" }).first();
   await expect(row).toBeVisible();
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/list.png` });
@@ -128,6 +128,53 @@ test("a health inspector opens a food establishment inspection from the list, se
   const violations = saved.violations as Record<string, any>[];
   const itemViolation = violations.find((violation) => Number(violation.riskItemID) === 5);
   expect(itemViolation?.infractions?.[0]?.statute?.ruleNumber).toBe(statuteNumber);
+});
+
+test("a health inspector previews a finished visit's risk-based report and reschedules the visit for its application", async ({ page }) => {
+  await signInDemoUser(page, appUrl("/"));
+  await page.getByTestId("select-module").click();
+  await page.getByText("Health", { exact: true }).click();
+  await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
+  await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
+  const listPage = page.getByTestId("health-inspections-page");
+  await listPage.getByRole("button", { name: "Filter" }).click();
+  await chooseFromSheet(page, "All Inspectors");
+  // A visit already made (complete, in progress or cancelled): its report was marked then.
+  const row = listPage.getByTestId("inspections-list").locator(".kit-cell", { hasText: "Food Establishment" }).filter({ hasNotText: "Not Started" }).first();
+  await expect(row).toBeVisible();
+  await row.click();
+  const inspection = page.getByTestId("HealthInspectionPage");
+  await expect(inspection).toBeVisible();
+  await settled(page);
+
+  // The visit's own report, marked when it was made, is printed as it stands.
+  await page.getByTestId("toolbar-more").click();
+  await page.getByText("Report", { exact: true }).click();
+  const preview = page.context().waitForEvent("page");
+  await page.getByTestId("action-sheet").getByText("Preview", { exact: true }).click();
+  const viewer = await preview;
+  expect(viewer.url()).toMatch(/^blob:/);
+  await viewer.close();
+  await expect(page.getByText("There is no Risk Based Report on this inspection.")).toHaveCount(0);
+
+  // A reschedule keeps the application the visit was made for, so it saves without picking one.
+  await page.getByTestId("toolbar-more").click();
+  await page.getByText("Reschedule", { exact: true }).last().click();
+  const newInspection = page.getByTestId("newInspectionPage");
+  await expect(newInspection).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/reschedule.png` });
+  const startedAt = Math.floor(Date.now() / 1000);
+  await page.getByTestId("new-inspection-save").click();
+  await expect(newInspection).toHaveCount(0);
+  await expect(page.getByText("New Inspections must have an application, date, inspection process and inspection type.")).toHaveCount(0);
+
+  const rescheduled = async () => {
+    const answer = await page.request.get(appUrl("/__test/ledger"));
+    const { changes } = (await answer.json()) as { changes: { moduleItemID: string; entry: { data: { data?: Record<string, unknown> } } }[] };
+    return changes.map((change) => change.entry.data.data ?? {}).find((data) => Number(data.inspectionDateTime) > startedAt + 25 * 86_400 && /_hi_/.test(String(data.iid)));
+  };
+  await expect.poll(async () => String((await rescheduled())?.aid ?? ""), { timeout: 30_000 }).toMatch(/^\d+$/);
 });
 
 test("a health inspector finds a licence application by its address and opens its page", async ({ page }) => {

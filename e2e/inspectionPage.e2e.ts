@@ -1,10 +1,9 @@
-import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { appUrl } from "./support/urls";
 import { settled } from "./support/pageState";
+import { shotsDir } from "./support/shots";
 
-const SHOTS = "/tmp/shots-insppage";
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir("insppage");
 
 test.use({ viewport: { width: 412, height: 915 } });
 

@@ -1,12 +1,12 @@
-import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
+import { shotsDir } from "./support/shots";
 
 // "Find Closest" and "Best Route" of code enforcement's inspections map, against the stand-in's
 // distance and directions services, from a phone standing on Maple Avenue.
 
-const SHOTS = "/tmp/shots-road";
+const SHOTS = shotsDir("road");
 const ON_MAPLE_AVENUE = { latitude: 40.0105, longitude: -74.8312 };
 
 test.use({ viewport: { width: 412, height: 915 }, geolocation: ON_MAPLE_AVENUE, permissions: ["geolocation"] });
@@ -22,7 +22,6 @@ async function received(page: Page, path: string): Promise<Received[]> {
 }
 
 test("Find Closest and Best Route show the nearest not-started inspection with its travel time, and the route on the map", async ({ page }) => {
-  mkdirSync(SHOTS, { recursive: true });
   await signInDemoUser(page, appUrl("/"));
   await page.getByTestId("select-module").click();
   await page.getByText("Code Enforcement", { exact: true }).click();

@@ -2,6 +2,9 @@ import { expect, test, type Page } from "@playwright/test";
 import { appUrl } from "./support/urls";
 import { openDepartment } from "./support/openDepartment";
 import { settled } from "./support/pageState";
+import { shotsDir } from "./support/shots";
+
+const SHOTS = shotsDir("inspections");
 
 // The inspections check page is the whole app plus hooks (window.__inspections) that open code
 // enforcement's inspections list and read what it shows.
@@ -37,7 +40,7 @@ test("code enforcement's inspections: the list, every inspector's inspections, a
   const list = listPage.getByTestId("inspections-list");
   await expect(list.locator(".kit-cell").first()).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: "/tmp/shots-inspview/inspections-list.png" });
+  await page.screenshot({ path: `${SHOTS}/inspections-list.png` });
 
   await listPage.getByRole("tab", { name: "Map" }).click();
   const map = listPage.getByTestId("inspections-map");
@@ -49,5 +52,5 @@ test("code enforcement's inspections: the list, every inspector's inspections, a
   await expect(map.locator(".leaflet-tile-loaded").first()).toBeVisible();
   await expect(listPage.getByTestId("inspections-map-header")).toContainText(String(rows));
   await settled(page);
-  await page.screenshot({ path: "/tmp/shots-inspview/inspections-map.png" });
+  await page.screenshot({ path: `${SHOTS}/inspections-map.png` });
 });

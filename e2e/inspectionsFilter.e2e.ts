@@ -1,9 +1,9 @@
-import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { openDepartment } from "./support/openDepartment";
 import { settled } from "./support/pageState";
+import { shotsDir } from "./support/shots";
 
-const SHOTS = "/tmp/shots-inspections-filter";
+const SHOTS = shotsDir("inspections-filter");
 
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
 
@@ -30,7 +30,6 @@ async function openFilterPage(page: Page, listPage: Locator): Promise<Locator> {
 }
 
 test("the inspections list from the code enforcement grid: the filter page narrows it, the choice is kept, and reset brings the list back", async ({ page }) => {
-  mkdirSync(SHOTS, { recursive: true });
   await signInToCodeEnforcement(page);
   await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
   const listPage = page.getByTestId("code-inspections-page");

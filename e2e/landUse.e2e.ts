@@ -1,12 +1,11 @@
-import { mkdirSync } from "node:fs";
 import { expect, test } from "@playwright/test";
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
 import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
 import { settled, chooseFromSheet, uploadedChange } from "./support/pageState";
+import { shotsDir } from "./support/shots";
 
-const SHOTS = "/tmp/shots-landuse";
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir("landuse");
 
 test.use({ viewport: { width: 412, height: 915 } });
 

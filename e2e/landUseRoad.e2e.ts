@@ -1,19 +1,18 @@
-import { mkdirSync } from "node:fs";
 import { expect, test } from "@playwright/test";
 import { streetName } from "../service/demo/makeParcels";
 import { readPdf } from "../src/records/report/testing/readPdf";
 import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
 import { settled } from "./support/pageState";
+import { shotsDir } from "./support/shots";
 
-const SHOTS = "/tmp/shots-landuse-road";
+const SHOTS = shotsDir("landuse-road");
 /** A parcel of the demo town's second street, apart from the parcels other runs inspect. */
 const ADDRESS = "102 " + streetName(1);
 
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
 
 test("land use: a new inspection on a searched property, opened, given a violation, and its report", async ({ page, context }) => {
-  mkdirSync(SHOTS, { recursive: true });
   // The report check page is the whole app plus hooks that read the upload queue and draw a saved PDF.
   await signInDemoUser(page, appUrl("/report-harness.html"));
   await page.getByTestId("select-module").click();

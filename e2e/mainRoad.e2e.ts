@@ -1,16 +1,16 @@
-import { mkdirSync } from "node:fs";
 import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 import { FIXTURE_JPEG_BASE64 } from "../src/platform/camera/fixtureJpeg";
 import { appUrl } from "./support/urls";
 import { openDepartment } from "./support/openDepartment";
 import { settled } from "./support/pageState";
+import { shotsDir } from "./support/shots";
 
 // The main road of an inspector: the inspections list and its map, one inspection failed with
 // findings, a signature and a photo, saved with a reinspection and synced; then an edit cut short
 // by a reload, offered again and restored. The inspections check page is the whole app plus hooks
 // (window.__inspections) that fill the table with more inspections, so the map has clusters.
 
-const SHOTS = "/tmp/shots-road";
+const SHOTS = shotsDir("road");
 const ADDRESS = "120 Maple Avenue";
 const FINDINGS = "Gutter hanging at the rear; debris in the yard.";
 const DAY = 86_400;
@@ -84,7 +84,6 @@ const summary = ({ changes, uploads }: Awaited<ReturnType<typeof receivedFor>>) 
 });
 
 test("an inspector fails an inspection with findings, signature and photo, saves it with a reinspection and syncs; a reload mid-edit keeps the draft", async ({ page }) => {
-  mkdirSync(SHOTS, { recursive: true });
   await openDepartment(page, "Code Enforcement", { url: appUrl("/inspections-harness.html") });
   await expect(page.getByTestId("home-page").getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
   // A busy week besides the demo town's few: older inspections of the user spread over the town.

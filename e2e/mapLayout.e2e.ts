@@ -1,15 +1,16 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { PLATFORM_OVERRIDE_KEY } from "../src/platform/device/browser";
 import { openDepartment } from "./support/openDepartment";
+import { shotsDir } from "./support/shots";
 
-// How the map pages look and lie out on a phone, on both platform branches. Screenshots go to
-// SHOTS_DIR when it is set, for a person to look at.
+// How the map pages look and lie out on a phone, on both platform branches, with screenshots for a
+// person to look at.
 
-const SHOTS = process.env.SHOTS_DIR;
+const SHOTS = shotsDir("map-layout");
 const PHONE = { width: 412, height: 915 };
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {

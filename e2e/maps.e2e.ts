@@ -2,6 +2,9 @@ import { expect, test, type Page } from "@playwright/test";
 import { appUrl } from "./support/urls";
 import { openDepartment } from "./support/openDepartment";
 import { settled } from "./support/pageState";
+import { shotsDir } from "./support/shots";
+
+const SHOTS = shotsDir("maps");
 
 // The maps check page is the whole app plus hooks (window.__maps) that open list-and-map pages of
 // demo records and find places on the map shown.
@@ -48,7 +51,7 @@ test.describe("the maps", () => {
     await expect(map.locator('path[fill="#1e88e5"][stroke="#ffffff"]')).toHaveCount(1);
     await expect(map.locator(".leaflet-tile-loaded").first()).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: "/tmp/map-page-town.png" });
+    await page.screenshot({ path: `${SHOTS}/map-page-town.png` });
 
     const [parcel] = await hooks(page, (maps) => maps.parcels("_3") as Promise<ParcelResult[]>);
     const { x: lon, y: lat } = parcel.property.shape.centroid;
@@ -60,7 +63,7 @@ test.describe("the maps", () => {
     // Slid up over the bottom bar.
     await expect.poll(async () => (await band.boundingBox())?.y).toBeLessThan(page.viewportSize()!.height - 40);
     await settled(page);
-    await page.screenshot({ path: "/tmp/map-page.png" });
+    await page.screenshot({ path: `${SHOTS}/map-page.png` });
 
     await band.click();
     const sheet = page.getByTestId("action-sheet");
@@ -83,7 +86,7 @@ test.describe("the maps", () => {
     const list = listPage.getByTestId("list-and-map-list");
     await expect(list.locator(".kit-cell").first()).toContainText(/Active|Inactive/);
     await settled(page);
-    await page.screenshot({ path: "/tmp/map-list.png" });
+    await page.screenshot({ path: `${SHOTS}/map-list.png` });
 
     await listPage.getByRole("tab", { name: "Map" }).click();
     const map = listPage.getByTestId("list-and-map-map");
@@ -94,7 +97,7 @@ test.describe("the maps", () => {
     expect(drawn).toBeLessThan(100);
     await expect(map.locator(".leaflet-marker-icon", { hasText: /^\d+$/ }).first()).toBeVisible();
     await expect(map.locator('path[stroke="red"]')).toHaveCount(1);
-    await page.screenshot({ path: "/tmp/map-list-map.png" });
+    await page.screenshot({ path: `${SHOTS}/map-list-map.png` });
 
     // Zoomed in far enough, the map loads only the units in view.
     const [parcel] = await hooks(page, (maps) => maps.parcels("_2") as Promise<ParcelResult[]>);
@@ -106,7 +109,7 @@ test.describe("the maps", () => {
     expect(inView).toBeGreaterThan(0);
     await expect(header).toContainText(String(inView));
     await expect(map.locator(".leaflet-marker-icon").first()).toBeVisible();
-    await page.screenshot({ path: "/tmp/map-list-area.png" });
+    await page.screenshot({ path: `${SHOTS}/map-list-area.png` });
 
     // Zoomed out again, the whole list comes back.
     await page.evaluate(([a, b]) => window.__maps!.moveMap(a, b, 13), [lat, lon]);

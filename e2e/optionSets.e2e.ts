@@ -1,14 +1,13 @@
-import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { appUrl } from "./support/urls";
 import { openDepartment } from "./support/openDepartment";
 import { settled } from "./support/pageState";
+import { shotsDir } from "./support/shots";
 
 // The service's records as lists and maps: permits and road closings opened from their
 // departments' grids, and every other kind opened through the list sets check page's hook.
 
-const SHOTS = "/tmp/shots-optionsets";
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir("optionsets");
 
 test.use({ viewport: { width: 412, height: 915 } });
 

@@ -3,6 +3,9 @@ import { FIXTURE_JPEG_BASE64 } from "../src/platform/camera/fixtureJpeg";
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
 import { appUrl } from "./support/urls";
 import { settled } from "./support/pageState";
+import { shotsDir } from "./support/shots";
+
+const SHOTS = shotsDir("pages");
 
 const settingsPage = (page: Page) => page.getByTestId("settings-page");
 /** A panel row by its label: the cell around the label's text view. */
@@ -63,7 +66,7 @@ test.describe("the settings, accounts and debug pages", () => {
     await signInToDepartment(page, "Code Enforcement");
     await openSettings(page);
     await expect(row(page, "settings-page", "Sync Interval")).toContainText("5 minutes");
-    await page.screenshot({ path: "/tmp/pages-settings.png" });
+    await page.screenshot({ path: `${SHOTS}/pages-settings.png` });
 
     await page.getByText("Sync Interval", { exact: true }).click();
     await expect(page.getByRole("heading", { name: "Sync Interval" })).toBeVisible();
@@ -162,7 +165,7 @@ test.describe("the settings, accounts and debug pages", () => {
     await expect(accounts.locator('[data-testid^="account-"]').filter({ visible: true })).toHaveCount(2);
     const other = accounts.locator('[data-testid^="account-"]:not([data-testid="account-100"])').filter({ visible: true });
     await expect(other.locator("img").first()).toHaveAttribute("src", /ic_account_circle_green/);
-    await page.screenshot({ path: "/tmp/pages-accounts.png" });
+    await page.screenshot({ path: `${SHOTS}/pages-accounts.png` });
 
     await demoAccount.click();
     await expect(page.getByTestId("action-sheet")).toContainText("Alex Morgan");
@@ -203,7 +206,7 @@ test.describe("the photos view", () => {
     expect(photos[0].description).toBe("Rear porch, loose railing");
     expect(photos[0].url).toMatch(/\/attachments\/general\/photos\/[^/]+\.jpg$/);
     await settled(page);
-    await page.screenshot({ path: "/tmp/pages-photos.png" });
+    await page.screenshot({ path: `${SHOTS}/pages-photos.png` });
 
     await page.getByTestId("photo-row").locator(".kit-image").first().click();
     await expect(page.getByRole("heading", { name: "Photo" })).toBeVisible();

@@ -1,14 +1,14 @@
-import { mkdirSync } from "node:fs";
 import { expect, test } from "@playwright/test";
 import { appUrl } from "./support/urls";
 import { readPdf } from "../src/records/report/testing/readPdf";
 import { chooseFromSheet, settled } from "./support/pageState";
 import { openDepartment } from "./support/openDepartment";
+import { shotsDir } from "./support/shots";
 
 // The public works road: a service request made from the device's position, completed on its
 // page, saved and sent to the stand-in once; the requests list shows the department's own.
 
-const SHOTS = "/tmp/shots-publicworks";
+const SHOTS = shotsDir("publicworks");
 const ON_ELM = { latitude: 40.0132, longitude: -74.8267 };
 
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true, geolocation: ON_ELM, permissions: ["geolocation"] });
@@ -21,7 +21,6 @@ interface LedgerChange {
 }
 
 test("public works: a request from the device's position is completed, saved and sent once", async ({ page }) => {
-  mkdirSync(SHOTS, { recursive: true });
   await openDepartment(page, "Public Works", { afterFirstSync: true });
   await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
   await settled(page);
@@ -95,7 +94,6 @@ test("public works: a request from the device's position is completed, saved and
 });
 
 test("public works: a request's report is previewed and queued as the request's attachment", async ({ page, context }) => {
-  mkdirSync(SHOTS, { recursive: true });
   // The report check page is the whole app plus a hook that reads the upload queue.
   await openDepartment(page, "Public Works", { url: appUrl("/report-harness.html") });
   await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
@@ -140,7 +138,6 @@ test("public works: a request's report is previewed and queued as the request's 
 });
 
 test("public works: an inspection opened from its list is resulted, saved and sent once", async ({ page }) => {
-  mkdirSync(SHOTS, { recursive: true });
   await openDepartment(page, "Public Works", { afterFirstSync: true });
   await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
   await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
@@ -182,7 +179,6 @@ test("public works: an inspection opened from its list is resulted, saved and se
 });
 
 test("public works: the crew page keeps a crew, and a request prices it with hours, a material and equipment", async ({ page }) => {
-  mkdirSync(SHOTS, { recursive: true });
   await openDepartment(page, "Public Works", { afterFirstSync: true });
   await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
   await settled(page);

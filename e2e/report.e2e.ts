@@ -1,16 +1,15 @@
-import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
 import { appUrl } from "./support/urls";
 import { openDepartment } from "./support/openDepartment";
 import { settled } from "./support/pageState";
+import { shotsDir } from "./support/shots";
 
 // The report check page is the whole app plus hooks (window.__report) that open an inspection
 // with violations, a checklist, photos taken here and signatures, read the upload queue, and
 // draw a saved PDF's first page with pdf.js.
 
-const SHOTS = "/tmp/shots-report";
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir("report");
 
 type Hooks = NonNullable<Window["__report"]>;
 

@@ -1,4 +1,3 @@
-import { mkdirSync } from "node:fs";
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
 import { RESIDENT_USER_NAME } from "../service/demo/makeStaff";
@@ -6,8 +5,9 @@ import { streetName } from "../service/demo/makeParcels";
 import { appUrl } from "./support/urls";
 import { openDepartment } from "./support/openDepartment";
 import { settled } from "./support/pageState";
+import { shotsDir } from "./support/shots";
 
-const SHOTS = "/tmp/shots-search";
+const SHOTS = shotsDir("search");
 /** The first parcel on the north side of the demo town's first street. */
 const ADDRESS = "100 " + streetName(0);
 
@@ -18,7 +18,6 @@ async function signInToCodeEnforcement(page: Page): Promise<void> {
 }
 
 test("a property found by its address opens with its data sections, and a section opens as a grid", async ({ page }) => {
-  mkdirSync(SHOTS, { recursive: true });
   await signInToCodeEnforcement(page);
   await page.getByTestId("home-grid").getByText("Search", { exact: true }).click();
   const searchPage = page.getByTestId("search-page");
@@ -120,7 +119,6 @@ test("a resident's token gets no private column and no section its permissions d
 });
 
 test("an inspection created on a searched property is found in the inspections list", async ({ page }) => {
-  mkdirSync(SHOTS, { recursive: true });
   await signInToCodeEnforcement(page);
   await page.getByTestId("home-grid").getByText("Search", { exact: true }).click();
   const searchPage = page.getByTestId("search-page");

@@ -2,6 +2,10 @@ import { expect, test, type Page } from "@playwright/test";
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
 import { appUrl } from "./support/urls";
 import { settled } from "./support/pageState";
+import { signInDemoUser } from "./support/signInDemoUser";
+import { shotsDir } from "./support/shots";
+
+const SHOTS = shotsDir("shell");
 
 const home = (page: Page) => page.getByTestId("home-page");
 const grid = (page: Page) => page.getByTestId("home-grid");
@@ -44,7 +48,7 @@ test.describe("the app shell", () => {
     await page.goto(appUrl("/"));
     await expect(page.getByTestId("splash")).toBeVisible();
     await expect(page.getByTestId("sign-in-page")).toBeVisible();
-    await page.screenshot({ path: "/tmp/shell-signin.png" });
+    await page.screenshot({ path: `${SHOTS}/shell-signin.png` });
 
     await pickDemoTown(page);
     await signIn(page, "not the password");
@@ -67,7 +71,7 @@ test.describe("the app shell", () => {
     await page.getByTestId("select-module").click();
     await expect(page.getByRole("heading", { name: "Modules" })).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: "/tmp/shell-picker.png" });
+    await page.screenshot({ path: `${SHOTS}/shell-picker.png` });
     await page.getByText("Construction", { exact: true }).click();
     await expect(home(page)).toBeVisible();
     await expect(page.getByRole("heading", { name: "Construction" })).toBeVisible();
@@ -80,14 +84,14 @@ test.describe("the app shell", () => {
     await expect(page.getByTestId("sync-panel-title")).toHaveText(/\S/);
     await expect(panel).toBeHidden({ timeout: 30_000 });
     await expect(grid(page).locator(".kit-text", { hasText: /^\d+$/ }).first()).toBeVisible();
-    await page.screenshot({ path: "/tmp/shell-home.png" });
+    await page.screenshot({ path: `${SHOTS}/shell-home.png` });
 
     await page.getByTestId("toolbar-drawer").click();
     const drawer = page.getByTestId("drawer");
     await expect(drawer.getByTestId("drawer-module")).toHaveText("Construction");
     await expect(drawer.getByTestId("drawer-user")).not.toBeEmpty();
     await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
-    await page.screenshot({ path: "/tmp/shell-drawer.png" });
+    await page.screenshot({ path: `${SHOTS}/shell-drawer.png` });
     await drawer.getByTestId("drawer-row-modules").click();
     await page.getByText("Code Enforcement", { exact: true }).click();
     await expect(page.getByRole("heading", { name: "Code Enforcement" })).toBeVisible();
@@ -144,5 +148,26 @@ test.describe("the app shell", () => {
     const listPage = page.getByTestId("list-and-map-page");
     await expect(listPage.getByTestId("list-header")).toContainText("Last 14 Days, CodeEnforcement");
     await expect(listPage.getByTestId("list-and-map-list").locator(".kit-cell").first()).toContainText("Property Maintenance");
+  });
+
+  test("a single-department user meets every department at Select Module, opens their own and is refused another", async ({ page }) => {
+    await signInDemoUser(page, appUrl("/"), "health");
+    await expect(home(page)).toBeVisible();
+    await expect(grid(page)).toHaveText("");
+    await page.getByTestId("select-module").click();
+    await expect(page.getByRole("heading", { name: "Modules" })).toBeVisible();
+    for (const department of ["Construction", "Code Enforcement", "Health", "Public Works", "Manager"]) await expect(page.getByText(department, { exact: true })).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/single-department-picker.png` });
+    await page.getByText("Construction", { exact: true }).click();
+    await expect(page.getByText("Sorry, your account does not have access to Construction.")).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/single-department-refused.png` });
+    await page.getByText("OK", { exact: true }).click();
+    await page.getByTestId("select-module").click();
+    await page.getByText("Health", { exact: true }).click();
+    // The town calls its health department by its own name.
+    await expect(page.getByRole("heading", { name: "Quenby" })).toBeVisible();
+    await expect(grid(page).getByText("Inspections", { exact: true })).toBeVisible();
   });
 });

@@ -1,15 +1,14 @@
-import { mkdirSync } from "node:fs";
 import { expect, test } from "@playwright/test";
 import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
 import { settled } from "./support/pageState";
+import { shotsDir } from "./support/shots";
 
-const SHOTS = "/tmp/shots-townshipmanager";
+const SHOTS = shotsDir("townshipmanager");
 
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
 
 test("the township manager opens the department metrics and today's activity from the stand-in's statistics", async ({ page }) => {
-  mkdirSync(SHOTS, { recursive: true });
   await signInDemoUser(page, appUrl("/"));
   await page.getByTestId("select-module").click();
   await page.getByRole("button", { name: "Manager", exact: true }).click();

@@ -1,13 +1,13 @@
-import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { appUrl } from "./support/urls";
 import { settled } from "./support/pageState";
 import { openDepartment } from "./support/openDepartment";
+import { shotsDir } from "./support/shots";
 
 // The driver's road: a vehicle set up from the town's equipment, its position reported to the
 // stand-in with the plow up and then down, a refused report shown on the page, and the stop.
 
-const SHOTS = "/tmp/shots-vehicletracking";
+const SHOTS = shotsDir("vehicletracking");
 const ON_ELM = { latitude: 40.0132, longitude: -74.8267 };
 const TRUCK = 9001;
 
@@ -25,7 +25,6 @@ async function truckReports(page: Page): Promise<VehicleReport[]> {
 
 test("vehicle tracking: a truck set up from the equipment reports its position and plow to the stand-in", async ({ page }) => {
   test.setTimeout(120_000);
-  mkdirSync(SHOTS, { recursive: true });
   await openDepartment(page, "Public Works");
   await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
   const before = (await truckReports(page)).length;

@@ -1,15 +1,14 @@
-import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { FIXTURE_JPEG_BASE64 } from "../src/platform/camera/fixtureJpeg";
 import { appUrl } from "./support/urls";
 import { openDepartment } from "./support/openDepartment";
 import { settled } from "./support/pageState";
+import { shotsDir } from "./support/shots";
 
 // The inspections check page is the whole app plus hooks (window.__inspections) that fill
 // code enforcement's table and open its inspections list.
 
-const SHOTS = "/tmp/shots-violations";
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir("violations");
 
 type Hooks = NonNullable<Window["__inspections"]>;
 

@@ -1,5 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import { appUrl } from "./support/urls";
+import { shotsDir } from "./support/shots";
+
+const SHOTS = shotsDir("widgetKit");
 
 // The kit's demo app (kitdemo.html) driven as an inspector would: pages, the drawer, dialogs
 // and a long list. `window.__kit` reports what the demo did.
@@ -16,7 +19,7 @@ const kit = {
 /** A screenshot once the page, drawer and dialog animations have ended. */
 async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-  await page.screenshot({ path: `/tmp/kit-${name}.png` });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 test.describe("the widget kit in Chromium", () => {

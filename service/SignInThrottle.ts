@@ -1,7 +1,8 @@
 /**
- * Slows guessing at sign-in: after a few failed attempts for one user name (in one town) or from one
- * address within a window, each further attempt waits longer before it is answered, up to a cap.
- * A successful sign-in clears its user's count; the address count only ages out.
+ * Slows guessing at sign-in: after a few attempts for one user name (in one town) or from one address within a
+ * window, each further attempt waits longer before it is answered, up to a cap. An attempt is counted when it
+ * arrives, before its password is checked, so attempts sent all at once are slowed as one after another would be.
+ * A successful sign-in clears its user's count and takes itself off the address count, which otherwise only ages out.
  */
 export interface SignInThrottleOptions {
   /** Failures of one user name that are answered at once. */
@@ -29,7 +30,7 @@ export class SignInThrottle {
     this.options = { freeUserFailures: 5, freeAddressFailures: 20, baseDelayMs: 500, maxDelayMs: 8000, windowMs: 15 * 60_000, now: Date.now, ...options };
   }
 
-  /** How long to hold the answer to an attempt for this user and address. */
+  /** How long the next attempt for this user and address would be held, by the attempts counted so far. */
   delayMs(userKey: string, address: string): number {
     const excess = Math.max(
       this.count(this.users, userKey) - this.options.freeUserFailures,
@@ -39,13 +40,20 @@ export class SignInThrottle {
     return Math.min(this.options.maxDelayMs, this.options.baseDelayMs * 2 ** Math.min(excess, 20));
   }
 
-  failed(userKey: string, address: string): void {
+  /** Counts an arriving attempt and answers how long to hold it: as long as the attempts before it ask for. */
+  attempt(userKey: string, address: string): number {
+    const wait = this.delayMs(userKey, address);
     this.bump(this.users, userKey);
     this.bump(this.addresses, address);
+    return wait;
   }
 
-  succeeded(userKey: string): void {
+  /** A counted attempt that signed in: its user starts afresh and the address no longer counts it. */
+  succeeded(userKey: string, address: string): void {
     this.users.delete(userKey);
+    const entry = this.addresses.get(address);
+    if (entry && entry.count > 1) entry.count -= 1;
+    else this.addresses.delete(address);
   }
 
   clear(): void {

@@ -2,6 +2,7 @@ import fastifyCompress from "@fastify/compress";
 import fastifyMultipart from "@fastify/multipart";
 import { constants as zlib } from "node:zlib";
 import Fastify, { type FastifyInstance } from "fastify";
+import { registerBodyDepthCheck } from "./bodyDepth";
 import type { Certificate } from "./certificate";
 import { registerFaultHook } from "./faultHook";
 import { registerReceivedLog } from "./receivedLog";
@@ -51,6 +52,7 @@ export async function buildServiceApp(context: ServiceContext, options: ServiceA
   registerFaultHook(app, context.faults);
   registerTokenCheck(app, context.store);
   registerReceivedLog(app, context.store);
+  registerBodyDepthCheck(app);
   if (!options.quiet) registerRequestLog(app);
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT } });
   // Answers and app files go compressed to clients that accept it; brotli at a quality that costs

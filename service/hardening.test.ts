@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_SIGN_IN } from "./demo/demoSignIn";
+import { MAX_BODY_DEPTH, TOO_DEEP } from "./bodyDepth";
 import { MAX_LOGGED_DEPTH, loggableBody } from "./receivedLog";
+import { MAX_REPORT_FILE_STEM } from "./routes/reportRoutes";
+import { SavedFireUnits } from "./routes/savedFireUnits";
 import { MAX_MATRIX_ADDRESSES } from "./routes/distanceMatrixRoutes";
 import { WRONG_CREDENTIALS } from "./routes/loginRoutes";
 import { sendRequest } from "./sendRequest";
@@ -28,8 +31,8 @@ describe("the received log under hostile bodies", () => {
   it.each([
     ["nested a hundred thousand deep", nested(100_000)],
     ["nested just past the cap", nested(MAX_LOGGED_DEPTH + 2)],
-  ])("takes a body %s and keeps only its size", async (_case, body) => {
-    const answer = await sendRequest(test.url("/data/setitem", { token: demo.token, ts: 0, mid: MID, key: "deep" }), {
+  ])("notes a body %s by its size only", async (_case, body) => {
+    const answer = await sendRequest(test.url("/data/setitem", { token: demo.token, ts: 0, mid: MID, key: "_deep" }), {
       method: "POST",
       headers: { "content-type": "application/json" },
       body,
@@ -120,23 +123,49 @@ describe("sign-in under guessing", () => {
 
   it("slows an address that tries many user names", () => {
     const throttle = new SignInThrottle({ freeAddressFailures: 3 });
-    for (let i = 0; i < 4; i++) throttle.failed(signInUserKey(MID, "user" + i), "203.0.113.9");
+    for (let i = 0; i < 4; i++) throttle.attempt(signInUserKey(MID, "user" + i), "203.0.113.9");
     expect(throttle.delayMs(signInUserKey(MID, "someone"), "203.0.113.9")).toBeGreaterThan(0);
     expect(throttle.delayMs(signInUserKey(MID, "someone"), "203.0.113.10")).toBe(0);
   });
 
-  it("waits longer with each failure up to its cap, and forgets after the window", () => {
+  it("waits longer with each attempt up to its cap, and forgets after the window", () => {
     let now = 0;
     const throttle = new SignInThrottle({ freeUserFailures: 1, baseDelayMs: 100, maxDelayMs: 1000, windowMs: 60_000, now: () => now });
     const key = signInUserKey(MID, "demo");
-    const delays: number[] = [];
-    for (let i = 0; i < 7; i++) {
-      throttle.failed(key, "a");
-      delays.push(throttle.delayMs(key, "b"));
-    }
-    expect(delays).toEqual([100, 200, 400, 800, 1000, 1000, 1000]);
+    const delays = Array.from({ length: 8 }, () => throttle.attempt(key, "a"));
+    expect(delays).toEqual([0, 100, 200, 400, 800, 1000, 1000, 1000]);
     now = 61_000;
     expect(throttle.delayMs(key, "b")).toBe(0);
+  });
+
+  it("lets a sign-in clear its user and take itself off its address", () => {
+    const throttle = new SignInThrottle({ freeUserFailures: 1, freeAddressFailures: 2, baseDelayMs: 100 });
+    const key = signInUserKey(MID, "demo");
+    throttle.attempt(key, "a");
+    throttle.attempt(key, "a");
+    throttle.succeeded(key, "a");
+    expect(throttle.delayMs(key, "b")).toBe(0);
+    expect(throttle.delayMs(signInUserKey(MID, "other"), "a")).toBe(0);
+  });
+
+  it("slows wrong passwords sent all at once as it slows them one after another", async () => {
+    const throttle = test.service.signIns;
+    const assigned: number[] = [];
+    const delayOf = throttle.delayMs.bind(throttle);
+    // The delays the throttle assigns are recorded; the answers are not held, so the test takes no wall-clock time.
+    const spy = vi.spyOn(throttle, "delayMs").mockImplementation((userKey, address) => {
+      assigned.push(delayOf(userKey, address));
+      return 0;
+    });
+    const ATTEMPTS = 40;
+    for (let i = 0; i < ATTEMPTS; i++) await wrong("construction");
+    const oneByOne = assigned.splice(0);
+    throttle.clear();
+    await Promise.all(Array.from({ length: ATTEMPTS }, () => wrong("construction")));
+    spy.mockRestore();
+    expect(oneByOne.filter((ms) => ms === 0)).toHaveLength(5);
+    expect(oneByOne.at(-1)).toBe(8000);
+    expect([...assigned].sort((a, b) => a - b)).toEqual(oneByOne);
   });
 
   it("hashes for an unknown user as for a known one", async () => {
@@ -146,5 +175,87 @@ describe("sign-in under guessing", () => {
     await test.service.store.checkPassword(MID, "demo", "guess");
     expect(spy).toHaveBeenCalledTimes(2);
     spy.mockRestore();
+  });
+});
+
+describe("bodies nested deeper than any record", () => {
+  /** The body of each route with `inner` placed where the route reads its value. */
+  const ROUTES: [string, Record<string, string | number>, (inner: string) => string][] = [
+    ["/data/getitem", { key: "_deep", ts: 0 }, (inner) => inner],
+    ["/data/setitem", { key: "_deep", ts: 0 }, (inner) => inner],
+    ["/data/fireunits/save", {}, (inner) => `{"iid":"${MID}_fu_1","structure":${inner}}`],
+    ["/data/reports", {}, (inner) => `{"provider":"formapi","name":"cert","data":{"logo":${inner}}}`],
+    ["/data/complaints/save", {}, (inner) => `{"cid":"${MID}_c_77","notes":${inner}}`],
+    ["/data/sync", { ts: 0, app: "inspector" }, (inner) => `{"changelog":[{"id":"c1","data":${inner}}]}`],
+  ];
+  const send = (path: string, query: Record<string, string | number>, body: string) =>
+    sendRequest(test.url(path, { token: demo.token, mid: MID, ...query }), { method: "POST", headers: { "content-type": "application/json" }, body });
+
+  it.each(ROUTES.flatMap(([path, query, wrap]) => [5_000, 100_000].map((depth) => [path, depth, query, wrap] as const)))(
+    "%s answers a body nested %d deep with 400 and a message",
+    async (path, depth, query, wrap) => {
+      const answer = await send(path, query, wrap(nested(depth)));
+      expect([answer.status, answer.json]).toEqual([400, TOO_DEEP]);
+    },
+  );
+
+  it.each(ROUTES.slice(0, 4))("%s still takes a body nested as deep as records may", async (path, query, wrap) => {
+    const answer = await send(path, query, wrap(`{"a":${nested(MAX_BODY_DEPTH - 4)}}`));
+    expect(answer.status).toBe(200);
+  });
+});
+
+describe("names every object answers to", () => {
+  const NAMES = ["constructor", "__proto__", "toString", "hasOwnProperty", "valueOf"];
+
+  it.each(NAMES.flatMap((st) => [{ st }, { st, sst: "" }, { st, full: "true" }].map((query) => [st, query] as const)))(
+    "a search of the kind %s answers 400 with a message (%j)",
+    async (_st, query) => {
+      const answer = await test.get("/data/search", { token: demo.token, mid: MID, q: "a", ...query });
+      expect([answer.status, answer.json]).toEqual([400, { status: "error", error: "Unknown search kind" }]);
+    },
+  );
+
+  it.each(NAMES)("finds no list filter, file or followed list named %s", async (name) => {
+    const list = await test.get("/data/search/", { token: demo.token, mid: MID, st: "fireunits", lpi: name, sf: name, limit: 5 });
+    expect(list.status).toBe(200);
+    expect((await test.get("/data/files", { token: demo.token, mid: MID, name })).status).toBe(404);
+    // A body key "__proto__" is refused by the JSON parser itself (400); the others count nothing.
+    const counts = await test.post("/data/syncCheckForRavikUserUpdates", { token: demo.token, mid: MID, module: "codeenforcement", moduleID: 40 }, { [name]: 0 });
+    expect(counts.status).toBe(name === "__proto__" ? 400 : 200);
+    if (counts.status === 200) expect((counts.json as { updates: unknown[] }).updates).toEqual([{ key: name, value: 0 }]);
+  });
+});
+
+describe("bounds on what the stand-in keeps", () => {
+  it("cuts a 2 MB form name to a bounded file name", async () => {
+    const answer = await test.post("/data/reports", { token: demo.token, mid: MID }, { provider: "formapi", name: "n".repeat(2 * 1024 * 1024), data: {} });
+    const { filename } = answer.json as { filename: string };
+    expect(answer.status).toBe(200);
+    expect(filename).toBe("n".repeat(MAX_REPORT_FILE_STEM) + ".pdf");
+  });
+
+  it("refuses a fire unit larger than a unit may be, and keeps the one saved before", async () => {
+    const iid = `${MID}_fu_1001`;
+    await test.post("/data/fireunits/save", { token: demo.token, mid: MID }, { iid, businessName: "Kept" });
+    const answer = await test.post("/data/fireunits/save", { token: demo.token, mid: MID }, { iid, notes: "x".repeat(2 * 1024 * 1024) });
+    expect(answer.status).toBe(413);
+    expect(answer.json).toMatchObject({ status: "error", error: expect.any(String) });
+    const loaded = await test.get("/data/fireunits/load", { token: demo.token, mid: MID, iid });
+    expect((loaded.json as { unit: { businessName: string } }).unit.businessName).toBe("Kept");
+  });
+
+  it("forgets the units saved longest ago past its count and its total size", () => {
+    const saved = new SavedFireUnits({ count: 3, unitBytes: 100, totalBytes: 200 });
+    const unit = (iid: string, size = 10) => ({ iid, notes: "x".repeat(size) });
+    for (const iid of ["a", "b", "c"]) expect(saved.put("m", unit(iid))).toBe(true);
+    saved.put("m", unit("a"));
+    saved.put("m", unit("d"));
+    expect(["a", "b", "c", "d"].filter((iid) => saved.get("m", iid))).toEqual(["a", "c", "d"]);
+    saved.put("m", unit("e", 70));
+    saved.put("m", unit("f", 70));
+    expect(["a", "c", "d", "e", "f"].filter((iid) => saved.get("m", iid))).toEqual(["e", "f"]);
+    expect(saved.put("m", unit("g", 200))).toBe(false);
+    expect(saved.get("m", "g")).toBeUndefined();
   });
 });

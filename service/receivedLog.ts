@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { nestsDeeperThan } from "./bodyDepth";
 import { isServicePath, requestPath } from "./serviceRoot";
 import type { ServiceStore } from "./ServiceStore";
 
@@ -15,22 +16,10 @@ export function redactSecrets(value: unknown): unknown {
 export const MAX_LOGGED_DEPTH = 32;
 export const MAX_LOGGED_BODY_CHARS = 256 * 1024;
 
-/** How deep the value nests, counted without recursion so that no depth can overflow the stack; stops past `limit`. */
-function depthExceeds(value: unknown, limit: number): boolean {
-  const stack: [unknown, number][] = [[value, 0]];
-  while (stack.length > 0) {
-    const [item, depth] = stack.pop()!;
-    if (typeof item !== "object" || item === null) continue;
-    if (depth >= limit) return true;
-    for (const child of Object.values(item)) stack.push([child, depth + 1]);
-  }
-  return false;
-}
-
 /** The body as the log keeps it: as sent, or `{ omitted, size }` when it nests too deep or runs too long. */
 export function loggableBody(body: unknown, size: number): unknown {
   if (body === undefined) return undefined;
-  if (depthExceeds(body, MAX_LOGGED_DEPTH)) return { omitted: "nested too deep", size };
+  if (nestsDeeperThan(body, MAX_LOGGED_DEPTH)) return { omitted: "nested too deep", size };
   const text = JSON.stringify(body);
   if (text !== undefined && text.length > MAX_LOGGED_BODY_CHARS) return { omitted: "too long", size };
   return body;

@@ -9,8 +9,8 @@ declare module "fastify" {
   }
 }
 
-/** Service paths that answer without a token: sign-in, the town search that precedes it, and the towns' logos. */
-export const OPEN_SERVICE_PATHS: readonly string[] = [`${SERVICE_ROOT}/login`, `${SERVICE_ROOT}/data/towns`, `${SERVICE_ROOT}/data/logo`];
+/** Service paths that answer without a token: sign-in, the town search that precedes it, and the towns' logos and seals. */
+export const OPEN_SERVICE_PATHS: readonly string[] = [`${SERVICE_ROOT}/login`, `${SERVICE_ROOT}/data/towns`, `${SERVICE_ROOT}/data/logo`, `${SERVICE_ROOT}/data/seal`];
 
 export const INVALID_TOKEN = { success: false, message: "Invalid token" };
 

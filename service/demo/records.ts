@@ -1,3 +1,4 @@
+import dayjs from "dayjs";
 import { recordKey, type Department } from "../departments";
 import type { ParcelDocument, RecordEntry } from "../ServiceStore";
 import type { Random } from "./createRandom";
@@ -16,6 +17,7 @@ import { BUSINESS_NAMES, FIRST_NAMES, LAST_NAMES } from "./names";
 import { codeViolations, demoChecklists, fireViolations, healthViolations, landUseViolations } from "./demoViolations";
 import { inspectionApplication } from "./zoningApplications";
 import { constructionVisitNotes, permitApplication } from "./permitDetails";
+import { HEALTH_APPLICATION_ID_FIELDS, applicationKindOfProcess, demoInspectionApplication, demoRiskBasedReport, originField } from "./healthApplications";
 
 export interface RecordContext {
   random: Random;
@@ -213,18 +215,34 @@ export const landUseRecords: RecordMaker = (context) =>
   });
 
 /**
+ * The third visit of a permit goes with its first: the same inspector, an hour later on the same day and changed at
+ * the same time, so whoever downloads the first gets the permit it embeds in the same page as the one naming it.
+ */
+function sameVisitAs(first: Visit, own: Visit): Visit {
+  return { ...own, inspector: first.inspector, date: first.date + 3600, lastUpdated: first.lastUpdated, done: first.done };
+}
+
+/**
  * Construction inspections carry their permit: most embed it whole ({ppid, data}); every third inspection of a
- * permit names only its `ppid`, so the app takes the permit fields from one it already holds.
+ * permit names only its `ppid` and goes with the permit's first inspection, so the app takes the permit fields from
+ * the one it receives beside it. Every permit with inspections has been issued (it has its permit number).
  */
 export const constructionRecords: RecordMaker = (context) => {
   const year = new Date(context.now * 1000).getUTCFullYear();
+  const visits: Visit[] = [];
   return times(context, (i) => {
     const permitIndex = Math.floor(i / 3);
-    const v = visit(context, i, context.parcels[(permitIndex * 7) % context.parcels.length]);
+    const own = visit(context, i, context.parcels[(permitIndex * 7) % context.parcels.length]);
+    visits.push(own);
+    const v = i % 3 === 2 ? sameVisitAs(visits[i - 2], own) : own;
     const subcode = context.random.pick(CONSTRUCTION_SUBCODES);
     const typeName = context.random.pick(subcode.types);
+    // Drawn for the visit's own date, so the town's random sequence stays as it was; a result drawn for a past
+    // visit that moved into the future is taken back.
+    const drawn = result(context.random, own.done);
+    const outcome = v.done || !own.done ? drawn : { resultTypeID: 0, resultTypeLabel: RESULT_LABELS[0] };
     const ppid = `${context.mid}_p${10_000 + permitIndex}`;
-    const permitNumber = permitIndex % 4 === 3 ? "" : `${year}-${String(permitIndex + 1).padStart(4, "0")}`;
+    const permitNumber = `${year}-${String(permitIndex + 1).padStart(4, "0")}`;
     const workTypeLabel = WORK_TYPES[permitIndex % WORK_TYPES.length];
     const permit = {
       ppid,
@@ -249,6 +267,7 @@ export const constructionRecords: RecordMaker = (context) => {
         applicantEmail: `applicant${permitIndex + 1}@example.test`,
         subcodeLabelEx: CONSTRUCTION_SUBCODES.map((s) => s.name).join(","),
         lastUpdated: v.lastUpdated,
+        lastUpdatedLabel: dayjs.unix(v.lastUpdated).format("M/D/YYYY"),
         ...permitApplication(permitIndex, year),
       },
     };
@@ -266,7 +285,7 @@ export const constructionRecords: RecordMaker = (context) => {
       inspectionTypeLabel: typeName,
       OAID: 0,
       ...constructionVisitNotes(i, v.done),
-      ...result(context.random, v.done),
+      ...outcome,
       inspectionHistory: history(v),
     });
     // The permit travels beside the inspection's data, as the service sends it.
@@ -316,11 +335,23 @@ export const healthRecords: RecordMaker = (context) =>
     const status = v.done ? context.random.pick(["Complete", "Complete", "In Progress", "Cancelled"]) : "Not Started";
     const resultIndex = context.random.int(0, process.results.length - 1);
     const complete = status === "Complete";
-    return entry(context, "inspections", v, {
+    const locationName = context.random.pick(BUSINESS_NAMES);
+    // Each visit is made for its application, so a reschedule keeps the link; food establishments carry their report.
+    const kind = applicationKindOfProcess(process.name);
+    const application = demoInspectionApplication(context.mid, kind, 90_000 + i, { ...v.parcel, location: String(v.parcel.location) }, locationName, context.now);
+    const report =
+      process.name === "Food Establishment"
+        ? demoRiskBasedReport(i, { inspectionID: v.id, establishment: locationName, location: String(v.parcel.location), owner: String(v.parcel.ownerName), inspector: v.inspector.name, county: "Burlington", date: v.date, done: v.done })
+        : null;
+    const made = entry(context, "inspections", v, {
       inspectionID: v.id,
       inspectionDateTime: v.date,
       ...place(v),
-      locationName: context.random.pick(BUSINESS_NAMES),
+      locationName,
+      ownerName: String(v.parcel.ownerName),
+      aid: application.data.aid,
+      [originField(kind)]: application.data[HEALTH_APPLICATION_ID_FIELDS[kind]],
+      riskBasedReports: report ? [report] : [],
       assignedToRavikUserID: v.inspector.userID,
       inspectorID: v.inspector.inspectorID,
       inspectorLabel: v.inspector.name,
@@ -335,6 +366,9 @@ export const healthRecords: RecordMaker = (context) =>
       checklists: demoChecklists(i, v.iid, v.done),
       inspectionHistory: history(v),
     });
+    // The application travels beside the inspection's data, as the app keeps a picked one.
+    (made.record as Record<string, unknown>).application = application;
+    return made;
   });
 
 /** The public-works family keeps service requests and inspections. */

@@ -1,6 +1,7 @@
 import dayjs from "dayjs";
 import type { ParcelDocument } from "../ServiceStore";
 import { FIRST_NAMES, LAST_NAMES } from "./names";
+import { healthApplicationFields, type HealthApplicationKind } from "./healthApplications";
 import { closingDetails, closingPlace } from "./roadClosings";
 
 // The fields each kind of searched record carries beyond its place and dates, chosen by the
@@ -148,10 +149,14 @@ export function searchRecordFields(kind: string, parcel: ParcelDocument, index: 
         V2Color: index % 3 === 0 ? at(["White", "Green"], index) : "",
         V3LicensePlate: index % 7 === 0 ? plate(index + 2) : "",
       };
-    case "healthapplications":
+    case "healthapplications": {
+      const kind = at(APPLICATION_TYPES, index) as HealthApplicationKind;
+      const name = at(["Corner Deli", "Town Pool", "Main Street Cafe"], index);
       return {
-        haApplicationType: at(APPLICATION_TYPES, index),
-        haLocationName: at(["Corner Deli", "Town Pool", "Main Street Cafe"], index),
+        // Its link (`aid`, the kind's id), place and owner, so that a new inspection can be made for it.
+        ...healthApplicationFields(kind, id, { ...parcel.data, location: String(location) }, name, now),
+        haApplicationType: kind,
+        haLocationName: name,
         haLocationAddress: location,
         lastLicenseDateLabel: index % 4 === 0 ? "" : "1/15/2024",
         lastInspectionDateLabel: index % 3 === 0 ? "" : "3/2/2024",
@@ -162,6 +167,7 @@ export function searchRecordFields(kind: string, parcel: ParcelDocument, index: 
         // The town gives the day as text beside the timestamp; the application page shows that text.
         applicationDate_label: dayjs.unix(now - (index % 30) * DAY).format("M/D/YYYY"),
       };
+    }
     default:
       return {};
   }

@@ -114,7 +114,7 @@ function makeStatute(random: Random, layout: StatuteFileLayout, source: { id: st
  * The same name and seed always give the same file; undefined for a name that is not a statutes file.
  */
 export function statuteFile(name: string, seed: number, updated: number): Record<string, unknown> | undefined {
-  const layout = STATUTE_FILE_LAYOUTS[name];
+  const layout = Object.hasOwn(STATUTE_FILE_LAYOUTS, name) ? STATUTE_FILE_LAYOUTS[name] : undefined;
   if (!layout) return undefined;
   const random = createRandom(seed + name.length * 7919);
   const file: Record<string, unknown> = {

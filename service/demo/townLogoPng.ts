@@ -37,3 +37,28 @@ export function townLogoPng(colour: string): Buffer {
   }
   return encodePng(SIZE, SIZE, pixels);
 }
+
+/** What the fire seal shows at a point: a round red badge with a white rim and a white flame. */
+function sealAt(x: number, y: number, badge: Rgba): Rgba | undefined {
+  const r2 = (x - 0.5) ** 2 + (y - 0.5) ** 2;
+  if (r2 > 0.47 ** 2) return undefined;
+  if (r2 >= 0.42 ** 2) return WHITE;
+  // The flame: a round base with a point rising from it.
+  const inBase = (x - 0.5) ** 2 + ((y - 0.6) / 1.1) ** 2 <= 0.16 ** 2;
+  const inTongue = y >= 0.22 && y <= 0.6 && Math.abs(x - 0.5) <= ((y - 0.22) / 0.38) * 0.16;
+  const inCore = (x - 0.5) ** 2 + ((y - 0.64) / 1.2) ** 2 <= 0.07 ** 2;
+  return (inBase || inTongue) && !inCore ? WHITE : badge;
+}
+
+/** The fire prevention seal the certificate carries: 128 × 128, red, with a white flame. */
+export function fireSealPng(colour = "#c62828"): Buffer {
+  const badge = parseColour(colour);
+  const pixels = new Uint8Array(SIZE * SIZE * 4);
+  for (let py = 0; py < SIZE; py++) {
+    for (let px = 0; px < SIZE; px++) {
+      const pixel = sealAt((px + 0.5) / SIZE, (py + 0.5) / SIZE, badge);
+      if (pixel) pixels.set(pixel, (py * SIZE + px) * 4);
+    }
+  }
+  return encodePng(SIZE, SIZE, pixels);
+}

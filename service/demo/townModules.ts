@@ -9,6 +9,12 @@ import {
   REPAIR_CODES,
 } from "./inspectionTypes";
 import { FIRST_NAMES, LAST_NAMES } from "./names";
+import { SERVICE_ROOT } from "../serviceRoot";
+
+/** The fire prevention seal the demo town serves (`/data/seal`), as its option holds it before a request names the host. */
+export const FIRE_SEAL_PATH = `${SERVICE_ROOT}/data/seal`;
+/** The option that holds the seal's address. */
+export const FIRE_SEAL_OPTION = "HomePage!FireSealPathAttachmentUrl";
 
 /** One department's entry of the town configuration (`config.modules`). */
 export interface TownModuleOptions {
@@ -178,7 +184,8 @@ function departmentSpecifics(department: Department): Partial<TownModuleOptions>
         options: {
           "Violation!DefaultAbateBy": "30",
           "Violation!DefaultComplianceDayCount": "14",
-          "HomePage!FireSealPathAttachmentUrl": "",
+          // A path on this service; the town record gives it as a whole address on the host asked.
+          "HomePage!FireSealPathAttachmentUrl": FIRE_SEAL_PATH,
           "Certificate!TemplateID": "1",
           "Certificate!SignatureUrl": "",
           "Certificate!SignatureID": "0",

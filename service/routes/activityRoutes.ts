@@ -23,7 +23,7 @@ export function seedDemoActivity(store: ServiceStore, mid: string): void {
 export const activityRoutes: ServiceRoutes = (api, context: ServiceContext) => {
   const { store } = context;
   api.get("/data/activity", async (request, reply) => {
-    const signedIn = signedInUser(request, reply, context);
+    const signedIn = signedInUser(request, reply, context, { reach: "reader" });
     if (!signedIn) return reply;
     const limit = Math.min(Math.max(1, Math.trunc(queryNumber(request, "limit") ?? DEFAULT_LIMIT)), MOST_LIMIT);
     seedDemoActivity(store, signedIn.mid);

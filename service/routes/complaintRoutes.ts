@@ -77,7 +77,7 @@ export const complaintRoutes: ServiceRoutes = (api, context: ServiceContext) => 
   const seed = (mid: string): void => seedDemoComplaints(store, mid);
 
   api.get("/data/complaints/load", async (request, reply) => {
-    const signedIn = signedInUser(request, reply, context);
+    const signedIn = signedInUser(request, reply, context, { reach: "reader" });
     if (!signedIn) return reply;
     const cid = queryText(request, "cid");
     if (cid === undefined) return reply.code(400).send({ status: "error", error: "A complaint load needs cid" });

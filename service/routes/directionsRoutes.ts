@@ -60,7 +60,7 @@ export const directionsRoutes: ServiceRoutes = (api, context: ServiceContext) =>
   const { store } = context;
 
   api.get("/data/directions", async (request, reply) => {
-    const signedIn = signedInUser(request, reply, context);
+    const signedIn = signedInUser(request, reply, context, { reach: "reader" });
     if (!signedIn) return reply;
     const where = (text: string) => locate(store, signedIn.mid, text);
     const { optimize, addresses } = readWaypoints(queryText(request, "waypoints") ?? "");

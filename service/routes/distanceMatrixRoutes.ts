@@ -23,7 +23,7 @@ export const distanceMatrixRoutes: ServiceRoutes = (api, context: ServiceContext
   const { store } = context;
 
   api.get("/data/distancematrix", async (request, reply) => {
-    const signedIn = signedInUser(request, reply, context);
+    const signedIn = signedInUser(request, reply, context, { reach: "reader" });
     if (!signedIn) return reply;
     const where = (text: string) => locate(store, signedIn.mid, text);
     const [originTexts, destinationTexts] = [addressList(queryText(request, "origins")), addressList(queryText(request, "destinations"))];

@@ -15,7 +15,7 @@ export const fileRoutes: ServiceRoutes = (api, context: ServiceContext) => {
   const files = new Map<string, string>();
 
   api.get("/data/files", async (request, reply) => {
-    const signedIn = signedInUser(request, reply, context);
+    const signedIn = signedInUser(request, reply, context, { reach: "reader" });
     if (!signedIn) return reply;
     const name = queryText(request, "name") ?? "";
     const cacheKey = `${signedIn.mid}/${name}`;

@@ -26,7 +26,7 @@ export const geocodeRoutes: ServiceRoutes = (api, context: ServiceContext) => {
   const { store } = context;
 
   api.get("/data/geocode", async (request, reply) => {
-    const signedIn = signedInUser(request, reply, context);
+    const signedIn = signedInUser(request, reply, context, { reach: "reader" });
     if (!signedIn) return reply;
     const parcels = store.getParcels(signedIn.mid);
     const suffix = townSuffix(store, signedIn.mid);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_SIGN_IN } from "../demo/demoSignIn";
 import { startTestService, type SignedInAccount, type TestService } from "../testService";
 
 let test: TestService;
@@ -10,7 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => test?.close());
 
-const notice = (sendTo: unknown) => ({ mid: "m", inspector: "Ann Lee", title: "Building Inspection at 4 Oak Ln ", sendTo, estimatedTime: "10 mins", status: "On Time", notes: "", subcode: "Building", location: "4 Oak Ln ", inspectionDate: "5/14/2025", iid: "m_1" });
+const notice = (sendTo: unknown) => ({ mid: DEMO_SIGN_IN.mid, inspector: "Ann Lee", title: "Building Inspection at 4 Oak Ln ", sendTo, estimatedTime: "10 mins", status: "On Time", notes: "", subcode: "Building", location: "4 Oak Ln ", inspectionDate: "5/14/2025", iid: `${DEMO_SIGN_IN.mid}_1` });
 
 describe("POST /data/inspectionNotification", () => {
   it.each<[string, unknown, Record<string, unknown>]>([

@@ -1,7 +1,8 @@
 import type { FastifyReply } from "fastify";
 import type { ServiceContext, ServiceRoutes } from "../serviceContext";
+import { isStaff } from "../userRecord";
 import { queryText } from "./requestValues";
-import { signedInUser, type SignedIn } from "./signedInUser";
+import { STAFF_ONLY, signedInUser, type SignedIn } from "./signedInUser";
 
 const MAX_KEY_LENGTH = 200;
 
@@ -31,19 +32,24 @@ function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
   return reply.type("application/json; charset=utf-8").send(JSON.stringify(value ?? null));
 }
 
+const isTownItem = (key: string) => key.startsWith("_");
+
 /**
  * POST /data/getitem?token&ts&mid&key, body the caller's default: the stored value, or the body as sent when
  * nothing is stored. POST /data/setitem?token&ts&mid&key, body the value: stores it, answers {success, status}.
+ * A town's items (templates and the like) are its staff's: every staff user of the town reads and writes them; a
+ * resident reads none of them (the default comes back, as for a key with nothing stored) and writes none (403).
+ * A user's own items are that user's alone.
  */
 export const itemRoutes: ServiceRoutes = (api, context: ServiceContext) => {
   const { store } = context;
 
   api.post("/data/getitem", async (request, reply) => {
-    const signedIn = signedInUser(request, reply, context);
+    const signedIn = signedInUser(request, reply, context, { reach: "reader" });
     if (!signedIn) return reply;
     const key = itemKey(queryText(request, "key"), signedIn, reply);
     if (key === undefined) return reply;
-    const stored = store.getItem(signedIn.mid, key);
+    const stored = isTownItem(key) && !isStaff(signedIn.user) ? undefined : store.getItem(signedIn.mid, key);
     return sendJson(reply, stored === undefined ? request.body : stored);
   });
 
@@ -52,6 +58,7 @@ export const itemRoutes: ServiceRoutes = (api, context: ServiceContext) => {
     if (!signedIn) return reply;
     const key = itemKey(queryText(request, "key"), signedIn, reply);
     if (key === undefined) return reply;
+    if (isTownItem(key) && !isStaff(signedIn.user)) return reply.code(403).send(STAFF_ONLY);
     store.setItem(signedIn.mid, key, request.body ?? null);
     return { success: true, status: "ok" };
   });

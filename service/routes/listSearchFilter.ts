@@ -1,6 +1,6 @@
 import type { FastifyRequest } from "fastify";
 import type { ListSearchKind } from "./searchListRecords";
-import { queryNumber, queryText } from "./requestValues";
+import { ownEntry, queryNumber, queryText } from "./requestValues";
 
 const DAY = 86_400;
 const OPEN_END = 10_000_000_000;
@@ -45,7 +45,7 @@ function closingMatches(type: string, record: Record<string, unknown>, now: numb
 
 /** A fire unit whose last passed inspection (0 for none) lies further back than the choice allows. */
 function overdueUnit(choice: string, record: Record<string, unknown>, now: number): boolean {
-  const within = PASSED_WITHIN[choice];
+  const within = ownEntry(PASSED_WITHIN, choice);
   if (within === undefined) return true;
   const passed = Number(record.lastPassedInspection) || 0;
   return passed === 0 || passed < now - within;

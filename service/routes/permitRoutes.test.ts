@@ -51,3 +51,35 @@ describe("GET /data/search for one permit", () => {
     expect(answer.json).toEqual({ status: "ok", results: found ? [expect.objectContaining({ ppid: embedded.ppid, data: expect.objectContaining({ ppid: embedded.ppid }) })] : [] });
   });
 });
+
+describe("the permits the lists offer", () => {
+  type Row = { ppid: string; permitNumber: string; trackingNumber: string; locationAddress: string; applicationStatusLabel: string };
+  const rows = async (query: Query) => ((await test.get("/data/search/", { token: account.token, mid: MID, limit: 10_000, ...query })).json as { results: Row[] }).results;
+
+  it.each([
+    ["the permits list", { st: "permitsdirect" }],
+    ["the search page's permits", { st: "permits", sst: "", q: "b-" }],
+  ])("every permit %s offers loads by its key with the row's facts and its subcodes", async (_case, query) => {
+    const offered = await rows(query);
+    expect(offered.length).toBeGreaterThan(20);
+    for (const row of offered) {
+      const answer = (await load({ ppid: row.ppid })).json as { status: string; permit?: { ppid: string; data: Record<string, unknown> } };
+      expect([row.ppid, answer.status]).toEqual([row.ppid, "ok"]);
+      expect(answer.permit!.data).toMatchObject({
+        ppid: row.ppid,
+        permitNumber: row.permitNumber,
+        trackingNumber: row.trackingNumber,
+        locationAddress: row.locationAddress,
+        applicationStatusLabel: row.applicationStatusLabel,
+        subcodeBuilding: expect.objectContaining({ contractor: expect.objectContaining({ name: expect.any(String) }) }),
+      });
+    }
+  });
+
+  it("finds a listed permit by its permit number as the permit page's lookup does", async () => {
+    const row = (await rows({ st: "permitsdirect" })).find((r) => r.permitNumber !== "")!;
+    expect((await load({ q: row.permitNumber.toLowerCase() })).json).toMatchObject({ status: "ok", permit: { ppid: row.ppid } });
+    const lookup = await test.get("/data/search", { token: account.token, mid: MID, q: row.trackingNumber, full: "true", st: "permits" });
+    expect(lookup.json).toMatchObject({ status: "ok", results: [{ ppid: row.ppid }] });
+  });
+});

@@ -1,6 +1,8 @@
 import type { ServiceStore } from "../ServiceStore";
 import type { ServiceContext, ServiceRoutes } from "../serviceContext";
+import { listedPermit } from "../demo/listedPermits";
 import { isRecord, queryText } from "./requestValues";
+import { listDay, parcelListRecords } from "./searchListRecords";
 import { signedInUser } from "./signedInUser";
 
 export const PERMIT_NOT_FOUND = { status: "error", error: "Permit not found" };
@@ -18,19 +20,29 @@ export function embeddedPermits(store: ServiceStore, mid: string): { ppid: unkno
 }
 
 /**
- * The permit as the newest construction inspection that embeds it carries it ({ppid, data}): by its key, or by a
- * number the user typed or scanned (permit, tracking or control number, any case).
+ * The permit ({ppid, data}) by its key, or by a number the user typed or scanned (permit, tracking or control number,
+ * any case): as the newest construction inspection that embeds it carries it, else the permit behind the permits
+ * list's row, so that every permit the list offers opens.
  */
 export function findPermit(store: ServiceStore, mid: string, ppid: string | undefined, q: string | undefined): Record<string, unknown> | undefined {
   const matches = (permit: { ppid: unknown; data: Record<string, unknown> }) =>
     ppid !== undefined ? permit.ppid === ppid : q !== undefined && [permit.data.permitNumber, permit.data.trackingNumber, permit.data.controlNumber].some((n) => same(n, q));
-  return embeddedPermits(store, mid).findLast(matches);
+  const embedded = embeddedPermits(store, mid).findLast(matches);
+  if (embedded) return embedded;
+  const now = listDay();
+  for (const { record, parcel, index } of parcelListRecords("permitsdirect", store.getParcels(mid), now)) {
+    // The row holds the key and two of the numbers; the control number is only the whole permit's.
+    if (ppid !== undefined && record.ppid !== ppid) continue;
+    const permit = listedPermit(record, parcel, index, now);
+    if (matches(permit)) return permit;
+  }
+  return undefined;
 }
 
 /** GET /data/permits/load?token&mid&ppid (a permit key) or ...&q (a permit number): {status "ok", permit}. */
 export const permitRoutes: ServiceRoutes = (api, context: ServiceContext) => {
   api.get("/data/permits/load", async (request, reply) => {
-    const signedIn = signedInUser(request, reply, context);
+    const signedIn = signedInUser(request, reply, context, { reach: "reader" });
     if (!signedIn) return reply;
     const ppid = queryText(request, "ppid");
     const q = queryText(request, "q");

@@ -1,22 +1,13 @@
 import type { FastifyRequest } from "fastify";
 import type { ServiceStore, StoredUser } from "../ServiceStore";
 import { isStaff } from "../userRecord";
-import { queryText } from "./requestValues";
+import { inspectionForReader } from "./inspectionNotes";
+import { ownEntry, queryText } from "./requestValues";
 import { INSPECTION_KINDS } from "./searchPageAnswers";
 
 type Fields = Record<string, unknown>;
 
 const same = (value: unknown, wanted: string): boolean => String(value ?? "").trim().toLowerCase() === wanted;
-
-/** Inspector notes and findings stay with staff: a citizen's answer carries the records without them. */
-function forUser(record: Fields, staff: boolean): Fields {
-  if (staff) return record;
-  const data = { ...(record.data as Fields) };
-  delete data.comment;
-  delete data.inspectionFindings;
-  delete data.notes;
-  return { ...record, data };
-}
 
 /**
  * The related inspections search (an inspections kind without the search page's `sst`): the department's
@@ -24,7 +15,7 @@ function forUser(record: Fields, staff: boolean): Fields {
  * is `q`, any case, newest visit first. Undefined for a kind that is no inspections kind.
  */
 export function relatedInspectionsAnswer(kind: string, request: FastifyRequest, store: ServiceStore, user: StoredUser, mid: string): Fields[] | undefined {
-  const department = INSPECTION_KINDS[kind];
+  const department = ownEntry(INSPECTION_KINDS, kind);
   if (!department) return undefined;
   const wanted = (queryText(request, "q") ?? "").trim().toLowerCase();
   if (wanted === "") return [];
@@ -35,5 +26,5 @@ export function relatedInspectionsAnswer(kind: string, request: FastifyRequest, 
       return same(d.parentGUID, wanted) || same(d.ppid, wanted) || same(d.locationAddress, wanted) || same(d.streetAddress, wanted);
     })
     .sort((a, b) => Number((b.data as Fields).inspectionDate ?? 0) - Number((a.data as Fields).inspectionDate ?? 0))
-    .map((record) => forUser(record, staff));
+    .map((record) => inspectionForReader(record, staff));
 }

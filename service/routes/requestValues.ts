@@ -22,3 +22,14 @@ export function queryNumber(request: FastifyRequest, key: string): number | unde
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
+
+/**
+ * The table's own entry under a key the request chose; never a member every object has (`constructor`,
+ * `toString`, `__proto__`), which a plain `table[key]` would hand back.
+ */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
+/** Names every object answers to (`constructor`, `__proto__`, `toString`, ...): never the name of a kind. */
+export const OBJECT_MEMBER_NAMES: ReadonlySet<string> = new Set(Object.getOwnPropertyNames(Object.prototype));

@@ -65,3 +65,16 @@ export function listRecord(kind: ListSearchKind, parcel: ParcelDocument, index: 
   }
   return record;
 }
+
+/**
+ * The town's records of the kind, one per parcel that has a place, numbered by that parcel's position among them:
+ * the list pages, the search page and the loads of one record (permits, fire units) all count the same way.
+ */
+export function parcelListRecords(kind: ListSearchKind, parcels: readonly ParcelDocument[], now: number): { record: Record<string, unknown>; parcel: ParcelDocument; index: number }[] {
+  return parcels
+    .filter((parcel) => centroidOf(parcel) !== null)
+    .map((parcel, index) => ({ record: listRecord(kind, parcel, index, now)!, parcel, index }));
+}
+
+/** Today's start in seconds: the day the list records are made for. */
+export const listDay = (): number => Math.floor(Date.now() / 86_400_000) * 86_400;

@@ -2,9 +2,11 @@ import type { FastifyRequest } from "fastify";
 import type { ParcelDocument, ServiceStore, StoredUser } from "../ServiceStore";
 import { centroidOf, metresBetween, parcelsNear, townSuffix, type LatLon } from "./demoPlaces";
 import { townComplaints, visibleComplaints } from "./complaintRoutes";
-import { listRecord, type ListSearchKind } from "./searchListRecords";
-import { queryNumber, queryText } from "./requestValues";
+import { listDay, parcelListRecords, type ListSearchKind } from "./searchListRecords";
+import { ownEntry, queryNumber, queryText } from "./requestValues";
 import { embeddedPermits } from "./permitRoutes";
+import { inspectionForReader } from "./inspectionNotes";
+import { isStaff } from "../userRecord";
 
 const DEFAULT_NEAR_METRES = 100;
 
@@ -112,18 +114,15 @@ export function searchPageAnswer(kind: string, request: FastifyRequest, store: S
   if (kind === "complaintsdirect") {
     return pick(visibleComplaints(user, townComplaints(store, mid)), asked);
   }
-  const department = INSPECTION_KINDS[kind];
+  const department = ownEntry(INSPECTION_KINDS, kind);
   if (department) {
     const records = store.getRecords(mid, department, { collection: "inspections" }) as unknown as Record<string, unknown>[];
-    return pick(records, asked, (record) => record.data as Record<string, unknown>);
+    const staff = isStaff(user);
+    return pick(records, asked, (record) => record.data as Record<string, unknown>).map((record) => inspectionForReader(record, staff));
   }
-  const parcelKind = PARCEL_KINDS[kind];
+  const parcelKind = ownEntry(PARCEL_KINDS, kind);
   if (parcelKind) {
-    const now = Math.floor(Date.now() / 86_400_000) * 86_400;
-    const records = store
-      .getParcels(mid)
-      .map((parcel, i) => listRecord(parcelKind, parcel, i, now))
-      .filter((record): record is Record<string, unknown> => record !== null);
+    const records = parcelListRecords(parcelKind, store.getParcels(mid), listDay()).map((row) => row.record);
     // The permits construction's inspections are made on come first, so a permit seen on an inspection is found too.
     return pick(kind === "permits" ? [...townPermits(store, mid), ...records] : records, asked);
   }

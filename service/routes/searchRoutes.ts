@@ -2,13 +2,13 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import { findPermit } from "./permitRoutes";
 import type { ServiceContext, ServiceRoutes } from "../serviceContext";
 import type { ParcelDocument } from "../ServiceStore";
-import { centroidOf, parcelsAt, parcelsNear, readLatLon } from "./demoPlaces";
-import { queryNumber, queryText } from "./requestValues";
+import { parcelsAt, parcelsNear, readLatLon } from "./demoPlaces";
+import { OBJECT_MEMBER_NAMES, queryNumber, queryText } from "./requestValues";
 import { townComplaints, visibleComplaints } from "./complaintRoutes";
 import { searchComplaints } from "./complaintSearch";
 import { COMPLAINT_LIST_FORM, COMPLAINT_LIST_KIND, complaintListAnswer } from "./complaintListSearch";
 import { matchesListFilter, sortListRecords } from "./listSearchFilter";
-import { isListSearchKind, listRecord } from "./searchListRecords";
+import { isListSearchKind, listDay, parcelListRecords } from "./searchListRecords";
 import { signedInUser } from "./signedInUser";
 import { propertyRecord } from "./propertyRecord";
 import { searchPageAnswer } from "./searchPageAnswers";
@@ -72,15 +72,17 @@ function inBox(record: Record<string, unknown>, box: [number, number, number, nu
  * {results: [{property}]}, each parcel with its owner, valuation and the data sections the token may see. With `sst`
  * (the search page) the other kinds are answered by `searchPageAnswer`. `st` "complaintsdirect": the town's complaints
  * the user may see (see `searchComplaints`, `visibleComplaints`). The other list kinds (`st` "fireunits", "permitsdirect", ...): one record per parcel, inside
- * `bbox` when given, kept by the list's filter keys and sorted by `sf` (see `matchesListFilter`), at most `limit`; answered as {results: [record]}. Other kinds answer an empty list.
+ * `bbox` when given, kept by the list's filter keys and sorted by `sf` (see `matchesListFilter`), at most `limit`; answered as {results: [record]}. Other kinds answer an empty list,
+ * except names every object answers to (`constructor`, `__proto__`, ...): 400.
  */
 export const searchRoutes: ServiceRoutes = (api, context: ServiceContext) => {
   const { store } = context;
 
   const search = async (request: FastifyRequest, reply: FastifyReply) => {
-    const signedIn = signedInUser(request, reply, context);
+    const signedIn = signedInUser(request, reply, context, { reach: "reader" });
     if (!signedIn) return reply;
     const kind = queryText(request, "st") ?? "properties";
+    if (OBJECT_MEMBER_NAMES.has(kind)) return reply.code(400).send({ status: "error", error: "Unknown search kind" });
     const parcels = store.getParcels(signedIn.mid);
     const limit = limitOf(request);
     if (kind === "properties") {
@@ -112,13 +114,12 @@ export const searchRoutes: ServiceRoutes = (api, context: ServiceContext) => {
     }
     if (isListSearchKind(kind)) {
       const box = bboxOf(request);
-      const now = Math.floor(Date.now() / 86_400_000) * 86_400;
+      const now = Math.floor(Date.now() / 1000);
       const records = sortListRecords(
         request,
-        parcels
-          .filter((parcel) => centroidOf(parcel) !== null)
-          .map((parcel, i) => listRecord(kind, parcel, i, now))
-          .filter((record): record is Record<string, unknown> => record !== null && (!box || inBox(record, box)) && matchesListFilter(kind, request, record, Math.floor(Date.now() / 1000))),
+        parcelListRecords(kind, parcels, listDay())
+          .map((row) => row.record)
+          .filter((record) => (!box || inBox(record, box)) && matchesListFilter(kind, request, record, now)),
       );
       return { status: "ok", results: records.slice(0, limit), total: records.length };
     }

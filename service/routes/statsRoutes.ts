@@ -2,6 +2,9 @@ import { DEPARTMENTS } from "../departments";
 import type { ServiceContext, ServiceRoutes } from "../serviceContext";
 import { signedInUser } from "./signedInUser";
 
+/** The statistics are the township manager's. */
+const TOWNSHIP_MANAGER = 16;
+
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 /**
@@ -11,7 +14,7 @@ const nowSeconds = () => Math.floor(Date.now() / 1000);
  */
 export const statsRoutes: ServiceRoutes = (api, context: ServiceContext) => {
   api.get("/data/stats", async (request, reply) => {
-    const signedIn = signedInUser(request, reply, context);
+    const signedIn = signedInUser(request, reply, context, { reach: TOWNSHIP_MANAGER });
     if (!signedIn) return reply;
     const { mid } = signedIn;
     const { store } = context;

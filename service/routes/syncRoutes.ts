@@ -42,7 +42,7 @@ export const syncRoutes: ServiceRoutes = (api, context: ServiceContext) => {
   const { store, tweaks } = context;
 
   api.get("/data/sync", async (request, reply) => {
-    const signedIn = signedInUser(request, reply, context, true);
+    const signedIn = signedInUser(request, reply, context, { reach: "reader", allowInactive: true });
     if (!signedIn) return reply;
     const { user } = signedIn;
     if (!user.active) return { status: "error", error: INACTIVE_USER };

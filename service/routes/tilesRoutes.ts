@@ -71,7 +71,7 @@ export function tilesRoutes(app: FastifyInstance, store: ServiceStore): void {
 
   app.post<{ Params: { theme: string } }>(`${NAMED_MAP_PATH}/:theme`, async (request: FastifyRequest<{ Params: { theme: string } }>, reply) => {
     const theme = request.params.theme;
-    if (!OVERLAY_FILLS[theme]) return reply.code(404).send({ errors: ["No such map: " + theme] });
+    if (!Object.hasOwn(OVERLAY_FILLS, theme)) return reply.code(404).send({ errors: ["No such map: " + theme] });
     const mid = String((request.body as Record<string, unknown> | undefined)?.mid ?? "");
     // The tiles come from this very host, so the address the app was given is the one it can reach.
     return { layergroupid: layerGroupId(theme, mid), cdn_url: { https: request.headers.host ?? "" } };

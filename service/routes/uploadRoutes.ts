@@ -5,6 +5,7 @@ import { rename, rm, stat } from "node:fs/promises";
 import { join } from "node:path";
 import { pipeline } from "node:stream/promises";
 import type { ServiceContext, ServiceRoutes } from "../serviceContext";
+import { ownEntry } from "./requestValues";
 import { signedInUser } from "./signedInUser";
 
 /** The file kinds the app uploads, with the extension the stored copy gets. */
@@ -26,7 +27,7 @@ class UploadRefused extends Error {
 
 /** Writes the file part under a new random name in the upload folder; the client's file name is never used as a path. */
 async function storeFilePart(part: MultipartFile, uploadDir: string): Promise<{ storedName: string; path: string; mimeType: string }> {
-  const extension = UPLOAD_TYPES[part.mimetype.toLowerCase()];
+  const extension = ownEntry(UPLOAD_TYPES, part.mimetype.toLowerCase());
   if (!extension) {
     part.file.resume();
     throw new UploadRefused(415, `Files of type ${part.mimetype} are not taken`);
@@ -71,7 +72,7 @@ export const uploadRoutes: ServiceRoutes = (api, context: ServiceContext) => {
   const { store, uploadDir } = context;
 
   api.post("/data/upload", async (request, reply) => {
-    const signedIn = signedInUser(request, reply, context);
+    const signedIn = signedInUser(request, reply, context, { reach: "staff" });
     if (!signedIn) return reply;
     const { user, mid } = signedIn;
     if (!request.isMultipart()) return reply.code(400).send({ status: "error", error: "Expected a multipart form" });

@@ -1,7 +1,7 @@
 import { departmentByName } from "../departments";
 import type { ServiceContext, ServiceRoutes } from "../serviceContext";
-import { isRecord, queryText } from "./requestValues";
-import { signedInUser } from "./signedInUser";
+import { isRecord, ownEntry, queryText } from "./requestValues";
+import { departmentRefusal, signedInUser } from "./signedInUser";
 import { townZoningApplications } from "./zoningApplicationRoutes";
 
 /** The followed list names that stand for one of the department's own record lists; others count nothing here. */
@@ -18,23 +18,25 @@ const NOTIFICATION_SETTINGS = { email: true, push: false, complaints: true, insp
 /**
  * POST /data/syncCheckForRavikUserUpdates?token&ts&mid&module&moduleID, body {list name: last-seen stamp}:
  * {status "ok", updates: [{key, value}] (records of that list changed at or after the stamp), settings {notifications,
- * sms, savedText}}; an inactive user gets {status "error", error "inactive_user"}.
+ * sms, savedText}}; an inactive user gets {status "error", error "inactive_user"}, a user who does not work in the
+ * department 403.
  */
 export const userUpdateRoutes: ServiceRoutes = (api, context: ServiceContext) => {
   const { store } = context;
 
   api.post("/data/syncCheckForRavikUserUpdates", async (request, reply) => {
-    const signedIn = signedInUser(request, reply, context, true);
+    const signedIn = signedInUser(request, reply, context, { allowInactive: true });
     if (!signedIn) return reply;
     const { user, mid } = signedIn;
     if (!user.active) return { status: "error", error: "inactive_user" };
     const department = departmentByName(queryText(request, "module") ?? "");
     if (!department) return reply.code(400).send({ status: "error", error: "Unknown department" });
+    if (!user.modules.includes(department.id)) return reply.code(403).send(departmentRefusal(department.id));
     const body = request.body ?? {};
     if (!isRecord(body)) return reply.code(400).send({ status: "error", error: "Malformed body" });
 
     const updates = Object.entries(body).map(([key, stamp]) => {
-      const collection = LIST_COLLECTIONS[key];
+      const collection = ownEntry(LIST_COLLECTIONS, key);
       const since = Number(stamp);
       // The zoning applications live apart from the department's records: they are counted by their own change.
       if (key === ZONING_APPLICATIONS && department.name === "landuse" && Number.isFinite(since)) {

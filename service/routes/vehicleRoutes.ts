@@ -11,7 +11,7 @@ const inRange = (value: unknown, limit: number) => typeof value === "number" && 
  */
 export const vehicleRoutes: ServiceRoutes = (api, context: ServiceContext) => {
   api.post("/data/vehicle", async (request, reply) => {
-    const signedIn = signedInUser(request, reply, context);
+    const signedIn = signedInUser(request, reply, context, { reach: "staff" });
     if (!signedIn) return reply;
     const body = request.body;
     if (!isRecord(body) || body.VehicleID === undefined || body.VehicleID === null || body.VehicleID === "") {

@@ -12,7 +12,7 @@ export const watchRoutes: ServiceRoutes = (api, context: ServiceContext) => {
   const { store } = context;
 
   api.get("/actions/watch", async (request, reply) => {
-    const signedIn = signedInUser(request, reply, context);
+    const signedIn = signedInUser(request, reply, context, { reach: "reader" });
     if (!signedIn) return reply;
     const { user, mid } = signedIn;
     const wid = queryText(request, "wid");

@@ -33,7 +33,7 @@ export const zoningApplicationRoutes: ServiceRoutes = (api, context: ServiceCont
   const applicationsOf = (mid: string): DemoZoningApplication[] => townZoningApplications(context, mid);
 
   api.get("/data/za/load", async (request, reply) => {
-    const signedIn = signedInUser(request, reply, context);
+    const signedIn = signedInUser(request, reply, context, { reach: "reader" });
     if (!signedIn) return reply;
     const iid = queryText(request, "iid");
     const q = queryText(request, "q")?.trim().toLowerCase();

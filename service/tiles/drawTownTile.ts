@@ -123,7 +123,7 @@ function streetLabels(frame: TileFrame, line: readonly LonLat[], name: string, l
 
 /** One base-map tile of the scene: ground, the towns' land, parcels with their numbers and named streets. */
 export function drawBaseTile(scene: TownScene, style: string, z: number, x: number, y: number, size = WORLD_TILE): string {
-  const look = LOOKS[style] ?? LOOKS.streets;
+  const look = (Object.hasOwn(LOOKS, style) ? LOOKS[style] : undefined) ?? LOOKS.streets;
   const frame = new TileFrame(z, x, y, size);
   const body: string[] = [];
   for (const ring of scene.outlines) if (frame.near(ring)) body.push(`<path d="${frame.path(ring, true)}" fill="${look.town}"/>`);
@@ -181,7 +181,7 @@ export const OVERLAY_FILLS: Record<string, (p: SceneParcel) => string | null> = 
 
 /** One tile of a thematic overlay: the parcels in their theme's colours on a clear ground. */
 export function drawOverlayTile(theme: string, scene: TownScene, z: number, x: number, y: number, size = 2 * WORLD_TILE): string | null {
-  const fill = OVERLAY_FILLS[theme];
+  const fill = Object.hasOwn(OVERLAY_FILLS, theme) ? OVERLAY_FILLS[theme] : undefined;
   if (!fill) return null;
   const frame = new TileFrame(z, x, y, size);
   const body: string[] = [];
