@@ -172,7 +172,7 @@ export class PermitPage {
     if (this.page.isDisposed()) return;
     const p = this.fields;
     if (!p) {
-      this.panel.setItems([{ type: "note", name: COULD_NOT_LOAD, val: "" }]);
+      this.panel.setItems([{ type: "note", text: COULD_NOT_LOAD }]);
       return;
     }
     const header = getPermitLIOptions(this.permit);
