@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { CONNECTION_ERROR_TEXT } from "../src/core/util/messages";
+import { PANEL_HEIGHT } from "../src/shell/SyncPanel";
 import { openDepartment } from "./support/openDepartment";
 import { settled } from "./support/pageState";
 
@@ -14,6 +15,16 @@ test.use({ viewport: { width: 412, height: 915 } });
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: test.info().outputPath(name + ".png") });
+}
+
+/** Pulls the home grid down, which starts a sync. */
+async function pullToSync(page: Page): Promise<void> {
+  const box = (await page.getByTestId("home-grid").boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let y = 40; y <= 220; y += 30) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
 }
 
 test.describe("a failed Find Closest", () => {
@@ -33,5 +44,42 @@ test.describe("a failed Find Closest", () => {
     await expect(listPage.getByTestId("inspections-navigate")).not.toBeInViewport();
     await expect(listPage.getByText(/NOT FOUND/)).toHaveCount(0);
     await shot(page, "find-closest-failed");
+  });
+});
+
+test.describe("the statutes download", () => {
+  test("shows its progress in the page's sync panel while a sync is under way, and the new download date afterwards", async ({ page }) => {
+    await openDepartment(page, "Land Use", { afterFirstSync: true });
+    // A sync run under way before the statutes page opens: its department download waits for the test.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route((url) => url.pathname === "/apps/data/sync/module", async (route) => {
+      await released;
+      await route.continue();
+    });
+    const moduleDownload = page.waitForRequest((request) => new URL(request.url()).pathname === "/apps/data/sync/module");
+    await pullToSync(page);
+    await moduleDownload;
+
+    await page.getByTestId("home-grid").getByText("Statutes", { exact: true }).click();
+    const statutes = page.getByTestId("StatutesPage");
+    const hint = statutes.getByTestId("statutes-download-hint");
+    await expect(hint).toContainText("Last Download: Never");
+    await settled(page);
+    await statutes.getByTestId("statutes-download").click();
+    const panel = statutes.getByTestId("sync-panel");
+    await expect(panel).toBeVisible();
+    await expect(panel.getByTestId("sync-panel-title")).toHaveText(/^(Downloading Statutes\.\.\.|Importing Statutes \(\d+\/\d+\/\d+\)\.\.\.)$/);
+    // Slid up flush with the page's bottom edge.
+    const pageBox = (await statutes.boundingBox())!;
+    await expect.poll(async () => Math.round(((await panel.boundingBox())?.y ?? 0) + PANEL_HEIGHT)).toBe(Math.round(pageBox.y + pageBox.height));
+    await page.screenshot({ path: test.info().outputPath("statutes-downloading.png") });
+
+    // The page takes the download's date and keeps its button for the next one.
+    await expect(hint).toContainText(/Last Download: \d+\/\d+\/\d+/, { timeout: 45_000 });
+    await expect(hint.getByRole("button", { name: "Download Statutes" })).toBeVisible();
+    release();
+    await expect(panel).toBeHidden({ timeout: 30_000 });
+    await shot(page, "statutes-downloaded");
   });
 });
