@@ -88,7 +88,7 @@ describe("the permit page", () => {
   });
 
   it("loads a permit given by id and says so when it cannot", () => {
-    const { page, loads, names } = permitPage(MID + "_p9");
+    const { page, loads } = permitPage(MID + "_p9");
     expect(loads).toHaveLength(1);
     loads[0](null);
     // The note cell draws its row's `text`.
