@@ -83,3 +83,19 @@ test.describe("the statutes download", () => {
     await shot(page, "statutes-downloaded");
   });
 });
+
+test("a date picked on the calendar leaves the new inspection page with none of the calendar's actions", async ({ page }) => {
+  await openDepartment(page, "Code Enforcement", { afterFirstSync: true });
+  await page.getByTestId("home-grid").getByText("New Inspection", { exact: true }).click();
+  await settled(page);
+  await page.getByText("Date", { exact: true }).click();
+  await expect(page.getByTestId("calendar-page")).toBeVisible();
+  const today = page.getByTestId("action-Today");
+  await expect(today).toBeVisible();
+  await page.getByTestId("calendar-select-date").click();
+  await expect(page.getByTestId("calendar-page")).toHaveCount(0);
+  // At once, not only once the toolbar follows the page change.
+  expect(await today.isVisible()).toBe(false);
+  await shot(page, "new-inspection-after-calendar");
+  await expect(today).toBeHidden();
+});
