@@ -92,6 +92,8 @@ test("a date picked on the calendar leaves the new inspection page with none of 
   await expect(page.getByTestId("calendar-page")).toBeVisible();
   const today = page.getByTestId("action-Today");
   await expect(today).toBeVisible();
+  // The toolbar has followed the change to the calendar.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("ravik__activePageId"))).toContain("calendarPage");
   await page.getByTestId("calendar-select-date").click();
   await expect(page.getByTestId("calendar-page")).toHaveCount(0);
   // At once, not only once the toolbar follows the page change.
