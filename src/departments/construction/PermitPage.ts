@@ -133,6 +133,7 @@ export class PermitPage {
     portal.cornerRadius = 28;
     portal.elevation = 6;
     portal.testId = "permit-portal";
+    portal.accessibleLabel = "Open in Browser";
     portal.on("select", () => {
       util.beep();
       this.openInBrowser();
