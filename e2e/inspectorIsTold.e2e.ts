@@ -101,3 +101,15 @@ test("a date picked on the calendar leaves the new inspection page with none of 
   await shot(page, "new-inspection-after-calendar");
   await expect(today).toBeHidden();
 });
+
+test("a permit that cannot be loaded says so on its page", async ({ page }) => {
+  await openDepartment(page, "Construction", { afterFirstSync: true });
+  await page.getByTestId("home-grid").getByText("Permits", { exact: true }).click();
+  const list = page.getByTestId("list-and-map-page").getByTestId("list-and-map-list");
+  await expect(list.locator(".kit-cell").first()).toBeVisible();
+  await page.route((url) => url.pathname === "/apps/data/permits/load", (route) => route.fulfill({ status: 404, body: "" }));
+  await list.locator(".kit-cell").first().click();
+  const permitPage = page.getByTestId("permit-page");
+  await expect(permitPage.getByText("Could not load Permit", { exact: true })).toBeVisible();
+  await shot(page, "permit-not-loaded");
+});
