@@ -133,6 +133,7 @@ export class PermitPage {
     portal.cornerRadius = 28;
     portal.elevation = 6;
     portal.testId = "permit-portal";
+    portal.accessibleLabel = "Open in Browser";
     portal.on("select", () => {
       util.beep();
       this.openInBrowser();
@@ -172,7 +173,7 @@ export class PermitPage {
     if (this.page.isDisposed()) return;
     const p = this.fields;
     if (!p) {
-      this.panel.setItems([{ type: "note", name: COULD_NOT_LOAD, val: "" }]);
+      this.panel.setItems([{ type: "note", text: COULD_NOT_LOAD }]);
       return;
     }
     const header = getPermitLIOptions(this.permit);

@@ -33,6 +33,17 @@ function editor() {
 }
 
 describe("the health violation editor", () => {
+  it("views its statute through the shared statute preview", () => {
+    const p = editor();
+    const previews: unknown[] = [];
+    (p.server.getUI() as unknown as Record<string, unknown>).previewStatute = (statute: unknown) => previews.push(statute);
+    p.select("statute");
+    p.pick(STATUTE);
+    p.select("statute");
+    p.choose("View Statute");
+    expect(previews).toEqual([STATUTE]);
+  });
+
   it("a new violation is open with its default due date; closing keeps the due date", () => {
     const p = editor();
     expect(p.val("Close Date")).toBe("Open");

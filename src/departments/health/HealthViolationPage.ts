@@ -116,7 +116,7 @@ export class HealthViolationPage {
         if (!i.statute) return this.selectStatute();
         return util.showActionSheet("Statute", [{ text: "View Statute", value: "view" }, { text: "Change Statute", value: "change" }, { text: "Remove Statute", value: "remove" }], null, (choice) => {
           const statute = i.statute as Fields;
-          if (choice.value === "view") return util.getUI()?.showDisplayText(text(statute.ruleNumber), text(statute.shortText) + "\n\n" + text(statute.legalText), text(statute.title));
+          if (choice.value === "view") return util.getUI()?.previewStatute(statute);
           if (choice.value === "change") return this.selectStatute();
           setStatute(this.violation, null);
           this.refresh();
