@@ -6,7 +6,8 @@ import type { RecordWrapper, TownModuleOptions } from "../../core/types";
 import { util } from "../../core/util";
 import type { PickItem } from "../../core/util/pickItem";
 import { createDepartmentModules } from "../index";
-import { INSPECTION_NOT_SAVED, type HealthModule } from "./HealthModule";
+import { SAVE_FAILED } from "../../records/inspectionSave";
+import type { HealthModule } from "./HealthModule";
 import { NEW_INSPECTION_NOTE, applicationTypeOf, applyApplication } from "./newHealthInspection";
 import { NewHealthInspectionPage, OPEN_AFTER_SAVE_MS } from "./NewHealthInspectionPage";
 import * as pages from "./pages";
@@ -133,7 +134,7 @@ describe("the new health inspection page", () => {
     const page = new NewHealthInspectionPage(source, true).open();
     await run(core.server.getDB(), "DROP TABLE HealthInspections");
     page.save();
-    await vi.waitFor(() => expect(messages()).toEqual([INSPECTION_NOT_SAVED]));
+    await vi.waitFor(() => expect(messages()).toEqual([SAVE_FAILED]));
     await vi.advanceTimersByTimeAsync(OPEN_AFTER_SAVE_MS);
     expect(page.page.isDisposed()).toBe(false);
     expect(page.data).toMatchObject({ inspectionTypeLabel: "Pool Opening", aid: "A-1" });
