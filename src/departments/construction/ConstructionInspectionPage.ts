@@ -51,6 +51,8 @@ export const CONSTRUCTION_INSPECTION_PAGE: InspectionPageKind = {
   mayEdit: (record) => maySubcodeEdit(util.getInspector(), record),
   toolActions: CONSTRUCTION_TOOL_ACTIONS,
   reportEmailText: "Email Agent/Contractor",
+  // Without a key the result starts over.
+  resultOf: (key) => resultOfKey(key ?? "notstarted"),
 };
 
 /** The first plan review of the inspection's subcode, letter case aside. */
@@ -213,15 +215,5 @@ export class ConstructionInspectionPage extends InspectionPage {
 
   private showNotification(): void {
     (this.module as unknown as ConstructionModuleLike).showInspectionNotificationPage?.(this.inspection);
-  }
-
-  /** Sets the result by its key and writes the draft. */
-  setInspectionResult(record: RecordWrapper = this.inspection, key?: string): void {
-    if (!record) return;
-    const data = record.data ?? (record.data = {});
-    Object.assign(data, resultOfKey(key ?? "notstarted"));
-    record.paused = false;
-    record.synced = false;
-    util.autoSaveInspection(record);
   }
 }

@@ -45,6 +45,10 @@ export function pwInspectionKind(moduleName: string): InspectionPageKind {
       ["_history", "History"],
     ],
     moreAction: ["_add", "Add"],
+    resultOf: (key) => {
+      const result = pwInspectionResult(key ?? "");
+      return { ...result, inspectionResult: result.resultTypeLabel };
+    },
     addressField: "location",
     reportEmailText: "Email Report",
     report: (record, mode, module) => {
@@ -110,17 +114,6 @@ export class PwInspectionPage extends InspectionPage {
       case "pwInspector":
         return this.pickInspector();
     }
-  }
-
-  /** Applies the result scale to the record; the draft keeps it, and the sync sends it again. */
-  setInspectionResult(inspection: RecordWrapper, key: string): void {
-    const data = (inspection.data ??= {});
-    const result = pwInspectionResult(key);
-    Object.assign(data, result, { inspectionResult: result.resultTypeLabel });
-    inspection.paused = false;
-    inspection.synced = false;
-    if (inspection === this.inspection) this.readPhotosBack();
-    util.autoSaveInspection(inspection);
   }
 
   private pickResult(): void {
