@@ -115,6 +115,22 @@ describe("the new construction inspection page", () => {
     expect(shown).toEqual([saved[0]]);
   });
 
+  it("a second tap while the first save is being written stores nothing more", () => {
+    const source = newConstructionInspection();
+    Object.assign(source.data!, { OAID: 8, subCodeLabel: "Building", subcodeID: 1, inspectionTypeLabel: "Footing", inspectionTypeID: 11 });
+    const { page, module, saved } = schedulingPage(null, source, false);
+    const writes: ((error?: unknown) => void)[] = [];
+    vi.mocked(module.inspectionUpdated).mockImplementation((record: RecordWrapper, _kind?: string, done?: (error?: unknown) => void) => {
+      saved.push(record);
+      if (done) writes.push(done);
+    });
+    tap(page.saveButton);
+    tap(page.saveButton);
+    writes[0]?.(null);
+    expect(saved).toHaveLength(1);
+    expect(page.page.isDisposed()).toBe(true);
+  });
+
   it("a permit not issued is refused and an earlier one stays", () => {
     const { row, tapRow, searches, messages, page } = schedulingPage(ISSUED);
     tapRow("Permit");

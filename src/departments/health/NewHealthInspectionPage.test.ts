@@ -99,7 +99,6 @@ describe("the new health inspection page", () => {
     page.data.originFoodLicenseApplicationID = 0;
     tapRow(page, "application");
     searched!(BATHING);
-    expect(page.applicationType).toBe("BathingLicenseApplications");
     expect(page.data).toMatchObject({ aid: "A-1", originBathingLicenseApplicationID: 901, originFoodLicenseApplicationID: 0, streetAddress: "5 Lake Rd", locationName: "Town Pool", pid: "p5", block: "10", ownerName: "Pool Co" });
     expect(page.inspection.application).toBe(BATHING);
     expect(page.panel.getItems()[0].val).toBe("Town Pool, 5 Lake Rd");
@@ -120,7 +119,10 @@ describe("the new health inspection page", () => {
     const page = new NewHealthInspectionPage(source, false).open();
     expect(page.data).toMatchObject({ inspectionDateTime: NOW_S + 30 * DAY, inspectionTime: NOW_S, aid: "A-1", inspectionTypeLabel: "Pool Opening" });
     expect(page.inspection.iid).not.toBe(source.iid);
-    expect(page.applicationType).toBe("BathingLicenseApplications");
+    // The copy's kind of application stays: a picked application of no known kind fills its origin field.
+    tapRow(page, "application");
+    searched!({ data: { aid: "A-2", bathingLicenseApplicationID: 902, haLocationAddress: "6 Lake Rd" } });
+    expect(page.data).toMatchObject({ aid: "A-2", originBathingLicenseApplicationID: 902 });
     page.save();
     await vi.advanceTimersByTimeAsync(OPEN_AFTER_SAVE_MS);
     expect(messages()).toEqual(["Inspection Created"]);

@@ -30,19 +30,19 @@ function newPage(given: RecordWrapper | null = null, openOnCreate = true, skipCl
       copy.iid = MID + "_pw_" + id;
       return copy;
     },
-    serviceRequestUpdated: vi.fn(),
+    serviceRequestUpdated: vi.fn((_record: RecordWrapper, _mode: string, done?: (error: unknown) => void) => done?.(null)),
   });
   const pickers: { items: PickItem[]; callback?: (item: PickItem) => void }[] = [];
   const ui = fixture.server.getUI() as Record<string, unknown>;
   ui.showPicker = (_title: string, items: PickItem[], _selected: unknown, callback?: (item: PickItem) => void) => pickers.push({ items, callback });
   Object.assign(fixture.server, { property: null, getWorkflowOptions: () => ({ pwTypes: { RepairCodes: [{ name: "Pothole", cLookUpTypeID: 3, moduleID: null }] } }) });
   const page = new NewServiceRequestPage(given, openOnCreate, skipClone).open();
-  const rows = () => page.panelView.getItems();
+  const rows = () => page.panel.getItems();
   const row = (name: string) => rows().find((r) => r.name === name)!;
   const tapRow = (name: string) => {
     const index = rows().findIndex((r) => r.name === name);
-    page.panelView.control.reveal(index);
-    tap(cellAt(page.panelView.control, index)!);
+    page.panel.control.reveal(index);
+    tap(cellAt(page.panel.control, index)!);
   };
   const chooseRepair = () => {
     tapRow("Repair Type");
@@ -103,6 +103,19 @@ describe("the new service request page", () => {
     expect(page.page.isDisposed()).toBe(true);
     await vi.advanceTimersByTimeAsync(OPEN_AFTER_SAVE_MS);
     expect(module.showInspection).toHaveBeenCalledTimes(opened);
+  });
+
+  it("stays open with what was entered when the write fails, to be saved again, and opens nothing", async () => {
+    const source: RecordWrapper = { data: { streetAddress: "1 Elm St", repairCode: "Pothole", repairCodeLabel: "Pothole", dateReceived: 5 } };
+    const { page, module } = newPage(source, true);
+    module.serviceRequestUpdated.mockImplementationOnce((_record, _mode, done) => done?.({ message: "disk full" }));
+    page.save();
+    await vi.advanceTimersByTimeAsync(OPEN_AFTER_SAVE_MS);
+    expect(page.page.isDisposed()).toBe(false);
+    expect(module.showInspection).not.toHaveBeenCalled();
+    page.save();
+    expect(module.serviceRequestUpdated.mock.calls.map(([, mode]) => mode)).toEqual(["create", "create"]);
+    expect(page.page.isDisposed()).toBe(true);
   });
 
   it("a reschedule copy keeps the place, repair type and instructions, so it saves at once", () => {
