@@ -7,7 +7,7 @@ import type { PickItem } from "../../core/util/pickItem";
 import { cellAt, tap } from "../../widgets/testing/widgetTestFixture";
 import { ALL_RIGHTS, MID, startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { newConstructionInspection } from "./newConstructionInspection";
-import { NewConstructionInspectionPage } from "./NewConstructionInspectionPage";
+import { newConstructionInspectionPage } from "./NewConstructionInspectionPage";
 import { INCOMPLETE, NOT_ISSUED, isComplete, permitSubcodes } from "./scheduling";
 
 afterEach(() => {
@@ -42,7 +42,7 @@ function schedulingPage(permit: unknown = null, clone: RecordWrapper | null = nu
   const searches: ((result: unknown) => void)[] = [];
   ui.showCalendar = (_initial: unknown, callback: (day: Date) => void) => calendar.push(callback);
   ui.showSearch = (_type: unknown, callback: (result: unknown) => void) => searches.push(callback);
-  const page = new NewConstructionInspectionPage(permit, clone, openOnCreate).open();
+  const page = newConstructionInspectionPage(permit, clone, openOnCreate).open();
   const rows = () => page.panel.getItems().filter((row) => row.name);
   const row = (name: string): PanelItem => rows().find((r) => r.name === name)!;
   const tapRow = (name: string) => {

@@ -143,8 +143,7 @@ export function newConstructionInspectionKind(): NewInspectionKind {
   };
 }
 
-export class NewConstructionInspectionPage extends NewInspectionPage {
-  constructor(permit: unknown, inspectionToClone: RecordWrapper | null, openOnCreate = true) {
-    super(newConstructionInspectionKind(), inspectionToClone, openOnCreate, false, "", permit);
-  }
+/** The page on a permit (or none), or on a copy of `inspectionToClone` (a reschedule). */
+export function newConstructionInspectionPage(permit: unknown, inspectionToClone: RecordWrapper | null, openOnCreate = true): NewInspectionPage {
+  return new NewInspectionPage(newConstructionInspectionKind(), inspectionToClone, openOnCreate, false, "", permit);
 }

@@ -114,8 +114,7 @@ export function newHealthInspectionKind(): NewInspectionKind {
   };
 }
 
-export class NewHealthInspectionPage extends NewInspectionPage {
-  constructor(inspectionToClone?: RecordWrapper | null, openInspectionOnCreate = true) {
-    super(newHealthInspectionKind(), inspectionToClone, openInspectionOnCreate);
-  }
+/** The page on a fresh record, or on a copy of `inspectionToClone` (a reschedule). */
+export function newHealthInspectionPage(inspectionToClone?: RecordWrapper | null, openInspectionOnCreate = true): NewInspectionPage {
+  return new NewInspectionPage(newHealthInspectionKind(), inspectionToClone, openInspectionOnCreate);
 }

@@ -22,12 +22,6 @@ const GAP = 5;
 
 const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
-/** The page's own widgets: the small map and the button that puts the device's position into the request. */
-interface ServiceRequestWidgets {
-  map: GMap;
-  locationButton: Button;
-}
-
 function useMyLocation(page: NewInspectionPage, map: GMap): void {
   util.setMapLocationEnabled();
   util.getLocation(
@@ -54,9 +48,15 @@ function editDate(page: NewInspectionPage, title: string, field: string, labelFi
   });
 }
 
-/** The new service request page of the current public-works department, with its widgets. */
-export function newServiceRequestKind(widgets: ServiceRequestWidgets): NewInspectionKind {
-  const { map, locationButton } = widgets;
+/**
+ * The new service request page of the current public-works department; its small map and the
+ * button that puts the device's position into the request stand between the rows and "Save".
+ */
+export function newServiceRequestKind(): NewInspectionKind {
+  const map = new GMap({ left: 20, right: 20, top: GAP, height: MAP_HEIGHT, elevation: 10 });
+  map.testId = "new-service-request-map";
+  const locationButton = new Button({ left: 10, right: 10, top: GAP + MAP_HEIGHT + GAP, height: BUTTON_HEIGHT, text: "Use My Location", background: "#efefef", textColor: "#333" });
+  locationButton.testId = "new-service-request-location";
   return {
     pageId: NEW_SERVICE_REQUEST_PAGE_ID,
     title: "New Service Request",
@@ -137,29 +137,12 @@ export function newServiceRequestKind(widgets: ServiceRequestWidgets): NewInspec
         map.myLocationEnabled = true;
       });
       locationButton.on("select", () => useMyLocation(page, map));
-      map.set({ left: 20, right: 20, top: GAP, height: MAP_HEIGHT, elevation: 10 });
-      locationButton.set({ left: 10, right: 10, top: GAP + MAP_HEIGHT + GAP, height: BUTTON_HEIGHT });
       return { widgets: [map, locationButton], height: GAP + MAP_HEIGHT + GAP + BUTTON_HEIGHT + GAP };
     },
   };
 }
 
-export class NewServiceRequestPage extends NewInspectionPage {
-  readonly map: GMap;
-  readonly locationButton: Button;
-
-  constructor(given: RecordWrapper | null = null, openOnCreate = true, skipClone = false, message = "") {
-    const map = new GMap({});
-    map.testId = "new-service-request-map";
-    const locationButton = new Button({ text: "Use My Location", background: "#efefef", textColor: "#333" });
-    locationButton.testId = "new-service-request-location";
-    super(newServiceRequestKind({ map, locationButton }), given, openOnCreate, skipClone, message);
-    this.map = map;
-    this.locationButton = locationButton;
-  }
-
-  /** Puts the device's position into the request and centres the map on it. */
-  useMyLocation(): void {
-    useMyLocation(this, this.map);
-  }
+/** The page on a blank request, on a copy of `given`, or (`skipClone`) on `given` itself. */
+export function newServiceRequestPage(given: RecordWrapper | null = null, openOnCreate = true, skipClone = false, message = ""): NewInspectionPage {
+  return new NewInspectionPage(newServiceRequestKind(), given, openOnCreate, skipClone, message);
 }

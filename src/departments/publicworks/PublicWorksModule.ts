@@ -284,6 +284,11 @@ export class PublicWorksModule extends InspectingDepartment {
     pages.openNewServiceRequestPage(record, openOnCreate, skipClone, message);
   }
 
+  /** A public-works inspection on its own page, for editing (its list opens it so). */
+  showPwInspection(record: RecordWrapper): void {
+    pages.openPWInspectionPage(record, true);
+  }
+
   /** Every caller gets the service request page; public-works inspections are opened by their own list. */
   showInspection(record: RecordWrapper, isEditing?: boolean): void {
     const wrapped = record && typeof record.data === "object" && record.data !== null ? record : { data: record };

@@ -2,13 +2,15 @@
  * Everything in which the public-works departments differ from code enforcement, in one place:
  * the four departments one class serves, their two tables (service requests and public-works
  * inspections, each a kind of record with its own save), reassignment of requests only, the
- * calendar of requests by web user id, and their messages. The shared module, save, list and
+ * calendar of requests by web user id, their two lists, and their messages. The shared module, save, list and
  * new-record page code take these as data; the request's record rules are in `records.ts`, its
  * completion on its page in `serviceRequestCompletion.ts`.
  */
 import type { DepartmentIdentity } from "../../core/DepartmentModule";
 import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
+import type { InspectionsPageKind } from "../../records/DepartmentInspectionsPage";
+import { currentPublicWorks } from "../lookup";
 import { BY_WEB_USER, COMPLETION_ON_THE_PAGE, INSPECTION_MESSAGES, type CompletionRule, type RecordRules, type RecordSaveRules } from "../shared/recordRules";
 import { isPWInspection, pwInspectionResult, serviceRequestResult } from "./records";
 
@@ -83,4 +85,30 @@ export const PUBLIC_WORKS_RECORDS: RecordRules = {
     refused: { applies: notARequest, message: INSPECTIONS_NOT_REASSIGNED },
   },
   calendar: BY_WEB_USER,
+};
+
+export const SERVICE_REQUESTS_PAGE_ID = "serviceRequestsPage";
+/** The page id the construction inspections list shares. */
+export const PW_INSPECTIONS_PAGE_ID = "constructionInspectionsPage";
+
+/**
+ * The current department's service requests: the first table, dated by date received, not
+ * started while not completed. A later download brings every request changed since the last one,
+ * whatever its date received, so "all" lists each request on the device.
+ */
+export const SERVICE_REQUESTS_LIST: InspectionsPageKind = {
+  pageId: SERVICE_REQUESTS_PAGE_ID,
+  testId: SERVICE_REQUESTS_PAGE_ID,
+  title: "Service Requests",
+  options: (module) => ({ inspectionDateField: module.moduleInspectionDateField ?? "dateReceived", notStartedField: "isCompleted" }),
+  allMeansEveryDate: true,
+};
+
+/** The current department's inspections: the second table; the service makes them, so the list offers no new one. */
+export const PW_INSPECTIONS_LIST: InspectionsPageKind = {
+  pageId: PW_INSPECTIONS_PAGE_ID,
+  testId: "pwInspectionsPage",
+  secondTable: true,
+  offersNew: false,
+  openRecord: (record) => currentPublicWorks()?.showPwInspection(record),
 };
