@@ -8,7 +8,7 @@ import { INSPECTION_RECORDS, SEARCH, blankCell, cell, followActiveUser, inspecti
 import { InspectionDepartment } from "../shared/InspectionDepartment";
 import { FIRE, FIRE_RECORDS } from "./fireDifferences";
 import { newFireInspection, newFireViolation } from "./newFireRecords";
-import { openInspectionPage, openInspectionsList, openNewInspectionPage } from "./pages";
+import { openInspectionPage, openInspectionsList, openNewInspectionPage, openUnitPage } from "./pages";
 import { FIRE_VIOLATION_EDITOR } from "./violationEditor";
 import { loadFireUnit, saveFireUnit, type UnitCallback } from "./fireUnitService";
 import { generateFireReport } from "./generateFireReport";
@@ -100,6 +100,11 @@ export class FirePreventionModule extends InspectionDepartment {
 
   newViolation(): Record<string, any> {
     return newFireViolation(this.townOptions());
+  }
+
+  /** The unit page, from any department; `callback` gets the unit once it is saved. */
+  showFireUnit(unit: unknown, callback?: (unit: Record<string, unknown>) => void): void {
+    openUnitPage(unit, callback);
   }
 
   /** The whole unit from the service (possibly as a wrapper); null when the request failed. */

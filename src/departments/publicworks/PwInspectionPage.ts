@@ -11,7 +11,7 @@ import type { PickItem } from "../../core/util/pickItem";
 import { InspectionPage, type InspectionPageKind } from "../../records/InspectionPage";
 import { getPWInspectionLIOptions } from "../../records/inspectionRows";
 import { eightResultChoices } from "../shared/resultPicker";
-import type { PublicWorksModule } from "./PublicWorksModule";
+import { currentPublicWorks } from "../lookup";
 import { pwInspectionResult } from "./records";
 import { pwTypeChoices } from "./repairCodes";
 
@@ -51,15 +51,11 @@ export function pwInspectionKind(moduleName: string): InspectionPageKind {
     },
     addressField: "location",
     reportEmailText: "Email Report",
-    report: (record, mode, module) => {
-      const pw = module as unknown as PublicWorksModule;
-      pw.generateInspectionReport(record, mode, (fileName, path) => pw.uploadReportAttachment(record, fileName, path, PW_ID_FIELD, PW_ID_FIELD));
+    report: (record, mode) => {
+      const pw = currentPublicWorks();
+      pw?.generateInspectionReport(record, mode, (fileName, path) => pw.uploadReportAttachment(record, fileName, path, PW_ID_FIELD, PW_ID_FIELD));
     },
   };
-}
-
-interface WorkflowServer {
-  getWorkflowOptions(): { pwTypes?: Record<string, unknown> } | null;
 }
 
 export class PwInspectionPage extends InspectionPage {
@@ -125,7 +121,7 @@ export class PwInspectionPage extends InspectionPage {
 
   private pickType(id: keyof typeof TYPE_PICKERS): void {
     const picker = TYPE_PICKERS[id];
-    const workflow = (this.server as unknown as Partial<WorkflowServer>).getWorkflowOptions?.() ?? null;
+    const workflow = appServer()?.getWorkflowOptions() ?? null;
     this.pick(picker.title, pwTypeChoices(workflow, picker.list, this.departmentId), this.data[picker.idField], (item) => {
       this.data[picker.idField] = item.value;
       for (const field of picker.fields) this.data[field] = item.text;
