@@ -264,9 +264,10 @@ export class NewInspectionPage {
   }
 
   /**
-   * Stores a complete record once; the page closes, and the record opens when the switch says so,
-   * only once the write has landed. A failed write is told by the save, and the page stays with
-   * what was entered, to be saved again.
+   * Stores a complete record once. The page closes once the write has landed, and the record
+   * opens (when the switch says so) the department's delay after the tap, or when the write lands
+   * if that is later: the write's time is not added to the delay. A failed write is told by the
+   * save, and the page stays with what was entered, to be saved again.
    */
   save(): void {
     if (this.saved) return;
@@ -279,15 +280,27 @@ export class NewInspectionPage {
     this.inspection.synced = false;
     if (this.kind.recordsNewEvent !== false) util.recordEvent("inspections.new");
     const record = this.inspection;
+    const { delayMs, editing } = this.kind.openAfterSave ?? { delayMs: OPEN_AFTER_SAVE_MS, editing: true };
+    const { timers } = platform();
+    let waited = false;
+    let written = false;
+    const openWhenBoth = () => {
+      if (waited && written && this.choices.openInspectionOnCreate) this.module.showInspection(record, editing);
+    };
+    const timer = timers.setTimeout(() => {
+      waited = true;
+      openWhenBoth();
+    }, delayMs);
     const landed: SaveDone = (error) => {
       if (error) {
+        timers.clearTimeout(timer);
         this.saved = false;
         return;
       }
       this.kind.stored?.(this);
       if (!this.page.isDisposed()) this.page.close();
-      const { delayMs, editing } = this.kind.openAfterSave ?? { delayMs: OPEN_AFTER_SAVE_MS, editing: true };
-      if (this.choices.openInspectionOnCreate) platform().timers.setTimeout(() => this.module.showInspection(record, editing), delayMs);
+      written = true;
+      openWhenBoth();
     };
     if (this.kind.store) this.kind.store(this, landed);
     else this.module.inspectionUpdated(record, "create", landed);

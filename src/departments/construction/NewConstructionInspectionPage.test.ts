@@ -131,6 +131,22 @@ describe("the new construction inspection page", () => {
     expect(page.page.isDisposed()).toBe(true);
   });
 
+  it("opens the saved inspection 750 ms after the tap, the write's own time not added to it", async () => {
+    const source = newConstructionInspection();
+    Object.assign(source.data!, { OAID: 8, subCodeLabel: "Building", subcodeID: 1, inspectionTypeLabel: "Footing", inspectionTypeID: 11 });
+    const { page, module, saved, shown } = schedulingPage(null, source, true);
+    vi.mocked(module.inspectionUpdated).mockImplementation((record: RecordWrapper, _kind?: string, done?: (error?: unknown) => void) => {
+      saved.push(record);
+      setTimeout(() => done?.(null), 600);
+    });
+    tap(page.saveButton);
+    await vi.advanceTimersByTimeAsync(749);
+    expect(shown).toEqual([]);
+    expect(page.page.isDisposed()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown).toEqual([saved[0]]);
+  });
+
   it("a permit not issued is refused and an earlier one stays", () => {
     const { row, tapRow, searches, messages, page } = schedulingPage(ISSUED);
     tapRow("Permit");
