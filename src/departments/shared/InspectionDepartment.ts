@@ -1,8 +1,19 @@
 /**
- * The operations every department that inspects from its own pages shares (code enforcement,
- * land use, construction, fire prevention, health): the complaint action, report attachments,
- * e-mail addresses and the page openers, over the record operations of `InspectingDepartment`.
- * A department passes its record rules, its pages and builds its own records.
+ * The operations every department that inspects from its own pages shares: the complaint action,
+ * report attachments, e-mail addresses and the page openers, over the record operations of
+ * `InspectingDepartment` (save, result, reassignment, calendar query), which read the
+ * department's `RecordRules`.
+ *
+ * Which departments extend what, and where each states its differences:
+ * - `Department` alone: police, township manager, citizen (a descriptor and a grid).
+ * - `InspectingDepartment`: the four public-works departments (one class, two tables;
+ *   `publicworks/publicWorksDifferences.ts`).
+ * - `InspectionDepartment`: code enforcement (the contract: `inspectionRecordRules` in
+ *   `recordRules.ts`), land use (`landuse/landUseDifferences.ts`), construction
+ *   (`construction/constructionDifferences.ts`), fire prevention (`fireprevention/fireDifferences.ts`)
+ *   and health (`health/healthDifferences.ts`).
+ * A department passes its record rules, its pages and builds its own records; it overrides none
+ * of the save, result, reassignment or calendar operations.
  */
 import { appServer } from "../../core/appServer";
 import type { InspectingOperations, ReportMode } from "../../core/DepartmentModule";
