@@ -132,8 +132,9 @@ export interface InspectingOperations {
   /** Stamps, appends history, updates and queues the record and its new photos. */
   setInspectionResult(record: RecordWrapper | null, resultKey?: string, done?: SaveDone): void;
   /**
-   * Assigns the record to the person (both ids are written), shown under `label`, and saves; a
-   * record already assigned to both ids is left alone, and -1 ("All Inspectors") is refused.
+   * Assigns the record to the person (the ids the department files it under are written), shown
+   * under `label`, and saves; a record already theirs is left alone, and -1 ("All Inspectors")
+   * for either id is refused.
    */
   reassignInspection(record: RecordWrapper, assignee: Assignee, label: string, done?: SaveDone): void;
   /**
