@@ -11,6 +11,7 @@ import { PanelView } from "../../widgets/PanelView";
 import type { HealthModule } from "./HealthModule";
 import { VIOLATION_NEEDS_STATUTE, divisionText, infractionOf, setAbated, setStatute, statuteText } from "./healthViolationEdits";
 import { HEALTH } from "./records";
+import { healthModule } from "../lookup";
 
 const BAR_HEIGHT = 55;
 const HEADER_KEY = "healthViolationHeader";
@@ -32,7 +33,9 @@ export class HealthViolationPage {
   ) {
     const server = appServer();
     if (!server) throw new Error("the Server is not registered yet");
-    this.module = server.getModule(HEALTH.moduleName) as unknown as HealthModule;
+    const module = healthModule();
+    if (!module) throw new Error("the Server is not registered yet");
+    this.module = module;
     this.module.getStatutes(() => {});
     const color = server.getModuleColor() || "#01569E";
     const textColor = server.getModuleTextColor() || "white";
