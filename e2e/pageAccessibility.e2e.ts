@@ -31,7 +31,9 @@ test("a code enforcement inspection and the statutes page", async ({ page }) => 
   await expect(page.getByTestId("codeInspectionPage").getByText("Related Inspections and Notes", { exact: true })).toBeVisible();
   await checkPage(page, "code-inspection");
   await page.goBack();
+  await expect(page.getByTestId("codeInspectionPage")).toHaveCount(0);
   await page.goBack();
+  await expect(page.getByTestId("code-inspections-page")).toHaveCount(0);
 
   await page.getByTestId("home-grid").getByText("Statutes", { exact: true }).click();
   await expect(page.getByTestId("StatutesPage").getByTestId("statutes-download-hint")).toBeVisible();
@@ -48,7 +50,9 @@ test("a fire inspection and a fire unit", async ({ page }) => {
   await expect(page.getByTestId("fpInspectionPage").getByText("Result Type", { exact: true })).toBeVisible();
   await checkPage(page, "fire-inspection");
   await page.goBack();
+  await expect(page.getByTestId("fpInspectionPage")).toHaveCount(0);
   await page.goBack();
+  await expect(listPage).toHaveCount(0);
 
   await page.getByTestId("home-grid").getByText("Units", { exact: true }).click();
   await page.getByTestId("list-and-map-page").getByTestId("list-and-map-list").locator(".kit-cell").first().click();
