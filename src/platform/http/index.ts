@@ -20,6 +20,9 @@ export interface HttpRequest {
 /** The time limit of a request that names none: a service call never leaves its caller waiting for ever. */
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
+/** The limits a caller may set on a request: its time limit and its abort. */
+export type RequestBounds = Pick<HttpRequest, "timeoutMs" | "signal">;
+
 export interface HttpResponse {
   status: number;
   /** Parsed JSON when the answer's content type is JSON, else the text. */
