@@ -12,6 +12,8 @@ export class MetricsPage {
   readonly page: Page;
   readonly lists: ListView[];
   readonly module: TownshipManagerModule;
+  /** Aborts the page's requests when it closes. */
+  private readonly closed = new AbortController();
 
   constructor(readonly metricType: MetricType) {
     const server = appServer();
@@ -29,7 +31,10 @@ export class MetricsPage {
       return list;
     });
     this.page.append(folder);
-    this.page.on("dispose", () => this.lists.forEach((list) => list.dispose()));
+    this.page.on("dispose", () => {
+      this.closed.abort();
+      this.lists.forEach((list) => list.dispose());
+    });
     this.refresh();
   }
 
@@ -53,6 +58,7 @@ export class MetricsPage {
         done();
       },
       done,
+      this.closed.signal,
     );
   }
 }

@@ -1,4 +1,4 @@
-import { DEFAULT_TIMEOUT_MS, type HttpFailureCause, type HttpRequest } from "./index";
+import { DEFAULT_TIMEOUT_MS, type HttpFailureCause, type RequestBounds } from "./index";
 
 /** A request's time limit and its caller's abort, as the one signal a transport listens to. */
 export interface RequestLimits {
@@ -13,7 +13,7 @@ export interface RequestLimits {
 }
 
 /** Timers are the host's own: the platform's timers service sits beside this one, not below it. */
-export function requestLimits(req: HttpRequest): RequestLimits {
+export function requestLimits(req: RequestBounds): RequestLimits {
   const controller = new AbortController();
   let cause: HttpFailureCause | undefined;
   const stop = (why: HttpFailureCause) => {
