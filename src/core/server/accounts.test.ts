@@ -209,7 +209,8 @@ describe("removing an account", () => {
     expect(Object.keys(storage()).filter((key) => key.startsWith("ravik_100_"))).toEqual([]);
     expect(secrets()[tokenSecretName(100)]).toBeUndefined();
     expect(await tables("100")).toEqual([]);
-    expect([...core.platform.fakes.files.files.keys()]).toEqual(["/photos/other.jpg"]);
+    // The unsaved inspection's file copy stays, holding none.
+    expect([...core.platform.fakes.files.files.keys()].filter((path) => path !== DRAFT_COPY_FILE)).toEqual(["/photos/other.jpg"]);
     expect(util.getItem("_asi")).toBeNull();
     expect(core.server.getAccounts().map((a) => a.userId)).toEqual(["101"]);
     expect(util.getActiveUserId()).toBe("101");
