@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { DRAFT_COPY_FILE } from "../util/draftCopy";
 import { DEMO_SIGN_IN } from "../../../service/demo/demoSignIn";
 import { WRONG_CREDENTIALS } from "../../../service/routes/loginRoutes";
 import { INACTIVE_USER } from "../../../service/routes/signedInUser";
