@@ -108,8 +108,8 @@ export class FirePreventionModule extends InspectionDepartment {
   }
 
   /** The whole unit from the service (possibly as a wrapper); null when the request failed. */
-  loadFireUnit(iid: string, callback: UnitCallback): void {
-    loadFireUnit(iid, callback);
+  loadFireUnit(iid: string, callback: UnitCallback, signal?: AbortSignal): void {
+    loadFireUnit(iid, callback, signal);
   }
 
   /** Sends the whole unit; it takes its save stamps only once the service accepted it. */

@@ -5,7 +5,7 @@ import { util } from "../../core/util";
 import { attachmentAddress } from "../../records/report/fileName";
 import { exportRecordReport } from "../../records/report/generateInspectionReport";
 import { newReportDefinition } from "../../records/report/ReportBuilder";
-import { fillRiskBasedReport, riskReportFileName } from "./riskReportPdf";
+import { fillRiskBasedReport } from "./riskReportPdf";
 import { INSPECTION_RECORDS, SEARCH, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
 import { InspectionDepartment, ownInspectorId } from "../shared/InspectionDepartment";
 import { historyLine } from "../shared/inspectionSave";
@@ -198,7 +198,7 @@ export class HealthModule extends InspectionDepartment {
     };
     exportRecordReport(
       mode,
-      { build, location, subject: "Inspection Report for " + location, recipients: () => this.getInspectionEmails(record), fileName: () => riskReportFileName(report.location, util.getTimestamp()), logName: "generateRiskBasedReport" },
+      { build, location, subject: "Inspection Report for " + location, recipients: () => this.getInspectionEmails(record), logName: "generateRiskBasedReport" },
       callback,
       onFailed,
     );

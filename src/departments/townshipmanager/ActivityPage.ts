@@ -14,6 +14,8 @@ export class ActivityPage {
   readonly list: ListView;
   readonly label: TextView;
   readonly module: TownshipManagerModule | null;
+  /** Aborts the page's requests when it closes. */
+  private readonly closed = new AbortController();
 
   constructor() {
     this.module = currentTownshipManager();
@@ -25,7 +27,10 @@ export class ActivityPage {
     this.list = new ListView({ refreshEnabled: true, noDataMessage: "No Activity", noDataImage: "images/ic_list_gray.png", showSyncWidget: false, selectable: false }, null, () => this.refresh());
     this.list.control.set({ top: HEADER_HEIGHT });
     this.page.append(header, this.list.control);
-    this.page.on("dispose", () => this.list.dispose());
+    this.page.on("dispose", () => {
+      this.closed.abort();
+      this.list.dispose();
+    });
     this.refresh();
   }
 
@@ -53,6 +58,7 @@ export class ActivityPage {
         done();
       },
       done,
+      this.closed.signal,
     );
   }
 }

@@ -13,6 +13,8 @@ export class MetricsPage {
   readonly page: Page;
   readonly lists: ListView[];
   readonly module: TownshipManagerModule | null;
+  /** Aborts the page's requests when it closes. */
+  private readonly closed = new AbortController();
 
   constructor(readonly metricType: MetricType) {
     const server = appServer();
@@ -30,7 +32,10 @@ export class MetricsPage {
       return list;
     });
     this.page.append(folder);
-    this.page.on("dispose", () => this.lists.forEach((list) => list.dispose()));
+    this.page.on("dispose", () => {
+      this.closed.abort();
+      this.lists.forEach((list) => list.dispose());
+    });
     this.refresh();
   }
 
@@ -54,6 +59,7 @@ export class MetricsPage {
         done();
       },
       done,
+      this.closed.signal,
     );
   }
 }

@@ -4,6 +4,7 @@ import { FIXTURE_JPEG_BASE64 } from "../../platform/camera/fixtureJpeg";
 import { checklistStatus, getReportChecklists } from "./checklists";
 import { BLANK_IMAGE } from "./definition";
 import { attachmentAddress, reportFileName } from "./fileName";
+import { HOSTILE_REPORT_NAMES, hostileFileName } from "./testing/hostileNames";
 import { asImageDataUrl } from "./images";
 import { departmentLines, letterheadNode, logoDataUrl } from "./letterhead";
 import { getReportPanel, getReportStatuteTable, getReportText, getReportText2 } from "./nodes";
@@ -160,16 +161,8 @@ describe("letterhead", () => {
 });
 
 describe("file names and attachment addresses", () => {
-  it.each([
-    ["12 Main St", "12MainSt_1700000000.pdf"],
-    ["12 Main St/B", "12MainStB_1700000000.pdf"],
-    ["../../etc/passwd", "etcpasswd_1700000000.pdf"],
-    ["Église Ñ 5 Łąka", "EgliseN5aka_1700000000.pdf"],
-    ["  / ", "report_1700000000.pdf"],
-    [null, "report_1700000000.pdf"],
-    ["A".repeat(200), "A".repeat(60) + "_1700000000.pdf"],
-  ])("%j gives %j", (address, name) => {
-    expect(reportFileName(address, 1_700_000_000)).toBe(name);
+  it.each(HOSTILE_REPORT_NAMES)("%j gives the name %j", (address, stem) => {
+    expect(reportFileName(address, 1_700_000_000)).toBe(hostileFileName(stem, 1_700_000_000));
   });
 
   it("percent-encodes each path segment of an attachment address", () => {
