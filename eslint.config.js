@@ -27,6 +27,8 @@ const ABOVE_WIDGETS = { regex: "^(\\.\\./)+(shell|maps|records|departments)(/|$)
 /** Maps sit under the shell and the departments; a record's type is all they take from records. */
 const ABOVE_MAPS = { regex: "^(\\.\\./)+(shell|departments)(/|$)", message: "Maps never import the shell or departments." };
 const RECORD_VALUES = { regex: "^(\\.\\./)+records(/|$)", allowTypeImports: true, message: "Maps take only record types from records." };
+/** The shell reaches a department only through its module, which the entry point hands to `Server`. */
+const DEPARTMENTS = { regex: "^(\\.\\./)+departments(/|$)", message: "The shell never imports a department: it asks the department's module." };
 
 /** No product file is longer than this. */
 const MAX_PRODUCT_FILE_LINES = 800;
@@ -78,6 +80,11 @@ export default tseslint.config(
     files: ["src/maps/**/*.ts"],
     ignores: TESTS,
     rules: { "no-restricted-imports": restrictImports(NODE_MODULES, BROWSER_LIBRARIES, TEST_SUPPORT, STAND_IN_SERVICE, ABOVE_MAPS, RECORD_VALUES) },
+  },
+  {
+    files: ["src/shell/**/*.ts"],
+    ignores: TESTS,
+    rules: { "no-restricted-imports": restrictImports(NODE_MODULES, BROWSER_LIBRARIES, TEST_SUPPORT, STAND_IN_SERVICE, DEPARTMENTS) },
   },
   {
     // The exceptions: the app's entry point and its service worker, and the two pages that parse

@@ -76,6 +76,11 @@ const SHAPES: Record<string, string> = {
   navigation: `<path class="F" d="M12 3l6.5 17-6.5-3.6-6.5 3.6z"/>`,
   openInBrowser: `<path d="M9 20.5H5.5a2 2 0 0 1-2-2v-13a2 2 0 0 1 2-2h13a2 2 0 0 1 2 2v13a2 2 0 0 1-2 2H15"/><path d="M3.5 8h17"/><path d="M12 20.5v-8M8.8 15.5l3.2-3.2 3.2 3.2"/>`,
   share: `<circle cx="17.5" cy="5.5" r="2.5"/><circle cx="6.5" cy="12" r="2.5"/><circle cx="17.5" cy="18.5" r="2.5"/><path d="M8.7 10.7l6.6-3.9M8.7 13.3l6.6 3.9"/>`,
+  // Row marks (a construction inspection's findings, a fire unit's invoices) and record pages' toolbars.
+  checkCircle: `<circle cx="12" cy="12" r="9"/><path d="M7.8 12.3l2.9 2.9 5.5-5.6"/>`,
+  cancel: `<circle cx="12" cy="12" r="9"/><path d="M8.8 8.8l6.4 6.4M15.2 8.8l-6.4 6.4"/>`,
+  moreVert: `<circle class="F" cx="12" cy="5.5" r="1.9"/><circle class="F" cx="12" cy="12" r="1.9"/><circle class="F" cx="12" cy="18.5" r="1.9"/>`,
+  modeEdit: `<path d="M4.5 19.5l1-4.2L15.8 5a1.8 1.8 0 0 1 2.5 0l.7.7a1.8 1.8 0 0 1 0 2.5L8.7 18.5z"/><path d="M13.8 7l3.2 3.2"/>`,
 };
 
 /** File name (without ".png"), shape and colour. */
@@ -142,6 +147,11 @@ const ICONS: [string, keyof typeof SHAPES, keyof typeof COLORS][] = [
   ["ic_near_me_gray", "nearMe", "gray"],
   ["ic_directions_gray", "directions", "gray"],
   ["ic_navigation_white", "navigation", "white"],
+  ["ic_check_circle_black", "checkCircle", "black"],
+  ["ic_cancel_gray", "cancel", "gray"],
+  ["ic_more_vert_white", "moreVert", "white"],
+  ["ic_mode_edit_white", "modeEdit", "white"],
+  ["ic_account_circle_white_tb", "account", "white"],
 ];
 
 function svgOf(shape: string, color: string): string {

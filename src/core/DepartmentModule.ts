@@ -89,7 +89,15 @@ export interface DepartmentBehaviour {
  * What `Server`, the shell and the shared pages read of a department module: its data and its
  * behaviour. The logo and grid are read through `getLogo` and `buttonGridItems`.
  */
-export interface DepartmentModule extends Omit<DepartmentDescriptor, "logo" | "grid">, DepartmentBehaviour, Partial<InspectingOperations> {}
+export interface DepartmentModule extends Omit<DepartmentDescriptor, "logo" | "grid">, DepartmentBehaviour, Partial<InspectingOperations>, Partial<DepartmentRecordPages> {}
+
+/** Pages of one department's own records that the shell opens from any department, through that department's module. */
+export interface DepartmentRecordPages {
+  /** Construction: the permit page on a permit record, its bare data or its id. */
+  showPermit(permit: unknown): void;
+  /** Fire prevention: the unit page on a unit (or its bare data); `callback` gets the unit once it is saved. */
+  showFireUnit(unit: unknown, callback?: (unit: Record<string, unknown>) => void): void;
+}
 
 /** How an inspection save is made: "create" inserts and queues; anything else stamps, updates and queues. */
 export type InspectionUpdateType = "create" | "update" | "";
@@ -124,8 +132,9 @@ export interface InspectingOperations {
   /** Stamps, appends history, updates and queues the record and its new photos. */
   setInspectionResult(record: RecordWrapper | null, resultKey?: string, done?: SaveDone): void;
   /**
-   * Assigns the record to the person (both ids are written), shown under `label`, and saves; a
-   * record already assigned to both ids is left alone, and -1 ("All Inspectors") is refused.
+   * Assigns the record to the person (the ids the department files it under are written), shown
+   * under `label`, and saves; a record already theirs is left alone, and -1 ("All Inspectors")
+   * for either id is refused.
    */
   reassignInspection(record: RecordWrapper, assignee: Assignee, label: string, done?: SaveDone): void;
   /**

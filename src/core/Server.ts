@@ -4,6 +4,7 @@
  * account side; this class adds the records, the sync pipeline (whose state it shows read-only
  * under the names the rest of the app uses) and the device services.
  */
+import type { RequestBounds } from "../platform/http/index";
 import type { DepartmentModule } from "./DepartmentModule";
 import { init } from "./server/startUp";
 import * as remoteItems from "./server/remoteItems";
@@ -173,8 +174,8 @@ export class Server extends ServerBase {
     return templates.getTemplatesRemoteKey();
   }
 
-  downloadMuniFile(fileName: string, callback: (value: unknown) => void, force = false): void {
-    townFiles.downloadMuniFile(this, fileName, callback, force);
+  downloadMuniFile(fileName: string, callback: (value: unknown) => void, force = false, bounds: RequestBounds = {}): void {
+    townFiles.downloadMuniFile(this, fileName, callback, force, bounds);
   }
 
   downloadFile(url: string, fileName: string, callback?: townFiles.DownloadCallback, skipIfExists = false, rawUrl = false): void {

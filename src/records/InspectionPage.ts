@@ -88,6 +88,13 @@ export interface InspectionPageKind {
   actionsOnTemplates?: boolean;
   /** The report sheet's e-mail choice on iOS, where it differs; default `reportEmailText`. */
   iosReportEmailText?: string;
+  /**
+   * The department's result of a picked key (without a key, of what the record holds), as the
+   * fields it writes; without it `setInspectionResult` writes no result.
+   */
+  resultOf?(key: string | undefined, data: Record<string, unknown>): object;
+  /** Whether a picked result marks the wrapper completed (code enforcement, land use). */
+  pickedResultCompletes?: boolean;
 }
 
 /** How the shared "Inspection" section shows a department's result and which rows it adds. */
@@ -133,6 +140,8 @@ export abstract class InspectionPage {
   readonly server: InspectionPageServer;
   readonly module: InspectingModule;
   isEditing = false;
+  /** The photos tab shows the record's photos (it is empty until the first full refresh). */
+  private photosShown = false;
   header: Composite | null = null;
   signatureItem: PanelItem | null = null;
   private addAction: PageAction | null = null;
@@ -270,6 +279,7 @@ export abstract class InspectionPage {
 
     if (full) {
       this.photosView.setPhotos(Array.isArray(data.photos) ? data.photos : []);
+      this.photosShown = true;
       this.refreshViolations();
       this.refreshChecklists();
     }
@@ -347,6 +357,22 @@ export abstract class InspectionPage {
     if (!this.isEditing) return;
     this.readPhotosBack();
     util.autoSaveInspection(this.inspection);
+  }
+
+  /**
+   * Sets the department's result of a key (the record's own without one), clears the pause, marks
+   * the record unsynced (and, where the department says so, completed) and writes the draft with
+   * every photo taken here.
+   */
+  setInspectionResult(record: RecordWrapper = this.inspection, key?: string): void {
+    if (!record) return;
+    const data = dataOf(record);
+    if (this.kind.resultOf) Object.assign(data, this.kind.resultOf(key, data));
+    record.paused = false;
+    record.synced = false;
+    if (this.kind.pickedResultCompletes) record.iscompleted = true;
+    if (record === this.inspection && this.photosShown) this.readPhotosBack();
+    util.autoSaveInspection(record);
   }
 
   /** After any change of the record: the header may show it, and the draft keeps it. */

@@ -9,6 +9,7 @@ import { giveSize, mapsFixtureForEachTest, TOWN_CENTRE } from "../maps/testing/m
 import { cellAt, shownText, tap } from "../widgets/testing/widgetTestFixture";
 import { CodeInspectionsPage } from "../departments/codeenforcement/CodeInspectionsPage";
 import { InspectionsView, NO_UNSTARTED_MESSAGE, type InspectionsViewModule } from "./InspectionsView";
+import { CONNECTION_ERROR_TEXT } from "../core/util/messages";
 
 const fixture = mapsFixtureForEachTest();
 
@@ -295,6 +296,22 @@ describe("routing", () => {
     await fixture.platform.fakes.http.idle();
     await settle();
     expect(view.currentMapInspection?.iid).toBe("ce_2");
+  });
+
+  it.each([
+    ["the request fails", { status: 503, data: "down" }],
+    ["the answer holds no travel times", { data: { status: "REQUEST_DENIED", rows: [] } }],
+  ])("says the service could not be reached when %s, and offers no inspection as the closest", async (_case, answer) => {
+    fixture.platform.fakes.location.setPosition(40.01, -74.83);
+    fixture.platform.fakes.http.respond("GET", matrix, answer);
+    const { view } = await openView([inspection(1), inspection(2)]);
+    await showMapTab(view);
+    view.getFastest();
+    await fixture.platform.fakes.http.idle();
+    await settle();
+    expect(fixture.messages).toContain(CONNECTION_ERROR_TEXT);
+    expect(view.currentMapInspection).toBeFalsy();
+    expect(shownText(view.infoStrip!)).not.toContain("NOT FOUND");
   });
 
   it("navigates to the department's location field and records the directions once", async () => {

@@ -20,7 +20,7 @@ import { createListItem } from "../maps/createListItem";
 import { listenForInspectionChanges } from "./inspectionsEvents";
 import { InspectionsQuery, headerText, rowBuilderFor, tableNames, type InspectingDepartment, type InspectionsViewOptions } from "./inspectionsQuery";
 import { InspectionsViewSettingsPage } from "./InspectionsViewSettingsPage";
-import { CLOSEST_DESTINATIONS, addressedStops, closestEntries, firstRouteStop, routeStops, type Stop } from "./inspectionStops";
+import { CLOSEST_DESTINATIONS, addressedStops, closestEntries, firstRouteStop, hasTravelTimes, routeStops, type Stop } from "./inspectionStops";
 import { timeframeDate, type Timeframe } from "./inspectionTimeframe";
 import { num, text, type Fields } from "../core/util/rowText";
 
@@ -635,9 +635,15 @@ export class InspectionsView {
       util.getDistanceMatrix(
         origin,
         sent.map((stop) => stop.address),
-        (answer) => {
+        (answer, failure) => {
           util.hideActivity();
           if (this.map && !this.map.isDisposed()) this.map.trafficEnabled = false;
+          // No answer is no travel time: the strip would offer the first inspection as the closest.
+          // (Offline, the distance request has said so itself.)
+          if (!hasTravelTimes(answer)) {
+            if (answer || failure) util.showInternetError();
+            return;
+          }
           const entries = closestEntries(sent, answer);
           util.log(entries.map((entry) => ({ text: entry.text, value: entry.value, iid: (entry.record.data as Fields | undefined)?.iid })));
           const first = entries[0];

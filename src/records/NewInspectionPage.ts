@@ -1,18 +1,22 @@
 /**
- * The page that schedules a new inspection of an inspecting department: property, type, date,
- * time, (level) and inspector, then "Save". It starts blank, from a template, from a complaint or
- * as a reschedule; the department states its page id, its type list and what a record needs.
+ * The page that makes a new record of a department: a panel of rows over "Save". It starts blank,
+ * from a template, from a complaint or as a reschedule; the department states its page as a
+ * `NewInspectionKind`: its ids and note, how it prepares the record, its rows and what a tap on
+ * one does, why a record cannot be saved yet, how it is stored and how it opens afterwards. A
+ * department that states none of the hooks gets the inspection rows of code enforcement: type,
+ * location, date, time, (level) and inspector.
  */
 import type { Button, Page } from "../platform/ui/index";
 import { platform } from "../platform/index";
+import type { SaveDone } from "../core/BaseMgr";
 import { appServer } from "../core/appServer";
 import type { InspectingModule } from "../core/DepartmentModule";
 import type { RecordWrapper, TownModuleOptions } from "../core/types";
 import { util } from "../core/util";
 import { addPanel, type PanelItem } from "../core/util/panelRows";
 import type { PickItem } from "../core/util/pickItem";
-import { newRecordFrame } from "../widgets/newRecordFrame";
-import { PanelView } from "../widgets/PanelView";
+import { newRecordFrame, type FrameWidget } from "../widgets/newRecordFrame";
+import type { PanelView } from "../widgets/PanelView";
 import {
   assignInspector,
   dataOf,
@@ -25,32 +29,81 @@ import {
 export const OPEN_AFTER_SAVE_MS = 750;
 const NOTE_HEIGHT = 44;
 
-/** A department's new-inspection page, as data. */
+/** How the page was asked to start: the record to copy or use, whether to use it itself, and a department's hand-off (a permit). */
+export interface NewRecordStart {
+  given: RecordWrapper | null;
+  skipClone: boolean;
+  handOff: unknown;
+}
+
+/** A department's new-record page, as data and small hooks. */
 export interface NewInspectionKind {
   pageId: string;
-  moduleName: string;
-  moduleId: number;
+  /** The page's test id; default the page id. */
+  testId?: string;
+  /** Default "New Inspection". */
+  title?: string;
+  /** The department module's name; without it, the current department (the public-works four). */
+  moduleName?: string;
+  /** The department whose town options the pickers read; default the module's id. */
+  moduleId?: number;
+  /** The italic note above "Save"; none shows no note. */
+  note?: string;
+  noteHeight?: number;
+  /** The Save button's test id; default "new-inspection-save". */
+  saveTestId?: string;
+
+  // The shared inspection rows and their save check.
   /** The field that must be filled besides property and date ("inspectionWorkTypeLabel", "inspectionTypeLabel"). */
-  requiredLabel: string;
-  /** The italic note above "Save", and the message of a refused save. */
-  note: string;
-  incompleteMessage: string;
+  requiredLabel?: string;
+  /** The message of a refused save. */
+  incompleteMessage?: string;
   /** The type picker's entries; null when it opens nothing (no town stored). */
-  typeChoices(options: TownModuleOptions | null): PickItem[] | null;
+  typeChoices?(options: TownModuleOptions | null): PickItem[] | null;
   /** The level picker's entries; absent for departments without levels. */
   levelChoices?(options: TownModuleOptions | null): PickItem[];
   /** Whether a chosen property's owner state is copied. */
-  copiesOwnerState: boolean;
+  copiesOwnerState?: boolean;
   /** Default true; false: a record may be saved without a property. */
   requiresProperty?: boolean;
+  /** Whether the property the navigator handed over (`Server.property`) fills an empty record; default true. */
+  takesHandedProperty?: boolean;
+  /** What a chosen property writes into the record; default its parcel, owner and location (`updateProperty`). */
+  fillProperty?(record: RecordWrapper, property: unknown): void;
+
+  // The department's own page.
+  /** The record the page edits; default the given one itself with `skipClone`, else the module's copy dated 30 days ahead (or a blank one dated now). */
+  prepare?(module: InspectingModule, start: NewRecordStart): RecordWrapper;
+  /** The panel's rows, from the record. */
+  rows?(page: NewInspectionPage): PanelItem[];
+  /** A tap on a row; true when the department handled it, false to leave it to the shared rows. */
+  rowSelected?(page: NewInspectionPage, row: PanelItem): boolean;
+  /** Why the record cannot be saved yet (the first check that fails, in the department's order), or null. */
+  refusal?(page: NewInspectionPage): string | null;
+  /** How the record is stored; default the module's `inspectionUpdated(record, "create")`. */
+  store?(page: NewInspectionPage, done: SaveDone): void;
+  /** Once the record is stored, before the page closes (construction caches the permit). */
+  stored?(page: NewInspectionPage): void;
+  /** Whether the save records the usage event "inspections.new"; default true. */
+  recordsNewEvent?: boolean;
+  /** How long after the save the record opens (when the switch is on), and whether in edit mode; default 750 ms, editing. */
+  openAfterSave?: { delayMs: number; editing: boolean };
+  /** The department's widgets between the panel and the note (public works' map and location button) and the height they take. */
+  belowPanel?(page: NewInspectionPage): { widgets: FrameWidget[]; height: number };
+}
+
+/** A page that shows the shared inspection rows: it names their type list and what a record needs. */
+export interface InspectionRowsKind extends NewInspectionKind {
+  requiredLabel: string;
+  incompleteMessage: string;
+  typeChoices(options: TownModuleOptions | null): PickItem[] | null;
+  copiesOwnerState: boolean;
 }
 
 /** What the page uses of the server. */
 export interface NewInspectionServer {
   getModule(name?: string): unknown;
   getModuleOptions(moduleID?: number): TownModuleOptions | null;
-  getModuleColor(useTown?: boolean): string;
-  getModuleTextColor(): string;
   property: unknown;
 }
 
@@ -74,22 +127,30 @@ export class NewInspectionPage {
     openOnCreate = true,
     skipClone = false,
     readonly message = "",
+    handOff: unknown = null,
   ) {
-    const server = appServer() as unknown as NewInspectionServer | null;
+    const server = appServer();
     if (!server) throw new Error("the Server is not registered yet");
     this.server = server;
     this.module = server.getModule(kind.moduleName) as InspectingModule;
     this.choices = { openInspectionOnCreate: openOnCreate };
-    this.inspection = prepareNewInspection(this.module, { given, skipClone }, { now: util.getTimestamp(), format: (ts, f) => util.formatTS(ts, f) });
-    if (text(dataOf(this.inspection).pid) === "" && server.property) {
+    const start: NewRecordStart = { given: given ?? null, skipClone, handOff };
+    this.inspection = kind.prepare
+      ? kind.prepare(this.module, start)
+      : prepareNewInspection(this.module, { given, skipClone }, { now: util.getTimestamp(), format: (ts, f) => util.formatTS(ts, f) });
+    if (kind.takesHandedProperty !== false && text(dataOf(this.inspection).pid) === "" && server.property) {
       this.setProperty(server.property);
       server.property = null;
     }
 
     ({ page: this.page, panel: this.panel, saveButton: this.saveButton } = newRecordFrame({
       pageId: kind.pageId,
+      testId: kind.testId,
+      title: kind.title,
       note: kind.note,
-      noteHeight: NOTE_HEIGHT,
+      noteHeight: kind.noteHeight ?? NOTE_HEIGHT,
+      saveTestId: kind.saveTestId,
+      belowPanel: kind.belowPanel?.(this),
       onSelect: (row) => this.rowSelected(row),
       onSave: () => this.save(),
     }));
@@ -105,7 +166,14 @@ export class NewInspectionPage {
     return dataOf(this.inspection);
   }
 
+  /** The department whose town options the pickers read. */
+  get moduleId(): number {
+    return this.kind.moduleId ?? Number(this.module.id);
+  }
+
+  /** Copies a chosen property into the record. */
   protected setProperty(property: unknown): void {
+    if (this.kind.fillProperty) return this.kind.fillProperty(this.inspection, property);
     updateProperty(this.inspection, property, { townName: util.getTownName(), stateIdOf: this.kind.copiesOwnerState ? (state) => util.getStateIDByName(state) : null });
   }
 
@@ -113,8 +181,9 @@ export class NewInspectionPage {
     this.panel.setItems(this.rows());
   }
 
-  /** The panel's rows; a department with rows of its own states them here, with the ids below. */
+  /** The panel's rows: the department's, or the shared inspection rows with the ids below. */
   protected rows(): PanelItem[] {
+    if (this.kind.rows) return this.kind.rows(this);
     const d = this.data;
     const rows: PanelItem[] = [
       { name: "Inspection Type", val: text(d.inspectionTypeLabel), id: "type" },
@@ -131,13 +200,14 @@ export class NewInspectionPage {
   }
 
   /** "Open Inspection on Save" and the page's message. */
-  protected closingRows(): PanelItem[] {
+  closingRows(): PanelItem[] {
     const rows: PanelItem[] = [{ name: "Open Inspection on Save", itemType: "bool", data: this.choices, dataField: "openInspectionOnCreate", val: this.choices.openInspectionOnCreate }];
     if (this.message !== "") rows.push({ type: "note", text: this.message });
     return rows;
   }
 
-  private pick(title: string, items: PickItem[], selected: unknown, write: (item: PickItem) => void): void {
+  /** A choice from a simple list with the current value marked; the panel then shows it. */
+  pick(title: string, items: PickItem[], selected: unknown, write: (item: PickItem) => void): void {
     util.showSimpleList(title, items, selected, (item) => {
       write(item);
       this.refresh();
@@ -145,11 +215,12 @@ export class NewInspectionPage {
   }
 
   protected rowSelected(row: PanelItem): void {
+    if (this.kind.rowSelected?.(this, row)) return;
     const d = this.data;
-    const options = this.server.getModuleOptions(this.kind.moduleId);
+    const options = this.server.getModuleOptions(this.moduleId);
     switch (row.id) {
       case "type": {
-        const choices = this.kind.typeChoices(options);
+        const choices = this.kind.typeChoices?.(options) ?? null;
         if (!choices) return;
         return this.pick("Set Inspection Type", choices, d.inspectionTypeID, (item) => {
           d.inspectionTypeID = item.value;
@@ -185,24 +256,53 @@ export class NewInspectionPage {
     }
   }
 
+  /** Why the record cannot be saved yet, or null. */
+  private refusal(): string | null {
+    if (this.kind.refusal) return this.kind.refusal(this);
+    const complete = isNewInspectionComplete(this.inspection, this.kind.requiredLabel ?? "", this.kind.requiresProperty !== false);
+    return complete ? null : (this.kind.incompleteMessage ?? "");
+  }
+
+  /**
+   * Stores a complete record once. The page closes once the write has landed, and the record
+   * opens (when the switch says so) the department's delay after the tap, or when the write lands
+   * if that is later: the write's time is not added to the delay. A failed write is told by the
+   * save, and the page stays with what was entered, to be saved again.
+   */
   save(): void {
     if (this.saved) return;
-    if (!isNewInspectionComplete(this.inspection, this.kind.requiredLabel, this.kind.requiresProperty !== false)) {
-      util.showMessage(this.kind.incompleteMessage);
+    const refused = this.refusal();
+    if (refused !== null) {
+      util.showMessage(refused);
       return;
     }
     this.saved = true;
     this.inspection.synced = false;
-    util.recordEvent("inspections.new");
+    if (this.kind.recordsNewEvent !== false) util.recordEvent("inspections.new");
     const record = this.inspection;
-    this.module.inspectionUpdated(record, "create", (error) => {
-      // A failed write is told by the save; the page stays with what was entered, to be saved again.
+    const { delayMs, editing } = this.kind.openAfterSave ?? { delayMs: OPEN_AFTER_SAVE_MS, editing: true };
+    const { timers } = platform();
+    let waited = false;
+    let written = false;
+    const openWhenBoth = () => {
+      if (waited && written && this.choices.openInspectionOnCreate) this.module.showInspection(record, editing);
+    };
+    const timer = timers.setTimeout(() => {
+      waited = true;
+      openWhenBoth();
+    }, delayMs);
+    const landed: SaveDone = (error) => {
       if (error) {
+        timers.clearTimeout(timer);
         this.saved = false;
         return;
       }
+      this.kind.stored?.(this);
       if (!this.page.isDisposed()) this.page.close();
-      if (this.choices.openInspectionOnCreate) platform().timers.setTimeout(() => this.module.showInspection(record, true), OPEN_AFTER_SAVE_MS);
-    });
+      written = true;
+      openWhenBoth();
+    };
+    if (this.kind.store) this.kind.store(this, landed);
+    else this.module.inspectionUpdated(record, "create", landed);
   }
 }

@@ -97,7 +97,7 @@ describe("the road closing page", () => {
     const sections = page.general.items.filter((row) => row.type === "section").map((row) => row.name);
     expect(sections).toEqual(["Location", "Application", "Applicant", "Dates"]);
     expect(value("Applied")).toBe("");
-    expect(value("Created")).toBe(util.formatTS(at(2025, 2, 20), "L"));
+    expect(value("Created")).toBe("02/20/2025");
     expect(value("Updated")).toBe("");
   });
 

@@ -83,7 +83,8 @@ export class SearchPage {
     this.searchButton = new ImageButton({ right: 5, centerY: 0, width: 48, height: 48, image: "images/ic_search_gray.png", imageSize: 24, title: "Search" });
     this.searchButton.on("select", () => (this.rows.length > 0 ? this.clear() : this.doSearch()));
     this.activity = new ActivityIndicator({ right: 17, centerY: 0, width: 24, height: 24, visible: false });
-    this.input = new TextInput({ left: BUTTON_SPACE, right: BUTTON_SPACE, centerY: 0, hint: searchHint(this.searchType), font: util.getFont(16) });
+    // A search type's hint ("Fire Units (business name, tenant, address, local id)") may need two lines on a phone.
+    this.input = new TextInput({ left: BUTTON_SPACE, right: BUTTON_SPACE, centerY: 0, hint: searchHint(this.searchType), hintLines: 2, font: util.getFont(16) });
     this.input.testId = "search-input";
     this.input.on("input", () => this.refreshPage());
     this.input.on("accept", () => this.doSearch());

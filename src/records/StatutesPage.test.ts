@@ -7,7 +7,7 @@ import { fakeNavigator } from "../core/testing/fakeNavigator";
 import { cellAt, shownText, tap } from "../widgets/testing/widgetTestFixture";
 import type { ResultCell } from "./statuteCells";
 import { DOWNLOAD_FIRST, NO_FIELD, StatutesPage, type StatutesServer } from "./StatutesPage";
-import { startWithStatutes } from "./testing/statuteFixture";
+import { fixtureFile, startWithStatutes, UPDATED } from "./testing/statuteFixture";
 import type { StatuteRecord } from "./StatuteRecord";
 
 afterEach(() => {
@@ -132,5 +132,15 @@ describe("the statutes page's picks and recent lists", () => {
     const { page } = await statutesPage({ imported: false });
     expect(page.downloadHint.visible).toBe(true);
     expect(shownText(page.downloadHint)).toContain("Last Download: Never");
+  });
+
+  it("after its download shows the statute file's date and the department's new quick list", async () => {
+    const { core, page } = await statutesPage({ imported: false });
+    vi.spyOn(core.server, "downloadMuniFile").mockImplementation((_file, callback) => callback(fixtureFile()));
+    page.download();
+    await vi.waitFor(() => expect(page.quickCodes.map((statute) => statute.statuteID)).toEqual([11, 21]));
+    expect(page.downloadHint.element.textContent).toContain("Last Download: " + util.formatTS(UPDATED, "M/D/YY"));
+    // The quick list now stands for the statutes: the hint that asks for a download goes.
+    expect(page.downloadHint.visible).toBe(false);
   });
 });

@@ -62,9 +62,11 @@ export class StatutesPage {
   readonly quickView: CollectionView;
   readonly recentView: CollectionView;
   readonly downloadHint: Composite;
+  private hintText!: TextView;
   readonly optionsButton: ImageButton;
   readonly recents: StatuteRecents;
-  readonly quickCodes: StatuteRecord[];
+  /** The department's quick list, read when the page opens and again after a download. */
+  quickCodes: StatuteRecord[];
   rows: StatuteRecord[] = [];
   recentEntries: RecentEntry[] = [];
   private readonly server: StatutesServer;
@@ -175,11 +177,9 @@ export class StatutesPage {
     this.optionsButton.on("select", () => this.showOptions());
 
     this.page.append(bar, this.results, this.folder, this.optionsButton);
+    // Parked below the page's bottom edge, as the panel places itself: it slides up by its height.
     this.syncPanel = makeListSyncWidget({ autoShow: true });
-    if (this.syncPanel) {
-      this.syncPanel.control.set({ left: 0, right: 0, bottom: 0 });
-      this.page.append(this.syncPanel.control);
-    }
+    if (this.syncPanel) this.page.append(this.syncPanel.control);
     this.page.on("dispose", () => {
       this.closed = true;
       this.syncPanel?.dispose();
@@ -204,8 +204,9 @@ export class StatutesPage {
       alignment: "center",
       font: util.getFont(15),
       textColor: util.getTextColor("light"),
-      text: HINT_TEXT + "\n\nLast Download: " + statutesUpdatedLabel(this.module),
+      text: this.hintWords(),
     });
+    this.hintText = text;
     const button = new Button({ centerX: 0, top: [text, 16], text: "Download Statutes", background: color, textColor: "white" });
     button.testId = "statutes-download";
     button.on("select", () => this.download());
@@ -371,9 +372,23 @@ export class StatutesPage {
 
   // Options and the download
 
+  private hintWords(): string {
+    return HINT_TEXT + "\n\nLast Download: " + statutesUpdatedLabel(this.module);
+  }
+
   /** The download keeps the rows already here when it fails, so the page simply goes on searching them. */
   download(): void {
-    this.server.downloadStatutes(() => this.refresh());
+    this.server.downloadStatutes(() => this.downloaded());
+  }
+
+  /** After a download the page shows what it brought: its date and the department's quick list. */
+  private downloaded(): void {
+    if (this.closed) return;
+    this.hintText.text = this.hintWords();
+    this.quickCodes = this.server.getStatuteQuickCodes();
+    this.quickView.load(this.quickCodes.length);
+    if (this.quickCodes.length > 0 && this.quickTab.parent === this.folder) this.folder.selection = this.quickTab;
+    this.refresh();
   }
 
   showOptions(): void {

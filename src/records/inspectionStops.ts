@@ -55,6 +55,11 @@ export function firstRouteStop(stops: readonly Stop[], waypointOrder: readonly n
   return distinct[first] ?? distinct[0] ?? null;
 }
 
+/** Whether the distance service answered with elements to read: a failed request has none. */
+export function hasTravelTimes(answer: DistanceMatrixAnswer | null): answer is DistanceMatrixAnswer {
+  return (answer?.rows?.[0]?.elements?.length ?? 0) > 0;
+}
+
 export interface ClosestEntry {
   text: string;
   value: number;

@@ -7,7 +7,7 @@ import type { DepartmentDescriptor } from "../core/DepartmentModule";
 import type { RecordWrapper } from "../core/types";
 import { util } from "../core/util";
 import type { LIOptions } from "../core/util/liOptions";
-import { getInspectionsWindow, type InspectionsWindow } from "../core/util/timeframeFilter";
+import { OPEN_END, getInspectionsWindow, type InspectionsWindow } from "../core/util/timeframeFilter";
 import { formatSeconds, num, text, type Fields } from "../core/util/rowText";
 import {
   getCodeInspectionLIOptions,
@@ -351,6 +351,11 @@ export class InspectionsQuery {
   inspections: RecordWrapper[] = [];
   listItems: LIOptions[] = [];
   inspectorID: number | string = -1;
+  /**
+   * Whether the windows "all" and "notstarted" take every date: a list whose records a later
+   * download brings whatever their date (service requests, by date received) shows each of them.
+   */
+  allMeansEveryDate = false;
   readonly defaultOverrides: Partial<InspectionsViewOptions>;
   private readonly userOptions: () => DownloadDays | null | undefined;
   private sequence = 0;
@@ -379,6 +384,7 @@ export class InspectionsQuery {
   }
 
   window(): InspectionsWindow {
+    if (this.allMeansEveryDate && (this.options.filterType === "all" || this.options.filterType === "notstarted")) return { from: 0, to: OPEN_END };
     const previousDays = num(this.userOptions()?.inspector?.previousDaysToDownload ?? 7);
     return getInspectionsWindow({
       filterType: this.options.filterType,

@@ -201,10 +201,15 @@ describe("road closing row", () => {
     ["future", NOW + DAY, NOW + 3 * DAY, "Approved", " (future)"],
     ["active", NOW - DAY, NOW + DAY, "Approved", " (active)"],
     ["current but pending", NOW - DAY, NOW + DAY, "Pending", ""],
-    ["no end", NOW - DAY, 0, "Approved", ""],
   ])("date marker: %s", (_label, DateStart, DateEnd, StatusLabel, marker) => {
     const row = getRoadClosingsLIOptions({ DateStart, DateEnd, StatusLabel }, NOW);
     expect(row.title3).toMatch(new RegExp("^\\d+/\\d+/\\d\\d - \\d+/\\d+/\\d\\d" + marker.replace(/[()]/g, "\\$&") + "$"));
+  });
+
+  it("shows the start alone, with no marker, when the end is 0", () => {
+    const row = getRoadClosingsLIOptions({ DateStart: NOW - DAY, DateEnd: 0, StatusLabel: "Approved" }, NOW);
+    expect(row.title3).toBe(util.formatTS(NOW - DAY, "M/D/YY"));
+    expect(row.title3).not.toContain("70");
   });
 
   it("lines", () => {

@@ -172,7 +172,8 @@ export function getRoadClosingsLIOptions(closing: unknown, now = nowSeconds()): 
   const reason = text(c.Reason);
   const start = num(c.DateStart);
   const end = num(c.DateEnd);
-  let dates = formatSeconds(start, "M/D/YY") + " - " + formatSeconds(end, "M/D/YY");
+  // An end of 0 is no end (the markers read it so too): the row shows the start alone, not 1970.
+  let dates = formatSeconds(start, "M/D/YY") + (end > 0 ? " - " + formatSeconds(end, "M/D/YY") : "");
   if (end > 0) {
     if (end < now) dates += " (past)";
     if (start > now) dates += " (future)";

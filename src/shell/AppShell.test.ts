@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getApp } from "../platform/ui/index";
+import { Page, getApp } from "../platform/ui/index";
 import { Registry } from "../core/Registry";
 import { DEACTIVATED_MESSAGE, OFFLINE_MESSAGE, OFFLINE_TITLE, WARNING_POLL_MS } from "./AppShell";
 import { startShell, type ShellFixture } from "./testing/testShell";
@@ -155,5 +155,20 @@ describe("the warning strip", () => {
     f.server.setWarningMessage("", "");
     expect(f.shell.messageHolder?.height).toBe(0);
     expect(f.shell.warningMessageVisible).toBe(false);
+  });
+});
+
+describe("page actions", () => {
+  it("a closed page's actions leave the toolbar at once; the page beneath shows only its own", () => {
+    f = startShell({ department: "codeenforcement" });
+    const beneath = new Page({ id: "newInspectionPage", title: "New Inspection" }).open();
+    const calendar = new Page({ id: "calendarPage", title: "Calendar" }).open();
+    const today = f.server.registerAction("calendarPage_today", "Today", "images/ic_today_white.png", "calendarPage", "high", () => undefined);
+    vi.advanceTimersByTime(300);
+    expect(today.action!.visible).toBe(true);
+    calendar.close();
+    expect(today.action!.visible).toBe(false);
+    vi.advanceTimersByTime(300);
+    expect([getApp().activePage, today.action!.visible]).toEqual([beneath, false]);
   });
 });

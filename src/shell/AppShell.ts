@@ -2,6 +2,7 @@ import { Button, Composite, ImageView, Page, TextView, afterPaint, getApp } from
 import { platform } from "../platform/index";
 import type { ButtonGridItems, GridItem } from "../core/DepartmentModule";
 import { Registry } from "../core/Registry";
+import type { PageAction } from "../core/server/pageActions";
 import type { TemplateRecord } from "../core/server/templates";
 import type { UpdateCheckAnswer } from "../core/sync/syncTypes";
 import type { SyncState } from "../core/SyncState";
@@ -186,7 +187,11 @@ export class AppShell {
     lifecycle.onResume(() => {
       if (server.getActivePage() === "home") this.refreshGridBadges(true);
     });
-    getApp().on("activePageChanged", () => timers.setTimeout(() => server.updatePageActionsAsync(), PAGE_ACTIONS_DELAY_MS));
+    getApp().on("activePageChanged", ({ previous }) => {
+      // A closed page's actions leave the toolbar with it; the page now shown gets its own after the usual delay.
+      if (previous && !getApp().pages.includes(previous)) hidePageActions(server.actions, previous.id);
+      timers.setTimeout(() => server.updatePageActionsAsync(), PAGE_ACTIONS_DELAY_MS);
+    });
   }
 
   createDrawer(): NavigationDrawer {
@@ -345,4 +350,10 @@ export class AppShell {
     for (const cell of this.buttonGrid.items) cell.badgeCount = 0;
     this.buttonGrid.control.refresh();
   }
+}
+
+/** Hides the toolbar actions the page registered. */
+function hidePageActions(actions: readonly PageAction[], pageId: string): void {
+  if (!pageId) return;
+  for (const record of actions) if (record.page === pageId && record.action) record.action.visible = false;
 }

@@ -75,6 +75,31 @@ describe("the sync panel", () => {
     expect(lines()).toEqual(["Syncing...", "Sending changes"]);
   });
 
+  it("made while a run is under way, slides in for a statutes import's progress and shows its share done", () => {
+    start();
+    // The run began before this panel was made: the import raises no "begin" of its own.
+    const importing = (percent?: number) =>
+      util.raiseEvent("onsync", { status: "downloadstatutes", title: "Importing Statutes (12/1/25)...", title2: "3 Sources, 3600 Statutes", percent });
+    importing();
+    expect(panel.control.visible).toBe(true);
+    expect(lines()).toEqual(["Importing Statutes (12/1/25)...", "3 Sources, 3600 Statutes"]);
+    expect([panel.syncButton.visible, panel.activityIndicator.visible, panel.progressBar.visible]).toEqual([false, true, false]);
+    const slide = vi.spyOn(getUtil(), "scrollUp");
+    importing(40);
+    expect([panel.progressBar.visible, panel.progressBar.value]).toEqual([true, 40]);
+    expect(slide).not.toHaveBeenCalled();
+  });
+
+  it("comes back for an import that goes on after the run's end put it away", () => {
+    start();
+    sync("begin", { status: "sync" });
+    sync("end", { status: "idle", title: "10:15 AM", title2: "Up to date" });
+    vi.advanceTimersByTime(500);
+    const slide = vi.spyOn(getUtil(), "scrollUp");
+    util.raiseEvent("onsync", { status: "downloadstatutes", title: "Importing Statutes (12/1/25)...", title2: "", percent: 60 });
+    expect(slide).toHaveBeenCalledWith(panel.control, 300);
+  });
+
   it("shows the button again at the end and slides out 500 ms later", async () => {
     start();
     sync("begin", { status: "sync" });

@@ -18,6 +18,8 @@ const SYNC_ICON = "images/ic_autorenew_gray.png";
 const UPDATE_ICON = "images/ic_system_update_gray.png";
 const STALE_AFTER_SECONDS = 900;
 const SLIDE_OUT_DELAY_MS = 500;
+/** The `status` of a statutes import's progress records. */
+const STATUTE_IMPORT_STATUS = "downloadstatutes";
 export const STALE_TITLE = "Town Server is not connected";
 export const STALE_TITLE2 = "You can create and save but you are not receiving updates";
 
@@ -42,6 +44,8 @@ export class SyncPanel {
   /** Only on a panel without `autoShow`. */
   readonly moduleLogo: ImageView | null = null;
   private slideTimer: number | null = null;
+  /** Slid into view and not on its way out. */
+  private inView = false;
   private readonly syncListener: Disposable;
 
   constructor(options: SyncPanelOptions = {}) {
@@ -184,15 +188,36 @@ export class SyncPanel {
     else server.syncNowAsked();
   }
 
+  /**
+   * Shows the work under way: the spinner in the button's place and, on a panel of its own
+   * page, the panel slid up into view.
+   */
+  private slideIn(): void {
+    this.toggleSyncButton(false);
+    if (this.slideTimer !== null) platform().timers.clearTimeout(this.slideTimer);
+    this.slideTimer = null;
+    if (!this.autoShow || this.inView) return;
+    this.inView = true;
+    void util.scrollUp(this.control, 300);
+  }
+
   private onSync(data: PanelState): void {
     if (this.control.isDisposed()) return;
     this.refresh(data);
+    // A statutes import tells its progress with records of its own. While a sync run is under
+    // way the import raises no "begin", and a panel made after the run began, or one the run's
+    // end has put away, would never show the import: its records bring the panel into view.
+    const status: string | undefined = data.status;
+    if (status === STATUTE_IMPORT_STATUS && data.eventName === undefined) {
+      this.slideIn();
+      const percent = Number(data.percent);
+      this.progressBar.visible = percent > 0;
+      if (percent > 0) this.progressBar.value = percent;
+      return;
+    }
     switch (data.eventName) {
       case "begin":
-        this.toggleSyncButton(false);
-        if (this.slideTimer !== null) platform().timers.clearTimeout(this.slideTimer);
-        this.slideTimer = null;
-        if (this.autoShow) void util.scrollUp(this.control, 300);
+        this.slideIn();
         break;
       case "end":
         this.endOfRun();
@@ -218,6 +243,7 @@ export class SyncPanel {
       if (this.slideTimer !== null) timers.clearTimeout(this.slideTimer);
       this.slideTimer = timers.setTimeout(() => {
         this.slideTimer = null;
+        this.inView = false;
         if (!this.control.isDisposed()) void util.scrollDown(this.control, 300);
       }, SLIDE_OUT_DELAY_MS);
     }

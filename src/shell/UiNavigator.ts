@@ -34,7 +34,6 @@ import { roadClosingsListOptions } from "../records/listsets/roadClosingsListOpt
 import { serviceRequestsListOptions } from "../records/listsets/serviceRequestsListOptions";
 import { PARKING_PAGE_TITLE, PET_PAGE_TITLE, parkingPermitRows, petLicenseRows } from "../records/petParkingDetails";
 import { openRoadClosingPage } from "../records/RoadClosingPage";
-import { openUnitPage } from "../departments/fireprevention/pages";
 import { openSearchPage } from "../records/SearchPage";
 import { openRelatedInspections } from "../records/InspectionsRelatedPage";
 import { openTemplatesPage } from "../records/TemplatesPage";
@@ -205,7 +204,7 @@ export class UiNavigator implements Navigator {
 
   /** The permit page belongs to the construction department, which opens it from any department. */
   showPermit(permit?: unknown): void {
-    const construction = shellServer().getModule("construction") as { showPermit?: (permit: unknown) => void } | undefined;
+    const construction = shellServer().getModule("construction");
     if (construction?.showPermit) construction.showPermit(permit);
     else openLaterPage("Permit");
   }
@@ -334,8 +333,12 @@ export class UiNavigator implements Navigator {
     new ZoningApplicationPage(application, callback).open();
   }
 
+  /** The unit page belongs to fire prevention, which opens it from any department. */
   showFireUnit(unit?: unknown, callback?: unknown): void {
-    openUnitPage(unit, typeof callback === "function" ? (callback as (unit: Record<string, any>) => void) : undefined);
+    const fire = shellServer().getModule("fireprevention");
+    const done = typeof callback === "function" ? (callback as (unit: Record<string, unknown>) => void) : undefined;
+    if (fire?.showFireUnit) fire.showFireUnit(unit, done);
+    else openLaterPage("Fire Unit");
   }
 
   showRoadClosing(item?: unknown, callback?: unknown): void {

@@ -323,3 +323,17 @@ describe("PanelView links and switches", () => {
     expect(util.eventListeners.some((l) => l.name === "select")).toBe(false);
   });
 });
+
+describe("the rows screen readers announce as buttons", () => {
+  it("are the rows a tap acts on: not a blank filler row, a note that is no link, a section or the header", () => {
+    const { cell } = panel([
+      { type: "section", name: "General" },
+      { type: "panel", name: "Owner", val: "Dana Fox" },
+      { type: "panel", name: "" },
+      { type: "note", text: "Could not load Unit" },
+      { type: "note", text: "Risk Based Report", id: "riskBasedReport" },
+      { type: "panel", name: "", val: "", id: "related" },
+    ]);
+    expect([0, 1, 2, 3, 4, 5].map((i) => cell(i).element.getAttribute("role"))).toEqual([null, "button", null, null, "button", "button"]);
+  });
+});

@@ -6,7 +6,7 @@ import type { PanelItem } from "../core/util/panelRows";
 import type { SignatureRecord } from "../core/types";
 import { HeaderCell, PANEL_ROW_HEIGHT, PANEL_ROW_HEIGHTS, createPanelCell, type PanelCellContext } from "./panelCells";
 import { openEditor } from "./panelEditors";
-import { isBound, syncFromField, textOf as text } from "./panelValues";
+import { isBound, syncFromField, textOf as text, valueText } from "./panelValues";
 import { widgetNavigator } from "./widgetNavigator";
 
 export type { PanelItem };
@@ -40,7 +40,7 @@ export class PanelView implements PanelCellContext {
       bottom: 0,
       refreshEnabled: false,
       cellType: (index) => text(this.items[index]?.type) || "panel",
-      cellIsButton: (_index: number, type: string) => type !== "section" && type !== "header",
+      cellIsButton: (index: number, type: string) => type !== "section" && type !== "header" && !isInert(this.items[index]),
       cellHeight: (_index, type) => PANEL_ROW_HEIGHTS[type] ?? PANEL_ROW_HEIGHT,
       createCell: (type) => {
         const cell = createPanelCell(type, this);
@@ -145,4 +145,15 @@ export class PanelView implements PanelCellContext {
       row.callback?.(signature);
     }, row.signature ?? null);
   }
+}
+
+/**
+ * A row a tap does nothing on, which screen readers must not announce as a button: a blank
+ * filler row, or a note that is no link.
+ */
+function isInert(row: PanelItem | undefined): boolean {
+  if (!row) return true;
+  if (row.type === "note") return !row.id;
+  if (row.type === "signature" || row.id || row.isPhone) return false;
+  return text(row.name).trim() === "" && valueText(row).trim() === "" && !row.itemType;
 }

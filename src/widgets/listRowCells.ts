@@ -97,7 +97,7 @@ export function createListCell(kind: ListCellKind, onBadgeTap: (row: LIOptions) 
   cell.date = new TextView({ top: 15, right: 8, width: 60, alignment: "right", maxLines: 1, font: util.getFont(12), textColor: light });
   cell.time = new TextView({ top: [cell.date, 0], right: 8, width: 60, alignment: "right", maxLines: 1, font: util.getFont(10), textColor: light });
   cell.status = new TextView({
-    right: 0,
+    right: 8,
     bottom: 1,
     height: ios ? 16 : 13,
     alignment: "right",

@@ -168,6 +168,13 @@ class ImageCell extends PanelCell {
   }
 }
 
+type LabelReach = "half" | "indicator" | "switch";
+const LABEL_LAYOUTS: Record<LabelReach, { left: number; top: number; bottom: number; width?: string; right?: number }> = {
+  half: { left: 20, top: 0, bottom: 0, width: "45%" },
+  indicator: { left: 20, top: 0, bottom: 0, right: 40 },
+  switch: { left: 20, top: 0, bottom: 0, right: 70 },
+};
+
 /** A label and a value, with an indicator, and on panels with controls a switch (or check box). */
 class PanelRowCell extends PanelCell {
   private readonly label: TextView;
@@ -175,7 +182,7 @@ class PanelRowCell extends PanelCell {
   private readonly indicator = arrow();
   private readonly line = bottomLine();
   private readonly toggle: Switch | CheckBox | null = null;
-  private labelToSwitch = false;
+  private labelReach: LabelReach = "half";
 
   constructor(
     private readonly context: PanelCellContext,
@@ -218,12 +225,15 @@ class PanelRowCell extends PanelCell {
       toggleEnabled = !bool || editing;
     }
     this.value.visible = showValue;
-    // A switch row has no value text: its label may run up to the switch.
-    if (this.labelToSwitch === showValue) {
-      this.labelToSwitch = !showValue;
-      this.label.layoutData = showValue ? { left: 20, top: 0, bottom: 0, width: "45%" } : { left: 20, top: 0, bottom: 0, right: 70 };
+    const shown = isBound(row) && row.itemType === "bool" ? (row.val ? "Yes" : "No") : valueText(row);
+    // A row without a value text ("Related Inspections and Notes", a switch row) lends its label
+    // the value's room, up to the indicator or the switch.
+    const reach: LabelReach = !showValue ? "switch" : shown === "" ? "indicator" : "half";
+    if (reach !== this.labelReach) {
+      this.labelReach = reach;
+      this.label.layoutData = LABEL_LAYOUTS[reach];
     }
-    this.value.text = isBound(row) && row.itemType === "bool" ? (row.val ? "Yes" : "No") : valueText(row);
+    this.value.text = shown;
     if (this.toggle) {
       this.toggle.tag = row;
       this.toggle.accessibleName = text(row.name);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { DRAFT_COPY_FILE } from "../util/draftCopy";
 import { DEMO_SIGN_IN } from "../../../service/demo/demoSignIn";
 import { WRONG_CREDENTIALS } from "../../../service/routes/loginRoutes";
 import { INACTIVE_USER } from "../../../service/routes/signedInUser";
@@ -209,7 +210,8 @@ describe("removing an account", () => {
     expect(Object.keys(storage()).filter((key) => key.startsWith("ravik_100_"))).toEqual([]);
     expect(secrets()[tokenSecretName(100)]).toBeUndefined();
     expect(await tables("100")).toEqual([]);
-    expect([...core.platform.fakes.files.files.keys()]).toEqual(["/photos/other.jpg"]);
+    // The unsaved inspection's file copy stays, holding none.
+    expect([...core.platform.fakes.files.files.keys()].filter((path) => path !== DRAFT_COPY_FILE)).toEqual(["/photos/other.jpg"]);
     expect(util.getItem("_asi")).toBeNull();
     expect(core.server.getAccounts().map((a) => a.userId)).toEqual(["101"]);
     expect(util.getActiveUserId()).toBe("101");

@@ -4,6 +4,7 @@ import type { SqliteHandle } from "../../platform/sqlite/index";
 import type { UserOptions, UserRecord } from "../base/types";
 import { setPausedHere, type PauseHolder } from "../sync/pauseState";
 import { util, type ServerRef } from "../util/Util";
+import { restoreInspectionDraft } from "../util/unsavedInspection";
 import { CITIZEN_MODULE } from "./departments";
 import { ensureLocalData } from "./localDataCheck";
 import { requestPersistentStorage } from "./storagePersistence";
@@ -110,6 +111,8 @@ export function init(owner: StartUpOwner): void {
   if (owner.user) resumeAccount(owner, schemaUpdate, hadSchema);
   requestFileSystem();
   requestPersistentStorage();
+  // An app killed right after an edit may have left its latest snapshot only in the file.
+  void restoreInspectionDraft();
   owner.buildModules();
   hookPauseAndResume(owner.sync);
   installErrorLog();

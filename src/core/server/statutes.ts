@@ -3,6 +3,7 @@
  * table in one transaction, so a search never sees half a file and a failure leaves the old rows
  * and the stored keys that describe them. Progress goes to the sync panel as "onsync" records.
  */
+import type { RequestBounds } from "../../platform/http/index";
 import type { SqlValue, SqliteHandle } from "../../platform/sqlite/index";
 import type { StatuteImportProgress } from "../base/SyncState";
 import type { SyncPipeline } from "../sync/SyncPipeline";
@@ -71,7 +72,7 @@ export interface StatuteOwner {
   getModuleName(): string;
   getDB(): SqliteHandle;
   readonly sync: StatuteSyncPart;
-  downloadMuniFile(fileName: string, callback: (value: unknown) => void, force?: boolean): void;
+  downloadMuniFile(fileName: string, callback: (value: unknown) => void, force?: boolean, bounds?: RequestBounds): void;
 }
 
 /** The file's sources in member order; null when the value is not a statutes file with at least one. */
@@ -223,6 +224,8 @@ export function downloadStatutes(server: StatuteOwner, callback?: (imported: boo
       importStatutes(server, module, value as StatuteFile, (error) => (error === null ? finish(true) : finish(false, STATUTES_IMPORT_FAILED + error)));
     },
     true,
+    // The hold's own limit judges the download: no shorter limit, and a lapse stops it.
+    { timeoutMs: null, signal: hold.signal },
   );
 }
 

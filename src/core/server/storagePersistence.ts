@@ -8,8 +8,8 @@ import { util } from "../util/Util";
 
 /** How long the hint's bar stays; a tap closes it sooner. */
 export const INSTALL_HINT_MS = 8000;
-export const INSTALL_HINT =
-  "This browser may clear the data the app keeps on this device when space runs low, unsent work included. Install the app (the browser menu's \"Install app\" or \"Add to Home screen\") so that it keeps it.";
+/** Short enough for the message bar's four lines on a 360 px phone. */
+export const INSTALL_HINT = "The browser may delete unsent work when space runs low. Install the app (browser menu, \"Add to Home screen\") to keep it.";
 /** Device-wide: the hint was shown. */
 export const INSTALL_HINT_SHOWN_KEY = "_installHintShown";
 

@@ -1,6 +1,7 @@
 /** Town data files (JSON the service serves by name, cached in storage) and plain downloads into the app's folder. */
 import { platform } from "../../platform/index";
 import type { FileEntry } from "../../platform/fileTransfer/index";
+import type { RequestBounds } from "../../platform/http/index";
 import { util } from "../util/Util";
 import { parseAnswer } from "../wire/answers";
 import { encodeWholeAddress, loggableUrl } from "../wire/serviceAddresses";
@@ -9,17 +10,21 @@ import { readTownFile, writeTownFile } from "./townFileCache";
 
 export type DownloadCallback = (entry: FileEntry | null, path?: string) => void;
 
+/** A town file may be large (a town's statutes): its request gets longer than a service call. */
+export const TOWN_FILE_TIMEOUT_MS = 5 * 60_000;
+
 /**
  * A town data file: the stored copy, else (with a connection) the service's, which is then
  * stored. `force` skips the stored copy. The callback gets null when there is neither, and is
- * called once: a copy that cannot be stored still reaches it.
+ * called once: a copy that cannot be stored still reaches it. `bounds` replace the request's own
+ * time limit (a caller that judges its progress itself) and may abort it.
  */
-export function downloadMuniFile(owner: ServiceOwner, fileName: string, callback: (value: unknown) => void, force = false): void {
-  if (force) return fetchMuniFile(owner, fileName, callback);
-  readTownFile(fileName, (stored) => (stored !== null || !util.checkInternet() ? callback(stored) : fetchMuniFile(owner, fileName, callback)));
+export function downloadMuniFile(owner: ServiceOwner, fileName: string, callback: (value: unknown) => void, force = false, bounds: RequestBounds = {}): void {
+  if (force) return fetchMuniFile(owner, fileName, callback, bounds);
+  readTownFile(fileName, (stored) => (stored !== null || !util.checkInternet() ? callback(stored) : fetchMuniFile(owner, fileName, callback, bounds)));
 }
 
-function fetchMuniFile(owner: ServiceOwner, fileName: string, callback: (value: unknown) => void): void {
+function fetchMuniFile(owner: ServiceOwner, fileName: string, callback: (value: unknown) => void, bounds: RequestBounds): void {
   if (!util.checkInternet()) return callback(null);
   const mid = util.getItem("mid", "");
   const url = owner.serviceUrl("/data/files", [
@@ -29,7 +34,7 @@ function fetchMuniFile(owner: ServiceOwner, fileName: string, callback: (value: 
   ]);
   util.log("GET " + loggableUrl(url));
   platform().http.request(
-    { method: "GET", url, contentType: "application/json" },
+    { method: "GET", url, contentType: "application/json", timeoutMs: TOWN_FILE_TIMEOUT_MS, ...bounds },
     (res) => {
       const value = parseAnswer(res.data);
       if (value === null || value === undefined) return callback(null);

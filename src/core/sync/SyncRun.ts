@@ -5,10 +5,12 @@ import type { SyncAccount } from "./SyncAccount";
 /**
  * One sync run. Every step checks `alive` before it goes on, so the callbacks of a run that the
  * watchdog, an error or an account switch has ended do nothing; only the current run of the
- * pipeline may end it. The run writes only into the account it began for.
+ * pipeline may end it, and its requests under way stop when it ends. The run writes only into the
+ * account it began for.
  */
 export class SyncRun {
   alive = true;
+  private readonly stopper = new AbortController();
   /** Set by the sync panel's cancel; the run ends at the next step or file. */
   canceled = false;
   lastProgressAt: number;
@@ -18,6 +20,17 @@ export class SyncRun {
   constructor(readonly account: SyncAccount) {
     this.startedAt = nowMs();
     this.lastProgressAt = this.startedAt;
+  }
+
+  /** Aborts when the run ends, however it ends: the run's requests stop with it. */
+  get signal(): AbortSignal {
+    return this.stopper.signal;
+  }
+
+  /** Takes the run out of service; its requests under way are aborted. */
+  end(): void {
+    this.alive = false;
+    this.stopper.abort();
   }
 
   /** Notes progress: a page, a file, an upload step or a progress event. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { RecordedRequest } from "../../platform/http/memory";
+import { HELD, type RecordedRequest } from "../../platform/http/memory";
 import { saveToken } from "../wire/userToken";
 import { run } from "../testing/testFixture";
 import { util } from "../util/Util";
@@ -55,6 +55,21 @@ describe("a run when the active account changes", () => {
     expect(JSON.parse(String(uploadsWith("token-b")[0].body)).changelog.map((c: { id: string }) => c.id)).toEqual(["b-change"]);
     expect(m.server.syncRun?.account.userId).toBe("200");
     expect(util.getItem("ravik_200_lastSync")).not.toBe(startOfA);
+  });
+
+  it.each([
+    ["an account switch", () => m.server.setActiveAccount("200")],
+    ["a sign-out", () => m.server.logout()],
+  ])("stops the run's requests under way at %s", async (_case, end) => {
+    await secondAccount();
+    http().respond("POST", "/apps/data/sync", HELD);
+    m.server.syncNow();
+    await vi.waitFor(() => expect(uploadsWith("secret-token")).toHaveLength(1));
+    const upload = uploadsWith("secret-token")[0];
+    expect([upload.signal?.aborted, upload.stopped]).toEqual([false, undefined]);
+    end();
+    await vi.waitFor(() => expect(upload.stopped).toBe("aborted"));
+    expect(upload.signal?.aborted).toBe(true);
   });
 
   it("leaves the old account's change waiting, and its next run sends it again", async () => {

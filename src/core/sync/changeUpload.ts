@@ -18,7 +18,7 @@ import { storageFailure, unexpectedFailure, type Failure } from "../base/failure
 import { MALFORMED } from "../wire/serviceFailure";
 import type { QueuedChange, SyncAnswer, SyncUpload } from "./syncTypes";
 import type { SyncRun } from "./SyncRun";
-import { requestTimeoutMs } from "./syncWatchdog";
+import { runLimits } from "./syncWatchdog";
 
 export const CHANGES_PER_UPLOAD = 50;
 export const NOT_TAKEN = "The service did not take the change";
@@ -160,7 +160,7 @@ export function sendChanges(sync: SyncPipeline, run: SyncRun, answer: SyncAnswer
       });
     },
     (err) => failed(err, err.status),
-    requestTimeoutMs(sync),
+    runLimits(sync, run),
   );
 }
 

@@ -13,7 +13,7 @@ import { MALFORMED } from "../wire/serviceFailure";
 import { storedLastSync } from "./syncState";
 import type { DeviceInfo, SyncAnswer } from "./syncTypes";
 import type { SyncRun } from "./SyncRun";
-import { requestTimeoutMs } from "./syncWatchdog";
+import { runLimits } from "./syncWatchdog";
 
 const TOWN_REFRESH_SECONDS = 24 * 60 * 60;
 
@@ -80,7 +80,7 @@ export function checkIn(sync: SyncPipeline, run: SyncRun): void {
         sync.setSyncError(err, run);
         sync.host.syncNotices.showInternetError();
       }),
-    requestTimeoutMs(sync),
+    runLimits(sync, run),
   );
 }
 

@@ -17,6 +17,12 @@ export class ImportHold {
   alive = true;
   lastProgressAt = nowMs();
   timer: TimerId | null = null;
+  private readonly lapsed = new AbortController();
+
+  /** Aborts when the hold lapses without progress: the import's download stops then, and the import ends as failed. */
+  get signal(): AbortSignal {
+    return this.lapsed.signal;
+  }
 
   /** `released` runs once, when the hold ends. */
   constructor(private readonly released: () => void = () => {}) {}
@@ -32,6 +38,12 @@ export class ImportHold {
     this.timer = null;
     this.released();
   }
+
+  /** Ends the hold for want of progress. */
+  lapse(): void {
+    this.release();
+    this.lapsed.abort();
+  }
 }
 
 export function holdForImport(sync: SyncPipeline, limitMs = IMPORT_STALL_MS): ImportHold {
@@ -42,7 +54,7 @@ export function holdForImport(sync: SyncPipeline, limitMs = IMPORT_STALL_MS): Im
     () => {
       if (!hold.alive || nowMs() - hold.lastProgressAt < limitMs) return;
       util.log("statutes import made no progress; syncs may start again");
-      hold.release();
+      hold.lapse();
       if (sync.importHold === hold) sync.importHold = null;
     },
     Math.min(CHECK_EVERY_MS, Math.max(1, Math.floor(limitMs / 4))),

@@ -23,7 +23,7 @@ import { failure, type Failure } from "../base/failure";
 import { MALFORMED } from "../wire/serviceFailure";
 import { raiseSyncEvent } from "./syncState";
 import type { SyncRun } from "./SyncRun";
-import { requestTimeoutMs } from "./syncWatchdog";
+import { runLimits } from "./syncWatchdog";
 import { DownloadWriter } from "./writeDownloadedPage";
 import type { SyncDepartment } from "./syncTypes";
 
@@ -181,7 +181,7 @@ export function checkForModuleUpdates(sync: SyncPipeline, run: SyncRun, callback
             callback(err);
           }),
         ),
-      requestTimeoutMs(sync),
+      runLimits(sync, run),
     );
   };
   requestPage(0, 0);

@@ -182,6 +182,9 @@ export function uploadAttachment(sync: SyncPipeline, run: SyncRun, entry: Queued
             method: "POST",
             url,
             body,
+            // A file takes as long as it takes: the run's watchdog judges its progress, and the run's end stops it.
+            timeoutMs: null,
+            signal: run.signal,
             onUploadProgress: (sent, total) => {
               if (!run.alive || !total) return;
               sync.state.currentPhotoPercent = Math.floor((sent * 100) / total);

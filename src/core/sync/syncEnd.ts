@@ -18,7 +18,7 @@ function finishRun(sync: SyncPipeline, run?: SyncRun): boolean {
   if (run && run !== sync.syncRun) return false;
   const current = sync.syncRun;
   if (current) {
-    current.alive = false;
+    current.end();
     stopWatchdog(current);
     sync.state.syncRun = null;
   }

@@ -24,11 +24,11 @@ export function syncRequest(
   body: unknown,
   success: (answer: SyncAnswerRecord) => void,
   failure: (err: SyncFailure) => void,
-  timeoutMs?: number,
+  limits: { timeoutMs?: number | null; signal?: AbortSignal } = {},
 ): void {
   util.log(method + " " + loggableUrl(url));
   http.request(
-    { method, url, contentType: SYNC_CONTENT_TYPE, body: body === undefined ? undefined : JSON.stringify(body), timeoutMs },
+    { method, url, contentType: SYNC_CONTENT_TYPE, body: body === undefined ? undefined : JSON.stringify(body), ...limits },
     (res) => {
       const answer = answerRecord(res.data);
       if (answer) success(answer);

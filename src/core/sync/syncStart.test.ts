@@ -4,6 +4,9 @@ import { USAGE_EVENTS_KEY } from "../util/usageEvents";
 import { getUtil, util } from "../util/Util";
 import { checkInAnswer, startMemorySync, takeEverything, type MemorySync } from "./testing/memorySyncFixture";
 import { IMPORT_STALL_MS } from "./importHold";
+import { DEFAULT_TIMEOUT_MS } from "../../platform/http/index";
+import { HELD } from "../../platform/http/memory";
+import { STATUTES_DOWNLOAD_FAILED } from "../server/statutes";
 import { setPausedHere } from "./pauseState";
 import { REFUSAL_TEXTS } from "./syncStart";
 import { SyncRun } from "./SyncRun";
@@ -227,6 +230,20 @@ describe("a statutes import under way", () => {
     await vi.runOnlyPendingTimersAsync();
     expect((await ended).ending).toBe("end");
     expect(m.requests("GET", "/data/sync")).toHaveLength(1);
+  });
+
+  it("its download is cut by the hold's own limit, not the default one, and the import then ends as failed", async () => {
+    vi.useFakeTimers();
+    util.setItem("_module", "codeenforcement");
+    m.platform.fakes.http.respond("GET", "/apps/data/files", HELD);
+    let imported: boolean | undefined;
+    m.server.downloadStatutes((done) => (imported = done));
+    await vi.advanceTimersByTimeAsync(3 * DEFAULT_TIMEOUT_MS);
+    const [request] = m.requests("GET", "/data/files");
+    expect([request.stopped, imported, m.server.sync.importHold?.alive]).toEqual([undefined, undefined, true]);
+    await vi.advanceTimersByTimeAsync(IMPORT_STALL_MS);
+    expect([request.stopped, imported, m.server.sync.importHold]).toEqual(["aborted", false, null]);
+    expect(m.alerts).toHaveBeenCalledWith(STATUTES_DOWNLOAD_FAILED);
   });
 
   it("never ends another's run: ending a run that is not the current one leaves the current one alone", () => {

@@ -34,6 +34,8 @@ describe("the watchdog", () => {
 
     await vi.advanceTimersByTimeAsync(6_000);
     expect([m.server.syncStatus, m.server.syncError, seen]).toEqual(["error", SYNC_STALLED, ["error"]]);
+    // Its request is stopped with it rather than left holding a connection.
+    expect(m.requests("GET", "/data/sync")[0].stopped).toBe("aborted");
 
     // The late answer of the ended run goes nowhere.
     answerLate();

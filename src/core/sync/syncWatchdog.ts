@@ -21,6 +21,11 @@ export function requestTimeoutMs(sync: SyncPipeline): number {
   return 2 * sync.syncStallMs;
 }
 
+/** What every request of a run carries: that time limit, and the run's signal, so it stops when the run ends. */
+export function runLimits(sync: SyncPipeline, run: SyncRun): { timeoutMs: number; signal: AbortSignal } {
+  return { timeoutMs: requestTimeoutMs(sync), signal: run.signal };
+}
+
 export function startWatchdog(sync: SyncPipeline, run: SyncRun): void {
   const limit = sync.syncStallMs;
   run.watchdog = platform().timers.setInterval(

@@ -3,6 +3,7 @@ import type { DepartmentModule } from "../DepartmentModule";
 import { startCore, type CoreFixture } from "../testing/testFixture";
 import { util } from "./Util";
 import { RESUME_QUESTION, RESUME_TITLE } from "./unsavedInspection";
+import { DRAFT_COPY_FILE } from "./draftCopy";
 
 let core: CoreFixture;
 const shown: { module: string; inspection: unknown; edit: boolean }[] = [];
@@ -83,5 +84,74 @@ describe("the offer", () => {
     const confirm = vi.spyOn(dialogs(), "confirm");
     util.checkAutoSaveInspection();
     expect(confirm).not.toHaveBeenCalled();
+  });
+});
+
+describe("after the app was killed", () => {
+  /** A new start on the same device: the files are kept; the storage holds what it had reached the disk with. */
+  async function restart(storage: Record<string, string>) {
+    const files = core.platform.fakes.files;
+    await vi.waitFor(() => expect(files.files.has(DRAFT_COPY_FILE)).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    core = startCore({ modules: departments, platform: { files } });
+    for (const [key, value] of Object.entries(storage)) core.platform.fakes.storage.setItem(key, value);
+    as("7", "codeenforcement");
+  }
+  const offered = () => vi.waitFor(() => expect(dialogs().pending("confirm")).toHaveLength(1));
+
+  it("offers the last edit when the storage lost it", async () => {
+    util.autoSaveInspection(inspection("a"));
+    util.autoSaveInspection(inspection("a", { typed: "the last words" }));
+    await restart({});
+    util.checkAutoSaveInspection();
+    await offered();
+    dialogs().answer("confirm", 1);
+    expect(shown).toEqual([{ module: "codeenforcement", inspection: inspection("a", { typed: "the last words" }), edit: true }]);
+  });
+
+  it("offers the storage's own when it reached the disk with an earlier edit", async () => {
+    util.autoSaveInspection(inspection("a"));
+    const earlier = core.platform.fakes.storage.getItem("ravik__asi")!;
+    util.autoSaveInspection(inspection("a", { typed: "later" }));
+    await restart({ ravik__asi: earlier });
+    util.checkAutoSaveInspection();
+    await offered();
+    dialogs().answer("confirm", 1);
+    expect(shown[0].inspection).toEqual(inspection("a", { typed: "later" }));
+  });
+
+  it("offers nothing when the snapshot was cleared by a save, though the storage still held it", async () => {
+    util.autoSaveInspection(inspection("a"));
+    const before = core.platform.fakes.storage.getItem("ravik__asi")!;
+    util.autoSaveInspection(null);
+    await restart({ ravik__asi: before });
+    util.checkAutoSaveInspection();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(dialogs().calls).toEqual([]);
+    expect(util.getItem("_asi")).toBeNull();
+  });
+
+  it("keeps the storage's snapshot when it is later than the file's (that write did not land)", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      util.autoSaveInspection(inspection("a"));
+      await vi.waitFor(() => expect(core.platform.fakes.files.files.has(DRAFT_COPY_FILE)).toBe(true));
+      const files = core.platform.fakes.files;
+      files.failWith = "disk full";
+      vi.setSystemTime(Date.now() + 5_000);
+      util.autoSaveInspection(inspection("a", { typed: "only in storage" }));
+      const kept = core.platform.fakes.storage.getItem("ravik__asi")!;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      files.failWith = null;
+      core = startCore({ modules: departments, platform: { files } });
+      core.platform.fakes.storage.setItem("ravik__asi", kept);
+      as("7", "codeenforcement");
+      util.checkAutoSaveInspection();
+      await offered();
+      dialogs().answer("confirm", 1);
+      expect(shown[0].inspection).toEqual(inspection("a", { typed: "only in storage" }));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

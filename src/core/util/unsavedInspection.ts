@@ -1,8 +1,12 @@
 /**
  * The unsaved inspection: a snapshot of the inspection being edited, kept device-wide under "_asi"
  * so that work survives a restart, and offered again to the same user in the same department.
+ * The stored value is what readers see; every change also goes to a file (`draftCopy.ts`), which
+ * survives an app killed before the storage reached the disk, and which the first offer of a
+ * start takes back.
  */
 import type { RecordWrapper, Timestamp } from "../base/types";
+import { draftCopySettled, restoreDraftCopy, writeDraftCopy } from "./draftCopy";
 import { util } from "./Util";
 
 export const INSPECTION_DRAFT_KEY = "_asi";
@@ -38,6 +42,7 @@ export function getInspectionDraft(): InspectionDraft | null {
 
 export function clearInspectionDraft(): void {
   util.setItem(INSPECTION_DRAFT_KEY, null);
+  writeDraftCopy(null);
 }
 
 /** Replaces the snapshot with this inspection (a template never does); with none, clears it. */
@@ -54,10 +59,24 @@ export function autoSaveInspection(inspection?: RecordWrapper | null): void {
     userID: util.getActiveUserId(),
   };
   util.setItem(INSPECTION_DRAFT_KEY, draft);
+  writeDraftCopy(draft);
 }
 
-/** Offers the snapshot when it belongs to the current department and user; "No" discards it. */
+/** Takes the file's copy of the snapshot back when it is the later one (after the app was killed); once per start. */
+export function restoreInspectionDraft(): Promise<void> {
+  return restoreDraftCopy<InspectionDraft>(getInspectionDraft, (draft) => util.setItem(INSPECTION_DRAFT_KEY, draft));
+}
+
+/**
+ * Offers the snapshot when it belongs to the current department and user; "No" discards it. The
+ * first offer of a start waits for the file's copy.
+ */
 export function checkAutoSaveInspection(): void {
+  if (draftCopySettled()) offerDraft();
+  else void restoreInspectionDraft().then(offerDraft);
+}
+
+function offerDraft(): void {
   const draft = getInspectionDraft();
   if (!draft) return;
   if (draft.module !== currentModuleName() || String(draft.userID) !== util.getActiveUserId()) return;

@@ -4,7 +4,8 @@ import { INSPECTION_RECORDS, CREATE_INSPECTION, SEARCH, inspectionGrid, inspecti
 import { InspectionDepartment } from "../shared/InspectionDepartment";
 import { makeNewInspection } from "../shared/newInspection";
 import { newViolationStamps, violationNumber } from "../shared/newViolation";
-import { NOT_STARTED } from "../shared/resultKeywords";
+import { inspectionRecordRules } from "../shared/recordRules";
+import { NOT_STARTED, writeKeywordResult } from "../shared/resultKeywords";
 import { applyType, type TypeField } from "../shared/townTypes";
 import { openInspectionPage, openInspectionsList, openNewInspectionPage } from "./pages";
 import { blankInspectionData, blankViolationFields } from "./records";
@@ -42,11 +43,11 @@ export class CodeEnforcementModule extends InspectionDepartment {
         grid: [...inspectionGrid("today"), statutesCell()],
       },
       { moduleItemIDField: "codeInspectionID" },
+      inspectionRecordRules({ writeResult: writeKeywordResult, violationFiles: { moduleType: "violation", itemIdField: "CEVID", workflowIdField: "workflowViolationID" } }),
       {
         pages: { openInspectionsList, openInspectionPage, openNewInspectionPage },
         listCellId: "today",
         attachmentFolder: "codeenforcement",
-        violationFiles: { moduleType: "violation", itemIdField: "CEVID", workflowIdField: "workflowViolationID" },
         complaintTypes: { type: INSPECTION_TYPE, workType: WORK_TYPE },
         report: CODE_REPORT_WORDING,
       },

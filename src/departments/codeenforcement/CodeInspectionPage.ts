@@ -14,6 +14,7 @@ import { resultOfKeyword } from "../shared/resultKeywords";
 export const CODE_INSPECTION_PAGE_ID = "codeInspectionPage";
 const MODULE_ID = 40;
 const NO_FOLLOW_UP = ["Pass", "None", "Not Started", ""];
+const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 export const CODE_ENFORCEMENT_SAVE: SaveRules = {
   resultLabelField: "resultTypeLabel",
@@ -30,9 +31,11 @@ export const CODE_INSPECTION_PAGE: InspectionPageKind = {
   rules: CODE_ENFORCEMENT_SAVE,
   relatedSearchType: "codeinspections",
   propertySection: "codeEnforcement_property",
+  // A key is matched without case or blanks; without one, the record's own label is the key.
+  resultOf: (key, data) => resultOfKeyword((key ?? text(data.resultTypeLabel)).toLowerCase().replace(/\s+/g, "")),
+  pickedResultCompletes: true,
 };
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 const list = (value: unknown): Record<string, any>[] => (Array.isArray(value) ? value : []);
 const phoneRow = (name: string, number: unknown): PanelItem => ({ name, val: text(number), isPhone: true, phoneNumber: text(number) });
 
@@ -88,19 +91,6 @@ export class CodeInspectionPage extends InspectionPage {
           data.inspectionWorkTypeLabel = item.text;
         });
     }
-  }
-
-  /** Sets the result by its key (the record's label when none is given) and writes the draft. */
-  setInspectionResult(record: RecordWrapper = this.inspection, key?: string): void {
-    const data = record.data ?? (record.data = {});
-    const wanted = (key ?? text(data.resultTypeLabel)).toLowerCase().replace(/\s+/g, "");
-    const { resultTypeID, resultTypeLabel } = resultOfKeyword(wanted);
-    data.resultTypeID = resultTypeID;
-    data.resultTypeLabel = resultTypeLabel;
-    record.paused = false;
-    record.synced = false;
-    record.iscompleted = true;
-    util.autoSaveInspection(record);
   }
 
   removeViolation(violation: Record<string, any>): void {

@@ -1,10 +1,10 @@
 /** Code enforcement's new inspection: the shared new-inspection page with spot and area types and a level. */
 import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
-import { NewInspectionPage, type NewInspectionKind } from "../../records/NewInspectionPage";
+import { NewInspectionPage, type InspectionRowsKind } from "../../records/NewInspectionPage";
 import { choicesOf, codeInspectionTypeChoices } from "../../records/newInspectionRecord";
 
-export const NEW_CODE_INSPECTION: NewInspectionKind = {
+export const NEW_CODE_INSPECTION: InspectionRowsKind = {
   pageId: "newInspectionPage",
   moduleName: "codeenforcement",
   moduleId: 40,

@@ -16,15 +16,10 @@ import { permitFields, type PermitRecord } from "./permitCache";
 import { openCutInCardPage } from "./pages";
 import { NO_PERMIT_DATA } from "./reportWording";
 import { maySubcodeEdit, permissionRefusal } from "./subcodePermission";
+import { constructionModule } from "../lookup";
 
 const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 const list = (value: unknown): Record<string, any>[] => (Array.isArray(value) ? value : []);
-
-interface ConstructionModuleLike {
-  loadPermit?(ppid: unknown, callback: (permit: PermitRecord | null) => void): void;
-  showNewInspectionPage(permit?: unknown, recordToClone?: unknown, openOnCreate?: unknown): void;
-  showInspectionNotificationPage?(record: RecordWrapper): void;
-}
 
 /** The toolbar's actions, in their order. */
 export const CONSTRUCTION_TOOL_ACTIONS = [
@@ -51,6 +46,8 @@ export const CONSTRUCTION_INSPECTION_PAGE: InspectionPageKind = {
   mayEdit: (record) => maySubcodeEdit(util.getInspector(), record),
   toolActions: CONSTRUCTION_TOOL_ACTIONS,
   reportEmailText: "Email Agent/Contractor",
+  // Without a key the result starts over.
+  resultOf: (key) => resultOfKey(key ?? "notstarted"),
 };
 
 /** The first plan review of the inspection's subcode, letter case aside. */
@@ -69,14 +66,13 @@ export class ConstructionInspectionPage extends InspectionPage {
         editRefused: permissionRefusal(record.data?.subCodeLabel),
         reschedule: (inspection) => {
           util.recordEvent("inspections.reschedule");
-          (this.module as unknown as ConstructionModuleLike).showNewInspectionPage(this.permit, inspection, false);
+          constructionModule()?.showNewInspectionPage(this.permit, inspection, false);
         },
       },
       record,
       editing,
     );
-    const module = this.module as unknown as ConstructionModuleLike;
-    module.loadPermit?.(this.data.ppid, (permit) => {
+    constructionModule()?.loadPermit?.(this.data.ppid, (permit) => {
       this.permit = permit;
       this.inspection.permit = permit;
       if (!this.page.isDisposed()) this.refresh(false);
@@ -212,16 +208,6 @@ export class ConstructionInspectionPage extends InspectionPage {
   }
 
   private showNotification(): void {
-    (this.module as unknown as ConstructionModuleLike).showInspectionNotificationPage?.(this.inspection);
-  }
-
-  /** Sets the result by its key and writes the draft. */
-  setInspectionResult(record: RecordWrapper = this.inspection, key?: string): void {
-    if (!record) return;
-    const data = record.data ?? (record.data = {});
-    Object.assign(data, resultOfKey(key ?? "notstarted"));
-    record.paused = false;
-    record.synced = false;
-    util.autoSaveInspection(record);
+    constructionModule()?.showInspectionNotificationPage(this.inspection);
   }
 }

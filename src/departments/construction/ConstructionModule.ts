@@ -1,15 +1,11 @@
-import type { SaveDone } from "../../core/BaseMgr";
-import type { Assignee, InspectionUpdateType, ReportMode } from "../../core/DepartmentModule";
-import { getSyncInformer } from "../../core/SyncInformer";
+import type { ReportMode } from "../../core/DepartmentModule";
 import { appServer } from "../../core/appServer";
 import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
-import { startOfDayDaysAgo } from "../../core/util/dates";
 import { platform } from "../../platform/index";
 import { INSPECTION_RECORDS, SEARCH, cell, followActiveUser, inspectionGrid, inspectionsSearch } from "../shared/departmentParts";
-import { ALREADY_ASSIGNED, InspectionDepartment } from "../shared/InspectionDepartment";
-import { INSPECTION_CREATED, INSPECTION_SAVED, setInspectionResult } from "../shared/inspectionSave";
-import { CONSTRUCTION, resultOfKey } from "./constructionDifferences";
+import { InspectionDepartment } from "../shared/InspectionDepartment";
+import { CONSTRUCTION, CONSTRUCTION_RECORDS } from "./constructionDifferences";
 import { newConstructionInspection } from "./newConstructionInspection";
 import { cachePermits, extractPermits, savePermit, type PermitRecord } from "./permitCache";
 import { loadPermit, loadPermitByUrl } from "./permitLookup";
@@ -17,9 +13,6 @@ import { getConstructionInspectionEmails } from "./inspectionEmails";
 import { openInspectionPage, openInspectionsList, openNewInspectionPage, openNotificationPage, openPermitPage } from "./pages";
 import { CONSTRUCTION_REPORT_WORDING } from "./reportWording";
 import { scannedPermitId } from "./scanPermit";
-import { SAVE_FAILED } from "../../records/inspectionSave";
-
-const QUERY_END = 10_000_000_000;
 
 /** What the search sheet offers, in its order. */
 export const SEARCH_SHEET = [
@@ -55,13 +48,12 @@ export class ConstructionModule extends InspectionDepartment {
         grid: [...inspectionGrid(CONSTRUCTION.listCellId), cell("permits", "Permits", "ic_assignment_black")],
       },
       { moduleItemIDField: CONSTRUCTION.itemIdField, workflowIDField: "" },
+      CONSTRUCTION_RECORDS,
       {
         pages: { openInspectionsList, openInspectionPage, openNewInspectionPage: () => openNewInspectionPage(null) },
         listCellId: CONSTRUCTION.listCellId,
         attachmentFolder: CONSTRUCTION.attachmentFolder,
-        violationFiles: { moduleType: "violation", itemIdField: "", workflowIdField: "" },
         reportIds: { itemId: CONSTRUCTION.itemIdField, workflowId: "inspectionID" },
-        writeResult: (data, key) => Object.assign(data, resultOfKey(key)),
         report: CONSTRUCTION_REPORT_WORDING,
       },
     );
@@ -88,60 +80,6 @@ export class ConstructionModule extends InspectionDepartment {
   /** The department edits no violations; the shared contract still asks for a maker. */
   newViolation(): Record<string, any> {
     return {};
-  }
-
-  /**
-   * Creates or saves the record; only once the table write has landed are the user told and the
-   * draft dropped. A failed write keeps the draft and says so.
-   */
-  override inspectionUpdated(record: RecordWrapper, updateType?: InspectionUpdateType | string, done?: SaveDone): void {
-    record.synced = false;
-    const landed: SaveDone = (error) => {
-      if (error) {
-        util.log("construction save failed: " + String(error));
-        util.showMessage(SAVE_FAILED);
-      } else {
-        util.showMessage(updateType === "create" ? INSPECTION_CREATED : INSPECTION_SAVED);
-        getSyncInformer().informSync({ key: this.manager.GetItemId(record), userId: util.getActiveUserId() });
-        util.autoSaveInspection(null);
-      }
-      done?.(error);
-    };
-    if (updateType === "create") this.manager.Create(record, landed);
-    else this.setInspectionResult(record, undefined, landed);
-  }
-
-  /** The save step: stamps, the saver's ids, the history line, the table write and the new photos. */
-  override setInspectionResult(record: RecordWrapper | null, resultKey?: string, done?: SaveDone): void {
-    if (!record) return;
-    const data = (record.data ??= {});
-    data.savedByInspectorID = util.getInspectorId();
-    data.savedByUserID = util.getPellarUserId();
-    setInspectionResult({ manager: this.manager, violationFiles: { moduleType: "violation", itemIdField: "", workflowIdField: "" }, writeResult: (d, key) => Object.assign(d, resultOfKey(key)) }, record, resultKey, done);
-  }
-
-  /** The inspector field is the web user id: a record already with this user is left alone. */
-  override reassignInspection(record: RecordWrapper, assignee: Assignee, label: string, done?: SaveDone): void {
-    const data = (record.data ??= {});
-    util.log("reassignInspection " + assignee.userId + " " + label + " " + String(data.assignedToRavikUserID ?? ""));
-    if (String(data.assignedToRavikUserID) === String(assignee.userId)) {
-      util.showMessage(ALREADY_ASSIGNED);
-      return;
-    }
-    data.assignedToRavikUserID = assignee.userId;
-    data.assignedToUserID = util.getInspectorId(assignee.userId);
-    data.assignedToUserLabel = label;
-    this.inspectionUpdated(record, "update", done);
-  }
-
-  /** The user's inspections (by web user id) from the download window's first day on. */
-  override getInspections(callback: (records: RecordWrapper[]) => void, userId: number = util.getPellarUserId()): void {
-    util.log("getInspections userID:" + userId);
-    const days = Number(appServer()?.getOptions().inspector.previousDaysToDownload ?? 7);
-    this.manager.QueryByDate(startOfDayDaysAgo(days), QUERY_END, userId, (records) => {
-      util.log("getInspections inspections:" + records.length);
-      callback(records);
-    });
   }
 
   /** Opens the new construction inspection page: on a permit, as a reschedule of a record, or blank. */

@@ -13,6 +13,7 @@ import { createListItem } from "../../maps/createListItem";
 import { getInspectionLIOptions } from "../../records/inspectionRows";
 import { PanelView } from "../../widgets/PanelView";
 import { SimpleMarkupText } from "../../widgets/SimpleMarkupText";
+import { constructionModule } from "../lookup";
 import {
   ARRIVAL_TIMES, CHECKING_TRAFFIC, LOCATION_FAILED, NOTIFICATION_FAILED, NOTIFICATION_NOTE, NOTIFICATION_NOT_SENT, NOTIFICATION_PATH, NOTIFICATION_SENT, NO_ADDRESS, STATUSES, TRAFFIC_FAILED,
   estimateMarkup, notificationRecord, postNotification, travelTimeOf, type InspectionNotificationRecord,
@@ -21,10 +22,6 @@ import {
 const BAR_HEIGHT = 55;
 const NOTE_HEIGHT = 70;
 export const NOTIFICATION_PAGE_ID = "InspectionNotificationPage";
-
-interface EmailSource {
-  getInspectionEmails(record: RecordWrapper): string[];
-}
 
 export class InspectionNotificationPage {
   readonly page: Page;
@@ -37,7 +34,7 @@ export class InspectionNotificationPage {
   private readonly location: string;
 
   constructor(readonly inspection: RecordWrapper) {
-    const module = appServer()?.getModule("construction") as unknown as EmailSource | null;
+    const module = constructionModule();
     const row = getInspectionLIOptions(inspection);
     this.location = String(row.title ?? "");
     this.notification = notificationRecord(inspection, {

@@ -7,7 +7,7 @@ import type { PickItem } from "../../core/util/pickItem";
 import { cellAt, tap } from "../../widgets/testing/widgetTestFixture";
 import { ALL_RIGHTS, MID, startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { newConstructionInspection } from "./newConstructionInspection";
-import { NewConstructionInspectionPage } from "./NewConstructionInspectionPage";
+import { newConstructionInspectionPage } from "./NewConstructionInspectionPage";
 import { INCOMPLETE, NOT_ISSUED, isComplete, permitSubcodes } from "./scheduling";
 
 afterEach(() => {
@@ -42,7 +42,7 @@ function schedulingPage(permit: unknown = null, clone: RecordWrapper | null = nu
   const searches: ((result: unknown) => void)[] = [];
   ui.showCalendar = (_initial: unknown, callback: (day: Date) => void) => calendar.push(callback);
   ui.showSearch = (_type: unknown, callback: (result: unknown) => void) => searches.push(callback);
-  const page = new NewConstructionInspectionPage(permit, clone, openOnCreate).open();
+  const page = newConstructionInspectionPage(permit, clone, openOnCreate).open();
   const rows = () => page.panel.getItems().filter((row) => row.name);
   const row = (name: string): PanelItem => rows().find((r) => r.name === name)!;
   const tapRow = (name: string) => {
@@ -112,6 +112,38 @@ describe("the new construction inspection page", () => {
     expect(saved[0].data).toMatchObject({ ppid: ISSUED.ppid, CAID: 60001, streetAddress: "4 Oak Lane", subcodeID: 2, subCodeLabel: "Plumbing", inspectionTypeID: 21 });
     expect(cached).toEqual([{ data: ISSUED }]);
     await vi.advanceTimersByTimeAsync(750);
+    expect(shown).toEqual([saved[0]]);
+  });
+
+  it("a second tap while the first save is being written stores nothing more", () => {
+    const source = newConstructionInspection();
+    Object.assign(source.data!, { OAID: 8, subCodeLabel: "Building", subcodeID: 1, inspectionTypeLabel: "Footing", inspectionTypeID: 11 });
+    const { page, module, saved } = schedulingPage(null, source, false);
+    const writes: ((error?: unknown) => void)[] = [];
+    vi.mocked(module.inspectionUpdated).mockImplementation((record: RecordWrapper, _kind?: string, done?: (error?: unknown) => void) => {
+      saved.push(record);
+      if (done) writes.push(done);
+    });
+    tap(page.saveButton);
+    tap(page.saveButton);
+    writes[0]?.(null);
+    expect(saved).toHaveLength(1);
+    expect(page.page.isDisposed()).toBe(true);
+  });
+
+  it("opens the saved inspection 750 ms after the tap, the write's own time not added to it", async () => {
+    const source = newConstructionInspection();
+    Object.assign(source.data!, { OAID: 8, subCodeLabel: "Building", subcodeID: 1, inspectionTypeLabel: "Footing", inspectionTypeID: 11 });
+    const { page, module, saved, shown } = schedulingPage(null, source, true);
+    vi.mocked(module.inspectionUpdated).mockImplementation((record: RecordWrapper, _kind?: string, done?: (error?: unknown) => void) => {
+      saved.push(record);
+      setTimeout(() => done?.(null), 600);
+    });
+    tap(page.saveButton);
+    await vi.advanceTimersByTimeAsync(749);
+    expect(shown).toEqual([]);
+    expect(page.page.isDisposed()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
     expect(shown).toEqual([saved[0]]);
   });
 

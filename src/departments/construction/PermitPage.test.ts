@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installMemoryPlatform } from "../../platform/memoryPlatform";
 import { getUtil, util } from "../../core/util";
-import { tap } from "../../widgets/testing/widgetTestFixture";
+import { shownText, tap } from "../../widgets/testing/widgetTestFixture";
 import { ALL_RIGHTS, MID, startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { isOpenableAddress, permitPortalAddress } from "./permitAddresses";
 import { COULD_NOT_LOAD, PermitPage, permitRows } from "./PermitPage";
@@ -88,10 +88,12 @@ describe("the permit page", () => {
   });
 
   it("loads a permit given by id and says so when it cannot", () => {
-    const { page, loads, names } = permitPage(MID + "_p9");
+    const { page, loads } = permitPage(MID + "_p9");
     expect(loads).toHaveLength(1);
     loads[0](null);
-    expect(names()).toEqual([COULD_NOT_LOAD]);
+    // The note cell draws its row's `text`.
+    expect(page.panel.getItems()).toEqual([expect.objectContaining({ type: "note", text: COULD_NOT_LOAD })]);
+    expect(shownText(page.panel.control)).toContain(COULD_NOT_LOAD);
     const opened = vi.spyOn(getUtil(), "openUrl");
     page.openInBrowser();
     expect(opened).not.toHaveBeenCalled();

@@ -18,6 +18,7 @@ import { CONSTRUCTION } from "./constructionDifferences";
 import { openPermitRelatedPage, openPlanReviewPage, openSubcodePage } from "./pages";
 import { isOpenableAddress, permitPortalAddress } from "./permitAddresses";
 import { permitFields } from "./permitCache";
+import { constructionModule } from "../lookup";
 
 const BAR_HEIGHT = 55;
 export const PERMIT_HEADER_KEY = "permit_header";
@@ -125,7 +126,7 @@ export class PermitPage {
       const bar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: "#efefef" });
       this.createButton = new Button({ left: 8, right: 8, top: 6, bottom: 6, text: "Create Inspection", background: color, textColor });
       this.createButton.testId = "permit-create-inspection";
-      this.createButton.on("select", () => (server?.getModule() as { showNewInspectionPage?: (p: unknown) => void } | null)?.showNewInspectionPage?.(this.permit));
+      this.createButton.on("select", () => constructionModule()?.showNewInspectionPage(this.permit));
       bar.append(this.createButton);
       general.append(bar);
     }
@@ -133,6 +134,7 @@ export class PermitPage {
     portal.cornerRadius = 28;
     portal.elevation = 6;
     portal.testId = "permit-portal";
+    portal.accessibleLabel = "Open in Browser";
     portal.on("select", () => {
       util.beep();
       this.openInBrowser();
@@ -172,7 +174,7 @@ export class PermitPage {
     if (this.page.isDisposed()) return;
     const p = this.fields;
     if (!p) {
-      this.panel.setItems([{ type: "note", name: COULD_NOT_LOAD, val: "" }]);
+      this.panel.setItems([{ type: "note", text: COULD_NOT_LOAD }]);
       return;
     }
     const header = getPermitLIOptions(this.permit);

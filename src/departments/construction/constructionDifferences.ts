@@ -1,8 +1,10 @@
 /**
  * Everything in which construction differs from the other inspecting departments, in one place:
- * its ids and field names, its subcodes and its eight-step result scale. The shared module, page
+ * its ids and field names, its subcodes, its eight-step result scale and its record rules (the
+ * saver's ids, reassignment by web user id, the calendar by web user id). The shared module, page
  * and save code take these as data.
  */
+import { ALREADY_ASSIGNED, BY_WEB_USER, COMPLETE_WITH_A_RESULT, INSPECTION_MESSAGES, type RecordRules } from "../shared/recordRules";
 
 export const CONSTRUCTION = {
   moduleId: 27,
@@ -72,3 +74,27 @@ export function resultOfId(resultTypeID: unknown): ConstructionResult {
 export function scaleEntry(resultTypeID: unknown) {
   return RESULT_SCALE.find((result) => result.resultTypeID === Number(resultTypeID ?? 0)) ?? RESULT_SCALE[0];
 }
+
+/**
+ * The save stamps the saver's ids and queues only the record's own photos (there are no
+ * violations); a reassignment takes the web user id, looks up that user's town inspector id, and
+ * finds a record already assigned by the web user id alone; the calendar asks by web user id.
+ */
+export const CONSTRUCTION_RECORDS: RecordRules = {
+  save: {
+    table: "manager",
+    messages: INSPECTION_MESSAGES,
+    writeResult: (data, key) => Object.assign(data, resultOfKey(key)),
+    completion: COMPLETE_WITH_A_RESULT,
+    savedBy: { inspectorIdField: "savedByInspectorID", userIdField: "savedByUserID" },
+  },
+  assignment: {
+    userIdFields: ["assignedToRavikUserID"],
+    inspectorIdFields: ["assignedToUserID"],
+    labelFields: ["assignedToUserLabel"],
+    inspectorId: "ofUser",
+    sameWhen: [["assignedToRavikUserID", "userId"]],
+    alreadyAssigned: ALREADY_ASSIGNED,
+  },
+  calendar: BY_WEB_USER,
+};

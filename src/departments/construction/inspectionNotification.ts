@@ -91,8 +91,10 @@ export function postNotification(url: string, record: InspectionNotificationReco
     { method: "POST", url, contentType: "application/json; charset=utf-8", body: JSON.stringify(record) },
     (res) => {
       const answer = parseAnswer(res.data) as { status?: unknown; error?: unknown } | null;
-      if (answer && typeof answer === "object" && answer.status === "ok") return done({ sent: true });
-      done({ sent: false, error: text(answer && typeof answer === "object" ? answer.error : "") });
+      // Anything but a record (a page of the web server's) is no answer of the service's.
+      if (!answer || typeof answer !== "object" || Array.isArray(answer)) return done({ sent: false, failed: "the answer is not the service's" });
+      if (answer.status === "ok") return done({ sent: true });
+      done({ sent: false, error: text(answer.error) });
     },
     (err) => done({ sent: false, failed: loggableUrl(err.message) }),
   );

@@ -15,7 +15,7 @@ export function openInspectionPage(record: RecordWrapper, isEditing?: boolean): 
 }
 
 export function openNewInspectionPage(permit: unknown, recordToClone?: RecordWrapper | null, openOnCreate = true): void {
-  openLoaded(import("./NewConstructionInspectionPage"), ({ NewConstructionInspectionPage }) => new NewConstructionInspectionPage(permit, recordToClone ?? null, openOnCreate).open());
+  openLoaded(import("./NewConstructionInspectionPage"), ({ newConstructionInspectionPage }) => newConstructionInspectionPage(permit, recordToClone ?? null, openOnCreate).open());
 }
 
 export function openPermitPage(permit: unknown): void {

@@ -6,9 +6,9 @@ import { util } from "../../core/util";
 import { platform } from "../../platform/index";
 import { INSPECTION_RECORDS, SEARCH, blankCell, cell, followActiveUser, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
 import { InspectionDepartment } from "../shared/InspectionDepartment";
-import { FIRE } from "./fireDifferences";
+import { FIRE, FIRE_RECORDS } from "./fireDifferences";
 import { newFireInspection, newFireViolation } from "./newFireRecords";
-import { openInspectionPage, openInspectionsList, openNewInspectionPage } from "./pages";
+import { openInspectionPage, openInspectionsList, openNewInspectionPage, openUnitPage } from "./pages";
 import { FIRE_VIOLATION_EDITOR } from "./violationEditor";
 import { loadFireUnit, saveFireUnit, type UnitCallback } from "./fireUnitService";
 import { generateFireReport } from "./generateFireReport";
@@ -49,15 +49,12 @@ export class FirePreventionModule extends InspectionDepartment {
         grid: [...inspectionGrid(FIRE.listCellId), statutesCell(), cell("fireunits", "Units", "ic_list_gray"), blankCell(), blankCell()],
       },
       { moduleItemIDField: FIRE.itemIdField, workflowIDField: "" },
+      FIRE_RECORDS,
       {
         pages: { openInspectionsList, openInspectionPage, openNewInspectionPage },
         listCellId: FIRE.listCellId,
         attachmentFolder: FIRE.attachmentFolder,
-        // Photos taken on a fire violation join the inspection's own photos.
-        violationFiles: { moduleType: "violation", itemIdField: FIRE.violationIdField, workflowIdField: FIRE.violationIdField },
         reportIds: { itemId: FIRE.itemIdField, workflowId: FIRE.workflowIdField },
-        // The save writes no result: the inspection page writes it.
-        writeResult: () => undefined,
         syncsWhenLoaded: false,
       },
     );
@@ -105,9 +102,14 @@ export class FirePreventionModule extends InspectionDepartment {
     return newFireViolation(this.townOptions());
   }
 
+  /** The unit page, from any department; `callback` gets the unit once it is saved. */
+  showFireUnit(unit: unknown, callback?: (unit: Record<string, unknown>) => void): void {
+    openUnitPage(unit, callback);
+  }
+
   /** The whole unit from the service (possibly as a wrapper); null when the request failed. */
-  loadFireUnit(iid: string, callback: UnitCallback): void {
-    loadFireUnit(iid, callback);
+  loadFireUnit(iid: string, callback: UnitCallback, signal?: AbortSignal): void {
+    loadFireUnit(iid, callback, signal);
   }
 
   /** Sends the whole unit; it takes its save stamps only once the service accepted it. */

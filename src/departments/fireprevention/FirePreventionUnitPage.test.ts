@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { currentApp } from "../../platform/ui/index";
 import { appServer } from "../../core/appServer";
 import { getUtil } from "../../core/util";
-import { cellAt, tap } from "../../widgets/testing/widgetTestFixture";
+import { cellAt, shownText, tap } from "../../widgets/testing/widgetTestFixture";
 import { startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { FirePreventionUnitPage, NOT_SAVED, SAVE_ONLINE_ONLY, COULD_NOT_LOAD } from "./FirePreventionUnitPage";
 import { invoiceRows, money, permitRows } from "./unitRows";
@@ -134,6 +134,16 @@ describe("permits and invoices", () => {
 });
 
 describe("the Is Active switch", () => {
+  it("is drawn as a switch showing the unit's state, not as a value text", () => {
+    const p = unitPage({ ...(structuredClone(WHOLE) as Fields), isActive: false });
+    const index = p.page.panel.items.findIndex((entry) => entry.name === "Is Active");
+    const cell = cellAt(p.page.panel.control, index)!;
+    const toggle = cell.element.querySelector<HTMLElement>(".kit-toggle")!;
+    expect(toggle.classList.contains("kit-hidden")).toBe(false);
+    expect(toggle.querySelector("input")!.checked).toBe(false);
+    expect(shownText(cell)).toBe("Is Active");
+  });
+
   it("a change marks isActiveChanged on the working copy", async () => {
     vi.useFakeTimers();
     const p = unitPage(structuredClone(WHOLE) as Fields);

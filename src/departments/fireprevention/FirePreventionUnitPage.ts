@@ -37,6 +37,8 @@ export class FirePreventionUnitPage {
   /** The working copy the rows edit. */
   unit: Fields | null;
   private saving = false;
+  /** Aborts the unit's load when the page closes; a save goes on, as the page may close at once after it. */
+  private readonly closed = new AbortController();
 
   /** `fresh` asks the service for the current unit even when the given one is whole (an inspection's copy). */
   constructor(given: unknown, private readonly callback?: (unit: Fields) => void, fresh = false) {
@@ -67,6 +69,7 @@ export class FirePreventionUnitPage {
     this.newButton.on("select", () => this.newInspection());
     bar.append(this.saveButton, this.newButton);
     this.page.append(folder, bar, this.message, this.spinner);
+    this.page.on("dispose", () => this.closed.abort());
     // Back from the contacts or the pre-plan: the rows show the counts of the working copy.
     this.page.on("appear", () => {
       if (!this.spinner.visible) this.refresh();
@@ -96,7 +99,7 @@ export class FirePreventionUnitPage {
       if (answer && typeof answer === "object") this.unit = unitFields(answer);
       else if (!start.structure) this.unit = null;
       this.refresh();
-    });
+    }, this.closed.signal);
   }
 
   refresh(): void {

@@ -8,14 +8,14 @@ import { appServer } from "../../core/appServer";
 import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
-import { NewInspectionPage, type NewInspectionKind } from "../../records/NewInspectionPage";
+import { NewInspectionPage, type InspectionRowsKind } from "../../records/NewInspectionPage";
 import { choicesOf } from "../../records/newInspectionRecord";
 import { FIRE } from "./fireIds";
 import { unitFields, unitText } from "./fireUnit";
 
 type Fields = Record<string, any>;
 
-export const NEW_FIRE_INSPECTION: NewInspectionKind = {
+export const NEW_FIRE_INSPECTION: InspectionRowsKind = {
   pageId: FIRE.newInspectionPageId,
   moduleName: FIRE.moduleName,
   moduleId: FIRE.moduleId,

@@ -4,6 +4,7 @@
  * and save code take these as data.
  */
 import type { SaveRules } from "../../records/inspectionSaveOptions";
+import { inspectionRecordRules, type RecordRules } from "../shared/recordRules";
 import { FIRE_FOLLOW_UPS } from "./fireFollowUps";
 import { FIRE } from "./fireIds";
 
@@ -41,3 +42,11 @@ export const FIRE_SAVE: SaveRules = {
   reinspectionCarriesWork: false,
   itemIdField: FIRE.itemIdField,
 };
+
+/**
+ * The module's save, reassignment and calendar: code enforcement's, except that the save writes
+ * no result (the inspection page writes it). Photos taken on a violation join the inspection's own.
+ */
+export const FIRE_RECORDS: RecordRules = inspectionRecordRules({
+  violationFiles: { moduleType: "violation", itemIdField: FIRE.violationIdField, workflowIdField: FIRE.violationIdField },
+});

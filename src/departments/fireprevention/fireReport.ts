@@ -6,7 +6,7 @@
 import { toTitleCase } from "../../core/util/formatting";
 import type { ReportNode, ReportRecord } from "../../records/report/definition";
 import { asImageDataUrl } from "../../records/report/images";
-import { getReportBreak, getReportPageBreak, getReportPanel, getReportStatuteTable, getReportText } from "../../records/report/nodes";
+import { getReportBreak, getReportPageBreak, getReportPanel, getReportParagraph, getReportStatuteTable, getReportText, pushPageBreak } from "../../records/report/nodes";
 import type { NewReport } from "../../records/report/ReportBuilder";
 import { unitFields } from "./fireUnit";
 import * as words from "./fireReportWording";
@@ -135,7 +135,7 @@ function violationRow(violation: Fields, facts: FireReportFacts): ReportNode[] {
     ["Statute:", text(statute?.legalPrecurser) + " " + text(statute?.statuteRule) + " - " + text(statute?.title)],
     ["Summary:", text(violation.infractionSummary)],
   ];
-  const nested: ReportRecord = { table: { widths: ["auto", "*"], body: rows.map((row) => values(row)) }, layout: "noBorders" };
+  const nested: ReportRecord = { table: { widths: ["auto", "*"], body: rows.map((row) => values(row)), dontBreakRows: true }, layout: "noBorders" };
   return [{ text: text(violation.trackingNumber), style: "tableValue" }, nested];
 }
 
@@ -149,6 +149,8 @@ function violationsPage(header: ReportNode[], open: Fields[], options: Record<st
       table: {
         headerRows: 0,
         widths: ["auto", "*"],
+        // Each violation's block stays on one page.
+        dontBreakRows: true,
         body: [
           [
             { text: "Tracking #", style: "tableLabel" },
@@ -160,8 +162,8 @@ function violationsPage(header: ReportNode[], open: Fields[], options: Record<st
     },
     br(),
   ];
-  if (phone) nodes.push(getReportText(words.CONTACT_SENTENCE + phone, "subheader2"));
-  nodes.push(br(), br(), getReportPageBreak());
+  if (phone) nodes.push(getReportParagraph(words.CONTACT_SENTENCE + phone, "subheader2"));
+  pushPageBreak(nodes);
   return nodes;
 }
 
@@ -219,6 +221,6 @@ export function fillFireReport(report: NewReport, data: Fields, facts: FireRepor
   const hasPhotos = Array.isArray(data.photos) && data.photos.length > 0;
   if (!Array.isArray(facts.photos) || facts.photos.length > 0) content.push(facts.photos);
   content.push(br(), ...facts.checklists);
-  if (hasPhotos) content.push(getReportPageBreak());
+  if (hasPhotos) pushPageBreak(content);
   if (notice) content.push(...codeReference(header, open.map(statuteOf).filter((statute): statute is Fields => statute !== null)));
 }

@@ -18,18 +18,19 @@ export type UnitCallback = (unit: Fields | null | undefined) => void;
 
 const serviceUrl = (path: string, query: [string, string][]) => appServer()?.serviceUrl(path, signedQuery(query)) ?? "";
 
-export function loadFireUnit(iid: string, callback: UnitCallback): void {
+/** `signal` aborts the load (its page has closed): the callback gets null and nothing is said. */
+export function loadFireUnit(iid: string, callback: UnitCallback, signal?: AbortSignal): void {
   const url = serviceUrl("/data/fireunits/load", [["iid", iid]]);
   util.log("GET " + loggableUrl(url));
   platform().http.request(
-    { method: "GET", url, contentType: SERVICE_CONTENT_TYPE },
+    { method: "GET", url, contentType: SERVICE_CONTENT_TYPE, signal },
     (res) => {
       const answer = parseAnswer(res.data);
       if (!answer || typeof answer !== "object") return failed("/data/fireunits/load", "the answer is not JSON", callback);
       const unit = (answer as Fields).unit;
       callback(unit && typeof unit === "object" ? (unit as Fields) : undefined);
     },
-    (error) => failed("/data/fireunits/load", loggableUrl(error.message), callback),
+    (error) => (error.cause === "aborted" ? callback(null) : failed("/data/fireunits/load", loggableUrl(error.message), callback)),
   );
 }
 

@@ -46,7 +46,7 @@ export function unitTabRows(unit: Fields): PanelItem[] {
   const passed = Number(unit.lastPassedInspection);
   addPanel(rows, [
     // Unbound: a unit without the field counts as active, and the page writes the field only on a change.
-    { name: "Is Active", itemType: "bool", val: unit.isActive !== false, id: "isActive" },
+    { name: "Is Active", itemType: "bool", control: "switch", val: unit.isActive !== false, id: "isActive" },
     bound(unit, "Business Name", "businessName"),
     bound(unit, "Unit Number", "unitNumber"),
     shown("Last Passed Inspection", passed > 0 ? util.formatTS(passed, "L") : ""),

@@ -8,9 +8,9 @@ import { getHealthInspectionLIOptions, getHealthViolationLIOptions } from "../..
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
 import { InspectionPage, type InspectionPageKind } from "../../records/InspectionPage";
 import { HEALTH_SAVE, applicationRowText, townPickItems, type TownPickList } from "./healthDifferences";
-import type { HealthModule } from "./HealthModule";
 import { openRiskBasedReport } from "./pages";
 import { HEALTH } from "./records";
+import { healthModule } from "../lookup";
 
 export const HEALTH_INSPECTION_PAGE: InspectionPageKind = {
   pageId: HEALTH.inspectionPageId,
@@ -86,7 +86,7 @@ export class HealthInspectionPage extends InspectionPage {
     }
     switch (row.id) {
       case "application":
-        return (this.module as unknown as HealthModule).showApplication(this.inspection.application ?? data.application);
+        return healthModule()?.showApplication(this.inspection.application ?? data.application);
       case "healthRelated":
         return util.getUI()?.showSearch("healthinspections", undefined, text(data.streetAddress));
       case "resultNotes":

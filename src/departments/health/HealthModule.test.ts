@@ -6,7 +6,7 @@ import { getInspectionDraft } from "../../core/unsavedInspection";
 import { util } from "../../core/util";
 import { DEPARTMENT_NOW_S, startDepartmentCore } from "../testing/departmentCore";
 import type { HealthModule } from "./HealthModule";
-import { INSPECTION_NOT_SAVED } from "./HealthModule";
+import { SAVE_FAILED } from "../../records/inspectionSave";
 import { RISK_ITEM_COUNT, applicationKind, applicationStatus } from "./records";
 import * as pages from "./pages";
 
@@ -169,7 +169,7 @@ describe("saving", () => {
     await run(core.server.getDB(), "DROP TABLE HealthInspections");
     const error = await save(record, "create");
     expect(error).toBeTruthy();
-    expect(messages()).toEqual([INSPECTION_NOT_SAVED]);
+    expect(messages()).toEqual([SAVE_FAILED]);
     expect(getInspectionDraft()).not.toBeNull();
   });
 

@@ -1,17 +1,15 @@
-import type { QueuedFile, SaveDone } from "../../core/BaseMgr";
 import { appServer } from "../../core/appServer";
-import type { Assignee, InspectionUpdateType, ReportMode } from "../../core/DepartmentModule";
-import { getSyncInformer } from "../../core/SyncInformer";
+import type { ReportMode } from "../../core/DepartmentModule";
 import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
-import { startOfDayDaysAgo } from "../../core/util/dates";
 import { attachmentAddress } from "../../records/report/fileName";
 import { exportRecordReport } from "../../records/report/generateInspectionReport";
 import { newReportDefinition } from "../../records/report/ReportBuilder";
-import { fillRiskBasedReport, riskReportFileName } from "./riskReportPdf";
+import { fillRiskBasedReport } from "./riskReportPdf";
 import { INSPECTION_RECORDS, SEARCH, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
-import { ALREADY_ASSIGNED, InspectionDepartment, ownInspectorId } from "../shared/InspectionDepartment";
-import { INSPECTION_CREATED, INSPECTION_SAVED, historyLine } from "../shared/inspectionSave";
+import { InspectionDepartment, ownInspectorId } from "../shared/InspectionDepartment";
+import { historyLine } from "../shared/inspectionSave";
+import { HEALTH_RECORDS } from "./healthDifferences";
 import { openApplicationPage, openHealthViolation, openInspectionPage, openInspectionsList, openNewInspectionPage } from "./pages";
 import { getRiskBasedReportItems, newRiskBasedReport, statutesForRiskItem, type RiskItem } from "./riskItems";
 import { HEALTH, NO_RISK_BASED_REPORT, copySigner, blankHealthInspection, blankHealthViolation, copyForReschedule, copyInspectionFields, stampNewInspection, startClean } from "./records";
@@ -24,10 +22,6 @@ function signatureImage(signature: unknown): string | null {
   return typeof image === "string" && image !== "" ? image : null;
 }
 
-/** Shown when the table write of a save fails; the draft stays for the next try. */
-export const INSPECTION_NOT_SAVED = "Inspection Not Saved";
-/** The calendar query reaches this far ahead (Unix seconds). */
-const QUERY_END = 10_000_000_000;
 
 /** The health department (id 44); its records are dated by `inspectionDateTime` and assigned by directory user id. */
 export class HealthModule extends InspectionDepartment {
@@ -56,11 +50,11 @@ export class HealthModule extends InspectionDepartment {
         grid: [...inspectionGrid(HEALTH.listCellId), statutesCell()],
       },
       { name: "HealthInspections", moduleItemIDField: HEALTH.itemIdField, workflowIDField: "" },
+      HEALTH_RECORDS,
       {
         pages: { openInspectionsList, openInspectionPage, openNewInspectionPage },
         listCellId: HEALTH.listCellId,
         attachmentFolder: HEALTH.attachmentFolder,
-        violationFiles: { moduleType: "violations", itemIdField: "violationID", workflowIdField: "violationID" },
         reportIds: { itemId: HEALTH.itemIdField, workflowId: "" },
       },
     );
@@ -82,12 +76,6 @@ export class HealthModule extends InspectionDepartment {
       this.statutes = file ?? null;
       callback(this.statutes);
     });
-  }
-
-  /** The records of one directory user (default the signed-in one) from the download window's first day on. */
-  override getInspections(callback: (records: RecordWrapper[]) => void, userId: number = util.getPellarUserId()): void {
-    const days = Number(appServer()?.getOptions().inspector.previousDaysToDownload ?? 7);
-    this.manager.QueryByDate(startOfDayDaysAgo(days), QUERY_END, userId, callback);
   }
 
   /**
@@ -132,61 +120,6 @@ export class HealthModule extends InspectionDepartment {
   /** The inspection's owner and location fields, written into the violation being saved. */
   updateViolation(inspection: RecordWrapper, violation: Record<string, any>): void {
     copyInspectionFields(inspection, violation);
-  }
-
-  /**
-   * Writes the record ("create": row and change entry; otherwise a stamped save with its new
-   * photos). The user is told, and the draft dropped, only once the write has landed; a failed
-   * write keeps the draft and says so.
-   */
-  override inspectionUpdated(record: RecordWrapper, updateType?: InspectionUpdateType | string, done?: SaveDone): void {
-    record.synced = false;
-    const created = updateType === "create";
-    const landed: SaveDone = (error) => {
-      if (error) {
-        util.showMessage(INSPECTION_NOT_SAVED);
-      } else {
-        util.showMessage(created ? INSPECTION_CREATED : INSPECTION_SAVED);
-        getSyncInformer().informSync({ key: this.manager.GetItemId(record), userId: util.getActiveUserId() });
-      }
-      done?.(error);
-    };
-    if (created) this.manager.Create(record, landed);
-    else this.setInspectionResult(record, undefined, landed);
-  }
-
-  /** Stamps the save and its history line and writes the record with the photos not yet sent; health results are picked on the page. */
-  override setInspectionResult(record: RecordWrapper | null, _resultKey?: string, done?: SaveDone): void {
-    if (!record) return;
-    const data = (record.data ??= {});
-    const now = util.getTimestamp();
-    data.lastUpdated = now;
-    data.lastUpdatedLabel = util.getTimestampLabel(now, "L LT");
-    data.inspectionHistory = String(data.inspectionHistory ?? "") + historyLine("Last saved by", now);
-    record.synced = false;
-    const photos = Array.isArray(data.photos) ? (data.photos as QueuedFile["file"][]) : [];
-    const files: QueuedFile[] = photos
-      .filter((photo) => photo && typeof photo === "object" && photo.uploaded !== true)
-      .map((file) => ({ file, moduleType: this.manager.ModuleType, moduleItemID: data.inspectionID ?? "", workflowItemID: "" }));
-    this.manager.UpdateWithFiles(record, files, done);
-  }
-
-  /** Assigns the record to the directory user, with the town inspector id and name, and saves. */
-  override reassignInspection(record: RecordWrapper, assignee: Assignee, label: string, done?: SaveDone): void {
-    const data = (record.data ??= {});
-    util.log("reassignInspection " + assignee.userId + " " + label + " " + String(data.assignedToRavikUserID ?? ""));
-    if (assignee.userId === -1) return;
-    if (String(data.assignedToRavikUserID) === String(assignee.userId)) {
-      util.showMessage(ALREADY_ASSIGNED);
-      return;
-    }
-    const inspectorId = assignee.inspectorId > 0 ? assignee.inspectorId : Number(util.getInspectorId(assignee.userId)) || 0;
-    data.assignedToRavikUserID = assignee.userId;
-    data.assignedToUserID = inspectorId;
-    data.inspectorID = inspectorId;
-    data.inspectorLabel = label;
-    data.assignedToUserLabel = label;
-    this.inspectionUpdated(record, "update", done);
   }
 
   /** The owner's, the signer's and the risk-based report's addresses, lower case, each once. */
@@ -265,7 +198,7 @@ export class HealthModule extends InspectionDepartment {
     };
     exportRecordReport(
       mode,
-      { build, location, subject: "Inspection Report for " + location, recipients: () => this.getInspectionEmails(record), fileName: () => riskReportFileName(report.location, util.getTimestamp()), logName: "generateRiskBasedReport" },
+      { build, location, subject: "Inspection Report for " + location, recipients: () => this.getInspectionEmails(record), logName: "generateRiskBasedReport" },
       callback,
       onFailed,
     );

@@ -15,7 +15,7 @@ afterEach(() => {
 
 const STATUTE = { statuteID: 70, ruleNumber: "8:24-2.1", title: "Hands", shortText: "Wash", legalText: "Law" };
 
-function editor() {
+function editor(now = 1_767_225_600) {
   const fixture = startInspectionPages();
   Object.assign(fixture.module as unknown as Record<string, unknown>, { getStatutes: vi.fn(), updateViolation: copyInspectionFields });
   const sheets: { items: PickItem[]; callback?: (item: PickItem) => void }[] = [];
@@ -23,7 +23,7 @@ function editor() {
   let pickStatute: ((statute: unknown) => void) | undefined;
   (fixture.server.getUI() as unknown as Record<string, unknown>).showStatutesPage = (callback: (statute: unknown) => void) => (pickStatute = callback);
   const record: RecordWrapper = demoInspection({ iid: MID + "_hi_1", inspectionID: 1200000001, ownerName: "Deli Co" });
-  const violation = blankHealthViolation({ n: 5, now: 1_767_225_600, userId: 55, inspectorID: 5, trackingNumber: "HV-1", abateBy: undefined, history: "" });
+  const violation = blankHealthViolation({ n: 5, now, userId: 55, inspectorID: 5, trackingNumber: "HV-1", abateBy: undefined, history: "" });
   const callback = vi.fn();
   const page = new HealthViolationPage(record, violation, callback).open();
   const val = (name: string) => page.panel.getItems().find((row) => row.name === name)?.val;
@@ -33,18 +33,35 @@ function editor() {
 }
 
 describe("the health violation editor", () => {
-  it("a new violation is open with its default due date; closing keeps the due date", () => {
+  it("views its statute through the shared statute preview", () => {
     const p = editor();
-    expect(p.val("Close Date")).toBe("Open");
-    const due = p.val("Abatement Date");
-    expect(due).toBe(p.violation.infractions[0].abatementDate_label);
-    p.select("closeDate");
-    p.choose("Set As Closed");
-    expect(p.val("Close Date")).toBe(getUtil().formatTS(getUtil().getTimestamp(), "l"));
-    expect(p.val("Abatement Date")).toBe(due);
-    p.select("closeDate");
-    p.choose("Set As Open");
-    expect(p.val("Close Date")).toBe("Open");
+    const previews: unknown[] = [];
+    (p.server.getUI() as unknown as Record<string, unknown>).previewStatute = (statute: unknown) => previews.push(statute);
+    p.select("statute");
+    p.pick(STATUTE);
+    p.select("statute");
+    p.choose("View Statute");
+    expect(previews).toEqual([STATUTE]);
+  });
+
+  it("a new violation is open with its default due date; closing keeps the due date", () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 1, 10, 9, 0));
+    try {
+      // Made at noon on January 1: due thirty days later.
+      const p = editor(new Date(2026, 0, 1, 12, 0).getTime() / 1000);
+      expect(p.val("Close Date")).toBe("Open");
+      expect(p.val("Abatement Date")).toBe("1/31/2026");
+      p.select("closeDate");
+      p.choose("Set As Closed");
+      expect(p.val("Close Date")).toBe("2/10/2026");
+      expect(p.val("Abatement Date")).toBe("1/31/2026");
+      p.select("closeDate");
+      p.choose("Set As Open");
+      expect(p.val("Close Date")).toBe("Open");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("saving needs a statute; a chosen one ties the violation to the inspection and copies the owner", () => {

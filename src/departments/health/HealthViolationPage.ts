@@ -11,6 +11,7 @@ import { PanelView } from "../../widgets/PanelView";
 import type { HealthModule } from "./HealthModule";
 import { VIOLATION_NEEDS_STATUTE, divisionText, infractionOf, setAbated, setStatute, statuteText } from "./healthViolationEdits";
 import { HEALTH } from "./records";
+import { healthModule } from "../lookup";
 
 const BAR_HEIGHT = 55;
 const HEADER_KEY = "healthViolationHeader";
@@ -32,7 +33,9 @@ export class HealthViolationPage {
   ) {
     const server = appServer();
     if (!server) throw new Error("the Server is not registered yet");
-    this.module = server.getModule(HEALTH.moduleName) as unknown as HealthModule;
+    const module = healthModule();
+    if (!module) throw new Error("the Server is not registered yet");
+    this.module = module;
     this.module.getStatutes(() => {});
     const color = server.getModuleColor() || "#01569E";
     const textColor = server.getModuleTextColor() || "white";
@@ -116,7 +119,7 @@ export class HealthViolationPage {
         if (!i.statute) return this.selectStatute();
         return util.showActionSheet("Statute", [{ text: "View Statute", value: "view" }, { text: "Change Statute", value: "change" }, { text: "Remove Statute", value: "remove" }], null, (choice) => {
           const statute = i.statute as Fields;
-          if (choice.value === "view") return util.getUI()?.showDisplayText(text(statute.ruleNumber), text(statute.shortText) + "\n\n" + text(statute.legalText), text(statute.title));
+          if (choice.value === "view") return util.getUI()?.previewStatute(statute);
           if (choice.value === "change") return this.selectStatute();
           setStatute(this.violation, null);
           this.refresh();

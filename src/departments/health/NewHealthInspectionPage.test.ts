@@ -6,9 +6,11 @@ import type { RecordWrapper, TownModuleOptions } from "../../core/types";
 import { util } from "../../core/util";
 import type { PickItem } from "../../core/util/pickItem";
 import { createDepartmentModules } from "../index";
-import { INSPECTION_NOT_SAVED, type HealthModule } from "./HealthModule";
+import { SAVE_FAILED } from "../../records/inspectionSave";
+import type { HealthModule } from "./HealthModule";
 import { NEW_INSPECTION_NOTE, applicationTypeOf, applyApplication } from "./newHealthInspection";
-import { NewHealthInspectionPage, OPEN_AFTER_SAVE_MS } from "./NewHealthInspectionPage";
+import type { NewInspectionPage } from "../../records/NewInspectionPage";
+import { OPEN_AFTER_SAVE_MS, newHealthInspectionPage } from "./NewHealthInspectionPage";
 import * as pages from "./pages";
 
 vi.mock("./pages", () => ({ openInspectionsList: vi.fn(), openInspectionPage: vi.fn(), openNewInspectionPage: vi.fn(), openApplicationPage: vi.fn() }));
@@ -55,7 +57,7 @@ afterEach(() => {
 });
 
 const messages = () => core.logs.filter((line) => line.startsWith("showMessage: ")).map((line) => line.slice("showMessage: ".length));
-const tapRow = (page: NewHealthInspectionPage, id: string) => (page as unknown as { rowSelected(row: { id: string }): void }).rowSelected({ id });
+const tapRow = (page: NewInspectionPage, id: string) => (page as unknown as { rowSelected(row: { id: string }): void }).rowSelected({ id });
 const choose = (text: string) => {
   const last = lists.at(-1)!;
   last.callback!(last.items.find((item) => item.text === text)!);
@@ -63,7 +65,7 @@ const choose = (text: string) => {
 
 describe("the new health inspection page", () => {
   it("a fresh page is dated today with no time, the user as inspector, and refuses a save without an application", () => {
-    const page = new NewHealthInspectionPage().open();
+    const page = newHealthInspectionPage().open();
     expect(page.data).toMatchObject({ inspectionDateTime: NOW_S, assignedToUserLabel: "Ann Lee", aid: "" });
     expect(page.panel.getItems().map((row) => [row.name, row.val])).toEqual([
       ["Application", ""],
@@ -80,7 +82,7 @@ describe("the new health inspection page", () => {
   });
 
   it("asks for a process before the type, then offers only that process's types; a later process keeps the type", () => {
-    const page = new NewHealthInspectionPage().open();
+    const page = newHealthInspectionPage().open();
     tapRow(page, "type");
     expect(messages()).toEqual(["Please select a Process Type first"]);
     tapRow(page, "process");
@@ -94,11 +96,10 @@ describe("the new health inspection page", () => {
   });
 
   it("a picked bathing application sets its origin field and place, and the complete record is created and opened", async () => {
-    const page = new NewHealthInspectionPage().open();
+    const page = newHealthInspectionPage().open();
     page.data.originFoodLicenseApplicationID = 0;
     tapRow(page, "application");
     searched!(BATHING);
-    expect(page.applicationType).toBe("BathingLicenseApplications");
     expect(page.data).toMatchObject({ aid: "A-1", originBathingLicenseApplicationID: 901, originFoodLicenseApplicationID: 0, streetAddress: "5 Lake Rd", locationName: "Town Pool", pid: "p5", block: "10", ownerName: "Pool Co" });
     expect(page.inspection.application).toBe(BATHING);
     expect(page.panel.getItems()[0].val).toBe("Town Pool, 5 Lake Rd");
@@ -116,10 +117,13 @@ describe("the new health inspection page", () => {
     const source = health.newInspection();
     applyApplication(source, BATHING, "FoodLicenseApplications");
     Object.assign(source.data!, { inspectionProcessID: 2, inspectionProcessLabel: "Bathing Facility", inspectionTypeID: 41, inspectionTypeLabel: "Pool Opening" });
-    const page = new NewHealthInspectionPage(source, false).open();
+    const page = newHealthInspectionPage(source, false).open();
     expect(page.data).toMatchObject({ inspectionDateTime: NOW_S + 30 * DAY, inspectionTime: NOW_S, aid: "A-1", inspectionTypeLabel: "Pool Opening" });
     expect(page.inspection.iid).not.toBe(source.iid);
-    expect(page.applicationType).toBe("BathingLicenseApplications");
+    // The copy's kind of application stays: a picked application of no known kind fills its origin field.
+    tapRow(page, "application");
+    searched!({ data: { aid: "A-2", bathingLicenseApplicationID: 902, haLocationAddress: "6 Lake Rd" } });
+    expect(page.data).toMatchObject({ aid: "A-2", originBathingLicenseApplicationID: 902 });
     page.save();
     await vi.advanceTimersByTimeAsync(OPEN_AFTER_SAVE_MS);
     expect(messages()).toEqual(["Inspection Created"]);
@@ -130,10 +134,10 @@ describe("the new health inspection page", () => {
     const source = health.newInspection();
     applyApplication(source, BATHING, "FoodLicenseApplications");
     Object.assign(source.data!, { inspectionProcessID: 2, inspectionProcessLabel: "Bathing Facility", inspectionTypeID: 41, inspectionTypeLabel: "Pool Opening" });
-    const page = new NewHealthInspectionPage(source, true).open();
+    const page = newHealthInspectionPage(source, true).open();
     await run(core.server.getDB(), "DROP TABLE HealthInspections");
     page.save();
-    await vi.waitFor(() => expect(messages()).toEqual([INSPECTION_NOT_SAVED]));
+    await vi.waitFor(() => expect(messages()).toEqual([SAVE_FAILED]));
     await vi.advanceTimersByTimeAsync(OPEN_AFTER_SAVE_MS);
     expect(page.page.isDisposed()).toBe(false);
     expect(page.data).toMatchObject({ inspectionTypeLabel: "Pool Opening", aid: "A-1" });

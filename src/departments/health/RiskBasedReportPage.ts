@@ -12,10 +12,10 @@ import { openEditor } from "../../widgets/panelEditors";
 import { syncFromField } from "../../widgets/panelValues";
 import type { HealthModule } from "./HealthModule";
 import { openRiskItemViolation } from "./pages";
-import { HEALTH } from "./records";
 import { RISK_SECTIONS, statusChoices } from "./riskItems";
 import { MARK_UNSELECTED, generalRows, riskItemRows, temperatureRows } from "./riskReportRows";
 import { NO_TEMPERATURE_LOCATION, addTemperature, afterStatus, deleteTemperature, ensureRiskBasedReport, hasItemViolation, itemViolation, markAllInCompliance } from "./riskReportEdits";
+import { healthModule } from "../lookup";
 
 const BAR_HEIGHT = 55;
 type Fields = Record<string, any>;
@@ -38,7 +38,9 @@ export class RiskBasedReportPage {
   ) {
     const server = appServer();
     if (!server) throw new Error("the Server is not registered yet");
-    this.module = server.getModule(HEALTH.moduleName) as unknown as HealthModule;
+    const module = healthModule();
+    if (!module) throw new Error("the Server is not registered yet");
+    this.module = module;
     // The statutes are at hand before an item's violation is added.
     this.module.getStatutes(() => {});
     const color = server.getModuleColor() || "#01569E";

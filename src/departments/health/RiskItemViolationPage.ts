@@ -9,8 +9,8 @@ import { util } from "../../core/util";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
 import { PanelView } from "../../widgets/PanelView";
 import type { HealthModule } from "./HealthModule";
-import { HEALTH } from "./records";
 import { PICK_A_STATUTE, notesAfterPick, saveRiskItemViolation } from "./riskItemViolation";
+import { healthModule } from "../lookup";
 
 const BAR_HEIGHT = 55;
 type Fields = Record<string, any>;
@@ -33,7 +33,9 @@ export class RiskItemViolationPage {
   ) {
     const server = appServer();
     if (!server) throw new Error("the Server is not registered yet");
-    this.module = server.getModule(HEALTH.moduleName) as unknown as HealthModule;
+    const module = healthModule();
+    if (!module) throw new Error("the Server is not registered yet");
+    this.module = module;
     this.violation = this.module.newViolation();
     this.common = this.module.getStatutesForRiskItemID(riskItemID);
     const color = server.getModuleColor() || "#01569E";

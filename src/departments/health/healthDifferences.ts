@@ -1,11 +1,33 @@
 /**
- * What health's inspection page states as data: its save rules, and the town pick lists of an
- * inspection process that its result and type rows offer.
+ * What health states as data: its record rules (the save writes no result and marks no
+ * completion, and queues only the inspection's own photos; a reassignment also fills the health
+ * inspector fields; records are filed by web user id), its page's save rules, and the town pick
+ * lists of an inspection process that its result and type rows offer.
  */
 import type { TownModuleOptions } from "../../core/types";
+import { ALREADY_ASSIGNED, BY_WEB_USER, COMPLETION_ON_THE_PAGE, INSPECTION_MESSAGES, type RecordRules } from "../shared/recordRules";
 import type { PickItem } from "../../core/util/pickItem";
 import type { SaveRules } from "../../records/inspectionSaveOptions";
 import { HEALTH } from "./records";
+
+/**
+ * The module's save, reassignment and calendar. Results are picked on the page from the town's
+ * result types, so the save neither writes one nor completes the record; violation photos stay
+ * with their violations. The picked inspector's town id (the town's own for the user when the
+ * pick has none) goes into both inspector fields, the name into both label fields.
+ */
+export const HEALTH_RECORDS: RecordRules = {
+  save: { table: "manager", messages: INSPECTION_MESSAGES, completion: COMPLETION_ON_THE_PAGE },
+  assignment: {
+    userIdFields: ["assignedToRavikUserID"],
+    inspectorIdFields: ["assignedToUserID", "inspectorID"],
+    labelFields: ["inspectorLabel", "assignedToUserLabel"],
+    inspectorId: "pickedOrOfUser",
+    sameWhen: [["assignedToRavikUserID", "userId"]],
+    alreadyAssigned: ALREADY_ASSIGNED,
+  },
+  calendar: BY_WEB_USER,
+};
 
 /** Health results come from the town's result types; no result asks for a reinspection on save. */
 export const HEALTH_SAVE: SaveRules = {

@@ -15,7 +15,7 @@ export function openInspectionPage(record: RecordWrapper, isEditing?: boolean): 
 }
 
 export function openNewInspectionPage(record?: RecordWrapper, openOnCreate = true): void {
-  openLoaded(import("./NewHealthInspectionPage"), ({ NewHealthInspectionPage }) => new NewHealthInspectionPage(record ?? null, openOnCreate).open());
+  openLoaded(import("./NewHealthInspectionPage"), ({ newHealthInspectionPage }) => newHealthInspectionPage(record ?? null, openOnCreate).open());
 }
 
 /** A bare data object is wrapped first; with no application the page says so. */

@@ -3,7 +3,7 @@ import { reportSkeleton, type ReportRecord } from "../../records/report/definiti
 import { createPdfmakeRenderer } from "../../platform/pdf/pdfmake";
 import { readPdf } from "../../records/report/testing/readPdf";
 import { newRiskBasedReport } from "./riskItems";
-import { addReportSection, addReportSection2, fillRiskBasedReport, riskReportFileName, violationList } from "./riskReportPdf";
+import { addReportSection, addReportSection2, fillRiskBasedReport, violationList } from "./riskReportPdf";
 import { getRiskBasedReportItems } from "./riskItems";
 
 const ctx = { dateLabel: (ts: number, f: string) => f + "@" + ts, officialSignature: null };
@@ -19,11 +19,6 @@ describe("the violation list", () => {
       { item: 12, rule: "A", remarks: "x" },
     ]);
   });
-
-  it.each([
-    ["12 Main St / Rear", 5, "12MainStRear_5.pdf"],
-    ["", 5, "_5.pdf"],
-  ])("the location %j names the file %s", (location, ts, name) => expect(riskReportFileName(location, ts)).toBe(name));
 });
 
 describe("the sections", () => {

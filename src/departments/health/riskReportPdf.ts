@@ -30,11 +30,6 @@ export function violationList(violations: unknown): ViolationEntry[] {
     .sort((a, b) => a.item - b.item);
 }
 
-/** The file's name: the location without blanks or slashes, "_", the time. */
-export function riskReportFileName(location: unknown, seconds: number): string {
-  return text(location).replace(/[\s/]/g, "") + "_" + seconds + ".pdf";
-}
-
 export function getReportSectionHeader(label: string, rowSpan?: number): ReportRecord {
   const cell: ReportRecord = { text: label, fontSize: 8, bold: true, alignment: "center", fillColor: "#efefef" };
   if (rowSpan !== undefined) cell.rowSpan = rowSpan;

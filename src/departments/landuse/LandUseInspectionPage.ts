@@ -9,6 +9,8 @@ import { InspectionPage, type InspectionPageKind } from "../../records/Inspectio
 import { getLandUseInspectionLIOptions, getLandUseViolationLIOptions } from "../../records/inspectionRows";
 import { LAND_USE, LAND_USE_SAVE, NONE, RESULT_PICKER, pickedResult } from "./landUseDifferences";
 
+const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+
 export const LAND_USE_INSPECTION_PAGE: InspectionPageKind = {
   pageId: LAND_USE.inspectionPageId,
   moduleName: LAND_USE.moduleName,
@@ -20,9 +22,11 @@ export const LAND_USE_INSPECTION_PAGE: InspectionPageKind = {
   relatedRowName: LAND_USE.relatedRowName,
   singleViolationFields: { ZIID: LAND_USE.itemIdField, applicationID: LAND_USE.applicationIdField },
   checklistOpensEditor: true,
+  // Without a key, the record's own label is the key.
+  resultOf: (key, data) => pickedResult(key ?? text(data[LAND_USE.resultLabelField])),
+  pickedResultCompletes: true,
 };
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 const list = (value: unknown): Record<string, any>[] => (Array.isArray(value) ? value : []);
 
 /** The application's own fields, whether it came as a wrapper or bare. */
@@ -78,15 +82,5 @@ export class LandUseInspectionPage extends InspectionPage {
         });
       }
     }
-  }
-
-  /** Sets the result by its key (the record's label when none is given) and writes the draft. */
-  setInspectionResult(record: RecordWrapper = this.inspection, key?: string): void {
-    const data = record.data ?? (record.data = {});
-    Object.assign(data, pickedResult(key ?? text(data[LAND_USE.resultLabelField])));
-    record.paused = false;
-    record.synced = false;
-    record.iscompleted = true;
-    util.autoSaveInspection(record);
   }
 }

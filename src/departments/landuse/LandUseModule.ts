@@ -4,7 +4,7 @@ import { CREATE_INSPECTION, INSPECTION_RECORDS, SEARCH, blankCell, cell, inspect
 import { InspectionDepartment } from "../shared/InspectionDepartment";
 import { makeNewInspection } from "../shared/newInspection";
 import { newViolationStamps, violationNumber } from "../shared/newViolation";
-import { LAND_USE, NOT_STARTED, keywordResult } from "./landUseDifferences";
+import { LAND_USE, LAND_USE_RECORDS, NOT_STARTED } from "./landUseDifferences";
 import { openInspectionPage, openInspectionsList, openNewInspectionPage } from "./pages";
 import { LAND_USE_VIOLATION_EDITOR } from "./violationEditor";
 import { LAND_USE_REPORT_WORDING } from "./reportWording";
@@ -34,13 +34,12 @@ export class LandUseModule extends InspectionDepartment {
         grid: [...inspectionGrid(LAND_USE.listCellId), statutesCell(), cell("za", "Zoning Applications", "ic_list_gray"), blankCell(), blankCell()],
       },
       { moduleItemIDField: LAND_USE.itemIdField },
+      LAND_USE_RECORDS,
       {
         pages: { openInspectionsList, openInspectionPage, openNewInspectionPage },
         listCellId: LAND_USE.listCellId,
         attachmentFolder: LAND_USE.attachmentFolder,
-        violationFiles: { moduleType: "violation", itemIdField: LAND_USE.violationIdField, workflowIdField: LAND_USE.violationWorkflowIdField },
         reportIds: { itemId: LAND_USE.itemIdField, workflowId: LAND_USE.workflowIdField },
-        writeResult: (data, keyword) => Object.assign(data, keywordResult(keyword)),
         report: LAND_USE_REPORT_WORDING,
       },
     );

@@ -1,9 +1,9 @@
 /** Land use's new inspection: the shared new-inspection page with the town's land use types and no level. */
 import type { RecordWrapper } from "../../core/types";
-import { NewInspectionPage, type NewInspectionKind } from "../../records/NewInspectionPage";
+import { NewInspectionPage, type InspectionRowsKind } from "../../records/NewInspectionPage";
 import { choicesOf } from "../../records/newInspectionRecord";
 
-export const NEW_LAND_USE_INSPECTION: NewInspectionKind = {
+export const NEW_LAND_USE_INSPECTION: InspectionRowsKind = {
   pageId: "NewLandUseInspectionPage",
   moduleName: "landuse",
   moduleId: 25,

@@ -2,8 +2,10 @@
  * Everything in which land use differs from code enforcement, in one place: its ids and field
  * names, its result scale (its own "(None)" beside the module's "Not Started"), its save rules and
  * the wording of its pages. The shared module, page and save code take these as data.
+ * Saving, reassignment and the calendar are code enforcement's (`LAND_USE_RECORDS`).
  */
 import type { SaveRules } from "../../records/inspectionSaveOptions";
+import { inspectionRecordRules, type RecordRules } from "../shared/recordRules";
 import { RESULT_KEYWORDS } from "../shared/resultKeywords";
 
 /** Ids and record field names. */
@@ -77,3 +79,9 @@ export const LAND_USE_SAVE: SaveRules = {
   reinspectionCarriesWork: false,
   itemIdField: LAND_USE.itemIdField,
 };
+
+/** The module's save, reassignment and calendar: code enforcement's, with land use's result field and violation ids. */
+export const LAND_USE_RECORDS: RecordRules = inspectionRecordRules({
+  writeResult: (data, keyword) => Object.assign(data, keywordResult(keyword)),
+  violationFiles: { moduleType: "violation", itemIdField: LAND_USE.violationIdField, workflowIdField: LAND_USE.violationWorkflowIdField },
+});

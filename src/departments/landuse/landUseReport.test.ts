@@ -115,7 +115,7 @@ describe("the land use report's differences over code enforcement", () => {
     ["no options", null, null],
   ])("with %s the contact line is %j", (_title, options, line) => {
     const content = fill(landUseInspection([violation(1)]), options).content;
-    const contact = content.filter((node) => typeof node === "string" && node.startsWith(CONTACT_LINE));
+    const contact = content.flatMap((node) => (typeof node === "object" && !Array.isArray(node) && String(node.text).startsWith(CONTACT_LINE) ? [node.text] : []));
     expect(contact).toEqual(line === null ? [] : [line]);
   });
 

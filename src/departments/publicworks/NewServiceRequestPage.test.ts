@@ -6,7 +6,9 @@ import type { PickItem } from "../../core/util/pickItem";
 import { cellAt, tap } from "../../widgets/testing/widgetTestFixture";
 import { ALL_RIGHTS, MID, startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { INCOMPLETE_REQUEST, LOCATION_FAILED } from "./newServiceRequest";
-import { NewServiceRequestPage, OPEN_AFTER_SAVE_MS } from "./NewServiceRequestPage";
+import type { GMap } from "../../platform/map/index";
+import type { Widget } from "../../platform/ui/index";
+import { OPEN_AFTER_SAVE_MS, newServiceRequestPage } from "./NewServiceRequestPage";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -30,25 +32,33 @@ function newPage(given: RecordWrapper | null = null, openOnCreate = true, skipCl
       copy.iid = MID + "_pw_" + id;
       return copy;
     },
-    serviceRequestUpdated: vi.fn(),
+    serviceRequestUpdated: vi.fn((_record: RecordWrapper, _mode: string, done?: (error: unknown) => void) => done?.(null)),
   });
   const pickers: { items: PickItem[]; callback?: (item: PickItem) => void }[] = [];
   const ui = fixture.server.getUI() as Record<string, unknown>;
   ui.showPicker = (_title: string, items: PickItem[], _selected: unknown, callback?: (item: PickItem) => void) => pickers.push({ items, callback });
   Object.assign(fixture.server, { property: null, getWorkflowOptions: () => ({ pwTypes: { RepairCodes: [{ name: "Pothole", cLookUpTypeID: 3, moduleID: null }] } }) });
-  const page = new NewServiceRequestPage(given, openOnCreate, skipClone).open();
-  const rows = () => page.panelView.getItems();
+  const page = newServiceRequestPage(given, openOnCreate, skipClone).open();
+  // The page's own widgets, as a person finds them on it.
+  const byTestId = <T,>(id: string): T => {
+    const walk = (widget: Widget<any>): Widget<any> | undefined =>
+      widget.testId === id ? widget : ((widget as { children?: () => readonly Widget<any>[] }).children?.() ?? []).map(walk).find(Boolean);
+    return walk(page.page) as T;
+  };
+  const map = byTestId<GMap>("new-service-request-map");
+  const useMyLocation = () => tap(byTestId<Widget<any>>("new-service-request-location"));
+  const rows = () => page.panel.getItems();
   const row = (name: string) => rows().find((r) => r.name === name)!;
   const tapRow = (name: string) => {
     const index = rows().findIndex((r) => r.name === name);
-    page.panelView.control.reveal(index);
-    tap(cellAt(page.panelView.control, index)!);
+    page.panel.control.reveal(index);
+    tap(cellAt(page.panel.control, index)!);
   };
   const chooseRepair = () => {
     tapRow("Repair Type");
     pickers.at(-1)!.callback!(pickers.at(-1)!.items[0]);
   };
-  return { ...fixture, module, page, rows, row, tapRow, chooseRepair };
+  return { ...fixture, module, page, map, useMyLocation, rows, row, tapRow, chooseRepair };
 }
 
 describe("the new service request page", () => {
@@ -60,31 +70,31 @@ describe("the new service request page", () => {
   });
 
   it("a position whose address lookup found nothing fills the location with its coordinates", async () => {
-    const { page, platform, row } = newPage();
+    const { page, platform, row, useMyLocation } = newPage();
     platform.fakes.location.setPosition(40.12345, -74.56789);
-    page.useMyLocation();
+    useMyLocation();
     await vi.runAllTimersAsync();
     expect(page.inspection.data).toMatchObject({ streetAddress: "40.1235, -74.5679", latitude: 40.12345, position: { lat: 40.12345, lon: -74.56789 } });
     expect(row("Location").val).toBe("40.1235, -74.5679");
   });
 
   it("the small map shows traffic and the own position once ready, and centres on the position found", async () => {
-    const { page, platform } = newPage();
+    const { map, platform, useMyLocation } = newPage();
     const zoomed = vi.spyOn(getUtil(), "zoomToTown").mockImplementation(() => {});
-    const moved = vi.spyOn(page.map, "moveCamera");
-    page.map.trigger("ready", undefined);
-    expect(zoomed).toHaveBeenCalledWith(page.map);
-    expect([page.map.trafficEnabled, page.map.myLocationEnabled]).toEqual([true, true]);
+    const moved = vi.spyOn(map, "moveCamera");
+    map.trigger("ready", undefined);
+    expect(zoomed).toHaveBeenCalledWith(map);
+    expect([map.trafficEnabled, map.myLocationEnabled]).toEqual([true, true]);
     platform.fakes.location.setPosition(40.12345, -74.56789);
-    page.useMyLocation();
+    useMyLocation();
     await vi.runAllTimersAsync();
     expect(moved).toHaveBeenCalledWith({ target: [40.12345, -74.56789] });
   });
 
   it("a failed position tells so and changes nothing", async () => {
-    const { page, platform, logs } = newPage();
+    const { page, platform, logs, useMyLocation } = newPage();
     platform.fakes.location.failNext({ code: 1, message: "denied" });
-    page.useMyLocation();
+    useMyLocation();
     await vi.runAllTimersAsync();
     expect(logs).toContain("showMessage: " + LOCATION_FAILED);
     expect(page.inspection.data!.streetAddress).toBeUndefined();
@@ -103,6 +113,19 @@ describe("the new service request page", () => {
     expect(page.page.isDisposed()).toBe(true);
     await vi.advanceTimersByTimeAsync(OPEN_AFTER_SAVE_MS);
     expect(module.showInspection).toHaveBeenCalledTimes(opened);
+  });
+
+  it("stays open with what was entered when the write fails, to be saved again, and opens nothing", async () => {
+    const source: RecordWrapper = { data: { streetAddress: "1 Elm St", repairCode: "Pothole", repairCodeLabel: "Pothole", dateReceived: 5 } };
+    const { page, module } = newPage(source, true);
+    module.serviceRequestUpdated.mockImplementationOnce((_record, _mode, done) => done?.({ message: "disk full" }));
+    page.save();
+    await vi.advanceTimersByTimeAsync(OPEN_AFTER_SAVE_MS);
+    expect(page.page.isDisposed()).toBe(false);
+    expect(module.showInspection).not.toHaveBeenCalled();
+    page.save();
+    expect(module.serviceRequestUpdated.mock.calls.map(([, mode]) => mode)).toEqual(["create", "create"]);
+    expect(page.page.isDisposed()).toBe(true);
   });
 
   it("a reschedule copy keeps the place, repair type and instructions, so it saves at once", () => {

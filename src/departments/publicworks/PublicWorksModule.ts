@@ -1,41 +1,20 @@
 import type { BaseMgr, SaveDone } from "../../core/BaseMgr";
-import type { Assignee, DepartmentIdentity, GridItem, InspectionUpdateType, ReportMode } from "../../core/DepartmentModule";
+import type { GridItem, InspectionUpdateType, ReportMode } from "../../core/DepartmentModule";
 import { appServer } from "../../core/appServer";
-import { getSyncInformer } from "../../core/SyncInformer";
 import type { RecordWrapper, TownModuleOptions } from "../../core/types";
 import { util } from "../../core/util";
-import { startOfDayDaysAgo } from "../../core/util/dates";
-import { InspectingDepartment } from "../shared/Department";
+import { InspectingDepartment } from "../shared/InspectingDepartment";
 import { SEARCH, blankCell, calendarCell, cell, complaintsCell, followActiveUser, makeManager, searchCell, type GridActions } from "../shared/departmentParts";
 import { complaintOf } from "../shared/complaintAction";
-import { filesToQueue, historyLine } from "../shared/inspectionSave";
-import { SAVE_FAILED } from "../../records/inspectionSave";
+import { historyLine, saveRecord, setRecordResult } from "../shared/inspectionSave";
 import * as pages from "./pages";
+import { INSPECTIONS_NOT_RESCHEDULED, PUBLIC_WORKS_RECORDS, SERVICE_REQUEST_SAVE, type PublicWorksIdentity } from "./publicWorksDifferences";
 import { generatePublicWorksReport, queueReportAttachment } from "./publicWorksReports";
 import { PW_INSPECTION_REPORT, SERVICE_REQUEST_REPORT } from "./reportLayouts";
-import { PENDING, blankServiceRequestData, cleanCopy, isPWInspection, pwInspectionResult, serviceRequestResult } from "./records";
+import { PENDING, blankServiceRequestData, cleanCopy, isPWInspection } from "./records";
 
-type PublicWorksIdentity = Omit<DepartmentIdentity, "status">;
-
-/** The four departments this class serves, in department-list order; each adds only who it is. */
-export const PUBLIC_WORKS_DEPARTMENTS: Record<"engineering" | "publicworks" | "sewer" | "water", PublicWorksIdentity> = {
-  engineering: { id: 18, title: "Engineering", name: "engineering", color: "#FFA726" },
-  publicworks: { id: 48, title: "Public Works", name: "publicworks", color: "#388e3c" },
-  sewer: { id: 45, title: "Sewer Utility", name: "sewer", color: "#66BB6A" },
-  water: { id: 46, title: "Water Utility", name: "water", color: "#42A5F5" },
-};
-
-export const SERVICE_REQUEST_CREATED = "Service Request Created";
-export const SERVICE_REQUEST_SAVED = "Service Request Saved";
-export const PW_INSPECTION_CREATED = "Inspection Created";
-export const PW_INSPECTION_SAVED = "Inspection Saved";
-export const SR_ALREADY_ASSIGNED = "Service Request already assigned to this user";
-export const INSPECTIONS_NOT_REASSIGNED = "Inspections cannot be reassigned from the app";
-export const INSPECTIONS_NOT_RESCHEDULED = "Inspections cannot be rescheduled from the app";
+export { INSPECTIONS_NOT_REASSIGNED, INSPECTIONS_NOT_RESCHEDULED, PUBLIC_WORKS_DEPARTMENTS, SERVICE_REQUEST_CREATED, SERVICE_REQUEST_SAVED, SR_ALREADY_ASSIGNED } from "./publicWorksDifferences";
 export const LABOR_MULTIPLIERS = ["Regular", "Overtime 1", "Overtime 2", "Holiday"] as const;
-
-/** The calendar query reaches this far ahead (Unix seconds). */
-const QUERY_END = 10_000_000_000;
 
 /** The town's own label for road closings, once the server is there to look it up. */
 function roadClosingsLabel(): string {
@@ -67,7 +46,7 @@ function publicWorksGrid(name: string): GridItem[] {
  * in `moduleID`. Both tables follow the signed-in account.
  */
 export class PublicWorksModule extends InspectingDepartment {
-  readonly manager2: BaseMgr;
+  override readonly manager2: BaseMgr;
 
   constructor(identity: PublicWorksIdentity) {
     super(
@@ -100,6 +79,7 @@ export class PublicWorksModule extends InspectingDepartment {
         requestedSyncUpdates: ["complaints", "pwservicerequests", "pwinspections", "roadclosings"],
       },
       { moduleType: "servicerequests", name: "Service Requests", moduleItemIDField: "serviceRequestID", sortField: "dateReceived" },
+      PUBLIC_WORKS_RECORDS,
     );
     this.manager2 = makeManager({
       module: this.name,
@@ -166,12 +146,6 @@ export class PublicWorksModule extends InspectingDepartment {
 
   search(): void {
     util.getUI()?.showSearch();
-  }
-
-  /** The signed-in user's service requests for the calendar; inspections are never listed there. */
-  getInspections(callback: (records: RecordWrapper[]) => void, inspectorId: number = util.getPellarUserId()): void {
-    const days = Number(appServer()?.getOptions().inspector.previousDaysToDownload ?? 7);
-    this.manager.QueryByDate(startOfDayDaysAgo(days), QUERY_END, inspectorId, callback);
   }
 
   /**
@@ -248,94 +222,12 @@ export class PublicWorksModule extends InspectingDepartment {
    * new photos. Once the write has landed the sync trigger runs, which drops this record's draft.
    */
   serviceRequestUpdated(record: RecordWrapper, mode?: InspectionUpdateType | string, done?: SaveDone): void {
-    record.synced = false;
-    if (mode === "create") this.manager.Create(record, this.afterWrite(this.manager, record, SERVICE_REQUEST_CREATED, done));
-    else this.setServiceRequestResult(record, undefined, this.afterWrite(this.manager, record, SERVICE_REQUEST_SAVED, done));
+    saveRecord(this.manager, SERVICE_REQUEST_SAVE, record, mode, done);
   }
 
-  /**
-   * Saves a record of either table: an inspection (it carries the inspection table's id) goes to
-   * the inspections, anything else is a service request.
-   */
-  inspectionUpdated(record: RecordWrapper, mode?: InspectionUpdateType | string, done?: SaveDone): void {
-    if (!isPWInspection(record)) {
-      this.serviceRequestUpdated(record, mode, done);
-      return;
-    }
-    record.synced = false;
-    if (mode === "create") this.manager2.Create(record, this.afterWrite(this.manager2, record, PW_INSPECTION_CREATED, done));
-    else this.setInspectionResult(record, undefined, this.afterWrite(this.manager2, record, PW_INSPECTION_SAVED, done));
-  }
-
-  /** Tells the user once the write has landed (or that it failed, the draft kept), then starts the sync. */
-  private afterWrite(manager: BaseMgr, record: RecordWrapper, saved: string, done?: SaveDone): SaveDone {
-    return (error) => {
-      util.showMessage(error ? SAVE_FAILED : saved);
-      getSyncInformer().informSync(error ? undefined : { key: manager.GetItemId(record), userId: util.getActiveUserId() });
-      done?.(error);
-    };
-  }
-
-  /** Stamps the save and its history line, and writes the record with the photos never queued. */
-  private stampAndWrite(manager: BaseMgr, record: RecordWrapper, done?: SaveDone): void {
-    const data = record.data!;
-    const now = util.getTimestamp();
-    data.lastUpdated = now;
-    data.lastUpdatedLabel = util.formatTS(now, "L LT");
-    data.inspectionHistory = String(data.inspectionHistory ?? "") + historyLine("Last saved by", now);
-    record.synced = false;
-    const files = filesToQueue({ manager, violationFiles: { moduleType: "", itemIdField: "", workflowIdField: "" } }, { ...record, data: { ...data, violations: [], previousViolations: [] } });
-    manager.UpdateWithFiles(record, files, done);
-  }
-
+  /** Results (on the service-request scale, with a key), stamps and writes a service request. */
   setServiceRequestResult(record: RecordWrapper | null, key?: string, done?: SaveDone): void {
-    if (!record) return;
-    record.data ??= {};
-    if (key !== undefined && key !== null) Object.assign(record.data, serviceRequestResult(String(key)));
-    this.stampAndWrite(this.manager, record, done);
-  }
-
-  /**
-   * Results an inspection. A result other than "Not Started" completes it; a save without a key
-   * completes an inspection whose page set such a result, once.
-   */
-  setInspectionResult(record: RecordWrapper | null, key?: string, done?: SaveDone): void {
-    if (!record) return;
-    const data = (record.data ??= {});
-    const now = util.getTimestamp();
-    if (key !== undefined && key !== null) {
-      const result = pwInspectionResult(String(key));
-      Object.assign(data, result, { inspectionResult: result.resultTypeLabel });
-      if (result.resultTypeLabel !== "Not Started") this.stampCompleted(data, now);
-    } else {
-      const label = String(data.inspectionResult ?? data.resultTypeLabel ?? "");
-      if (label !== "" && label !== "Not Started" && data.isCompleted !== true) this.stampCompleted(data, now);
-    }
-    this.stampAndWrite(this.manager2, record, done);
-  }
-
-  private stampCompleted(data: Record<string, any>, now: number): void {
-    data.completedDate = now;
-    data.completedDateLabel = util.formatTS(now, "L LT");
-    data.isCompleted = true;
-  }
-
-  /** Assigns a service request to a directory user; inspections stay with the town's inspector. */
-  reassignInspection(record: RecordWrapper, assignee: Assignee | number, label: string, done?: SaveDone): void {
-    const data = (record.data ??= {});
-    const id = typeof assignee === "number" ? assignee : assignee.userId;
-    if (data.serviceRequestID === undefined || data.serviceRequestID === null || isPWInspection(record)) {
-      util.showMessage(INSPECTIONS_NOT_REASSIGNED);
-      return;
-    }
-    if (String(data.assignedToUserID) === String(id)) {
-      util.showMessage(SR_ALREADY_ASSIGNED);
-      return;
-    }
-    data.assignedToUserID = id;
-    data.assignToUserID = id;
-    data.assignToUser = label;
-    this.serviceRequestUpdated(record, "update", done);
+    setRecordResult(this.manager, SERVICE_REQUEST_SAVE, record, key, done);
   }
 
   /** A new request from the complaint: its place, parcel, owner and complainant, linked back to it. */
@@ -390,6 +282,11 @@ export class PublicWorksModule extends InspectingDepartment {
       return;
     }
     pages.openNewServiceRequestPage(record, openOnCreate, skipClone, message);
+  }
+
+  /** A public-works inspection on its own page, for editing (its list opens it so). */
+  showPwInspection(record: RecordWrapper): void {
+    pages.openPWInspectionPage(record, true);
   }
 
   /** Every caller gets the service request page; public-works inspections are opened by their own list. */

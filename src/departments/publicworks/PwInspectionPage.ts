@@ -11,7 +11,7 @@ import type { PickItem } from "../../core/util/pickItem";
 import { InspectionPage, type InspectionPageKind } from "../../records/InspectionPage";
 import { getPWInspectionLIOptions } from "../../records/inspectionRows";
 import { eightResultChoices } from "../shared/resultPicker";
-import type { PublicWorksModule } from "./PublicWorksModule";
+import { currentPublicWorks } from "../lookup";
 import { pwInspectionResult } from "./records";
 import { pwTypeChoices } from "./repairCodes";
 
@@ -45,17 +45,17 @@ export function pwInspectionKind(moduleName: string): InspectionPageKind {
       ["_history", "History"],
     ],
     moreAction: ["_add", "Add"],
+    resultOf: (key) => {
+      const result = pwInspectionResult(key ?? "");
+      return { ...result, inspectionResult: result.resultTypeLabel };
+    },
     addressField: "location",
     reportEmailText: "Email Report",
-    report: (record, mode, module) => {
-      const pw = module as unknown as PublicWorksModule;
-      pw.generateInspectionReport(record, mode, (fileName, path) => pw.uploadReportAttachment(record, fileName, path, PW_ID_FIELD, PW_ID_FIELD));
+    report: (record, mode) => {
+      const pw = currentPublicWorks();
+      pw?.generateInspectionReport(record, mode, (fileName, path) => pw.uploadReportAttachment(record, fileName, path, PW_ID_FIELD, PW_ID_FIELD));
     },
   };
-}
-
-interface WorkflowServer {
-  getWorkflowOptions(): { pwTypes?: Record<string, unknown> } | null;
 }
 
 export class PwInspectionPage extends InspectionPage {
@@ -112,17 +112,6 @@ export class PwInspectionPage extends InspectionPage {
     }
   }
 
-  /** Applies the result scale to the record; the draft keeps it, and the sync sends it again. */
-  setInspectionResult(inspection: RecordWrapper, key: string): void {
-    const data = (inspection.data ??= {});
-    const result = pwInspectionResult(key);
-    Object.assign(data, result, { inspectionResult: result.resultTypeLabel });
-    inspection.paused = false;
-    inspection.synced = false;
-    if (inspection === this.inspection) this.readPhotosBack();
-    util.autoSaveInspection(inspection);
-  }
-
   private pickResult(): void {
     util.getUI()?.showSimpleList("Set Inspection Result", eightResultChoices(), null, (item) => {
       this.setInspectionResult(this.inspection, String(item.value));
@@ -132,7 +121,7 @@ export class PwInspectionPage extends InspectionPage {
 
   private pickType(id: keyof typeof TYPE_PICKERS): void {
     const picker = TYPE_PICKERS[id];
-    const workflow = (this.server as unknown as Partial<WorkflowServer>).getWorkflowOptions?.() ?? null;
+    const workflow = appServer()?.getWorkflowOptions() ?? null;
     this.pick(picker.title, pwTypeChoices(workflow, picker.list, this.departmentId), this.data[picker.idField], (item) => {
       this.data[picker.idField] = item.value;
       for (const field of picker.fields) this.data[field] = item.text;

@@ -90,10 +90,11 @@ export class ServiceRequestCosting {
     this.durationText.testId = "total-duration";
     block.append(this.trackButton, this.setHoursButton, label, this.durationText, new Composite({ left: 0, right: 0, bottom: 0, height: 1, background: "#efefef" }));
 
-    this.laborRow = this.costRow(125, "CM", colors.green, "Labor - Crew Members", () => this.laborTapped());
-    this.equipmentRow = this.costRow(200, "E", colors.purple, "Equipment", () => this.host.selectTab("equipment"));
-    this.materialRow = this.costRow(275, "M", colors.darkblue, "Material", () => this.host.selectTab("materials"));
-    const total = new Composite({ left: 0, top: 350, right: 0, height: 50 });
+    // Each row is as high as its texts: one whose title wraps pushes the rows below it down.
+    this.laborRow = this.costRow(block, "CM", colors.green, "Labor - Crew Members", () => this.laborTapped());
+    this.equipmentRow = this.costRow(this.laborRow.control, "E", colors.purple, "Equipment", () => this.host.selectTab("equipment"));
+    this.materialRow = this.costRow(this.equipmentRow.control, "M", colors.darkblue, "Material", () => this.host.selectTab("materials"));
+    const total = new Composite({ left: 0, top: [this.materialRow.control, 0], right: 0, height: 50 });
     this.totalText = new TextView({ right: 16, centerY: 0, text: "", font: "bold 18px sans-serif", textColor: "#333" });
     this.totalText.testId = "costing-total";
     total.append(this.totalText);
@@ -119,15 +120,18 @@ export class ServiceRequestCosting {
     tabs.equipment.append(this.equipmentView.control);
   }
 
-  private costRow(top: number, badge: string, color: string, title: string, onTap: () => void): CostRow {
-    const control = new Composite({ left: 0, top, right: 0, height: 75 });
+  private costRow(above: Composite, badge: string, color: string, title: string, onTap: () => void): CostRow {
+    const control = new Composite({ left: 0, top: [above, 0], right: 0 });
     const circle = new Composite({ left: 16, centerY: 0, width: 30, height: 30, cornerRadius: 15, background: color });
     circle.append(new TextView({ centerX: 0, centerY: 0, text: badge, textColor: "white", font: "bold 12px sans-serif" }));
     const chevron = new ImageView({ right: 8, centerY: 0, width: 24, height: 24, image: CHEVRON, scaleMode: "fit" });
     const value = new TextView({ right: 40, centerY: 0, text: "", font: "16px sans-serif", textColor: "#333" });
     const name = new TextView({ left: 60, right: 130, top: 16, text: title, font: "16px sans-serif", textColor: "#333" });
-    const second = new TextView({ left: 60, right: 130, top: 40, text: "", font: "13px sans-serif", textColor: "#777" });
-    control.append(circle, name, second, value, chevron, new Composite({ left: 60, right: 0, bottom: 0, height: 1, background: "#efefef" }));
+    const second = new TextView({ left: 60, right: 130, top: [name, 4], text: "", font: "13px sans-serif", textColor: "#777" });
+    // At least 75 high, and 16 below the last line.
+    const least = new Composite({ left: 0, top: 0, width: 1, height: 75 });
+    const foot = new Composite({ left: 0, top: [second, 0], width: 1, height: 16 });
+    control.append(least, foot, circle, name, second, value, chevron, new Composite({ left: 60, right: 0, bottom: 0, height: 1, background: "#efefef" }));
     control.testId = "cost-row-" + badge;
     control.on("tap", onTap);
     return { control, second, value };

@@ -129,7 +129,10 @@ describe("the save", () => {
   });
 
   it("a completion date and time the user set are never stamped over", () => {
-    const { tapRow, dialogs, save, record } = srPage({ status: "Complete" });
+    // A pending request completed in this edit: the save stamps what the user left alone, and only that.
+    const { tapRow, dialogs, save, record, pickers } = srPage();
+    tapRow("Status");
+    pickers.at(-1)!.callback!(pickers.at(-1)!.items.find((item) => item.value === "Complete")!);
     tapRow("Date Completed");
     dialogs.answer("date", new Date(EARLIER * 1000));
     tapRow("Time Completed");

@@ -22,6 +22,7 @@ import { historyLine } from "../shared/inspectionSave";
 import { repairCodeChoices } from "./repairCodes";
 import type { CostingTotals } from "./costing";
 import { ServiceRequestCosting } from "./ServiceRequestCosting";
+import { currentPublicWorks } from "../lookup";
 
 export const SERVICE_REQUEST_PAGE_ID = "serviceRequestPagePage";
 export const NO_SR_COMPLAINT = "There is no complaint associated with this service request";
@@ -69,10 +70,11 @@ export class ServiceRequestPage {
     readonly inspection: RecordWrapper,
     editing = false,
   ) {
-    const server = appServer() as unknown as PageServer | null;
-    if (!server) throw new Error("the Server is not registered yet");
+    const server: PageServer | null = appServer();
+    const module = currentPublicWorks();
+    if (!server || !module) throw new Error("the Server is not registered yet");
     this.server = server;
-    this.module = server.getModule() as PublicWorksModule;
+    this.module = module;
     inspection.data ??= {};
     this.wasCompleted = wasCompletedBefore(inspection.data);
 

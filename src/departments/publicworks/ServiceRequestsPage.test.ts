@@ -5,8 +5,8 @@ import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
 import { mapsFixtureForEachTest } from "../../maps/testing/mapsTestFixture";
 import { cellAt, shownText, tap } from "../../widgets/testing/widgetTestFixture";
-import { PwInspectionsPage } from "./PwInspectionsPage";
-import { ServiceRequestsPage } from "./ServiceRequestsPage";
+import { DepartmentInspectionsPage } from "../../records/DepartmentInspectionsPage";
+import { PW_INSPECTIONS_LIST, SERVICE_REQUESTS_LIST } from "./publicWorksDifferences";
 
 mapsFixtureForEachTest();
 
@@ -45,7 +45,7 @@ async function openList(records: RecordWrapper[]) {
   util.setItem("town", { fullName: "Millbrook", config: { inspectors: [{ userID: 55, inspectorID: 7, name: "Ann Lee", modules: [{ moduleID: 45 }], isNotActive: 0 }] } });
   const sewer = department("sewer", 45, records);
   Registry.setItem("server", { getModule: () => sewer });
-  const page = new ServiceRequestsPage().open();
+  const page = new DepartmentInspectionsPage(SERVICE_REQUESTS_LIST).open();
   await vi.advanceTimersByTimeAsync(300);
   return { page, sewer };
 }
@@ -53,7 +53,7 @@ async function openList(records: RecordWrapper[]) {
 describe("the service requests list", () => {
   it("shows only its own department's requests of the shared table, with the request's row", async () => {
     const { page } = await openList([request(1, 45), request(2, 46), request(3, 45, { status: "Complete", actionByDate: at(12) })]);
-    const view = page.listview;
+    const view = page.inspectionsView;
     expect(view.listItems.map((row) => (row.item as RecordWrapper).iid)).toEqual(expect.arrayContaining(["town_pw_1", "town_pw_3"]));
     expect(view.listItems).toHaveLength(2);
     expect(view.options).toMatchObject({ inspectionDateField: "dateReceived", notStartedField: "isCompleted" });
@@ -64,9 +64,9 @@ describe("the service requests list", () => {
 
   it("opens a tapped request in edit mode, and its button a blank new request", async () => {
     const { page, sewer } = await openList([request(1, 45)]);
-    tap(cellAt(page.listview.listview.view, 0)!);
+    tap(cellAt(page.inspectionsView.listview.view, 0)!);
     expect(sewer.showInspection).toHaveBeenCalledWith(expect.objectContaining({ iid: "town_pw_1" }), true);
-    page.listview.buttonTapCallback!();
+    page.inspectionsView.buttonTapCallback!();
     expect(sewer.showNewInspectionPage).toHaveBeenCalledWith();
   });
 });
@@ -91,11 +91,11 @@ describe("the public-works inspections list", () => {
       moduleInspectionInspectorIDFieldIsRavikUserID2: false,
     };
     Registry.setItem("server", { getModule: () => water });
-    const page = new PwInspectionsPage().open();
+    const page = new DepartmentInspectionsPage(PW_INSPECTIONS_LIST).open();
     await vi.advanceTimersByTimeAsync(300);
-    expect(page.listview.usePrimaryManager).toBe(false);
-    expect(page.listview.listItems.map((row) => (row.item as RecordWrapper).iid)).toEqual(["town_pw_1"]);
-    expect(page.listview.buttonTapCallback).toBeNull();
+    expect(page.inspectionsView.usePrimaryManager).toBe(false);
+    expect(page.inspectionsView.listItems.map((row) => (row.item as RecordWrapper).iid)).toEqual(["town_pw_1"]);
+    expect(page.inspectionsView.buttonTapCallback).toBeNull();
     page.page.dispose();
     expect(util.getItem("water_false_inspectionsview_options")).toBeTruthy();
   });

@@ -4,9 +4,10 @@
  */
 import type { RecordWrapper } from "../../core/types";
 import { openLoaded } from "../../core/openLoaded";
+import { PW_INSPECTIONS_LIST, SERVICE_REQUESTS_LIST } from "./publicWorksDifferences";
 
 export function openServiceRequestsList(filterType = "all"): void {
-  openLoaded(import("./ServiceRequestsPage"), ({ ServiceRequestsPage }) => new ServiceRequestsPage(filterType).open());
+  openLoaded(import("../../records/DepartmentInspectionsPage"), ({ DepartmentInspectionsPage }) => new DepartmentInspectionsPage(SERVICE_REQUESTS_LIST, filterType).open());
 }
 
 export function openServiceRequestPage(record: RecordWrapper, isEditing = false): void {
@@ -14,11 +15,11 @@ export function openServiceRequestPage(record: RecordWrapper, isEditing = false)
 }
 
 export function openNewServiceRequestPage(record: RecordWrapper | null = null, openOnCreate = true, skipClone = false, message = ""): void {
-  openLoaded(import("./NewServiceRequestPage"), ({ NewServiceRequestPage }) => new NewServiceRequestPage(record, openOnCreate, skipClone, message).open());
+  openLoaded(import("./NewServiceRequestPage"), ({ newServiceRequestPage }) => newServiceRequestPage(record, openOnCreate, skipClone, message).open());
 }
 
 export function openPWInspectionsList(filterType = "all"): void {
-  openLoaded(import("./PwInspectionsPage"), ({ PwInspectionsPage }) => new PwInspectionsPage(filterType).open());
+  openLoaded(import("../../records/DepartmentInspectionsPage"), ({ DepartmentInspectionsPage }) => new DepartmentInspectionsPage(PW_INSPECTIONS_LIST, filterType).open());
 }
 
 export function openPWInspectionPage(record: RecordWrapper, isEditing = true): void {

@@ -1,9 +1,6 @@
-/** The two kinds of department module: one made of its descriptor alone, and one that inspects. */
-import type { BaseMgr, BaseMgrOptions } from "../../core/BaseMgr";
+/** A department module made of its descriptor alone; `InspectingDepartment` adds its records. */
 import type { ButtonGridItems, DepartmentDescriptor, DepartmentModule } from "../../core/DepartmentModule";
-import type { RecordWrapper } from "../../core/types";
-import { util } from "../../core/util";
-import { buttonGrid, followActiveUser, makeManager, type GridActions } from "./departmentParts";
+import { buttonGrid, type GridActions } from "./departmentParts";
 
 /** A descriptor as a module states it: a department is active unless it says otherwise. */
 export type DepartmentRecord = Omit<DepartmentDescriptor, "status"> & { status?: string };
@@ -32,47 +29,5 @@ export class Department implements DepartmentModule {
 
   getLogo(): string {
     return this.logo;
-  }
-}
-
-/** The table a department's inspections live in, with what differs from the common pattern. */
-export type InspectionTable = Pick<BaseMgrOptions, "moduleItemIDField"> & Partial<Omit<BaseMgrOptions, "prefix">>;
-
-/**
- * A department with records of its own: its table manager follows the signed-in account and the
- * department tells its pages when it has new data.
- */
-export class InspectingDepartment extends Department {
-  readonly manager: BaseMgr;
-
-  /** `table` names the manager of the first of the descriptor's tables; fields it leaves out follow the descriptor. */
-  constructor(descriptor: DepartmentRecord, table: InspectionTable) {
-    super(descriptor);
-    this.manager = makeManager({
-      module: descriptor.name,
-      moduleType: "inspections",
-      name: "Inspections",
-      tableName: descriptor.tables?.[0] ?? "",
-      idField: "iid",
-      lastUpdatedField: descriptor.moduleInspectionLastUpdatedField,
-      inspectionDateField: descriptor.inspectionDateField,
-      inspectorIDField: descriptor.moduleInspectionInspectorIDField,
-      sortField: "inspectionDate",
-      ...table,
-    });
-    util.on("ontownchanged", () => this.townChanged());
-  }
-
-  /** After a town or account change: the table moves to the new account and the pages refresh. */
-  protected townChanged(): void {
-    if (followActiveUser(this.manager)) this.refresh();
-  }
-
-  refresh(): void {
-    util.raiseEvent("onmodulenewdata", this);
-  }
-
-  beforeSyncFromServer(_records: RecordWrapper[], next: (error?: string) => void): void {
-    next();
   }
 }

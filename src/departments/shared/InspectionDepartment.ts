@@ -1,30 +1,39 @@
 /**
- * The operations every department that answers complaints with inspections shares (code
- * enforcement, land use): saving, results, reassignment, the complaint action, report
- * attachments, e-mail addresses, the calendar query and the page openers. A department passes
- * its rules and its pages and builds its own records.
+ * The operations every department that inspects from its own pages shares: the complaint action,
+ * report attachments, e-mail addresses and the page openers, over the record operations of
+ * `InspectingDepartment` (save, result, reassignment, calendar query), which read the
+ * department's `RecordRules`.
+ *
+ * Which departments extend what, and where each states its differences:
+ * - `Department` alone: police, township manager, citizen (a descriptor and a grid).
+ * - `InspectingDepartment`: the four public-works departments (one class, two tables;
+ *   `publicworks/publicWorksDifferences.ts`).
+ * - `InspectionDepartment`: code enforcement (the contract: `inspectionRecordRules` in
+ *   `recordRules.ts`), land use (`landuse/landUseDifferences.ts`), construction
+ *   (`construction/constructionDifferences.ts`), fire prevention (`fireprevention/fireDifferences.ts`)
+ *   and health (`health/healthDifferences.ts`).
+ * A department passes its record rules, its pages and builds its own records; it overrides none
+ * of the save, result, reassignment or calendar operations.
  */
-import type { SaveDone } from "../../core/BaseMgr";
 import { appServer } from "../../core/appServer";
-import type { Assignee, InspectingOperations, InspectionUpdateType, ReportMode } from "../../core/DepartmentModule";
+import type { InspectingOperations, ReportMode } from "../../core/DepartmentModule";
 import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
-import { startOfDayDaysAgo } from "../../core/util/dates";
 import { platform } from "../../platform/index";
 import { complaintOf, fillFromComplaint, type ComplaintTypes } from "./complaintAction";
-import { InspectingDepartment, type DepartmentRecord, type InspectionTable } from "./Department";
+import type { DepartmentRecord } from "./Department";
 import type { GridActions } from "./departmentParts";
+import { InspectingDepartment, type InspectionTable } from "./InspectingDepartment";
 import { getInspectionEmails } from "./inspectionEmails";
-import { saveInspection, setInspectionResult, type SaveRules, type ViolationFiles } from "./inspectionSave";
+import type { RecordRules } from "./recordRules";
 import { attachmentAddress } from "../../records/report/fileName";
 import { generateInspectionReport } from "../../records/report/generateInspectionReport";
 import type { InspectionReportWording } from "../../records/report/inspectionReport";
 
-export const ALREADY_ASSIGNED = "Inspection already assigned to this user";
-/** The inspector id that stands for every inspector; never one a record is assigned to. */
-export const ALL_INSPECTORS = -1;
-/** The calendar query reaches this far ahead (Unix seconds). */
-const QUERY_END = 10_000_000_000;
+export { ALREADY_ASSIGNED } from "./recordRules";
+export { ALL_INSPECTORS } from "./assignment";
+export { ownInspectorId } from "./InspectingDepartment";
+
 const SYNC_AFTER_LOAD_MS = 500;
 
 /** The department's own pages. */
@@ -40,29 +49,21 @@ export interface InspectionRules {
   listCellId: string;
   /** The folder under "/attachments/" of the town's portal that report PDFs are filed in. */
   attachmentFolder: string;
-  violationFiles: ViolationFiles;
   /** Where the complaint action looks up its inspection and work types; none keeps the blank record's. */
   complaintTypes?: ComplaintTypes;
   /** The record fields a report attachment is queued under; default "codeInspectionID" and "inspectionID". */
   reportIds?: { itemId: string; workflowId: string };
-  /** How a result keyword is written into a record; default the shared keywords into `resultTypeLabel`. */
-  writeResult?: SaveRules["writeResult"];
   /** The wording of the department's inspection report; without it the report is not offered yet. */
   report?: InspectionReportWording;
   /** Whether the department starts a sync once it has been loaded; default true. */
   syncsWhenLoaded?: boolean;
 }
 
-/** The signed-in user's town inspector id (0 without one). */
-export function ownInspectorId(): number {
-  return Number(util.getInspector()?.inspectorID ?? 0) || 0;
-}
-
 export abstract class InspectionDepartment extends InspectingDepartment implements InspectingOperations {
   private readonly rules: InspectionRules;
 
-  constructor(descriptor: DepartmentRecord, table: InspectionTable, rules: InspectionRules) {
-    super(descriptor, table);
+  constructor(descriptor: DepartmentRecord, table: InspectionTable, records: RecordRules, rules: InspectionRules) {
+    super(descriptor, table, records);
     this.rules = rules;
     util.on("onmoduleloaded", (event) => {
       if (event.data === this.name && rules.syncsWhenLoaded !== false) platform().timers.setTimeout(() => appServer()?.syncNow(), SYNC_AFTER_LOAD_MS);
@@ -82,38 +83,9 @@ export abstract class InspectionDepartment extends InspectingDepartment implemen
     };
   }
 
-  private get saveRules(): SaveRules {
-    return { manager: this.manager, violationFiles: this.rules.violationFiles, writeResult: this.rules.writeResult };
-  }
-
   /** The department's town options; null without a town or when the town lacks the department. */
   protected townOptions() {
     return appServer()?.getModuleOptions(this.id) ?? null;
-  }
-
-  inspectionUpdated(record: RecordWrapper, updateType?: InspectionUpdateType | string, done?: SaveDone): void {
-    saveInspection(this.saveRules, record, updateType, done);
-  }
-
-  setInspectionResult(record: RecordWrapper | null, resultKey?: string, done?: SaveDone): void {
-    setInspectionResult(this.saveRules, record, resultKey, done);
-  }
-
-  reassignInspection(record: RecordWrapper, assignee: Assignee, label: string, done?: SaveDone): void {
-    const data = (record.data ??= {});
-    util.log("reassignInspection " + this.manager.GetItemId(record) + " to user " + assignee.userId + ", inspector " + assignee.inspectorId);
-    if (assignee.userId === ALL_INSPECTORS || assignee.inspectorId === ALL_INSPECTORS) {
-      util.log("reassignInspection refused: no single inspector picked");
-      return;
-    }
-    if (String(data.assignedToRavikUserID) === String(assignee.userId) && String(data.assignedToUserID) === String(assignee.inspectorId)) {
-      util.showMessage(ALREADY_ASSIGNED);
-      return;
-    }
-    data.assignedToRavikUserID = assignee.userId;
-    data.assignedToUserID = assignee.inspectorId;
-    data.assignedToUserLabel = label;
-    this.inspectionUpdated(record, "update", done);
   }
 
   /** The inspection report or violation notice in the department's wording. */
@@ -152,11 +124,6 @@ export abstract class InspectionDepartment extends InspectingDepartment implemen
     util.log("onComplaintAction " + String(source.cid ?? ""));
     const record = fillFromComplaint(this.newInspection(), source, this.townOptions(), this.rules.complaintTypes);
     this.rules.pages.openNewInspectionPage(record, true, true);
-  }
-
-  getInspections(callback: (records: RecordWrapper[]) => void, inspectorId: number = ownInspectorId()): void {
-    const days = Number(appServer()?.getOptions().inspector.previousDaysToDownload ?? 7);
-    this.manager.QueryByDate(startOfDayDaysAgo(days), QUERY_END, inspectorId, callback);
   }
 
   showInspection(record: RecordWrapper, isEditing?: boolean): void {

@@ -1,6 +1,7 @@
 /**
- * Saving an inspection of a department that inspects: the result and history stamps, the table
- * write with its change entry, and the photos not yet sent, all in one transaction.
+ * The one save step of every department's records: the result and history stamps, the table write
+ * with its change entry and the photos not yet sent, all in one transaction; then the message and
+ * the sync trigger. What a department does differently comes in as its `RecordSaveRules`.
  */
 import type { BaseMgr, QueuedFile, SaveDone } from "../../core/BaseMgr";
 import type { InspectionUpdateType } from "../../core/DepartmentModule";
@@ -8,24 +9,9 @@ import { getSyncInformer } from "../../core/SyncInformer";
 import type { RecordId, RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
 import { SAVE_FAILED } from "../../records/inspectionSave";
-import { resultOfKeyword } from "./resultKeywords";
+import { INSPECTION_CREATED, INSPECTION_SAVED, type RecordSaveRules, type ViolationFiles } from "./recordRules";
 
-/** Where a department's violation photos are queued: the queue kind and the violation's id fields. */
-export interface ViolationFiles {
-  moduleType: string;
-  itemIdField: string;
-  workflowIdField: string;
-}
-
-export interface SaveRules {
-  manager: BaseMgr;
-  violationFiles: ViolationFiles;
-  /** Writes the result of a keyword into the record's data; default the shared keywords into `resultTypeLabel`. */
-  writeResult?: (data: Record<string, any>, keyword: string) => void;
-}
-
-export const INSPECTION_CREATED = "Inspection Created";
-export const INSPECTION_SAVED = "Inspection Saved";
+export { INSPECTION_CREATED, INSPECTION_SAVED };
 
 /** A history line of the signed-in user at that time, e.g. "Last saved by: ...<BR>". */
 export function historyLine(lead: "Last saved by" | "Created by", ts: number): string {
@@ -33,13 +19,13 @@ export function historyLine(lead: "Last saved by" | "Created by", ts: number): s
 }
 
 const idOr = (value: unknown): RecordId => (typeof value === "string" || typeof value === "number" ? value : "");
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 /**
- * The record's photos that were never queued: its own first, then those of each violation and
- * each previous violation. A photo object met twice is queued once.
+ * The record's photos that were never queued: its own first, then (where the department queues
+ * them) those of each violation and each previous violation. A photo object met twice is queued once.
  */
-export function filesToQueue(rules: SaveRules, record: RecordWrapper): QueuedFile[] {
-  const { manager, violationFiles } = rules;
+export function filesToQueue(manager: BaseMgr, violationFiles: ViolationFiles | undefined, record: RecordWrapper): QueuedFile[] {
   const data = record.data ?? record;
   const files: QueuedFile[] = [];
   const seen = new Set<unknown>();
@@ -50,11 +36,11 @@ export function filesToQueue(rules: SaveRules, record: RecordWrapper): QueuedFil
     if (photo.uploaded === true) return;
     files.push({ file: photo, moduleType, moduleItemID, workflowItemID });
   };
-  const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
   const itemId = manager.ModuleItemIDField ? idOr(data[manager.ModuleItemIDField]) : "";
   const workflowId = manager.WorkflowIDField ? idOr(data[manager.WorkflowIDField]) : "";
   for (const photo of listOf(data.photos)) add(photo, manager.ModuleType, itemId, workflowId);
+  if (!violationFiles) return files;
   for (const violation of [...listOf(data.violations), ...listOf(data.previousViolations)]) {
     if (!violation || typeof violation !== "object") continue;
     const v = violation as Record<string, unknown>;
@@ -64,42 +50,46 @@ export function filesToQueue(rules: SaveRules, record: RecordWrapper): QueuedFil
 }
 
 /**
- * Sets the result of a keyword when one is given, stamps the save and its history line, and
- * writes the record with its new photos. Nothing for no record.
+ * Sets the result of a key when one is given (and the department writes results here), marks the
+ * completion, stamps the save, the saver and its history line, and writes the record with its new
+ * photos. Nothing for no record.
  */
-export function setInspectionResult(rules: SaveRules, record: RecordWrapper | null, resultKey?: string, done?: SaveDone): void {
+export function setRecordResult(manager: BaseMgr, rules: RecordSaveRules, record: RecordWrapper | null, resultKey?: string, done?: SaveDone): void {
   if (!record) return;
-  record.data ??= {};
-  const data = record.data;
-  if (resultKey !== undefined && resultKey !== null) {
-    if (rules.writeResult) rules.writeResult(data, String(resultKey));
-    else Object.assign(data, resultOfKeyword(String(resultKey)));
-  }
-  data.isCompleted = Number(data.resultTypeID ?? 0) !== 0;
+  const data = (record.data ??= {});
+  const keyed = resultKey !== undefined && resultKey !== null;
+  if (keyed) rules.writeResult?.(data, String(resultKey));
   const now = util.getTimestamp();
+  rules.completion(data, { keyed, now });
   data.lastUpdated = now;
   data.lastUpdatedLabel = util.getTimestampLabel(now, "L LT");
+  if (rules.savedBy) {
+    data[rules.savedBy.inspectorIdField] = util.getInspectorId();
+    data[rules.savedBy.userIdField] = util.getPellarUserId();
+  }
   data.inspectionHistory = String(data.inspectionHistory ?? "") + historyLine("Last saved by", now);
   record.synced = false;
-  const files = filesToQueue(rules, record);
-  util.log("saving inspection " + rules.manager.GetItemId(record) + " with " + files.length + " new files");
-  rules.manager.UpdateWithFiles(record, files, done);
+  const files = filesToQueue(manager, rules.violationFiles, record);
+  util.log("saving inspection " + manager.GetItemId(record) + " with " + files.length + " new files");
+  manager.UpdateWithFiles(record, files, done);
 }
 
 /**
  * Creates ("create": row and change entry only) or saves the record. Once the write has landed
- * the user is told and the sync trigger starts, which drops the unsaved draft of this record; a
- * failed write keeps the draft and says so.
+ * the user is told and the sync trigger starts, which drops the unsaved draft of this record and
+ * of no other; a failed write keeps the draft and says so.
  */
-export function saveInspection(rules: SaveRules, record: RecordWrapper, updateType?: InspectionUpdateType | string, done?: SaveDone): void {
+export function saveRecord(manager: BaseMgr, rules: RecordSaveRules, record: RecordWrapper, updateType?: InspectionUpdateType | string, done?: SaveDone): void {
   record.synced = false;
   const created = updateType === "create";
   const landed: SaveDone = (error) => {
-    if (error) util.showMessage(SAVE_FAILED);
-    else util.showMessage(created ? INSPECTION_CREATED : INSPECTION_SAVED);
-    getSyncInformer().informSync(error ? undefined : { key: rules.manager.GetItemId(record), userId: util.getActiveUserId() });
+    if (error) {
+      util.log("save of " + manager.GetItemId(record) + " failed");
+      util.showMessage(SAVE_FAILED);
+    } else util.showMessage(created ? rules.messages.created : rules.messages.saved);
+    getSyncInformer().informSync(error ? undefined : { key: manager.GetItemId(record), userId: util.getActiveUserId() });
     done?.(error);
   };
-  if (created) rules.manager.Create(record, landed);
-  else setInspectionResult(rules, record, undefined, landed);
+  if (created) manager.Create(record, landed);
+  else setRecordResult(manager, rules, record, undefined, landed);
 }

@@ -22,3 +22,8 @@ export function resultOfKeyword(keyword: string): InspectionResult {
   const key = keyword.toLowerCase();
   return Object.hasOwn(RESULT_KEYWORDS, key) ? RESULT_KEYWORDS[key] : NOT_STARTED;
 }
+
+/** Writes the result of a keyword into `resultTypeID` and `resultTypeLabel` (code enforcement's save). */
+export function writeKeywordResult(data: Record<string, unknown>, keyword: string): void {
+  Object.assign(data, resultOfKeyword(keyword));
+}

@@ -1,10 +1,10 @@
 /** Today's actions on the town's records, deletions marked apart, and who made them. */
-import { appServer } from "../../core/appServer";
 import { util } from "../../core/util";
 import { Composite, Page, TextView } from "../../platform/ui/index";
 import { ListView } from "../../widgets/ListView";
 import { activityRow } from "./statsRows";
 import type { TownshipManagerModule } from "./TownshipManagerModule";
+import { currentTownshipManager } from "../lookup";
 
 export const ACTIVITY_PAGE_ID = "ActivityPage";
 const HEADER_HEIGHT = 35;
@@ -13,10 +13,12 @@ export class ActivityPage {
   readonly page: Page;
   readonly list: ListView;
   readonly label: TextView;
-  readonly module: TownshipManagerModule;
+  readonly module: TownshipManagerModule | null;
+  /** Aborts the page's requests when it closes. */
+  private readonly closed = new AbortController();
 
   constructor() {
-    this.module = appServer()?.getModule() as unknown as TownshipManagerModule;
+    this.module = currentTownshipManager();
     this.page = new Page({ id: ACTIVITY_PAGE_ID, title: "Today's Activity" });
     this.page.testId = ACTIVITY_PAGE_ID;
     const header = new Composite({ left: 0, top: 0, right: 0, height: HEADER_HEIGHT, background: "#efefef" });
@@ -25,7 +27,10 @@ export class ActivityPage {
     this.list = new ListView({ refreshEnabled: true, noDataMessage: "No Activity", noDataImage: "images/ic_list_gray.png", showSyncWidget: false, selectable: false }, null, () => this.refresh());
     this.list.control.set({ top: HEADER_HEIGHT });
     this.page.append(header, this.list.control);
-    this.page.on("dispose", () => this.list.dispose());
+    this.page.on("dispose", () => {
+      this.closed.abort();
+      this.list.dispose();
+    });
     this.refresh();
   }
 
@@ -53,6 +58,7 @@ export class ActivityPage {
         done();
       },
       done,
+      this.closed.signal,
     );
   }
 }

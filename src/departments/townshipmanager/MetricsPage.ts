@@ -4,6 +4,7 @@ import { Page, Tab, TabFolder } from "../../platform/ui/index";
 import { ListView } from "../../widgets/ListView";
 import { METRIC_LISTS, type MetricType } from "./statsRows";
 import type { TownshipManagerModule } from "./TownshipManagerModule";
+import { currentTownshipManager } from "../lookup";
 
 export const METRICS_PAGE_ID = "MetricsPage";
 const TABS = ["Today", "Current Month", "Last Month"] as const;
@@ -11,11 +12,13 @@ const TABS = ["Today", "Current Month", "Last Month"] as const;
 export class MetricsPage {
   readonly page: Page;
   readonly lists: ListView[];
-  readonly module: TownshipManagerModule;
+  readonly module: TownshipManagerModule | null;
+  /** Aborts the page's requests when it closes. */
+  private readonly closed = new AbortController();
 
   constructor(readonly metricType: MetricType) {
     const server = appServer();
-    this.module = server?.getModule() as unknown as TownshipManagerModule;
+    this.module = currentTownshipManager();
     const color = server?.getModuleColor() || "#0D47A1";
     this.page = new Page({ id: METRICS_PAGE_ID, title: metricType.charAt(0).toUpperCase() + metricType.slice(1) + " Metrics" });
     this.page.testId = METRICS_PAGE_ID;
@@ -29,7 +32,10 @@ export class MetricsPage {
       return list;
     });
     this.page.append(folder);
-    this.page.on("dispose", () => this.lists.forEach((list) => list.dispose()));
+    this.page.on("dispose", () => {
+      this.closed.abort();
+      this.lists.forEach((list) => list.dispose());
+    });
     this.refresh();
   }
 
@@ -53,6 +59,7 @@ export class MetricsPage {
         done();
       },
       done,
+      this.closed.signal,
     );
   }
 }

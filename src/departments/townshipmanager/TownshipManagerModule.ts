@@ -43,20 +43,23 @@ export class TownshipManagerModule extends Department {
   }
 
   /**
-   * Asks the service for the town's statistics, anew each time. A failure shows the connection
-   * message and goes to `onFailed`, so a page that asked can end its refresh.
+   * Asks the service for the town's statistics, anew each time. A failure, or an answer that is
+   * no record (a page of the web server's), shows the connection message and goes to `onFailed`,
+   * so a page that asked can end its refresh; a request its page aborted goes there unannounced.
    */
-  getStats(callback?: (answer: StatsAnswer) => void, onFailed?: () => void): void {
+  getStats(callback?: (answer: StatsAnswer) => void, onFailed?: () => void, signal?: AbortSignal): void {
     const server = appServer();
     if (!server) return onFailed?.();
+    const failed = (message: string, cause?: string) => {
+      util.log("/data/stats error: " + message);
+      if (cause !== "aborted") util.showInternetError();
+      onFailed?.();
+    };
     getServiceJson(
       server.serviceUrl("/data/stats", signedQuery([])),
-      (answer) => callback?.(answer && typeof answer === "object" ? (answer as StatsAnswer) : {}),
-      (message) => {
-        util.log("/data/stats error: " + message);
-        util.showInternetError();
-        onFailed?.();
-      },
+      (answer) => (answer && typeof answer === "object" && !Array.isArray(answer) ? callback?.(answer as StatsAnswer) : failed("the answer is not the statistics")),
+      (message, reason) => failed(message, reason.cause),
+      { signal },
     );
   }
 

@@ -1,6 +1,10 @@
 /** Downloads into the app's files. The server's certificate is always validated. */
 import { bytesToBase64 } from "../base64/bytes";
 import type { FileService } from "../files/index";
+import { requestLimits } from "../http/requestLimits";
+
+/** A download fails when no byte has come for this long; one that keeps coming is never cut, however large. */
+export const DOWNLOAD_IDLE_MS = 60_000;
 
 export interface FileEntry {
   /** The file's name, the last part of its path. */
@@ -24,25 +28,38 @@ export interface FileTransfer {
   download(url: string, path: string, success: (entry: FileEntry) => void, failure: (err: FileTransferError) => void): void;
 }
 
-/** The bytes of a GET answer; rejects when no answer arrived. */
-export type FetchBytes = (url: string) => Promise<{ status: number; bytes: Uint8Array }>;
+/** How a fetch hears that it is to stop, and tells that bytes are coming. */
+export interface FetchProgress {
+  readonly signal: AbortSignal;
+  touch(): void;
+}
+
+/** The bytes of a GET answer; rejects when no answer arrived or the signal aborted. */
+export type FetchBytes = (url: string, progress: FetchProgress) => Promise<{ status: number; bytes: Uint8Array }>;
 
 /** A transfer that fetches with the given function and writes through the files service. */
 export function createFileTransfer(files: FileService, fetchBytes: FetchBytes): FileTransfer {
   return {
     download(url, path, success, failure) {
-      fetchBytes(url).then(
-        ({ status, bytes }) => {
-          if (status < 200 || status >= 300) return failure({ code: 4, status, message: "HTTP " + status });
-          files.save(
-            bytesToBase64(bytes),
-            path,
-            (saved) => success({ name: saved.slice(saved.lastIndexOf("/") + 1), fullPath: saved, nativeURL: "file://" + saved }),
-            (err) => failure({ code: 1, status, message: err.message }),
-          );
-        },
-        (err: unknown) => failure({ code: 3, status: 0, message: err instanceof Error ? err.message : String(err) }),
+      // The idle limit counts again from each chunk that arrives.
+      const limits = requestLimits({ timeoutMs: DOWNLOAD_IDLE_MS });
+      const stopped = new Promise<never>((_resolve, reject) =>
+        limits.signal.addEventListener("abort", () => reject(new Error(limits.cause() ?? "aborted")), { once: true }),
       );
+      Promise.race([fetchBytes(url, limits), stopped])
+        .finally(() => limits.end())
+        .then(
+          ({ status, bytes }) => {
+            if (status < 200 || status >= 300) return failure({ code: 4, status, message: "HTTP " + status });
+            files.save(
+              bytesToBase64(bytes),
+              path,
+              (saved) => success({ name: saved.slice(saved.lastIndexOf("/") + 1), fullPath: saved, nativeURL: "file://" + saved }),
+              (err) => failure({ code: 1, status, message: err.message }),
+            );
+          },
+          (err: unknown) => failure({ code: 3, status: 0, message: err instanceof Error ? err.message : String(err) }),
+        );
     },
   };
 }

@@ -9,6 +9,8 @@ export interface MemoryFileTransfer extends FileTransfer {
   readonly requested: string[];
   /** When set, downloads get no answer, with this message. */
   failWith: string | null;
+  /** When set, downloads never answer: they wait until no byte has come for the idle limit. */
+  hold: boolean;
 }
 
 /** Downloads for tests: scripted answers, written into the given files service. */
@@ -17,10 +19,12 @@ export function createMemoryFileTransfer(files: FileService): MemoryFileTransfer
     served: new Map<string, string>(),
     requested: [] as string[],
     failWith: null as string | null,
+    hold: false,
   };
   const transfer = createFileTransfer(files, (url) => {
     fake.requested.push(url);
     if (fake.failWith !== null) return Promise.reject(new Error(fake.failWith));
+    if (fake.hold) return new Promise(() => {});
     const base64 = fake.served.get(url);
     return Promise.resolve(base64 === undefined ? { status: 404, bytes: new Uint8Array() } : { status: 200, bytes: base64ToBytes(base64) });
   });

@@ -11,12 +11,15 @@ export interface NodeFileTransferOptions {
 export function createNodeFileTransfer(files: FileService, options: NodeFileTransferOptions = {}): FileTransfer {
   return createFileTransfer(
     files,
-    (url) =>
+    (url, progress) =>
       new Promise((resolve, reject) => {
         const transport = url.startsWith("https:") ? https : http;
-        const request = transport.get(url, { rejectUnauthorized: !options.allowSelfSigned }, (res) => {
+        const request = transport.get(url, { rejectUnauthorized: !options.allowSelfSigned, signal: progress.signal }, (res) => {
           const chunks: Buffer[] = [];
-          res.on("data", (chunk: Buffer) => chunks.push(chunk));
+          res.on("data", (chunk: Buffer) => {
+            progress.touch();
+            chunks.push(chunk);
+          });
           res.on("end", () => resolve({ status: res.statusCode ?? 0, bytes: new Uint8Array(Buffer.concat(chunks)) }));
           res.on("error", reject);
         });

@@ -5,11 +5,23 @@ export interface HttpRequest {
   contentType?: string;
   body?: string | Blob | FormData | Uint8Array;
   headers?: Record<string, string>;
-  /** Milliseconds before the request fails with a timeout; none by default. */
-  timeoutMs?: number;
+  /**
+   * Milliseconds before the request fails with a timeout, counted again from each step of an
+   * upload's progress: `DEFAULT_TIMEOUT_MS` when absent; null for none, where the caller keeps a
+   * limit of its own (the sync's watchdog, a statutes import's hold).
+   */
+  timeoutMs?: number | null;
+  /** Ends the request when it aborts: it fails at once with the cause "aborted", and no answer is read. */
+  signal?: AbortSignal;
   /** Reports the body's upload as it goes; `total` is null when the size is not known. */
   onUploadProgress?: (sent: number, total: number | null) => void;
 }
+
+/** The time limit of a request that names none: a service call never leaves its caller waiting for ever. */
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+/** The limits a caller may set on a request: its time limit and its abort. */
+export type RequestBounds = Pick<HttpRequest, "timeoutMs" | "signal">;
 
 export interface HttpResponse {
   status: number;

@@ -1,5 +1,6 @@
 import type { HttpClient, HttpFailureCause, HttpRequest } from "./index";
 import { deliver, errorMessage, noAnswer, readAnswer, type HttpOutcome } from "./readAnswer";
+import { requestLimits } from "./requestLimits";
 
 /** What a scripted handler answers. A string `data` is sent as text, anything else as JSON. */
 export interface FakeAnswer {
@@ -10,12 +11,19 @@ export interface FakeAnswer {
   noAnswer?: string;
   /** Why no answer came, when it was the time limit or an abort. */
   cause?: HttpFailureCause;
+  /** Never answers: the request waits until its time limit passes or its caller aborts it. */
+  hold?: true;
 }
+
+/** The answer of a service that takes the request and never answers. */
+export const HELD: FakeAnswer = Object.freeze({ hold: true });
 
 /** A request as the fake saw it, with its address taken apart. */
 export interface RecordedRequest extends HttpRequest {
   path: string;
   query: Record<string, string>;
+  /** Set when the request was stopped before its answer: its time limit passed, or its caller aborted it. */
+  stopped?: HttpFailureCause;
 }
 
 export type FakeHandler = (req: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
@@ -76,10 +84,26 @@ export function createMemoryHttp(online: () => boolean = () => true): MemoryHttp
     const route = [...routes].reverse().find((r) => matches(r, req));
     if (!route) return readAnswer(404, "text/plain", `no handler for ${req.method} ${req.path}`);
     try {
-      return toOutcome(await route.handler(req), !online());
+      const scripted = await route.handler(req);
+      return scripted.hold ? new Promise<HttpOutcome>(() => {}) : toOutcome(scripted, !online());
     } catch (err) {
       return readAnswer(500, "text/plain", errorMessage(err));
     }
+  }
+
+  /** The answer, unless the request's time limit or its caller stops it first (the real clients do the same). */
+  function limited(req: RecordedRequest): Promise<HttpOutcome> {
+    const limits = requestLimits(req);
+    const stopped = new Promise<HttpOutcome>((resolve) => {
+      const stop = () => {
+        const cause = limits.cause() ?? "aborted";
+        req.stopped = cause;
+        resolve(noAnswer(cause, cause));
+      };
+      if (limits.signal.aborted) stop();
+      else limits.signal.addEventListener("abort", stop, { once: true });
+    });
+    return Promise.race([stopped, answer(req)]).finally(() => limits.end());
   }
 
   return {
@@ -87,7 +111,7 @@ export function createMemoryHttp(online: () => boolean = () => true): MemoryHttp
     request(req, success, failure) {
       const recorded = record(req);
       requests.push(recorded);
-      const done = deliver(answer(recorded), success, failure);
+      const done = deliver(limited(recorded), success, failure);
       inFlight.add(done);
       void done.then(
         () => inFlight.delete(done),

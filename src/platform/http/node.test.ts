@@ -68,11 +68,15 @@ describe("node http", () => {
     expect(settled.ok && (settled.res.data as { body: string }).body).toContain("photo.jpg");
   });
 
-  it("fails with status 0 on a timeout and on a refused connection", async () => {
+  it("fails with status 0 on a timeout, an abort and a refused connection", async () => {
     expect(await requestOnce(http, { method: "GET", url: base + "/slow", timeoutMs: 50 })).toEqual({
       ok: false,
       err: { reason: "unreachable", cause: "timeout", status: 0, message: "timeout" },
     });
+    const controller = new AbortController();
+    const aborted = requestOnce(http, { method: "GET", url: base + "/slow", signal: controller.signal });
+    setTimeout(() => controller.abort(), 20);
+    expect(await aborted).toEqual({ ok: false, err: { reason: "unreachable", cause: "aborted", status: 0, message: "aborted" } });
     expect(await requestOnce(http, { method: "GET", url: "http://127.0.0.1:1/x" })).toMatchObject({ ok: false, err: { reason: "unreachable", status: 0 } });
     expect(await requestOnce(http, { method: "GET", url: "not a url" })).toMatchObject({ ok: false, err: { reason: "unreachable", status: 0 } });
   });

@@ -2,6 +2,7 @@ import * as http from "node:http";
 import * as https from "node:https";
 import type { HttpClient, HttpRequest } from "./index";
 import { deliver, errorMessage, noAnswer, readAnswer, type HttpOutcome } from "./readAnswer";
+import { requestLimits } from "./requestLimits";
 
 export interface NodeHttpOptions {
   /** Accept a self-signed server certificate (the local stand-in service in tests). Off by default. */
@@ -31,8 +32,8 @@ async function send(req: HttpRequest, options: NodeHttpOptions): Promise<HttpOut
   if (body.contentType) headers["Content-Type"] = body.contentType;
   if (body.bytes) headers["Content-Length"] = String(body.bytes.length);
   const transport = url.protocol === "https:" ? https : http;
+  const limits = requestLimits(req);
   return new Promise<HttpOutcome>((resolve) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const request = transport.request(
       url,
       { method: req.method, headers, rejectUnauthorized: !options.allowSelfSigned },
@@ -40,7 +41,6 @@ async function send(req: HttpRequest, options: NodeHttpOptions): Promise<HttpOut
         const chunks: Buffer[] = [];
         res.on("data", (chunk: Buffer) => chunks.push(chunk));
         res.on("end", () => {
-          clearTimeout(timer);
           const text = Buffer.concat(chunks).toString("utf8");
           resolve(readAnswer(res.statusCode ?? 0, res.headers["content-type"] ?? "", text));
         });
@@ -51,30 +51,36 @@ async function send(req: HttpRequest, options: NodeHttpOptions): Promise<HttpOut
         });
       },
     );
-    let timedOut = false;
-    if (req.timeoutMs !== undefined)
-      timer = setTimeout(() => {
-        timedOut = true;
-        request.destroy(new Error("timeout"));
-      }, req.timeoutMs);
-    request.on("close", () => clearTimeout(timer));
-    request.on("error", (err) => resolve(timedOut ? noAnswer("timeout", "timeout") : noAnswer(errorMessage(err))));
-    if (req.onUploadProgress && body.bytes) writeWithProgress(request, body.bytes, req.onUploadProgress);
+    // The first outcome wins: a stop by the limit or the caller is told as such, whatever the socket says after.
+    const stopped = () => {
+      const cause = limits.cause() ?? "aborted";
+      resolve(noAnswer(cause, cause));
+      request.destroy();
+    };
+    if (limits.signal.aborted) return stopped();
+    limits.signal.addEventListener("abort", stopped, { once: true });
+    request.on("error", (err) => resolve(noAnswer(errorMessage(err))));
+    if (req.onUploadProgress && body.bytes) writeWithProgress(request, body.bytes, req.onUploadProgress, limits.touch);
     else request.end(body.bytes);
-  });
+  }).finally(() => limits.end());
 }
 
 const UPLOAD_CHUNK = 64 * 1024;
 
 /** Writes the body in chunks, reporting each one once the socket has taken it. */
-function writeWithProgress(request: http.ClientRequest, bytes: Buffer, progress: (sent: number, total: number | null) => void): void {
+function writeWithProgress(request: http.ClientRequest, bytes: Buffer, progress: (sent: number, total: number | null) => void, touched: () => void): void {
   let offset = 0;
   const writeMore = (): void => {
     while (offset < bytes.length) {
       const chunk = bytes.subarray(offset, offset + UPLOAD_CHUNK);
       offset += chunk.length;
       const sent = offset;
-      if (!request.write(chunk, (err) => err || progress(sent, bytes.length))) {
+      const written = (err?: Error | null) => {
+        if (err) return;
+        touched();
+        progress(sent, bytes.length);
+      };
+      if (!request.write(chunk, written)) {
         request.once("drain", writeMore);
         return;
       }

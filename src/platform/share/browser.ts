@@ -1,5 +1,5 @@
 import { base64ToBytes } from "../base64/bytes";
-import { mailtoAddress, type ShareService } from "./index";
+import { mailtoAddress, sharedText, type ShareService } from "./index";
 
 type ShareNavigator = Navigator & { canShare?: (data: ShareData) => boolean };
 
@@ -15,12 +15,15 @@ function clickLink(href: string, download?: string): void {
   a.remove();
 }
 
-/** The Web Share API with the file where the browser can share files; else a download and a mail draft. */
+/**
+ * The Web Share API with the file where the browser can share files (the recipients in its text);
+ * else a download and a mail draft addressed to them.
+ */
 export function createBrowserShare(): ShareService {
   return {
     email(share, done) {
       const file = new File([base64ToBytes(share.file.base64)], share.file.name, { type: share.file.type });
-      const data: ShareData = { title: share.subject, text: share.body, files: [file] };
+      const data: ShareData = { title: share.subject, text: sharedText(share), files: [file] };
       const nav = navigator as ShareNavigator;
       const fallBack = () => {
         const url = URL.createObjectURL(file);

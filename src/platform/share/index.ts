@@ -23,6 +23,15 @@ export interface ShareService {
   email(share: EmailShare, done?: (outcome: ShareOutcome) => void): void;
 }
 
+/**
+ * The text a share sheet gets. A share sheet takes no recipients, so they lead the text, where
+ * the user sees them and copies them into the message, rather than being dropped.
+ */
+export function sharedText(share: Pick<EmailShare, "recipients" | "body">): string {
+  const to = share.recipients.map((address) => address.trim()).filter(Boolean);
+  return to.length === 0 ? share.body : "To: " + to.join(", ") + "\n\n" + share.body;
+}
+
 /** A mailto: address with the recipients, subject and body, each percent-encoded. */
 export function mailtoAddress(share: Pick<EmailShare, "recipients" | "subject" | "body">): string {
   const to = share.recipients.map((address) => encodeURIComponent(address.trim())).filter(Boolean).join(",");

@@ -35,13 +35,20 @@ describe("e-mail sharing in the browser", () => {
     );
   });
 
-  it("hands the PDF to the share sheet where the browser shares files", async () => {
+  it("hands the PDF to the share sheet where the browser shares files, with the recipients leading its text", async () => {
     const shared = vi.fn(async (_data: ShareData) => {});
     vi.stubGlobal("navigator", { ...navigator, canShare: () => true, share: shared });
     expect(await email()).toBe("shared");
     const data = shared.mock.calls[0][0];
-    expect(data).toMatchObject({ title: share.subject, text: share.body });
+    expect(data).toMatchObject({ title: share.subject, text: "To: owner@example.test, tenant+1@example.test\n\n" + share.body });
     expect(data.files?.[0]).toMatchObject({ name: "12MainSt_1.pdf", type: "application/pdf" });
+  });
+
+  it("shares the body alone when there is no one to address", async () => {
+    const shared = vi.fn(async (_data: ShareData) => {});
+    vi.stubGlobal("navigator", { ...navigator, canShare: () => true, share: shared });
+    await new Promise((resolve) => createBrowserShare().email({ ...share, recipients: [" ", ""] }, resolve));
+    expect(shared.mock.calls[0][0].text).toBe(share.body);
   });
 
   it("without file sharing, downloads the PDF and opens a mail draft", async () => {

@@ -33,6 +33,9 @@ export class TextInput extends TextStyledWidget<TextInputEvents> {
   private _keyboard: Keyboard = "default";
   private _alignment: TextAlignment = "left";
   private _hint = "";
+  private _hintLines = 1;
+  /** The hint drawn over the field when it may take more than one line. */
+  private hintView: HTMLElement | null = null;
   private _editable = true;
   private fieldListeners: (() => void)[] = [];
 
@@ -54,7 +57,10 @@ export class TextInput extends TextStyledWidget<TextInputEvents> {
       field.addEventListener(name, fn);
       this.fieldListeners.push(() => field.removeEventListener(name, fn));
     };
-    on("input", () => this.trigger("input", { text: field.value }));
+    on("input", () => {
+      this.showHintView();
+      this.trigger("input", { text: field.value });
+    });
     on("keydown", (e) => {
       const k = e as KeyboardEvent;
       if (k.key === "Enter" && !(field instanceof HTMLTextAreaElement) && !k.isComposing) {
@@ -93,6 +99,7 @@ export class TextInput extends TextStyledWidget<TextInputEvents> {
   }
   set text(value: string) {
     this.field.value = value === null || value === undefined ? "" : String(value);
+    this.showHintView();
   }
 
   /** The grey text shown while the field is empty. */
@@ -101,6 +108,18 @@ export class TextInput extends TextStyledWidget<TextInputEvents> {
   }
   set hint(value: string) {
     this._hint = value ?? "";
+    this.applyFieldProps();
+  }
+
+  /**
+   * Lines the hint may take on a one-line field (default 1): a longer hint wraps, a little smaller,
+   * instead of being cut where the field ends.
+   */
+  get hintLines(): number {
+    return this._hintLines;
+  }
+  set hintLines(value: number) {
+    this._hintLines = Math.max(1, Math.floor(Number(value)) || 1);
     this.applyFieldProps();
   }
 
@@ -152,5 +171,34 @@ export class TextInput extends TextStyledWidget<TextInputEvents> {
     f.style.color = this.textColor;
     f.readOnly = !this._editable;
     f.disabled = !this.enabled;
+    this.applyHintView();
+  }
+
+  private applyHintView(): void {
+    const wraps = this._hintLines > 1 && this._type !== "multiline";
+    this.element.classList.toggle("kit-input-wrapped-hint", wraps);
+    if (!wraps) {
+      this.hintView?.remove();
+      this.hintView = null;
+      return;
+    }
+    if (!this.hintView) {
+      this.hintView = document.createElement("span");
+      this.hintView.className = "kit-input-hint";
+      this.hintView.setAttribute("aria-hidden", "true");
+      this.element.appendChild(this.hintView);
+    }
+    const view = this.hintView;
+    view.textContent = this._hint;
+    view.style.font = this.field.style.font;
+    view.style.fontSize = "14px";
+    view.style.lineHeight = "1.2";
+    view.style.webkitLineClamp = String(this._hintLines);
+    view.style.textAlign = this.field.style.textAlign;
+    this.showHintView();
+  }
+
+  private showHintView(): void {
+    if (this.hintView) this.hintView.hidden = this.field.value !== "";
   }
 }

@@ -219,6 +219,20 @@ describe("toggles and inputs", () => {
     expect(accept).toHaveBeenCalledWith({ text: "12" }, t);
   });
 
+  it("shows a hint allowed two lines in a view of its own while the field is empty, keeping the placeholder as its name", () => {
+    const t = new TextInput({ hint: "Fire Units (business name, tenant, address, local id)", hintLines: 2 });
+    const field = t.element.querySelector("input")!;
+    const hint = t.element.querySelector<HTMLElement>(".kit-input-hint")!;
+    expect([hint.textContent, hint.hidden, field.placeholder]).toEqual(["Fire Units (business name, tenant, address, local id)", false, "Fire Units (business name, tenant, address, local id)"]);
+    field.value = "Elm";
+    field.dispatchEvent(new Event("input"));
+    expect(hint.hidden).toBe(true);
+    t.text = "";
+    expect(hint.hidden).toBe(false);
+    t.hintLines = 1;
+    expect(t.element.querySelector(".kit-input-hint")).toBeNull();
+  });
+
   it("keeps the text when it becomes a multi-line or password field", () => {
     const t = new TextInput({ text: "note" });
     t.type = "multiline";

@@ -48,7 +48,7 @@ export function getReportChecklist(checklist: ReportChecklist, mediumTextColor: 
       }
     }
   }
-  return { table: { headerRows: 0, widths: ["auto", 100, "*"], body } };
+  return { table: { headerRows: 0, widths: ["auto", 100, "*"], body, dontBreakRows: true } };
 }
 
 /** One table per checklist, in order; a missing list gives none. A checklist without titles prints nothing. */

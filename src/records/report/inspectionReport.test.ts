@@ -12,6 +12,7 @@ import {
   checklistInspection,
   FIXTURE_OFFICIAL,
   fixtureFacts,
+  fixturePhoto,
   fixtureReport,
   noticeInspection,
   passInspection,
@@ -67,13 +68,15 @@ describe("code enforcement report definitions", () => {
   });
 
   it.each([
-    ["one open violation breaks the page after the section and before the code reference", 1, 2],
-    ["two open violations break it only before the code reference", 2, 1],
-  ])("%s", (_title, open, breaks) => {
+    ["one open violation breaks the page after the section, so the photos start a page, and before the code reference", 1, true, 2],
+    ["one open violation with nothing to follow the section breaks the page once, before the code reference", 1, false, 1],
+    ["two open violations break it only before the code reference", 2, true, 1],
+  ])("%s", async (_title, open, withPhotos, breaks) => {
     const report = fixtureReport();
     const data = noticeInspection();
     data.violations = data.violations.slice(0, open);
-    fillInspectionReport(report, data, CODE_REPORT_WORDING, fixtureFacts());
+    const photos = withPhotos ? await photoNode([fixturePhoto("p1", "Front")]) : [];
+    fillInspectionReport(report, data, CODE_REPORT_WORDING, fixtureFacts(photos));
     const pageBreaks = report.definition.content.filter((node) => typeof node === "object" && !Array.isArray(node) && node.pageBreak === "after");
     expect(pageBreaks.length).toBe(breaks);
   });
@@ -93,7 +96,7 @@ describe("rendered code enforcement reports", () => {
       3,
       ["Violation Notice", "Günther Šimková", "Tenant", "CV-2026-0001", "CV-2026-0005", "PM-304.7 - Roofs and drainage", "Code Reference", "Front façade", CONTACT_LINE.trim(), "Department Official: Renée Dupré", "1 Hôtel de Ville Plaza"],
     ],
-    ["checklists", 4, ["Violation Notice", "Checklist - Exterior Property", "Not Applicable", "Incomplete", "Complete", "Crème brûlée smell", "Bags by the garage"]],
+    ["checklists", 3, ["Violation Notice", "Checklist - Exterior Property", "Not Applicable", "Incomplete", "Complete", "Crème brûlée smell", "Bags by the garage"]],
     ["photos", 2, ["Photos", "Front of the house", "Side yard, près du garage", PHOTO_UNAVAILABLE, "Gone photo", "Received By", "Department Official - Zoë Ångström"]],
   ] as const)("the %s report renders to %i pages with every text, accents intact", async (name, pages, texts) => {
     const pdf = await readPdf(await renderer.render(await definitionOf(name)));

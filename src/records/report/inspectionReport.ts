@@ -9,7 +9,7 @@ import type { SignatureRecord } from "../../core/types";
 import { getReportChecklists, type ReportChecklist } from "./checklists";
 import type { ReportNode, ReportRecord } from "./definition";
 import type { NewReport } from "./ReportBuilder";
-import { getReportBreak, getReportPageBreak, getReportPanel, getReportPanelHeader, getReportStatuteTable, getReportText, type PanelRow } from "./nodes";
+import { getReportBreak, getReportPanel, getReportPanelHeader, getReportParagraph, getReportStatuteTable, getReportText, pushPageBreak, type PanelRow } from "./nodes";
 import { getReportSignature } from "./signature";
 
 type Data = Record<string, any>;
@@ -101,7 +101,7 @@ function violationRow(violation: Data, wording: InspectionReportWording, facts: 
     ["Statute:", text(statute?.statuteRule) + " - " + text(statute?.title)],
     ["Summary:", text(violation.infraction)],
   ];
-  return [text(violation[wording.trackingField]), { table: { widths: ["auto", "*"], body: rows }, layout: "noBorders" }];
+  return [text(violation[wording.trackingField]), { table: { widths: ["auto", "*"], body: rows, dontBreakRows: true }, layout: "noBorders" }];
 }
 
 function violationsSection(open: Data[], wording: InspectionReportWording, facts: InspectionReportFacts): ReportNode[] {
@@ -109,6 +109,8 @@ function violationsSection(open: Data[], wording: InspectionReportWording, facts
     table: {
       headerRows: 0,
       widths: ["auto", "*"],
+      // Each violation's block stays on one page.
+      dontBreakRows: true,
       body: [
         [
           { text: "Tracking #", style: "tableLabel" },
@@ -118,18 +120,18 @@ function violationsSection(open: Data[], wording: InspectionReportWording, facts
       ],
     },
   };
-  const nodes: ReportNode[] = [getReportPanelHeader("Violations"), getReportBreak(true), wording.noticeText, getReportBreak(), table, getReportBreak()];
+  const nodes: ReportNode[] = [getReportPanelHeader("Violations"), getReportBreak(true), getReportParagraph(wording.noticeText), getReportBreak(), table, getReportBreak()];
   const phone = wording.contactPhone(facts.townOptions);
-  if (phone !== null) nodes.push(CONTACT_LINE + phone);
+  if (phone !== null) nodes.push(getReportParagraph(CONTACT_LINE + phone));
   nodes.push(getReportBreak());
-  if (open.length === 1) nodes.push(getReportPageBreak());
+  // One violation: the photos start a new page.
+  if (open.length === 1) pushPageBreak(nodes);
   nodes.push(getReportBreak());
   return nodes;
 }
 
 function codeReference(header: ReportNode[], d: Data, statutes: Data[], facts: InspectionReportFacts): ReportNode[] {
   return [
-    getReportPageBreak(),
     ...header,
     getReportText("Code Reference", "title"),
     getReportText("Inspection Date: " + date(facts, d.inspectionDate, "L"), "subtitle"),
@@ -171,6 +173,7 @@ export function fillInspectionReport(report: NewReport, data: Data, wording: Ins
   if (signature) content.push(...signature);
   if (notice) {
     const statutes = open.map((violation) => violation.statute).filter((statute): statute is Data => !!statute && typeof statute === "object");
+    pushPageBreak(content);
     content.push(...codeReference(header, data, statutes, facts));
   }
 }

@@ -26,8 +26,40 @@ export function getReportBreak(small = false): ReportRecord {
   return { text: "", style: small ? "sbr" : "br" };
 }
 
+/**
+ * A new page from here. The node has no height: a break that falls where a page is full stays on
+ * that page instead of being pushed onto a page of its own, which would leave that page empty.
+ */
 export function getReportPageBreak(): ReportRecord {
-  return { text: "", pageBreak: "after" };
+  return { stack: [], pageBreak: "after" };
+}
+
+/** Whether the node is one of `getReportBreak`'s gaps. */
+export function isReportBreak(node: ReportNode | undefined): boolean {
+  return typeof node === "object" && node !== null && !Array.isArray(node) && node.text === "" && (node.style === "br" || node.style === "sbr") && Object.keys(node).length === 2;
+}
+
+/**
+ * Ends the page: gaps (and empty blocks) just before the break go, since a gap that no longer
+ * fits would start a page of its own and the break would then leave that page holding nothing
+ * but the footer; and a page that nothing was written on since the last break is not ended again.
+ */
+export function pushPageBreak(content: ReportNode[]): void {
+  const last = () => content.at(-1);
+  while (isReportBreak(last()) || (Array.isArray(last()) && (last() as ReportNode[]).length === 0)) content.pop();
+  // Nothing since the last break: the page is fresh already.
+  if (!isPageBreak(last())) content.push(getReportPageBreak());
+}
+
+function isPageBreak(node: ReportNode | undefined): boolean {
+  return typeof node === "object" && node !== null && !Array.isArray(node) && node.pageBreak === "after";
+}
+
+/** A paragraph kept on one page: a sentence is never cut between two pages. */
+export function getReportParagraph(text: string, style?: string): ReportRecord {
+  const node: ReportRecord = { text, unbreakable: true };
+  if (style !== undefined) node.style = style;
+  return node;
 }
 
 /** A section heading across the page. */
@@ -58,7 +90,8 @@ export function getReportPanel(rows: PanelRow[], title = "", columns = 2, layout
   }
   for (let i = 0; i < cells.length; i += columns) body.push(cells.slice(i, i + columns));
   const widths = columns === 2 ? ["25%", "*"] : Array<string>(columns).fill("*");
-  return { table: { headerRows: 0, body, widths }, layout };
+  // A label stays on the page of its value.
+  return { table: { headerRows: 0, body, widths, dontBreakRows: true }, layout };
 }
 
 /**
@@ -71,6 +104,7 @@ export function getReportStatuteTable(statutes: Record<string, unknown>[], cell:
     table: {
       headerRows: 0,
       widths: [150, "*"],
+      dontBreakRows: true,
       body: [
         [
           { text: "Statute Rule", style: "tableLabel" },

@@ -4,6 +4,7 @@ import { FIXTURE_JPEG_BASE64 } from "../../platform/camera/fixtureJpeg";
 import { checklistStatus, getReportChecklists } from "./checklists";
 import { BLANK_IMAGE } from "./definition";
 import { attachmentAddress, reportFileName } from "./fileName";
+import { HOSTILE_REPORT_NAMES, hostileFileName } from "./testing/hostileNames";
 import { asImageDataUrl } from "./images";
 import { departmentLines, letterheadNode, logoDataUrl } from "./letterhead";
 import { getReportPanel, getReportStatuteTable, getReportText, getReportText2 } from "./nodes";
@@ -53,7 +54,7 @@ describe("node builders", () => {
       { text: "Statute Rule", style: "tableLabel" },
       { text: "Statute Text", style: "tableLabel" },
     ];
-    expect(getReportStatuteTable(statutes)).toEqual({ table: { headerRows: 0, widths: [150, "*"], body: [heading, ["5:70-3.2", "Keep exits clear."], ["12", ""]] } });
+    expect(getReportStatuteTable(statutes)).toEqual({ table: { headerRows: 0, widths: [150, "*"], dontBreakRows: true, body: [heading, ["5:70-3.2", "Keep exits clear."], ["12", ""]] } });
     const dressed = getReportStatuteTable(statutes, (text) => getReportText(text, "footer"));
     expect(dressed.table.body.slice(1)).toEqual([
       [{ text: "5:70-3.2", style: "footer" }, { text: "Keep exits clear.", style: "footer" }],
@@ -94,6 +95,12 @@ describe("checklists", () => {
 
 describe("signature block", () => {
   const official = { data: FIXTURE_JPEG_BASE64 };
+  /** The block's table, under its two gaps in the one unbreakable stack. */
+  const tableOf = (nodes: unknown): any => {
+    const [block] = nodes as any[];
+    expect(block).toMatchObject({ unbreakable: true, stack: [{ style: "br" }, { style: "br" }, { layout: "noBorders" }] });
+    return block.stack[2];
+  };
 
   it("is left out without a stored official signature, even for a signed inspection", () => {
     expect(getReportSignature({ data: FIXTURE_JPEG_BASE64 }, null, "Ann")).toBeNull();
@@ -102,7 +109,7 @@ describe("signature block", () => {
 
   it("prints a bare Base64 signature with the JPEG prefix and a data URL unchanged", () => {
     const dataUrl = "data:image/jpeg;base64," + FIXTURE_JPEG_BASE64;
-    const [, , table] = getReportSignature({ data: FIXTURE_JPEG_BASE64 }, { data: dataUrl }, "Ann Lee") as any[];
+    const table = tableOf(getReportSignature({ data: FIXTURE_JPEG_BASE64 }, { data: dataUrl }, "Ann Lee"));
     const [left, right] = table.table.body[0];
     expect(left).toEqual([{ image: dataUrl, fit: [250, 250] }, { text: "Received By", style: "footer", alignment: "center" }]);
     expect(right).toEqual([{ image: dataUrl, fit: [250, 200] }, { text: "Department Official - Ann Lee", style: "footer", alignment: "center" }]);
@@ -110,12 +117,12 @@ describe("signature block", () => {
   });
 
   it("leaves the left cell empty, without a caption, for an unsigned inspection", () => {
-    const [, , table] = getReportSignature({ data: "" }, official, "Ann") as any[];
+    const table = tableOf(getReportSignature({ data: "" }, official, "Ann"));
     expect(table.table.body[0][0]).toEqual([{ text: "", style: "footer", alignment: "center" }, { text: "", style: "footer", alignment: "center" }]);
   });
 
   it("prints a signature that is no picture as an empty cell instead of breaking the PDF", () => {
-    const [, , table] = getReportSignature({ data: "bm90IGFuIGltYWdl" }, official, "Ann") as any[];
+    const table = tableOf(getReportSignature({ data: "bm90IGFuIGltYWdl" }, official, "Ann"));
     expect(JSON.stringify(table.table.body[0][0])).not.toContain("image");
   });
 });
@@ -154,16 +161,8 @@ describe("letterhead", () => {
 });
 
 describe("file names and attachment addresses", () => {
-  it.each([
-    ["12 Main St", "12MainSt_1700000000.pdf"],
-    ["12 Main St/B", "12MainStB_1700000000.pdf"],
-    ["../../etc/passwd", "etcpasswd_1700000000.pdf"],
-    ["Église Ñ 5 Łąka", "EgliseN5aka_1700000000.pdf"],
-    ["  / ", "report_1700000000.pdf"],
-    [null, "report_1700000000.pdf"],
-    ["A".repeat(200), "A".repeat(60) + "_1700000000.pdf"],
-  ])("%j gives %j", (address, name) => {
-    expect(reportFileName(address, 1_700_000_000)).toBe(name);
+  it.each(HOSTILE_REPORT_NAMES)("%j gives the name %j", (address, stem) => {
+    expect(reportFileName(address, 1_700_000_000)).toBe(hostileFileName(stem, 1_700_000_000));
   });
 
   it("percent-encodes each path segment of an attachment address", () => {

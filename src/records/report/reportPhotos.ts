@@ -110,5 +110,6 @@ export function photoGrid(sources: ReportImageSource[]): ReportRecord | [] {
     while (row.length < 3) row.push({ text: "" });
     body.push(row);
   }
-  return { table: { headerRows: 0, widths: ["*", "*", "*"], body } };
+  // A photo keeps its description on its page.
+  return { table: { headerRows: 0, widths: ["*", "*", "*"], body, dontBreakRows: true } };
 }

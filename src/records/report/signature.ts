@@ -20,5 +20,6 @@ export function getReportSignature(signature: SignatureRecord | null | undefined
     { text: "Department Official - " + officialName, style: "footer", alignment: "center" },
   ];
   const table: ReportRecord = { table: { widths: ["*", "*"], body: [[left, right]] }, layout: "noBorders" };
-  return [getReportBreak(), getReportBreak(), table];
+  // The signatures and their captions stay together on one page.
+  return [{ stack: [getReportBreak(), getReportBreak(), table], unbreakable: true }];
 }

@@ -22,11 +22,12 @@ import {
   getZALIOptions,
 } from "../recordRows";
 import { getPropertyLIOptions } from "../../core/util/mapItemRows";
+import { healthModule } from "../../departments/lookup";
 
 /** What opening a result may use: the navigator and the current department. */
 export interface SearchOpenContext {
   ui: Navigator | null;
-  department: (DepartmentModule & { showApplication?(record: unknown): void }) | undefined;
+  department: DepartmentModule | undefined;
 }
 
 export interface SearchTypeInfo {
@@ -80,9 +81,8 @@ const TYPES: SearchTypeInfo[] = [
   kind("firepreventioninspections", "FP Inspections...", "", "firepreventioninspections", false, getFPInspectionLIOptions, showInspection),
   kind("healthinspections", "", "", "healthinspections", false, getHealthInspectionLIOptions, showInspection),
   kind("pwservicerequests", "Service Requests...", "", "pwservicerequests", false, getPWServiceRequestLIOptions, showInspection),
-  kind("healthapplications", "Health Applications...", "", "healthapplications", false, getHealthApplicationLIOptions, (row, { department }) =>
-    department?.showApplication?.(row.item),
-  ),
+  // Applications are health's: its module opens their page.
+  kind("healthapplications", "Health Applications...", "", "healthapplications", false, getHealthApplicationLIOptions, (row) => healthModule()?.showApplication(row.item)),
   kind("fireunits", "Fire Units", "(business name, tenant, address, local id)", "fireunits", true, getFireUnitLIOptions, (row, { ui }) => ui?.showFireUnit(row.item)),
   kind("za", "Zoning Applications...", "", "za", false, getZALIOptions, (row, { ui }) => ui?.showZoningApplication(row.item)),
   kind("pets", "Pets", "(license# year)", "pets", false, getPetsLIOptions, (row, { ui }) => ui?.showPetPage(row)),

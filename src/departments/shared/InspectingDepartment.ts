@@ -1,0 +1,109 @@
+/**
+ * A department with records of its own: its table manager follows the signed-in account, and its
+ * records are saved, resulted, reassigned and listed for the calendar by the shared steps, read
+ * from the department's `RecordRules`. No department writes these operations again.
+ */
+import type { BaseMgr, BaseMgrOptions, SaveDone } from "../../core/BaseMgr";
+import { appServer } from "../../core/appServer";
+import type { Assignee, InspectionUpdateType } from "../../core/DepartmentModule";
+import type { RecordWrapper } from "../../core/types";
+import { util } from "../../core/util";
+import { startOfDayDaysAgo } from "../../core/util/dates";
+import { assignRecord, assigneeOfCall } from "./assignment";
+import { Department, type DepartmentRecord } from "./Department";
+import { followActiveUser, makeManager } from "./departmentParts";
+import { saveRecord, setRecordResult } from "./inspectionSave";
+import type { RecordRules, RecordSaveRules, TableSlot } from "./recordRules";
+
+/** The calendar query reaches this far ahead (Unix seconds). */
+const QUERY_END = 10_000_000_000;
+
+/** The table a department's inspections live in, with what differs from the common pattern. */
+export type InspectionTable = Pick<BaseMgrOptions, "moduleItemIDField"> & Partial<Omit<BaseMgrOptions, "prefix">>;
+
+/** The signed-in user's town inspector id (0 without one). */
+export function ownInspectorId(): number {
+  return Number(util.getInspector()?.inspectorID ?? 0) || 0;
+}
+
+export class InspectingDepartment extends Department {
+  readonly manager: BaseMgr;
+  declare readonly manager2?: BaseMgr;
+  protected readonly records: RecordRules;
+
+  /** `table` names the manager of the first of the descriptor's tables; fields it leaves out follow the descriptor. */
+  constructor(descriptor: DepartmentRecord, table: InspectionTable, records: RecordRules) {
+    super(descriptor);
+    this.records = records;
+    this.manager = makeManager({
+      module: descriptor.name,
+      moduleType: "inspections",
+      name: "Inspections",
+      tableName: descriptor.tables?.[0] ?? "",
+      idField: "iid",
+      lastUpdatedField: descriptor.moduleInspectionLastUpdatedField,
+      inspectionDateField: descriptor.inspectionDateField,
+      inspectorIDField: descriptor.moduleInspectionInspectorIDField,
+      sortField: "inspectionDate",
+      ...table,
+    });
+    util.on("ontownchanged", () => this.townChanged());
+  }
+
+  /** After a town or account change: the table moves to the new account and the pages refresh. */
+  protected townChanged(): void {
+    if (followActiveUser(this.manager)) this.refresh();
+  }
+
+  refresh(): void {
+    util.raiseEvent("onmodulenewdata", this);
+  }
+
+  beforeSyncFromServer(_records: RecordWrapper[], next: (error?: string) => void): void {
+    next();
+  }
+
+  /** The manager of a table slot. */
+  protected table(slot: TableSlot): BaseMgr {
+    const manager = slot === "manager" ? this.manager : this.manager2;
+    if (!manager) throw new Error(this.name + " has no " + slot);
+    return manager;
+  }
+
+  /** The save rules of the record's kind. */
+  protected saveRulesOf(record: RecordWrapper): RecordSaveRules {
+    const { save } = this.records;
+    return typeof save === "function" ? save(record) : save;
+  }
+
+  /** Writes and queues the record, tells the user, and starts the sync trigger; `done` follows the write. */
+  inspectionUpdated(record: RecordWrapper, updateType?: InspectionUpdateType | string, done?: SaveDone): void {
+    const rules = this.saveRulesOf(record);
+    saveRecord(this.table(rules.table), rules, record, updateType, done);
+  }
+
+  /** Writes the result of a key (where the department's save writes results), stamps, and writes the record with its new photos. */
+  setInspectionResult(record: RecordWrapper | null, resultKey?: string, done?: SaveDone): void {
+    if (!record) return;
+    const rules = this.saveRulesOf(record);
+    setRecordResult(this.table(rules.table), rules, record, resultKey, done);
+  }
+
+  /**
+   * Assigns the record to the person, shown under `label`, and saves it; a record already theirs,
+   * one the department never reassigns, and -1 ("All Inspectors") for either id change nothing.
+   */
+  reassignInspection(record: RecordWrapper, assignee: Assignee | number, label: string, done?: SaveDone): void {
+    const rules = this.saveRulesOf(record);
+    if (assignRecord(this.records.assignment, record, assigneeOfCall(assignee), label, String(this.table(rules.table).GetItemId(record)))) this.inspectionUpdated(record, "update", done);
+  }
+
+  /** The records of one person (default the signed-in user), from the download window's first day on. */
+  getInspections(callback: (records: RecordWrapper[]) => void, assigneeId?: number): void {
+    const { calendar } = this.records;
+    const id = assigneeId ?? (calendar.assignee === "inspector" ? ownInspectorId() : util.getPellarUserId());
+    const days = Number(appServer()?.getOptions().inspector.previousDaysToDownload ?? 7);
+    util.log("getInspections " + this.name + " of " + calendar.assignee + " " + id);
+    this.table(calendar.table).QueryByDate(startOfDayDaysAgo(days), QUERY_END, id, callback);
+  }
+}

@@ -1,0 +1,121 @@
+/**
+ * What a department's records do differently when they are saved, reassigned and listed on the
+ * calendar, as data. The shared steps (`recordSave.ts`, `assignment.ts`, `InspectingDepartment`)
+ * read these; each department states its values in its differences file.
+ */
+import type { RecordWrapper } from "../../core/types";
+
+/** The fields of a record. */
+export type RecordFields = NonNullable<RecordWrapper["data"]>;
+
+/** Which of the module's table managers a kind of record lives in. */
+export type TableSlot = "manager" | "manager2";
+
+/** Where a department's violation photos are queued: the queue kind and the violation's id fields. */
+export interface ViolationFiles {
+  moduleType: string;
+  itemIdField: string;
+  workflowIdField: string;
+}
+
+/** What a save stamps as complete: `keyed` when a result key came with it. */
+export type CompletionRule = (data: RecordFields, save: { keyed: boolean; now: number }) => void;
+
+/** The messages of a created and of a saved record; a failed write says `SAVE_FAILED` everywhere. */
+export interface SaveMessages {
+  created: string;
+  saved: string;
+}
+
+/** How one kind of record is saved. */
+export interface RecordSaveRules {
+  table: TableSlot;
+  messages: SaveMessages;
+  /** Writes the result of a key into the record; without it a key changes nothing (the page writes the result). */
+  writeResult?(data: RecordFields, key: string): void;
+  /** What the save marks as complete. */
+  completion: CompletionRule;
+  /** The fields stamped with the saver's town inspector id and web user id. */
+  savedBy?: { inspectorIdField: string; userIdField: string };
+  /** Where violation photos are queued; without it only the record's own photos count. */
+  violationFiles?: ViolationFiles;
+}
+
+/** Which id of the assignee a record field is compared with. */
+export type AssigneeId = "userId" | "inspectorId";
+
+/** Where a reassignment writes the assignee, and when a record is already theirs. */
+export interface AssignmentRules {
+  userIdFields: readonly string[];
+  inspectorIdFields: readonly string[];
+  labelFields: readonly string[];
+  /**
+   * The town inspector id written: the picked one, the town's inspector of the picked web user
+   * ("ofUser"), or the picked one when there is one and else the town's ("pickedOrOfUser").
+   */
+  inspectorId: "picked" | "ofUser" | "pickedOrOfUser";
+  /** The record is already the assignee's when each of these fields holds that id of theirs. */
+  sameWhen: readonly (readonly [field: string, id: AssigneeId])[];
+  alreadyAssigned: string;
+  /** Records of the department that are never reassigned from the app, and what is said then. */
+  refused?: { applies(record: RecordWrapper): boolean; message: string };
+}
+
+/** The calendar's query: which of the signed-in user's ids it asks for, in which table. */
+export interface CalendarRules {
+  table: TableSlot;
+  /** "inspector": the town inspector id; "user": the web user id. */
+  assignee: "inspector" | "user";
+}
+
+/** Everything the shared record operations read of a department. */
+export interface RecordRules {
+  /** The save rules of a record: one kind for the department, or the kind of the record given. */
+  save: RecordSaveRules | ((record: RecordWrapper) => RecordSaveRules);
+  assignment: AssignmentRules;
+  calendar: CalendarRules;
+}
+
+/** Complete once the record holds a result (code enforcement's rule, which most departments follow). */
+export const COMPLETE_WITH_A_RESULT: CompletionRule = (data) => {
+  data.isCompleted = Number(data.resultTypeID ?? 0) !== 0;
+};
+
+/** The save marks nothing: the department's page decides completion (health, service requests). */
+export const COMPLETION_ON_THE_PAGE: CompletionRule = () => undefined;
+
+export const INSPECTION_CREATED = "Inspection Created";
+export const INSPECTION_SAVED = "Inspection Saved";
+export const INSPECTION_MESSAGES: SaveMessages = { created: INSPECTION_CREATED, saved: INSPECTION_SAVED };
+export const ALREADY_ASSIGNED = "Inspection already assigned to this user";
+
+/** Both ids and the name in the common fields; already assigned when both ids match (code enforcement, land use, fire). */
+export const BOTH_IDS_ASSIGNMENT: AssignmentRules = {
+  userIdFields: ["assignedToRavikUserID"],
+  inspectorIdFields: ["assignedToUserID"],
+  labelFields: ["assignedToUserLabel"],
+  inspectorId: "picked",
+  sameWhen: [
+    ["assignedToRavikUserID", "userId"],
+    ["assignedToUserID", "inspectorId"],
+  ],
+  alreadyAssigned: ALREADY_ASSIGNED,
+};
+
+/** The calendar of a department that files its records under the town inspector id. */
+export const BY_TOWN_INSPECTOR: CalendarRules = { table: "manager", assignee: "inspector" };
+/** The calendar of a department that files its records under the web user id. */
+export const BY_WEB_USER: CalendarRules = { table: "manager", assignee: "user" };
+
+/**
+ * Code enforcement's record rules, which land use and fire prevention follow with their own
+ * result writer and violation photos: one table, complete with a result, both ids on reassignment,
+ * the calendar by town inspector id.
+ */
+export function inspectionRecordRules(own: Pick<RecordSaveRules, "writeResult" | "violationFiles">): RecordRules {
+  return {
+    save: { table: "manager", messages: INSPECTION_MESSAGES, completion: COMPLETE_WITH_A_RESULT, ...own },
+    assignment: BOTH_IDS_ASSIGNMENT,
+    calendar: BY_TOWN_INSPECTOR,
+  };
+}
