@@ -166,6 +166,7 @@ export class App {
     }
     if (previous) {
       previous.trigger("disappear", {});
+      releaseFocusAndCaret(previous.element);
       previous.element.classList.add("kit-page-covered");
       previous.element.inert = true;
     }
@@ -208,6 +209,7 @@ export class App {
     this.pageListeners.get(page)?.dispose();
     this.pageListeners.delete(page);
     if (shown) page.trigger("disappear", {});
+    releaseFocusAndCaret(page.element);
     if (page.autoDispose) page.dispose();
     else page.element.remove();
   }
@@ -439,6 +441,19 @@ export class App {
 let current: App | null = null;
 
 /** Mounts the app frame in a container (the page body by default), replacing an earlier one. */
+/**
+ * A page going out of sight lets go of the keyboard focus and of the text caret it holds. A caret
+ * left in a field of a covered or closed page stays in the document, and the browser then looks
+ * through the whole page for a place to show it after every layout (nothing else in the app can
+ * take a caret): a list scrolled on a later page would miss frame after frame.
+ */
+function releaseFocusAndCaret(element: HTMLElement): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body && element.contains(active)) active.blur();
+  const selection = document.getSelection();
+  if (selection && selection.rangeCount > 0 && element.contains(selection.anchorNode)) selection.removeAllRanges();
+}
+
 export function mountApp(container: HTMLElement = document.body): App {
   current?.dispose();
   current = new App(container);
