@@ -1,5 +1,6 @@
 // Inspections check page: the whole app, plus hooks with which the end-to-end tests and the
-// benchmark open code enforcement's inspections list, fill its table and time its first rows.
+// benchmarks open code enforcement's inspections list, fill its table, time its first rows and
+// scroll it.
 import "../main";
 import type { Server } from "../core/Server";
 import type { RecordWrapper } from "../core/types";
@@ -9,6 +10,7 @@ import { CodeInspectionsPage } from "../departments/codeenforcement/CodeInspecti
 import { openInspectionsList } from "../departments/codeenforcement/pages";
 import { buildRows, rowBuilderFor } from "../records/inspectionsQuery";
 import { ListView } from "../widgets/ListView";
+import { rowDateLabel } from "../widgets/listRowCells";
 
 const server = () => util.getServer() as unknown as Server;
 const codeEnforcement = () => server().getModule("codeenforcement")!;
@@ -96,6 +98,38 @@ const hooks = {
     const result = { ms, cells: cellsIn(page.page.element), rows: page.inspectionsView.listItems.length };
     page.page.dispose();
     return result;
+  },
+  /**
+   * Opens the list of all the user's inspections once `count` are in the table and the list shows
+   * them (at most 2,000 are listed), with syncs left to the user so that none reloads the list
+   * while it is scrolled. Resolves with the rows listed.
+   */
+  async openForScrolling(count: number): Promise<number> {
+    const options = server().getOptions();
+    options.sync.type = "manual";
+    server().saveOptions(options);
+    await hooks.seedInspections(count);
+    const page = new CodeInspectionsPage("all").open();
+    const view = page.inspectionsView;
+    // The view's own first query comes a moment after it opens; the rows are those it shows.
+    while (view.listItems.length < Math.min(count, 2000)) await new Promise((done) => setTimeout(done, 100));
+    await afterPaint();
+    return view.listItems.length;
+  },
+  /** The listed rows as texts, as each cell shows them: badge ("letters|colour"), titles, date, time, status. */
+  shownRows(): string[][] {
+    return (shown?.inspectionsView.listItems ?? []).map((row) => {
+      const badge = row.box?.[0];
+      return [
+        (badge?.text ?? "") + "|" + (badge?.color ?? ""),
+        util.toTitleCase(row.title),
+        row.title2 ?? "",
+        row.title3 ?? "",
+        rowDateLabel(row.timestamp, row.timestampFormat),
+        row.timestamp2 && row.timestamp2 > 0 ? util.formatTS(row.timestamp2, "LT") : "",
+        row.status ?? "",
+      ];
+    });
   },
   /** The same query and rows drawn by a bare list view on a plain page. */
   async benchBare(): Promise<{ ms: number; cells: number; rows: number }> {
