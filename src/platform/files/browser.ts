@@ -1,19 +1,5 @@
+import { base64ToBytes, bytesToBase64 } from "../base64/bytes";
 import { filePathParts, outsideRoot, type FileError, type FileService } from "./index";
-
-const CHUNK = 0x8000;
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += CHUNK) binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  return btoa(binary);
-}
-
-function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 function toFileError(err: unknown): FileError {
   const name = (err as { name?: string }).name;
