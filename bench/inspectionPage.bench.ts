@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { signInDemoUser } from "../e2e/support/signInDemoUser";
-import { withBrowserBench } from "./browserBench";
+import { QUIET_CONSOLE, withBrowserBench } from "./browserBench";
 import { atMost, median, type BenchResult } from "./timing";
 
 // Code enforcement's inspection page in Chromium at 4x CPU throttle: opened by a tap on a row of
@@ -38,6 +38,7 @@ export default {
     return withBrowserBench("inspections-harness.html", {}, async ({ browser, service }) => {
       const context = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true });
       await context.addInitScript({ content: "window.__name = (fn) => fn;" });
+      await context.addInitScript({ content: QUIET_CONSOLE });
       const page = await context.newPage();
       await signInDemoUser(page, new URL("/inspections-harness.html", service.httpsUrl).toString());
       await page.getByTestId("select-module").click();

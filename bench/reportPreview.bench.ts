@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { signInDemoUser } from "../e2e/support/signInDemoUser";
-import { withBrowserBench } from "./browserBench";
+import { QUIET_CONSOLE, withBrowserBench } from "./browserBench";
 import { median, ratioGoal, under, type BenchResult } from "./timing";
 
 // A code enforcement inspection's report with 20 open violations and 10 photos taken on the
@@ -40,6 +40,7 @@ export default {
     return withBrowserBench("report-harness.html", {}, async ({ browser, service }) => {
       const context = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true });
       await context.addInitScript({ content: "window.__name = (fn) => fn;" });
+      await context.addInitScript({ content: QUIET_CONSOLE });
       const page = await context.newPage();
       await signInDemoUser(page, new URL("/report-harness.html", service.httpsUrl).toString());
       await page.getByTestId("select-module").click();
