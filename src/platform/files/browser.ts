@@ -6,8 +6,18 @@ function toFileError(err: unknown): FileError {
   return { code: name === "NotFoundError" ? 1 : 0, message: err instanceof Error ? err.message : String(err) };
 }
 
+let root: Promise<FileSystemDirectoryHandle> | null = null;
+
+/** The origin's file root: the same folder for the page's whole life, asked for once. */
+function rootFolder(): Promise<FileSystemDirectoryHandle> {
+  root ??= navigator.storage.getDirectory();
+  // A failed ask is asked again next time.
+  root.catch(() => (root = null));
+  return root;
+}
+
 async function fileHandle(parts: string[], create: boolean): Promise<FileSystemFileHandle> {
-  let dir = await navigator.storage.getDirectory();
+  let dir = await rootFolder();
   for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part, { create });
   return dir.getFileHandle(parts[parts.length - 1], { create });
 }
@@ -64,7 +74,7 @@ export function createBrowserFiles(): FileService {
       run(
         path,
         async (parts) => {
-          let dir = await navigator.storage.getDirectory();
+          let dir = await rootFolder();
           try {
             for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
             const name = parts[parts.length - 1];

@@ -440,7 +440,6 @@ export class App {
 
 let current: App | null = null;
 
-/** Mounts the app frame in a container (the page body by default), replacing an earlier one. */
 /**
  * A page going out of sight lets go of the keyboard focus and of the text caret it holds. A caret
  * left in a field of a covered or closed page stays in the document, and the browser then looks
@@ -454,6 +453,7 @@ function releaseFocusAndCaret(element: HTMLElement): void {
   if (selection && selection.rangeCount > 0 && element.contains(selection.anchorNode)) selection.removeAllRanges();
 }
 
+/** Mounts the app frame in a container (the page body by default), replacing an earlier one. */
 export function mountApp(container: HTMLElement = document.body): App {
   current?.dispose();
   current = new App(container);
