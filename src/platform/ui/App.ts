@@ -2,6 +2,7 @@ import { Emitter, type Listener } from "./Emitter";
 import { DisposableStore, listen, toDisposable, type Disposable } from "./disposable";
 import { flushLayout, relayoutAttached, relayoutMeasuring } from "./layoutScheduler";
 import { Toolbar } from "./Toolbar";
+import { releaseFocusAndCaret } from "./caret";
 import type { Page } from "./Page";
 import type { Drawer } from "./Drawer";
 
@@ -439,19 +440,6 @@ export class App {
 }
 
 let current: App | null = null;
-
-/**
- * A page going out of sight lets go of the keyboard focus and of the text caret it holds. A caret
- * left in a field of a covered or closed page stays in the document, and the browser then looks
- * through the whole page for a place to show it after every layout (nothing else in the app can
- * take a caret): a list scrolled on a later page would miss frame after frame.
- */
-function releaseFocusAndCaret(element: HTMLElement): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body && element.contains(active)) active.blur();
-  const selection = document.getSelection();
-  if (selection && selection.rangeCount > 0 && element.contains(selection.anchorNode)) selection.removeAllRanges();
-}
 
 /** Mounts the app frame in a container (the page body by default), replacing an earlier one. */
 export function mountApp(container: HTMLElement = document.body): App {
