@@ -5,13 +5,12 @@ import "../main";
 import type { Server } from "../core/Server";
 import type { RecordWrapper } from "../core/types";
 import { util } from "../core/util";
-import { Page } from "../platform/ui/index";
+import { Page, TextView } from "../platform/ui/index";
 import { CodeInspectionsPage } from "../departments/codeenforcement/CodeInspectionsPage";
 import { openInspectionsList } from "../departments/codeenforcement/pages";
 import { buildRows, rowBuilderFor } from "../records/inspectionsQuery";
 import { ListView } from "../widgets/ListView";
 import { rowDateLabel } from "../widgets/listRowCells";
-import { TextView } from "../platform/ui/index";
 import { INSERT_CHANGELOG_SQL } from "../core/db/queues";
 
 const server = () => util.getServer() as unknown as Server;
@@ -199,12 +198,13 @@ const hooks = {
       { capture: true, once: true },
     );
   },
-  /** The floor of opening a page: a plain page with one text, from the call to its first frame on top. */
+  /** The floor of opening a page: a plain page with one text, from the call to the first frame after the one that drew it. */
   async floorOpenPage(): Promise<number> {
     const start = performance.now();
     const page = new Page({ title: "Inspection" });
     page.append(new TextView({ left: 16, top: 16, right: 16, text: "12 Mill Road" }));
     page.open();
+    await frame();
     await frame();
     const ms = performance.now() - start;
     page.close();

@@ -5,8 +5,16 @@
  * or out of the document lets go of the caret it holds.
  */
 
-/** Clears a caret (or selection) inside `element`, which is leaving the document; removed with it, the caret would stay behind in its parent. */
+/** Only a text field takes a caret in the app. */
+const TEXT_FIELDS = "input, textarea, [contenteditable]";
+
+/**
+ * Clears a caret (or selection) inside `element`, which is leaving the document; removed with it,
+ * the caret would stay behind in its parent. Asking the document about its caret can make it lay
+ * out, so it is asked only of an element that holds a text field.
+ */
 export function releaseCaret(element: HTMLElement): void {
+  if (!element.querySelector(TEXT_FIELDS)) return;
   const selection = document.getSelection();
   if (selection && selection.rangeCount > 0 && element.contains(selection.anchorNode)) selection.removeAllRanges();
 }
