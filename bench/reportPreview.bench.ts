@@ -12,7 +12,7 @@ import { median, ratioGoal, under, type BenchResult } from "./timing";
 
 const THROTTLE = 4;
 const WARMUP = 1;
-const ROUNDS = 5;
+const ROUNDS = 7;
 const VIEWPORT = { width: 412, height: 915 };
 
 interface Report {
