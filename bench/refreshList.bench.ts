@@ -62,6 +62,7 @@ export default {
           const found = (select.all(FROM, TO) as { data: string }[]).map((row) => JSON.parse(row.data) as RecordWrapper);
           rawCount = found.sort(byLocation).length;
         },
+        { rounds: 9, runs: 5 },
       );
       raw.close();
       if (rows !== 2000 || rawCount !== 2000) throw new Error(`expected 2,000 rows, got ${rows} and ${rawCount}`);
