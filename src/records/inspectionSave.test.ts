@@ -200,19 +200,19 @@ describe("applying the options", () => {
     expect(closed).toHaveBeenCalledOnce();
   });
 
-  it("leaves what the save said showing on the page the inspector goes back to", async () => {
-    const { save, turnOn, closed, app, page: inspection } = saving({ resultTypeLabel: "Fail" });
+  it.each([
+    ["a reinspection", { resultTypeLabel: "Fail" }, "Create Reinspection", ["Inspection Saved", "Inspection Created"]],
+    ["the complaint closed", { resultTypeLabel: "Pass", complaints: [COMPLAINT] }, "Close Complaint", ["Inspection Saved", "Closed Complaint C-12"]],
+  ])("with %s, leaves what the save said showing on the page the inspector goes back to", async (_case, fields, option, said) => {
+    const { save, turnOn, closed, app, page: inspection } = saving(fields);
     const list = app.pages[0];
     const options = save()!;
-    turnOn(options.rows, "Create Reinspection");
+    turnOn(options.rows, option);
     options.apply!(options.rows);
     await vi.waitFor(() => expect(closed).toHaveBeenCalledOnce());
     expect(inspection.page.isDisposed()).toBe(true);
     const bars = list.children().filter((child) => child.element.getAttribute("role") === "status") as Composite[];
-    expect(bars.map((bar) => [(bar.children()[1] as TextView).text, bar.visible])).toEqual([
-      ["Inspection Saved", true],
-      ["Inspection Created", true],
-    ]);
+    expect(bars.map((bar) => [(bar.children()[1] as TextView).text, bar.visible])).toEqual(said.map((text) => [text, true]));
   });
 
   it("backing out of the options saves nothing but the draft, and the page waits for Edit", () => {
