@@ -4,6 +4,7 @@ import { settled, chooseFromSheet, uploadedChange } from "./support/pageState";
 import { openDepartment } from "./support/openDepartment";
 import { readPdf } from "../src/records/report/testing/readPdf";
 import { shotsDir } from "./support/shots";
+import { receivedDuring } from "./support/receivedLog";
 
 const SHOTS = shotsDir("fire");
 
@@ -112,11 +113,11 @@ test("a fire inspector opens a unit from the units list, switches it inactive an
   await page.getByTestId("toolbar-back").click();
   await expect(structure).toHaveCount(0);
 
-  await page.request.delete(appUrl("/__test/received"));
-  await page.getByTestId("unit-save").click();
-  await expect(unitPage).toHaveCount(0);
-  const answer = (await (await page.request.get(appUrl("/__test/received?path=" + encodeURIComponent("/apps/data/fireunits/save")))).json()) as { received: unknown[] };
-  expect(answer.received).toHaveLength(1);
+  const saves = await receivedDuring(page, "/apps/data/fireunits/save", async () => {
+    await page.getByTestId("unit-save").click();
+    await expect(unitPage).toHaveCount(0);
+  });
+  expect(saves).toHaveLength(1);
 });
 
 /** The bytes behind a blob address the app opened, as Base64. */
@@ -290,11 +291,11 @@ test("a fire inspector adds an emergency contact to a unit and saves the unit wi
   await page.getByTestId("toolbar-back").click();
   await expect(contacts).toHaveCount(0);
   await expect(unitPage.locator(".kit-cell").filter({ hasText: "Emergency Contacts" }).first()).toContainText(String(countBefore + 1));
-  await page.request.delete(appUrl("/__test/received"));
-  await page.getByTestId("unit-save").click();
-  await expect(unitPage).toHaveCount(0);
-  const answer = (await (await page.request.get(appUrl("/__test/received?path=" + encodeURIComponent("/apps/data/fireunits/save")))).json()) as { received: unknown[] };
-  expect(JSON.stringify(answer.received)).toContain("Dana Night Manager");
+  const saves = await receivedDuring(page, "/apps/data/fireunits/save", async () => {
+    await page.getByTestId("unit-save").click();
+    await expect(unitPage).toHaveCount(0);
+  });
+  expect(JSON.stringify(saves)).toContain("Dana Night Manager");
 });
 
 test("a fire inspector schedules an inspection of a picked unit, cites a violation from a quick description and one from a quick note", async ({ page }) => {

@@ -2,6 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
 import { shotsDir } from "./support/shots";
+import { receivedUnder, type ReceivedEntry } from "./support/receivedLog";
 
 // "Find Closest" and "Best Route" of code enforcement's inspections map, against the stand-in's
 // distance and directions services, from a phone standing on Maple Avenue.
@@ -11,14 +12,10 @@ const ON_MAPLE_AVENUE = { latitude: 40.0105, longitude: -74.8312 };
 
 test.use({ viewport: { width: 412, height: 915 }, geolocation: ON_MAPLE_AVENUE, permissions: ["geolocation"] });
 
-interface Received {
-  path: string;
-  query: Record<string, string>;
-}
-
-async function received(page: Page, path: string): Promise<Received[]> {
-  const answer = (await (await page.request.get(appUrl("/__test/received?path=" + encodeURIComponent(path)))).json()) as { received: Received[] };
-  return answer.received.filter((entry) => entry.query.origins?.startsWith("40.0105,") || entry.query.origin?.startsWith("40.0105,"));
+/** The requests under a path that came from the phone on Maple Avenue. */
+async function received(page: Page, path: string): Promise<ReceivedEntry[]> {
+  const entries = await receivedUnder(page, path);
+  return entries.filter((entry) => entry.query.origins?.startsWith("40.0105,") || entry.query.origin?.startsWith("40.0105,"));
 }
 
 test("Find Closest and Best Route show the nearest not-started inspection with its travel time, and the route on the map", async ({ page }) => {
