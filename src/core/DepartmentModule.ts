@@ -1,5 +1,6 @@
 import type { BaseMgr, SaveDone } from "./BaseMgr";
 import type { RecordWrapper } from "./types";
+import type { RecordSchema } from "./base/records";
 
 /** One cell of a department's home grid. */
 export interface GridItem {
@@ -66,6 +67,13 @@ export interface DepartmentDescriptor extends DepartmentIdentity {
   complaintAction?: { text: string };
   requestedSyncUpdates?: string[];
   requiresModulesSync?: boolean;
+  /**
+   * The schema the department's downloaded records are checked with, built with `recordSchema`
+   * of `core/records` from the department's data schema; without one, `InspectionRecordSchema`.
+   */
+  recordSchema?: RecordSchema;
+  /** The same for the second table (the public-works family); without one, `AnyRecordSchema`. */
+  recordSchema2?: RecordSchema;
 }
 
 /**

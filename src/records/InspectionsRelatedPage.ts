@@ -48,7 +48,7 @@ export interface RelatedPageForm {
 
 const CURRENT_FORM: RelatedPageForm = { optionsTab: false, full: false, addressOnly: false, noResultsText: NO_RELATED_TEXT };
 
-type Inspection = RecordWrapper & { data?: Record<string, unknown> };
+type Inspection = RecordWrapper;
 
 export class InspectionsRelatedPage {
   readonly page: Page;

@@ -7,6 +7,7 @@
 import { Button, Composite, Page } from "../platform/ui/index";
 import { platform } from "../platform/index";
 import { appServer } from "../core/appServer";
+import { listIn } from "../core/fieldValues";
 import { Registry } from "../core/Registry";
 import type { PhotoRecord, RecordWrapper, TownModuleOptions } from "../core/types";
 import type { PictureSource } from "../core/util/camera";
@@ -319,9 +320,7 @@ export class ViolationPage {
         (picture) => {
           const photo: PhotoRecord = util.setPhotoUrl(picture, PHOTO_FOLDER);
           photo.description = text(this.violation[this.kind.trackingField]) + " - " + text(this.violation.infraction);
-          const data = (inspection.data ??= {});
-          if (!Array.isArray(data.photos)) data.photos = [];
-          data.photos.push(photo);
+          listIn((inspection.data ??= {}), "photos").push(photo);
           util.recordEvent("inspections.photo.new");
           util.autoSaveInspection(inspection);
           util.showMessage(PHOTO_ADDED);

@@ -1,4 +1,8 @@
 /** Records that the core services store, send and read back (plain JSON). */
+import type { RecordWrapper } from "./records";
+
+export type { RecordWrapper } from "./records";
+
 /** Unix seconds; readers accept a fraction. 0 or less means "no date". */
 export type Timestamp = number;
 
@@ -78,6 +82,7 @@ export interface SignatureRecord {
   width?: number;
   height?: number;
   email?: string;
+  [key: string]: unknown;
 }
 
 export interface PhotoRecord {
@@ -92,13 +97,9 @@ export interface PhotoRecord {
   uploaded?: boolean;
   did?: string;
   description?: string;
+  [key: string]: unknown;
 }
 
-/** A department record as stored: the wrapper with the department's fields in `data`. */
-export interface RecordWrapper {
-  data?: Record<string, any>;
-  [key: string]: any;
-}
 
 export interface ChangeLogEntry {
   id: string;

@@ -3,6 +3,7 @@ import { storageFailure, unexpectedFailure, type Failure } from "../base/failure
 import { nowMs } from "../base/clock";
 import { buildChangeLogEntry, buildPhotoUploadEntry, INSERT_CHANGELOG_SQL, INSERT_PHOTO_SQL, type QueueSource } from "./queues";
 import type { ChangeLogEntry, PhotoUploadEntry, RecordId, RecordWrapper } from "../base/types";
+import { idOf, type FieldMap } from "../base/fieldValues";
 import { getTimestamp } from "../util/dates";
 import { util } from "../util/Util";
 
@@ -131,7 +132,8 @@ export class BaseMgr {
   /** The key: the `data` field named by IDField when present and not empty, else the wrapper's. */
   GetItemId(record: RecordWrapper): RecordId {
     const inData = record.data ? record.data[this.IDField] : undefined;
-    return inData !== undefined && inData !== null && inData !== "" ? inData : record[this.IDField];
+    // Keys are ids as the service and the device write them; the row keeps whatever the record holds.
+    return (inData !== undefined && inData !== null && inData !== "" ? inData : record[this.IDField]) as RecordId;
   }
 
   /** Stamps the wrapper's last-updated field with the current time, fraction kept. */
@@ -294,9 +296,9 @@ export class BaseMgr {
 
   /** Queues a photo of a record under the record's service id. */
   UploadPhoto(record: RecordWrapper, photo: PhotoUploadEntry["data"], done?: SaveDone): PhotoUploadEntry | undefined {
-    const source = record.data ?? record;
-    const moduleItemID = this.ModuleItemIDField ? (source[this.ModuleItemIDField] ?? "") : "";
-    const workflowItemID = this.WorkflowIDField ? (record.data?.[this.WorkflowIDField] ?? "") : "";
+    const source: FieldMap = record.data ?? record;
+    const moduleItemID = this.ModuleItemIDField ? idOf(source[this.ModuleItemIDField], "") : "";
+    const workflowItemID = this.WorkflowIDField ? idOf(record.data?.[this.WorkflowIDField], "") : "";
     return this.UploadPhotoInternal(photo, this.ModuleType, moduleItemID, workflowItemID, done);
   }
 

@@ -18,6 +18,7 @@
 import { appServer } from "../../core/appServer";
 import type { InspectingOperations, ReportMode } from "../../core/DepartmentModule";
 import type { RecordWrapper } from "../../core/types";
+import { idOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { platform } from "../../platform/index";
 import { complaintOf, fillFromComplaint, type ComplaintTypes } from "./complaintAction";
@@ -112,7 +113,7 @@ export abstract class InspectionDepartment extends InspectingDepartment implemen
     };
     util.log(attachment);
     const ids = this.rules.reportIds ?? { itemId: "codeInspectionID", workflowId: "inspectionID" };
-    this.manager.UploadPhotoInternal(attachment, "inspection_report", data[ids.itemId] ?? 0, data[ids.workflowId] ?? 0);
+    this.manager.UploadPhotoInternal(attachment, "inspection_report", idOf(data[ids.itemId], 0), idOf(data[ids.workflowId], 0));
   }
 
   getInspectionEmails(record: RecordWrapper): string[] {
