@@ -1,3 +1,4 @@
+import type { InspectionRecord } from "../../core/records";
 import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
 import { INSPECTION_RECORDS, CREATE_INSPECTION, SEARCH, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
@@ -21,7 +22,7 @@ export const WORK_TYPE: TypeField = {
 };
 
 /** The code enforcement department (id 40). */
-export class CodeEnforcementModule extends InspectionDepartment {
+export class CodeEnforcementModule extends InspectionDepartment<InspectionRecord> {
   /** The violation pages' code enforcement fields and rows. */
   readonly violationEditor = CODE_VIOLATION_EDITOR;
 

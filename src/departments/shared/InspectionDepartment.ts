@@ -60,7 +60,7 @@ export interface InspectionRules {
   syncsWhenLoaded?: boolean;
 }
 
-export abstract class InspectionDepartment extends InspectingDepartment implements InspectingOperations {
+export abstract class InspectionDepartment<R extends RecordWrapper = RecordWrapper> extends InspectingDepartment<R> implements InspectingOperations {
   private readonly rules: InspectionRules;
 
   constructor(descriptor: DepartmentRecord, table: InspectionTable, records: RecordRules, rules: InspectionRules) {
