@@ -28,6 +28,7 @@ import { dataOf, type SaveRules } from "./inspectionSaveOptions";
 import { addChecklist, checklistRows, removeChecklist, removeViolation, violationEntries, violationRows, type ViolationRowBuilder } from "./inspectionLists";
 import { openAddViolations, openChecklistEditor, openQuickNotes, openViolationEditor } from "./inspectionPageLinks";
 import { loadLinkedComplaint, type ComplaintService } from "./linkedComplaint";
+import { textOf } from "../core/fieldValues";
 
 export const BAR_HEIGHT = 55;
 export const HEADER_KEY = "header";
@@ -104,11 +105,10 @@ export interface InspectionSectionRows {
   afterType?: PanelItem[];
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 const orNA = (value: unknown): string => (value === undefined || value === null || value === "" ? "n/a" : String(value));
 const firstOf = (value: unknown): Record<string, any> | undefined => (Array.isArray(value) ? (value[0] as Record<string, any> | undefined) : undefined);
 const contactRow = (name: string, number: unknown, dials: boolean): PanelItem =>
-  dials ? { name, val: text(number), isPhone: true, phoneNumber: text(number) } : { name, val: text(number) };
+  dials ? { name, val: textOf(number), isPhone: true, phoneNumber: textOf(number) } : { name, val: textOf(number) };
 
 /** What the page uses of the server. */
 export interface InspectionPageServer extends ComplaintService {
@@ -303,9 +303,9 @@ export abstract class InspectionPage {
     const parcel = firstOf(data.properties);
     if (!parcel) return;
     addSection(rows, "Owner");
-    addPanel(rows, [{ name: "Name", val: text(parcel.ownerName) }, contactRow("Phone", parcel.ownerTelephone, phonesDial), { name: "Email", val: text(parcel.ownerEmail) }]);
+    addPanel(rows, [{ name: "Name", val: textOf(parcel.ownerName) }, contactRow("Phone", parcel.ownerTelephone, phonesDial), { name: "Email", val: textOf(parcel.ownerEmail) }]);
     addSection(rows, "Management Contact");
-    addPanel(rows, [{ name: "Name", val: text(parcel.contactName) }, contactRow("Phone", parcel.contactTelephone, phonesDial), { name: "Email", val: text(parcel.contactEmail) }]);
+    addPanel(rows, [{ name: "Name", val: textOf(parcel.contactName) }, contactRow("Phone", parcel.contactTelephone, phonesDial), { name: "Email", val: textOf(parcel.contactEmail) }]);
   }
 
   /**
@@ -317,8 +317,8 @@ export abstract class InspectionPage {
     addSection(rows, "Inspection");
     const inspection: PanelItem[] = [
       own.result,
-      { name: "Result Comments", val: text(data.inspectionFindings), id: "findings", maxLines: 10 },
-      { name: "Inspection Type", val: text(data.inspectionTypeLabel), id: "type" },
+      { name: "Result Comments", val: textOf(data.inspectionFindings), id: "findings", maxLines: 10 },
+      { name: "Inspection Type", val: textOf(data.inspectionTypeLabel), id: "type" },
     ];
     if (data.inspectionTypeLabel === "Certificate Application") {
       inspection.push({ name: "Certificate #", val: orNA(data.trackingNumber1) }, { name: "Certificate", val: orNA(data.title) });
@@ -327,8 +327,8 @@ export abstract class InspectionPage {
     const updated = Number(data.lastUpdated);
     inspection.push(
       ...(own.afterType ?? []),
-      { name: "Notes", val: text(data.comment), id: "notes", maxLines: 10 },
-      { name: "Inspector", val: text(data.assignedToUserLabel), id: "inspector" },
+      { name: "Notes", val: textOf(data.comment), id: "notes", maxLines: 10 },
+      { name: "Inspector", val: textOf(data.assignedToUserLabel), id: "inspector" },
       { name: "Issued To", val: data.isIssuedToTenant ? "Tenant" : "Owner", id: "issuedTo" },
       { name: "Inspection Date", val: date > 0 ? util.formatTS(date, "L") : "", id: "date" },
       { name: "Last Updated", val: updated > 0 ? util.formatTS(updated, "l") + " " + util.formatTS(updated, "LT") : "" },

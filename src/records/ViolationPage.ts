@@ -19,6 +19,7 @@ import { PanelView } from "../widgets/PanelView";
 import { CAMERA_FAILED, GALLERY_FAILED } from "../widgets/PhotosView";
 import type { StatuteRecord } from "./StatuteRecord";
 import { infractionTypeItems, isValidViolation, locationItems, setStatute, type QuickDescription, type ViolationEditorKind } from "./violationEditorKind";
+import { textOf } from "../core/fieldValues";
 
 type Fields = Record<string, any>;
 
@@ -39,7 +40,6 @@ export interface ViolationPageServer {
   getModuleTextColor(): string;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** A date field in format "l"; empty when it holds no date. */
 function dateText(value: unknown): string {
@@ -57,7 +57,7 @@ function startDate(value: unknown): Date {
 export function statuteText(violation: Fields): string {
   const statute = violation.statute as Fields | null | undefined;
   if (!statute || typeof statute !== "object") return "";
-  const line = text(statute.statuteRule) + " - " + text(statute.title);
+  const line = textOf(statute.statuteRule) + " - " + textOf(statute.title);
   return line === " - " ? "" : line;
 }
 
@@ -122,19 +122,19 @@ export class ViolationPage {
     if (this.kind.showsIssueDate !== false) first.push({ name: "Issue Date", val: dateText(v.issueDate), id: "editIssueDate" });
     first.push(
       { name: "Close Date", val: v.violationClosed ? dateText(v.violationClosedDate) : "Open", id: "editCloseDate" },
-      { name: "Infraction", val: text(v[fields.typeLabel]), id: "editInfractionType" },
+      { name: "Infraction", val: textOf(v[fields.typeLabel]), id: "editInfractionType" },
     );
     if (this.kind.quickDescriptions) first.push({ name: "Quick Descriptions", val: "", id: "quickDescriptions" });
     const hazard = this.kind.imminentHazardField;
     if (hazard) first.push({ name: "Imminent Hazard", itemType: "bool", data: v, dataField: hazard, val: v[hazard] === true, id: "imminentHazard" });
-    if (this.kind.showsLocation) first.push({ name: "Location", val: text(v.infractionLocation), id: "editLocation" });
+    if (this.kind.showsLocation) first.push({ name: "Location", val: textOf(v.infractionLocation), id: "editLocation" });
     first.push(
       { name: "Statute", val: statuteText(v), id: "editStatute", maxLines: 10 },
-      { name: "Summary of Infraction", val: text(v[this.summary.field]), id: "editFindings", maxLines: 10 },
+      { name: "Summary of Infraction", val: textOf(v[this.summary.field]), id: "editFindings", maxLines: 10 },
     );
     if (this.kind.takesPhotos) first.push({ name: "Add Photo", val: "", id: "addPhoto" });
     first.push({ name: "Compliance Date", val: dateText(v.complianceDate), id: "editAbateDate" });
-    if (fields.closureNotes) first.push({ name: "Closure Notes", val: text(v[fields.closureNotes]), id: "editViolationClosedNotes", maxLines: 10 });
+    if (fields.closureNotes) first.push({ name: "Closure Notes", val: textOf(v[fields.closureNotes]), id: "editViolationClosedNotes", maxLines: 10 });
     addPanel(rows, first);
     addSection(rows, "Summons");
     const summons: PanelItem[] = [
@@ -142,11 +142,11 @@ export class ViolationPage {
         ? { name: "Date Received", val: dateText(v.summonsDateReceived), id: "editSummonsDateReceived" }
         : { name: "Date Issued", val: dateText(v.summonsDateIssued), id: "editSummonsDateIssued" },
       { name: "Date Scheduled", val: dateText(v.summonsDateScheduled), id: "editSummonsDateScheduled" },
-      { name: "Case Number", val: text(v.summonsCaseNumber), id: "editSummonsCaseNumber" },
+      { name: "Case Number", val: textOf(v.summonsCaseNumber), id: "editSummonsCaseNumber" },
     ];
-    if (this.kind.showsSummonsNumber) summons.push({ name: "Number", val: text(v.summonsNumber), id: "editSummonsNumber" });
-    if (this.kind.showsSummonsNotes !== false) summons.push({ name: "Notes", val: text(v.summonsNotes), id: "editSummonsNotes", maxLines: 10 });
-    summons.push({ name: "Decision", val: text(v.summonsDecision), id: "editSummonsDecision", maxLines: 10 });
+    if (this.kind.showsSummonsNumber) summons.push({ name: "Number", val: textOf(v.summonsNumber), id: "editSummonsNumber" });
+    if (this.kind.showsSummonsNotes !== false) summons.push({ name: "Notes", val: textOf(v.summonsNotes), id: "editSummonsNotes", maxLines: 10 });
+    summons.push({ name: "Decision", val: textOf(v.summonsDecision), id: "editSummonsDecision", maxLines: 10 });
     addPanel(rows, summons);
     this.panel.setItems(rows);
     this.panel.setIsEditing(true);
@@ -294,7 +294,7 @@ export class ViolationPage {
       util.recordEvent("violations.quick");
       const v = this.violation;
       const { fields } = this.kind;
-      if (text(v[fields.typeLabel]) === "") {
+      if (textOf(v[fields.typeLabel]) === "") {
         v[fields.typeId] = quick.defaultType.id;
         v[fields.typeLabel] = quick.defaultType.label;
       }
@@ -319,7 +319,7 @@ export class ViolationPage {
       util.cameraGetPicture(
         (picture) => {
           const photo: PhotoRecord = util.setPhotoUrl(picture, PHOTO_FOLDER);
-          photo.description = text(this.violation[this.kind.trackingField]) + " - " + text(this.violation.infraction);
+          photo.description = textOf(this.violation[this.kind.trackingField]) + " - " + textOf(this.violation.infraction);
           listIn((inspection.data ??= {}), "photos").push(photo);
           util.recordEvent("inspections.photo.new");
           util.autoSaveInspection(inspection);
@@ -332,7 +332,7 @@ export class ViolationPage {
   }
 
   private editText(title: string, field: string): void {
-    util.showEditText(title, text(this.violation[field]), (value) => {
+    util.showEditText(title, textOf(this.violation[field]), (value) => {
       this.violation[field] = value;
       this.refresh();
     });

@@ -8,6 +8,7 @@ import type { InspectingOperations } from "../core/DepartmentModule";
 import type { RecordWrapper, Timestamp } from "../core/types";
 import { util } from "../core/util";
 import type { PanelItem } from "../core/util/panelRows";
+import { textOf } from "../core/fieldValues";
 
 const DAY = 86_400;
 export const REINSPECTION_DAYS = 14;
@@ -64,7 +65,6 @@ export interface SaveOptionsRecord {
 }
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 export const dataOf = (record: RecordWrapper): Record<string, any> => {
   if (!record.data || typeof record.data !== "object") record.data = {};
@@ -99,14 +99,14 @@ export function buildSaveOptions(
   };
   const rows: PanelItem[] = [];
   if (rules.withoutFollowUps) return { options, rows };
-  const label = text(data[rules.resultLabelField]);
+  const label = textOf(data[rules.resultLabelField]);
   const toggle = (name: string, dataField: keyof SaveOptionsRecord): PanelItem => ({ type: "panel", name, itemType: "bool", data: options as any, dataField, val: false });
 
   if (label === "Pass") {
     const open = openViolations(options).length;
     if (open > 0) rows.push({ type: "section", name: "Open Violations" }, toggle("Abate Violations (" + open + ")", "abateViolations"));
     if (options.complaints.length > 0 && mayCloseComplaint) {
-      rows.push({ type: "section", name: "Associated Complaint" }, toggle("Close Complaint " + text(options.complaints[0]?.trackingID), "closeComplaint"));
+      rows.push({ type: "section", name: "Associated Complaint" }, toggle("Close Complaint " + textOf(options.complaints[0]?.trackingID), "closeComplaint"));
     }
   }
   const own = rules.followUps;
@@ -155,7 +155,7 @@ export function createReinspection(module: FollowUpModule, record: RecordWrapper
   data.isRecurring = false;
   if (rules.reinspectionCarriesWork) {
     const saved = dataOf(record);
-    data.comment = text(saved.inspectionFindings);
+    data.comment = textOf(saved.inspectionFindings);
     // The copies belong to the new record: each points to its item id.
     data.checklists = util.cloneObject(listOf<Record<string, any>>(saved.checklists)).map((checklist) => ({ ...checklist, iid: data[rules.itemIdField] }));
   }

@@ -10,11 +10,11 @@ import { InspectionPage, type InspectionPageKind } from "../../records/Inspectio
 import { getCodeInspectionLIOptions, getCodeViolationLIOptions } from "../../records/inspectionRows";
 import type { SaveRules } from "../../records/inspectionSaveOptions";
 import { resultOfKeyword } from "../shared/resultKeywords";
+import { textOf } from "../../core/fieldValues";
 
 export const CODE_INSPECTION_PAGE_ID = "codeInspectionPage";
 const MODULE_ID = 40;
 const NO_FOLLOW_UP = ["Pass", "None", "Not Started", ""];
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 export const CODE_ENFORCEMENT_SAVE: SaveRules = {
   resultLabelField: "resultTypeLabel",
@@ -32,12 +32,12 @@ export const CODE_INSPECTION_PAGE: InspectionPageKind = {
   relatedSearchType: "codeinspections",
   propertySection: "codeEnforcement_property",
   // A key is matched without case or blanks; without one, the record's own label is the key.
-  resultOf: (key, data) => resultOfKeyword((key ?? text(data.resultTypeLabel)).toLowerCase().replace(/\s+/g, "")),
+  resultOf: (key, data) => resultOfKeyword((key ?? textOf(data.resultTypeLabel)).toLowerCase().replace(/\s+/g, "")),
   pickedResultCompletes: true,
 };
 
 const list = (value: unknown): Record<string, any>[] => (Array.isArray(value) ? value : []);
-const phoneRow = (name: string, number: unknown): PanelItem => ({ name, val: text(number), isPhone: true, phoneNumber: text(number) });
+const phoneRow = (name: string, number: unknown): PanelItem => ({ name, val: textOf(number), isPhone: true, phoneNumber: textOf(number) });
 
 export class CodeInspectionPage extends InspectionPage {
   constructor(record: RecordWrapper, editing = false) {
@@ -52,10 +52,10 @@ export class CodeInspectionPage extends InspectionPage {
     const rows: PanelItem[] = [];
     addPanel(rows, [
       this.propertyRow(data),
-      { name: "Location", val: text(data.streetAddress) },
-      { name: "Owner", val: text(data.ownerName) },
+      { name: "Location", val: textOf(data.streetAddress) },
+      { name: "Owner", val: textOf(data.ownerName) },
       phoneRow("Owner Phone", data.ownerTelephone),
-      { name: "Tenant", val: text(data.tenantName) },
+      { name: "Tenant", val: textOf(data.tenantName) },
       this.relatedRow(),
       this.complaintRow(data),
     ]);
@@ -63,8 +63,8 @@ export class CodeInspectionPage extends InspectionPage {
     if (!data.resultTypeLabel) data.resultTypeLabel = "Not Started";
     const badge = getCodeInspectionLIOptions(this.inspection).box?.[0];
     this.inspectionSection(rows, data, {
-      result: { name: "Result Type", val: text(data.resultTypeLabel), id: "result", background: badge?.color },
-      afterType: [{ name: "Inspection Level", val: text(data.inspectionWorkTypeLabel), id: "level" }],
+      result: { name: "Result Type", val: textOf(data.resultTypeLabel), id: "result", background: badge?.color },
+      afterType: [{ name: "Inspection Level", val: textOf(data.inspectionWorkTypeLabel), id: "level" }],
     });
     return rows;
   }
@@ -72,7 +72,7 @@ export class CodeInspectionPage extends InspectionPage {
   protected detailSelected(row: PanelItem): void {
     const data = this.data;
     const types = this.types();
-    const choices = (entries: unknown, label: string, value: string): PickItem[] => list(entries).map((entry) => ({ text: text(entry[label]), value: entry[value] }));
+    const choices = (entries: unknown, label: string, value: string): PickItem[] => list(entries).map((entry) => ({ text: textOf(entry[label]), value: entry[value] }));
     switch (row.id) {
       case "result":
         return this.pick("Set Inspection Result", choices(types.codeInspectionResultTypes, "codeInspectionResultType", "codeInspectionResultTypeID"), data.resultTypeID, (item) => {

@@ -8,8 +8,8 @@ import { addPanel, type PanelItem } from "../../core/util/panelRows";
 import { InspectionPage, type InspectionPageKind } from "../../records/InspectionPage";
 import { getLandUseInspectionLIOptions, getLandUseViolationLIOptions } from "../../records/inspectionRows";
 import { LAND_USE, LAND_USE_SAVE, NONE, RESULT_PICKER, pickedResult } from "./landUseDifferences";
+import { textOf } from "../../core/fieldValues";
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 export const LAND_USE_INSPECTION_PAGE: InspectionPageKind = {
   pageId: LAND_USE.inspectionPageId,
@@ -23,7 +23,7 @@ export const LAND_USE_INSPECTION_PAGE: InspectionPageKind = {
   singleViolationFields: { ZIID: LAND_USE.itemIdField, applicationID: LAND_USE.applicationIdField },
   checklistOpensEditor: true,
   // Without a key, the record's own label is the key.
-  resultOf: (key, data) => pickedResult(key ?? text(data[LAND_USE.resultLabelField])),
+  resultOf: (key, data) => pickedResult(key ?? textOf(data[LAND_USE.resultLabelField])),
   pickedResultCompletes: true,
 };
 
@@ -44,20 +44,20 @@ export class LandUseInspectionPage extends InspectionPage {
     const rows: PanelItem[] = [];
     const first: PanelItem[] = [
       this.propertyRow(data),
-      { name: "Location", val: text(data.streetAddress) },
-      { name: "Owner", val: text(data.ownerName) },
+      { name: "Location", val: textOf(data.streetAddress) },
+      { name: "Owner", val: textOf(data.ownerName) },
       this.relatedRow(),
       this.complaintRow(data),
     ];
     if (data.application && typeof data.application === "object") {
-      first.push({ name: "Application", val: text(applicationFields(data.application).applicationNumber), id: "application", linkType: "always" });
+      first.push({ name: "Application", val: textOf(applicationFields(data.application).applicationNumber), id: "application", linkType: "always" });
     }
     addPanel(rows, first);
     this.parcelSections(rows, data, false);
     if (!data[LAND_USE.resultLabelField]) data[LAND_USE.resultLabelField] = NONE.resultLabel;
     const badge = getLandUseInspectionLIOptions(this.inspection).box?.[0];
     this.inspectionSection(rows, data, {
-      result: { name: "Result Type", val: text(data[LAND_USE.resultLabelField]), id: "result", background: badge?.color },
+      result: { name: "Result Type", val: textOf(data[LAND_USE.resultLabelField]), id: "result", background: badge?.color },
     });
     return rows;
   }
@@ -76,7 +76,7 @@ export class LandUseInspectionPage extends InspectionPage {
       case "type": {
         if (!util.getItem("town")) return;
         const types = list(this.server.getModuleOptions(LAND_USE.moduleId)?.types?.inspectionTypes);
-        return this.pick("Set Inspection Type", types.map((entry) => ({ text: text(entry.inspectionType), value: entry.IID })), data.inspectionTypeID, (item) => {
+        return this.pick("Set Inspection Type", types.map((entry) => ({ text: textOf(entry.inspectionType), value: entry.IID })), data.inspectionTypeID, (item) => {
           data.inspectionTypeID = item.value;
           data.inspectionTypeLabel = item.text;
         });

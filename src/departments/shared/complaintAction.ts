@@ -2,6 +2,7 @@
 import type { RecordWrapper, TownModuleOptions } from "../../core/types";
 import { util } from "../../core/util";
 import { applyType, type TypeField } from "./townTypes";
+import { textOf } from "../../core/fieldValues";
 
 /** Where the department keeps its inspection types and work types. */
 export interface ComplaintTypes {
@@ -9,8 +10,7 @@ export interface ComplaintTypes {
   workType: TypeField;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-const isSet = (value: unknown): boolean => text(value).trim() !== "";
+const isSet = (value: unknown): boolean => textOf(value).trim() !== "";
 
 /** True for a complainant who asked not to be named. */
 export function isAnonymous(complaint: Record<string, unknown>): boolean {
@@ -19,9 +19,9 @@ export function isAnonymous(complaint: Record<string, unknown>): boolean {
 
 /** The owner's street line: the complaint's own line, else its owner street number and name, else one blank. */
 function ownerAddress(complaint: Record<string, unknown>): string {
-  if (isSet(complaint.ownerAddress1)) return text(complaint.ownerAddress1);
-  if (isSet(complaint.ownerStreetAddress)) return text(complaint.ownerStreetAddress);
-  const street = [complaint.ownerStreetNumber, complaint.ownerStreetName].map(text).join(" ").trim();
+  if (isSet(complaint.ownerAddress1)) return textOf(complaint.ownerAddress1);
+  if (isSet(complaint.ownerStreetAddress)) return textOf(complaint.ownerStreetAddress);
+  const street = [complaint.ownerStreetNumber, complaint.ownerStreetName].map(textOf).join(" ").trim();
   return street === "" ? " " : street;
 }
 
@@ -61,8 +61,8 @@ export function fillFromComplaint(record: RecordWrapper, complaint: Record<strin
   data.inspectionDateLabel = util.getTimestampLabel(now, "l");
   data.inspectionTimeLabel = util.getTimestampLabel(now, "LT");
 
-  const who = isAnonymous(complaint) ? "Anonymous" : text(complaint.firstName) + " " + text(complaint.lastName) + " tel:" + text(complaint.telephone);
-  data.comment = "Created from Complaint " + text(complaint.trackingID) + "\n" + who + "\n" + text(complaint.summary);
+  const who = isAnonymous(complaint) ? "Anonymous" : textOf(complaint.firstName) + " " + textOf(complaint.lastName) + " tel:" + textOf(complaint.telephone);
+  data.comment = "Created from Complaint " + textOf(complaint.trackingID) + "\n" + who + "\n" + textOf(complaint.summary);
   data.complaints = [{ cid: complaint.cid, trackingID: complaint.trackingID }];
 
   // A department without these lists (land use) keeps the blank record's type.

@@ -11,6 +11,7 @@ import type { ReportNode, ReportRecord } from "./definition";
 import type { NewReport } from "./ReportBuilder";
 import { getReportBreak, getReportPanel, getReportPanelHeader, getReportParagraph, getReportStatuteTable, getReportText, pushPageBreak, type PanelRow } from "./nodes";
 import { getReportSignature } from "./signature";
+import { textOf } from "../../core/fieldValues";
 
 type Data = Record<string, any>;
 
@@ -50,7 +51,7 @@ export interface InspectionReportWording {
 /** The log line of the report's "Inspection" rows: ids and row names only. */
 export function inspectionRowsLogLine(data: Data, wording: InspectionReportWording): string | null {
   if (!wording.logIdFields) return null;
-  const ids = wording.logIdFields.map((field) => field + " " + text(data[field])).join(", ");
+  const ids = wording.logIdFields.map((field) => field + " " + textOf(data[field])).join(", ");
   return "report rows of inspection " + ids + ": " + wording.inspectionRows(data).map((row) => row.name).join(", ");
 }
 
@@ -71,7 +72,6 @@ export interface InspectionReportFacts {
   officialName: string;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 const list = (value: unknown): Data[] => (Array.isArray(value) ? (value as Data[]) : []);
 
 function date(facts: InspectionReportFacts, value: unknown, format: string): string {
@@ -82,8 +82,8 @@ function date(facts: InspectionReportFacts, value: unknown, format: string): str
 /** The rows of the "Inspection" panel shared by the departments: location and property. */
 export function locationRows(d: Data): PanelRow[] {
   return [
-    { name: "Location", val: toTitleCase(text(d.streetAddress)) + " " + toTitleCase(text(d.streetAddress2)) },
-    { name: "Property", val: "Block/Lot: " + text(d.block) + "-" + text(d.lot) + " " + text(d.qualifier) },
+    { name: "Location", val: toTitleCase(textOf(d.streetAddress)) + " " + toTitleCase(textOf(d.streetAddress2)) },
+    { name: "Property", val: "Block/Lot: " + textOf(d.block) + "-" + textOf(d.lot) + " " + textOf(d.qualifier) },
   ];
 }
 
@@ -97,11 +97,11 @@ function violationRow(violation: Data, wording: InspectionReportWording, facts: 
     ["Date:", date(facts, violation.dateCreated, "l")],
     ["Compliance Date:", date(facts, violation.complianceDate, "l")],
     ["Status:", "OPEN"],
-    ["Location:", text(violation.infractionLocation)],
-    ["Statute:", text(statute?.statuteRule) + " - " + text(statute?.title)],
-    ["Summary:", text(violation.infraction)],
+    ["Location:", textOf(violation.infractionLocation)],
+    ["Statute:", textOf(statute?.statuteRule) + " - " + textOf(statute?.title)],
+    ["Summary:", textOf(violation.infraction)],
   ];
-  return [text(violation[wording.trackingField]), { table: { widths: ["auto", "*"], body: rows, dontBreakRows: true }, layout: "noBorders" }];
+  return [textOf(violation[wording.trackingField]), { table: { widths: ["auto", "*"], body: rows, dontBreakRows: true }, layout: "noBorders" }];
 }
 
 function violationsSection(open: Data[], wording: InspectionReportWording, facts: InspectionReportFacts): ReportNode[] {
@@ -135,7 +135,7 @@ function codeReference(header: ReportNode[], d: Data, statutes: Data[], facts: I
     ...header,
     getReportText("Code Reference", "title"),
     getReportText("Inspection Date: " + date(facts, d.inspectionDate, "L"), "subtitle"),
-    getReportText("Location: " + toTitleCase(text(d.streetAddress)), "subtitle"),
+    getReportText("Location: " + toTitleCase(textOf(d.streetAddress)), "subtitle"),
     getReportBreak(),
     getReportStatuteTable(statutes),
   ];
@@ -149,7 +149,7 @@ export function fillInspectionReport(report: NewReport, data: Data, wording: Ins
   const notice = open.length > 0;
   const content = definition.content;
   content.push(
-    getReportText(notice ? "Violation Notice" : (wording.title ?? text(data.inspectionTypeLabel) + " Inspection"), "title"),
+    getReportText(notice ? "Violation Notice" : (wording.title ?? textOf(data.inspectionTypeLabel) + " Inspection"), "title"),
     getReportText("Inspection Date: " + date(facts, data.inspectionDate, "L"), "subtitle"),
     getReportText("Prepared By: " + facts.preparedBy, "subtitle"),
     getReportBreak(),
@@ -158,8 +158,8 @@ export function fillInspectionReport(report: NewReport, data: Data, wording: Ins
     getReportPanel(
       [
         ...(wording.resultLeadRows?.(data) ?? []),
-        { name: "Result", val: text(data[wording.resultField]) },
-        { name: "Findings", val: text(data[wording.findingsField ?? "inspectionFindings"]), height: 50 },
+        { name: "Result", val: textOf(data[wording.resultField]) },
+        { name: "Findings", val: textOf(data[wording.findingsField ?? "inspectionFindings"]), height: 50 },
       ],
       wording.resultsPanelTitle ?? "",
       2,
