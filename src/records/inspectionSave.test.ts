@@ -38,7 +38,7 @@ function saving(fields: Record<string, any> = {}, permissions = ALL_RIGHTS) {
   const turnOn = (rows: PanelItem[], ...switches: string[]) => {
     for (const name of switches) {
       const row = rows.find((entry) => String(entry.name).startsWith(name))!;
-      row.data![row.dataField!] = true;
+      (row.data as Record<string, unknown>)[row.dataField!] = true;
     }
   };
   return { ...fixture, record, page, closed, events, save, names, turnOn };
@@ -79,7 +79,7 @@ describe("what a save offers", () => {
   ])("dates %s", (_case, fields, rowName, expected) => {
     const { save } = saving(fields);
     const row = save()!.rows.find((entry) => entry.name === rowName)!;
-    expect(row.data![row.dataField!]).toBe(expected);
+    expect((row.data as Record<string, unknown>)[row.dataField!]).toBe(expected);
   });
 
   it("saves nothing for a template: the page only closes", () => {

@@ -9,6 +9,7 @@ import type { RecordWrapper, Timestamp } from "../core/types";
 import { util } from "../core/util";
 import type { PanelItem } from "../core/util/panelRows";
 import { textOf } from "../core/fieldValues";
+import { dataOf } from "../core/records";
 
 const DAY = 86_400;
 export const REINSPECTION_DAYS = 14;
@@ -66,10 +67,7 @@ export interface SaveOptionsRecord {
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
-export const dataOf = (record: RecordWrapper): Record<string, any> => {
-  if (!record.data || typeof record.data !== "object") record.data = {};
-  return record.data;
-};
+export { dataOf };
 
 export function openViolations(options: Pick<SaveOptionsRecord, "violations" | "previousViolations">): Record<string, any>[] {
   return [...options.violations, ...options.previousViolations].filter((violation) => !violation?.violationClosed);

@@ -1,5 +1,5 @@
 /** Records that the core services store, send and read back (plain JSON). */
-import type { RecordWrapper } from "./records";
+import type { RecordWrapper, SignatureEntry } from "./records";
 
 export type { RecordWrapper } from "./records";
 
@@ -173,7 +173,7 @@ export interface UserOptions {
   inspector: {
     inspections: number;
     signature: string;
-    signatureEx: SignatureRecord | null;
+    signatureEx: SignatureEntry | null;
     previousDaysToDownload: number;
     downloadAllUserInspections: boolean;
     attachReportToInspection: boolean;

@@ -3,7 +3,8 @@
  * inspector's saved signature is the one exception: it belongs to the account that drew it and
  * is kept under the account's own key, so another account on the device never signs with it.
  */
-import type { SignatureRecord, UserOptions } from "../base/types";
+import type { UserOptions } from "../base/types";
+import type { SignatureEntry } from "../base/records";
 import { cloneObject } from "../util/data";
 import type { ItemAccess } from "../base/utilParts";
 
@@ -47,7 +48,7 @@ export const DEFAULT_OPTIONS: Readonly<UserOptions> = deepFreeze<UserOptions>({
 
 interface SavedSignature {
   signature: string;
-  signatureEx: SignatureRecord | null;
+  signatureEx: SignatureEntry | null;
 }
 
 function isGroup(value: unknown): value is Record<string, unknown> {

@@ -6,6 +6,7 @@
  */
 import type { GMap } from "../../platform/map/GMap";
 import type { SignatureRecord, TemplateRecord } from "../base/types";
+import type { SignatureEntry } from "../base/records";
 import type { LIBadge, LIOptions, ListRow } from "./liOptions";
 import type { PanelItem } from "./panelRows";
 import type { PickItem } from "./pickItem";
@@ -44,7 +45,7 @@ export interface PickerPages {
   showEditText(title: string, text?: string, callback?: (text: string) => void, focus?: unknown, mode?: unknown): void;
   showDisplayText(title: string, text?: string, subtitle?: string): void;
   showHistory(historyText?: string): void;
-  showSignature(callback: (signature: SignatureRecord) => void, signature?: SignatureRecord | null): void;
+  showSignature(callback: (signature: SignatureRecord) => void, signature?: SignatureEntry | null): void;
   showWebView(title: string, url: string): void;
   showImageView(title: string, url?: string): void;
   showInspectionSaveOptions(items: PanelItem[], callback?: (items: PanelItem[]) => void): void;

@@ -2,7 +2,7 @@
  * The code enforcement inspection page: the shared inspection page with code enforcement's rows,
  * result scale, pickers and save rules.
  */
-import type { RecordWrapper } from "../../core/types";
+import type { InspectionData, InspectionRecord, ViolationRecord } from "../../core/records";
 import { util } from "../../core/util";
 import { addPanel, type PanelItem } from "../../core/util/panelRows";
 import type { PickItem } from "../../core/util/pickItem";
@@ -10,6 +10,7 @@ import { InspectionPage, type InspectionPageKind } from "../../records/Inspectio
 import { getCodeInspectionLIOptions, getCodeViolationLIOptions } from "../../records/inspectionRows";
 import type { SaveRules } from "../../records/inspectionSaveOptions";
 import { resultOfKeyword } from "../shared/resultKeywords";
+import { pickedId, typeChoices, typeList } from "../shared/townTypes";
 import { textOf } from "../../core/fieldValues";
 
 export const CODE_INSPECTION_PAGE_ID = "codeInspectionPage";
@@ -36,19 +37,19 @@ export const CODE_INSPECTION_PAGE: InspectionPageKind = {
   pickedResultCompletes: true,
 };
 
-const list = (value: unknown): Record<string, any>[] => (Array.isArray(value) ? value : []);
 const phoneRow = (name: string, number: unknown): PanelItem => ({ name, val: textOf(number), isPhone: true, phoneNumber: textOf(number) });
 
 export class CodeInspectionPage extends InspectionPage {
-  constructor(record: RecordWrapper, editing = false) {
+  constructor(record: InspectionRecord, editing = false) {
     super(CODE_INSPECTION_PAGE, record, editing);
   }
 
-  private types(): Record<string, any> {
-    return this.server.getModuleOptions(MODULE_ID)?.types ?? {};
+  /** One of the town's pick lists for code enforcement, as choices. */
+  private choices(list: string, label: string, value: string): PickItem[] {
+    return typeChoices(typeList(this.server.getModuleOptions(MODULE_ID), list), label, value);
   }
 
-  protected detailRows(data: Record<string, any>): PanelItem[] {
+  protected detailRows(data: InspectionData): PanelItem[] {
     const rows: PanelItem[] = [];
     addPanel(rows, [
       this.propertyRow(data),
@@ -71,30 +72,28 @@ export class CodeInspectionPage extends InspectionPage {
 
   protected detailSelected(row: PanelItem): void {
     const data = this.data;
-    const types = this.types();
-    const choices = (entries: unknown, label: string, value: string): PickItem[] => list(entries).map((entry) => ({ text: textOf(entry[label]), value: entry[value] }));
     switch (row.id) {
       case "result":
-        return this.pick("Set Inspection Result", choices(types.codeInspectionResultTypes, "codeInspectionResultType", "codeInspectionResultTypeID"), data.resultTypeID, (item) => {
-          data.resultTypeID = item.value;
+        return this.pick("Set Inspection Result", this.choices("codeInspectionResultTypes", "codeInspectionResultType", "codeInspectionResultTypeID"), data.resultTypeID, (item) => {
+          data.resultTypeID = pickedId(item);
           data.resultTypeLabel = item.text;
         });
       case "type":
         if (!util.getItem("town")) return;
-        return this.pick("Set Inspection Type", choices(types.codeInspectionTypes, "name", "codeInspectionTypeID"), data.inspectionTypeID, (item) => {
-          data.inspectionTypeID = item.value;
+        return this.pick("Set Inspection Type", this.choices("codeInspectionTypes", "name", "codeInspectionTypeID"), data.inspectionTypeID, (item) => {
+          data.inspectionTypeID = pickedId(item);
           data.inspectionTypeLabel = item.text;
         });
       case "level":
-        return this.pick("Set Inspection Level", choices(types.codeInspectionWorkTypes, "name", "codeInspectionWorkTypeID"), data.inspectionWorkTypeID, (item) => {
-          data.inspectionWorkTypeID = item.value;
+        return this.pick("Set Inspection Level", this.choices("codeInspectionWorkTypes", "name", "codeInspectionWorkTypeID"), data.inspectionWorkTypeID, (item) => {
+          data.inspectionWorkTypeID = pickedId(item);
           data.inspectionWorkTypeLabel = item.text;
         });
     }
   }
 
-  removeViolation(violation: Record<string, any>): void {
-    const current = list(this.data.violations);
+  removeViolation(violation: ViolationRecord): void {
+    const current = this.data.violations ?? [];
     const at = current.findIndex((entry) => entry.violationID === violation.violationID);
     if (at >= 0) current.splice(at, 1);
     this.refreshViolations();

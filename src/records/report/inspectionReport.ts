@@ -5,7 +5,7 @@
  * its wording.
  */
 import { toTitleCase } from "../../core/util/formatting";
-import type { SignatureRecord } from "../../core/types";
+import type { SignatureEntry } from "../../core/records";
 import { getReportChecklists, type ReportChecklist } from "./checklists";
 import type { ReportNode, ReportRecord } from "./definition";
 import type { NewReport } from "./ReportBuilder";
@@ -68,7 +68,7 @@ export interface InspectionReportFacts {
   photos: ReportNode;
   /** The platform's medium text colour, for "Not Applicable". */
   mediumTextColor: string;
-  officialSignature: SignatureRecord | null;
+  officialSignature: SignatureEntry | null;
   officialName: string;
 }
 
@@ -168,7 +168,7 @@ export function fillInspectionReport(report: NewReport, data: Data, wording: Ins
   );
   if (notice) content.push(...violationsSection(open, wording, facts));
   content.push(facts.photos, getReportBreak(), ...getReportChecklists(data.checklists as ReportChecklist[] | undefined, facts.mediumTextColor));
-  const recordSignature = wording.officialSignatureOnly ? undefined : (data.signature as SignatureRecord | undefined);
+  const recordSignature = wording.officialSignatureOnly ? undefined : data.signature;
   const signature = getReportSignature(recordSignature, facts.officialSignature, facts.officialName);
   if (signature) content.push(...signature);
   if (notice) {
