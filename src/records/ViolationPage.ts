@@ -7,7 +7,8 @@
 import { Button, Composite, Page } from "../platform/ui/index";
 import { platform } from "../platform/index";
 import { appServer } from "../core/appServer";
-import { listIn } from "../core/fieldValues";
+import { isFieldMap, listIn, type FieldMap } from "../core/fieldValues";
+import type { ViolationRecord } from "../core/records";
 import { Registry } from "../core/Registry";
 import type { PhotoRecord, RecordWrapper, TownModuleOptions } from "../core/types";
 import type { PictureSource } from "../core/util/camera";
@@ -17,11 +18,10 @@ import type { PickItem } from "../core/util/pickItem";
 import { createListItem } from "../maps/createListItem";
 import { PanelView } from "../widgets/PanelView";
 import { CAMERA_FAILED, GALLERY_FAILED } from "../widgets/PhotosView";
-import type { StatuteRecord } from "./StatuteRecord";
 import { infractionTypeItems, isValidViolation, locationItems, setStatute, type QuickDescription, type ViolationEditorKind } from "./violationEditorKind";
 import { textOf } from "../core/fieldValues";
 
-type Fields = Record<string, any>;
+type Fields = FieldMap;
 
 export const INVALID_STATUTE = "Violation must have a valid statute.";
 export const VIOLATION_HEADER_KEY = "violationHeader";
@@ -55,8 +55,8 @@ function startDate(value: unknown): Date {
 
 /** The statute row's text: rule and title, or empty. */
 export function statuteText(violation: Fields): string {
-  const statute = violation.statute as Fields | null | undefined;
-  if (!statute || typeof statute !== "object") return "";
+  const statute = violation.statute;
+  if (!isFieldMap(statute)) return "";
   const line = textOf(statute.statuteRule) + " - " + textOf(statute.title);
   return line === " - " ? "" : line;
 }
@@ -70,13 +70,13 @@ export class ViolationPage {
 
   constructor(
     readonly kind: ViolationEditorKind,
-    readonly violation: Fields,
-    readonly callback?: ((violation: Fields) => void) | null,
+    readonly violation: ViolationRecord,
+    readonly callback?: ((violation: ViolationRecord) => void) | null,
     server?: ViolationPageServer,
     /** The inspection the violation belongs to; photos taken here join its photos. */
     readonly inspection: RecordWrapper | null = null,
   ) {
-    const found = server ?? (appServer() as unknown as ViolationPageServer | null);
+    const found: ViolationPageServer | null = server ?? appServer();
     if (!found) throw new Error("the Server is not registered yet");
     this.server = found;
     const color = found.getModuleColor(false) || "#01569E";
@@ -257,8 +257,8 @@ export class ViolationPage {
   }
 
   private statuteTapped(): void {
-    const statute = this.violation.statute as StatuteRecord | null | undefined;
-    if (!statute || typeof statute !== "object") return this.selectStatute();
+    const statute = this.violation.statute;
+    if (!isFieldMap(statute)) return this.selectStatute();
     const choices: PickItem[] = [
       { text: "View Statute", value: "view" },
       { text: "Change Statute", value: "change" },
@@ -276,8 +276,8 @@ export class ViolationPage {
 
   selectStatute(): void {
     util.getUI()?.showStatutesPage((statute) => {
-      if (!statute || typeof statute !== "object") return;
-      setStatute(this.kind, this.violation, statute as Fields);
+      if (!isFieldMap(statute)) return;
+      setStatute(this.kind, this.violation, statute);
       this.refresh();
     });
   }
@@ -298,7 +298,7 @@ export class ViolationPage {
         v[fields.typeId] = quick.defaultType.id;
         v[fields.typeLabel] = quick.defaultType.label;
       }
-      setStatute(this.kind, v, answer.statute as Fields);
+      setStatute(this.kind, v, answer.statute);
       v[this.summary.field] = answer.description;
       this.refresh();
     });

@@ -24,7 +24,7 @@ export function numberOf(value: unknown): number {
 }
 
 /** An id field as a number or text id, or `fallback` when it holds none (missing, null, anything else). */
-export function idOf<F extends number | string>(value: unknown, fallback: F): number | string {
+export function idOf<F extends number | string | undefined>(value: unknown, fallback: F): number | string | F {
   return typeof value === "number" || typeof value === "string" ? value : fallback;
 }
 

@@ -60,6 +60,10 @@ export const ChecklistSubtitleSchema = fieldsSchema({ name: textValue, items: li
 export const ChecklistTitleSchema = fieldsSchema({ name: textValue, subtitles: listValue(ChecklistSubtitleSchema) });
 /** A checklist of an inspection; `iid` is the inspection's item id once it joins one. */
 export const ChecklistSchema = fieldsSchema({ name: textValue, titles: listValue(ChecklistTitleSchema), iid: idValue });
+export type ChecklistItem = Checked<typeof ChecklistItemSchema>;
+export type ChecklistSubtitle = Checked<typeof ChecklistSubtitleSchema>;
+export type ChecklistTitle = Checked<typeof ChecklistTitleSchema>;
+export type ChecklistRecord = Checked<typeof ChecklistSchema>;
 
 /** A complaint an inspection was made from. */
 export const ComplaintLinkSchema = fieldsSchema({ cid: idValue, trackingID: textValue });

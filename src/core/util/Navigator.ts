@@ -20,12 +20,13 @@ export interface LegendEntry {
 }
 
 /** A statute as the preview reads it (statute records of every department fit). */
+/** A statute as the preview reads it: a downloaded statute, or the one a violation keeps (texts, numbers or null). */
 export interface StatuteForPreview {
-  ruleNumber?: string;
-  statuteRule?: string;
-  shortText?: string | null;
-  legalText?: string | null;
-  title?: string;
+  ruleNumber?: unknown;
+  statuteRule?: unknown;
+  shortText?: unknown;
+  legalText?: unknown;
+  title?: unknown;
   [field: string]: unknown;
 }
 

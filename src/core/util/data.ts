@@ -59,7 +59,7 @@ interface ChecklistItemShape {
   comment?: unknown;
 }
 interface ChecklistShape {
-  titles?: { subtitles?: { items?: ChecklistItemShape[] }[] }[];
+  titles?: readonly { subtitles?: readonly { items?: readonly ChecklistItemShape[] | null }[] | null }[] | null;
 }
 
 function checklistItems(checklist: ChecklistShape): ChecklistItemShape[] {

@@ -1,4 +1,4 @@
-import type { InspectionRecord } from "../../core/records";
+import type { InspectionRecord, ViolationRecord } from "../../core/records";
 import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
 import { INSPECTION_RECORDS, CREATE_INSPECTION, SEARCH, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
@@ -81,7 +81,7 @@ export class CodeEnforcementModule extends InspectionDepartment<InspectionRecord
   }
 
   /** A blank violation, not stored: its compliance date the town's abatement days ahead. */
-  newViolation(): Record<string, any> {
+  newViolation(): ViolationRecord {
     const options = this.townOptions();
     const n = util.GetIdentityId();
     const trackingNumber = violationNumber(options, "codeViolation", n);

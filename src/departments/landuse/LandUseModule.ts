@@ -1,4 +1,5 @@
 import type { RecordWrapper } from "../../core/types";
+import type { ViolationRecord } from "../../core/records";
 import { util } from "../../core/util";
 import { CREATE_INSPECTION, INSPECTION_RECORDS, SEARCH, blankCell, cell, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
 import { InspectionDepartment } from "../shared/InspectionDepartment";
@@ -73,7 +74,7 @@ export class LandUseModule extends InspectionDepartment {
   }
 
   /** A blank violation, not stored: its number in `violationNumberLabel`, noticed today. */
-  newViolation(): Record<string, any> {
+  newViolation(): ViolationRecord {
     const options = this.townOptions();
     const n = util.GetIdentityId();
     const now = util.getTimestamp();

@@ -18,7 +18,8 @@
 import { appServer } from "../../core/appServer";
 import type { InspectingOperations, ReportMode } from "../../core/DepartmentModule";
 import type { RecordWrapper } from "../../core/types";
-import { idOf } from "../../core/fieldValues";
+import { idOf, type FieldMap } from "../../core/fieldValues";
+import type { ViolationRecord } from "../../core/records";
 import { util } from "../../core/util";
 import { platform } from "../../platform/index";
 import { complaintOf, fillFromComplaint, type ComplaintTypes } from "./complaintAction";
@@ -72,7 +73,7 @@ export abstract class InspectionDepartment<R extends RecordWrapper = RecordWrapp
   }
 
   abstract newInspection(source?: RecordWrapper, fromTemplate?: boolean): RecordWrapper;
-  abstract newViolation(): Record<string, any>;
+  abstract newViolation(): ViolationRecord;
 
   protected override gridActions(): GridActions {
     return {
@@ -120,7 +121,7 @@ export abstract class InspectionDepartment<R extends RecordWrapper = RecordWrapp
     return getInspectionEmails(record);
   }
 
-  onComplaintAction(complaint: Record<string, any>): void {
+  onComplaintAction(complaint: FieldMap): void {
     const source = complaintOf(complaint);
     util.log("onComplaintAction " + String(source.cid ?? ""));
     const record = fillFromComplaint(this.newInspection(), source, this.townOptions(), this.rules.complaintTypes);

@@ -2,7 +2,8 @@
 import type { RecordWrapper, TownModuleOptions } from "../../core/types";
 import { util } from "../../core/util";
 import { applyType, type TypeField } from "./townTypes";
-import { textOf } from "../../core/fieldValues";
+import { idOf, isFieldMap, textOf, type FieldMap } from "../../core/fieldValues";
+import { dataOf } from "../../core/records";
 
 /** Where the department keeps its inspection types and work types. */
 export interface ComplaintTypes {
@@ -26,8 +27,8 @@ function ownerAddress(complaint: Record<string, unknown>): string {
 }
 
 /** The complaint itself, also when it comes wrapped in a record. */
-export function complaintOf(value: Record<string, any>): Record<string, any> {
-  return value.data && typeof value.data === "object" ? (value.data as Record<string, any>) : value;
+export function complaintOf(value: FieldMap): FieldMap {
+  return isFieldMap(value.data) ? value.data : value;
 }
 
 /**
@@ -35,8 +36,8 @@ export function complaintOf(value: Record<string, any>): Record<string, any> {
  * a comment that names the complaint (and the complainant unless anonymous), the link to the
  * complaint, and the department's complaint type and initial work type when it looks them up.
  */
-export function fillFromComplaint(record: RecordWrapper, complaint: Record<string, any>, options: TownModuleOptions | null, types?: ComplaintTypes): RecordWrapper {
-  const data = (record.data ??= {});
+export function fillFromComplaint<R extends RecordWrapper>(record: R, complaint: FieldMap, options: TownModuleOptions | null, types?: ComplaintTypes): R {
+  const data: FieldMap = dataOf(record);
   const copied = {
     streetAddress: complaint.locationAddress,
     pid: complaint.pid,
@@ -53,7 +54,7 @@ export function fillFromComplaint(record: RecordWrapper, complaint: Record<strin
   };
   // A field the complaint does not carry keeps the blank record's default.
   for (const [field, value] of Object.entries(copied)) if (value !== undefined) data[field] = value;
-  if (complaint.pid !== undefined) record.pid = complaint.pid;
+  if (complaint.pid !== undefined) record.pid = idOf(complaint.pid, "");
 
   const now = util.getTimestamp();
   data.inspectionDate = now;
