@@ -12,9 +12,10 @@ import type { SaveDone } from "../core/BaseMgr";
 import { appServer } from "../core/appServer";
 import type { InspectingModule } from "../core/DepartmentModule";
 import type { RecordWrapper, TownModuleOptions } from "../core/types";
+import type { InspectionData } from "../core/records";
 import { util } from "../core/util";
 import { addPanel, type PanelItem } from "../core/util/panelRows";
-import type { PickItem } from "../core/util/pickItem";
+import { pickedId, type PickItem } from "../core/util/pickItem";
 import { newRecordFrame, type FrameWidget } from "../widgets/newRecordFrame";
 import type { PanelView } from "../widgets/PanelView";
 import {
@@ -162,7 +163,7 @@ export class NewInspectionPage {
     return this;
   }
 
-  get data(): Record<string, any> {
+  get data(): InspectionData {
     return dataOf(this.inspection);
   }
 
@@ -223,13 +224,13 @@ export class NewInspectionPage {
         const choices = this.kind.typeChoices?.(options) ?? null;
         if (!choices) return;
         return this.pick("Set Inspection Type", choices, d.inspectionTypeID, (item) => {
-          d.inspectionTypeID = item.value;
+          d.inspectionTypeID = pickedId(item);
           d.inspectionTypeLabel = item.text;
         });
       }
       case "level":
         return this.pick("Set Inspection Level", this.kind.levelChoices?.(options) ?? [], d.inspectionWorkTypeID, (item) => {
-          d.inspectionWorkTypeID = item.value;
+          d.inspectionWorkTypeID = pickedId(item);
           d.inspectionWorkTypeLabel = item.text;
         });
       case "location":

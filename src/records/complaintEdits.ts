@@ -8,15 +8,14 @@ import type { ComplaintRecord } from "../core/server/complaintRecord";
 import type { TownModuleOptions, TownRecord } from "../core/types";
 import type { PickItem } from "../core/util/pickItem";
 import { alphaSort } from "../core/util/sorting";
-import { textOf } from "../core/fieldValues";
+import { fieldsOf, recordsOf, textOf, type FieldMap } from "../core/fieldValues";
 
 export const NOT_ASSIGNED = "Not Assigned";
 export const NEW_COMPLAINT_INCOMPLETE = "Complaint must have a Type, Location and Summary.";
 export const NO_EDIT_RIGHT = "Your account does not have permission to edit complaints";
 
-type Fields = Record<string, any>;
+type Fields = FieldMap;
 
-const list = (value: unknown): Fields[] => (Array.isArray(value) ? (value as Fields[]) : []);
 
 /** What the rules need of the clock and the user. */
 export interface EditContext {
@@ -61,7 +60,7 @@ export function appendNote(complaint: Fields, typed: string, ctx: EditContext): 
 
 /** The workflow's complaint types for every department (moduleID 0) and for the assigned one, in their order. */
 export function complaintTypeChoices(options: TownModuleOptions | null, assignedToDepartmentID: unknown): PickItem[] {
-  return list(options?.types?.complaintTypes)
+  return recordsOf(options?.types?.complaintTypes)
     .filter((type) => type.complaintType !== null && type.complaintType !== undefined)
     .filter((type) => Number(type.moduleID) === 0 || String(type.moduleID) === String(assignedToDepartmentID))
     .map((type) => ({ text: textOf(type.complaintType), value: type.complaintTypeID, type }));
@@ -69,7 +68,7 @@ export function complaintTypeChoices(options: TownModuleOptions | null, assigned
 
 /** The entries of one workflow pick list (status, priority, method taken, category). */
 export function workflowChoices(options: TownModuleOptions | null, listName: string, label: string, id: string): PickItem[] {
-  return list(options?.types?.[listName]).map((entry) => ({ text: textOf(entry[label]), value: entry[id] }));
+  return recordsOf(options?.types?.[listName]).map((entry) => ({ text: textOf(entry[label]), value: entry[id] }));
 }
 
 /** "Not Assigned" first, then the town's departments by alias. */
@@ -83,9 +82,9 @@ export function departmentChoices(town: TownRecord | null): PickItem[] {
 export function userChoices(town: TownRecord | null, assignedToDepartmentID: unknown): PickItem[] {
   const everyone = Number(assignedToDepartmentID) === 0 || assignedToDepartmentID === undefined || assignedToDepartmentID === null;
   const users: PickItem[] = [];
-  for (const user of list(town?.config?.users)) {
+  for (const user of recordsOf(town?.config?.users)) {
     if (!user.userName || user.active !== true) continue;
-    if (!everyone && !list(user.modules).some((m) => String(m.moduleID) === String(assignedToDepartmentID))) continue;
+    if (!everyone && !recordsOf(user.modules).some((m) => String(m.moduleID) === String(assignedToDepartmentID))) continue;
     users.push({ text: textOf(user.firstName) + " " + textOf(user.lastName), value: user.userID });
   }
   return alphaSort(users, "text");
@@ -129,10 +128,9 @@ export function applyNewComplaintType(complaint: Fields, choice: PickItem, names
 
 /** A search result or the property itself: the parcel's fields. */
 export function propertyData(result: unknown): Fields | null {
-  const record = result as Fields | null | undefined;
-  const property = record?.property && typeof record.property === "object" ? record.property : record;
-  const data = property?.data && typeof property.data === "object" ? property.data : null;
-  return data as Fields | null;
+  const record = fieldsOf(result);
+  const property = record.property && typeof record.property === "object" ? fieldsOf(record.property) : record;
+  return property.data && typeof property.data === "object" ? fieldsOf(property.data) : null;
 }
 
 /** Copies the chosen parcel into a new complaint; false when the choice holds no parcel. */
@@ -164,9 +162,12 @@ export function canSaveNewComplaint(complaint: Fields): boolean {
   return textOf(complaint.pid) !== "" && textOf(complaint.summary) !== "" && textOf(complaint.complaintTypeLabel) !== "";
 }
 
+/** A complainant who asked not to be named. */
+export const isAnonymous = (complaint: Fields): boolean => complaint.anonymous === true || complaint.anonymous === 1 || complaint.anonymous === "1" || complaint.anonymous === "true";
+
 /** "Anonymous", or the complainant's names. */
 export function complainantLabel(complaint: Fields): string {
-  if ([true, 1, "1", "true"].includes(complaint.anonymous)) return "Anonymous";
+  if (isAnonymous(complaint)) return "Anonymous";
   return textOf(complaint.firstName) + " " + textOf(complaint.lastName);
 }
 

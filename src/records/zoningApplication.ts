@@ -5,9 +5,9 @@
 import { colors } from "../core/util/colors";
 import type { LIOptions } from "../core/util/liOptions";
 import { addPanel, addSection, type PanelItem } from "../core/util/panelRows";
-import { textOf } from "../core/fieldValues";
+import { fieldsOf, textOf, type FieldMap } from "../core/fieldValues";
 
-type Fields = Record<string, any>;
+type Fields = FieldMap;
 
 /** One document attached to an application. */
 export interface ApplicationAttachment {
@@ -26,8 +26,8 @@ const ATTACHMENT_IMAGE = "images/ic_attachment_black.png";
 
 /** The application's fields: its `data` when it is a wrapper, else the record itself. */
 export function applicationFields(record: unknown): Fields {
-  const fields = record as Fields;
-  return fields.data && typeof fields.data === "object" ? (fields.data as Fields) : fields;
+  const fields = fieldsOf(record);
+  return fields.data && typeof fields.data === "object" ? fieldsOf(fields.data) : fields;
 }
 
 /** The General tab's rows after its header; `money` formats the fees. A tap on a long text opens it in the text viewer. */

@@ -4,6 +4,7 @@ import { util } from "../../core/util";
 import { applyType, type TypeField } from "./townTypes";
 import { idOf, isFieldMap, textOf, type FieldMap } from "../../core/fieldValues";
 import { dataOf } from "../../core/records";
+import { isAnonymous } from "../../records/complaintEdits";
 
 /** Where the department keeps its inspection types and work types. */
 export interface ComplaintTypes {
@@ -12,11 +13,6 @@ export interface ComplaintTypes {
 }
 
 const isSet = (value: unknown): boolean => textOf(value).trim() !== "";
-
-/** True for a complainant who asked not to be named. */
-export function isAnonymous(complaint: Record<string, unknown>): boolean {
-  return [true, 1, "1", "true"].includes(complaint.anonymous as never);
-}
 
 /** The owner's street line: the complaint's own line, else its owner street number and name, else one blank. */
 function ownerAddress(complaint: Record<string, unknown>): string {

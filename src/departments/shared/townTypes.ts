@@ -1,7 +1,7 @@
 /** Reading a department's pick lists from its town options. */
 import type { TownModuleOptions } from "../../core/types";
-import { idOf, recordsOf, textOf, type FieldMap } from "../../core/fieldValues";
-import type { PickItem } from "../../core/util/pickItem";
+import { recordsOf, textOf, type FieldMap } from "../../core/fieldValues";
+import { pickedId, type PickItem } from "../../core/util/pickItem";
 
 /** An entry of a town's pick list: its id and name under the list's own field names. */
 export type TypeEntry = FieldMap;
@@ -16,8 +16,7 @@ export function typeChoices(entries: readonly TypeEntry[], label: string, value:
   return entries.map((entry) => ({ text: textOf(entry[label]), value: entry[value] }));
 }
 
-/** A picked entry's id as a record stores it (0 for an entry without one). */
-export const pickedId = (item: PickItem): number | string => idOf(item.value, 0);
+export { pickedId };
 
 /** The first entry whose name holds the word, in any letter case. */
 export function findType(options: TownModuleOptions | null | undefined, list: string, word: string, nameField = "name"): TypeEntry | undefined {

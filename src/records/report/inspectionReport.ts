@@ -6,14 +6,15 @@
  */
 import { toTitleCase } from "../../core/util/formatting";
 import type { SignatureEntry } from "../../core/records";
-import { getReportChecklists, type ReportChecklist } from "./checklists";
+import { getReportChecklists } from "./checklists";
 import type { ReportNode, ReportRecord } from "./definition";
 import type { NewReport } from "./ReportBuilder";
 import { getReportBreak, getReportPanel, getReportPanelHeader, getReportParagraph, getReportStatuteTable, getReportText, pushPageBreak, type PanelRow } from "./nodes";
 import { getReportSignature } from "./signature";
-import { textOf } from "../../core/fieldValues";
+import { recordsOf, textOf, type FieldMap } from "../../core/fieldValues";
+import type { InspectionData } from "../../core/records";
 
-type Data = Record<string, any>;
+type Data = FieldMap;
 
 /** What differs between the departments' reports. */
 export interface InspectionReportWording {
@@ -72,8 +73,6 @@ export interface InspectionReportFacts {
   officialName: string;
 }
 
-const list = (value: unknown): Data[] => (Array.isArray(value) ? (value as Data[]) : []);
-
 function date(facts: InspectionReportFacts, value: unknown, format: string): string {
   const ts = Number(value);
   return Number.isFinite(ts) && ts > 0 ? facts.dateLabel(ts, format) : "";
@@ -88,7 +87,7 @@ export function locationRows(d: Data): PanelRow[] {
 }
 
 export function isNotice(data: Data, wording: InspectionReportWording): boolean {
-  return list(data.violations).some((violation) => wording.isOpen(violation));
+  return recordsOf(data.violations).some((violation) => wording.isOpen(violation));
 }
 
 function violationRow(violation: Data, wording: InspectionReportWording, facts: InspectionReportFacts): ReportNode[] {
@@ -142,10 +141,10 @@ function codeReference(header: ReportNode[], d: Data, statutes: Data[], facts: I
 }
 
 /** Fills the new report's content with the inspection's layout. */
-export function fillInspectionReport(report: NewReport, data: Data, wording: InspectionReportWording, facts: InspectionReportFacts): void {
+export function fillInspectionReport(report: NewReport, data: InspectionData, wording: InspectionReportWording, facts: InspectionReportFacts): void {
   const { definition } = report;
   const header = structuredClone(definition.content);
-  const open = list(data.violations).filter((violation) => wording.isOpen(violation));
+  const open = recordsOf(data.violations).filter((violation) => wording.isOpen(violation));
   const notice = open.length > 0;
   const content = definition.content;
   content.push(
@@ -167,7 +166,7 @@ export function fillInspectionReport(report: NewReport, data: Data, wording: Ins
     getReportBreak(),
   );
   if (notice) content.push(...violationsSection(open, wording, facts));
-  content.push(facts.photos, getReportBreak(), ...getReportChecklists(data.checklists as ReportChecklist[] | undefined, facts.mediumTextColor));
+  content.push(facts.photos, getReportBreak(), ...getReportChecklists(data.checklists, facts.mediumTextColor));
   const recordSignature = wording.officialSignatureOnly ? undefined : data.signature;
   const signature = getReportSignature(recordSignature, facts.officialSignature, facts.officialName);
   if (signature) content.push(...signature);
