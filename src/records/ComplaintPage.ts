@@ -77,7 +77,7 @@ export class ComplaintPage {
   private header: Composite | null = null;
 
   constructor(given: unknown) {
-    const server = appServer() as unknown as ComplaintPageServer | null;
+    const server: ComplaintPageServer | null = appServer();
     if (!server) throw new Error("the Server is not registered yet");
     this.server = server;
     this.opened = complaintOf(given);

@@ -5,6 +5,7 @@
  */
 import type { TownModuleOptions, UserOptions } from "../core/types";
 import { util } from "../core/util";
+import { appServer } from "../core/appServer";
 import type { PanelItem } from "../core/util/panelRows";
 import type { PickItem } from "../core/util/pickItem";
 import { Page } from "../platform/ui/index";
@@ -60,7 +61,11 @@ const DAY_CHOICES: readonly [string, string][] = [
   ["Last 90 Days", "90"],
 ];
 
-const server = () => util.getServer() as unknown as SettingsServer;
+function server(): SettingsServer {
+  const found = appServer();
+  if (!found) throw new Error("the Server is not registered yet");
+  return found;
+}
 const checked = (on: boolean): Partial<PanelItem> => (on ? { image: CHECK_IMAGE } : {});
 const daysLabel = (days: number) => (days > 1 ? "Last " + days + " days" : "Previous Day");
 

@@ -60,7 +60,7 @@ export class NewComplaintPage {
   isSaving = false;
 
   constructor(private readonly callback?: NewComplaintCallback | null) {
-    const server = appServer() as unknown as NewComplaintServer | null;
+    const server: NewComplaintServer | null = appServer();
     if (!server) throw new Error("the Server is not registered yet");
     this.server = server;
     this.complaint = server.newComplaint();
