@@ -39,15 +39,15 @@ const MAX_PRODUCT_FILE_LINES = 800;
  * that says why. A double cast through `unknown` silences the compiler on a wrong type; only the
  * worker scopes, which see the browser's globals under other types, may use one.
  */
-const TYPED_RECORDS = ["src/departments/**/*.ts", "src/records/**/*.ts"];
+const PRODUCT = ["src/**/*.ts"];
 const WORKER_SCOPES = ["src/sw.ts", "src/platform/sqlite/worker.ts"];
 const DOUBLE_CAST = {
   selector: "TSAsExpression[expression.type='TSAsExpression'][expression.typeAnnotation.type='TSUnknownKeyword']",
   message: "No cast through unknown: give the value its type (worker scopes excepted).",
 };
 /*
- * TEMPORARILY EXEMPT while their records are being typed: each folder or file leaves this block
- * when its `any` and double casts are gone. Nothing is added to it.
+ * TEMPORARILY EXEMPT while their records are being typed: each folder leaves this block when its
+ * `any` and double casts are gone. Nothing is added to it.
  */
 const UNTYPED_YET = [
   // construction and health
@@ -59,17 +59,8 @@ const UNTYPED_YET = [
   "src/departments/townshipmanager/**",
   "src/departments/police/**",
   "src/departments/citizen/**",
-  // records, the shared department code, code enforcement, land use and the rest of the product
-  "src/records/**",
-  "src/departments/shared/**",
-  "src/departments/codeenforcement/**",
-  "src/departments/landuse/**",
-  "src/core/server/accounts.ts",
-  "src/core/server/userOptions.ts",
-  "src/maps/parcelSearch.ts",
-  "src/platform/dialogs/**",
+  // the widget toolkit
   "src/platform/ui/**",
-  "src/widgets/editTextSources.ts",
 ];
 
 const restrictImports = (...patterns) => ["error", { patterns }];
@@ -126,12 +117,12 @@ export default tseslint.config(
     rules: { "no-restricted-imports": restrictImports(NODE_MODULES, BROWSER_LIBRARIES, TEST_SUPPORT, STAND_IN_SERVICE, DEPARTMENTS) },
   },
   {
-    files: TYPED_RECORDS,
+    files: PRODUCT,
     ignores: [...TESTS, ...UNTYPED_YET],
     rules: { "@typescript-eslint/no-explicit-any": "error" },
   },
   {
-    files: ["src/**/*.ts"],
+    files: PRODUCT,
     ignores: [...TESTS, ...WORKER_SCOPES, ...UNTYPED_YET],
     rules: { "no-restricted-syntax": ["error", DOUBLE_CAST] },
   },

@@ -67,7 +67,11 @@ describe("the type rules", () => {
 
   it.each([
     ["`any` in a department", "src/departments/planted.ts", ANY],
-    ["`any` in a department's folder", "src/departments/water/planted.ts", ANY],
+    ["`any` in a department's folder", "src/departments/landuse/planted.ts", ANY],
+    ["`any` in a shared record page", "src/records/planted.ts", ANY],
+    ["`any` in core", "src/core/util/planted.ts", ANY],
+    ["`any` in a widget", "src/widgets/planted.ts", ANY],
+    ["a cast through unknown in a record page", "src/records/planted.ts", DOUBLE_CAST],
     ["a cast through unknown in core", "src/core/server/planted.ts", DOUBLE_CAST],
     ["a cast through unknown in a page", "src/shell/planted.ts", DOUBLE_CAST],
     ["a cast through unknown in a department", "src/departments/planted.ts", DOUBLE_CAST],

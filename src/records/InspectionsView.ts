@@ -4,7 +4,7 @@
  * info strip, and the two routing buttons. The query, filters and sorts live in `InspectionsQuery`.
  */
 import { platform } from "../platform/index";
-import { Button, Composite, ImageButton, Tab, TabFolder, TextView, type Page, type Widget } from "../platform/ui/index";
+import { Button, Composite, ImageButton, Tab, TabFolder, TextView, type Page } from "../platform/ui/index";
 import { GMap, MarkerClusterer, type _GPolyline } from "../platform/map/index";
 import { appServer } from "../core/appServer";
 import type { Assignee, InspectingOperations } from "../core/DepartmentModule";
@@ -24,6 +24,7 @@ import { CLOSEST_DESTINATIONS, addressedStops, closestEntries, firstRouteStop, h
 import { timeframeDate, type Timeframe } from "./inspectionTimeframe";
 import { type Fields } from "../core/util/rowText";
 import { numberOf, textOf } from "../core/fieldValues";
+import type { AnyWidget } from "../platform/ui/anyWidget";
 
 /** The department module the view lists: its table names and the operations its actions call. */
 export type InspectionsViewModule = InspectingDepartment & Partial<InspectingOperations> & { supportsTemplates?: boolean };
@@ -124,7 +125,7 @@ export class InspectionsView {
   currentMapInspection: RecordWrapper | null = null;
   mapMarkers: _GPolyline[] = [];
   mapLazyLoaded = false;
-  private stripRow: Widget<any> | null = null;
+  private stripRow: AnyWidget | null = null;
   private stopListening: (() => void) | null = null;
 
   constructor(

@@ -6,6 +6,7 @@ import type { PanelItem } from "../core/util/panelRows";
 import { DEFAULT_INDICATOR, indicatorImage, isBound, syncFromField, valueText } from "./panelValues";
 import { numberOf, textOf } from "../core/fieldValues";
 import { signatureImage } from "./signatureImage";
+import type { AnyWidget } from "../platform/ui/anyWidget";
 
 export const PANEL_ROW_HEIGHTS: Record<string, number> = {
   section: 50,
@@ -50,7 +51,7 @@ class SectionCell extends PanelCell {
 
 /** Shows the widget that the page parked in the Registry under the row's key. */
 export class HeaderCell extends PanelCell {
-  private shown: Widget<any> | null = null;
+  private shown: AnyWidget | null = null;
   bind(row: PanelItem): void {
     const parked = row.key ? Registry.getWidget<unknown>(row.key) : null;
     const control = (parked as { control?: unknown } | null)?.control ?? parked;

@@ -57,7 +57,7 @@ function isGroup(value: unknown): value is Record<string, unknown> {
 
 /** Adds every default key the stored record lacks; groups gain only their missing keys. */
 function completeFromDefaults(stored: Record<string, unknown>): UserOptions {
-  const defaults = cloneObject(DEFAULT_OPTIONS) as unknown as Record<string, unknown>;
+  const defaults: Record<string, unknown> = cloneObject(DEFAULT_OPTIONS);
   for (const [group, value] of Object.entries(defaults)) {
     const mine = stored[group];
     if (!(group in stored) || mine === undefined) stored[group] = value;
@@ -65,7 +65,8 @@ function completeFromDefaults(stored: Record<string, unknown>): UserOptions {
       for (const [key, v] of Object.entries(value)) if (!(key in mine)) mine[key] = v;
     }
   }
-  return stored as unknown as UserOptions;
+  // Every group and key the app reads is there now, taken from the defaults where the stored record lacked it.
+  return stored as UserOptions;
 }
 
 /** A fresh record each call; stored values win. Stores the defaults on a fresh device. */

@@ -1,13 +1,13 @@
 /** The one-line text-input popup of `inputText`: at most one is open. */
-import type { Widget } from "../../platform/ui/Widget";
 import { currentApp } from "../../platform/ui/App";
 import { hasDom } from "../../platform/ui/hasDom";
 import { fadeIn } from "./animations";
 import type { LogAccess } from "../base/utilParts";
+import type { AnyWidget } from "../../platform/ui/anyWidget";
 
 /** What util keeps of an open text-input popup. */
 export interface TextInputPopupHandle {
-  readonly control: Widget<any>;
+  readonly control: AnyWidget;
   /** Closes the popup at once, without an answer. */
   disposeNow(): void;
 }
