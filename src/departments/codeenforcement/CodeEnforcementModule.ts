@@ -1,4 +1,4 @@
-import type { InspectionRecord, ViolationRecord } from "../../core/records";
+import { InspectionRecordSchema, type InspectionRecord, type ViolationRecord } from "../../core/records";
 import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
 import { INSPECTION_RECORDS, CREATE_INSPECTION, SEARCH, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
@@ -40,6 +40,7 @@ export class CodeEnforcementModule extends InspectionDepartment<InspectionRecord
         complaintAction: CREATE_INSPECTION,
         searchTypes: [SEARCH.properties, SEARCH.complaints, inspectionsSearch("codeinspections")],
         supportsTemplates: true,
+        recordSchema: InspectionRecordSchema,
         supportsQuickCodes: true,
         grid: [...inspectionGrid("today"), statutesCell()],
       },
