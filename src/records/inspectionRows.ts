@@ -7,7 +7,7 @@ import { getChecklistInfo } from "../core/util/lookups";
 import type { LIBadge, LIOptions } from "../core/util/liOptions";
 import type { Timestamp } from "../core/util/dates";
 import { assigneeStatus, formatSeconds, nonEmptyList, nowSeconds, title, type Fields } from "../core/util/rowText";
-import { fieldsOf, isSet, numberOf, textOf } from "../core/fieldValues";
+import { fieldsOf, isSet, numberOf, textOf, recordsOf } from "../core/fieldValues";
 
 export const PHOTO_ICON = "ic_photo_camera_gray";
 const DAY = 86_400;
@@ -55,7 +55,6 @@ function resultBadge(department: keyof typeof RESULTS_FROM_0, code: unknown): LI
   return badge(found ?? NOT_STARTED);
 }
 
-const list = (value: unknown): Fields[] => (Array.isArray(value) ? (value as Fields[]) : []);
 const isOpen = (violation: Fields): boolean => !violation.violationClosed;
 const OPEN_SUFFIX = " - Open Violations";
 
@@ -86,7 +85,7 @@ const photoIcon = (data: Fields): string | undefined => (nonEmptyList(data.photo
 
 export function getCodeInspectionLIOptions(inspection: unknown): LIOptions {
   const { wrapper, data } = parts(inspection);
-  const open = [...list(data.violations), ...list(data.previousViolations)].some(isOpen);
+  const open = [...recordsOf(data.violations), ...recordsOf(data.previousViolations)].some(isOpen);
   return inspectionRow(wrapper, data, {
     status: assigneeStatus(data.assignedToUserLabel),
     box: resultBadge("codeenforcement", data.resultTypeID),
@@ -125,7 +124,7 @@ export function getInspectionLIOptions(inspection: unknown): LIOptions {
 
 export function getLandUseInspectionLIOptions(inspection: unknown): LIOptions {
   const { wrapper, data } = parts(inspection);
-  const open = [...list(data.violations), ...list(data.previousViolations)].some(isOpen);
+  const open = [...recordsOf(data.violations), ...recordsOf(data.previousViolations)].some(isOpen);
   const application = data.application ? fieldsOf(fieldsOf(data.application).data ?? data.application) : null;
   return inspectionRow(wrapper, data, {
     status: assigneeStatus(data.assignedToUserLabel),
@@ -138,7 +137,7 @@ export function getLandUseInspectionLIOptions(inspection: unknown): LIOptions {
 
 export function getFPInspectionLIOptions(inspection: unknown): LIOptions {
   const { wrapper, data } = parts(inspection);
-  const open = list(data.violations).some(isOpen);
+  const open = recordsOf(data.violations).some(isOpen);
   const location = textOf(data.locationName);
   const unit = data.unit ? fieldsOf(fieldsOf(data.unit).data ?? data.unit) : null;
   return inspectionRow(wrapper, data, {
@@ -164,12 +163,12 @@ export function getPWInspectionLIOptions(inspection: unknown): LIOptions {
 
 /** A health violation is open while it is not voided and its first infraction is not abated. */
 export function isHealthViolationOpen(violation: Fields): boolean {
-  return !violation.isVoid && !fieldsOf(list(violation.infractions)[0]).isAbated;
+  return !violation.isVoid && !fieldsOf(recordsOf(violation.infractions)[0]).isAbated;
 }
 
 export function getHealthInspectionLIOptions(inspection: unknown): LIOptions {
   const { wrapper, data } = parts(inspection);
-  const open = [...list(data.violations), ...list(data.previousViolations)].some(isHealthViolationOpen);
+  const open = [...recordsOf(data.violations), ...recordsOf(data.previousViolations)].some(isHealthViolationOpen);
   return inspectionRow(wrapper, data, {
     timestamp: numberOf(data.inspectionDateTime),
     timestamp2: undefined,
@@ -269,7 +268,7 @@ export function getFPViolationLIOptions(violation: unknown, isCurrent = false, n
 
 export function getHealthViolationLIOptions(violation: unknown, isCurrent = false, now = nowSeconds()): LIOptions {
   const v = fieldsOf(violation);
-  const infraction = fieldsOf(list(v.infractions)[0]);
+  const infraction = fieldsOf(recordsOf(v.infractions)[0]);
   const statute = fieldsOf(infraction.statute);
   return {
     id: textOf(v.violationID),

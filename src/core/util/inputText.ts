@@ -4,6 +4,7 @@ import { hasDom } from "../../platform/ui/hasDom";
 import { fadeIn } from "./animations";
 import type { LogAccess } from "../base/utilParts";
 import type { AnyWidget } from "../../platform/ui/anyWidget";
+import { textOf } from "../base/fieldValues";
 
 /** What util keeps of an open text-input popup. */
 export interface TextInputPopupHandle {
@@ -48,7 +49,7 @@ export function inputText(
     u.log("inputText: no text input popup installed");
     return;
   }
-  const popup = popupFactory(title ?? "", value === null || value === undefined ? "" : String(value), callback, keyboard || "default");
+  const popup = popupFactory(title ?? "", textOf(value), callback, keyboard || "default");
   u._inputTextWidget = popup;
   const page = currentApp()?.activePage;
   if (!page) return;
