@@ -59,8 +59,6 @@ const UNTYPED_YET = [
   "src/departments/townshipmanager/**",
   "src/departments/police/**",
   "src/departments/citizen/**",
-  // the widget toolkit
-  "src/platform/ui/**",
 ];
 
 const restrictImports = (...patterns) => ["error", { patterns }];
