@@ -1,3 +1,4 @@
+import type { AnyComposite } from "./anyWidget";
 import { DisposableStore, type Disposable } from "./disposable";
 import { Emitter, subscribeOnce, type Listener } from "./Emitter";
 import { installPointer, installTap, type SwipeDirection, type TouchData } from "./gestures";
@@ -5,7 +6,6 @@ import { LAYOUT_KEYS, parseLayoutData, type LayoutData, type LayoutEdge, type La
 import { flushLayout } from "./layoutScheduler";
 import { IDENTITY, shadowFor, transformToCss, type Transform } from "./css";
 import { animate, type AnimationOptions, type AnimationProps } from "./animate";
-import type { AnyComposite } from "./anyWidget";
 
 export interface WidgetEvents {
   tap: TouchData;
