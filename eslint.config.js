@@ -33,6 +33,34 @@ const DEPARTMENTS = { regex: "^(\\.\\./)+departments(/|$)", message: "The shell 
 /** No product file is longer than this. */
 const MAX_PRODUCT_FILE_LINES = 800;
 
+/*
+ * Types. Records have interfaces (`src/core/base/records.ts`), so `any` stays only where the data
+ * is free-form (a town's option values), each such place named with an eslint-disable comment
+ * that says why. A double cast through `unknown` silences the compiler on a wrong type; only the
+ * worker scopes, which see the browser's globals under other types, may use one.
+ */
+const PRODUCT = ["src/**/*.ts"];
+const WORKER_SCOPES = ["src/sw.ts", "src/platform/sqlite/worker.ts", "src/platform/pdf/worker.ts"];
+const DOUBLE_CAST = {
+  selector: "TSAsExpression[expression.type='TSAsExpression'][expression.typeAnnotation.type='TSUnknownKeyword']",
+  message: "No cast through unknown: give the value its type (worker scopes excepted).",
+};
+/*
+ * TEMPORARILY EXEMPT while their records are being typed: each folder leaves this block when its
+ * `any` and double casts are gone. Nothing is added to it.
+ */
+const UNTYPED_YET = [
+  // construction and health
+  "src/departments/construction/**",
+  "src/departments/health/**",
+  // fire prevention, public works, township manager, police, citizen
+  "src/departments/fireprevention/**",
+  "src/departments/publicworks/**",
+  "src/departments/townshipmanager/**",
+  "src/departments/police/**",
+  "src/departments/citizen/**",
+];
+
 const restrictImports = (...patterns) => ["error", { patterns }];
 const restrictGlobals = ["error", ...BROWSER_GLOBALS];
 
@@ -85,6 +113,16 @@ export default tseslint.config(
     files: ["src/shell/**/*.ts"],
     ignores: TESTS,
     rules: { "no-restricted-imports": restrictImports(NODE_MODULES, BROWSER_LIBRARIES, TEST_SUPPORT, STAND_IN_SERVICE, DEPARTMENTS) },
+  },
+  {
+    files: PRODUCT,
+    ignores: [...TESTS, ...UNTYPED_YET],
+    rules: { "@typescript-eslint/no-explicit-any": "error" },
+  },
+  {
+    files: PRODUCT,
+    ignores: [...TESTS, ...WORKER_SCOPES, ...UNTYPED_YET],
+    rules: { "no-restricted-syntax": ["error", DOUBLE_CAST] },
   },
   {
     // The exceptions: the app's entry point and its service worker, and the two pages that parse

@@ -55,3 +55,41 @@ describe("the file size rule", () => {
     expect(await sizeErrors(filePath, lines(size))).toBe(errors);
   });
 });
+
+describe("the type rules", () => {
+  const typeErrors = async (filePath: string, code: string) =>
+    (await eslint.lintText(code, { filePath }))[0].messages
+      .filter((m) => m.ruleId === "@typescript-eslint/no-explicit-any" || m.ruleId === "no-restricted-syntax")
+      .map((m) => m.ruleId);
+  const ANY = "export const read = (record: any): string => record.name;";
+  const FREE_FORM_ANY = "// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a town's option values are free-form\nexport type OptionValues = Record<string, any>;";
+  const DOUBLE_CAST = "const server = {};\nexport const x = server as unknown as { name: string };";
+
+  it.each([
+    ["`any` in a department", "src/departments/planted.ts", ANY],
+    ["`any` in a department's folder", "src/departments/landuse/planted.ts", ANY],
+    ["`any` in a shared record page", "src/records/planted.ts", ANY],
+    ["`any` in core", "src/core/util/planted.ts", ANY],
+    ["`any` in a widget", "src/widgets/planted.ts", ANY],
+    ["a cast through unknown in a record page", "src/records/planted.ts", DOUBLE_CAST],
+    ["a cast through unknown in core", "src/core/server/planted.ts", DOUBLE_CAST],
+    ["a cast through unknown in a page", "src/shell/planted.ts", DOUBLE_CAST],
+    ["a cast through unknown in a department", "src/departments/planted.ts", DOUBLE_CAST],
+  ])("reject %s", async (_case, filePath, code) => {
+    expect(await typeErrors(filePath, code)).not.toEqual([]);
+  });
+
+  it.each([
+    ["free-form data named as such", "src/departments/planted.ts", FREE_FORM_ANY],
+    ["`any` in a department's test", "src/departments/planted.test.ts", ANY],
+    ["`any` in test support", "src/departments/testing/planted.ts", ANY],
+    ["a cast through unknown in the service worker", "src/sw.ts", DOUBLE_CAST],
+    ["a cast through unknown in the database worker", "src/platform/sqlite/worker.ts", DOUBLE_CAST],
+    ["a cast through unknown in a test", "src/core/planted.test.ts", DOUBLE_CAST],
+    ["a cast through unknown in test support", "src/core/testing/planted.ts", DOUBLE_CAST],
+    ["a cast through unknown in a self-check page", "src/harness/planted.ts", DOUBLE_CAST],
+    ["one cast", "src/core/planted.ts", "const server: unknown = {};\nexport const x = server as { name: string };"],
+  ])("allow %s", async (_case, filePath, code) => {
+    expect(await typeErrors(filePath, code)).toEqual([]);
+  });
+});

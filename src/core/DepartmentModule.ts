@@ -1,5 +1,7 @@
 import type { BaseMgr, SaveDone } from "./BaseMgr";
 import type { RecordWrapper } from "./types";
+import type { RecordSchema, ViolationRecord } from "./base/records";
+import type { FieldMap } from "./base/fieldValues";
 
 /** One cell of a department's home grid. */
 export interface GridItem {
@@ -66,6 +68,13 @@ export interface DepartmentDescriptor extends DepartmentIdentity {
   complaintAction?: { text: string };
   requestedSyncUpdates?: string[];
   requiresModulesSync?: boolean;
+  /**
+   * The schema the department's downloaded records are checked with, built with `recordSchema`
+   * of `core/records` from the department's data schema; without one, `InspectionRecordSchema`.
+   */
+  recordSchema?: RecordSchema;
+  /** The same for the second table (the public-works family); without one, `AnyRecordSchema`. */
+  recordSchema2?: RecordSchema;
 }
 
 /**
@@ -122,7 +131,7 @@ export interface InspectingOperations {
   /** A new record, not stored: blank; with a source, a follow-up of it; with a source and true, from a template. */
   newInspection(source?: RecordWrapper, fromTemplate?: boolean): RecordWrapper;
   /** A blank violation, not stored and not yet part of an inspection. */
-  newViolation(): Record<string, any>;
+  newViolation(): ViolationRecord;
   /** Opens the department's inspection page on the record (or its bare data object). */
   showInspection(record: RecordWrapper, isEditing?: boolean): void;
   /** Opens the department's new-inspection page. */
@@ -147,7 +156,7 @@ export interface InspectingOperations {
   /** The record's e-mail addresses, lower case, each once. */
   getInspectionEmails(record: RecordWrapper): string[];
   /** Builds a new inspection from a complaint and opens the new-inspection page on it. */
-  onComplaintAction(complaint: Record<string, any>): void;
+  onComplaintAction(complaint: FieldMap): void;
   /** Opens the search page with the department's default category. */
   search(): void;
 }

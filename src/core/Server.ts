@@ -149,7 +149,7 @@ export class Server extends ServerBase {
     savedText.getSavedText(this, done);
   }
 
-  createTemplate(type?: string, source?: unknown): templates.TemplateRecord | null {
+  createTemplate(type?: string, source?: object): templates.TemplateRecord | null {
     return templates.createTemplate(this, type, source);
   }
 

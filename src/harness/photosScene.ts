@@ -1,14 +1,14 @@
 // The photos view on a page of its own, for the end-to-end tests: no page of the app shows it yet.
 import { Page, mountApp } from "../platform/ui/index";
 import { Server } from "../core/Server";
-import type { PhotoRecord } from "../core/types";
+import type { PhotoEntry } from "../core/records";
 import { util } from "../core/util";
 import { UiNavigator } from "../shell/UiNavigator";
 import { PhotosView } from "../widgets/PhotosView";
 
 declare global {
   interface Window {
-    __photos?: { photos(): PhotoRecord[]; setEditing(flag: boolean): void };
+    __photos?: { photos(): PhotoEntry[]; setEditing(flag: boolean): void };
   }
 }
 

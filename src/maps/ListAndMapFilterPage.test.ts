@@ -60,7 +60,7 @@ describe("the filter page", () => {
     const page = await openList();
     const filterPage = openFilter(page);
     const status = filterPage.getItems().find((row) => row.name === "Status")!;
-    status.data!.status = "Open";
+    (status.data as Record<string, unknown>).status = "Open";
     await leave(filterPage);
     expect(loads()).toHaveLength(2);
     expect(loads()[1].query.status).toBe("Open");

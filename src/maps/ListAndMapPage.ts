@@ -17,6 +17,7 @@ import { HEADER_HEIGHT, listHeader, shadow, showLoading, type ListHeader } from 
 import { barButton, centredButtons } from "./mapTools";
 import { mapsNavigator } from "./mapsNavigator";
 import { JSON_CONTENT_TYPE } from "./parcelSearch";
+import { numberOf } from "../core/fieldValues";
 
 export const CONNECTION_REQUIRED_MESSAGE = "Internet connection required";
 export const DEFAULT_LIMIT = 200;
@@ -396,12 +397,11 @@ export class ListAndMapPage implements ListAndMapHost {
   /** The record's point: its `position`, else its own coordinates (0 when missing). */
   getPosition(record: ListRecord): { lat: number; lon: number } {
     const position = record.position as Record<string, unknown> | null | undefined;
-    const num = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
     if (position && typeof position === "object") {
-      if (position.lat !== undefined || position.lon !== undefined) return { lat: num(position.lat), lon: num(position.lon) };
-      return { lat: num(position.latitude), lon: num(position.longitude) };
+      if (position.lat !== undefined || position.lon !== undefined) return { lat: numberOf(position.lat), lon: numberOf(position.lon) };
+      return { lat: numberOf(position.latitude), lon: numberOf(position.longitude) };
     }
-    return { lat: num(record.latitude), lon: num(record.longitude) };
+    return { lat: numberOf(record.latitude), lon: numberOf(record.longitude) };
   }
 
   zoomToItem(map: GMap, record: ListRecord): void {

@@ -7,18 +7,28 @@ import type { MapPoint } from "../platform/map/index";
 import type { HttpError } from "../platform/http/index";
 import { util } from "../core/util";
 import type { TownRecord } from "../core/types";
+import { isFieldMap, textOf } from "../core/fieldValues";
+import type { QueryPair } from "../core/server/serviceAddresses";
+import { appServer } from "../core/appServer";
 import type { PropertyRecord } from "../records/PropertyRecord";
 
 export const JSON_CONTENT_TYPE = "application/json; charset=utf-8";
 
 export type TownShape = Feature<Polygon | MultiPolygon>;
 
-/** The stored town's boundary as a feature; null without a town or a shape. */
+/** A polygon or multipolygon geometry: the only shapes a town's boundary takes. */
+function isAreaGeometry(value: unknown): value is Polygon | MultiPolygon {
+  return isFieldMap(value) && (value.type === "Polygon" || value.type === "MultiPolygon") && Array.isArray(value.coordinates);
+}
+
+/**
+ * The stored town's boundary as a feature; null without a town, a shape or an area in it (no
+ * point is then outside the town, as with a shape the geometry library cannot read).
+ */
 export function storedTownShape(): TownShape | null {
-  const town = util.getItem<TownRecord & { shape?: Record<string, unknown> | null }>("town");
-  const shape = town?.shape;
-  if (!shape || typeof shape !== "object") return null;
-  return { ...shape, type: "Feature" } as unknown as TownShape;
+  const shape = util.getItem<TownRecord>("town")?.shape;
+  if (!isFieldMap(shape) || !isAreaGeometry(shape.geometry)) return null;
+  return { ...shape, type: "Feature", properties: isFieldMap(shape.properties) ? shape.properties : null, geometry: shape.geometry };
 }
 
 export function insideTown(shape: TownShape, [latitude, longitude]: MapPoint): boolean {
@@ -30,23 +40,19 @@ export function insideTown(shape: TownShape, [latitude, longitude]: MapPoint): b
   }
 }
 
-interface ServiceAddressing {
-  serviceUrl?(path: string, query: [string, unknown][]): string;
-  APPS_ROOT_URL?: string;
-}
-
 /** The property search for the parcel holding the point. */
 export function parcelSearchUrl([latitude, longitude]: MapPoint): string {
-  const server = util.getServer() as unknown as ServiceAddressing | null;
-  const query: [string, unknown][] = [
+  const server = appServer();
+  const query: QueryPair[] = [
     ["token", util.getToken()],
-    ["mid", util.getItem("mid", "")],
+    ["mid", textOf(util.getItem("mid", ""))],
     ["q", "shape:" + latitude + "," + longitude],
     ["full", "true"],
     ["st", "properties"],
   ];
-  if (server?.serviceUrl) return server.serviceUrl("/data/search", query);
-  return (server?.APPS_ROOT_URL ?? "") + "/data/search?" + query.map(([k, v]) => k + "=" + encodeURIComponent(String(v ?? ""))).join("&");
+  if (server) return server.serviceUrl("/data/search", query);
+  // Before start-up there is no service root: the address is the path and its query alone.
+  return "/data/search?" + query.map(([k, v]) => k + "=" + encodeURIComponent(String(v ?? ""))).join("&");
 }
 
 /** The first parcel of a search answer, or null when it holds none. */

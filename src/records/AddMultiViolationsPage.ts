@@ -7,12 +7,12 @@ import { Button, CollectionView, Composite, Page, TextView } from "../platform/u
 import { platform } from "../platform/index";
 import { appServer } from "../core/appServer";
 import type { RecordWrapper, TownModuleOptions } from "../core/types";
+import type { ViolationRecord } from "../core/records";
 import { colors } from "../core/util/colors";
 import { util } from "../core/util";
 import type { StatuteRecord } from "./StatuteRecord";
 import { editsViolations, locationItems, setStatute, type ViolationEditing } from "./violationEditorKind";
 
-type Fields = Record<string, any>;
 
 export const ROW_COUNT = 20;
 export const CREATE_TEXT = "Create Violations";
@@ -60,10 +60,10 @@ export class AddMultiViolationsPage {
 
   constructor(
     readonly inspection: RecordWrapper,
-    readonly callback: (violations: Fields[]) => void,
+    readonly callback: (violations: ViolationRecord[]) => void,
     server?: AddViolationsServer,
   ) {
-    const found = server ?? (appServer() as unknown as AddViolationsServer | null);
+    const found: AddViolationsServer | null = server ?? appServer();
     if (!found) throw new Error("the Server is not registered yet");
     this.server = found;
     // Always code enforcement's violations, whatever department is current.
@@ -112,7 +112,7 @@ export class AddMultiViolationsPage {
    * A violation for every complete row, in row order. Each keeps the number `newViolation` gave
    * it in both tracking fields, so no two violations share a number, in one batch or across batches.
    */
-  createViolations(): Fields[] {
+  createViolations(): ViolationRecord[] {
     const kind = this.module.violationEditor;
     const result = this.rows.filter(isComplete).map((row) => {
       const violation = this.module.newViolation();

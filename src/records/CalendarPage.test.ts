@@ -7,6 +7,7 @@ import type { DayCell } from "../widgets/calendarMonth";
 import { recordCanvases } from "../widgets/testing/recordingCanvas";
 import { cellAt, shownText, startWidgets, tap } from "../widgets/testing/widgetTestFixture";
 import { CalendarPage, openCalendarPage, type CalendarDepartment } from "./CalendarPage";
+import { loose } from "../core/testing/looseRecord";
 
 process.env.TZ = "America/New_York";
 
@@ -44,7 +45,7 @@ function setUp(inspector: Record<string, unknown> | null = { allThursdays: true,
     manager: {
       IDField: "iid",
       QueryByDate: (from: number, to: number, _inspector: unknown, done: (records: RecordWrapper[]) => void) =>
-        done(RECORDS.filter((r) => r.data!.inspectionDate >= from && r.data!.inspectionDate <= to)),
+        done(RECORDS.filter((r) => loose(r).data!.inspectionDate >= from && loose(r).data!.inspectionDate <= to)),
     },
     getInspections: vi.fn((done: (records: RecordWrapper[]) => void) => done(RECORDS)),
     showInspection: vi.fn(),

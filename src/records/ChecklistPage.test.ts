@@ -44,7 +44,7 @@ function openEditor(checklist: ChecklistRecord | null = rentalChecklist()): Edit
   const fixture = startWidgets();
   const editText = vi.fn();
   useNavigator({ showEditText: editText });
-  const editor = new ChecklistPage(checklist?.name ?? "", checklist).open();
+  const editor = new ChecklistPage(String(checklist?.name ?? ""), checklist).open();
   return { ...fixture, checklist: checklist as ChecklistRecord, editor, editText };
 }
 

@@ -4,10 +4,11 @@
  * that set every item at once. It edits the caller's record in place and stores nothing: the
  * inspection page that opened it redraws and saves the inspection when it is shown again.
  */
-import { Button, CheckBox, CollectionView, Composite, ImageView, Page, TextView, type Widget } from "../platform/ui/index";
+import { Button, CheckBox, CollectionView, Composite, ImageView, Page, TextView } from "../platform/ui/index";
 import { util } from "../core/util";
 import type { ChecklistItem, ChecklistRecord } from "./ChecklistRecord";
 import { checklistRows, isNotApplicable, isTicked, itemLabel, markerColor, setEveryItem, setTicked, toggleApplicable, type ChecklistRow } from "./checklistEdits";
+import type { AnyWidget } from "../platform/ui/anyWidget";
 
 const BAR_HEIGHT = 55;
 const ROW_HEIGHT = 50;
@@ -147,7 +148,7 @@ export class ChecklistPage {
     return cell;
   }
 
-  private updateCell(cell: Widget<any>, index: number): void {
+  private updateCell(cell: AnyWidget, index: number): void {
     const row = this.rows[index];
     if (!row) return;
     if (row.type === "subtitle") {
@@ -166,12 +167,12 @@ export class ChecklistPage {
 
   // Item actions
 
-  private itemOf(cell: Widget<any>): ChecklistItem | null {
+  private itemOf(cell: AnyWidget): ChecklistItem | null {
     const row = this.rows[this.list.itemIndex(cell)];
     return row?.type === "item" ? row.item : null;
   }
 
-  private itemTicked(cell: Widget<any>, ticked: boolean): void {
+  private itemTicked(cell: AnyWidget, ticked: boolean): void {
     const item = this.itemOf(cell);
     if (!item) return;
     setTicked(item, ticked);

@@ -37,6 +37,7 @@ import {
 } from "./complaintEdits";
 import { getComplaintLIOptions } from "./complaintRows";
 import { COMPLAINTS_MODULE_ID } from "./linkedComplaint";
+import { textOf } from "../core/fieldValues";
 
 export const COMPLAINT_PAGE_ID = "ComplaintPage";
 const BAR_HEIGHT = 55;
@@ -54,7 +55,6 @@ export interface ComplaintPageServer {
   saveComplaint(complaint: ComplaintRecord, callback?: (answer: unknown) => void): void;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 const storedTown = (): TownRecord | null => util.getItem<TownRecord>("town");
 const editContext = (): EditContext => ({ now: util.getTimestamp(), format: (ts, format) => util.formatTS(ts, format), fullName: util.getFullName() });
 
@@ -77,7 +77,7 @@ export class ComplaintPage {
   private header: Composite | null = null;
 
   constructor(given: unknown) {
-    const server = appServer() as unknown as ComplaintPageServer | null;
+    const server: ComplaintPageServer | null = appServer();
     if (!server) throw new Error("the Server is not registered yet");
     this.server = server;
     this.opened = complaintOf(given);
@@ -165,29 +165,29 @@ export class ComplaintPage {
     const rows: PanelItem[] = [];
     addHeader(rows, HEADER_KEY);
     addPanel(rows, [
-      { name: "Property", val: "Block/Lot: " + text(c.block) + "-" + text(c.lot), id: "property", linkType: "always" },
-      { name: "Location", val: text(c.locationAddress) },
+      { name: "Property", val: "Block/Lot: " + textOf(c.block) + "-" + textOf(c.lot), id: "property", linkType: "always" },
+      { name: "Location", val: textOf(c.locationAddress) },
       { name: "Complainant", val: complainantLabel(c) },
       { name: "Phone", val: phoneLabel(c) },
-      { name: "Email", val: text(c.email) },
+      { name: "Email", val: textOf(c.email) },
     ]);
     addSection(rows, "Complaint");
     const flag = (name: string, field: string): PanelItem => ({ name, itemType: "bool", data: c, dataField: field, val: c[field] === true });
     addPanel(rows, [
-      { name: "Tracking #", val: text(c.trackingID) },
-      { name: "Type", val: text(c.complaintTypeLabel), id: "type" },
-      { name: "Status", val: text(c.statusTypeLabel), id: "status" },
-      { name: "Priority", val: text(c.priorityTypeLabel), id: "priority" },
-      { name: "Method taken", val: text(c.methodTakenTypeLabel), id: "method" },
-      { name: "Summary", val: text(c.summary), id: "summary", maxLines: 10 },
-      { name: "Notes", val: text(c.notes), maxLines: 10 },
+      { name: "Tracking #", val: textOf(c.trackingID) },
+      { name: "Type", val: textOf(c.complaintTypeLabel), id: "type" },
+      { name: "Status", val: textOf(c.statusTypeLabel), id: "status" },
+      { name: "Priority", val: textOf(c.priorityTypeLabel), id: "priority" },
+      { name: "Method taken", val: textOf(c.methodTakenTypeLabel), id: "method" },
+      { name: "Summary", val: textOf(c.summary), id: "summary", maxLines: 10 },
+      { name: "Notes", val: textOf(c.notes), maxLines: 10 },
       { name: "Add Note", val: "", id: "note" },
-      { name: "Category", val: text(c.categoryLabel), id: "category" },
-      { name: "Result Comments", val: text(c.resultComments), id: "resultComments", maxLines: 10 },
-      { name: "Assigned To Department", val: text(c.assignedToDepartmentLabel), id: "department" },
-      { name: "Assigned To", val: text(c.assignedToUserLabel), id: "user" },
-      { name: "Entered By Department", val: text(c.enteredByDepartmentLabel) },
-      { name: "Entered By", val: text(c.enteredByUserLabel) },
+      { name: "Category", val: textOf(c.categoryLabel), id: "category" },
+      { name: "Result Comments", val: textOf(c.resultComments), id: "resultComments", maxLines: 10 },
+      { name: "Assigned To Department", val: textOf(c.assignedToDepartmentLabel), id: "department" },
+      { name: "Assigned To", val: textOf(c.assignedToUserLabel), id: "user" },
+      { name: "Entered By Department", val: textOf(c.enteredByDepartmentLabel) },
+      { name: "Entered By", val: textOf(c.enteredByUserLabel) },
       flag("Is Private", "isPrivate"),
       flag("Is Life Hazard", "isLifehazard"),
       flag("Do Not Show On Portal", "isNotShowOnPortal"),
@@ -225,7 +225,7 @@ export class ComplaintPage {
   }
 
   private editText(title: string, field: string): void {
-    util.showEditText(title, text(this.complaint[field]), (typed) => {
+    util.showEditText(title, textOf(this.complaint[field]), (typed) => {
       this.complaint[field] = typed;
       this.redrawRows();
     });
@@ -235,7 +235,7 @@ export class ComplaintPage {
     const c = this.complaint;
     const options = this.server.getWorkflowOptions();
     if (row.id === "property") {
-      if (text(c.pid) !== "") util.getUI()?.showProperty(c.pid);
+      if (textOf(c.pid) !== "") util.getUI()?.showProperty(c.pid);
       return;
     }
     if (!this.isEditing) return;

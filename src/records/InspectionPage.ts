@@ -14,7 +14,9 @@ import { appServer } from "../core/appServer";
 import { Registry } from "../core/Registry";
 import type { InspectingModule, ReportMode } from "../core/DepartmentModule";
 import type { PageAction, PlacementPriority } from "../core/server/pageActions";
-import type { PhotoRecord, RecordWrapper, SignatureRecord, TownModuleOptions } from "../core/types";
+import type { RecordWrapper, TownModuleOptions } from "../core/types";
+import { isFieldMap, recordsOf, type FieldMap } from "../core/fieldValues";
+import { dataOf, type InspectionData, type ViolationRecord } from "../core/records";
 import { util } from "../core/util";
 import type { LIOptions } from "../core/util/liOptions";
 import { addHeader, addPanel, addSection, type PanelItem } from "../core/util/panelRows";
@@ -24,10 +26,11 @@ import { ListView } from "../widgets/ListView";
 import { PanelView } from "../widgets/PanelView";
 import { PhotosView } from "../widgets/PhotosView";
 import { saveInspection } from "./inspectionSave";
-import { dataOf, type SaveRules } from "./inspectionSaveOptions";
+import type { SaveRules } from "./inspectionSaveOptions";
 import { addChecklist, checklistRows, removeChecklist, removeViolation, violationEntries, violationRows, type ViolationRowBuilder } from "./inspectionLists";
 import { openAddViolations, openChecklistEditor, openQuickNotes, openViolationEditor } from "./inspectionPageLinks";
 import { loadLinkedComplaint, type ComplaintService } from "./linkedComplaint";
+import { textOf } from "../core/fieldValues";
 
 export const BAR_HEIGHT = 55;
 export const HEADER_KEY = "header";
@@ -104,11 +107,9 @@ export interface InspectionSectionRows {
   afterType?: PanelItem[];
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 const orNA = (value: unknown): string => (value === undefined || value === null || value === "" ? "n/a" : String(value));
-const firstOf = (value: unknown): Record<string, any> | undefined => (Array.isArray(value) ? (value[0] as Record<string, any> | undefined) : undefined);
 const contactRow = (name: string, number: unknown, dials: boolean): PanelItem =>
-  dials ? { name, val: text(number), isPhone: true, phoneNumber: text(number) } : { name, val: text(number) };
+  dials ? { name, val: textOf(number), isPhone: true, phoneNumber: textOf(number) } : { name, val: textOf(number) };
 
 /** What the page uses of the server. */
 export interface InspectionPageServer extends ComplaintService {
@@ -127,7 +128,11 @@ const TOOL_ACTIONS: readonly (readonly [string, string])[] = [
   ["_history", "History"],
 ];
 
-export abstract class InspectionPage {
+/**
+ * `D` is the department's inspection data (`InspectionData` with the department's own fields);
+ * the page reads the shared fields of any of them.
+ */
+export abstract class InspectionPage<D extends InspectionData = InspectionData> {
   readonly page: Page;
   readonly folder: TabFolder;
   readonly tabs: { general: Tab; photos: Tab; violations: Tab; checklists: Tab };
@@ -148,10 +153,10 @@ export abstract class InspectionPage {
 
   constructor(
     readonly kind: InspectionPageKind,
-    readonly inspection: RecordWrapper,
+    readonly inspection: RecordWrapper<D>,
     editing = false,
   ) {
-    const server = appServer() as unknown as InspectionPageServer | null;
+    const server: InspectionPageServer | null = appServer();
     if (!server) throw new Error("the Server is not registered yet");
     this.server = server;
     this.module = server.getModule(kind.moduleName) as InspectingModule;
@@ -233,7 +238,7 @@ export abstract class InspectionPage {
   }
 
   /** The department's rows of the General tab, between the header row and the signature. */
-  protected abstract detailRows(data: Record<string, any>): PanelItem[];
+  protected abstract detailRows(data: D): PanelItem[];
   /** A tap on one of the department's own rows (those with an id the page does not know). */
   protected abstract detailSelected(row: PanelItem): void;
 
@@ -242,8 +247,13 @@ export abstract class InspectionPage {
     return this;
   }
 
-  get data(): Record<string, any> {
+  get data(): D {
     return dataOf(this.inspection);
+  }
+
+  /** The record's fields by name, for the rows that edit a field a department names. */
+  protected get fields(): FieldMap {
+    return this.data;
   }
 
   // Building
@@ -257,7 +267,7 @@ export abstract class InspectionPage {
     row.read = true;
     this.header = createListItem(row);
     Registry.setWidget(HEADER_KEY, this.header);
-    this.server.currentAddress = String(data.streetAddress ?? "");
+    this.server.currentAddress = textOf(data.streetAddress);
 
     const rows: PanelItem[] = [];
     addHeader(rows, HEADER_KEY);
@@ -267,7 +277,7 @@ export abstract class InspectionPage {
     this.signatureItem = {
       type: "signature",
       name: "Signature",
-      signature: data.signature as SignatureRecord,
+      signature: data.signature,
       callback: (signature) => {
         this.data.signature = signature;
         this.edited();
@@ -278,7 +288,7 @@ export abstract class InspectionPage {
     this.panel.setIsEditing(this.isEditing);
 
     if (full) {
-      this.photosView.setPhotos(Array.isArray(data.photos) ? data.photos : []);
+      this.photosView.setPhotos(data.photos ?? []);
       this.photosShown = true;
       this.refreshViolations();
       this.refreshChecklists();
@@ -299,13 +309,13 @@ export abstract class InspectionPage {
   }
 
   /** The "Owner" and "Management Contact" sections of the record's first parcel, when it has one. */
-  protected parcelSections(rows: PanelItem[], data: Record<string, any>, phonesDial: boolean): void {
-    const parcel = firstOf(data.properties);
+  protected parcelSections(rows: PanelItem[], data: InspectionData, phonesDial: boolean): void {
+    const parcel = recordsOf(data.properties)[0];
     if (!parcel) return;
     addSection(rows, "Owner");
-    addPanel(rows, [{ name: "Name", val: text(parcel.ownerName) }, contactRow("Phone", parcel.ownerTelephone, phonesDial), { name: "Email", val: text(parcel.ownerEmail) }]);
+    addPanel(rows, [{ name: "Name", val: textOf(parcel.ownerName) }, contactRow("Phone", parcel.ownerTelephone, phonesDial), { name: "Email", val: textOf(parcel.ownerEmail) }]);
     addSection(rows, "Management Contact");
-    addPanel(rows, [{ name: "Name", val: text(parcel.contactName) }, contactRow("Phone", parcel.contactTelephone, phonesDial), { name: "Email", val: text(parcel.contactEmail) }]);
+    addPanel(rows, [{ name: "Name", val: textOf(parcel.contactName) }, contactRow("Phone", parcel.contactTelephone, phonesDial), { name: "Email", val: textOf(parcel.contactEmail) }]);
   }
 
   /**
@@ -313,12 +323,12 @@ export abstract class InspectionPage {
    * rows of a "Certificate Application"), the department's rows after it, notes, inspector, issued
    * to, the inspection date and the last change.
    */
-  protected inspectionSection(rows: PanelItem[], data: Record<string, any>, own: InspectionSectionRows): void {
+  protected inspectionSection(rows: PanelItem[], data: InspectionData, own: InspectionSectionRows): void {
     addSection(rows, "Inspection");
     const inspection: PanelItem[] = [
       own.result,
-      { name: "Result Comments", val: text(data.inspectionFindings), id: "findings", maxLines: 10 },
-      { name: "Inspection Type", val: text(data.inspectionTypeLabel), id: "type" },
+      { name: "Result Comments", val: textOf(data.inspectionFindings), id: "findings", maxLines: 10 },
+      { name: "Inspection Type", val: textOf(data.inspectionTypeLabel), id: "type" },
     ];
     if (data.inspectionTypeLabel === "Certificate Application") {
       inspection.push({ name: "Certificate #", val: orNA(data.trackingNumber1) }, { name: "Certificate", val: orNA(data.title) });
@@ -327,8 +337,8 @@ export abstract class InspectionPage {
     const updated = Number(data.lastUpdated);
     inspection.push(
       ...(own.afterType ?? []),
-      { name: "Notes", val: text(data.comment), id: "notes", maxLines: 10 },
-      { name: "Inspector", val: text(data.assignedToUserLabel), id: "inspector" },
+      { name: "Notes", val: textOf(data.comment), id: "notes", maxLines: 10 },
+      { name: "Inspector", val: textOf(data.assignedToUserLabel), id: "inspector" },
       { name: "Issued To", val: data.isIssuedToTenant ? "Tenant" : "Owner", id: "issuedTo" },
       { name: "Inspection Date", val: date > 0 ? util.formatTS(date, "L") : "", id: "date" },
       { name: "Last Updated", val: updated > 0 ? util.formatTS(updated, "l") + " " + util.formatTS(updated, "LT") : "" },
@@ -336,20 +346,20 @@ export abstract class InspectionPage {
     addPanel(rows, inspection);
   }
 
-  protected complaintRow(data: Record<string, any>): PanelItem {
+  protected complaintRow(data: InspectionData): PanelItem {
     const has = Array.isArray(data.complaints) && data.complaints.length > 0;
     return { name: "Complaint", val: has ? "View" : "None", id: "complaint", linkType: "always" };
   }
 
-  protected propertyRow(data: Record<string, any>): PanelItem {
-    return { name: "Property", val: "Block/Lot: " + String(data.block ?? "") + "-" + String(data.lot ?? ""), id: "property", linkType: "always" };
+  protected propertyRow(data: InspectionData): PanelItem {
+    return { name: "Property", val: "Block/Lot: " + textOf(data.block) + "-" + textOf(data.lot), id: "property", linkType: "always" };
   }
 
   // Edits
 
   /** Reads the photos tab into the record, so that whatever rebuilds from the record keeps them. */
   readPhotosBack(): void {
-    this.data.photos = [...this.photosView.getPhotos()] as PhotoRecord[];
+    this.data.photos = [...this.photosView.getPhotos()];
   }
 
   /** The whole record, photos read back, as the draft; only while it is edited. */
@@ -364,7 +374,7 @@ export abstract class InspectionPage {
    * the record unsynced (and, where the department says so, completed) and writes the draft with
    * every photo taken here.
    */
-  setInspectionResult(record: RecordWrapper = this.inspection, key?: string): void {
+  setInspectionResult(record: RecordWrapper<InspectionData> = this.inspection, key?: string): void {
     if (!record) return;
     const data = dataOf(record);
     if (this.kind.resultOf) Object.assign(data, this.kind.resultOf(key, data));
@@ -396,8 +406,8 @@ export abstract class InspectionPage {
 
   /** The text editor on a field of the record. */
   protected editText(title: string, field: string): void {
-    util.showEditText(title, String(this.data[field] ?? ""), (text) => {
-      this.data[field] = text;
+    util.showEditText(title, textOf(this.fields[field]), (text) => {
+      this.fields[field] = text;
       this.refresh(false);
       this.edited();
     });
@@ -405,11 +415,11 @@ export abstract class InspectionPage {
 
   /** The date picker on a date field of the record, which also gets its "_label" in format "L". */
   protected editDate(title: string, field: string): void {
-    const current = Number(this.data[field]);
+    const current = Number(this.fields[field]);
     util.showDatePicker(title, current > 0 ? util.getDateFromTimestamp(current) : null, (date) => {
       const ts = util.getTimestamp(date);
-      this.data[field] = ts;
-      this.data[field + "_label"] = util.formatTS(ts, "L");
+      this.fields[field] = ts;
+      this.fields[field + "_label"] = util.formatTS(ts, "L");
       this.refresh(false);
       this.edited();
     });
@@ -432,10 +442,10 @@ export abstract class InspectionPage {
         return this.editText("Notes", "comment");
       case "inspector":
         return this.pick("Inspectors", util.getInspectorsForModule(), this.data.assignedToUserID, (item) => {
-          this.data.assignedToUserID = item.value;
+          this.fields.assignedToUserID = item.value;
           this.data.assignedToUserLabel = item.text;
           // The service's user id goes with the town inspector id; the signed-in user's entry carries none of its own.
-          this.data.assignedToRavikUserID = item.userID ?? util.getPellarUserId();
+          this.fields.assignedToRavikUserID = item.userID ?? util.getPellarUserId();
         });
       case "issuedTo":
         return this.pick("Set Issued To", [{ text: "Owner", value: "owner" }, { text: "Tenant", value: "tenant" }], this.data.isIssuedToTenant ? "tenant" : "owner", (item) => {
@@ -450,7 +460,7 @@ export abstract class InspectionPage {
   }
 
   private showComplaint(): void {
-    const linked = Array.isArray(this.data.complaints) ? this.data.complaints[0] : undefined;
+    const linked = this.data.complaints?.[0];
     loadLinkedComplaint(this.server, linked, (complaint) => {
       if (complaint) util.getUI()?.showComplaint(complaint);
     });
@@ -493,7 +503,7 @@ export abstract class InspectionPage {
         this.module.newViolation(),
         (violation) => {
           this.takeRecordPhotos();
-          for (const [field, from] of Object.entries(copied)) violation[field] = this.data[from];
+          for (const [field, from] of Object.entries(copied)) violation[field] = this.fields[from];
           this.appendViolations("violations.single", [violation]);
         },
         this.inspection,
@@ -509,27 +519,26 @@ export abstract class InspectionPage {
     });
   }
 
-  private appendViolations(event: string, violations: Record<string, any>[]): void {
+  private appendViolations(event: string, violations: ViolationRecord[]): void {
     util.recordEvent(event);
-    if (!Array.isArray(this.data.violations)) this.data.violations = [];
-    this.data.violations.push(...violations);
+    (this.data.violations ??= []).push(...violations);
     this.saveDraft();
     this.refreshViolations();
   }
 
   private checklistTapped(index: number): void {
     if (!this.isEditing) return util.showMessage("Start editing to view checklists");
-    const checklist = Array.isArray(this.data.checklists) ? this.data.checklists[index] : undefined;
+    const checklist = this.data.checklists?.[index];
     if (!checklist) return;
     if (this.kind.checklistOpensEditor) {
-      openChecklistEditor(String(checklist.name ?? ""), checklist);
+      openChecklistEditor(textOf(checklist.name), checklist);
       this.saveDraft();
       return;
     }
     util.showActionSheet("Checklists", [{ text: "Edit Checklist", value: "edit" }, { text: "Remove Checklist", value: "remove" }], null, (item) => {
       if (item.value === "edit") {
         this.saveDraft();
-        openChecklistEditor(String(checklist.name ?? ""), checklist, () => this.saveDraft());
+        openChecklistEditor(textOf(checklist.name), checklist, () => this.saveDraft());
         return;
       }
       removeChecklist(this.data, checklist);
@@ -542,9 +551,9 @@ export abstract class InspectionPage {
   private addChecklistTapped(): void {
     if (!this.isEditing) return;
     util.getUI()?.showChecklistsForModule(Number(this.module.id), (checklist) => {
-      if (!checklist || typeof checklist !== "object") return;
+      if (!isFieldMap(checklist)) return;
       util.recordEvent("inspections.checklist");
-      addChecklist(this.data, checklist as Record<string, any>, this.kind.rules.itemIdField);
+      addChecklist(this.data, checklist, this.kind.rules.itemIdField);
       this.saveDraft();
       this.refreshChecklists();
     });
@@ -555,7 +564,7 @@ export abstract class InspectionPage {
    * violation editor) was open: until then the tab's list was the record's.
    */
   private takeRecordPhotos(): void {
-    const photos = Array.isArray(this.data.photos) ? (this.data.photos as PhotoRecord[]) : [];
+    const photos = this.data.photos ?? [];
     if (photos.length !== this.photosView.getPhotos().length) this.photosView.setPhotos(photos);
   }
 
@@ -643,10 +652,10 @@ export abstract class InspectionPage {
     const handlers: Record<string, () => void> = {
       _reschedule: () => this.reschedule(),
       _report: () => this.report(),
-      _directions: () => util.launchNavigation(String(this.data[this.kind.addressField ?? "streetAddress"] ?? "")),
+      _directions: () => util.launchNavigation(textOf(this.fields[this.kind.addressField ?? "streetAddress"])),
       _history: () => {
         util.recordEvent("inspections.history");
-        util.getUI()?.showHistory(String(this.data.inspectionHistory ?? ""));
+        util.getUI()?.showHistory(textOf(this.data.inspectionHistory));
       },
       ...this.departmentActions(),
     };

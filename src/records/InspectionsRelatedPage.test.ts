@@ -80,6 +80,15 @@ describe("the related inspections page", () => {
     expect(show).toHaveBeenCalledWith(found[1]);
   });
 
+  it("opens nothing for a found record that is not an inspection record", async () => {
+    const show = vi.spyOn(shell.server.getModule()!, "showInspection").mockImplementation(() => {});
+    answer = { data: { status: "ok", results: [{ iid: "nj_x_ce_9", data: { violations: "none", inspectionDate: 1700000000 } }] } };
+    const page = new InspectionsRelatedPage("codeinspections", inspection).open();
+    await settle();
+    page.list.itemTapCallback?.(page.list.view, page.list.items[0], 0);
+    expect(show).not.toHaveBeenCalled();
+  });
+
   it("gives a citizen's account the list without notes, and opens nothing on a tap", async () => {
     asCitizen();
     const show = vi.spyOn(shell.server.getModule()!, "showInspection").mockImplementation(() => {});

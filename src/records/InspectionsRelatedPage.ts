@@ -7,6 +7,8 @@ import { Composite, ImageView, Page, Tab, TabFolder, TextView } from "../platfor
 import { platform } from "../platform/index";
 import type { RecordWrapper } from "../core/types";
 import { util } from "../core/util";
+import { appServer } from "../core/appServer";
+import { checkRecord, InspectionRecordSchema } from "../core/records";
 import type { PanelItem } from "../core/util/panelRows";
 import { getServiceJson } from "../core/server/getServiceJson";
 import type { QueryPair } from "../core/server/serviceAddresses";
@@ -48,7 +50,7 @@ export interface RelatedPageForm {
 
 const CURRENT_FORM: RelatedPageForm = { optionsTab: false, full: false, addressOnly: false, noResultsText: NO_RELATED_TEXT };
 
-type Inspection = RecordWrapper & { data?: Record<string, unknown> };
+type Inspection = RecordWrapper;
 
 export class InspectionsRelatedPage {
   readonly page: Page;
@@ -189,10 +191,12 @@ export class InspectionsRelatedPage {
     this.refreshList();
   }
 
+  /** A found inspection opens in the current department's page once it passes the inspection check. */
   protected rowTapped(record: unknown): void {
     if (!this.staff || !record) return;
-    const module = util.getServer()?.getModule?.() as { showInspection?(record: unknown, edit?: boolean): void } | undefined;
-    module?.showInspection?.(record);
+    const checked = checkRecord(InspectionRecordSchema, record);
+    if ("mismatch" in checked) return util.log("related inspection not opened, not an inspection at " + checked.mismatch.path + ": " + checked.mismatch.message);
+    appServer()?.getModule()?.showInspection?.(checked.record);
   }
 
   private noResultsBlock(top: number): Composite {

@@ -4,7 +4,7 @@
  * info strip, and the two routing buttons. The query, filters and sorts live in `InspectionsQuery`.
  */
 import { platform } from "../platform/index";
-import { Button, Composite, ImageButton, Tab, TabFolder, TextView, type Page, type Widget } from "../platform/ui/index";
+import { Button, Composite, ImageButton, Tab, TabFolder, TextView, type Page } from "../platform/ui/index";
 import { GMap, MarkerClusterer, type _GPolyline } from "../platform/map/index";
 import { appServer } from "../core/appServer";
 import type { Assignee, InspectingOperations } from "../core/DepartmentModule";
@@ -22,7 +22,9 @@ import { InspectionsQuery, headerText, rowBuilderFor, tableNames, type Inspectin
 import { InspectionsViewSettingsPage } from "./InspectionsViewSettingsPage";
 import { CLOSEST_DESTINATIONS, addressedStops, closestEntries, firstRouteStop, hasTravelTimes, routeStops, type Stop } from "./inspectionStops";
 import { timeframeDate, type Timeframe } from "./inspectionTimeframe";
-import { num, text, type Fields } from "../core/util/rowText";
+import { type Fields } from "../core/util/rowText";
+import { numberOf, textOf } from "../core/fieldValues";
+import type { AnyWidget } from "../platform/ui/anyWidget";
 
 /** The department module the view lists: its table names and the operations its actions call. */
 export type InspectionsViewModule = InspectingDepartment & Partial<InspectingOperations> & { supportsTemplates?: boolean };
@@ -123,7 +125,7 @@ export class InspectionsView {
   currentMapInspection: RecordWrapper | null = null;
   mapMarkers: _GPolyline[] = [];
   mapLazyLoaded = false;
-  private stripRow: Widget<any> | null = null;
+  private stripRow: AnyWidget | null = null;
   private stopListening: (() => void) | null = null;
 
   constructor(
@@ -340,7 +342,7 @@ export class InspectionsView {
   }
 
   findInspectionByIID(key: unknown): RecordWrapper | null {
-    return this.inspections.find((record) => text((record.data as Fields | undefined)?.iid) === text(key)) ?? null;
+    return this.inspections.find((record) => textOf((record.data as Fields | undefined)?.iid) === textOf(key)) ?? null;
   }
 
   // ---- selection ----
@@ -546,7 +548,7 @@ export class InspectionsView {
     const built = this.getInspectionLIOptions(record);
     if (!built) return;
     const row: LIOptions = { ...built, timestamp: 0, status: "" };
-    if (note) row.title = text(row.title) + " (" + note + ")";
+    if (note) row.title = textOf(row.title) + " (" + note + ")";
     this.stripRow?.dispose();
     const shown = createListItem(row);
     shown.layoutData = { left: 0, top: 0, right: 70, bottom: 0 };
@@ -569,7 +571,7 @@ export class InspectionsView {
     navigate.testId = "inspections-navigate";
     navigate.on("select", () => {
       const current = this.currentMapInspection;
-      if (current) util.launchNavigation(text((current.data as Fields | undefined)?.[this.names().locationField]));
+      if (current) util.launchNavigation(textOf((current.data as Fields | undefined)?.[this.names().locationField]));
     });
     const holder = new Composite({ left: 0, top: 0, right: 0, bottom: 0 });
     holder.append(shown, navigate);
@@ -614,7 +616,7 @@ export class InspectionsView {
   private drawRoute(route: RouteAnswer, stops: Stop[], order: number[] | null | undefined): void {
     const map = this.map;
     if (map && !map.isDisposed()) {
-      const geometry = util.polylineFromEncoded(text(route.overview_polyline?.points));
+      const geometry = util.polylineFromEncoded(textOf(route.overview_polyline?.points));
       this.hideMapInfoWindow();
       this.mapMarkers.push(
         map.createPolyline({ geometry, color: "#327AC4", width: 10, route: 1 }),
@@ -622,7 +624,7 @@ export class InspectionsView {
       );
     }
     const first = firstRouteStop(stops, order);
-    if (first) this.showMapInfoWindow(first.record, text(route.legs?.[0]?.duration?.text));
+    if (first) this.showMapInfoWindow(first.record, textOf(route.legs?.[0]?.duration?.text));
   }
 
   getFastest(): void {
@@ -666,5 +668,5 @@ export class InspectionsView {
 
 /** The signed-in user's own ids, which the first entry of the inspectors list stands for. */
 function selfAssignee(): Assignee {
-  return { userId: num(util.getPellarUserId()), inspectorId: num(util.getInspectorId()) };
+  return { userId: numberOf(util.getPellarUserId()), inspectorId: numberOf(util.getInspectorId()) };
 }

@@ -5,12 +5,13 @@
  */
 import type { TownModuleOptions, UserOptions } from "../core/types";
 import { util } from "../core/util";
+import { appServer } from "../core/appServer";
 import type { PanelItem } from "../core/util/panelRows";
 import type { PickItem } from "../core/util/pickItem";
 import { Page } from "../platform/ui/index";
 import { PanelView } from "../widgets/PanelView";
 import { tableNames, type InspectingDepartment, type InspectionsViewOptions } from "./inspectionsQuery";
-import { num, text } from "../core/util/rowText";
+import { numberOf, textOf } from "../core/fieldValues";
 
 export const CHECK_IMAGE = "images/ic_done_green.png";
 
@@ -60,7 +61,11 @@ const DAY_CHOICES: readonly [string, string][] = [
   ["Last 90 Days", "90"],
 ];
 
-const server = () => util.getServer() as unknown as SettingsServer;
+function server(): SettingsServer {
+  const found = appServer();
+  if (!found) throw new Error("the Server is not registered yet");
+  return found;
+}
 const checked = (on: boolean): Partial<PanelItem> => (on ? { image: CHECK_IMAGE } : {});
 const daysLabel = (days: number) => (days > 1 ? "Last " + days + " days" : "Previous Day");
 
@@ -93,22 +98,22 @@ export class InspectionsViewSettingsPage {
     const rows: PanelItem[] = [];
     util.addPanel(rows, [{ name: "Reset Filters", id: "reset" }]);
     util.addSection(rows, "Inspector Filter");
-    util.addPanel(rows, [{ name: text(options.inspectorFilterLabel), id: "inspectorFilter" }]);
+    util.addPanel(rows, [{ name: textOf(options.inspectorFilterLabel), id: "inspectorFilter" }]);
     util.addSection(rows, "Date Filter");
     const dated = options.filterType === "date";
     util.addPanel(rows, [
       ...WINDOWS.map(([id, name, value]) => ({ name, id, ...checked(options.filterType === value) })),
-      { name: "Select Start Date", id: "filterTypeDate", val: dated ? util.safeFormatDate(num(options.inspectionFilterDate)) : "" },
-      { name: "Select End Date", id: "filterTypeEndDate", val: dated ? util.safeFormatDate(num(options.inspectionFilterEndDate)) : "" },
+      { name: "Select Start Date", id: "filterTypeDate", val: dated ? util.safeFormatDate(numberOf(options.inspectionFilterDate)) : "" },
+      { name: "Select End Date", id: "filterTypeEndDate", val: dated ? util.safeFormatDate(numberOf(options.inspectionFilterEndDate)) : "" },
       { name: "Not Started Only", id: "notStartedOnly", control: "switch", val: !!options.notStartedOnly },
     ]);
     if (department.name === "construction") {
       util.addSection(rows, "Subcode Filter");
-      util.addPanel(rows, [{ name: text(options.subcodeFilterLabel), id: "subcodeFilter" }]);
+      util.addPanel(rows, [{ name: textOf(options.subcodeFilterLabel), id: "subcodeFilter" }]);
     }
     if (department.name === "publicworks") {
       util.addSection(rows, "Repair Type Filter");
-      util.addPanel(rows, [{ name: text(options.subcodeFilterLabel), id: "repairTypeFilter" }]);
+      util.addPanel(rows, [{ name: textOf(options.subcodeFilterLabel), id: "repairTypeFilter" }]);
     }
     util.addSection(rows, "Sort");
     const sorts = department.isMultiModule ? [...SORTS, ACTION_BY_SORT] : SORTS;
@@ -118,7 +123,7 @@ export class InspectionsViewSettingsPage {
     util.addSection(rows, "Data Download");
     util.addPanel(rows, [
       { name: "Download All User Inspections", id: "downloadAllUserInspections", control: "switch", val: !!inspector.downloadAllUserInspections },
-      { name: "Days", id: "previousDaysToDownload", val: daysLabel(num(inspector.previousDaysToDownload)) },
+      { name: "Days", id: "previousDaysToDownload", val: daysLabel(numberOf(inspector.previousDaysToDownload)) },
       { name: "Reset All Data", id: "resetSync" },
     ]);
     return rows;
@@ -154,7 +159,7 @@ export class InspectionsViewSettingsPage {
   }
 
   private select(row: PanelItem | undefined): void {
-    const id = text(row?.id);
+    const id = textOf(row?.id);
     const options = this.view.options;
     const window = WINDOWS.find(([rowId]) => rowId === id);
     const sort = [...SORTS, ACTION_BY_SORT].find(([rowId]) => rowId === id);
@@ -210,9 +215,9 @@ export class InspectionsViewSettingsPage {
     const keepsUserIds = tableNames(this.view.department, this.view.usePrimaryManager).inspectorIDIsUserID;
     util.showSimpleList("Inspectors", items, null, (item) => {
       const options = this.view.options;
-      options.inspectorFilterLabel = text(item.text);
+      options.inspectorFilterLabel = textOf(item.text);
       if (keepsUserIds) options.inspectorFilterUserID = item.value as number;
-      else if (num(item.value) > -1) options.inspectorFilterUserID = item.userID === undefined ? util.getInspectorId() : util.getInspectorId(item.userID);
+      else if (numberOf(item.value) > -1) options.inspectorFilterUserID = item.userID === undefined ? util.getInspectorId() : util.getInspectorId(item.userID);
       else options.inspectorFilterUserID = -1;
       this.refresh();
     });
@@ -220,7 +225,7 @@ export class InspectionsViewSettingsPage {
 
   private pickSubcode(title: string, items: PickItem[]): void {
     util.showSimpleList(title, items, this.view.options.subcodeFilterLabel, (item) => {
-      this.view.options.subcodeFilterLabel = text(item.value);
+      this.view.options.subcodeFilterLabel = textOf(item.value);
       this.refresh();
     });
   }
@@ -228,11 +233,11 @@ export class InspectionsViewSettingsPage {
   /** The department's repair codes; a town without the list offers only "All Repair Codes". */
   private repairCodes(): PickItem[] {
     const codes = server().getModuleOptions()?.types?.RepairCodes;
-    return Array.isArray(codes) ? codes.map((code: { name?: unknown }) => ({ text: text(code?.name), value: text(code?.name) })) : [];
+    return Array.isArray(codes) ? codes.map((code: { name?: unknown }) => ({ text: textOf(code?.name), value: textOf(code?.name) })) : [];
   }
 
   private pickDays(): void {
-    const current = String(num(server().getOptions().inspector.previousDaysToDownload));
+    const current = String(numberOf(server().getOptions().inspector.previousDaysToDownload));
     const items = DAY_CHOICES.map(([label, value]) => ({ text: label, value }));
     util.showNativePicker("Data Download", items, current, (item) => {
       const userOptions = server().getOptions();

@@ -29,6 +29,7 @@ import {
   userChoices,
   workflowChoices,
 } from "./complaintEdits";
+import { textOf } from "../core/fieldValues";
 
 export const NEW_COMPLAINT_PAGE_ID = "newComplaintsPage";
 export const ADD_PHOTO_FAILED = "Add Photo failed";
@@ -48,7 +49,6 @@ export interface NewComplaintServer {
   getModuleTextColor(): string;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 const storedTown = (): TownRecord | null => util.getItem<TownRecord>("town");
 
 export class NewComplaintPage {
@@ -60,7 +60,7 @@ export class NewComplaintPage {
   isSaving = false;
 
   constructor(private readonly callback?: NewComplaintCallback | null) {
-    const server = appServer() as unknown as NewComplaintServer | null;
+    const server: NewComplaintServer | null = appServer();
     if (!server) throw new Error("the Server is not registered yet");
     this.server = server;
     this.complaint = server.newComplaint();
@@ -90,15 +90,15 @@ export class NewComplaintPage {
     const flag = (name: string, field: string): PanelItem => ({ name, itemType: "bool", data: c, dataField: field, val: c[field] === true });
     const rows: PanelItem[] = [];
     addPanel(rows, [
-      { name: "Type", val: text(c.complaintTypeLabel), id: "type" },
+      { name: "Type", val: textOf(c.complaintTypeLabel), id: "type" },
       { name: "Location", val: locationLabel(c), id: "location" },
-      { name: "Complainant", val: text(c.firstName), id: "complainant" },
-      { name: "Phone", val: text(c.telephone), id: "phone" },
-      { name: "Email", val: text(c.email), id: "email" },
-      { name: "Priority", val: text(c.priorityTypeLabel), id: "priority" },
-      { name: "Summary", val: text(c.summary), id: "summary", maxLines: 10 },
-      { name: "Assigned To Department", val: text(c.assignedToDepartmentLabel), id: "department" },
-      { name: "Assigned To", val: text(c.assignedToUserLabel), id: "user" },
+      { name: "Complainant", val: textOf(c.firstName), id: "complainant" },
+      { name: "Phone", val: textOf(c.telephone), id: "phone" },
+      { name: "Email", val: textOf(c.email), id: "email" },
+      { name: "Priority", val: textOf(c.priorityTypeLabel), id: "priority" },
+      { name: "Summary", val: textOf(c.summary), id: "summary", maxLines: 10 },
+      { name: "Assigned To Department", val: textOf(c.assignedToDepartmentLabel), id: "department" },
+      { name: "Assigned To", val: textOf(c.assignedToUserLabel), id: "user" },
       { name: "Add Photo", val: String(c.photos.length), id: "photo" },
       flag("Is Private", "isPrivate"),
       flag("Is Life Hazard", "isLifehazard"),
@@ -115,7 +115,7 @@ export class NewComplaintPage {
   }
 
   private editText(title: string, field: string): void {
-    util.showEditText(title, text(this.complaint[field]), (typed) => {
+    util.showEditText(title, textOf(this.complaint[field]), (typed) => {
       this.complaint[field] = typed;
       this.refresh();
     });

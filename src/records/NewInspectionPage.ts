@@ -12,9 +12,10 @@ import type { SaveDone } from "../core/BaseMgr";
 import { appServer } from "../core/appServer";
 import type { InspectingModule } from "../core/DepartmentModule";
 import type { RecordWrapper, TownModuleOptions } from "../core/types";
+import type { InspectionData } from "../core/records";
 import { util } from "../core/util";
 import { addPanel, type PanelItem } from "../core/util/panelRows";
-import type { PickItem } from "../core/util/pickItem";
+import { pickedId, type PickItem } from "../core/util/pickItem";
 import { newRecordFrame, type FrameWidget } from "../widgets/newRecordFrame";
 import type { PanelView } from "../widgets/PanelView";
 import {
@@ -25,6 +26,7 @@ import {
   prepareNewInspection,
   updateProperty,
 } from "./newInspectionRecord";
+import { textOf } from "../core/fieldValues";
 
 export const OPEN_AFTER_SAVE_MS = 750;
 const NOTE_HEIGHT = 44;
@@ -107,7 +109,6 @@ export interface NewInspectionServer {
   property: unknown;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 export class NewInspectionPage {
   readonly page: Page;
@@ -138,7 +139,7 @@ export class NewInspectionPage {
     this.inspection = kind.prepare
       ? kind.prepare(this.module, start)
       : prepareNewInspection(this.module, { given, skipClone }, { now: util.getTimestamp(), format: (ts, f) => util.formatTS(ts, f) });
-    if (kind.takesHandedProperty !== false && text(dataOf(this.inspection).pid) === "" && server.property) {
+    if (kind.takesHandedProperty !== false && textOf(dataOf(this.inspection).pid) === "" && server.property) {
       this.setProperty(server.property);
       server.property = null;
     }
@@ -162,7 +163,7 @@ export class NewInspectionPage {
     return this;
   }
 
-  get data(): Record<string, any> {
+  get data(): InspectionData {
     return dataOf(this.inspection);
   }
 
@@ -186,13 +187,13 @@ export class NewInspectionPage {
     if (this.kind.rows) return this.kind.rows(this);
     const d = this.data;
     const rows: PanelItem[] = [
-      { name: "Inspection Type", val: text(d.inspectionTypeLabel), id: "type" },
+      { name: "Inspection Type", val: textOf(d.inspectionTypeLabel), id: "type" },
       { name: "Location", val: locationText(d), id: "location" },
-      { name: "Date", val: text(d.inspectionDateLabel), id: "date" },
-      { name: "Time", val: text(d.inspectionTimeLabel), id: "time" },
+      { name: "Date", val: textOf(d.inspectionDateLabel), id: "date" },
+      { name: "Time", val: textOf(d.inspectionTimeLabel), id: "time" },
     ];
-    if (this.kind.levelChoices) rows.push({ name: "Inspection Level", val: text(d.inspectionWorkTypeLabel), id: "level" });
-    rows.push({ name: "Inspector", val: text(d.assignedToUserLabel), id: "inspector" });
+    if (this.kind.levelChoices) rows.push({ name: "Inspection Level", val: textOf(d.inspectionWorkTypeLabel), id: "level" });
+    rows.push({ name: "Inspector", val: textOf(d.assignedToUserLabel), id: "inspector" });
     rows.push(...this.closingRows());
     const list: PanelItem[] = [];
     addPanel(list, rows);
@@ -223,13 +224,13 @@ export class NewInspectionPage {
         const choices = this.kind.typeChoices?.(options) ?? null;
         if (!choices) return;
         return this.pick("Set Inspection Type", choices, d.inspectionTypeID, (item) => {
-          d.inspectionTypeID = item.value;
+          d.inspectionTypeID = pickedId(item);
           d.inspectionTypeLabel = item.text;
         });
       }
       case "level":
         return this.pick("Set Inspection Level", this.kind.levelChoices?.(options) ?? [], d.inspectionWorkTypeID, (item) => {
-          d.inspectionWorkTypeID = item.value;
+          d.inspectionWorkTypeID = pickedId(item);
           d.inspectionWorkTypeLabel = item.text;
         });
       case "location":

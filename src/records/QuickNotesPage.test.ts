@@ -10,6 +10,7 @@ import { CodeQuickNotesPage, EMPTY_TEXT, MERGE_QUESTION } from "./QuickNotesPage
 import { pickedStatute, startViolationPages } from "./testing/violationPagesFixture";
 import { ViolationPage } from "./ViolationPage";
 import { CODE_VIOLATION_EDITOR } from "../departments/codeenforcement/violationEditor";
+import { loose } from "../core/testing/looseRecord";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -29,7 +30,7 @@ function notesPage(quickNotes?: QuickNote[], findings = "Front steps checked.") 
     return cellAt(page.list, index)! as unknown as Record<"label" | "plus" | "remove" | "image", any>;
   };
   const confirm = (button: number) => fixture.platform.fakes.dialogs.answer("confirm", button);
-  return { ...fixture, record, data: record.data!, page, closed, cell, confirm };
+  return { ...fixture, record, data: loose(record).data!, page, closed, cell, confirm };
 }
 
 describe("quick notes' merge", () => {

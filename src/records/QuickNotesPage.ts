@@ -7,6 +7,8 @@ import { Button, CollectionView, Composite, ImageView, Page, TextView } from "..
 import { platform } from "../platform/index";
 import { appServer } from "../core/appServer";
 import type { PhotoRecord, RecordWrapper } from "../core/types";
+import { dataOf, type InspectionData } from "../core/records";
+import { textOf } from "../core/fieldValues";
 import { util } from "../core/util";
 import { photoSource } from "../widgets/photoAddresses";
 import { CAMERA_FAILED, NO_DESCRIPTION } from "../widgets/PhotosView";
@@ -50,7 +52,7 @@ export class CodeQuickNotesPage {
     readonly callback: () => void,
     server?: QuickNotesServer,
   ) {
-    const found = server ?? (appServer() as unknown as QuickNotesServer | null);
+    const found: QuickNotesServer | null = server ?? appServer();
     if (!found) throw new Error("the Server is not registered yet");
     this.server = found;
     const color = found.getModuleColor(false) || "#01569E";
@@ -91,8 +93,8 @@ export class CodeQuickNotesPage {
     return this;
   }
 
-  get data(): Record<string, any> {
-    return (this.inspection.data ??= {});
+  get data(): InspectionData {
+    return dataOf(this.inspection);
   }
 
   get notes(): QuickNote[] {
@@ -143,10 +145,9 @@ export class CodeQuickNotesPage {
     for (const [field, from] of Object.entries(kind.fromInspection ?? {})) violation[field] = this.data[from];
     new ViolationPage(kind, violation, (done) => {
       util.recordEvent("violations.single");
-      if (!Array.isArray(this.data.violations)) this.data.violations = [];
-      this.data.violations.push(done);
+      (this.data.violations ??= []).push(done);
       note.addedAsViolation = true;
-      note.trackingNumber = String(done[kind.trackingField] ?? "");
+      note.trackingNumber = textOf(done[kind.trackingField]);
       this.changed();
     }, undefined, this.inspection).open();
   }

@@ -12,13 +12,13 @@ import { createListItem } from "../maps/createListItem";
 import { PanelView } from "../widgets/PanelView";
 import { roadClosingsLabel } from "./listsets/roadClosingsListOptions";
 import { getRoadClosingsLIOptions } from "./recordRows";
+import { textOf } from "../core/fieldValues";
 
 export const ROAD_CLOSING_PAGE_ID = "RoadClosingPage";
 export const ROAD_CLOSING_HEADER_KEY = "roadclosing_header";
 
 type Fields = Record<string, unknown>;
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 const shortDate = (value: unknown): string => {
   const ts = Number(value);
   return Number.isFinite(ts) && ts > 0 ? util.formatTS(ts, "M/D/YY") : "";
@@ -87,7 +87,7 @@ export class RoadClosingPage {
   }
 
   private phone(name: string, dataField: string): PanelItem {
-    return { ...this.field(name, dataField, "phone"), isPhone: true, phoneNumber: text(this.item[dataField]) };
+    return { ...this.field(name, dataField, "phone"), isPhone: true, phoneNumber: textOf(this.item[dataField]) };
   }
 
   private generalRows(): PanelItem[] {

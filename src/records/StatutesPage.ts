@@ -80,7 +80,7 @@ export class StatutesPage {
     readonly callback?: ((statute: StatuteRecord) => void) | null,
     server?: StatutesServer,
   ) {
-    const found = server ?? (appServer() as unknown as StatutesServer | null);
+    const found: StatutesServer | null = server ?? appServer();
     if (!found) throw new Error("the Server is not registered yet");
     this.server = found;
     this.recents = new StatuteRecents(module);

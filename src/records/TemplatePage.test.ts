@@ -60,7 +60,7 @@ describe("the template editor", () => {
     tap(cellOf(opened, "Edit Inspection Details"));
     vi.advanceTimersByTime(400);
     expect(show).toHaveBeenCalledWith(opened.template.item, true);
-    expect(opened.template.item.isTemplate).toBe(true);
+    expect(opened.template.item?.isTemplate).toBe(true);
   });
 
   it("saves a renamed template into the service's current list without dropping what other devices saved", async () => {

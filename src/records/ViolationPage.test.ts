@@ -148,7 +148,7 @@ describe("the violation page's rows", () => {
     sheet(3);
     platform.fakes.dialogs.answer("date", new Date(2026, 0, 9));
     expect(violation).toMatchObject({ violationClosed: true, violationClosedDateLabel: "01/09/2026" });
-    expect(row("Close Date")?.val).toBe(util.formatTS(violation.violationClosedDate, "l"));
+    expect(row("Close Date")?.val).toBe(util.formatTS(Number(violation.violationClosedDate), "l"));
   });
 
   it("shows a previous violation's state in its header", () => {

@@ -7,6 +7,8 @@
 import { Button, Composite, Page } from "../platform/ui/index";
 import { platform } from "../platform/index";
 import { appServer } from "../core/appServer";
+import { isFieldMap, listIn, type FieldMap } from "../core/fieldValues";
+import type { ViolationRecord } from "../core/records";
 import { Registry } from "../core/Registry";
 import type { PhotoRecord, RecordWrapper, TownModuleOptions } from "../core/types";
 import type { PictureSource } from "../core/util/camera";
@@ -16,10 +18,10 @@ import type { PickItem } from "../core/util/pickItem";
 import { createListItem } from "../maps/createListItem";
 import { PanelView } from "../widgets/PanelView";
 import { CAMERA_FAILED, GALLERY_FAILED } from "../widgets/PhotosView";
-import type { StatuteRecord } from "./StatuteRecord";
 import { infractionTypeItems, isValidViolation, locationItems, setStatute, type QuickDescription, type ViolationEditorKind } from "./violationEditorKind";
+import { textOf } from "../core/fieldValues";
 
-type Fields = Record<string, any>;
+type Fields = FieldMap;
 
 export const INVALID_STATUTE = "Violation must have a valid statute.";
 export const VIOLATION_HEADER_KEY = "violationHeader";
@@ -38,7 +40,6 @@ export interface ViolationPageServer {
   getModuleTextColor(): string;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** A date field in format "l"; empty when it holds no date. */
 function dateText(value: unknown): string {
@@ -54,9 +55,9 @@ function startDate(value: unknown): Date {
 
 /** The statute row's text: rule and title, or empty. */
 export function statuteText(violation: Fields): string {
-  const statute = violation.statute as Fields | null | undefined;
-  if (!statute || typeof statute !== "object") return "";
-  const line = text(statute.statuteRule) + " - " + text(statute.title);
+  const statute = violation.statute;
+  if (!isFieldMap(statute)) return "";
+  const line = textOf(statute.statuteRule) + " - " + textOf(statute.title);
   return line === " - " ? "" : line;
 }
 
@@ -69,13 +70,13 @@ export class ViolationPage {
 
   constructor(
     readonly kind: ViolationEditorKind,
-    readonly violation: Fields,
-    readonly callback?: ((violation: Fields) => void) | null,
+    readonly violation: ViolationRecord,
+    readonly callback?: ((violation: ViolationRecord) => void) | null,
     server?: ViolationPageServer,
     /** The inspection the violation belongs to; photos taken here join its photos. */
     readonly inspection: RecordWrapper | null = null,
   ) {
-    const found = server ?? (appServer() as unknown as ViolationPageServer | null);
+    const found: ViolationPageServer | null = server ?? appServer();
     if (!found) throw new Error("the Server is not registered yet");
     this.server = found;
     const color = found.getModuleColor(false) || "#01569E";
@@ -121,19 +122,19 @@ export class ViolationPage {
     if (this.kind.showsIssueDate !== false) first.push({ name: "Issue Date", val: dateText(v.issueDate), id: "editIssueDate" });
     first.push(
       { name: "Close Date", val: v.violationClosed ? dateText(v.violationClosedDate) : "Open", id: "editCloseDate" },
-      { name: "Infraction", val: text(v[fields.typeLabel]), id: "editInfractionType" },
+      { name: "Infraction", val: textOf(v[fields.typeLabel]), id: "editInfractionType" },
     );
     if (this.kind.quickDescriptions) first.push({ name: "Quick Descriptions", val: "", id: "quickDescriptions" });
     const hazard = this.kind.imminentHazardField;
     if (hazard) first.push({ name: "Imminent Hazard", itemType: "bool", data: v, dataField: hazard, val: v[hazard] === true, id: "imminentHazard" });
-    if (this.kind.showsLocation) first.push({ name: "Location", val: text(v.infractionLocation), id: "editLocation" });
+    if (this.kind.showsLocation) first.push({ name: "Location", val: textOf(v.infractionLocation), id: "editLocation" });
     first.push(
       { name: "Statute", val: statuteText(v), id: "editStatute", maxLines: 10 },
-      { name: "Summary of Infraction", val: text(v[this.summary.field]), id: "editFindings", maxLines: 10 },
+      { name: "Summary of Infraction", val: textOf(v[this.summary.field]), id: "editFindings", maxLines: 10 },
     );
     if (this.kind.takesPhotos) first.push({ name: "Add Photo", val: "", id: "addPhoto" });
     first.push({ name: "Compliance Date", val: dateText(v.complianceDate), id: "editAbateDate" });
-    if (fields.closureNotes) first.push({ name: "Closure Notes", val: text(v[fields.closureNotes]), id: "editViolationClosedNotes", maxLines: 10 });
+    if (fields.closureNotes) first.push({ name: "Closure Notes", val: textOf(v[fields.closureNotes]), id: "editViolationClosedNotes", maxLines: 10 });
     addPanel(rows, first);
     addSection(rows, "Summons");
     const summons: PanelItem[] = [
@@ -141,11 +142,11 @@ export class ViolationPage {
         ? { name: "Date Received", val: dateText(v.summonsDateReceived), id: "editSummonsDateReceived" }
         : { name: "Date Issued", val: dateText(v.summonsDateIssued), id: "editSummonsDateIssued" },
       { name: "Date Scheduled", val: dateText(v.summonsDateScheduled), id: "editSummonsDateScheduled" },
-      { name: "Case Number", val: text(v.summonsCaseNumber), id: "editSummonsCaseNumber" },
+      { name: "Case Number", val: textOf(v.summonsCaseNumber), id: "editSummonsCaseNumber" },
     ];
-    if (this.kind.showsSummonsNumber) summons.push({ name: "Number", val: text(v.summonsNumber), id: "editSummonsNumber" });
-    if (this.kind.showsSummonsNotes !== false) summons.push({ name: "Notes", val: text(v.summonsNotes), id: "editSummonsNotes", maxLines: 10 });
-    summons.push({ name: "Decision", val: text(v.summonsDecision), id: "editSummonsDecision", maxLines: 10 });
+    if (this.kind.showsSummonsNumber) summons.push({ name: "Number", val: textOf(v.summonsNumber), id: "editSummonsNumber" });
+    if (this.kind.showsSummonsNotes !== false) summons.push({ name: "Notes", val: textOf(v.summonsNotes), id: "editSummonsNotes", maxLines: 10 });
+    summons.push({ name: "Decision", val: textOf(v.summonsDecision), id: "editSummonsDecision", maxLines: 10 });
     addPanel(rows, summons);
     this.panel.setItems(rows);
     this.panel.setIsEditing(true);
@@ -256,8 +257,8 @@ export class ViolationPage {
   }
 
   private statuteTapped(): void {
-    const statute = this.violation.statute as StatuteRecord | null | undefined;
-    if (!statute || typeof statute !== "object") return this.selectStatute();
+    const statute = this.violation.statute;
+    if (!isFieldMap(statute)) return this.selectStatute();
     const choices: PickItem[] = [
       { text: "View Statute", value: "view" },
       { text: "Change Statute", value: "change" },
@@ -275,8 +276,8 @@ export class ViolationPage {
 
   selectStatute(): void {
     util.getUI()?.showStatutesPage((statute) => {
-      if (!statute || typeof statute !== "object") return;
-      setStatute(this.kind, this.violation, statute as Fields);
+      if (!isFieldMap(statute)) return;
+      setStatute(this.kind, this.violation, statute);
       this.refresh();
     });
   }
@@ -293,11 +294,11 @@ export class ViolationPage {
       util.recordEvent("violations.quick");
       const v = this.violation;
       const { fields } = this.kind;
-      if (text(v[fields.typeLabel]) === "") {
+      if (textOf(v[fields.typeLabel]) === "") {
         v[fields.typeId] = quick.defaultType.id;
         v[fields.typeLabel] = quick.defaultType.label;
       }
-      setStatute(this.kind, v, answer.statute as Fields);
+      setStatute(this.kind, v, answer.statute);
       v[this.summary.field] = answer.description;
       this.refresh();
     });
@@ -318,10 +319,8 @@ export class ViolationPage {
       util.cameraGetPicture(
         (picture) => {
           const photo: PhotoRecord = util.setPhotoUrl(picture, PHOTO_FOLDER);
-          photo.description = text(this.violation[this.kind.trackingField]) + " - " + text(this.violation.infraction);
-          const data = (inspection.data ??= {});
-          if (!Array.isArray(data.photos)) data.photos = [];
-          data.photos.push(photo);
+          photo.description = textOf(this.violation[this.kind.trackingField]) + " - " + textOf(this.violation.infraction);
+          listIn((inspection.data ??= {}), "photos").push(photo);
           util.recordEvent("inspections.photo.new");
           util.autoSaveInspection(inspection);
           util.showMessage(PHOTO_ADDED);
@@ -333,7 +332,7 @@ export class ViolationPage {
   }
 
   private editText(title: string, field: string): void {
-    util.showEditText(title, text(this.violation[field]), (value) => {
+    util.showEditText(title, textOf(this.violation[field]), (value) => {
       this.violation[field] = value;
       this.refresh();
     });

@@ -7,6 +7,7 @@ import { appServer } from "../core/appServer";
 import { Registry } from "../core/Registry";
 import { appSettings } from "../core/settings";
 import { util } from "../core/util";
+import { fieldsOf, textOf, type FieldMap } from "../core/fieldValues";
 import { addHeader, type PanelItem } from "../core/util/panelRows";
 import { Page, Tab, TabFolder, TextView, type Composite } from "../platform/ui/index";
 import { createListItem } from "../maps/createListItem";
@@ -19,7 +20,7 @@ export const PAGE_ID = "ZoningApplicationPage";
 export const COULD_NOT_LOAD = "Could not load Application";
 export const NOT_OPENED = "This document's address cannot be opened";
 
-type Fields = Record<string, any>;
+type Fields = FieldMap;
 
 export class ZoningApplicationPage {
   readonly page: Page;
@@ -78,7 +79,7 @@ export class ZoningApplicationPage {
 
     if (application === null || application === undefined || application === "") return;
     if (typeof application === "object") {
-      this.record = application as Fields;
+      this.record = fieldsOf(application);
       this.refresh();
     } else {
       this.load(application);
@@ -93,7 +94,7 @@ export class ZoningApplicationPage {
   private load(value: unknown): void {
     util.showActivity("Loading");
     appServer()?.loadZoningApplication(value, (answer) => {
-      this.record = answer && typeof answer === "object" ? (answer as Fields) : null;
+      this.record = answer && typeof answer === "object" ? fieldsOf(answer) : null;
       this.refresh();
       util.hideActivity();
     });
@@ -111,8 +112,8 @@ export class ZoningApplicationPage {
       return;
     }
     const za = applicationFields(this.record);
-    this.property = String(za.pid ?? "");
-    this.trackingNumber = String(za.applicationNumber ?? "");
+    this.property = textOf(za.pid);
+    this.trackingNumber = textOf(za.applicationNumber);
     this.header?.dispose();
     const row = getZALIOptions(this.record);
     row.read = true;

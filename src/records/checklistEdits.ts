@@ -3,6 +3,7 @@
  * and the edits of one item and of all items. Everything changes the record it is given in place.
  */
 import type { ChecklistItem, ChecklistRecord, ChecklistSubtitle } from "./ChecklistRecord";
+import { textOf } from "../core/fieldValues";
 
 export type ChecklistRow = { type: "subtitle"; subtitle: ChecklistSubtitle } | { type: "item"; item: ChecklistItem };
 
@@ -11,7 +12,7 @@ export const COMMENT_MARKER = "#67BF74";
 export const NOT_APPLICABLE_MARKER = "#F58559";
 export const NOT_APPLICABLE_SUFFIX = " (NOT APPLICABLE)";
 
-const listOf = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value.filter((entry) => !!entry && typeof entry === "object") : []);
+const listOf = <T>(value: readonly T[] | null | undefined): T[] => (Array.isArray(value) ? value.filter((entry) => !!entry && typeof entry === "object") : []);
 
 /**
  * One subtitle row followed by its item rows, for every subtitle of every title in order (titles
@@ -40,7 +41,7 @@ export const isNotApplicable = (item: ChecklistItem): boolean => item.value === 
 export const hasComment = (item: ChecklistItem): boolean => typeof item.comment === "string" && item.comment !== "";
 
 export function itemLabel(item: ChecklistItem): string {
-  return String(item.name ?? "") + (isNotApplicable(item) ? NOT_APPLICABLE_SUFFIX : "");
+  return textOf(item.name) + (isNotApplicable(item) ? NOT_APPLICABLE_SUFFIX : "");
 }
 
 /** A comment outweighs the not-applicable mark; an item with neither has no marker (""). */

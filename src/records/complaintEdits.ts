@@ -8,15 +8,14 @@ import type { ComplaintRecord } from "../core/server/complaintRecord";
 import type { TownModuleOptions, TownRecord } from "../core/types";
 import type { PickItem } from "../core/util/pickItem";
 import { alphaSort } from "../core/util/sorting";
+import { fieldsOf, recordsOf, textOf, type FieldMap } from "../core/fieldValues";
 
 export const NOT_ASSIGNED = "Not Assigned";
 export const NEW_COMPLAINT_INCOMPLETE = "Complaint must have a Type, Location and Summary.";
 export const NO_EDIT_RIGHT = "Your account does not have permission to edit complaints";
 
-type Fields = Record<string, any>;
+type Fields = FieldMap;
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-const list = (value: unknown): Fields[] => (Array.isArray(value) ? (value as Fields[]) : []);
 
 /** What the rules need of the clock and the user. */
 export interface EditContext {
@@ -34,7 +33,7 @@ export function complaintOf(value: unknown): ComplaintRecord {
   return (value ?? {}) as ComplaintRecord;
 }
 
-export const isCompleteStatus = (label: unknown): boolean => COMPLAINT_COMPLETE_STATUSES.includes(text(label).toUpperCase().trim());
+export const isCompleteStatus = (label: unknown): boolean => COMPLAINT_COMPLETE_STATUSES.includes(textOf(label).toUpperCase().trim());
 
 /**
  * A status choice: the status fields, and the close date follows the status. A complete status
@@ -54,28 +53,28 @@ export function applyStatus(complaint: Fields, choice: PickItem, ctx: EditContex
 
 /** Appends a signed, dated note; a note of blanks only appends nothing. Tells whether it appended. */
 export function appendNote(complaint: Fields, typed: string, ctx: EditContext): boolean {
-  if (text(typed).trim() === "") return false;
-  complaint.notes = text(complaint.notes) + "---Notes added by: " + ctx.fullName + " " + ctx.format(ctx.now, "LLLL") + "  " + typed + "\n\n";
+  if (textOf(typed).trim() === "") return false;
+  complaint.notes = textOf(complaint.notes) + "---Notes added by: " + ctx.fullName + " " + ctx.format(ctx.now, "LLLL") + "  " + typed + "\n\n";
   return true;
 }
 
 /** The workflow's complaint types for every department (moduleID 0) and for the assigned one, in their order. */
 export function complaintTypeChoices(options: TownModuleOptions | null, assignedToDepartmentID: unknown): PickItem[] {
-  return list(options?.types?.complaintTypes)
+  return recordsOf(options?.types?.complaintTypes)
     .filter((type) => type.complaintType !== null && type.complaintType !== undefined)
     .filter((type) => Number(type.moduleID) === 0 || String(type.moduleID) === String(assignedToDepartmentID))
-    .map((type) => ({ text: text(type.complaintType), value: type.complaintTypeID, type }));
+    .map((type) => ({ text: textOf(type.complaintType), value: type.complaintTypeID, type }));
 }
 
 /** The entries of one workflow pick list (status, priority, method taken, category). */
 export function workflowChoices(options: TownModuleOptions | null, listName: string, label: string, id: string): PickItem[] {
-  return list(options?.types?.[listName]).map((entry) => ({ text: text(entry[label]), value: entry[id] }));
+  return recordsOf(options?.types?.[listName]).map((entry) => ({ text: textOf(entry[label]), value: entry[id] }));
 }
 
 /** "Not Assigned" first, then the town's departments by alias. */
 export function departmentChoices(town: TownRecord | null): PickItem[] {
   const departments: PickItem[] = [];
-  for (const module of town?.config?.modules ?? []) if (module.alias) departments.push({ text: text(module.alias), value: module.moduleID });
+  for (const module of town?.config?.modules ?? []) if (module.alias) departments.push({ text: textOf(module.alias), value: module.moduleID });
   return [{ text: NOT_ASSIGNED, value: 0 }, ...alphaSort(departments, "text")];
 }
 
@@ -83,10 +82,10 @@ export function departmentChoices(town: TownRecord | null): PickItem[] {
 export function userChoices(town: TownRecord | null, assignedToDepartmentID: unknown): PickItem[] {
   const everyone = Number(assignedToDepartmentID) === 0 || assignedToDepartmentID === undefined || assignedToDepartmentID === null;
   const users: PickItem[] = [];
-  for (const user of list(town?.config?.users)) {
+  for (const user of recordsOf(town?.config?.users)) {
     if (!user.userName || user.active !== true) continue;
-    if (!everyone && !list(user.modules).some((m) => String(m.moduleID) === String(assignedToDepartmentID))) continue;
-    users.push({ text: text(user.firstName) + " " + text(user.lastName), value: user.userID });
+    if (!everyone && !recordsOf(user.modules).some((m) => String(m.moduleID) === String(assignedToDepartmentID))) continue;
+    users.push({ text: textOf(user.firstName) + " " + textOf(user.lastName), value: user.userID });
   }
   return alphaSort(users, "text");
 }
@@ -129,10 +128,9 @@ export function applyNewComplaintType(complaint: Fields, choice: PickItem, names
 
 /** A search result or the property itself: the parcel's fields. */
 export function propertyData(result: unknown): Fields | null {
-  const record = result as Fields | null | undefined;
-  const property = record?.property && typeof record.property === "object" ? record.property : record;
-  const data = property?.data && typeof property.data === "object" ? property.data : null;
-  return data as Fields | null;
+  const record = fieldsOf(result);
+  const property = record.property && typeof record.property === "object" ? fieldsOf(record.property) : record;
+  return property.data && typeof property.data === "object" ? fieldsOf(property.data) : null;
 }
 
 /** Copies the chosen parcel into a new complaint; false when the choice holds no parcel. */
@@ -140,39 +138,42 @@ export function applyComplaintLocation(complaint: Fields, result: unknown, townN
   const data = propertyData(result);
   if (!data) return false;
   Object.assign(complaint, {
-    locationAddress: text(data.location),
-    pid: text(data.pid),
-    block: text(data.block),
-    lot: text(data.lot),
-    qual: text(data.qual),
+    locationAddress: textOf(data.location),
+    pid: textOf(data.pid),
+    block: textOf(data.block),
+    lot: textOf(data.lot),
+    qual: textOf(data.qual),
     parcelID: data.parcelID,
     city: townName,
-    ownerName: text(data.owner ?? data.ownerName),
-    ownerAddress1: text(data.ownerAddress),
-    ownerCity: text(data.ownerCity),
-    ownerZipCode: text(data.ownerZip),
+    ownerName: textOf(data.owner ?? data.ownerName),
+    ownerAddress1: textOf(data.ownerAddress),
+    ownerCity: textOf(data.ownerCity),
+    ownerZipCode: textOf(data.ownerZip),
   });
   return true;
 }
 
 export function locationLabel(complaint: Fields): string {
-  return text(complaint.block) === "" ? "" : "Block/Lot: " + text(complaint.block) + "-" + text(complaint.lot);
+  return textOf(complaint.block) === "" ? "" : "Block/Lot: " + textOf(complaint.block) + "-" + textOf(complaint.lot);
 }
 
 /** A new complaint can be sent once it has a property, a summary and a type. */
 export function canSaveNewComplaint(complaint: Fields): boolean {
-  return text(complaint.pid) !== "" && text(complaint.summary) !== "" && text(complaint.complaintTypeLabel) !== "";
+  return textOf(complaint.pid) !== "" && textOf(complaint.summary) !== "" && textOf(complaint.complaintTypeLabel) !== "";
 }
+
+/** A complainant who asked not to be named. */
+export const isAnonymous = (complaint: Fields): boolean => complaint.anonymous === true || complaint.anonymous === 1 || complaint.anonymous === "1" || complaint.anonymous === "true";
 
 /** "Anonymous", or the complainant's names. */
 export function complainantLabel(complaint: Fields): string {
-  if ([true, 1, "1", "true"].includes(complaint.anonymous)) return "Anonymous";
-  return text(complaint.firstName) + " " + text(complaint.lastName);
+  if (isAnonymous(complaint)) return "Anonymous";
+  return textOf(complaint.firstName) + " " + textOf(complaint.lastName);
 }
 
 /** The telephone, or the cell phone when there is no telephone. */
 export function phoneLabel(complaint: Fields): string {
-  return text(complaint.telephone) === "" ? text(complaint.cellphone) : text(complaint.telephone);
+  return textOf(complaint.telephone) === "" ? textOf(complaint.cellphone) : textOf(complaint.telephone);
 }
 
 /** A Unix-seconds field as a date, nothing when it is not a number. */

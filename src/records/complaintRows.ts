@@ -4,6 +4,7 @@ import { isComplaintComplete } from "../core/server/complaints";
 import type { ComplaintRecord } from "../core/server/complaintRecord";
 import { colors } from "../core/util/colors";
 import type { LIOptions } from "../core/util/liOptions";
+import { textOf } from "../core/fieldValues";
 
 const DAY = 86_400;
 export const EMERGENCY_COLOR = "#b71c1c";
@@ -11,7 +12,6 @@ export const OVERDUE_COLOR = "#EF6C00";
 
 type ComplaintLike = Partial<ComplaintRecord> | { data?: Partial<ComplaintRecord> } | null | undefined;
 
-const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
 
 /** The colour of a pending complaint by the whole days it has waited. */
 function pendingColor(age: number): string {
@@ -25,8 +25,8 @@ function pendingColor(age: number): string {
 export function getComplaintLIOptions(given: ComplaintLike, dateField = "dateCreated"): LIOptions {
   const wrapped = given as { data?: unknown } | null | undefined;
   const complaint = ((wrapped?.data && typeof wrapped.data === "object" ? wrapped.data : given) ?? {}) as Record<string, unknown>;
-  const statusLabel = text(complaint.statusTypeLabel);
-  const priorityLabel = text(complaint.priorityTypeLabel);
+  const statusLabel = textOf(complaint.statusTypeLabel);
+  const priorityLabel = textOf(complaint.priorityTypeLabel);
   const complete = isComplaintComplete(complaint as ComplaintRecord);
   const age = complete ? 0 : Math.floor(Math.abs(nowMs() / 1000 - (Number(complaint.dateCreated) || 0)) / DAY);
 
@@ -53,14 +53,14 @@ export function getComplaintLIOptions(given: ComplaintLike, dateField = "dateCre
     }
   }
 
-  const summary = text(complaint.summary);
-  const department = text(complaint.assignedToDepartmentLabel);
+  const summary = textOf(complaint.summary);
+  const department = textOf(complaint.assignedToDepartmentLabel);
   const waited = age > 0 ? " (" + age + (age === 1 ? " day" : " days") + ")" : "";
   return {
     id: complaint.cid,
-    title: text(complaint.complaintTypeLabel),
-    title2: text(complaint.locationAddress) + (summary ? " - " + summary : ""),
-    title3: department ? department + " - " + text(complaint.assignedToUserLabel) : "Not Assigned",
+    title: textOf(complaint.complaintTypeLabel),
+    title2: textOf(complaint.locationAddress) + (summary ? " - " + summary : ""),
+    title3: department ? department + " - " + textOf(complaint.assignedToUserLabel) : "Not Assigned",
     box: [{ color, text: letters }],
     status: " " + statusLabel + " - " + priorityLabel + " " + waited,
     timestamp: Number(complaint[dateField]) || 0,

@@ -10,6 +10,7 @@ import type { QueryPair } from "../core/server/serviceAddresses";
 import { LIST_AND_MAP_IDS, type ListAndMapFilter, type ListAndMapHost, type ListAndMapOptions, type MapLegendEntry } from "../maps/listAndMapTypes";
 import { openNewComplaintPage } from "./complaintPages";
 import { EMERGENCY_COLOR, getComplaintLIOptions, OVERDUE_COLOR } from "./complaintRows";
+import { textOf } from "../core/fieldValues";
 
 /** What a row tap and "Create New" open. */
 export const COMPLAINTS_SEARCH_TYPE = "complaintsdirect";
@@ -34,7 +35,6 @@ function server(): Server {
 }
 const navigator = () => util.getUI();
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== "All";
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** The service's department label: land use is "vandrel", any other the title without its first blank. */
 export function complaintsDepartmentLabel(): string {
@@ -44,24 +44,24 @@ export function complaintsDepartmentLabel(): string {
 }
 
 function complaintsUrl(filter: ListAndMapFilter): string {
-  const window = util.getTimeframeFilter(text(filter.timeframe));
+  const window = util.getTimeframeFilter(textOf(filter.timeframe));
   const query: QueryPair[] = [
     ["token", util.getToken()],
-    ["mid", text(util.getItem("mid", ""))],
+    ["mid", textOf(util.getItem("mid", ""))],
     ["st", COMPLAINTS_SEARCH_TYPE],
-    ["cs", text(filter.status)],
-    ["ct", text(filter.type)],
-    ["cp", text(filter.priority)],
-    ["wsv", text(filter.summary)],
-    ["tf", text(filter.timeframe)],
+    ["cs", textOf(filter.status)],
+    ["ct", textOf(filter.type)],
+    ["cp", textOf(filter.priority)],
+    ["wsv", textOf(filter.summary)],
+    ["tf", textOf(filter.timeframe)],
     ["start", window.startDate],
     ["end", window.endDate],
-    ["lr", text(filter.lastRefresh)],
+    ["lr", textOf(filter.lastRefresh)],
     ["fr", "true"],
-    ["limit", text(filter.limit)],
-    ["sf", text(filter.sortField)],
-    ["m", text(filter.moduleLabel)],
-    ["in", text(filter.inspectorName)],
+    ["limit", textOf(filter.limit)],
+    ["sf", textOf(filter.sortField)],
+    ["m", textOf(filter.moduleLabel)],
+    ["in", textOf(filter.inspectorName)],
     ["q", "1"],
     ["full", "false"],
   ];
@@ -71,7 +71,7 @@ function complaintsUrl(filter: ListAndMapFilter): string {
 /** The distinct non-empty values of one field of a workflow type list, in their order. */
 function workflowValues(list: string, field: string): string[] {
   const entries = server().getWorkflowOptions()?.types?.[list];
-  const values = Array.isArray(entries) ? entries.map((entry: Record<string, unknown>) => text(entry?.[field])) : [];
+  const values = Array.isArray(entries) ? entries.map((entry: Record<string, unknown>) => textOf(entry?.[field])) : [];
   return [...new Set(values.filter((value) => value !== ""))];
 }
 
@@ -79,8 +79,8 @@ function complaintsFilterItems(filter: ListAndMapFilter, rows: PanelItem[]): Pan
   const modules = util.getItem<TownRecord>("town")?.config?.modules ?? [];
   const row = (name: string, dataField: string, entries: string[]): PanelItem => ({ name, itemType: "list", data: filter, dataField, dataList: ["All", ...entries] });
   rows.push(
-    row("Department", "moduleLabel", modules.map((module) => text(module.alias)).filter((alias) => alias !== "")),
-    row("Inspector", "inspectorName", util.getInspectorsForModule().map((inspector) => text(inspector.text))),
+    row("Department", "moduleLabel", modules.map((module) => textOf(module.alias)).filter((alias) => alias !== "")),
+    row("Inspector", "inspectorName", util.getInspectorsForModule().map((inspector) => textOf(inspector.text))),
     row("Type", "type", workflowValues("complaintTypes", "complaintType")),
     row("Status", "status", workflowValues("complaintStatusTypes", "statusType")),
     row("Priority", "priority", workflowValues("complaintPriorityTypes", "priorityType")),
@@ -90,12 +90,12 @@ function complaintsFilterItems(filter: ListAndMapFilter, rows: PanelItem[]): Pan
 }
 
 function complaintsHeaderText(filter: ListAndMapFilter): string {
-  const summary = text(filter.summary);
-  const location = text(filter.location);
+  const summary = textOf(filter.summary);
+  const location = textOf(filter.location);
   if (location) return "Location: '" + location + "'";
   if (summary) return "Search: '" + summary + "'";
-  const parts = [filter.moduleLabel, filter.inspectorName, filter.status, filter.priority, filter.type].filter(isSet).map(text);
-  return [text(filter.timeframeLabel), ...parts].join(", ");
+  const parts = [filter.moduleLabel, filter.inspectorName, filter.status, filter.priority, filter.type].filter(isSet).map(textOf);
+  return [textOf(filter.timeframeLabel), ...parts].join(", ");
 }
 
 /**
@@ -130,7 +130,7 @@ export function complaintsListOptions(type = "All", moduleID?: unknown): ListAnd
     defaultFilter,
     filter: JSON.parse(JSON.stringify(defaultFilter)) as ListAndMapFilter,
     getUrl: (page: ListAndMapHost) => complaintsUrl(page.options.filter),
-    getLIOptions: (page: ListAndMapHost, record): LIOptions => getComplaintLIOptions(record, text(page.options.filter.sortField) || "dateCreated"),
+    getLIOptions: (page: ListAndMapHost, record): LIOptions => getComplaintLIOptions(record, textOf(page.options.filter.sortField) || "dateCreated"),
     itemTap: (listItem: LIOptions) => navigator()?.showComplaint(listItem.item),
     addItem: (page: ListAndMapHost) => openNewComplaintPage(() => page.refresh()),
     getFilterItems: (page: ListAndMapHost, rows: PanelItem[]) => void complaintsFilterItems(page.options.filter, rows),

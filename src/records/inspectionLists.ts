@@ -2,42 +2,38 @@
  * The violations and checklists of an inspection as list rows, and the changes their lists make.
  * Each department draws a violation with its own row builder.
  */
+import { idOf, type FieldMap } from "../core/fieldValues";
+import type { ChecklistRecord, InspectionData, ViolationRecord } from "../core/records";
 import type { LIOptions } from "../core/util/liOptions";
 import { getChecklistLIOptions } from "./inspectionRows";
 
-export type ViolationRowBuilder = (violation: unknown, isCurrent: boolean) => LIOptions;
-type Fields = Record<string, any>;
-
-const listOf = (data: Fields, field: string): Fields[] => {
-  if (!Array.isArray(data[field])) data[field] = [];
-  return data[field] as Fields[];
-};
+export type ViolationRowBuilder = (violation: ViolationRecord, isCurrent: boolean) => LIOptions;
 
 /** Where a row of the violations list came from. */
 export interface ViolationEntry {
-  violation: Fields;
+  violation: ViolationRecord;
   isCurrent: boolean;
 }
 
 /** Current violations first, then the previous ones. */
-export function violationEntries(data: Fields): ViolationEntry[] {
+export function violationEntries(data: InspectionData): ViolationEntry[] {
   return [
-    ...listOf(data, "violations").map((violation) => ({ violation, isCurrent: true })),
-    ...listOf(data, "previousViolations").map((violation) => ({ violation, isCurrent: false })),
+    ...(data.violations ??= []).map((violation) => ({ violation, isCurrent: true })),
+    ...(data.previousViolations ??= []).map((violation) => ({ violation, isCurrent: false })),
   ];
 }
 
-export function violationRows(data: Fields, build: ViolationRowBuilder): LIOptions[] {
+export function violationRows(data: InspectionData, build: ViolationRowBuilder): LIOptions[] {
   return violationEntries(data).map(({ violation, isCurrent }) => build(violation, isCurrent));
 }
 
-export function checklistRows(data: Fields): LIOptions[] {
-  return listOf(data, "checklists").map((checklist) => getChecklistLIOptions(checklist));
+export function checklistRows(data: InspectionData): LIOptions[] {
+  return (data.checklists ??= []).map((checklist) => getChecklistLIOptions(checklist));
 }
 
 /** Removes the first current violation with the given one's `violationID`; previous ones stay. */
-export function removeViolation(data: Fields, violation: Fields): boolean {
-  const list = listOf(data, "violations");
+export function removeViolation(data: InspectionData, violation: ViolationRecord): boolean {
+  const list = (data.violations ??= []);
   const at = list.findIndex((entry) => entry.violationID === violation.violationID);
   if (at < 0) return false;
   list.splice(at, 1);
@@ -45,8 +41,8 @@ export function removeViolation(data: Fields, violation: Fields): boolean {
 }
 
 /** Removes exactly the tapped checklist (two checklists may share a name). */
-export function removeChecklist(data: Fields, checklist: Fields): boolean {
-  const list = listOf(data, "checklists");
+export function removeChecklist(data: InspectionData, checklist: ChecklistRecord): boolean {
+  const list = (data.checklists ??= []);
   const at = list.indexOf(checklist);
   if (at < 0) return false;
   list.splice(at, 1);
@@ -54,7 +50,8 @@ export function removeChecklist(data: Fields, checklist: Fields): boolean {
 }
 
 /** Appends a checklist picked for the inspection, pointing to the inspection's item id. */
-export function addChecklist(data: Fields, checklist: Fields, itemIdField: string): void {
-  checklist.iid = data[itemIdField];
-  listOf(data, "checklists").push(checklist);
+export function addChecklist(data: InspectionData, checklist: ChecklistRecord, itemIdField: string): void {
+  const fields: FieldMap = data;
+  checklist.iid = idOf(fields[itemIdField], undefined);
+  (data.checklists ??= []).push(checklist);
 }

@@ -4,6 +4,7 @@
  */
 import { appServer } from "../core/appServer";
 import type { RecordWrapper } from "../core/types";
+import type { ChecklistRecord, ViolationRecord } from "../core/records";
 import { util } from "../core/util";
 import { ChecklistPage } from "./ChecklistPage";
 import { AddMultiViolationsPage } from "./AddMultiViolationsPage";
@@ -11,20 +12,19 @@ import { CodeQuickNotesPage } from "./QuickNotesPage";
 import { editsViolations } from "./violationEditorKind";
 import { ViolationPage } from "./ViolationPage";
 
-type Fields = Record<string, any>;
 
 const notBuilt = (name: string): void => util.getUI()?.showPageNotBuilt(name);
 
 /** A department whose violation editor is a page of its own, which takes the inspection too. */
 interface OwnViolationEditor {
-  openViolationEditor(record: RecordWrapper, violation: Fields, isCurrent: boolean, done: (violation: Fields) => void): void;
+  openViolationEditor(record: RecordWrapper, violation: ViolationRecord, isCurrent: boolean, done: (violation: ViolationRecord) => void): void;
 }
 
 const hasOwnViolationEditor = (module: unknown): module is OwnViolationEditor =>
   !!module && typeof (module as Partial<OwnViolationEditor>).openViolationEditor === "function";
 
 /** The current department's violation editor, which changes the violation in place and hands it back when done. */
-export function openViolationEditor(violation: Fields, done: (violation: Fields) => void, record?: RecordWrapper, isCurrent = true): void {
+export function openViolationEditor(violation: ViolationRecord, done: (violation: ViolationRecord) => void, record?: RecordWrapper, isCurrent = true): void {
   const module = appServer()?.getModule();
   if (record && hasOwnViolationEditor(module)) return module.openViolationEditor(record, violation, isCurrent, done);
   if (!editsViolations(module)) return notBuilt("Violation");
@@ -32,12 +32,12 @@ export function openViolationEditor(violation: Fields, done: (violation: Fields)
 }
 
 /** The page that adds several violations at once; it hands back the new ones. */
-export function openAddViolations(record: RecordWrapper, done: (violations: Fields[]) => void): void {
+export function openAddViolations(record: RecordWrapper, done: (violations: ViolationRecord[]) => void): void {
   new AddMultiViolationsPage(record, done).open();
 }
 
 /** The checklist editor, which edits the checklist in place; `onEdit` runs after every edit. */
-export function openChecklistEditor(name: string, checklist: Fields, onEdit?: () => void): void {
+export function openChecklistEditor(name: string, checklist: ChecklistRecord, onEdit?: () => void): void {
   new ChecklistPage(name, checklist, onEdit).open();
 }
 

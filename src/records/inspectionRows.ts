@@ -6,7 +6,8 @@ import { colors } from "../core/util/colors";
 import { getChecklistInfo } from "../core/util/lookups";
 import type { LIBadge, LIOptions } from "../core/util/liOptions";
 import type { Timestamp } from "../core/util/dates";
-import { assigneeStatus, fields, formatSeconds, isSet, nonEmptyList, nowSeconds, num, text, title, type Fields } from "../core/util/rowText";
+import { assigneeStatus, formatSeconds, nonEmptyList, nowSeconds, title, type Fields } from "../core/util/rowText";
+import { fieldsOf, isSet, numberOf, textOf, recordsOf } from "../core/fieldValues";
 
 export const PHOTO_ICON = "ic_photo_camera_gray";
 const DAY = 86_400;
@@ -49,18 +50,17 @@ const HEALTH_STATUSES: Record<string, Badge> = {
 const badge = ([letters, color]: Badge): LIBadge[] => [{ text: letters, color }];
 
 function resultBadge(department: keyof typeof RESULTS_FROM_0, code: unknown): LIBadge[] {
-  const key = num(code);
+  const key = numberOf(code);
   const found = key in RESULTS_FROM_0[department] ? RESULTS_FROM_0[department][key] : COMMON_RESULTS[key];
   return badge(found ?? NOT_STARTED);
 }
 
-const list = (value: unknown): Fields[] => (Array.isArray(value) ? (value as Fields[]) : []);
 const isOpen = (violation: Fields): boolean => !violation.violationClosed;
 const OPEN_SUFFIX = " - Open Violations";
 
 /** The wrapper's identity, flags and record; a bare record is taken as its own `data`. */
 function parts(inspection: unknown): { wrapper: Fields; data: Fields } {
-  const wrapper = fields(inspection);
+  const wrapper = fieldsOf(inspection);
   const data = wrapper.data && typeof wrapper.data === "object" ? (wrapper.data as Fields) : wrapper;
   return { wrapper, data };
 }
@@ -73,8 +73,8 @@ function inspectionRow(wrapper: Fields, data: Fields, own: LIOptions): LIOptions
   own.id = wrapper.iid;
   own.read = !!wrapper.read;
   own.selected = !!wrapper.selected;
-  if (own.timestamp === undefined) own.timestamp = num(data.inspectionDate);
-  if (own.timestamp2 === undefined && !("timestamp2" in own)) own.timestamp2 = num(data.inspectionTime);
+  if (own.timestamp === undefined) own.timestamp = numberOf(data.inspectionDate);
+  if (own.timestamp2 === undefined && !("timestamp2" in own)) own.timestamp2 = numberOf(data.inspectionTime);
   own.item = wrapper;
   return own;
 }
@@ -85,7 +85,7 @@ const photoIcon = (data: Fields): string | undefined => (nonEmptyList(data.photo
 
 export function getCodeInspectionLIOptions(inspection: unknown): LIOptions {
   const { wrapper, data } = parts(inspection);
-  const open = [...list(data.violations), ...list(data.previousViolations)].some(isOpen);
+  const open = [...recordsOf(data.violations), ...recordsOf(data.previousViolations)].some(isOpen);
   return inspectionRow(wrapper, data, {
     status: assigneeStatus(data.assignedToUserLabel),
     box: resultBadge("codeenforcement", data.resultTypeID),
@@ -100,11 +100,11 @@ export function getInspectionLIOptions(inspection: unknown): LIOptions {
   const { wrapper, data } = parts(inspection);
   const typeLabel = title(data.inspectionTypeLabel);
   const subcode = data.subCodeLabel === undefined || data.subCodeLabel === null ? "Unknown Subcode" : title(data.subCodeLabel);
-  const workDesc = text(data.workDescLabel);
+  const workDesc = textOf(data.workDescLabel);
   let title3 = "Missing Permit Data";
-  if (num(data.OAID) > 0) title3 = "Ongoing Inspection";
-  else if (isSet(data.permitNumber)) title3 = text(data.permitNumber) + " - " + text(data.workTypeLabel) + (workDesc ? " - " + workDesc : "");
-  const findings = text(data.inspectionFindings);
+  if (numberOf(data.OAID) > 0) title3 = "Ongoing Inspection";
+  else if (isSet(data.permitNumber)) title3 = textOf(data.permitNumber) + " - " + textOf(data.workTypeLabel) + (workDesc ? " - " + workDesc : "");
+  const findings = textOf(data.inspectionFindings);
   const mark: [string | undefined, string | undefined] = findings.includes("Inspection confirmed")
     ? ["ic_check_circle_black", colors.green]
     : findings.includes("Inspection cancelled")
@@ -124,27 +124,27 @@ export function getInspectionLIOptions(inspection: unknown): LIOptions {
 
 export function getLandUseInspectionLIOptions(inspection: unknown): LIOptions {
   const { wrapper, data } = parts(inspection);
-  const open = [...list(data.violations), ...list(data.previousViolations)].some(isOpen);
-  const application = data.application ? fields(fields(data.application).data ?? data.application) : null;
+  const open = [...recordsOf(data.violations), ...recordsOf(data.previousViolations)].some(isOpen);
+  const application = data.application ? fieldsOf(fieldsOf(data.application).data ?? data.application) : null;
   return inspectionRow(wrapper, data, {
     status: assigneeStatus(data.assignedToUserLabel),
     box: resultBadge("landuse", data.resultTypeID),
-    title: title(text(data.streetAddress).trim()) + " " + title(data.streetAddress2),
+    title: title(textOf(data.streetAddress).trim()) + " " + title(data.streetAddress2),
     title2: title(data.inspectionTypeLabel) + " Inspection" + (open ? OPEN_SUFFIX : ""),
-    title3: application ? text(application.applicationNumber) + " - " + text(application.workDescription) : "",
+    title3: application ? textOf(application.applicationNumber) + " - " + textOf(application.workDescription) : "",
   });
 }
 
 export function getFPInspectionLIOptions(inspection: unknown): LIOptions {
   const { wrapper, data } = parts(inspection);
-  const open = list(data.violations).some(isOpen);
-  const location = text(data.locationName);
-  const unit = data.unit ? fields(fields(data.unit).data ?? data.unit) : null;
+  const open = recordsOf(data.violations).some(isOpen);
+  const location = textOf(data.locationName);
+  const unit = data.unit ? fieldsOf(fieldsOf(data.unit).data ?? data.unit) : null;
   return inspectionRow(wrapper, data, {
     status: assigneeStatus(data.assignedToUserLabel),
     box: resultBadge("fireprevention", data.resultTypeID),
     title: street(data) + (location ? " " + location : ""),
-    title2: (unit ? text(unit.businessName) : title(data.inspectionType) + " Inspection") + (open ? OPEN_SUFFIX : ""),
+    title2: (unit ? textOf(unit.businessName) : title(data.inspectionType) + " Inspection") + (open ? OPEN_SUFFIX : ""),
     title3: typeAndWork(data),
     attachmentIcon: photoIcon(data),
   });
@@ -154,36 +154,36 @@ export function getPWInspectionLIOptions(inspection: unknown): LIOptions {
   const { wrapper, data } = parts(inspection);
   return inspectionRow(wrapper, data, {
     status: assigneeStatus(data.assignedToName),
-    box: badge(PUBLIC_WORKS_RESULTS[num(data.resultTypeID)] ?? NOT_STARTED),
-    title: isSet(data.location) ? text(data.location) : "No Location",
-    title2: text(data.inspectionType) + " - " + text(data.inspectionWorkType),
-    title3: text(data.inspectionNumber) + " - " + text(data.inspectionResult),
+    box: badge(PUBLIC_WORKS_RESULTS[numberOf(data.resultTypeID)] ?? NOT_STARTED),
+    title: isSet(data.location) ? textOf(data.location) : "No Location",
+    title2: textOf(data.inspectionType) + " - " + textOf(data.inspectionWorkType),
+    title3: textOf(data.inspectionNumber) + " - " + textOf(data.inspectionResult),
   });
 }
 
 /** A health violation is open while it is not voided and its first infraction is not abated. */
 export function isHealthViolationOpen(violation: Fields): boolean {
-  return !violation.isVoid && !fields(list(violation.infractions)[0]).isAbated;
+  return !violation.isVoid && !fieldsOf(recordsOf(violation.infractions)[0]).isAbated;
 }
 
 export function getHealthInspectionLIOptions(inspection: unknown): LIOptions {
   const { wrapper, data } = parts(inspection);
-  const open = [...list(data.violations), ...list(data.previousViolations)].some(isHealthViolationOpen);
+  const open = [...recordsOf(data.violations), ...recordsOf(data.previousViolations)].some(isHealthViolationOpen);
   return inspectionRow(wrapper, data, {
-    timestamp: num(data.inspectionDateTime),
+    timestamp: numberOf(data.inspectionDateTime),
     timestamp2: undefined,
     status: assigneeStatus(data.inspectorLabel),
-    box: badge(HEALTH_STATUSES[text(data.inspectionStatusLabel)] ?? NOT_STARTED),
-    title: title(data.streetAddress) + " - " + text(data.locationName),
-    title2: text(data.inspectionProcessLabel) + " - " + text(data.inspectionTypeLabel) + (open ? OPEN_SUFFIX : ""),
-    title3: text(data.inspectionStatusLabel) + " - " + text(data.inspectionResultTypeLabel),
+    box: badge(HEALTH_STATUSES[textOf(data.inspectionStatusLabel)] ?? NOT_STARTED),
+    title: title(data.streetAddress) + " - " + textOf(data.locationName),
+    title2: textOf(data.inspectionProcessLabel) + " - " + textOf(data.inspectionTypeLabel) + (open ? OPEN_SUFFIX : ""),
+    title3: textOf(data.inspectionStatusLabel) + " - " + textOf(data.inspectionResultTypeLabel),
     attachmentIcon: photoIcon(data),
   });
 }
 
 /** Whole days from now to the date, cut toward zero: "today", "1 day", "n days" or "overdue". */
 export function dueText(date: unknown, now: Timestamp): string {
-  const days = Math.trunc((num(date) - now) / DAY);
+  const days = Math.trunc((numberOf(date) - now) / DAY);
   if (days < 0) return "overdue";
   if (days === 0) return "today";
   return days === 1 ? "1 day" : days + " days";
@@ -213,8 +213,8 @@ function violationState(state: ViolationState, isCurrent: boolean, now: Timestam
 }
 
 const statuteLine = (violation: Fields): string | null => {
-  const statute = violation.statute ? fields(violation.statute) : null;
-  return statute ? text(statute.statuteRule) + " - " + text(statute.title) : null;
+  const statute = violation.statute ? fieldsOf(violation.statute) : null;
+  return statute ? textOf(statute.statuteRule) + " - " + textOf(statute.title) : null;
 };
 
 function codeLikeState(violation: Fields): ViolationState {
@@ -228,12 +228,12 @@ function codeLikeState(violation: Fields): ViolationState {
 }
 
 export function getCodeViolationLIOptions(violation: unknown, isCurrent = false, now = nowSeconds()): LIOptions {
-  const v = fields(violation);
+  const v = fieldsOf(violation);
   return {
-    id: text(v.CEVID),
-    title: text(v.trackingNumber),
-    title2: statuteLine(v) ?? text(v.infractionTypeLabel),
-    timestamp: num(v.dateCreated),
+    id: textOf(v.CEVID),
+    title: textOf(v.trackingNumber),
+    title2: statuteLine(v) ?? textOf(v.infractionTypeLabel),
+    timestamp: numberOf(v.dateCreated),
     ...violationState(codeLikeState(v), isCurrent, now),
     ...(nonEmptyList(v.photos) ? { attachmentIcon: PHOTO_ICON } : {}),
     item: violation,
@@ -241,13 +241,13 @@ export function getCodeViolationLIOptions(violation: unknown, isCurrent = false,
 }
 
 export function getLandUseViolationLIOptions(violation: unknown, isCurrent = false, now = nowSeconds()): LIOptions {
-  const v = fields(violation);
-  const statute = v.statute ? fields(v.statute) : null;
+  const v = fieldsOf(violation);
+  const statute = v.statute ? fieldsOf(v.statute) : null;
   return {
-    id: text(v.ZVID),
-    title: text(v.violationNumberLabel),
-    title2: text(v.violationTypeLabel) + (statute ? " " + text(statute.statuteRule) + " - " + text(statute.title) : ""),
-    timestamp: num(v.dateCreated),
+    id: textOf(v.ZVID),
+    title: textOf(v.violationNumberLabel),
+    title2: textOf(v.violationTypeLabel) + (statute ? " " + textOf(statute.statuteRule) + " - " + textOf(statute.title) : ""),
+    timestamp: numberOf(v.dateCreated),
     ...violationState(codeLikeState(v), isCurrent, now),
     ...(nonEmptyList(v.photos) ? { attachmentIcon: PHOTO_ICON } : {}),
     item: violation,
@@ -255,26 +255,26 @@ export function getLandUseViolationLIOptions(violation: unknown, isCurrent = fal
 }
 
 export function getFPViolationLIOptions(violation: unknown, isCurrent = false, now = nowSeconds()): LIOptions {
-  const v = fields(violation);
+  const v = fieldsOf(violation);
   return {
-    id: text(v.FPVID),
-    title: text(v.trackingNumber) + " " + text(v.infractionLocation),
-    title2: statuteLine(v) ?? text(v.infractionTypeLabel),
-    timestamp: num(v.dateCreated),
+    id: textOf(v.FPVID),
+    title: textOf(v.trackingNumber) + " " + textOf(v.infractionLocation),
+    title2: statuteLine(v) ?? textOf(v.infractionTypeLabel),
+    timestamp: numberOf(v.dateCreated),
     ...violationState(codeLikeState(v), isCurrent, now),
     item: violation,
   } as LIOptions;
 }
 
 export function getHealthViolationLIOptions(violation: unknown, isCurrent = false, now = nowSeconds()): LIOptions {
-  const v = fields(violation);
-  const infraction = fields(list(v.infractions)[0]);
-  const statute = fields(infraction.statute);
+  const v = fieldsOf(violation);
+  const infraction = fieldsOf(recordsOf(v.infractions)[0]);
+  const statute = fieldsOf(infraction.statute);
   return {
-    id: text(v.violationID),
-    title: text(statute.ruleNumber),
-    title2: text(statute.title),
-    timestamp: num(v.issueDate),
+    id: textOf(v.violationID),
+    title: textOf(statute.ruleNumber),
+    title2: textOf(statute.title),
+    timestamp: numberOf(v.issueDate),
     ...violationState(
       { voided: !!v.isVoid, closed: !!infraction.isAbated, closedLabel: "Abated", closedDate: infraction.dateAbated, dueDate: infraction.abatementDate },
       isCurrent,
@@ -285,12 +285,12 @@ export function getHealthViolationLIOptions(violation: unknown, isCurrent = fals
 }
 
 export function getChecklistLIOptions(checklist: unknown): LIOptions {
-  const c = fields(checklist);
+  const c = fieldsOf(checklist);
   const info = getChecklistInfo(c as Parameters<typeof getChecklistInfo>[0]);
   const comments = info.comments > 0 ? ", " + info.comments + (info.comments === 1 ? " Comment" : " Comments") : "";
   return {
     id: "",
-    title: text(c.name),
+    title: textOf(c.name),
     title2: (info.complete ? "Completed" : "Not Completed") + comments,
     title3: info.checked + " of " + info.items + " checked or not applicable",
     box: info.complete ? badge(["C", colors.green]) : badge(["NC", colors.red]),
@@ -302,15 +302,15 @@ export function getChecklistLIOptions(checklist: unknown): LIOptions {
 const TEMPLATE_KINDS: Record<string, string> = { inspection: "Inspection Template", map: "Map Link" };
 
 export function getTemplateLIOptions(template: unknown): LIOptions {
-  const t = fields(template);
+  const t = fieldsOf(template);
   return {
     id: t.id,
-    title: text(t.name),
-    title2: TEMPLATE_KINDS[text(t.type)] ?? "",
+    title: textOf(t.name),
+    title2: TEMPLATE_KINDS[textOf(t.type)] ?? "",
     title3: (t.homepage ? "Home Page" : "") + (t.shared ? ", Shared" : ""),
-    status: text(t.createdByLabel),
-    box: [{ color: "#efefef", image: "images/" + text(t.icon) + ".png" }],
-    timestamp: num(t.updated),
+    status: textOf(t.createdByLabel),
+    box: [{ color: "#efefef", image: "images/" + textOf(t.icon) + ".png" }],
+    timestamp: numberOf(t.updated),
     item: template,
   };
 }

@@ -10,6 +10,7 @@ import { CodeInspectionPage } from "../departments/codeenforcement/CodeInspectio
 import { LOAD_FAILED, NOT_CLOSED } from "./linkedComplaint";
 import { SAVE_FAILED } from "./inspectionSave";
 import { ALL_RIGHTS, checklist, demoInspection, startInspectionPages, violation } from "./testing/inspectionPageFixture";
+import { loose } from "../core/testing/looseRecord";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -39,7 +40,7 @@ function saving(fields: Record<string, any> = {}, permissions = ALL_RIGHTS) {
   const turnOn = (rows: PanelItem[], ...switches: string[]) => {
     for (const name of switches) {
       const row = rows.find((entry) => String(entry.name).startsWith(name))!;
-      row.data![row.dataField!] = true;
+      (row.data as Record<string, unknown>)[row.dataField!] = true;
     }
   };
   return { ...fixture, record, page, closed, events, save, names, turnOn };
@@ -80,7 +81,7 @@ describe("what a save offers", () => {
   ])("dates %s", (_case, fields, rowName, expected) => {
     const { save } = saving(fields);
     const row = save()!.rows.find((entry) => entry.name === rowName)!;
-    expect(row.data![row.dataField!]).toBe(expected);
+    expect((row.data as Record<string, unknown>)[row.dataField!]).toBe(expected);
   });
 
   it("saves nothing for a template: the page only closes", () => {
@@ -98,7 +99,7 @@ describe("applying the options", () => {
     const { save, module, closed, record } = saving({ resultTypeLabel: "Pass", violations: [violation(1)], complaints: [COMPLAINT], isRecurring: true });
     save()!.apply!([]);
     expect(module.saves.map((entry) => entry.updateType)).toEqual(["update"]);
-    expect(record.data!.violations[0].violationClosed).toBe(false);
+    expect(loose(record).data!.violations[0].violationClosed).toBe(false);
     expect(closed).toHaveBeenCalledOnce();
   });
 
@@ -114,13 +115,13 @@ describe("applying the options", () => {
     turnOn(options.rows, "Abate Violations", "Close Complaint");
     options.apply!(options.rows);
 
-    const saved = module.saves[0].record.data!;
+    const saved = loose(module.saves[0].record).data!;
     expect([...saved.violations, ...saved.previousViolations].map((v: Record<string, any>) => [v.violationClosed, v.violationClosedDate])).toEqual([
       [true, NOW],
       [true, NOW],
       [true, 100],
     ]);
-    expect(record.data!.violations[0].violationClosedDateLabel).toBe(util.formatTS(NOW, "l"));
+    expect(loose(record).data!.violations[0].violationClosedDateLabel).toBe(util.formatTS(NOW, "l"));
     expect(server.loadComplaint).toHaveBeenCalledWith(COMPLAINT.cid, expect.any(Function), 40);
     expect(closed).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(closed).toHaveBeenCalledOnce());
@@ -144,12 +145,12 @@ describe("applying the options", () => {
 
     expect(module.saves.map((entry) => entry.updateType)).toEqual(["update", "create", "create"]);
     expect(events.mock.calls.map((call) => call[0])).toEqual(["inspections.reschedule", "inspections.recurring"]);
-    const [, reinspection, recurring] = module.saves.map((entry) => entry.record.data!);
+    const [, reinspection, recurring] = module.saves.map((entry) => loose(entry.record).data!);
     expect(reinspection).toMatchObject({ inspectionDate: NOW + 14 * DAY, isRecurring: false, comment: "Gutter hanging", previousViolations: [{ violationID: 1 }] });
     expect(reinspection.checklists.map((entry: Record<string, any>) => entry.iid)).toEqual([reinspection.codeInspectionID, reinspection.codeInspectionID]);
     expect(reinspection.codeInspectionID).not.toBe(1200000001);
     // The copies are the reinspection's own: the saved record's checklists keep their item id.
-    expect(record.data!.checklists.map((entry: Record<string, any>) => entry.iid)).toEqual([1200000001, 1200000001]);
+    expect(loose(record).data!.checklists.map((entry: Record<string, any>) => entry.iid)).toEqual([1200000001, 1200000001]);
     expect(recurring).toMatchObject({ inspectionDate: NOW + 90 * DAY, isRecurring: true, recurDayCount: 90, checklists: [] });
   });
 

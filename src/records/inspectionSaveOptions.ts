@@ -8,6 +8,8 @@ import type { InspectingOperations } from "../core/DepartmentModule";
 import type { RecordWrapper, Timestamp } from "../core/types";
 import { util } from "../core/util";
 import type { PanelItem } from "../core/util/panelRows";
+import { fieldsOf, idOf, textOf } from "../core/fieldValues";
+import { dataOf, type InspectionData, type InspectionRecord, type ViolationRecord } from "../core/records";
 
 const DAY = 86_400;
 export const REINSPECTION_DAYS = 14;
@@ -37,7 +39,7 @@ export interface FollowUpRules {
   /** Whether a recurring inspection with this result offers the next one. */
   offersRecurring(label: string): boolean;
   /** The next inspection's date and the recurrence date it carries. */
-  recurringDates(data: Record<string, any>, now: Timestamp): { recurringDate: Timestamp; nextRecurringDate: Timestamp };
+  recurringDates(data: InspectionData, now: Timestamp): { recurringDate: Timestamp; nextRecurringDate: Timestamp };
   /** Changes to the new records before they are stored. */
   reinspection(next: RecordWrapper, source: RecordWrapper, options: SaveOptionsRecord): void;
   recurring(next: RecordWrapper, source: RecordWrapper, options: SaveOptionsRecord): void;
@@ -53,8 +55,8 @@ export interface SaveOptionsRecord {
   closeComplaint: boolean;
   complaints: LinkedComplaint[];
   abateViolations: boolean;
-  violations: Record<string, any>[];
-  previousViolations: Record<string, any>[];
+  violations: ViolationRecord[];
+  previousViolations: ViolationRecord[];
   reinspection: boolean;
   reinspectionDate: Timestamp;
   recurring: boolean;
@@ -63,15 +65,9 @@ export interface SaveOptionsRecord {
   nextRecurringDate?: Timestamp;
 }
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+export { dataOf };
 
-export const dataOf = (record: RecordWrapper): Record<string, any> => {
-  if (!record.data || typeof record.data !== "object") record.data = {};
-  return record.data;
-};
-
-export function openViolations(options: Pick<SaveOptionsRecord, "violations" | "previousViolations">): Record<string, any>[] {
+export function openViolations(options: Pick<SaveOptionsRecord, "violations" | "previousViolations">): ViolationRecord[] {
   return [...options.violations, ...options.previousViolations].filter((violation) => !violation?.violationClosed);
 }
 
@@ -80,7 +76,7 @@ export function openViolations(options: Pick<SaveOptionsRecord, "violations" | "
  * offered. `mayCloseComplaint` says whether the user may edit complaints at all.
  */
 export function buildSaveOptions(
-  record: RecordWrapper,
+  record: InspectionRecord,
   rules: SaveRules,
   now: Timestamp,
   mayCloseComplaint: boolean,
@@ -88,10 +84,10 @@ export function buildSaveOptions(
   const data = dataOf(record);
   const options: SaveOptionsRecord = {
     closeComplaint: false,
-    complaints: listOf<LinkedComplaint>(data.complaints),
+    complaints: data.complaints ?? [],
     abateViolations: false,
-    violations: listOf(data.violations),
-    previousViolations: listOf(data.previousViolations),
+    violations: data.violations ?? [],
+    previousViolations: data.previousViolations ?? [],
     reinspection: false,
     reinspectionDate: now,
     recurring: false,
@@ -99,14 +95,14 @@ export function buildSaveOptions(
   };
   const rows: PanelItem[] = [];
   if (rules.withoutFollowUps) return { options, rows };
-  const label = text(data[rules.resultLabelField]);
-  const toggle = (name: string, dataField: keyof SaveOptionsRecord): PanelItem => ({ type: "panel", name, itemType: "bool", data: options as any, dataField, val: false });
+  const label = textOf(fieldsOf(data)[rules.resultLabelField]);
+  const toggle = (name: string, dataField: keyof SaveOptionsRecord): PanelItem => ({ type: "panel", name, itemType: "bool", data: options, dataField, val: false });
 
   if (label === "Pass") {
     const open = openViolations(options).length;
     if (open > 0) rows.push({ type: "section", name: "Open Violations" }, toggle("Abate Violations (" + open + ")", "abateViolations"));
     if (options.complaints.length > 0 && mayCloseComplaint) {
-      rows.push({ type: "section", name: "Associated Complaint" }, toggle("Close Complaint " + text(options.complaints[0]?.trackingID), "closeComplaint"));
+      rows.push({ type: "section", name: "Associated Complaint" }, toggle("Close Complaint " + textOf(options.complaints[0]?.trackingID), "closeComplaint"));
     }
   }
   const own = rules.followUps;
@@ -116,7 +112,7 @@ export function buildSaveOptions(
     rows.push(
       { type: "section", name: words.section },
       toggle(words.toggle, "reinspection"),
-      { type: "panel", name: words.date, itemType: "calendar", data: options as any, dataField: "reinspectionDate", val: options.reinspectionDate },
+      { type: "panel", name: words.date, itemType: "calendar", data: options, dataField: "reinspectionDate", val: options.reinspectionDate },
     );
   }
   if (data.isRecurring === true && (own ? own.offersRecurring(label) : true)) {
@@ -126,7 +122,7 @@ export function buildSaveOptions(
     rows.push(
       { type: "section", name: "Schedule Recurring" },
       toggle("Create Recurring Inspection", "recurring"),
-      { type: "panel", name: "Next Inspection", itemType: "date", data: options as any, dataField: "recurringDate", val: options.recurringDate },
+      { type: "panel", name: "Next Inspection", itemType: "date", data: options, dataField: "recurringDate", val: options.recurringDate },
     );
   }
   if (rows.length > 0) rows[rows.length - 1].separator = false;
@@ -147,17 +143,18 @@ export function abateViolations(options: SaveOptionsRecord, now: Timestamp): voi
 type FollowUpModule = Pick<InspectingOperations, "newInspection" | "inspectionUpdated">;
 
 /** The reinspection: a follow-up copy on the chosen date that does not recur. */
-export function createReinspection(module: FollowUpModule, record: RecordWrapper, options: SaveOptionsRecord, rules: SaveRules): RecordWrapper {
+export function createReinspection(module: FollowUpModule, record: InspectionRecord, options: SaveOptionsRecord, rules: SaveRules): RecordWrapper {
   util.recordEvent("inspections.reschedule");
   const next = module.newInspection(record);
-  const data = dataOf(next);
+  const data: InspectionData = dataOf(next);
   data.inspectionDate = Math.floor(options.reinspectionDate);
   data.isRecurring = false;
   if (rules.reinspectionCarriesWork) {
     const saved = dataOf(record);
-    data.comment = text(saved.inspectionFindings);
+    data.comment = textOf(saved.inspectionFindings);
     // The copies belong to the new record: each points to its item id.
-    data.checklists = util.cloneObject(listOf<Record<string, any>>(saved.checklists)).map((checklist) => ({ ...checklist, iid: data[rules.itemIdField] }));
+    const itemId = idOf(fieldsOf(data)[rules.itemIdField], undefined);
+    data.checklists = util.cloneObject(saved.checklists ?? []).map((checklist) => ({ ...checklist, iid: itemId }));
   }
   rules.followUps?.reinspection(next, record, options);
   module.inspectionUpdated(next, "create");

@@ -4,7 +4,8 @@
  */
 import type { RecordWrapper } from "../core/types";
 import type { DistanceMatrixAnswer } from "../core/util/routes";
-import { text, type Fields } from "../core/util/rowText";
+import { type Fields } from "../core/util/rowText";
+import { textOf } from "../core/fieldValues";
 
 /** Records "Best Route" looks at, from the top of the list. */
 export const ROUTE_RECORDS = 22;
@@ -31,7 +32,7 @@ export function addressedStops(records: readonly RecordWrapper[], notStartedFiel
   const stops: Stop[] = [];
   for (const record of records) {
     if (!isNotStarted(record, notStartedField)) continue;
-    const address = text(dataOf(record)[locationField]).trim();
+    const address = textOf(dataOf(record)[locationField]).trim();
     if (address) stops.push({ address, record });
   }
   return stops;
@@ -76,7 +77,7 @@ export function closestEntries(sent: readonly Stop[], answer: DistanceMatrixAnsw
   const entries = distinct.map((stop, i): ClosestEntry => {
     const element = elements[i];
     const time = element?.duration_in_traffic;
-    if (element?.status === "OK" && time && Number.isFinite(Number(time.value))) return { text: text(time.text), value: Number(time.value), record: stop.record };
+    if (element?.status === "OK" && time && Number.isFinite(Number(time.value))) return { text: textOf(time.text), value: Number(time.value), record: stop.record };
     return { text: "NOT FOUND", value: NOT_FOUND_SECONDS, record: stop.record };
   });
   return entries.sort((a, b) => a.value - b.value);

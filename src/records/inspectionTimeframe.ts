@@ -1,5 +1,5 @@
 /** Moving an inspection to the morning or the afternoon of its own day. */
-import { num } from "../core/util/rowText";
+import { numberOf } from "../core/fieldValues";
 
 export type Timeframe = "morning" | "afternoon";
 
@@ -10,7 +10,7 @@ const HOURS: Record<Timeframe, number> = { morning: 6, afternoon: 13 };
  * seconds. The date may be stored as a number or its decimal text; the answer is always a number.
  */
 export function timeframeDate(date: unknown, timeframe: Timeframe): number {
-  const day = new Date(num(date) * 1000);
+  const day = new Date(numberOf(date) * 1000);
   day.setHours(HOURS[timeframe], 0, 0, 0);
   return Math.floor(day.getTime() / 1000);
 }

@@ -1,7 +1,8 @@
 /** The app events on which an inspections list queries again; the list's owner draws the answer. */
 import { util } from "../core/util";
 import { tableNames, type InspectionsQuery } from "./inspectionsQuery";
-import { text, type Fields } from "../core/util/rowText";
+import { type Fields } from "../core/util/rowText";
+import { textOf } from "../core/fieldValues";
 
 export interface InspectionsEventHandlers {
   /** A sync run ended: hide the pull indicator and query again. */
@@ -25,7 +26,7 @@ export function listenForInspectionChanges(query: InspectionsQuery, handlers: In
       const idField = tableNames(query.department, query.usePrimaryManager).manager?.IDField || "iid";
       const at = query.inspections.findIndex((record) => {
         const own = (record as Fields)[idField] ?? ((record as Fields).data as Fields | undefined)?.[idField];
-        return text(own) === text(iid);
+        return textOf(own) === textOf(iid);
       });
       if (at < 0) return;
       query.inspections.splice(at, 1);

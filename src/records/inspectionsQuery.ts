@@ -8,7 +8,8 @@ import type { RecordWrapper } from "../core/types";
 import { util } from "../core/util";
 import type { LIOptions } from "../core/util/liOptions";
 import { OPEN_END, getInspectionsWindow, type InspectionsWindow } from "../core/util/timeframeFilter";
-import { formatSeconds, num, text, type Fields } from "../core/util/rowText";
+import { formatSeconds, type Fields } from "../core/util/rowText";
+import { numberOf, textOf } from "../core/fieldValues";
 import {
   getCodeInspectionLIOptions,
   getFPInspectionLIOptions,
@@ -77,11 +78,11 @@ export function tableNames(department: InspectingDepartment, usePrimaryManager: 
   const pick = <K extends keyof InspectingDepartment>(first: K, second: K) => (usePrimaryManager ? department[first] : department[second]);
   return {
     manager: pick("manager", "manager2") as InspectionsTable | undefined,
-    collectionName: text(pick("inspectionCollectionName", "inspectionCollectionName2")),
-    dateField: text(pick("moduleInspectionDateField", "moduleInspectionDateField2")),
-    lastUpdatedField: text(pick("moduleInspectionLastUpdatedField", "moduleInspectionLastUpdatedField2")),
-    locationField: text(pick("moduleInspectionLocationField", "moduleInspectionLocationField2")),
-    inspectorField: text(pick("moduleInspectionInspectorField", "moduleInspectionInspectorField2")),
+    collectionName: textOf(pick("inspectionCollectionName", "inspectionCollectionName2")),
+    dateField: textOf(pick("moduleInspectionDateField", "moduleInspectionDateField2")),
+    lastUpdatedField: textOf(pick("moduleInspectionLastUpdatedField", "moduleInspectionLastUpdatedField2")),
+    locationField: textOf(pick("moduleInspectionLocationField", "moduleInspectionLocationField2")),
+    inspectorField: textOf(pick("moduleInspectionInspectorField", "moduleInspectionInspectorField2")),
     inspectorIDIsUserID: !!pick("moduleInspectionInspectorIDFieldIsRavikUserID", "moduleInspectionInspectorIDFieldIsRavikUserID2"),
   };
 }
@@ -174,7 +175,7 @@ export function filterInspections(
   if (department.name === "construction" && subcode !== "All") tests.push((data) => data.subCodeLabel === subcode);
   if (department.name === "publicworks" && subcode !== "All") tests.push((data) => data.repairCode === subcode);
   if (options.notStartedOnly) tests.push((data) => isNotStarted(data, department, usePrimaryManager));
-  if (department.isMultiModule) tests.push((data) => num(data.moduleID) === department.id && !missing(data.moduleID));
+  if (department.isMultiModule) tests.push((data) => numberOf(data.moduleID) === department.id && !missing(data.moduleID));
   return records.filter((record) => {
     const data = dataOf(record);
     return tests.every((test) => test(data));
@@ -276,7 +277,7 @@ export function buildRows(records: readonly RecordWrapper[], builder: Inspection
     try {
       return builder(record);
     } catch (e) {
-      util.log("inspection row failed for " + text((record as Fields)?.iid) + ": " + (e instanceof Error ? e.message : String(e)));
+      util.log("inspection row failed for " + textOf((record as Fields)?.iid) + ": " + (e instanceof Error ? e.message : String(e)));
       return fallbackRow(record, (record as Fields)?.iid);
     }
   });
@@ -297,14 +298,14 @@ const WINDOW_LABELS: Record<string, string> = {
 export function windowLabel(options: InspectionsViewOptions): string {
   if (options.filterType !== "date") return WINDOW_LABELS[options.filterType] ?? "";
   const start = formatSeconds(options.inspectionFilterDate, "M/D/YY");
-  if (num(options.inspectionFilterDate) === num(options.inspectionFilterEndDate)) return start;
+  if (numberOf(options.inspectionFilterDate) === numberOf(options.inspectionFilterEndDate)) return start;
   return start + " - " + formatSeconds(options.inspectionFilterEndDate, "M/D/YY");
 }
 
 export function headerText(options: InspectionsViewOptions, department: InspectingDepartment): string {
   const label = windowLabel(options);
   const subcode = department.name === "construction" && options.subcodeFilterLabel !== "All" ? " - " + options.subcodeFilterLabel : "";
-  return text(options.inspectorFilterLabel) + (label ? " - " + label : "") + subcode;
+  return textOf(options.inspectorFilterLabel) + (label ? " - " + label : "") + subcode;
 }
 
 /** What the list shows after a query. */
@@ -385,7 +386,7 @@ export class InspectionsQuery {
 
   window(): InspectionsWindow {
     if (this.allMeansEveryDate && (this.options.filterType === "all" || this.options.filterType === "notstarted")) return { from: 0, to: OPEN_END };
-    const previousDays = num(this.userOptions()?.inspector?.previousDaysToDownload ?? 7);
+    const previousDays = numberOf(this.userOptions()?.inspector?.previousDaysToDownload ?? 7);
     return getInspectionsWindow({
       filterType: this.options.filterType,
       filterDate: this.options.inspectionFilterDate,

@@ -6,22 +6,20 @@
 import type { RecordWrapper, TownModuleOptions } from "../core/types";
 import type { PickItem } from "../core/util/pickItem";
 import { propertyData } from "./complaintEdits";
+import { recordsOf, textOf, type FieldMap } from "../core/fieldValues";
+import { dataOf, type InspectionData, type InspectionRecord } from "../core/records";
 
-type Fields = Record<string, any>;
 const DAY = 86_400;
-
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-const list = (value: unknown): Fields[] => (Array.isArray(value) ? (value as Fields[]) : []);
 
 /** How the page was asked to start. */
 export interface NewInspectionStart {
-  given?: RecordWrapper | null;
+  given?: InspectionRecord | null;
   /** Use the given record itself (from a complaint or a template) instead of a copy. */
   skipClone?: boolean;
 }
 
 export interface RecordMaker {
-  newInspection(source?: RecordWrapper): RecordWrapper;
+  newInspection(source?: RecordWrapper): InspectionRecord;
 }
 
 export interface StartContext {
@@ -29,13 +27,13 @@ export interface StartContext {
   format(ts: number, format: string): string;
 }
 
-export const dataOf = (record: RecordWrapper): Fields => (record.data ??= {});
+export { dataOf };
 
 /**
  * The record to edit: the given one itself with `skipClone` (its maker set its date and time);
  * otherwise a blank record or a reinspection copy, dated now or, for a copy, 30 days ahead.
  */
-export function prepareNewInspection(maker: RecordMaker, start: NewInspectionStart, ctx: StartContext): RecordWrapper {
+export function prepareNewInspection(maker: RecordMaker, start: NewInspectionStart, ctx: StartContext): InspectionRecord {
   const given = start.given ?? undefined;
   if (start.skipClone && given) {
     dataOf(given);
@@ -59,59 +57,59 @@ export interface PropertyRules {
 }
 
 /** Copies a chosen property (a search result or the property itself); false when it holds no parcel. */
-export function updateProperty(record: RecordWrapper, property: unknown, rules: PropertyRules): boolean {
+export function updateProperty(record: InspectionRecord, property: unknown, rules: PropertyRules): boolean {
   const p = propertyData(property);
   if (!p) return false;
   const data = dataOf(record);
   Object.assign(data, {
-    streetAddress: text(p.location),
-    pid: text(p.pid),
-    block: text(p.block),
-    lot: text(p.lot),
-    qualifier: text(p.qual),
+    streetAddress: textOf(p.location),
+    pid: textOf(p.pid),
+    block: textOf(p.block),
+    lot: textOf(p.lot),
+    qualifier: textOf(p.qual),
     parcelID: p.parcelID,
     city: rules.townName,
-    ownerName: text(p.owner ?? p.ownerName),
-    ownerAddress1: text(p.ownerAddress),
-    ownerCity: text(p.ownerCity),
-    ownerZipCode: text(p.ownerZip),
-    location: text(p.location),
+    ownerName: textOf(p.owner ?? p.ownerName),
+    ownerAddress1: textOf(p.ownerAddress),
+    ownerCity: textOf(p.ownerCity),
+    ownerZipCode: textOf(p.ownerZip),
+    location: textOf(p.location),
   });
   if (rules.stateIdOf) {
-    data.ownerStateID = rules.stateIdOf(text(p.ownerState));
-    data.ownerStateLabel = text(p.ownerState);
+    data.ownerStateID = rules.stateIdOf(textOf(p.ownerState));
+    data.ownerStateLabel = textOf(p.ownerState);
   }
   record.pid = data.pid;
   return true;
 }
 
 /** "Block/Lot: ..." once a property is chosen, else the street address. */
-export function locationText(data: Fields): string {
-  return text(data.block) !== "" || text(data.lot) !== "" ? "Block/Lot: " + text(data.block) + "-" + text(data.lot) : text(data.streetAddress);
+export function locationText(data: InspectionData): string {
+  return textOf(data.block) !== "" || textOf(data.lot) !== "" ? "Block/Lot: " + textOf(data.block) + "-" + textOf(data.lot) : textOf(data.streetAddress);
 }
 
 /** Complete: a property (where the department needs one), a date, and the department's required label (level or type). */
 export function isNewInspectionComplete(record: RecordWrapper, requiredLabel: string, requiresProperty = true): boolean {
-  const data = record.data ?? {};
-  return (!requiresProperty || text(data.pid) !== "") && Number(data.inspectionDate) > 0 && text(data[requiredLabel]) !== "";
+  const data: FieldMap = record.data ?? {};
+  return (!requiresProperty || textOf(data.pid) !== "") && Number(data.inspectionDate) > 0 && textOf(data[requiredLabel]) !== "";
 }
 
 /** Code enforcement's new inspections are spot or area inspections; a town without such types offers none. */
 export function codeInspectionTypeChoices(options: TownModuleOptions | null): PickItem[] {
-  return list(options?.types?.codeInspectionTypes)
-    .filter((type) => text(type.name).includes("Spot") || text(type.name).includes("Area"))
-    .map((type) => ({ text: text(type.name), value: type.codeInspectionTypeID }));
+  return recordsOf(options?.types?.codeInspectionTypes)
+    .filter((type) => textOf(type.name).includes("Spot") || textOf(type.name).includes("Area"))
+    .map((type) => ({ text: textOf(type.name), value: type.codeInspectionTypeID }));
 }
 
 export function choicesOf(entries: unknown, label: string, value: string): PickItem[] {
-  return list(entries).map((entry) => ({ text: text(entry[label]), value: entry[value] }));
+  return recordsOf(entries).map((entry) => ({ text: textOf(entry[label]), value: entry[value] }));
 }
 
 /**
  * An Inspector choice: the town inspector id and label, and the service's user id with them; the
  * signed-in user's own entry carries no user id, so `ownUserId` gives it.
  */
-export function assignInspector(data: Fields, item: PickItem, ownUserId: number): void {
+export function assignInspector(data: FieldMap, item: PickItem, ownUserId: number): void {
   data.assignedToUserID = item.value;
   data.assignedToUserLabel = item.text;
   data.assignedToRavikUserID = item.userID ?? ownUserId;

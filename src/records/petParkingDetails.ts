@@ -1,16 +1,16 @@
 /** The read-only detail rows of a pet licence and of a parking permit, as the search service returns them. */
 import type { PanelItem } from "../core/util/panelRows";
+import { textOf } from "../core/fieldValues";
 
 type Kind = "string" | "bool" | "text" | "phone" | "date";
 type Fields = Record<string, unknown>;
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 const section = (name: string): PanelItem => ({ type: "section", name });
 
 /** A row bound to a field of the record; phone rows dial their number, long texts open on a page of their own. */
 function row(record: Fields, name: string, dataField: string, kind: Kind = "string"): PanelItem {
   const item: PanelItem = { type: "panel", name, itemType: kind, data: record, dataField };
-  if (kind === "phone") Object.assign(item, { isPhone: true, phoneNumber: text(record[dataField]) });
+  if (kind === "phone") Object.assign(item, { isPhone: true, phoneNumber: textOf(record[dataField]) });
   return item;
 }
 
@@ -35,7 +35,7 @@ export function petLicenseRows(record: Fields): PanelItem[] {
     row(record, "Hair", "Hair"),
     section("Owner"),
     row(record, "Name", "PetOwnerName"),
-    { type: "panel", name: "Street", val: text(record.PetStreetNumber) + " " + text(record.PetStreetName) },
+    { type: "panel", name: "Street", val: textOf(record.PetStreetNumber) + " " + textOf(record.PetStreetName) },
     row(record, "Street 2", "LocationAddress2"),
     row(record, "City", "PetOwnerCity"),
     row(record, "Phone", "PetTelephone", "phone"),

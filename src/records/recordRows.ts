@@ -5,7 +5,8 @@
 import { util } from "../core/util";
 import { colors } from "../core/util/colors";
 import type { LIBadge, LIOptions } from "../core/util/liOptions";
-import { assigneeStatus, fields, formatSeconds, isSet, nowSeconds, num, text, title, unwrap } from "../core/util/rowText";
+import { assigneeStatus, formatSeconds, nowSeconds, title, unwrap } from "../core/util/rowText";
+import { fieldsOf, isSet, numberOf, textOf } from "../core/fieldValues";
 
 type Badge = readonly [letters: string, color: string];
 const badge = ([letters, color]: Badge): LIBadge[] => [{ text: letters, color }];
@@ -33,17 +34,17 @@ export const PERMIT_STATUSES: Record<string, readonly [letters: string, color: s
 export function getPermitLIOptions(given: unknown): LIOptions {
   if (given === undefined || given === null) return { title2: "No permit data", box: badge(["O", colors.gray]), status: "Open", item: given };
   const permit = unwrap(given);
-  const label = text(permit.applicationStatusLabel);
+  const label = textOf(permit.applicationStatusLabel);
   const voided = !!permit.isVOID;
-  const permitNumber = text(permit.permitNumber);
+  const permitNumber = textOf(permit.permitNumber);
   return {
-    id: "li_permit_" + text(permit.ppid),
+    id: "li_permit_" + textOf(permit.ppid),
     title: title(permit.locationAddress),
-    title2: permitNumber ? "Permit#: " + permitNumber : "Control#: " + text(permit.trackingNumber),
-    title3: text(permit.workTypeLabel) + " - " + text(permit.workDescComments),
+    title2: permitNumber ? "Permit#: " + permitNumber : "Control#: " + textOf(permit.trackingNumber),
+    title3: textOf(permit.workTypeLabel) + " - " + textOf(permit.workDescComments),
     box: voided ? badge(["V", colors.darkblue]) : badge(PERMIT_STATUSES[label.toUpperCase()] ?? ["O", colors.green]),
     status: voided ? "Voided" : label,
-    timestamp: num(permit.lastUpdated),
+    timestamp: numberOf(permit.lastUpdated),
     item: permit,
   };
 }
@@ -56,7 +57,7 @@ const DECISIONS: Record<string, Badge> = {
 };
 
 function decisionRow(label: unknown): Pick<LIOptions, "status" | "box"> {
-  const decision = text(label) === "(None)" ? "No Decision" : text(label);
+  const decision = textOf(label) === "(None)" ? "No Decision" : textOf(label);
   return { status: decision, box: badge(DECISIONS[decision] ?? ["ND", colors.gray]) };
 }
 
@@ -65,24 +66,24 @@ export function getPBALIOptions(given: unknown): LIOptions {
   return {
     id: application.iid,
     ...decisionRow(application.decisionTypeLabel),
-    title: isSet(application.locationAddress) ? text(application.locationAddress) : "(no location)",
-    title2: text(application.applicationTypeLabel),
-    title3: text(application.applicationNumber) + " - " + text(application.applicantStatementAppeal),
-    timestamp: num(application.lastUpdated),
+    title: isSet(application.locationAddress) ? textOf(application.locationAddress) : "(no location)",
+    title2: textOf(application.applicationTypeLabel),
+    title3: textOf(application.applicationNumber) + " - " + textOf(application.applicantStatementAppeal),
+    timestamp: numberOf(application.lastUpdated),
     item: application,
   };
 }
 
 export function getZALIOptions(given: unknown): LIOptions {
   const application = unwrap(given);
-  const permitNumber = text(application.permitNumber);
+  const permitNumber = textOf(application.permitNumber);
   return {
     id: application.iid,
     ...decisionRow(application.decisionLabel),
-    title: isSet(application.locationAddress) ? text(application.locationAddress).trim() : "(no location)",
-    title2: text(application.applicationNumber) + (permitNumber ? ", " + permitNumber : ""),
-    title3: text(application.workTypeLabel) + " - " + text(application.workDescription),
-    timestamp: num(application.lastUpdated),
+    title: isSet(application.locationAddress) ? textOf(application.locationAddress).trim() : "(no location)",
+    title2: textOf(application.applicationNumber) + (permitNumber ? ", " + permitNumber : ""),
+    title3: textOf(application.workTypeLabel) + " - " + textOf(application.workDescription),
+    timestamp: numberOf(application.lastUpdated),
     item: application,
   };
 }
@@ -91,15 +92,15 @@ const PET_COLORS: Record<string, string> = { DOG: colors.blue, CAT: colors.orang
 
 export function getPetsLIOptions(given: unknown): LIOptions {
   const pet = unwrap(given);
-  const kind = text(pet.AnimalType).toUpperCase();
+  const kind = textOf(pet.AnimalType).toUpperCase();
   const dangerous = !!pet.IsDangerous;
   return {
-    id: text(pet.PLID),
+    id: textOf(pet.PLID),
     box: badge([kind.charAt(0), dangerous ? colors.red : (PET_COLORS[kind] ?? colors.green)]),
     status: dangerous ? "Dangerous Pet" : "",
-    title: "Lic#: " + text(pet.LicenseNumber) + " - Year: " + text(pet.LicenseYear),
+    title: "Lic#: " + textOf(pet.LicenseNumber) + " - Year: " + textOf(pet.LicenseYear),
     title2: kind + " Name: " + title(pet.PetName),
-    title3: text(pet.PetStreetNumber) + " " + title(pet.PetStreetName) + ", " + title(pet.PetOwnerName),
+    title3: textOf(pet.PetStreetNumber) + " " + title(pet.PetStreetName) + ", " + title(pet.PetOwnerName),
     item: pet,
   };
 }
@@ -107,17 +108,17 @@ export function getPetsLIOptions(given: unknown): LIOptions {
 export function getParkingLIOptions(given: unknown, now = nowSeconds()): LIOptions {
   const permit = unwrap(given);
   // The permit holds the owner's contact data: the log names the permit only.
-  util.log("parking permit row: " + text(permit.PPID));
-  const expires = num(permit.DateExpires);
+  util.log("parking permit row: " + textOf(permit.PPID));
+  const expires = numberOf(permit.DateExpires);
   const expired = expires < now;
-  const plates = [text(permit.V1LicensePlate), ...[permit.V2LicensePlate, permit.V3LicensePlate].map(text).filter((plate) => plate)];
-  const owner = text(permit.OwnerName).trim();
+  const plates = [textOf(permit.V1LicensePlate), ...[permit.V2LicensePlate, permit.V3LicensePlate].map(textOf).filter((plate) => plate)];
+  const owner = textOf(permit.OwnerName).trim();
   return {
-    id: text(permit.PPID),
+    id: textOf(permit.PPID),
     box: expired ? badge(["E", colors.red]) : badge(["V", colors.green]),
     status: (expired ? "Expired On: " : "Expires: ") + formatSeconds(expires, "L"),
     title: owner || "(no owner)",
-    title2: "Permit#: " + text(permit.PermitNumber) + "  Spot#: " + text(permit.SpotNumber),
+    title2: "Permit#: " + textOf(permit.PermitNumber) + "  Spot#: " + textOf(permit.SpotNumber),
     title3: "Plates: " + plates.join(", "),
     item: permit,
   };
@@ -127,18 +128,18 @@ const YEAR = 31_536_000;
 
 export function getFireUnitLIOptions(given: unknown, now = nowSeconds()): LIOptions {
   const unit = unwrap(given);
-  const lastPassed = num(unit.lastPassedInspection);
+  const lastPassed = numberOf(unit.lastPassedInspection);
   const overdue = lastPassed > 0 && lastPassed < now - YEAR;
-  const lifeHazard = text(unit.lifeHazardType);
-  const localID = text(unit.localID);
-  const business = text(unit.businessName);
-  const unitNumber = text(unit.unitNumber);
+  const lifeHazard = textOf(unit.lifeHazardType);
+  const localID = textOf(unit.localID);
+  const business = textOf(unit.businessName);
+  const unitNumber = textOf(unit.unitNumber);
   const inactive = unit.isActive === false;
   let color = lifeHazard ? colors.orange : colors.blue;
   if (overdue) color = lifeHazard ? colors.red : colors.ravikdarkblue;
   const invoices: Partial<LIOptions> =
-    num(unit.totalInvoices) > 0
-      ? num(unit.unpaidInvoices) > 0
+    numberOf(unit.totalInvoices) > 0
+      ? numberOf(unit.unpaidInvoices) > 0
         ? { attachmentIcon: "ic_error_outline_gray", attachmentColor: colors.red }
         : { attachmentIcon: "ic_check_circle_black", attachmentColor: colors.green }
       : {};
@@ -147,9 +148,9 @@ export function getFireUnitLIOptions(given: unknown, now = nowSeconds()): LIOpti
     box: badge([lifeHazard ? "LH" : "NLH", color]),
     status: overdue ? "Last Passing: " + formatSeconds(lastPassed, "L") : localID ? " LocalID: " + localID : "",
     title: business + (unitNumber && unitNumber !== business ? " " + unitNumber : "") + (inactive ? " (INACTIVE)" : ""),
-    title2: text(unit.streetAddress),
-    title3: lifeHazard ? "Life Hazard: " + lifeHazard : text(unit.unitTenantName),
-    timestamp: num(unit.lastUpdated),
+    title2: textOf(unit.streetAddress),
+    title3: lifeHazard ? "Life Hazard: " + lifeHazard : textOf(unit.unitTenantName),
+    timestamp: numberOf(unit.lastUpdated),
     ...invoices,
     item: unit,
   };
@@ -163,49 +164,49 @@ const CLOSURE_TYPES: Record<string, Badge> = {
 };
 
 export function getRoadClosingsLIOptions(closing: unknown, now = nowSeconds()): LIOptions {
-  const c = fields(closing);
-  const type = text(c.TypeOfClosure);
+  const c = fieldsOf(closing);
+  const type = textOf(c.TypeOfClosure);
   let kind: Badge = CLOSURE_TYPES[type] ?? ["C", colors.blue];
   if (type.includes("No Parking")) kind = ["NP", colors.purple];
   if (type.includes("Event")) kind = ["E", colors.blue];
   if (type.includes("Sidewalk")) kind = ["SC", colors.blue];
-  const reason = text(c.Reason);
-  const start = num(c.DateStart);
-  const end = num(c.DateEnd);
+  const reason = textOf(c.Reason);
+  const start = numberOf(c.DateStart);
+  const end = numberOf(c.DateEnd);
   // An end of 0 is no end (the markers read it so too): the row shows the start alone, not 1970.
   let dates = formatSeconds(start, "M/D/YY") + (end > 0 ? " - " + formatSeconds(end, "M/D/YY") : "");
   if (end > 0) {
     if (end < now) dates += " (past)";
     if (start > now) dates += " (future)";
-    if (start <= now && end >= now && text(c.StatusLabel) === "Approved") dates += " (active)";
+    if (start <= now && end >= now && textOf(c.StatusLabel) === "Approved") dates += " (active)";
   }
   return {
     id: c.RoadClosingGUID,
     box: badge(kind),
-    title: text(c.StartLocation).replace("Nearby ", ""),
+    title: textOf(c.StartLocation).replace("Nearby ", ""),
     title2: type + (reason ? " (" + reason + ")" : ""),
     title3: dates,
-    status: text(c.StatusLabel),
+    status: textOf(c.StatusLabel),
     legend: type,
-    timestamp: num(c.LastUpdated),
+    timestamp: numberOf(c.LastUpdated),
     item: closing,
   };
 }
 
 export function getPWServiceRequestLIOptions(request: unknown): LIOptions {
-  const wrapper = fields(request);
-  const data = fields(wrapper.data ?? wrapper);
+  const wrapper = fieldsOf(request);
+  const data = fieldsOf(wrapper.data ?? wrapper);
   const done = !!data.isCompleted || data.status === "Complete";
-  const actionBy = num(data.actionByDate);
+  const actionBy = numberOf(data.actionByDate);
   return {
     id: wrapper.iid,
     status: assigneeStatus(data.assignToUser),
     box: done ? badge(["C", colors.green]) : badge(["P", colors.gray]),
     title: title(data.repairCodeLabel),
     title2: title(data.streetAddress) + " " + title(data.streetAddress2),
-    title3: (actionBy > 0 ? "ActionBy: " + formatSeconds(actionBy, "L") + ", " : "") + text(data.trackingNumber) + " - " + title(data.instructions),
+    title3: (actionBy > 0 ? "ActionBy: " + formatSeconds(actionBy, "L") + ", " : "") + textOf(data.trackingNumber) + " - " + title(data.instructions),
     ...(data.priorityLabel === "High" ? { attachmentIcon: "mdi-alert-error" } : {}),
-    timestamp: num(data.dateReceived),
+    timestamp: numberOf(data.dateReceived),
     read: !!wrapper.read,
     selected: !!wrapper.selected,
     item: request,
@@ -222,20 +223,20 @@ const APPLICATION_KINDS: Record<string, readonly [string, string, string]> = {
 };
 
 export function getHealthApplicationLIOptions(application: unknown): LIOptions {
-  const wrapper = fields(application);
-  const data = fields(wrapper.data ?? wrapper);
-  const [letters, color, kind] = APPLICATION_KINDS[text(data.haApplicationType)] ?? ["", colors.gray, ""];
-  const address = text(data.haLocationAddress);
+  const wrapper = fieldsOf(application);
+  const data = fieldsOf(wrapper.data ?? wrapper);
+  const [letters, color, kind] = APPLICATION_KINDS[textOf(data.haApplicationType)] ?? ["", colors.gray, ""];
+  const address = textOf(data.haLocationAddress);
   const state = data.isApproved ? "Approved" : data.isDenied ? "Denied" : data.isUnderReview ? "Under Review" : "Not Started";
   return {
     id: wrapper.iid,
     box: badge([letters, color]),
     title: (isSet(data.haLocationName) ? title(data.haLocationName) : "n/a") + (address ? " - " + title(address) : ""),
-    title2: "Last License: " + (text(data.lastLicenseDateLabel) || "None"),
-    title3: "Last Inspection: " + (text(data.lastInspectionDateLabel) || "None"),
+    title2: "Last License: " + (textOf(data.lastLicenseDateLabel) || "None"),
+    title3: "Last Inspection: " + (textOf(data.lastInspectionDateLabel) || "None"),
     status: " " + state + " ",
     tag: kind,
-    timestamp: num(data.applicationDate),
+    timestamp: numberOf(data.applicationDate),
     read: !!wrapper.read,
     selected: !!wrapper.selected,
     item: application,

@@ -6,13 +6,15 @@ import type { LIOptions } from "../core/util/liOptions";
 import type { PickItem } from "../core/util/pickItem";
 import type { TownModuleOptions } from "../core/types";
 import type { StatuteRecord } from "./StatuteRecord";
+import { isFieldMap, recordsOf, textOf, type FieldMap } from "../core/fieldValues";
+import type { ViolationRecord } from "../core/records";
 
-type Fields = Record<string, any>;
+type Fields = FieldMap;
 
 export interface ViolationEditorKind {
   pageId: string;
   /** The violation's list row, drawn as the page's header. */
-  headerRow(violation: Fields): LIOptions;
+  headerRow(violation: ViolationRecord): LIOptions;
   /** The town's infraction types: the option list and the fields of its entries. */
   infractionTypes: { list: string; text: string; value: string };
   /** Where the violation keeps its infraction type, its statute's rule and its closure notes. */
@@ -57,7 +59,7 @@ export interface QuickDescription {
 /** A department module that edits violations. */
 export interface ViolationEditing {
   violationEditor: ViolationEditorKind;
-  newViolation(): Fields;
+  newViolation(): ViolationRecord;
 }
 
 export function editsViolations(module: unknown): module is ViolationEditing {
@@ -65,40 +67,39 @@ export function editsViolations(module: unknown): module is ViolationEditing {
   return !!m && typeof m === "object" && !!m.violationEditor && typeof m.newViolation === "function";
 }
 
-const list = (value: unknown): Fields[] => (Array.isArray(value) ? value.filter((entry) => entry && typeof entry === "object") : []);
-
 /** The department's infraction types in stored order; none when the town has none. */
 export function infractionTypeItems(kind: ViolationEditorKind, options: TownModuleOptions | null | undefined): PickItem[] {
   const { list: name, text, value } = kind.infractionTypes;
-  return list(options?.types?.[name]).map((entry) => ({ text: String(entry[text] ?? ""), value: entry[value] }));
+  return recordsOf(options?.types?.[name]).map((entry) => ({ text: textOf(entry[text]), value: entry[value] }));
 }
 
 export const CUSTOM_TEXT: PickItem = { text: "Edit Custom Text", value: -1 };
 
 /** "Edit Custom Text" first, then the town's location words (not its operators). */
 export function locationItems(options: TownModuleOptions | null | undefined): PickItem[] {
-  const words = list(options?.types?.stringBuilderWords)
+  const words = recordsOf(options?.types?.stringBuilderWords)
     .filter((entry) => entry.phraseType !== "Operators")
-    .map((entry) => ({ text: String(entry.wordPhrase ?? ""), value: entry.stringBuilderWordsID }));
+    .map((entry) => ({ text: textOf(entry.wordPhrase), value: entry.stringBuilderWordsID }));
   return [{ ...CUSTOM_TEXT }, ...words];
 }
 
 /** Sets the statute and copies its id and rule into the department's fields. */
-export function setStatute(kind: ViolationEditorKind, violation: Fields, statute: Fields | null): void {
+export function setStatute(kind: ViolationEditorKind, violation: ViolationRecord, statute: Fields | null): void {
+  const fields: Fields = violation;
   violation.statute = statute;
-  violation.statuteSourceID = statute ? statute.statuteID : 0;
-  violation[kind.fields.statuteRule] = statute ? String(statute.statuteRule ?? "") : "";
+  fields.statuteSourceID = statute ? statute.statuteID : 0;
+  fields[kind.fields.statuteRule] = statute ? textOf(statute.statuteRule) : "";
   kind.statuteExtras?.(violation, statute);
 }
 
 /** A violation may be handed back: it has a statute with a rule, and an infraction type where the department needs one. */
 export function isValidViolation(kind: ViolationEditorKind, violation: Fields): boolean {
-  if (kind.requiresInfractionType !== undefined && String(violation[kind.fields.typeLabel] ?? "") === "") return false;
+  if (kind.requiresInfractionType !== undefined && textOf(violation[kind.fields.typeLabel]) === "") return false;
   return hasValidStatute(violation);
 }
 
 /** A violation may be handed back only with a statute that has a rule. */
 export function hasValidStatute(violation: Fields): boolean {
-  const statute = violation.statute as Fields | null | undefined;
-  return !!statute && typeof statute === "object" && String(statute.statuteRule ?? "") !== "";
+  const statute = violation.statute;
+  return isFieldMap(statute) && textOf(statute.statuteRule) !== "";
 }

@@ -5,8 +5,9 @@
 import { colors } from "../core/util/colors";
 import type { LIOptions } from "../core/util/liOptions";
 import { addPanel, addSection, type PanelItem } from "../core/util/panelRows";
+import { fieldsOf, textOf, type FieldMap } from "../core/fieldValues";
 
-type Fields = Record<string, any>;
+type Fields = FieldMap;
 
 /** One document attached to an application. */
 export interface ApplicationAttachment {
@@ -22,34 +23,33 @@ export interface ApplicationAttachment {
 export const ZA_HEADER_KEY = "za_header";
 const ATTACHMENT_IMAGE = "images/ic_attachment_black.png";
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** The application's fields: its `data` when it is a wrapper, else the record itself. */
 export function applicationFields(record: unknown): Fields {
-  const fields = record as Fields;
-  return fields.data && typeof fields.data === "object" ? (fields.data as Fields) : fields;
+  const fields = fieldsOf(record);
+  return fields.data && typeof fields.data === "object" ? fieldsOf(fields.data) : fields;
 }
 
 /** The General tab's rows after its header; `money` formats the fees. A tap on a long text opens it in the text viewer. */
 export function applicationRows(za: Fields, money: (value: unknown) => string): PanelItem[] {
   const rows: PanelItem[] = [];
   addPanel(rows, [
-    { name: "Property", val: "Block/Lot: " + text(za.block) + "-" + text(za.lot), id: "property", linkType: "always" },
-    { name: "Application#", val: text(za.applicationNumber) },
-    { name: "Permit#", val: text(za.permitNumber) },
-    { name: "Status", val: text(za.decisionLabel) },
-    { type: "multiline", name: "Location", val: text(za.locationAddress), maxLines: 10 },
-    { name: "Work Type", val: text(za.workTypeLabel) },
-    { type: "multiline", name: "Work Description", val: text(za.workDescription), maxLines: 10 },
+    { name: "Property", val: "Block/Lot: " + textOf(za.block) + "-" + textOf(za.lot), id: "property", linkType: "always" },
+    { name: "Application#", val: textOf(za.applicationNumber) },
+    { name: "Permit#", val: textOf(za.permitNumber) },
+    { name: "Status", val: textOf(za.decisionLabel) },
+    { type: "multiline", name: "Location", val: textOf(za.locationAddress), maxLines: 10 },
+    { name: "Work Type", val: textOf(za.workTypeLabel) },
+    { type: "multiline", name: "Work Description", val: textOf(za.workDescription), maxLines: 10 },
   ]);
   addSection(rows, "Application Dates");
   addPanel(rows, [
-    { name: "Created", val: text(za.dateCreated_label) },
-    { name: "Submitted", val: text(za.dateSubmitted_label) },
-    { name: "Decision", val: text(za.decisionDate_label) },
-    { name: "Permit Issued", val: text(za.permitIssueDate_label) },
-    { name: "Last Submit", val: text(za.lastSubmitDate_label) },
-    { name: "Last Updated", val: text(za.lastUpdated_label) },
+    { name: "Created", val: textOf(za.dateCreated_label) },
+    { name: "Submitted", val: textOf(za.dateSubmitted_label) },
+    { name: "Decision", val: textOf(za.decisionDate_label) },
+    { name: "Permit Issued", val: textOf(za.permitIssueDate_label) },
+    { name: "Last Submit", val: textOf(za.lastSubmitDate_label) },
+    { name: "Last Updated", val: textOf(za.lastUpdated_label) },
   ]);
   addSection(rows, "Application Fees");
   addPanel(rows, [
@@ -61,10 +61,10 @@ export function applicationRows(za: Fields, money: (value: unknown) => string): 
   if (za.agent !== undefined && za.agent !== null) {
     addSection(rows, "Contact Info");
     addPanel(rows, [
-      { name: "Name", val: text(za.contactName) },
-      { name: "Address", val: text(za.contactAddress) },
-      { name: "City", val: text(za.contactCity) },
-      { name: "Phone", val: text(za.contactTelephone), isPhone: true, phoneNumber: text(za.contactTelephone) },
+      { name: "Name", val: textOf(za.contactName) },
+      { name: "Address", val: textOf(za.contactAddress) },
+      { name: "City", val: textOf(za.contactCity) },
+      { name: "Phone", val: textOf(za.contactTelephone), isPhone: true, phoneNumber: textOf(za.contactTelephone) },
     ]);
   }
   return rows;
@@ -72,19 +72,19 @@ export function applicationRows(za: Fields, money: (value: unknown) => string): 
 
 export function attachmentRow(attachment: ApplicationAttachment): LIOptions {
   return {
-    id: text(attachment.aid),
+    id: textOf(attachment.aid),
     timestamp: Number(attachment.dateCreated) || 0,
-    title: text(attachment.name),
-    title2: text(attachment.description),
-    title3: text(attachment.label1),
-    status: " " + text(attachment.mimetype) + " ",
+    title: textOf(attachment.name),
+    title2: textOf(attachment.description),
+    title3: textOf(attachment.label1),
+    status: " " + textOf(attachment.mimetype) + " ",
     box: [{ image: ATTACHMENT_IMAGE, color: colors.gray, text: "" }],
     item: attachment,
   } as LIOptions;
 }
 
 export function isImageAttachment(attachment: ApplicationAttachment): boolean {
-  return text(attachment.mimetype).includes("image");
+  return textOf(attachment.mimetype).includes("image");
 }
 
 /**
@@ -95,7 +95,7 @@ export function isImageAttachment(attachment: ApplicationAttachment): boolean {
 export function isTrustedAddress(address: unknown, trustedHosts: readonly string[]): boolean {
   let url: URL;
   try {
-    url = new URL(text(address).trim());
+    url = new URL(textOf(address).trim());
   } catch {
     return false;
   }

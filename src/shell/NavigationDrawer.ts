@@ -1,4 +1,4 @@
-import { CollectionView, Composite, Drawer, ImageView, TextView, type Widget } from "../platform/ui/index";
+import { CollectionView, Composite, Drawer, ImageView, TextView } from "../platform/ui/index";
 import { platform } from "../platform/index";
 import { Registry } from "../core/Registry";
 import { appSettings } from "../core/settings";
@@ -11,6 +11,7 @@ import { openAboutPage, openManageAccountsPage, openSettingsPage } from "./later
 import { openFavoritesPage, openTownActivityPage } from "../records/activity/activityPages";
 import { shellServer } from "./shellServer";
 import type { Navigator } from "../core/Navigator";
+import type { AnyWidget } from "../platform/ui/anyWidget";
 
 const HEADER_HEIGHT = 170;
 const LINE = "#efefef";
@@ -234,7 +235,7 @@ function createRowCell(type: string): RowCell {
 function updateRowCell(cell: RowCell, row: DrawerRow | undefined, tintIcons: boolean): void {
   if (!row) return;
   const section = row.type === "section";
-  const show = (widget: Widget<any>, on: boolean) => (widget.visible = on);
+  const show = (widget: AnyWidget, on: boolean) => (widget.visible = on);
   // Accounts rows have no line of their own; sections and menu items have one.
   show(cell.line, section || row.type === "item");
   show(cell.section, section);

@@ -13,6 +13,7 @@ import { ManageAccountsPage } from "./ManageAccountsPage";
 import { statutesLastUpdatedLabel } from "./pickLists";
 import * as choices from "./settingsChoices";
 import { shellServer } from "./shellServer";
+import { textOf } from "../core/fieldValues";
 
 /** The switch rows that store their value straight into an options group. */
 const SWITCHES: Record<string, [group: "sync" | "media" | "inspector", key: string]> = {
@@ -52,7 +53,6 @@ const LISTS: Record<string, ListRow> = {
   watermarkFontSize: { title: "Font Size", items: choices.FONT_SIZES, current: (o) => o.media.watermarkFontSize, store: (o, v) => (o.media.watermarkFontSize = String(v)) },
 };
 
-const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
 
 /**
  * The user's options (device-wide) and the account's facts. Every change is saved at once; the
@@ -142,10 +142,10 @@ export class SettingsPage {
   private selected(row: PanelItem): void {
     const server = shellServer();
     const options = server.getOptions();
-    const id = text(row.id);
+    const id = textOf(row.id);
     const list = LISTS[id];
     if (list) {
-      new SimpleListPage(list.title, list.items, text(list.current(options)), (item) => {
+      new SimpleListPage(list.title, list.items, textOf(list.current(options)), (item) => {
         list.store(options, item.value);
         server.saveOptions(options);
         this.refresh();

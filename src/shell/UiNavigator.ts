@@ -4,6 +4,7 @@ import type { DepartmentModule } from "../core/DepartmentModule";
 import type { Navigator, PickCallback } from "../core/Navigator";
 import type { TemplateRecord } from "../core/server/templates";
 import type { RecordWrapper, SignatureRecord, TownRecord } from "../core/types";
+import type { SignatureEntry } from "../core/records";
 import { util } from "../core/util";
 import type { LIOptions, ListRow } from "../core/util/liOptions";
 import { assigneeOf } from "../core/util/inspectorLists";
@@ -133,7 +134,7 @@ export class UiNavigator implements Navigator {
     return import("../maps/MapOptionsPage").then(({ MapOptionsPage }) => new MapOptionsPage(map, callback).open());
   }
 
-  showSignature(callback: (signature: SignatureRecord) => void, signature?: SignatureRecord | null): void {
+  showSignature(callback: (signature: SignatureRecord) => void, signature?: SignatureEntry | null): void {
     new SignaturePage(callback, signature).open();
   }
 

@@ -5,6 +5,7 @@ import type { LIOptions } from "../core/util/liOptions";
 import type { LegendEntry, StatuteForPreview } from "../core/Navigator";
 import type { PickItem } from "../core/util/pickItem";
 import { alphaSort } from "../core/util/sorting";
+import { textOf } from "../core/fieldValues";
 import { formatDate, getDateFromTimestamp } from "../core/util/dates";
 
 export const ALL_DEPARTMENTS: PickItem = { text: "All Departments", value: 0 };
@@ -83,10 +84,10 @@ export function statutesLastUpdatedLabel(seconds: unknown): string {
 
 /** The title, text and subtitle that a statute preview shows; health statutes lead with their short text. */
 export function statutePreview(moduleName: string, statute: StatuteForPreview): [title: string, text: string, subtitle: string] {
-  const legal = statute.legalText ?? "";
+  const legal = textOf(statute.legalText);
   if (moduleName === "health") {
-    const text = legal !== "" ? (statute.shortText ?? "") + "\n\n" + legal : "";
-    return [statute.ruleNumber ?? "", text, statute.title ?? ""];
+    const text = legal !== "" ? textOf(statute.shortText) + "\n\n" + legal : "";
+    return [textOf(statute.ruleNumber), text, textOf(statute.title)];
   }
-  return [statute.statuteRule ?? "", legal, statute.title ?? ""];
+  return [textOf(statute.statuteRule), legal, textOf(statute.title)];
 }

@@ -1,6 +1,7 @@
 import { Button, CollectionView, Composite, ImageView, Tab, TabFolder, TextInput, TextView } from "../platform/ui/index";
 import { util } from "../core/util";
 import { NO_PHRASES, NO_SNIPPETS, TextEditorBase } from "./TextEditorBase";
+import type { AnyComposite } from "../platform/ui/anyWidget";
 
 const ROW_HEIGHT = 50;
 const BAR_HEIGHT = 55;
@@ -30,7 +31,7 @@ export class EditTextPopup extends TextEditorBase {
   private closing = false;
 
   constructor(
-    parent: Composite<any>,
+    parent: AnyComposite,
     readonly title: string,
     text: string,
     readonly callback?: ((text: string) => void) | null,

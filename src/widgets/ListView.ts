@@ -1,9 +1,10 @@
-import { CollectionView, Composite, ImageButton, ImageView, TextView, type Widget } from "../platform/ui/index";
+import { CollectionView, Composite, ImageButton, ImageView, TextView } from "../platform/ui/index";
 import { Registry } from "../core/Registry";
 import { util } from "../core/util";
 import type { LIOptions, ListRow } from "../core/util/liOptions";
 import { LIST_ROW_HEIGHTS, createListCell, listCellKind, updateListCell, type ListCellKind } from "./listRowCells";
 import { moduleColor, moduleTextColor } from "../core/util/moduleColors";
+import type { AnyWidget } from "../platform/ui/anyWidget";
 
 export interface ListViewOptions {
   refreshEnabled?: boolean;
@@ -24,7 +25,7 @@ export interface ListViewOptions {
 
 /** The sync panel as the list uses it. */
 export interface ListSyncWidget {
-  readonly control: Widget<any>;
+  readonly control: AnyWidget;
   dispose(): void;
 }
 

@@ -1,5 +1,6 @@
 import { Button, Composite, Page, TextView } from "../platform/ui/index";
 import { util } from "../core/util";
+import { textOf } from "../core/fieldValues";
 
 const KEY_SIZE = 85;
 const GAP = 10;
@@ -31,7 +32,7 @@ export class NumberPadPage {
     readonly callback?: ((value: number) => void) | null,
     readonly suffix = "",
   ) {
-    this.value = value === null || value === undefined ? "" : String(value);
+    this.value = textOf(value);
     this.decimalPlace = this.value.indexOf(".");
     this.page = new Page({ id: "numberPadPage", title });
     const rows = KEYS.length / 3;

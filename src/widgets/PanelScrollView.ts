@@ -4,6 +4,7 @@ import type { AppEvent, ListenerEntry } from "../core/AppEvents";
 import { util } from "../core/util";
 import type { PanelItem } from "../core/util/panelRows";
 import { DisplayTextPage } from "./DisplayTextPage";
+import { textOf } from "../core/fieldValues";
 
 const SECTION_HEIGHT = 50;
 const ROW_HEIGHT = 40;
@@ -12,7 +13,6 @@ const LINE = "#efefef";
 const CHEVRON = "images/ic_chevron_right_lightgray.png";
 const TAG_WIDTH = 125;
 
-const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
 
 interface RowCell {
   row: Composite;
@@ -108,11 +108,11 @@ export class PanelScrollView {
 
   private fill(cell: RowCell, item: PanelItem): void {
     if (!cell.value) {
-      cell.label.text = text(item.name).toUpperCase();
+      cell.label.text = textOf(item.name).toUpperCase();
       return;
     }
-    cell.label.text = text(item.name);
-    cell.value.text = text(item.val);
+    cell.label.text = textOf(item.name);
+    cell.value.text = textOf(item.val);
     const image = item.image ?? CHEVRON;
     const linked = !!item.id && (item.linkType === "always" || this.isEditing);
     cell.image!.set({ image, visible: (linked || !!item.maxLines) && !item.control && image !== "" });
@@ -137,10 +137,10 @@ export class PanelScrollView {
     if (item.id) {
       util.beep();
       if (item.linkType === "always" || this.isEditing) util.raiseEvent("select", item, this.eventListeners);
-      else if ((item.maxLines ?? 0) > 1) new DisplayTextPage(text(item.name), text(item.val)).open();
+      else if ((item.maxLines ?? 0) > 1) new DisplayTextPage(textOf(item.name), textOf(item.val)).open();
       return;
     }
-    if ((item.maxLines ?? 0) > 1) new DisplayTextPage(text(item.name), text(item.val)).open();
+    if ((item.maxLines ?? 0) > 1) new DisplayTextPage(textOf(item.name), textOf(item.val)).open();
   }
 
   private switched(index: number, checked: boolean): void {

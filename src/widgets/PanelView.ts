@@ -6,7 +6,8 @@ import type { PanelItem } from "../core/util/panelRows";
 import type { SignatureRecord } from "../core/types";
 import { HeaderCell, PANEL_ROW_HEIGHT, PANEL_ROW_HEIGHTS, createPanelCell, type PanelCellContext } from "./panelCells";
 import { openEditor } from "./panelEditors";
-import { isBound, syncFromField, textOf as text, valueText } from "./panelValues";
+import { isBound, syncFromField, valueText } from "./panelValues";
+import { textOf } from "../core/fieldValues";
 import { widgetNavigator } from "./widgetNavigator";
 
 export type { PanelItem };
@@ -39,7 +40,7 @@ export class PanelView implements PanelCellContext {
       right: 0,
       bottom: 0,
       refreshEnabled: false,
-      cellType: (index) => text(this.items[index]?.type) || "panel",
+      cellType: (index) => textOf(this.items[index]?.type) || "panel",
       cellIsButton: (index: number, type: string) => type !== "section" && type !== "header" && !isInert(this.items[index]),
       cellHeight: (_index, type) => PANEL_ROW_HEIGHTS[type] ?? PANEL_ROW_HEIGHT,
       createCell: (type) => {
@@ -118,7 +119,7 @@ export class PanelView implements PanelCellContext {
     }
     if ((row.maxLines ?? 0) > 1 && !isBound(row)) return this.showText(row);
     if (row.isPhone) {
-      util.showDialNumber(row.phoneNumber || text(row.val));
+      util.showDialNumber(row.phoneNumber || textOf(row.val));
       return;
     }
     syncFromField(row);
@@ -135,7 +136,7 @@ export class PanelView implements PanelCellContext {
   }
 
   private showText(row: PanelItem): void {
-    widgetNavigator()?.showDisplayText(text(row.name), text(row.val));
+    widgetNavigator()?.showDisplayText(textOf(row.name), textOf(row.val));
   }
 
   private captureSignature(row: PanelItem): void {
@@ -155,5 +156,5 @@ function isInert(row: PanelItem | undefined): boolean {
   if (!row) return true;
   if (row.type === "note") return !row.id;
   if (row.type === "signature" || row.id || row.isPhone) return false;
-  return text(row.name).trim() === "" && valueText(row).trim() === "" && !row.itemType;
+  return textOf(row.name).trim() === "" && valueText(row).trim() === "" && !row.itemType;
 }

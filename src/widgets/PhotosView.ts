@@ -2,6 +2,8 @@ import { Button, CollectionView, Composite, ImageView, TextView } from "../platf
 import { platform } from "../platform/index";
 import type { AppEvent, ListenerEntry } from "../core/AppEvents";
 import type { PhotoRecord } from "../core/types";
+import type { PhotoEntry } from "../core/records";
+import { textOf } from "../core/fieldValues";
 import { util } from "../core/util";
 import type { PictureSource } from "../core/util/camera";
 import { ImageViewPage } from "./ImageViewPage";
@@ -40,8 +42,8 @@ export class PhotosView {
   readonly header: Composite;
   readonly list: CollectionView;
   readonly noData: Composite;
-  photoTapCallback: ((widget: PhotosView, photo: PhotoRecord) => void) | null = null;
-  private photos: PhotoRecord[] = [];
+  photoTapCallback: ((widget: PhotosView, photo: PhotoEntry) => void) | null = null;
+  private photos: PhotoEntry[] = [];
   private readonly listeners: ListenerEntry[] = [];
   /** Data addresses of this device's photo files, read once each. */
   private readonly localImages = new Map<string, string>();
@@ -97,14 +99,14 @@ export class PhotosView {
 
   dispose(): void {}
 
-  setPhotos(list: PhotoRecord[] | null | undefined): void {
+  setPhotos(list: readonly PhotoEntry[] | null | undefined): void {
     // A copy: photos added or removed here reach the record only when the page saves `getPhotos`.
     this.photos = Array.isArray(list) ? [...list] : [];
     this.noData.visible = this.photos.length === 0;
     this.list.load(this.photos.length);
   }
 
-  getPhotos(): PhotoRecord[] {
+  getPhotos(): PhotoEntry[] {
     return this.photos;
   }
 
@@ -171,7 +173,7 @@ export class PhotosView {
     return cell;
   }
 
-  private sourceOf(photo: PhotoRecord): PhotoSource {
+  private sourceOf(photo: PhotoEntry): PhotoSource {
     return photoSource(photo, util.getDeviceId(), platform().device.screenWidth());
   }
 
@@ -184,24 +186,24 @@ export class PhotosView {
     cell.image.scaleMode = source.kind === "placeholder" ? "none" : "fill";
     if (source.kind === "local") this.showLocal(cell, photo, source.address);
     else cell.image.image = source.address;
-    cell.caption.text = photo.description ? photo.description : NO_DESCRIPTION;
+    cell.caption.text = photo.description ? textOf(photo.description) : NO_DESCRIPTION;
     cell.remove.visible = this.isEditing;
   }
 
   /** This device's file, read through the file bridge (a web view cannot load it by address). */
-  private showLocal(cell: PhotoCell, photo: PhotoRecord, address: string): void {
+  private showLocal(cell: PhotoCell, photo: PhotoEntry, address: string): void {
     const known = this.localImages.get(address);
     cell.image.image = known ?? "";
     if (known) return;
     util.loadFileBase64(address, (base64) => {
       if (base64 === null || cell.isDisposed()) return;
-      const data = "data:" + (photo.type || "image/jpg") + ";base64," + base64;
+      const data = "data:" + (photo.type ? textOf(photo.type) : "image/jpg") + ";base64," + base64;
       this.localImages.set(address, data);
       if (this.photos[this.list.itemIndex(cell)] === photo) cell.image.image = data;
     });
   }
 
-  private photoOf(cell: PhotoCell): PhotoRecord | undefined {
+  private photoOf(cell: PhotoCell): PhotoEntry | undefined {
     return this.photos[this.list.itemIndex(cell)];
   }
 
@@ -215,7 +217,7 @@ export class PhotosView {
   private captionTapped(cell: PhotoCell): void {
     const photo = this.photoOf(cell);
     if (!photo || !this.isEditing) return;
-    util.showEditText("Photo Description", photo.description ?? "", (text) => {
+    util.showEditText("Photo Description", textOf(photo.description), (text) => {
       photo.description = text;
       this.refresh();
       this.changed();

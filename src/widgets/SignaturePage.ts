@@ -1,6 +1,8 @@
 import { Button, Composite, Page, SignaturePad, TextInput, TextView, type LayoutEdge } from "../platform/ui/index";
 import { util } from "../core/util";
 import type { SignatureRecord } from "../core/types";
+import type { SignatureEntry } from "../core/records";
+import { textOf } from "../core/fieldValues";
 import { signatureImage } from "./signatureImage";
 
 /**
@@ -18,11 +20,10 @@ export class SignaturePage {
 
   constructor(
     readonly callback?: ((signature: SignatureRecord) => void) | null,
-    readonly signature?: SignatureRecord | null,
+    readonly signature?: SignatureEntry | null,
   ) {
     this.page = new Page({ id: "signaturePage", title: "Signature", background: "#f7f7f7" });
-    const field = (hint: string, value: string | undefined, top: LayoutEdge) =>
-      new TextInput({ left: 20, right: 20, top, hint, text: value ?? "", font: util.getFont(16) });
+    const field = (hint: string, value: unknown, top: LayoutEdge) => new TextInput({ left: 20, right: 20, top, hint, text: textOf(value), font: util.getFont(16) });
     this.nameInput = field("Name", signature?.name, 15);
     this.titleInput = field("Title", signature?.title, [this.nameInput, 10]);
     this.emailInput = field("Email", signature?.email, [this.titleInput, 10]);
@@ -39,7 +40,7 @@ export class SignaturePage {
     accept.on("select", () => this.accept());
     this.page.append(this.nameInput, this.titleInput, this.emailInput, frame, hint, clear, accept);
 
-    const earlier = signatureImage(signature?.data);
+    const earlier = signatureImage(textOf(signature?.data));
     // The pad can draw the earlier signature once it has its size.
     if (earlier) this.pad.once("resize", () => void this.pad.showImage(earlier));
   }

@@ -4,14 +4,15 @@ import type { LIOptions } from "../core/util/liOptions";
 import type { PanelItem } from "../core/util/panelRows";
 import { createListCell, updateListCell } from "./listRowCells";
 import { PanelView } from "./PanelView";
+import type { AnyWidget } from "../platform/ui/anyWidget";
 
 export const DETAILS_HEADER_KEY = "sdp_header";
 
 /** A parked widget waits in the cache; one that a page shows has a parent there. */
-const isParked = (widget: Widget<any>): boolean => widget.parent === null || (widget.parent as unknown) === Registry.container();
+const isParked = (widget: AnyWidget): boolean => widget.parent === null || (widget.parent as unknown) === Registry.container();
 
 /** Parks the list-row header for the details panel, disposing the previous one unless a page still shows it. */
-function parkHeader(header: Widget<any>): void {
+function parkHeader(header: AnyWidget): void {
   const previous = Registry.getWidget<unknown>(DETAILS_HEADER_KEY);
   if (previous instanceof Widget && previous !== header && isParked(previous)) previous.dispose();
   Registry.setWidget(DETAILS_HEADER_KEY, header);

@@ -3,6 +3,7 @@ import type { Server } from "../core/Server";
 import { SAVED_TEXT_KEY, type SavedTextEntry } from "../core/server/savedText";
 import type { TownModuleOptions } from "../core/types";
 import { util } from "../core/util";
+import { appServer } from "../core/appServer";
 
 export type { SavedTextEntry };
 
@@ -24,7 +25,7 @@ const PHRASE_DEPARTMENTS = new Set(["codeenforcement", "fireprevention"]);
 export type EditorServer = Pick<Server, "getModuleID" | "getModuleName" | "getModuleOptions" | "getModuleColor" | "setRemoteItem" | "downloadMuniFile">;
 
 export function editorServer(): EditorServer | null {
-  return util.getServer() as unknown as EditorServer | null;
+  return appServer();
 }
 
 export function readSavedText(): SavedTextEntry[] {

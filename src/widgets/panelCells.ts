@@ -3,8 +3,10 @@ import { CheckBox, Composite, ImageView, Switch, TextInput, TextView, Widget } f
 import { Registry } from "../core/Registry";
 import { util } from "../core/util";
 import type { PanelItem } from "../core/util/panelRows";
-import { DEFAULT_INDICATOR, indicatorImage, isBound, syncFromField, textOf as text, valueText } from "./panelValues";
+import { DEFAULT_INDICATOR, indicatorImage, isBound, syncFromField, valueText } from "./panelValues";
+import { numberOf, textOf } from "../core/fieldValues";
 import { signatureImage } from "./signatureImage";
+import type { AnyWidget } from "../platform/ui/anyWidget";
 
 export const PANEL_ROW_HEIGHTS: Record<string, number> = {
   section: 50,
@@ -43,13 +45,13 @@ class SectionCell extends PanelCell {
     this.append(new Composite({ left: 0, right: 0, top: 0, height: 1, background: LINE_COLOR }), this.label);
   }
   bind(row: PanelItem): void {
-    this.label.text = text(row.name).toUpperCase();
+    this.label.text = textOf(row.name).toUpperCase();
   }
 }
 
 /** Shows the widget that the page parked in the Registry under the row's key. */
 export class HeaderCell extends PanelCell {
-  private shown: Widget<any> | null = null;
+  private shown: AnyWidget | null = null;
   bind(row: PanelItem): void {
     const parked = row.key ? Registry.getWidget<unknown>(row.key) : null;
     const control = (parked as { control?: unknown } | null)?.control ?? parked;
@@ -81,13 +83,13 @@ class NoteCell extends PanelCell {
   }
   bind(row: PanelItem): void {
     this.box.background = row.background || util.colors.blue;
-    this.label.set({ text: text(row.text), textColor: row.textColor || "white" });
+    this.label.set({ text: textOf(row.text), textColor: row.textColor || "white" });
   }
 }
 
 export function signerLine(row: PanelItem): string {
   const signature = row.signature;
-  const name = signature ? text(signature.name) + (signature.title ? " - " + signature.title : "") : "";
+  const name = signature ? textOf(signature.name) + (signature.title ? " - " + signature.title : "") : "";
   return name || "(tap to add signature)";
 }
 
@@ -102,8 +104,9 @@ class SignatureCell extends PanelCell {
   }
   bind(row: PanelItem): void {
     const signature = row.signature;
-    const data = signature?.data ?? "";
-    const { width = 0, height = 0 } = signature ?? {};
+    const data = textOf(signature?.data);
+    const width = numberOf(signature?.width);
+    const height = numberOf(signature?.height);
     this.image.set({ image: signatureImage(data), width: height > 0 ? Math.round((68 * width) / height) : 136 });
     this.area.visible = data !== "";
     this.signer.text = signerLine(row);
@@ -126,9 +129,9 @@ class InputCell extends PanelCell {
     this.append(this.label, this.input, bottomLine());
   }
   bind(row: PanelItem): void {
-    this.label.text = text(row.name);
+    this.label.text = textOf(row.name);
     this.input.tag = row;
-    this.input.text = text(row.val);
+    this.input.text = textOf(row.val);
     this.input.enabled = this.context.isEditing;
   }
 }
@@ -144,8 +147,8 @@ class MultilineCell extends PanelCell {
   }
   bind(row: PanelItem): void {
     syncFromField(row);
-    this.label.text = text(row.name);
-    this.value.text = text(row.val);
+    this.label.text = textOf(row.name);
+    this.value.text = textOf(row.val);
     const image = row.image ?? DEFAULT_INDICATOR;
     this.indicator.set({ image, visible: image !== "" });
     this.line.visible = row.separator !== false;
@@ -163,7 +166,7 @@ class ImageCell extends PanelCell {
   bind(row: PanelItem): void {
     const name = row.image ?? "";
     this.icon.set({ image: name ? "images/" + name + ".png" : "", tintColor: name.includes("ic_") ? util.getTextColor() : "" });
-    this.label.text = text(row.name);
+    this.label.text = textOf(row.name);
     this.line.visible = row.separator !== false;
   }
 }
@@ -205,7 +208,7 @@ class PanelRowCell extends PanelCell {
   bind(row: PanelItem): void {
     const editing = this.context.isEditing;
     syncFromField(row);
-    this.label.text = text(row.name);
+    this.label.text = textOf(row.name);
     const image = indicatorImage(row, editing);
     this.indicator.set({ image, visible: image !== "" });
     this.value.textColor = row.background || util.getTextColor("light");
@@ -236,7 +239,7 @@ class PanelRowCell extends PanelCell {
     this.value.text = shown;
     if (this.toggle) {
       this.toggle.tag = row;
-      this.toggle.accessibleName = text(row.name);
+      this.toggle.accessibleName = textOf(row.name);
       this.toggle.checked = !!row.val;
       this.toggle.visible = showToggle;
       this.toggle.enabled = toggleEnabled;

@@ -2,11 +2,12 @@
 import { util } from "../core/util";
 import type { PanelItem } from "../core/util/panelRows";
 import type { PickItem } from "../core/util/pickItem";
+import { textOf, type FieldMap } from "../core/fieldValues";
 
 export const DEFAULT_INDICATOR = "images/ic_chevron_right_lightgray.png";
 
-/** A row bound to a field of a record: its editors write there. */
-export function isBound(row: PanelItem): row is PanelItem & { data: Record<string, any>; dataField: string } {
+/** A row bound to a field of a record: its editors write there, by the field's name whatever the record's type. */
+export function isBound(row: PanelItem): row is PanelItem & { data: FieldMap; dataField: string } {
   return !!row.data && typeof row.data === "object" && !!row.dataField;
 }
 
@@ -41,10 +42,6 @@ export function listLabel(dataList: readonly string[] | undefined, val: unknown)
   return match ? match.text : "";
 }
 
-/** A value as the text a row shows; nothing shows as the empty text. */
-export function textOf(val: unknown): string {
-  return val === null || val === undefined ? "" : String(val);
-}
 
 const isDate = (val: unknown): val is number => typeof val === "number" && val > 0;
 

@@ -1,6 +1,7 @@
 /** Where a photo's image is shown from: this device's file, the photo image host, or the placeholder. */
 import { appSettings } from "../core/settings";
-import type { PhotoRecord } from "../core/types";
+import type { PhotoEntry } from "../core/records";
+import { textOf } from "../core/fieldValues";
 
 export const PHOTO_PLACEHOLDER = "images/ic_insert_photo_gray.png";
 
@@ -24,11 +25,12 @@ export function photoImageUrl(url: string): string {
 }
 
 /** The photo's own file when this device took it, else its filed address sized to the screen, else the placeholder. */
-export function photoSource(photo: PhotoRecord, deviceId: string, screenWidth: number): PhotoSource {
-  const did = photo.did ?? "";
-  if (did !== "" && photo.localUrl && did === deviceId) return { kind: "local", address: photo.localUrl, viewAddress: photo.localUrl };
+export function photoSource(photo: PhotoEntry, deviceId: string, screenWidth: number): PhotoSource {
+  const did = textOf(photo.did);
+  const localUrl = textOf(photo.localUrl);
+  if (did !== "" && localUrl && did === deviceId) return { kind: "local", address: localUrl, viewAddress: localUrl };
   if (photo.url) {
-    const web = photoImageUrl(photo.url);
+    const web = photoImageUrl(textOf(photo.url));
     return { kind: "web", address: web + "?size=" + Math.ceil(screenWidth), viewAddress: web };
   }
   return { kind: "placeholder", address: PHOTO_PLACEHOLDER, viewAddress: "" };

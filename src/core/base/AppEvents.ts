@@ -9,11 +9,17 @@ export interface AppEvent<D = unknown> {
   cancel: boolean;
 }
 
+/**
+ * A listener of any one event: it is registered with its event's data type and called with what
+ * that event was raised with (a method's parameter, so a listener of any data type is one).
+ */
+export type AnyEventListener = { listen(event: AppEvent<unknown>): void }["listen"];
+
 /** One registration. Entries of a widget's own list carry no id; an entry without a callback is skipped. */
 export interface ListenerEntry {
   id?: string;
   name: string;
-  callback?: ((event: AppEvent<any>) => void) | null;
+  callback?: AnyEventListener | null;
 }
 
 /**
@@ -66,7 +72,7 @@ export type AppEventArgs<K extends AppEventName> = undefined extends AppEventMap
   : [data: AppEventMap[K]];
 
 /** Registers a listener at the end of the list and returns its new id. */
-export function on(listeners: ListenerEntry[], name: string, callback: (event: AppEvent<any>) => void): string {
+export function on(listeners: ListenerEntry[], name: string, callback: AnyEventListener): string {
   const id = newGuid();
   listeners.push({ id, name, callback });
   return id;

@@ -1,4 +1,9 @@
 /** Records that the core services store, send and read back (plain JSON). */
+import type { RecordWrapper, SignatureEntry } from "./records";
+import type { FieldMap } from "./fieldValues";
+
+export type { RecordWrapper } from "./records";
+
 /** Unix seconds; readers accept a fraction. 0 or less means "no date". */
 export type Timestamp = number;
 
@@ -18,9 +23,11 @@ export interface TrackingNumberFormat {
 export interface TownModuleOptions {
   moduleID: number;
   alias?: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the town's pick lists and option values are free-form, read by name
   types?: Record<string, any>;
   trackingNumbers?: Record<string, TrackingNumberFormat>;
   options?: Record<string, unknown>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- public works' pick lists, free-form as above
   pwTypes?: Record<string, any>;
   [key: string]: unknown;
 }
@@ -52,21 +59,22 @@ export interface TownRecord {
   [key: string]: unknown;
 }
 
+/** The sign-in answer as kept: the service may send null for any optional field (`SignInAnswerSchema`). */
 export interface UserRecord {
   status?: string;
-  error?: string;
-  userId?: RecordId;
-  token?: string;
-  app?: string;
+  error?: unknown;
+  userId?: RecordId | null;
+  token?: string | null;
+  app?: string | null;
   user?: {
-    firstName?: string;
-    lastName?: string;
-    email_address?: string;
-    pellarUserId?: RecordId;
+    firstName?: string | null;
+    lastName?: string | null;
+    email_address?: string | null;
+    pellarUserId?: RecordId | null;
     [key: string]: unknown;
-  };
-  inspector?: { inspectorID?: RecordId; [key: string]: unknown } | null;
-  access?: Record<string, unknown>;
+  } | null;
+  inspector?: { inspectorID?: RecordId | null; userID?: RecordId | null; [key: string]: unknown } | null;
+  access?: Record<string, unknown> | null;
   [key: string]: unknown;
 }
 
@@ -78,6 +86,7 @@ export interface SignatureRecord {
   width?: number;
   height?: number;
   email?: string;
+  [key: string]: unknown;
 }
 
 export interface PhotoRecord {
@@ -92,13 +101,9 @@ export interface PhotoRecord {
   uploaded?: boolean;
   did?: string;
   description?: string;
+  [key: string]: unknown;
 }
 
-/** A department record as stored: the wrapper with the department's fields in `data`. */
-export interface RecordWrapper {
-  data?: Record<string, any>;
-  [key: string]: any;
-}
 
 export interface ChangeLogEntry {
   id: string;
@@ -147,7 +152,8 @@ export interface UsageEvent {
   module: string;
 }
 
-export interface UserOptions {
+/** A type, not an interface, so that the stored record it is completed from can be read as one (`userOptions.ts`). */
+export type UserOptions = {
   sync: {
     type: "auto" | "manual" | string;
     interval: number;
@@ -172,7 +178,7 @@ export interface UserOptions {
   inspector: {
     inspections: number;
     signature: string;
-    signatureEx: SignatureRecord | null;
+    signatureEx: SignatureEntry | null;
     previousDaysToDownload: number;
     downloadAllUserInspections: boolean;
     attachReportToInspection: boolean;
@@ -180,7 +186,7 @@ export interface UserOptions {
   publicworks: { crew: unknown[]; multiplier: string; templates: unknown[] };
   notifications?: unknown;
   sms?: string;
-}
+};
 
 /** A saved inspection template or map link of a department (the town-wide templates item). */
 export interface TemplateRecord {
@@ -202,6 +208,6 @@ export interface TemplateRecord {
   icon: string;
   color: string;
   /** An inspection record (marked `isTemplate`) or a map overlay record. */
-  item: any;
+  item?: FieldMap;
   [key: string]: unknown;
 }

@@ -4,7 +4,9 @@
  * a small fake instead.
  */
 export interface ItemAccess {
-  getItem(key: string, defaultValue?: unknown): any;
+  /** The stored value as kept; the caller says what it expects with `T` and reads it knowing it may be anything. */
+  getItem<T = unknown>(key: string): T | null;
+  getItem<T>(key: string, defaultValue: T): T;
   setItem(key: string, value: unknown): void;
 }
 

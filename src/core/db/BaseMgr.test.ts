@@ -5,6 +5,7 @@ import type { ChangeLogEntry, PhotoUploadEntry, RecordWrapper } from "../base/ty
 import { util } from "../util/Util";
 import type { Failure } from "../base/failure";
 import { STORAGE_ERROR_TEXT } from "../util/plainErrors";
+import { loose } from "../testing/looseRecord";
 
 const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const NOW = new Date(2024, 2, 7, 14, 5, 9, 250);
@@ -362,7 +363,7 @@ describe("UpdateWithFiles", () => {
 
     const stored = JSON.parse(String((await tableRows())[0].data)) as RecordWrapper;
     const [entry] = await changeLog();
-    for (const snapshot of [stored, entry.entry.data]) expect(snapshot.data!.photos.map((p: { uploaded: boolean }) => p.uploaded)).toEqual([true, true]);
+    for (const snapshot of [stored, entry.entry.data]) expect(loose(snapshot).data!.photos.map((p: { uploaded: boolean }) => p.uploaded)).toEqual([true, true]);
     expect((await photoRows()).map((e) => [e.id, e.moduleType, e.moduleItemID])).toEqual([
       ["p-a", "inspections", 21],
       ["p-b", "inspections", 21],
@@ -376,7 +377,7 @@ describe("UpdateWithFiles", () => {
     const error = await failedSave((done) => mgr.UpdateWithFiles(record, filesOf(record), done));
     expect(error).toMatchObject({ reason: "storage", message: expect.stringMatching(/Photos/) });
     expect([await tableRows(), await changeLog()]).toEqual([[], []]);
-    expect(record.data!.photos.map((p: { uploaded: boolean }) => p.uploaded)).toEqual([false, false]);
+    expect(loose(record).data!.photos.map((p: { uploaded: boolean }) => p.uploaded)).toEqual([false, false]);
     toldStorageFailure(/^Insert Photos error on log insert /);
   });
 });

@@ -3,6 +3,7 @@ import { storageFailure, unexpectedFailure, type Failure } from "../base/failure
 import { nowMs } from "../base/clock";
 import { buildChangeLogEntry, buildPhotoUploadEntry, INSERT_CHANGELOG_SQL, INSERT_PHOTO_SQL, type QueueSource } from "./queues";
 import type { ChangeLogEntry, PhotoUploadEntry, RecordId, RecordWrapper } from "../base/types";
+import { idOf, type FieldMap } from "../base/fieldValues";
 import { getTimestamp } from "../util/dates";
 import { util } from "../util/Util";
 
@@ -23,14 +24,17 @@ export interface BaseMgrOptions {
   downloadToClientType?: string;
 }
 
-export interface RecentLocalUpdate {
+export interface RecentLocalUpdate<R extends RecordWrapper = RecordWrapper> {
   id: RecordId;
-  item: RecordWrapper;
+  item: R;
   ts: number;
   created: boolean;
 }
 
-export type ChangeListener = (record: RecordWrapper, kind: string) => void;
+/** Told of each local write of the manager's records ("create", "update"). */
+export interface ChangeListener<R extends RecordWrapper = RecordWrapper> {
+  bivarianceHack(record: R, kind: string): void;
+}
 
 /** A file to queue for upload with a record's save, under the service ids it belongs to. */
 export interface QueuedFile {
@@ -69,7 +73,11 @@ function alertStorage(what: string, err: { message: string; heldElsewhere?: bool
  * The manager of one department table: the only writer of its rows. A local save writes the
  * row and queues its ChangeLog entry in one transaction, so neither lands without the other.
  */
-export class BaseMgr {
+/**
+ * `R` is the type of the table's records: what the department's schema checks at the download and
+ * what its pages write. The rows are read back as that type, since nothing else writes them.
+ */
+export class BaseMgr<R extends RecordWrapper = RecordWrapper> {
   IDField: string;
   WorkflowIDField: string;
   ModuleItemIDField: string;
@@ -84,14 +92,14 @@ export class BaseMgr {
   ModuleType: string;
   DownloadToClientType: string;
 
-  Items: RecordWrapper[] = [];
-  RecentLocalUpdates: RecentLocalUpdate[] = [];
-  Callbacks: ChangeListener[] = [];
+  Items: R[] = [];
+  RecentLocalUpdates: RecentLocalUpdate<R>[] = [];
+  Callbacks: ChangeListener<R>["bivarianceHack"][] = [];
   MaxItems = 1500;
   DB: SqliteHandle | null = null;
   FilterLabel = "All";
   FilterLength = 0;
-  Current: RecordWrapper | undefined = undefined;
+  Current: R | undefined = undefined;
   IsDirty = false;
 
   /** Number of the newest QueryByDate; older answers do not touch `Items`. */
@@ -129,32 +137,34 @@ export class BaseMgr {
   }
 
   /** The key: the `data` field named by IDField when present and not empty, else the wrapper's. */
-  GetItemId(record: RecordWrapper): RecordId {
+  GetItemId(record: R): RecordId {
     const inData = record.data ? record.data[this.IDField] : undefined;
-    return inData !== undefined && inData !== null && inData !== "" ? inData : record[this.IDField];
+    // Keys are ids as the service and the device write them; the row keeps whatever the record holds.
+    return (inData !== undefined && inData !== null && inData !== "" ? inData : record[this.IDField]) as RecordId;
   }
 
   /** Stamps the wrapper's last-updated field with the current time, fraction kept. */
-  UpdateTimestamp(record: RecordWrapper): void {
-    if (this.LastUpdatedField) record[this.LastUpdatedField] = nowMs() / 1000;
+  UpdateTimestamp(record: R): void {
+    const wrapper: RecordWrapper = record;
+    if (this.LastUpdatedField) wrapper[this.LastUpdatedField] = nowMs() / 1000;
   }
 
   /** Row values: key, write time, date, inspector id, JSON. */
-  private rowValues(record: RecordWrapper, writtenAt: number): [RecordId, number, SqlValue, SqlValue, string] {
+  private rowValues(record: R, writtenAt: number): [RecordId, number, SqlValue, SqlValue, string] {
     const data = record.data ?? {};
     return [this.GetItemId(record), writtenAt, absentToZero(data[this.InspectionDateField]), absentToZero(data[this.InspectorIDField]), JSON.stringify(record)];
   }
 
-  Bind(listener: ChangeListener): void {
+  Bind(listener: ChangeListener<R>["bivarianceHack"]): void {
     this.Callbacks.push(listener);
   }
 
-  OnChange(record: RecordWrapper, kind: string): void {
+  OnChange(record: R, kind: string): void {
     for (const listener of this.Callbacks) listener(record, kind);
   }
 
   /** Stamps the record, writes its row and queues a "create" entry in one transaction. */
-  Create(record: RecordWrapper, done?: SaveDone): true {
+  Create(record: R, done?: SaveDone): true {
     this.UpdateTimestamp(record);
     this.OnChange(record, "create");
     this.saveWithChangeLog(record, "create", done);
@@ -163,7 +173,7 @@ export class BaseMgr {
   }
 
   /** With `log`, stamps the record and queues an "update" entry with its row; without, writes the row only. */
-  Update(record: RecordWrapper, log = true, done?: SaveDone): true {
+  Update(record: R, log = true, done?: SaveDone): true {
     if (log) this.UpdateTimestamp(record);
     this.OnChange(record, "update");
     if (log) this.saveWithChangeLog(record, "update", done);
@@ -178,7 +188,7 @@ export class BaseMgr {
    * the marks and a later save, even of the record read back from the table, queues none again.
    * When the transaction fails nothing was written and the marks are taken back.
    */
-  UpdateWithFiles(record: RecordWrapper, files: QueuedFile[], done?: SaveDone): true {
+  UpdateWithFiles(record: R, files: QueuedFile[], done?: SaveDone): true {
     const marked = files.filter((queued) => queued.file.uploaded !== true);
     for (const queued of marked) queued.file.uploaded = true;
     this.UpdateTimestamp(record);
@@ -191,7 +201,7 @@ export class BaseMgr {
     return true;
   }
 
-  private saveWithChangeLog(record: RecordWrapper, updateType: "create" | "update", done?: SaveDone, files: QueuedFile[] = []): void {
+  private saveWithChangeLog(record: R, updateType: "create" | "update", done?: SaveDone, files: QueuedFile[] = []): void {
     let row: ReturnType<BaseMgr["rowValues"]>;
     let entryJson: string;
     let fileJsons: string[];
@@ -246,7 +256,7 @@ export class BaseMgr {
   }
 
   /** Writes one row; "data.update" tells that it is there. */
-  InsertOrUpdateTable(record: RecordWrapper, done?: SaveDone): void {
+  InsertOrUpdateTable(record: R, done?: SaveDone): void {
     let row: ReturnType<BaseMgr["rowValues"]>;
     let db: SqliteHandle;
     try {
@@ -270,7 +280,7 @@ export class BaseMgr {
   }
 
   /** Queues a change entry on its own; local saves go through Create and Update instead. */
-  InsertChangeLog(record: RecordWrapper, updateType: "create" | "update", done?: SaveDone): ChangeLogEntry | undefined {
+  InsertChangeLog(record: R, updateType: "create" | "update", done?: SaveDone): ChangeLogEntry | undefined {
     let entry: ChangeLogEntry;
     let db: SqliteHandle;
     try {
@@ -293,10 +303,10 @@ export class BaseMgr {
   }
 
   /** Queues a photo of a record under the record's service id. */
-  UploadPhoto(record: RecordWrapper, photo: PhotoUploadEntry["data"], done?: SaveDone): PhotoUploadEntry | undefined {
-    const source = record.data ?? record;
-    const moduleItemID = this.ModuleItemIDField ? (source[this.ModuleItemIDField] ?? "") : "";
-    const workflowItemID = this.WorkflowIDField ? (record.data?.[this.WorkflowIDField] ?? "") : "";
+  UploadPhoto(record: R, photo: PhotoUploadEntry["data"], done?: SaveDone): PhotoUploadEntry | undefined {
+    const source: FieldMap = record.data ?? record;
+    const moduleItemID = this.ModuleItemIDField ? idOf(source[this.ModuleItemIDField], "") : "";
+    const workflowItemID = this.WorkflowIDField ? idOf(record.data?.[this.WorkflowIDField], "") : "";
     return this.UploadPhotoInternal(photo, this.ModuleType, moduleItemID, workflowItemID, done);
   }
 
@@ -327,7 +337,7 @@ export class BaseMgr {
   }
 
   /** Writes a downloaded page in one transaction; the callback runs once when it has ended. */
-  SyncFromServer(records: RecordWrapper[] | null | undefined, callback: (error: Failure | null) => void): void {
+  SyncFromServer(records: R[] | null | undefined, callback: (error: Failure | null) => void): void {
     const count = records?.length ?? 0;
     util.log("insert/update " + count + " " + this.TableName + " into db. prefix: " + this.Prefix);
     if (!records || count === 0) {
@@ -379,7 +389,7 @@ export class BaseMgr {
    * "", 0 or -1; newest first, at most 2,000. Each call gets its own list; only the newest call's
    * answer becomes `Items`, so an answer that arrives stale cannot mix into a later one.
    */
-  QueryByDate(start: number, end: number, inspectorId: RecordId | null | undefined, callback: (items: RecordWrapper[]) => void): void {
+  QueryByDate(start: number, end: number, inspectorId: RecordId | null | undefined, callback: (items: R[]) => void): void {
     const inspector = !inspectorId ? -1 : inspectorId;
     const everyInspector = String(inspector) === "-1";
     const sql =
@@ -391,7 +401,7 @@ export class BaseMgr {
     this.Items = [];
     util.log(sql + " inspectorID: " + inspector);
     const started = nowMs();
-    const finish = (items: RecordWrapper[]) => {
+    const finish = (items: R[]) => {
       if (seq === this.querySeq) this.Items = items;
       callback(items);
     };
@@ -400,7 +410,7 @@ export class BaseMgr {
         sql,
         params,
         (rs) => {
-          let items: RecordWrapper[];
+          let items: R[];
           try {
             items = this.recordsOf(rs);
           } catch (e) {
@@ -422,13 +432,13 @@ export class BaseMgr {
   }
 
   /** Rows to records: a local copy remembered in the last 30 minutes wins; one record per key. */
-  private recordsOf(rs: SqlResultSet): RecordWrapper[] {
+  private recordsOf(rs: SqlResultSet): R[] {
     const now = getTimestamp();
-    const items: RecordWrapper[] = [];
+    const items: R[] = [];
     const positions = new Map<unknown, number>();
     const recent = this.RecentLocalUpdates;
     for (const row of rs.rows) {
-      let record = JSON.parse(String(row.data)) as RecordWrapper;
+      let record = JSON.parse(String(row.data)) as R;
       if (recent.length > 0) {
         const key = this.GetItemId(record);
         const local = recent.find((entry) => entry.id === key);
@@ -482,7 +492,7 @@ export class BaseMgr {
   }
 
   /** Writes without stamping or queuing and remembers the local copy for the next queries. */
-  CreateOrUpdate(record: RecordWrapper): false {
+  CreateOrUpdate(record: R): false {
     this.OnChange(record, "update");
     this.InsertOrUpdateTable(record);
     const id = this.GetItemId(record);
@@ -499,7 +509,7 @@ export class BaseMgr {
     return this.Items.findIndex((record) => record[this.IDField] === key);
   }
 
-  Find(key: RecordId): RecordWrapper | undefined {
+  Find(key: RecordId): R | undefined {
     return this.Items[this.FindIndex(key)];
   }
 }

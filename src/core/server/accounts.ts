@@ -134,7 +134,7 @@ export function login(owner: AccountOwner, userName: string, password: string, m
     (answer) => {
       const checked = readAnswer(util, SignInAnswerSchema, answer, "sign-in");
       if (!checked) return callback?.(null, MALFORMED_ANSWER, MALFORMED);
-      const record = checked as unknown as UserRecord;
+      const record: UserRecord = checked;
       if (record.status === "ok") acceptLogin(owner, record, mid, callback);
       else {
         const error = record.error === undefined || record.error === null ? "" : String(record.error);

@@ -7,6 +7,7 @@ import type { AppEventName } from "../base/AppEvents";
 import { util } from "../util/Util";
 import { getServiceJson } from "./getServiceJson";
 import type { QueryPair } from "../wire/serviceAddresses";
+import { textOf } from "../base/fieldValues";
 
 export interface OnlineRecordOwner {
   serviceUrl(path: string, query?: QueryPair[]): string;
@@ -50,7 +51,7 @@ export function loadOnlineRecord<T>(
 
 /** A record key (town id, "_", ...) goes under its key name; anything else is a number the user typed or scanned. */
 function keyOrNumber(value: unknown, keyName: string): QueryPair {
-  const text = value === null || value === undefined ? "" : String(value);
+  const text = textOf(value);
   return text.includes("_") ? [keyName, text] : ["q", text];
 }
 

@@ -10,6 +10,7 @@
  */
 import type { RecordWrapper, TemplateRecord } from "../base/types";
 import { util } from "../util/Util";
+import { fieldsOf, textOf } from "../base/fieldValues";
 import { getTimestamp } from "../util/dates";
 import { getRemoteItem, setRemoteItem, type ServiceOwner } from "./remoteItems";
 
@@ -97,21 +98,23 @@ function pushChanges(owner: ServiceOwner, done?: (sent: boolean) => void): void 
 }
 
 /** A new template of the current department, or null when it keeps none. */
-export function createTemplate(owner: TemplateOwner, type = "inspection", source?: any): TemplateRecord | null {
+export function createTemplate(owner: TemplateOwner, type = "inspection", given?: object): TemplateRecord | null {
   const module = owner.getModule();
   if (!module?.supportsTemplates) return null;
   const now = getTimestamp();
-  let item: any = source;
+  const source = given === undefined ? undefined : fieldsOf(given);
+  let item = source;
   if (type === "inspection") {
-    item = source === undefined ? module.newInspection?.() : module.newInspection?.(source as RecordWrapper, true);
-    if (item) {
-      item.isTemplate = true;
-      item.data = { ...(item.data ?? {}), isTemplate: true };
+    const made = source === undefined ? module.newInspection?.() : module.newInspection?.(source, true);
+    if (made) {
+      made.isTemplate = true;
+      made.data = { ...(made.data ?? {}), isTemplate: true };
     }
+    item = made;
   }
   return {
     id: util.createGUID(),
-    name: type === "map" ? String(source?.name ?? "") : "New Template",
+    name: type === "map" ? textOf(source?.name) : "New Template",
     description: "",
     created: now,
     updated: now,

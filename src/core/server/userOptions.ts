@@ -3,7 +3,8 @@
  * inspector's saved signature is the one exception: it belongs to the account that drew it and
  * is kept under the account's own key, so another account on the device never signs with it.
  */
-import type { SignatureRecord, UserOptions } from "../base/types";
+import type { UserOptions } from "../base/types";
+import type { SignatureEntry } from "../base/records";
 import { cloneObject } from "../util/data";
 import type { ItemAccess } from "../base/utilParts";
 
@@ -47,7 +48,7 @@ export const DEFAULT_OPTIONS: Readonly<UserOptions> = deepFreeze<UserOptions>({
 
 interface SavedSignature {
   signature: string;
-  signatureEx: SignatureRecord | null;
+  signatureEx: SignatureEntry | null;
 }
 
 function isGroup(value: unknown): value is Record<string, unknown> {
@@ -56,7 +57,7 @@ function isGroup(value: unknown): value is Record<string, unknown> {
 
 /** Adds every default key the stored record lacks; groups gain only their missing keys. */
 function completeFromDefaults(stored: Record<string, unknown>): UserOptions {
-  const defaults = cloneObject(DEFAULT_OPTIONS) as unknown as Record<string, unknown>;
+  const defaults: Record<string, unknown> = cloneObject(DEFAULT_OPTIONS);
   for (const [group, value] of Object.entries(defaults)) {
     const mine = stored[group];
     if (!(group in stored) || mine === undefined) stored[group] = value;
@@ -64,7 +65,8 @@ function completeFromDefaults(stored: Record<string, unknown>): UserOptions {
       for (const [key, v] of Object.entries(value)) if (!(key in mine)) mine[key] = v;
     }
   }
-  return stored as unknown as UserOptions;
+  // Every group and key the app reads is there now, taken from the defaults where the stored record lacked it.
+  return stored as UserOptions;
 }
 
 /** A fresh record each call; stored values win. Stores the defaults on a fresh device. */

@@ -7,6 +7,7 @@ import type { SqliteHandle } from "../../platform/sqlite/index";
 import { KEY_PREFIX } from "../base/ItemStore";
 import { readToken } from "../wire/userToken";
 import { util } from "../util/Util";
+import { textOf } from "../base/fieldValues";
 
 export class SyncAccount {
   constructor(
@@ -35,6 +36,6 @@ export class SyncAccount {
   /** A stored text, "" when absent. */
   text(key: string): string {
     const value = this.getItem<unknown>(key, "");
-    return value === null || value === undefined ? "" : String(value);
+    return textOf(value);
   }
 }

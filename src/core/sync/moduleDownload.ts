@@ -9,6 +9,8 @@ import { nowMs } from "../base/clock";
 import type { SyncPipeline } from "./SyncPipeline";
 import type { QueryPair } from "../wire/serviceAddresses";
 import type { RecordWrapper } from "../base/types";
+import { isFieldMap, textOf } from "../base/fieldValues";
+import { AnyRecordSchema, InspectionRecordSchema, checkRecord, type RecordSchema } from "../base/records";
 import { getTimestamp, startOfDayDaysAgo } from "../util/dates";
 import { util } from "../util/Util";
 import { getModuleLastSync, setModuleLastSync } from "./downloadWatermark";
@@ -35,15 +37,27 @@ export interface DownloadPass {
   manager: BaseMgr;
   /** The `userID` filter is the directory user id (else the town inspector id). */
   byDirectoryUserId: boolean;
+  /** What each record of the pass is checked with before it is written. */
+  schema: RecordSchema;
 }
 
 export function downloadPasses(module: SyncDepartment): DownloadPass[] {
   if (!module.manager) return [];
   const passes: DownloadPass[] = [
-    { collection: module.inspectionCollectionName ?? "", manager: module.manager, byDirectoryUserId: module.moduleInspectionInspectorIDFieldIsRavikUserID === true },
+    {
+      collection: module.inspectionCollectionName ?? "",
+      manager: module.manager,
+      byDirectoryUserId: module.moduleInspectionInspectorIDFieldIsRavikUserID === true,
+      schema: module.recordSchema ?? InspectionRecordSchema,
+    },
   ];
   if (module.hasMultipleManagers && module.manager2) {
-    passes.push({ collection: module.inspectionCollectionName2 ?? "", manager: module.manager2, byDirectoryUserId: module.moduleInspectionInspectorIDFieldIsRavikUserID2 === true });
+    passes.push({
+      collection: module.inspectionCollectionName2 ?? "",
+      manager: module.manager2,
+      byDirectoryUserId: module.moduleInspectionInspectorIDFieldIsRavikUserID2 === true,
+      schema: module.recordSchema2 ?? AnyRecordSchema,
+    });
   }
   return passes;
 }
@@ -87,12 +101,17 @@ function pageUrls(sync: SyncPipeline, account: SyncAccount, module: SyncDepartme
 export const PASS_CUT_SHORT = "The download ended before every record had arrived";
 
 /**
- * One page's records and the total that the page states. A list that is not a list, or a total
- * that is not a number, is a malformed answer. An empty page ends the pass only when the records
- * received so far (the offset) reach the page's own total; otherwise records are missing, and
- * moving the watermark past them would lose them for good.
+ * One page's records and the total that the page states. A list that is not a list, a total
+ * that is not a number, or a record that fails the pass's schema is a malformed answer. An empty
+ * page ends the pass only when the records received so far (the offset) reach the page's own
+ * total; otherwise records are missing, and moving the watermark past them would lose them for good.
  */
-export function readPage(data: Record<string, unknown>, collection: string, offset: number): { records: RecordWrapper[]; total: number } | Failure {
+export function readPage(
+  data: Record<string, unknown>,
+  collection: string,
+  offset: number,
+  schema: RecordSchema = AnyRecordSchema,
+): { records: RecordWrapper[]; total: number } | Failure {
   const page = data[collection] ?? [];
   const stated = data[collection + "Total"] ?? 0;
   const total = typeof stated === "number" ? stated : typeof stated === "string" && stated.trim() !== "" ? Number(stated) : NaN;
@@ -104,7 +123,18 @@ export function readPage(data: Record<string, unknown>, collection: string, offs
     util.log("department download cut short: " + offset + " of " + total + " " + collection);
     return failure("malformed", PASS_CUT_SHORT);
   }
-  return { records: page as RecordWrapper[], total };
+  const records: RecordWrapper[] = [];
+  for (const [index, entry] of page.entries()) {
+    const checked = checkRecord(schema, entry);
+    if ("mismatch" in checked) {
+      const { path, message } = checked.mismatch;
+      const key = isFieldMap(entry) ? textOf(entry.iid) : "";
+      util.log("malformed department download answer at " + collection + "." + index + (path ? "." + path : "") + (key ? " (" + key + ")" : "") + ": " + message);
+      return MALFORMED;
+    }
+    records.push(checked.record);
+  }
+  return { records, total };
 }
 
 /** Downloads the current department's records; calls back once, with the failure when the download did not complete. */
@@ -145,7 +175,7 @@ export function checkForModuleUpdates(sync: SyncPipeline, run: SyncRun, callback
             const answer = readAnswer(util, ModulePageSchema, received, "department download");
             if (!answer) return finish(MALFORMED);
             const data = answer.data as Record<string, unknown>;
-            const page = readPage(data, pass.collection, offset);
+            const page = readPage(data, pass.collection, offset, pass.schema);
             if ("reason" in page) return finish(page);
             const { records } = page;
             if (sync.pendingModuleTotalItems === 0) sync.state.pendingModuleTotalItems = page.total;

@@ -1,4 +1,5 @@
 /** The sync's JSON requests: an answer is a record, anything else is a failure with its reason. */
+import type { FieldMap } from "../base/fieldValues";
 import type { HttpClient } from "../../platform/http/index";
 import type { Failure } from "../base/failure";
 import { util } from "../util/Util";
@@ -15,7 +16,7 @@ export interface SyncFailure extends Failure {
   readonly status: number;
 }
 
-export type SyncAnswerRecord = Record<string, any>;
+export type SyncAnswerRecord = FieldMap;
 
 export function syncRequest(
   http: HttpClient,

@@ -6,6 +6,7 @@
  */
 import type { GMap } from "../../platform/map/GMap";
 import type { SignatureRecord, TemplateRecord } from "../base/types";
+import type { SignatureEntry } from "../base/records";
 import type { LIBadge, LIOptions, ListRow } from "./liOptions";
 import type { PanelItem } from "./panelRows";
 import type { PickItem } from "./pickItem";
@@ -19,12 +20,13 @@ export interface LegendEntry {
 }
 
 /** A statute as the preview reads it (statute records of every department fit). */
+/** A statute as the preview reads it: a downloaded statute, or the one a violation keeps (texts, numbers or null). */
 export interface StatuteForPreview {
-  ruleNumber?: string;
-  statuteRule?: string;
-  shortText?: string | null;
-  legalText?: string | null;
-  title?: string;
+  ruleNumber?: unknown;
+  statuteRule?: unknown;
+  shortText?: unknown;
+  legalText?: unknown;
+  title?: unknown;
   [field: string]: unknown;
 }
 
@@ -44,7 +46,7 @@ export interface PickerPages {
   showEditText(title: string, text?: string, callback?: (text: string) => void, focus?: unknown, mode?: unknown): void;
   showDisplayText(title: string, text?: string, subtitle?: string): void;
   showHistory(historyText?: string): void;
-  showSignature(callback: (signature: SignatureRecord) => void, signature?: SignatureRecord | null): void;
+  showSignature(callback: (signature: SignatureRecord) => void, signature?: SignatureEntry | null): void;
   showWebView(title: string, url: string): void;
   showImageView(title: string, url?: string): void;
   showInspectionSaveOptions(items: PanelItem[], callback?: (items: PanelItem[]) => void): void;

@@ -30,6 +30,7 @@ import type { PickItem } from "./pickItem";
 import type { FileEntry } from "../../platform/fileTransfer/index";
 import type { PhotoRecord, RecordWrapper, SignatureRecord, TownRecord, UserRecord } from "../base/types";
 import { UtilBase } from "./UtilBase";
+import type { AnyComposite } from "../../platform/ui/anyWidget";
 
 export type { ServerRef } from "./UtilBase";
 
@@ -374,7 +375,7 @@ export class Util extends UtilBase {
     mapControls.showMapOptions(this, map);
   }
 
-  addMapToolButtons(container: Composite<any>, map: GMap): Composite {
+  addMapToolButtons(container: AnyComposite, map: GMap): Composite {
     return mapControls.addMapToolButtons(this, container, map);
   }
 
@@ -478,7 +479,7 @@ export class Util extends UtilBase {
     return streetview.getMapImage(type, size, shape, latitude, longitude);
   }
 
-  addStreetview(container: Composite<any>, map: GMap): streetview.StreetviewControl {
+  addStreetview(container: AnyComposite, map: GMap): streetview.StreetviewControl {
     return streetview.addStreetview(this, container, map);
   }
 

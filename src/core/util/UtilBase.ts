@@ -32,13 +32,13 @@ import * as textInput from "./inputText";
 import * as popupStack from "./popups";
 import type { PanoSearchAnswer } from "../../platform/map/GStreetview";
 import type { QueryPair } from "../wire/serviceAddresses";
-import type { Widget } from "../../platform/ui/Widget";
 import type { Composite } from "../../platform/ui/Composite";
 import type { TextView } from "../../platform/ui/TextView";
 import type { PickItem } from "./pickItem";
 import type { Navigator } from "./Navigator";
 import type { SqliteHandle } from "../../platform/sqlite/index";
 import type { TrackingNumberFormat, UserOptions } from "../base/types";
+import type { AnyWidget } from "../../platform/ui/anyWidget";
 
 /** What util needs of the Server singleton. */
 export interface ServerRef {
@@ -375,7 +375,7 @@ export class UtilBase {
     return data.cloneObject(value);
   }
 
-  mergeRecursive<T extends Record<string, any>>(target: T, source: Record<string, any>): T {
+  mergeRecursive<T extends object>(target: T, source: object): T {
     return data.mergeRecursive(target, source);
   }
 
@@ -503,35 +503,35 @@ export class UtilBase {
 
   // Animations (each resolves false when the widget was disposed before the end)
 
-  fadeIn(widget: Widget<any>, ms?: number, delay?: number, zoom?: boolean, opacity?: number): Promise<boolean> {
+  fadeIn(widget: AnyWidget, ms?: number, delay?: number, zoom?: boolean, opacity?: number): Promise<boolean> {
     return animations.fadeIn(widget, ms, delay, zoom, opacity);
   }
 
-  fadeOut(widget: Widget<any>, ms?: number): Promise<boolean> {
+  fadeOut(widget: AnyWidget, ms?: number): Promise<boolean> {
     return animations.fadeOut(widget, ms);
   }
 
-  scrollUp(widget: Widget<any>, ms?: number, delay?: number): Promise<boolean> {
+  scrollUp(widget: AnyWidget, ms?: number, delay?: number): Promise<boolean> {
     return animations.scrollUp(widget, ms, delay);
   }
 
-  scrollDown(widget: Widget<any>, ms?: number): Promise<boolean> {
+  scrollDown(widget: AnyWidget, ms?: number): Promise<boolean> {
     return animations.scrollDown(widget, ms);
   }
 
-  scrollLeft(widget: Widget<any>, ms?: number, callback?: (widget: Widget<any>) => void): Promise<boolean> {
+  scrollLeft(widget: AnyWidget, ms?: number, callback?: (widget: AnyWidget) => void): Promise<boolean> {
     return animations.scrollLeft(widget, ms, callback);
   }
 
-  scrollRight(widget: Widget<any>, ms?: number, callback?: (widget: Widget<any>) => void): Promise<boolean> {
+  scrollRight(widget: AnyWidget, ms?: number, callback?: (widget: AnyWidget) => void): Promise<boolean> {
     return animations.scrollRight(widget, ms, callback);
   }
 
-  rotate(widget: Widget<any>, degrees?: number, ms?: number): Promise<boolean> {
+  rotate(widget: AnyWidget, degrees?: number, ms?: number): Promise<boolean> {
     return animations.rotate(widget, degrees, ms);
   }
 
-  pulse(widget: Widget<any>, scale?: number, ms?: number, fourth?: unknown, fifth?: unknown, repeat?: number): Promise<boolean> {
+  pulse(widget: AnyWidget, scale?: number, ms?: number, fourth?: unknown, fifth?: unknown, repeat?: number): Promise<boolean> {
     return animations.pulse(widget, scale, ms, fourth, fifth, repeat);
   }
 

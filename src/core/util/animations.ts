@@ -3,11 +3,10 @@
  * false when the widget was disposed (or another animation took over) meanwhile; the
  * completion work (hiding, a callback) is skipped then.
  */
-import type { Widget } from "../../platform/ui/Widget";
 import type { TextView } from "../../platform/ui/TextView";
 import { degreesToRadians } from "./values";
+import type { AnyWidget } from "../../platform/ui/anyWidget";
 
-type AnyWidget = Widget<any>;
 
 /** The widget's height: its fixed height when it has one, else the laid-out one. */
 function ownHeight(widget: AnyWidget): number {

@@ -105,6 +105,14 @@ describe("property geometry", () => {
     expect(Number(m.perimeter_ft)).toBeCloseTo(126.49 * 3.28084, 0);
   });
 
+  it.each([
+    ["no shape", {}],
+    ["a shape without geometry", { shape: { centroid: { x: 1, y: 1 } } }],
+    ["a point for a geometry", { shape: { geometry: { type: "Point", coordinates: [1, 1] } } }],
+  ])("measures nothing of a parcel with %s", (_case, parcel) => {
+    expect(getPropertyMeasurements(parcel)).toMatchObject({ area: 0, perimeter: 0, area_acre: "0.00" });
+  });
+
   it("looks at the frontage point, else at the centroid", () => {
     expect(getPropertyLookAt({ ...square, frontageLon: -74.5, frontageLat: 40.1 })).toEqual({ x: -74.5, y: 40.1 });
     expect(getPropertyLookAt(square)).toEqual({ x: side / 2, y: side / 2 });

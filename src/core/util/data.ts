@@ -3,6 +3,8 @@ import { length as turfLength } from "@turf/length";
 import { platform } from "../../platform/index";
 import type { SqlResultSet } from "../../platform/sqlite/index";
 import type { LogAccess } from "../base/utilParts";
+import { fieldsOf } from "../base/fieldValues";
+import type { Feature, MultiPolygon, Polygon } from "geojson";
 
 /** The value a JSON text stands for, or the text itself when it is not JSON. */
 export function tryParseJson(text: unknown): unknown {
@@ -34,12 +36,14 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** Copies the source into the target in place; plain-object members merge member by member. */
-export function mergeRecursive<T extends Record<string, any>>(target: T, source: Record<string, any>): T {
-  const t = target as Record<string, any>;
-  for (const key of Object.keys(source)) {
-    const value = source[key];
+export function mergeRecursive<T extends object>(target: T, source: object): T {
+  const t = fieldsOf(target);
+  const from = fieldsOf(source);
+  for (const key of Object.keys(from)) {
+    const value = from[key];
     if (isPlainObject(value) && t[key] !== undefined && t[key] !== null) {
-      if (isPlainObject(t[key])) mergeRecursive(t[key], value);
+      const member = t[key];
+      if (isPlainObject(member)) mergeRecursive(member, value);
       else t[key] = value;
     } else {
       t[key] = value;
@@ -59,7 +63,7 @@ interface ChecklistItemShape {
   comment?: unknown;
 }
 interface ChecklistShape {
-  titles?: { subtitles?: { items?: ChecklistItemShape[] }[] }[];
+  titles?: readonly { subtitles?: readonly { items?: readonly ChecklistItemShape[] | null }[] | null }[] | null;
 }
 
 function checklistItems(checklist: ChecklistShape): ChecklistItemShape[] {
@@ -87,7 +91,7 @@ export function findChecklist(iid: unknown, list: { iid?: unknown }[]): number {
 interface PropertyShape {
   frontageLat?: number;
   frontageLon?: number;
-  shape?: { geometry?: any; centroid?: { x?: number; y?: number }; type?: string } | null;
+  shape?: { geometry?: unknown; centroid?: { x?: number; y?: number }; type?: string } | null;
 }
 
 export function getPropertyLookAt(property: PropertyShape): { x: number; y: number } {
@@ -105,10 +109,17 @@ export interface PropertyMeasurements {
   perimeter_mi: string;
 }
 
+function isAreaGeometry(value: unknown): value is Polygon | MultiPolygon {
+  const geometry = fieldsOf(value);
+  return (geometry.type === "Polygon" || geometry.type === "MultiPolygon") && Array.isArray(geometry.coordinates);
+}
+
 export function getPropertyMeasurements(property: PropertyShape): PropertyMeasurements {
-  const feature = { type: "Feature" as const, properties: {}, geometry: property.shape?.geometry };
-  const area = turfArea(feature as any);
-  const perimeter = turfLength(feature as any, { units: "kilometers" });
+  const geometry = property.shape?.geometry;
+  // A parcel without a readable area measures nothing (the geometry library throws on it).
+  const feature: Feature<Polygon | MultiPolygon> | null = isAreaGeometry(geometry) ? { type: "Feature", properties: {}, geometry } : null;
+  const area = feature ? turfArea(feature) : 0;
+  const perimeter = feature ? turfLength(feature, { units: "kilometers" }) : 0;
   return {
     area,
     area_ft: (area * 10.7639).toFixed(2),

@@ -1,13 +1,14 @@
 /** The one-line text-input popup of `inputText`: at most one is open. */
-import type { Widget } from "../../platform/ui/Widget";
 import { currentApp } from "../../platform/ui/App";
 import { hasDom } from "../../platform/ui/hasDom";
 import { fadeIn } from "./animations";
 import type { LogAccess } from "../base/utilParts";
+import type { AnyWidget } from "../../platform/ui/anyWidget";
+import { textOf } from "../base/fieldValues";
 
 /** What util keeps of an open text-input popup. */
 export interface TextInputPopupHandle {
-  readonly control: Widget<any>;
+  readonly control: AnyWidget;
   /** Closes the popup at once, without an answer. */
   disposeNow(): void;
 }
@@ -48,7 +49,7 @@ export function inputText(
     u.log("inputText: no text input popup installed");
     return;
   }
-  const popup = popupFactory(title ?? "", value === null || value === undefined ? "" : String(value), callback, keyboard || "default");
+  const popup = popupFactory(title ?? "", textOf(value), callback, keyboard || "default");
   u._inputTextWidget = popup;
   const page = currentApp()?.activePage;
   if (!page) return;

@@ -1,6 +1,7 @@
 /** List rows of an address search result, a statute and a board application. */
 import { colors } from "./colors";
 import type { LIOptions } from "./liOptions";
+import { textOf } from "../base/fieldValues";
 
 export interface AddressResult {
   formatted_address?: string;
@@ -18,7 +19,6 @@ export interface StatuteRowSource {
   [field: string]: unknown;
 }
 
-const textOf = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
 
 /** The first part of the address as the title, the rest (each part with the blank after its comma) below it. */
 export function getAddressLIOptions(result: AddressResult): LIOptions {

@@ -4,22 +4,23 @@
  */
 import { colors } from "./colors";
 import type { LIBadge, LIOptions } from "./liOptions";
-import { fields, num, text, title } from "./rowText";
+import { title } from "./rowText";
+import { fieldsOf, numberOf, textOf } from "../base/fieldValues";
 
 const badge = ([letters, color]: readonly [string, string]): LIBadge[] => [{ text: letters, color }];
 
 export function getFeatureLIOptions(feature: unknown): LIOptions {
-  const f = fields(feature);
-  const attributes = fields(f.attributes);
-  let heading = text(f.title);
+  const f = fieldsOf(feature);
+  const attributes = fieldsOf(f.attributes);
+  let heading = textOf(f.title);
   if (!heading) {
     const named = Object.keys(attributes).find((name) => /title|label|name/.test(name.toLowerCase()));
-    heading = named === undefined ? "" : text(attributes[named]);
+    heading = named === undefined ? "" : textOf(attributes[named]);
   }
-  const imageData = text(fields(f.symbol).imageData);
+  const imageData = textOf(fieldsOf(f.symbol).imageData);
   return {
     title: heading,
-    title2: text(f.layerTitle),
+    title2: textOf(f.layerTitle),
     title3: "",
     box: [imageData ? { color: "#efefef", image: "data:image/png;base64," + imageData } : { color: "#efefef" }],
     item: feature,
@@ -42,18 +43,18 @@ const PROPERTY_CLASSES: Record<string, readonly [string, string, string]> = {
 };
 
 export function getPropertyLIOptions(property: unknown): LIOptions {
-  const wrapper = fields(property);
-  const data = fields(wrapper.data);
-  const [letters, color, label] = PROPERTY_CLASSES[text(data.propertyClass)] ?? ["U", colors.gray, "Unknown"];
-  const qual = text(data.qual);
+  const wrapper = fieldsOf(property);
+  const data = fieldsOf(wrapper.data);
+  const [letters, color, label] = PROPERTY_CLASSES[textOf(data.propertyClass)] ?? ["U", colors.gray, "Unknown"];
+  const qual = textOf(data.qual);
   return {
-    id: "li_" + text(data.pid),
+    id: "li_" + textOf(data.pid),
     status: title(label),
     box: badge([letters, color]),
     title: title(data.location),
-    title2: text(data.owner),
-    title3: "Block/Lot: " + text(data.block) + "-" + text(data.lot) + (qual ? "-" + qual : ""),
-    timestamp: num(wrapper.lastUpdated) > 0 ? num(wrapper.lastUpdated) : num(data.lastUpdate),
+    title2: textOf(data.owner),
+    title3: "Block/Lot: " + textOf(data.block) + "-" + textOf(data.lot) + (qual ? "-" + qual : ""),
+    timestamp: numberOf(wrapper.lastUpdated) > 0 ? numberOf(wrapper.lastUpdated) : numberOf(data.lastUpdate),
     selected: !!wrapper.selected,
     read: !!wrapper.read,
     item: property,

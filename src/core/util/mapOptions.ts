@@ -7,13 +7,13 @@ import { Composite } from "../../platform/ui/Composite";
 import { ImageButton } from "../../platform/ui/ImageButton";
 import { ScrollView } from "../../platform/ui/ScrollView";
 import { TextView } from "../../platform/ui/TextView";
-import type { Widget } from "../../platform/ui/Widget";
 import { getFont, getTextColor } from "./look";
 import { chosenMapType, MAP_TYPE_CHOICES, resetMap, setMapLocationEnabled, setMapType, type MapAccess } from "./maps";
 import { moduleColor, moduleTextColor, type ServerAccess } from "./moduleColors";
 import { isIOS } from "./platformChecks";
 import type { PopupOptions } from "./popups";
 import { createCheckbox, createRadioButton, createSectionHeader } from "./widgetFactories";
+import type { AnyComposite, AnyWidget } from "../../platform/ui/anyWidget";
 
 export interface MapControlsAccess extends MapAccess, ServerAccess {
   showPopup(options: PopupOptions): void;
@@ -89,7 +89,7 @@ function toolButton(icon: string, title: string, top: number): ImageButton {
 }
 
 /** Zoom in, zoom out and options buttons in a column over the map; the caller may move the column. */
-export function addMapToolButtons(u: MapControlsAccess, container: Composite<any>, map: GMap): Composite {
+export function addMapToolButtons(u: MapControlsAccess, container: AnyComposite, map: GMap): Composite {
   u.log("addMapToolButtons");
   const place = isIOS() ? { right: 10, top: 10 } : { right: 10, bottom: 35 };
   const column = new Composite({ ...place, width: 40, height: 130, background: "transparent" });
@@ -128,7 +128,7 @@ export function addMapToolButtons(u: MapControlsAccess, container: Composite<any
   return column;
 }
 
-function legendRow(): Widget<any> {
+function legendRow(): AnyWidget {
   const row = new Composite({ left: 0, top: 0, right: 0, height: 40 });
   row.append(new Composite({ left: 0, right: 0, bottom: 0, height: 1, background: "#efefef" }));
   const badge = new Composite({ id: "badge", left: 8, top: 5, width: 30, height: 30, cornerRadius: 15 });

@@ -7,13 +7,14 @@ import { ImageView } from "../../platform/ui/ImageView";
 import { TextView } from "../../platform/ui/TextView";
 import { scrollDown, scrollUp } from "./animations";
 import { moduleColor, moduleTextColor, type ServerAccess } from "./moduleColors";
+import type { AnyComposite } from "../../platform/ui/anyWidget";
 
 export const MESSAGE_BAR_HEIGHT = 80;
 export const MESSAGE_ICON = "images/ic_info_outline_black.png";
 
 /** The page a message or popup goes on: the given one, else the active page of the app. */
-export function targetPage(page?: unknown): Composite<any> | null {
-  if (page instanceof Composite && !page.isDisposed()) return page as Composite<any>;
+export function targetPage(page?: unknown): AnyComposite | null {
+  if (page instanceof Composite && !page.isDisposed()) return page as AnyComposite;
   return currentApp()?.activePage ?? null;
 }
 

@@ -1,5 +1,6 @@
 /** The rows of a panel view (`PanelItem`) and the three builders pages describe them with. */
 import type { SignatureRecord } from "../base/types";
+import type { SignatureEntry } from "../base/records";
 
 export type PanelRowType = "header" | "section" | "panel" | "multiline" | "input" | "note" | "signature" | "image";
 
@@ -13,10 +14,12 @@ export type PanelItemType = "bool" | "string" | "number" | "phone" | "text" | "l
 export interface PanelItem {
   type?: PanelRowType | string;
   name?: string;
-  val?: any;
+  /** What the row shows: a text, a number, a flag or a date, drawn as text. */
+  val?: unknown;
   id?: string;
   itemType?: PanelItemType | string;
-  data?: Record<string, any> | null;
+  /** The record a bound row edits, read and written by `dataField`. */
+  data?: object | null;
   dataField?: string;
   /** Plain texts (label and value alike) or "label|value". */
   dataList?: string[];
@@ -31,7 +34,7 @@ export interface PanelItem {
   textColor?: string;
   text?: string;
   key?: string;
-  signature?: SignatureRecord | null;
+  signature?: SignatureEntry | null;
   callback?: (signature: SignatureRecord) => void;
   [field: string]: unknown;
 }

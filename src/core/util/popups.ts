@@ -6,7 +6,6 @@ import { Composite } from "../../platform/ui/Composite";
 import { ImageButton } from "../../platform/ui/ImageButton";
 import { Page } from "../../platform/ui/Page";
 import { TextView } from "../../platform/ui/TextView";
-import type { Widget } from "../../platform/ui/Widget";
 import { hasDom } from "../../platform/ui/hasDom";
 import { getTimestamp } from "./dates";
 import { fadeIn, fadeOut } from "./animations";
@@ -15,18 +14,19 @@ import { targetPage } from "./messageBar";
 import { moduleColor, moduleTextColor, type ServerAccess } from "./moduleColors";
 import { isIOS, isTablet } from "./platformChecks";
 import type { LogAccess } from "../base/utilParts";
+import type { AnyComposite, AnyWidget } from "../../platform/ui/anyWidget";
 
 export type PopupType = "page" | "modal";
 
 export interface PopupOptions {
-  control: Widget<any>;
+  control: AnyWidget;
   /** The page title, or a modal popup's header text; none: no header. */
   title?: string;
   type?: PopupType;
   headerColor?: string;
   headerTextColor?: string;
   /** The page a modal popup lies over; default the active page. */
-  page?: Composite<any> | null;
+  page?: AnyComposite | null;
   /** A modal box's size in px; 0 for none. */
   width?: number;
   height?: number;
@@ -35,12 +35,12 @@ export interface PopupOptions {
 }
 
 export type ResolvedPopupOptions = Required<Omit<PopupOptions, "callback" | "page">> &
-  Pick<PopupOptions, "callback"> & { page: Composite<any> | null };
+  Pick<PopupOptions, "callback"> & { page: AnyComposite | null };
 
 export interface PopupEntry {
   /** The modal layer (made for both kinds, shown by a modal popup only). */
   popup: Composite;
-  control: Widget<any>;
+  control: AnyWidget;
   options: ResolvedPopupOptions;
   type: PopupType;
   title: string;

@@ -7,10 +7,10 @@ import type { Timestamp } from "./dates";
 
 dayjs.extend(localizedFormat);
 
-/** A record's fields by name; builders never assume a field is present. */
-export type Fields = Record<string, unknown>;
+import { fieldsOf, numberOf, textOf, type FieldMap } from "../base/fieldValues";
 
-export const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+/** A record's fields by name; builders never assume a field is present. */
+export type Fields = FieldMap;
 
 /** Lists repeat the same labels on many rows; a bounded memo spares re-casing them on every redraw. */
 const titleCases = new Map<string, string>();
@@ -18,7 +18,7 @@ const TITLE_CASES_KEPT = 10_000;
 
 /** Title case of any value: null and absent give the empty text, numbers their digits. */
 export function title(value: unknown): string {
-  const given = text(value);
+  const given = textOf(value);
   let cased = titleCases.get(given);
   if (cased === undefined) {
     if (titleCases.size >= TITLE_CASES_KEPT) titleCases.clear();
@@ -28,19 +28,10 @@ export function title(value: unknown): string {
   return cased;
 }
 
-/** A number, or 0 for anything that does not read as one. */
-export const num = (value: unknown): number => {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
-
-export const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== "";
-
-export const fields = (value: unknown): Fields => (value && typeof value === "object" ? (value as Fields) : {});
 
 /** The record inside a wrapper `{data}`, or the record itself when it is bare. */
 export function unwrap(given: unknown): Fields {
-  const outer = fields(given);
+  const outer = fieldsOf(given);
   return outer.data && typeof outer.data === "object" ? (outer.data as Fields) : outer;
 }
 
@@ -48,7 +39,7 @@ export function unwrap(given: unknown): Fields {
 export const nowSeconds = (): Timestamp => Math.floor(nowMs() / 1000);
 
 /** A Timestamp in a date format of the local time zone ("l", "L", "M/D/YY"). */
-export const formatSeconds = (ts: unknown, format: string): string => dayjs(num(ts) * 1000).format(format);
+export const formatSeconds = (ts: unknown, format: string): string => dayjs(numberOf(ts) * 1000).format(format);
 
 /** An assignee as the inspection rows show it: two blanks on each side, "Not Assigned" when absent. */
 export const assigneeStatus = (label: unknown): string => "  " + (label === undefined || label === null ? "Not Assigned" : title(label)) + "  ";

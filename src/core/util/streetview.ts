@@ -5,7 +5,6 @@
 import type { GMap } from "../../platform/map/GMap";
 import { GStreetview, type PanoSearchAnswer } from "../../platform/map/GStreetview";
 import type { MapPoint, StreetviewCamera } from "../../platform/map/mapTypes";
-import type { Composite } from "../../platform/ui/Composite";
 import { ImageButton } from "../../platform/ui/ImageButton";
 import { ImageView } from "../../platform/ui/ImageView";
 import { appSettings } from "../base/settings";
@@ -15,6 +14,7 @@ import { failureText, getJson } from "./mapRequests";
 import type { MapShape } from "./maps";
 import { checkInternet, isAndroid, isIOS } from "./platformChecks";
 import type { LogAccess } from "../base/utilParts";
+import type { AnyComposite } from "../../platform/ui/anyWidget";
 
 export interface StreetviewState extends LogAccess {
   beep(): void;
@@ -101,7 +101,7 @@ export interface StreetviewControl {
  * the one before. The thumbnail shows when imagery exists at the map's centre; tapping it opens
  * the panorama nearest to the centre, looking at it.
  */
-export function addStreetview(u: StreetviewState, container: Composite<any>, map: GMap): StreetviewControl {
+export function addStreetview(u: StreetviewState, container: AnyComposite, map: GMap): StreetviewControl {
   const thumbnail = new ImageView({
     left: 5,
     bottom: 35,

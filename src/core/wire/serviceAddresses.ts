@@ -1,4 +1,5 @@
 /** The service addresses, the secure-connection switch and the way every request address is built. */
+import { textOf } from "../base/fieldValues";
 
 export interface ServiceAddresses {
   ROOT_URL: string;
@@ -14,7 +15,7 @@ export type QueryPair = [key: string, value: string | number | boolean | null | 
  * information may hold "+", "/" or "="); values without such characters come out unchanged.
  */
 export function serviceUrl(appsRoot: string, path: string, query: QueryPair[] = []): string {
-  const pairs = query.map(([key, value]) => key + "=" + encodeURIComponent(value === null || value === undefined ? "" : String(value)));
+  const pairs = query.map(([key, value]) => key + "=" + encodeURIComponent(textOf(value)));
   return appsRoot + path + (pairs.length > 0 ? "?" + pairs.join("&") : "");
 }
 

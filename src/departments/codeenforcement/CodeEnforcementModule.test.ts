@@ -10,6 +10,7 @@ import type { CodeEnforcementModule } from "./CodeEnforcementModule";
 import * as pages from "./pages";
 import { createReinspection, type SaveOptionsRecord } from "../../records/inspectionSaveOptions";
 import { CODE_ENFORCEMENT_SAVE } from "./CodeInspectionPage";
+import { loose } from "../../core/testing/looseRecord";
 
 vi.mock("./pages", () => ({ openInspectionsList: vi.fn(), openInspectionPage: vi.fn(), openNewInspectionPage: vi.fn() }));
 
@@ -190,7 +191,7 @@ describe("newInspection", () => {
     const from = source();
     const record = ce.newInspection(from);
     expect(record.data!.violations).toEqual([]);
-    expect(record.data!.previousViolations.map((v: { infraction: string }) => v.infraction)).toEqual(["B", "A", "P"]);
+    expect(loose(record).data!.previousViolations.map((v: { infraction: string }) => v.infraction)).toEqual(["B", "A", "P"]);
     expect(record.data).toMatchObject({
       resultTypeID: 0,
       resultTypeLabel: "Not Started",
@@ -217,7 +218,7 @@ describe("newInspection", () => {
     template.isTemplate = true;
     template.data!.violations = [{ CEVID: 11, statute: { statuteRule: "4-1" }, statuteSourceID: 3, infraction: "A", infractionLocation: "yard", repair: "old" }];
     const record = ce.newInspection(template, true);
-    const [violation] = record.data!.violations;
+    const [violation] = loose(record).data!.violations;
     expect(violation).toMatchObject({ statute: { statuteRule: "4-1" }, statuteSourceID: 3, infraction: "A", infractionLocation: "yard", repair: "", issueDate: DEPARTMENT_NOW_S });
     expect(violation.CEVID).not.toBe(11);
     expect(violation.trackingNumber).toBe("CV-" + violation.CEVID);
@@ -227,16 +228,16 @@ describe("newInspection", () => {
 
   it("gives copied checklists the new record's item id", () => {
     const record = ce.newInspection(source(), true);
-    expect(record.data!.checklists.map((c: { iid: string }) => c.iid)).toEqual([record.data!.codeInspectionID]);
+    expect(loose(record).data!.checklists.map((c: { iid: string }) => c.iid)).toEqual([loose(record).data!.codeInspectionID]);
   });
 
   it("gives a reinspection's copied checklists its own item id and leaves the saved record's alone", () => {
     const saved = source();
     const inspectionUpdated = vi.fn();
     const next = createReinspection({ newInspection: (record) => ce.newInspection(record), inspectionUpdated }, saved, { reinspectionDate: DEPARTMENT_NOW_S } as SaveOptionsRecord, CODE_ENFORCEMENT_SAVE);
-    expect(next.data!.checklists.map((c: { iid: unknown }) => c.iid)).toEqual([next.data!.codeInspectionID]);
+    expect(loose(next).data!.checklists.map((c: { iid: unknown }) => c.iid)).toEqual([loose(next).data!.codeInspectionID]);
     expect(next.data!.codeInspectionID).not.toBe(saved.data!.codeInspectionID);
-    expect(saved.data!.checklists[0].iid).toBe(MID + "_ce_1");
+    expect(loose(saved).data!.checklists[0].iid).toBe(MID + "_ce_1");
     expect(inspectionUpdated).toHaveBeenCalledWith(next, "create");
   });
 
@@ -434,7 +435,7 @@ describe("opening pages", () => {
 describe("getInspections", () => {
   const DAY = 86_400;
   const stored = (n: number, date: number, inspector: number): RecordWrapper => ({ iid: MID + "_ce_" + n, data: { iid: MID + "_ce_" + n, inspectionDate: date, assignedToUserID: inspector } });
-  const answer = (inspectorId?: number) => new Promise<string[]>((resolve) => ce.getInspections((records) => resolve(records.map((r) => r.iid)), inspectorId));
+  const answer = (inspectorId?: number) => new Promise<string[]>((resolve) => ce.getInspections((records) => resolve(records.map((r) => String(r.iid))), inspectorId));
 
   it("answers one inspector's records from the first day of the download window on, newest first", async () => {
     const startOfToday = Math.floor(new Date(2025, 4, 14).getTime() / 1000);

@@ -1,3 +1,4 @@
+import { InspectionRecordSchema, type InspectionRecord, type ViolationRecord } from "../../core/records";
 import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
 import { INSPECTION_RECORDS, CREATE_INSPECTION, SEARCH, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
@@ -21,7 +22,7 @@ export const WORK_TYPE: TypeField = {
 };
 
 /** The code enforcement department (id 40). */
-export class CodeEnforcementModule extends InspectionDepartment {
+export class CodeEnforcementModule extends InspectionDepartment<InspectionRecord> {
   /** The violation pages' code enforcement fields and rows. */
   readonly violationEditor = CODE_VIOLATION_EDITOR;
 
@@ -39,6 +40,7 @@ export class CodeEnforcementModule extends InspectionDepartment {
         complaintAction: CREATE_INSPECTION,
         searchTypes: [SEARCH.properties, SEARCH.complaints, inspectionsSearch("codeinspections")],
         supportsTemplates: true,
+        recordSchema: InspectionRecordSchema,
         supportsQuickCodes: true,
         grid: [...inspectionGrid("today"), statutesCell()],
       },
@@ -80,7 +82,7 @@ export class CodeEnforcementModule extends InspectionDepartment {
   }
 
   /** A blank violation, not stored: its compliance date the town's abatement days ahead. */
-  newViolation(): Record<string, any> {
+  newViolation(): ViolationRecord {
     const options = this.townOptions();
     const n = util.GetIdentityId();
     const trackingNumber = violationNumber(options, "codeViolation", n);

@@ -6,6 +6,7 @@ import { ChecklistPage } from "../../records/ChecklistPage";
 import { checklist, demoInspection, startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { cellAt, tap } from "../../widgets/testing/widgetTestFixture";
 import { CodeInspectionPage } from "./CodeInspectionPage";
+import { loose } from "../../core/testing/looseRecord";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -36,7 +37,7 @@ async function editorFromInspection() {
   await vi.waitFor(() => expect(opened).toHaveLength(1));
   const [editor] = opened;
   expect(fixture.app.pages.at(-1)).toBe(editor.page);
-  const draftItems = () => (getInspectionDraft()?.inspection as RecordWrapper).data!.checklists[0].titles[0].subtitles[0].items as { value: string; type?: string }[];
+  const draftItems = () => loose((getInspectionDraft()?.inspection as RecordWrapper)).data!.checklists[0].titles[0].subtitles[0].items as { value: string; type?: string }[];
   const box = (index: number) => cellAt(editor.list, index)!.element.querySelector("input")!;
   return { ...fixture, record, inspection, editor, draftItems, box };
 }
@@ -59,7 +60,7 @@ describe("a checklist edited from the code inspection page", () => {
     expect(app.pages.at(-1)).toBe(inspection.page);
     expect(draftItems()).toEqual([expect.objectContaining({ value: "True", type: "item" }), expect.objectContaining({ value: "True", type: "item" })]);
     expect(inspection.checklistsList.getItems()[0]).toMatchObject({ title2: "Completed", title3: "2 of 2 checked or not applicable" });
-    expect(record.data!.checklists[0].titles[0].subtitles[0].type).toBe("subtitle");
+    expect(loose(record).data!.checklists[0].titles[0].subtitles[0].type).toBe("subtitle");
   });
 
   it("each edit reaches the draft while the editor is still open", async () => {
@@ -82,7 +83,7 @@ describe("a checklist edited from the code inspection page", () => {
     expect(draftItems().map((item) => item.value)).toEqual(["NA", "NA"]);
     inspection.stopEditing();
     await vi.waitFor(() => expect(module.saves).toHaveLength(1));
-    const saved = module.saves[0].record.data!.checklists[0];
+    const saved = loose(module.saves[0].record).data!.checklists[0];
     expect(saved).toMatchObject({ name: "Rental Certificate", iid: 1200000001 });
     expect(saved.titles[0].subtitles[0].items.map((item: { value: string }) => item.value)).toEqual(["NA", "NA"]);
   });

@@ -8,6 +8,7 @@ import { HEADER_KEY } from "../../records/InspectionPage";
 import { PRIVATE_COMPLAINT } from "../../records/linkedComplaint";
 import { ALL_RIGHTS, checklist, demoInspection, inspectionPageDriver, startInspectionPages, violation } from "../../records/testing/inspectionPageFixture";
 import { CodeInspectionPage } from "./CodeInspectionPage";
+import { loose } from "../../core/testing/looseRecord";
 
 /** Quick notes is a later page: the tests stand in for what it does to the record. */
 const links = vi.hoisted(() => ({ quickNotes: null as null | ((record: RecordWrapper, done: () => void) => void) }));
@@ -178,7 +179,7 @@ describe("the draft", () => {
     p.page.close();
     const again = new CodeInspectionPage(resumed, true).open();
     again.refresh();
-    expect(again.photosView.getPhotos().map((entry) => entry.id)).toEqual([p.record.data!.photos[0].id]);
+    expect(again.photosView.getPhotos().map((entry) => entry.id)).toEqual([loose(p.record).data!.photos[0].id]);
     expect(again.panel.getItems().find((row) => row.name === "Result Comments")!.val).toBe("Broken step");
     expect(again.signatureItem!.signature).toMatchObject({ name: "Dana Fox", data: "AAAA" });
   });
@@ -188,14 +189,14 @@ describe("the draft", () => {
     p.page.photosView.setPhotos([photo("new"), photo("kept")]); // as the camera leaves the tab, before its change event
     let seen: string[] = [];
     links.quickNotes = (record, done) => {
-      seen = record.data!.photos.map((entry: PhotoRecord) => entry.id);
-      record.data!.photos.push(photo("from-notes"));
+      seen = loose(record).data!.photos.map((entry: PhotoRecord) => entry.id);
+      loose(record).data!.photos.push(photo("from-notes"));
       done();
     };
     tap(p.page.quickNotesButton);
     expect(seen).toEqual(["new", "kept"]);
     expect(p.page.photosView.getPhotos().map((entry) => entry.id)).toEqual(["new", "kept", "from-notes"]);
-    expect(p.draft()!.data!.photos.map((entry: PhotoRecord) => entry.id)).toEqual(["new", "kept", "from-notes"]);
+    expect(loose(p.draft()).data!.photos.map((entry: PhotoRecord) => entry.id)).toEqual(["new", "kept", "from-notes"]);
 
     p.page.photosView.setPhotos([photo("later"), ...p.page.photosView.getPhotos()]);
     p.platform.fakes.dialogs.answerNext("actionSheet", 2);
@@ -212,7 +213,7 @@ describe("the draft", () => {
     p.page.photosView.setPhotos([photo("new"), photo("kept")]); // as the camera leaves the tab, before its change event
     let reported: string[] = [];
     p.module.generateReport.mockImplementation((record: RecordWrapper) => {
-      reported = record.data!.photos.map((entry: PhotoRecord) => entry.id);
+      reported = loose(record).data!.photos.map((entry: PhotoRecord) => entry.id);
     });
     p.platform.fakes.dialogs.answerNext("actionSheet", 1);
     p.server.actions.find((action) => action.id.endsWith("_report"))!.handler!();
@@ -224,13 +225,13 @@ describe("the draft", () => {
     p.tapListRow(p.page.violationsList, 0);
     await vi.waitFor(() => expect(p.record.data!.violations).toEqual([]));
     expect(p.page.photosView.getPhotos().map((entry) => entry.id)).toEqual(["later", "new", "kept"]);
-    expect(p.draft()!.data!.photos.map((entry: PhotoRecord) => entry.id)).toEqual(["later", "new", "kept"]);
+    expect(loose(p.draft()).data!.photos.map((entry: PhotoRecord) => entry.id)).toEqual(["later", "new", "kept"]);
   });
 
   it("is written when the violation or checklist tab is shown again", () => {
     const p = inspectionPage({ violations: [violation(1)] });
     p.page.folder.selection = p.page.tabs.violations;
-    p.record.data!.violations.push(violation(2));
+    loose(p.record).data!.violations.push(violation(2));
     p.page.page.trigger("appear", {});
     expect(p.draft()!.data!.violations).toHaveLength(2);
     expect(p.page.violationsList.getItems()).toHaveLength(2);
@@ -244,8 +245,8 @@ describe("violations and checklists", () => {
     p.platform.fakes.dialogs.answerNext("actionSheet", 2);
     p.tapListRow(p.page.checklistsList, 1);
     await vi.waitFor(() => expect(p.record.data!.checklists).toHaveLength(1));
-    expect(p.record.data!.checklists[0].iid).toBe("first");
-    expect(p.draft()!.data!.checklists.map((entry: Record<string, any>) => entry.iid)).toEqual(["first"]);
+    expect(loose(p.record).data!.checklists[0].iid).toBe("first");
+    expect(loose(p.draft()).data!.checklists.map((entry: Record<string, any>) => entry.iid)).toEqual(["first"]);
   });
 
   it("adds a picked checklist pointing to the inspection's item id", () => {

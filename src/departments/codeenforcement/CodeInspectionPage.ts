@@ -2,7 +2,7 @@
  * The code enforcement inspection page: the shared inspection page with code enforcement's rows,
  * result scale, pickers and save rules.
  */
-import type { RecordWrapper } from "../../core/types";
+import type { InspectionData, InspectionRecord, ViolationRecord } from "../../core/records";
 import { util } from "../../core/util";
 import { addPanel, type PanelItem } from "../../core/util/panelRows";
 import type { PickItem } from "../../core/util/pickItem";
@@ -10,11 +10,12 @@ import { InspectionPage, type InspectionPageKind } from "../../records/Inspectio
 import { getCodeInspectionLIOptions, getCodeViolationLIOptions } from "../../records/inspectionRows";
 import type { SaveRules } from "../../records/inspectionSaveOptions";
 import { resultOfKeyword } from "../shared/resultKeywords";
+import { pickedId, typeChoices, typeList } from "../shared/townTypes";
+import { textOf } from "../../core/fieldValues";
 
 export const CODE_INSPECTION_PAGE_ID = "codeInspectionPage";
 const MODULE_ID = 40;
 const NO_FOLLOW_UP = ["Pass", "None", "Not Started", ""];
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 export const CODE_ENFORCEMENT_SAVE: SaveRules = {
   resultLabelField: "resultTypeLabel",
@@ -32,30 +33,30 @@ export const CODE_INSPECTION_PAGE: InspectionPageKind = {
   relatedSearchType: "codeinspections",
   propertySection: "codeEnforcement_property",
   // A key is matched without case or blanks; without one, the record's own label is the key.
-  resultOf: (key, data) => resultOfKeyword((key ?? text(data.resultTypeLabel)).toLowerCase().replace(/\s+/g, "")),
+  resultOf: (key, data) => resultOfKeyword((key ?? textOf(data.resultTypeLabel)).toLowerCase().replace(/\s+/g, "")),
   pickedResultCompletes: true,
 };
 
-const list = (value: unknown): Record<string, any>[] => (Array.isArray(value) ? value : []);
-const phoneRow = (name: string, number: unknown): PanelItem => ({ name, val: text(number), isPhone: true, phoneNumber: text(number) });
+const phoneRow = (name: string, number: unknown): PanelItem => ({ name, val: textOf(number), isPhone: true, phoneNumber: textOf(number) });
 
 export class CodeInspectionPage extends InspectionPage {
-  constructor(record: RecordWrapper, editing = false) {
+  constructor(record: InspectionRecord, editing = false) {
     super(CODE_INSPECTION_PAGE, record, editing);
   }
 
-  private types(): Record<string, any> {
-    return this.server.getModuleOptions(MODULE_ID)?.types ?? {};
+  /** One of the town's pick lists for code enforcement, as choices. */
+  private choices(list: string, label: string, value: string): PickItem[] {
+    return typeChoices(typeList(this.server.getModuleOptions(MODULE_ID), list), label, value);
   }
 
-  protected detailRows(data: Record<string, any>): PanelItem[] {
+  protected detailRows(data: InspectionData): PanelItem[] {
     const rows: PanelItem[] = [];
     addPanel(rows, [
       this.propertyRow(data),
-      { name: "Location", val: text(data.streetAddress) },
-      { name: "Owner", val: text(data.ownerName) },
+      { name: "Location", val: textOf(data.streetAddress) },
+      { name: "Owner", val: textOf(data.ownerName) },
       phoneRow("Owner Phone", data.ownerTelephone),
-      { name: "Tenant", val: text(data.tenantName) },
+      { name: "Tenant", val: textOf(data.tenantName) },
       this.relatedRow(),
       this.complaintRow(data),
     ]);
@@ -63,38 +64,36 @@ export class CodeInspectionPage extends InspectionPage {
     if (!data.resultTypeLabel) data.resultTypeLabel = "Not Started";
     const badge = getCodeInspectionLIOptions(this.inspection).box?.[0];
     this.inspectionSection(rows, data, {
-      result: { name: "Result Type", val: text(data.resultTypeLabel), id: "result", background: badge?.color },
-      afterType: [{ name: "Inspection Level", val: text(data.inspectionWorkTypeLabel), id: "level" }],
+      result: { name: "Result Type", val: textOf(data.resultTypeLabel), id: "result", background: badge?.color },
+      afterType: [{ name: "Inspection Level", val: textOf(data.inspectionWorkTypeLabel), id: "level" }],
     });
     return rows;
   }
 
   protected detailSelected(row: PanelItem): void {
     const data = this.data;
-    const types = this.types();
-    const choices = (entries: unknown, label: string, value: string): PickItem[] => list(entries).map((entry) => ({ text: text(entry[label]), value: entry[value] }));
     switch (row.id) {
       case "result":
-        return this.pick("Set Inspection Result", choices(types.codeInspectionResultTypes, "codeInspectionResultType", "codeInspectionResultTypeID"), data.resultTypeID, (item) => {
-          data.resultTypeID = item.value;
+        return this.pick("Set Inspection Result", this.choices("codeInspectionResultTypes", "codeInspectionResultType", "codeInspectionResultTypeID"), data.resultTypeID, (item) => {
+          data.resultTypeID = pickedId(item);
           data.resultTypeLabel = item.text;
         });
       case "type":
         if (!util.getItem("town")) return;
-        return this.pick("Set Inspection Type", choices(types.codeInspectionTypes, "name", "codeInspectionTypeID"), data.inspectionTypeID, (item) => {
-          data.inspectionTypeID = item.value;
+        return this.pick("Set Inspection Type", this.choices("codeInspectionTypes", "name", "codeInspectionTypeID"), data.inspectionTypeID, (item) => {
+          data.inspectionTypeID = pickedId(item);
           data.inspectionTypeLabel = item.text;
         });
       case "level":
-        return this.pick("Set Inspection Level", choices(types.codeInspectionWorkTypes, "name", "codeInspectionWorkTypeID"), data.inspectionWorkTypeID, (item) => {
-          data.inspectionWorkTypeID = item.value;
+        return this.pick("Set Inspection Level", this.choices("codeInspectionWorkTypes", "name", "codeInspectionWorkTypeID"), data.inspectionWorkTypeID, (item) => {
+          data.inspectionWorkTypeID = pickedId(item);
           data.inspectionWorkTypeLabel = item.text;
         });
     }
   }
 
-  removeViolation(violation: Record<string, any>): void {
-    const current = list(this.data.violations);
+  removeViolation(violation: ViolationRecord): void {
+    const current = this.data.violations ?? [];
     const at = current.findIndex((entry) => entry.violationID === violation.violationID);
     if (at >= 0) current.splice(at, 1);
     this.refreshViolations();

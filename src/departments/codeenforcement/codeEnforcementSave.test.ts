@@ -9,6 +9,7 @@ import { util } from "../../core/util";
 import { INSPECTION_CREATED, INSPECTION_SAVED } from "../shared/inspectionSave";
 import { SAVE_FAILED } from "../../records/inspectionSave";
 import type { CodeEnforcementModule } from "./CodeEnforcementModule";
+import { loose } from "../../core/testing/looseRecord";
 
 const standIn = standInForFile();
 let core: SignedInCore;
@@ -84,7 +85,7 @@ describe("newInspection against the stand-in town, then created", () => {
   });
 
   it("a template's violations get numbers in the town's format", () => {
-    const [violation] = ce.newInspection(template(), true).data!.violations;
+    const [violation] = loose(ce.newInspection(template(), true)).data!.violations;
     expect(violation.trackingNumber).toMatch(new RegExp("^CV.*" + violation.CEVID + "$"));
   });
 });
@@ -95,7 +96,7 @@ describe("saving an inspection", () => {
     expect(await saved(record, "update")).toBeNull();
 
     const { codeInspectionID } = record.data!;
-    const [violation, previous] = [record.data!.violations[0], record.data!.previousViolations[0]];
+    const [violation, previous] = [loose(record).data!.violations[0], loose(record).data!.previousViolations[0]];
     expect((await photos()).map((e) => [e.id, e.moduleType, e.moduleItemID, e.workflowItemID])).toEqual([
       ["i1", "inspections", codeInspectionID, ""],
       ["i2", "inspections", codeInspectionID, ""],
@@ -105,7 +106,7 @@ describe("saving an inspection", () => {
     const [row] = await tableRecords();
     const update = (await changeLog())[1];
     for (const snapshot of [row, update.data]) {
-      const all = [...snapshot.data!.photos, ...snapshot.data!.violations[0].photos, ...snapshot.data!.previousViolations[0].photos];
+      const all = [...loose(snapshot).data!.photos, ...loose(snapshot).data!.violations[0].photos, ...loose(snapshot).data!.previousViolations[0].photos];
       expect(all.map((p: { uploaded: boolean }) => p.uploaded)).toEqual([true, true, true, true]);
     }
   });
@@ -127,7 +128,7 @@ describe("saving an inspection", () => {
     await saved(record, "");
     const [row] = await tableRecords();
     expect(savedBy(row)).toHaveLength(2);
-    expect(savedBy(row)[0]).toBe("Last saved by: " + util.getFullName() + " (Ravik Mobile) " + util.getTimestampLabel(row.data!.lastUpdated, "LLLL"));
+    expect(savedBy(row)[0]).toBe("Last saved by: " + util.getFullName() + " (Ravik Mobile) " + util.getTimestampLabel(loose(row).data!.lastUpdated, "LLLL"));
     expect(usage()).toEqual(["mobile.codeenforcement.inspections.update", "mobile.codeenforcement.inspections.update"]);
     expect(messages()).toEqual([INSPECTION_CREATED, INSPECTION_SAVED, INSPECTION_SAVED]);
   });
@@ -165,7 +166,7 @@ describe("saving an inspection", () => {
     expect(stored.map((r) => r.iid).sort()).toEqual([source.iid, followUp.iid].sort());
     expect(stored.find((r) => r.iid === source.iid)).toEqual(sourceRow);
     const carried = stored.find((r) => r.iid === followUp.iid)!.data!.previousViolations as { CEVID: number }[];
-    expect(carried.map((v) => v.CEVID)).toEqual([source.data!.violations[0].CEVID, source.data!.previousViolations[0].CEVID]);
+    expect(carried.map((v) => v.CEVID)).toEqual([loose(source).data!.violations[0].CEVID, loose(source).data!.previousViolations[0].CEVID]);
     expect(await photos()).toHaveLength(4);
     expect((await changeLog()).map((e) => [e.updateType, e.moduleItemID])).toEqual([
       ["create", source.iid],
@@ -183,7 +184,7 @@ describe("saving an inspection", () => {
     expect(util.getItem<{ inspection: RecordWrapper }>("_asi")?.inspection.iid).toBe(record.iid);
     expect((await changeLog()).map((e) => e.updateType)).toEqual(["create"]);
     expect(savedBy((await tableRecords())[0])).toEqual([]);
-    expect(record.data!.photos.map((p: { uploaded: boolean }) => p.uploaded)).toEqual([false, false]);
+    expect(loose(record).data!.photos.map((p: { uploaded: boolean }) => p.uploaded)).toEqual([false, false]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 /** The fields of a blank code enforcement inspection and violation, with their defaults. */
+import type { InspectionData, ViolationRecord } from "../../core/records";
 import { blankInspectionLocation, blankRequester, emptyTexts } from "../shared/blankFields";
 
 /** Each name gets null and its "_label" the empty text. */
@@ -9,7 +10,7 @@ const nullDates = (...names: string[]): Record<string, null | string> =>
   ]));
 
 /** The `data` object of a blank inspection; lists are new on each call. */
-export function blankInspectionData(): Record<string, any> {
+export function blankInspectionData(): InspectionData {
   return {
     // Identity
     iid: "",
@@ -102,7 +103,7 @@ export function blankInspectionData(): Record<string, any> {
 }
 
 /** A blank violation's fields that do not depend on its id, the time or the user. */
-export function blankViolationFields(): Record<string, any> {
+export function blankViolationFields(): ViolationRecord {
   return {
     inspectionID: 0,
     applicationID: 0,

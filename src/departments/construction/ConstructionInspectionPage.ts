@@ -56,7 +56,7 @@ export function planReviewOf(permit: Record<string, any> | null, subCodeLabel: u
   return list(permit?.planReview).find((review) => text(review.subCodeLabel).toLowerCase() === wanted);
 }
 
-export class ConstructionInspectionPage extends InspectionPage {
+export class ConstructionInspectionPage extends InspectionPage<Record<string, any>> {
   permit: PermitRecord | null = null;
 
   constructor(record: RecordWrapper, editing = false) {

@@ -9,6 +9,7 @@ import type { ConstructionModule } from "./ConstructionModule";
 import { getConstructionInspectionEmails } from "./inspectionEmails";
 import { scannedPermitId } from "./scanPermit";
 import * as pages from "./pages";
+import { loose } from "../../core/testing/looseRecord";
 
 vi.mock("./pages", () => ({ openInspectionsList: vi.fn(), openInspectionPage: vi.fn(), openNewInspectionPage: vi.fn(), openPermitPage: vi.fn() }));
 
@@ -63,7 +64,7 @@ describe("new records", () => {
     const b = cm.newInspection();
     expect(a.iid).toMatch(new RegExp("^" + MID + "_\\d{10}$"));
     expect(a.iid).not.toBe(b.iid);
-    const id = Number(a.iid!.split("_").pop());
+    const id = Number(String(a.iid).split("_").pop());
     expect(a.data).toMatchObject({ iid: a.iid, CIID: id, inspectionID: id, appointmentID: id, mid: MID, assignedToUserID: 1055, assignedToRavikUserID: 55, assignedToUserLabel: "Ann Lee" });
     expect(a.data).toMatchObject({ resultTypeID: 0, resultTypeLabel: "Not Started", inspectionDate: 0, reqStateID: 31, checklists: [], photos: [] });
     expect(a.data!.inspectionHistory).toMatch(/^Created by: Ann Lee \(Ravik Mobile\) .*<BR>$/);
@@ -86,7 +87,7 @@ describe("new records", () => {
     expect(copy.data).toMatchObject({ ppid: "p_1", OAID: 4, subCodeLabel: "Building", subcodeID: 1, inspectionTypeLabel: "Framing", streetAddress: "1 Elm St", block: "5", lot: "7" });
     expect(copy.data).toMatchObject({ assignedToUserID: 1077, assignedToRavikUserID: 77, assignedToUserLabel: "Bo Ray" });
     expect(copy.data).toMatchObject({ resultTypeID: 0, resultTypeLabel: "Not Started", comment: "", inspectionFindings: "", notes: "", inspectionDate: 0, photos: [], checklists: [] });
-    expect(copy.data!.inspectionHistory.match(/Created by/g)).toHaveLength(1);
+    expect(loose(copy).data!.inspectionHistory.match(/Created by/g)).toHaveLength(1);
     expect(copy.permit).toEqual(source.permit);
     expect(copy.cutInCard).toBeUndefined();
     expect(copy.paused).toBe(false);
@@ -112,7 +113,7 @@ describe("saving", () => {
     expect(await save(record, "update")).toBeFalsy();
     expect(messages).toHaveBeenLastCalledWith("Inspection Saved");
     expect(record.data).toMatchObject({ savedByInspectorID: 1055, savedByUserID: 55 });
-    expect(record.data!.inspectionHistory.match(/Last saved by/g)).toHaveLength(2);
+    expect(loose(record).data!.inspectionHistory.match(/Last saved by/g)).toHaveLength(2);
     expect((await queued()).map((e) => [e.moduleType, e.moduleItemID, e.workflowItemID])).toEqual([["inspections", record.data!.CIID, ""]]);
     expect(await changes()).toBe(3);
     expect(util.getItem("_asi", null)).toBeNull();

@@ -50,7 +50,7 @@ export function newConstructionInspectionKind(): NewInspectionKind {
       return record;
     },
     rows: (page) => {
-      const d = page.data;
+      const d: Record<string, any> = page.data;
       const date: PanelItem = { name: "Date", val: text(d.inspectionDateLabel), id: "editInspectionDate" };
       const type: PanelItem = { name: "Inspection Type", val: text(d.inspectionTypeLabel), id: "editInspectionType" };
       const notes: PanelItem = { name: "Notes", val: text(d.inspectionFindings), id: "editTANotes", maxLines: 5 };
@@ -69,7 +69,7 @@ export function newConstructionInspectionKind(): NewInspectionKind {
       return rows;
     },
     rowSelected: (page, row) => {
-      const d = page.data;
+      const d: Record<string, any> = page.data;
       const ui = util.getUI();
       const after = () => page.refresh();
       switch (row.id) {

@@ -8,6 +8,7 @@ import { FirePreventionInspectionPage } from "./FirePreventionInspectionPage";
 import * as pages from "./pages";
 import { ViolationPage } from "../../records/ViolationPage";
 import { FIRE_VIOLATION_EDITOR } from "./violationEditor";
+import { loose } from "../../core/testing/looseRecord";
 
 vi.mock("./pages", () => ({ openUnitPage: vi.fn(), openQuickDescriptions: vi.fn() }));
 
@@ -81,7 +82,7 @@ describe("the fire General tab", () => {
     p.tapRow("Elm Cafe 2B");
     const [[unit, saved, fresh]] = vi.mocked(pages.openUnitPage).mock.calls;
     expect([unit, fresh]).toEqual([p.record.data!.unit, true]);
-    expect(p.record.data!.unit.structure).toEqual({ buildingNumber: "A" });
+    expect(loose(p.record).data!.unit.structure).toEqual({ buildingNumber: "A" });
     saved!({ ...UNIT, businessName: "Elm Bistro" });
     expect(p.row("Elm Bistro 2B")).toBeDefined();
   });
@@ -146,12 +147,12 @@ describe("fire violations on the inspection page", () => {
     const editor = p.editors[0]!;
     expect(editor.inspection).toBe(p.record);
     // A photo taken in the editor goes straight into the record's photos.
-    p.record.data!.photos.push({ name: "exit.jpg", localUrl: "exit.jpg" });
+    loose(p.record).data!.photos.push({ name: "exit.jpg", localUrl: "exit.jpg" });
     Object.assign(editor.violation, { infractionTypeLabel: "Notice of Violation", statute: { statuteID: 4, statuteRule: "F-1", title: "Exits" } });
     tap(editor.doneButton);
-    expect(p.record.data!.violations.at(-1)).toMatchObject({ violationID: 88, inspectionID: 31, fireInspectionID: 1200000001, unitID: 15 });
+    expect(loose(p.record).data!.violations.at(-1)).toMatchObject({ violationID: 88, inspectionID: 31, fireInspectionID: 1200000001, unitID: 15 });
     expect(photoNames(p)).toEqual(["front.jpg", "exit.jpg"]);
-    expect(p.draft()!.data!.photos.map((photo: { name: string }) => photo.name)).toEqual(["front.jpg", "exit.jpg"]);
+    expect(loose(p.draft()).data!.photos.map((photo: { name: string }) => photo.name)).toEqual(["front.jpg", "exit.jpg"]);
   });
 
   it("keeps a photo the editor took when it is left without Done", () => {
@@ -160,8 +161,8 @@ describe("fire violations on the inspection page", () => {
     tap(cellAt(p.page.violationsList.view, 0)!);
     p.platform.fakes.dialogs.answer("actionSheet", 1);
     const editor = p.editors[0]!;
-    expect(editor.violation).toBe(p.record.data!.violations[0]);
-    p.record.data!.photos.push({ name: "exit.jpg", localUrl: "exit.jpg" });
+    expect(editor.violation).toBe(loose(p.record).data!.violations[0]);
+    loose(p.record).data!.photos.push({ name: "exit.jpg", localUrl: "exit.jpg" });
     editor.page.close();
     expect(photoNames(p)).toEqual(["front.jpg", "exit.jpg"]);
     expect(p.record.data!.photos).toHaveLength(2);

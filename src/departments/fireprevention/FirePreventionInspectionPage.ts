@@ -39,7 +39,7 @@ export const FIRE_INSPECTION_PAGE: InspectionPageKind = {
 
 const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
-export class FirePreventionInspectionPage extends InspectionPage {
+export class FirePreventionInspectionPage extends InspectionPage<Record<string, any>> {
   constructor(record: RecordWrapper, editing = false) {
     super(FIRE_INSPECTION_PAGE, record, editing);
   }

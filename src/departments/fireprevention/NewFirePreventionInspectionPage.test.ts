@@ -160,7 +160,7 @@ describe("saving a new fire inspection", () => {
     expect(picked.mock.calls[0]![0]).toBe("Inspection Time");
     expect(picked.mock.calls[0]![3]).toBe("time");
     expect(Number.isInteger(page.data.inspectionTime)).toBe(true);
-    expect(row("Time")!.val).toBe(util.formatTS(page.data.inspectionTime, "LT"));
+    expect(row("Time")!.val).toBe(util.formatTS(Number(page.data.inspectionTime), "LT"));
   });
 
   it("a template's record without a date is refused until a date is picked", () => {

@@ -7,6 +7,7 @@ import { createDepartmentModules } from "../index";
 import { FIRE_SAVE } from "./fireDifferences";
 import { followUpWorkType } from "./fireFollowUps";
 import type { FirePreventionModule } from "./FirePreventionModule";
+import { loose } from "../../core/testing/looseRecord";
 
 vi.mock("./pages", () => ({ openInspectionsList: vi.fn(), openInspectionPage: vi.fn(), openNewInspectionPage: vi.fn() }));
 
@@ -92,7 +93,7 @@ describe("the follow-up inspections", () => {
     options.reinspection = true;
     options.reinspectionDate = NOW_S + 3 * DAY + 0.5;
     const next = createReinspection(fp, source, options, FIRE_SAVE);
-    const data = next.data!;
+    const data = loose(next).data!;
     expect(data).toMatchObject({
       isReinspection: true,
       isRecurring: false,
@@ -106,8 +107,8 @@ describe("the follow-up inspections", () => {
       inspectionTypeLabel: "Annual",
       unit: { iid: "u1" },
     });
-    expect(data.violations.map((v: Record<string, any>) => [v.FPVID, v.violationClosed])).toEqual(source.data!.violations.map((v: Record<string, any>) => [v.FPVID, v.violationClosed]));
-    expect(data.violations[0]).not.toBe(source.data!.violations[0]);
+    expect(data.violations.map((v: Record<string, any>) => [v.FPVID, v.violationClosed])).toEqual(loose(source).data!.violations.map((v: Record<string, any>) => [v.FPVID, v.violationClosed]));
+    expect(data.violations[0]).not.toBe(loose(source).data!.violations[0]);
   });
 
   it("a recurring inspection has no violations, the periodic work type and the recurrence worked out when offered", () => {

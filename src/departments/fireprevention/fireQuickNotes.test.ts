@@ -8,6 +8,7 @@ import { ViolationPage } from "../../records/ViolationPage";
 import { cellAt, shownText, tap } from "../../widgets/testing/widgetTestFixture";
 import { newFireViolation } from "./newFireRecords";
 import { FIRE_VIOLATION_EDITOR } from "./violationEditor";
+import { loose } from "../../core/testing/looseRecord";
 
 vi.mock("./pages", () => ({ openQuickDescriptions: vi.fn() }));
 
@@ -35,7 +36,7 @@ function fireNotes(quickNotes: QuickNote[], findings = "Walked the ground floor.
     page.list.reveal(index);
     return cellAt(page.list, index)! as unknown as Record<"label" | "plus" | "remove", any>;
   };
-  return { ...fixture, record, data: record.data!, page, cell, editors };
+  return { ...fixture, record, data: loose(record).data!, page, cell, editors };
 }
 
 describe("fire quick notes", () => {

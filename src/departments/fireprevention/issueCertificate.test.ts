@@ -8,6 +8,7 @@ import { util } from "../../core/util";
 import { createNodeFileTransfer } from "../../platform/fileTransfer/node";
 import { DEFAULT_CERTIFICATE_TEMPLATE } from "./certificateForm";
 import { issueCertificate, NEEDS_INTERNET, NOT_RECEIVED, oneYearFrom, type CertificateChoices, type CertificateMode } from "./issueCertificate";
+import { loose } from "../../core/testing/looseRecord";
 
 const standIn = standInForFile();
 let service: RunningService;
@@ -87,7 +88,7 @@ describe("issuing a certificate", () => {
     const record = inspection();
     expect(await issue(record, "preview", choices({ updateUnit: false }))).toBe(true);
     expect(record.data!.isCertIssued).toBeUndefined();
-    expect(record.data!.unit.expirationDate).toBeUndefined();
+    expect(loose(record).data!.unit.expirationDate).toBeUndefined();
     expect(await queued()).toHaveLength(1);
   });
 
@@ -120,7 +121,7 @@ describe("issuing a certificate", () => {
     expect(messages()).toEqual(shown);
     expect(core.internetErrors).toHaveBeenCalledTimes(internetErrors);
     expect(record.data!.isCertIssued).toBeUndefined();
-    expect(record.data!.unit.expirationDate).toBeUndefined();
+    expect(loose(record).data!.unit.expirationDate).toBeUndefined();
     expect(await queued()).toHaveLength(0);
     expect(core.platform.fakes.deviceActions.opened).toHaveLength(0);
   });

@@ -36,7 +36,7 @@ const PICKERS: Record<string, { kind: TownPickList; title: string; id: string; l
   status: { kind: "inspectionStatusTypes", title: "Set Inspection Status", id: "inspectionStatusID", label: "inspectionStatusLabel" },
 };
 
-export class HealthInspectionPage extends InspectionPage {
+export class HealthInspectionPage extends InspectionPage<Record<string, any>> {
   constructor(record: RecordWrapper, editing = false) {
     super(HEALTH_INSPECTION_PAGE, record, editing);
   }

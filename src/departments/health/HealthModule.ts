@@ -1,6 +1,7 @@
 import { appServer } from "../../core/appServer";
 import type { ReportMode } from "../../core/DepartmentModule";
 import type { RecordWrapper } from "../../core/types";
+import { fieldsOf, idOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { attachmentAddress } from "../../records/report/fileName";
 import { exportRecordReport } from "../../records/report/generateInspectionReport";
@@ -128,7 +129,7 @@ export class HealthModule extends InspectionDepartment {
     const data = record.data;
     if (!data) return emails;
     util.addEmailToEmails(emails, data.ownerEmail);
-    if (data.signature) util.addEmailToEmails(emails, data.signature.email);
+    util.addEmailToEmails(emails, fieldsOf(data.signature).email);
     const report = Array.isArray(data.riskBasedReports) ? data.riskBasedReports[0] : undefined;
     if (report) util.addEmailToEmails(emails, report.email);
     return emails;
@@ -183,7 +184,7 @@ export class HealthModule extends InspectionDepartment {
 
   /** Prints the inspection's risk-based report (a blank one from its place when it has none), then previews or e-mails it. */
   generateRiskBasedReport(record: RecordWrapper, mode: ReportMode = "preview", callback: (fileName: string, path: string) => void = () => {}, onFailed?: (error: Error) => void): void {
-    const data = (record.data ??= {});
+    const data: Record<string, any> = (record.data ??= {});
     if (!Array.isArray(data.riskBasedReports)) data.riskBasedReports = [];
     if (data.riskBasedReports.length === 0) data.riskBasedReports.push({ ...this.newRiskBasedReport(), establishment: data.locationName, city: data.locationCity });
     const report = data.riskBasedReports[0] as Record<string, any>;
@@ -216,6 +217,6 @@ export class HealthModule extends InspectionDepartment {
       url: attachmentAddress(util.getMuniUrl(), ["attachments", HEALTH.attachmentFolder, "inspection_report", fileName]),
     };
     util.log(attachment);
-    this.manager.UploadPhotoInternal(attachment, "inspection_report", record.data?.inspectionID ?? 0, "");
+    this.manager.UploadPhotoInternal(attachment, "inspection_report", idOf(record.data?.inspectionID, 0), "");
   }
 }

@@ -32,7 +32,7 @@ export function newHealthInspectionKind(): NewInspectionKind {
       return record;
     },
     rows: (page) => {
-      const d = page.data;
+      const d: Record<string, any> = page.data;
       const rows: PanelItem[] = [];
       addPanel(rows, [
         { name: "Application", val: applicationText(page.inspection), id: "application" },
@@ -48,7 +48,7 @@ export function newHealthInspectionKind(): NewInspectionKind {
     },
     rowSelected: (page, row) => {
       util.log("panelView select " + text(row.id));
-      const d = page.data;
+      const d: Record<string, any> = page.data;
       const options = page.server.getModuleOptions(HEALTH.moduleId);
       switch (row.id) {
         case "application":

@@ -8,6 +8,7 @@ import { MID, demoInspection, startInspectionPages } from "../../records/testing
 import { newRiskBasedReport } from "./riskItems";
 import { RiskBasedReportPage } from "./RiskBasedReportPage";
 import * as pages from "./pages";
+import { loose } from "../../core/testing/looseRecord";
 
 vi.mock("./pages", () => ({ openRiskItemViolation: vi.fn() }));
 
@@ -55,7 +56,7 @@ describe("the risk-based report editor", () => {
     page.report.n2StatusID = 2;
     select("items", "selectAll1");
     expect([page.report.n1StatusID, page.report.n2StatusID, page.report.n3StatusID, page.report.n4StatusID]).toEqual([1, 2, 1, 0]);
-    expect(draft()?.data?.riskBasedReports[0].n1StatusID).toBe(1);
+    expect(loose(draft())?.data?.riskBasedReports[0].n1StatusID).toBe(1);
   });
 
   it("an item's choice is stored and labelled; a good retail practice offers no Not Observed", () => {
@@ -78,7 +79,7 @@ describe("the risk-based report editor", () => {
     select("general", "dateofInspection");
     expect(picker.mock.calls[0][4]).toBeUndefined();
     expect(page.report.dateofInspection).toBe(String(Math.floor(picked.getTime() / 1000)));
-    expect(draft()?.data?.riskBasedReports[0].dateofInspection).toBe(page.report.dateofInspection);
+    expect(loose(draft())?.data?.riskBasedReports[0].dateofInspection).toBe(page.report.dateofInspection);
   });
 
   it("a general field edit writes the draft", () => {
@@ -86,7 +87,7 @@ describe("the risk-based report editor", () => {
     vi.spyOn(getUtil(), "inputText").mockImplementation((_title, _val, callback) => callback?.("Owner LLC"));
     select("general", "field:establishment");
     expect(page.report.establishment).toBe("Owner LLC");
-    expect(draft()?.data?.riskBasedReports[0].establishment).toBe("Owner LLC");
+    expect(loose(draft())?.data?.riskBasedReports[0].establishment).toBe("Owner LLC");
   });
 
   it("temperatures need a location, are added and deleted with the draft", () => {
@@ -101,11 +102,11 @@ describe("the risk-based report editor", () => {
     select("temperatures", "addTemperature");
     expect(page.report.temperatures).toEqual([expect.objectContaining({ location: "Walk-in", tempType: "Cold", temperature: 38, riskBasedInspectionReportID: 77 })]);
     expect(page.inputs).toEqual({ location: "Walk-in", tempType: "" });
-    expect(draft()?.data?.riskBasedReports[0].temperatures).toHaveLength(1);
+    expect(loose(draft())?.data?.riskBasedReports[0].temperatures).toHaveLength(1);
     select("temperatures", "temperature:0");
     choose("Delete");
     expect(page.report.temperatures).toEqual([]);
-    expect(draft()?.data?.riskBasedReports[0].temperatures).toEqual([]);
+    expect(loose(draft())?.data?.riskBasedReports[0].temperatures).toEqual([]);
   });
 
   it("Save tells the opener and closes", () => {

@@ -6,6 +6,7 @@ import { MID, demoInspection, startInspectionPages } from "../../records/testing
 import { blankHealthViolation, copyInspectionFields } from "./records";
 import { PICK_A_STATUTE, saveRiskItemViolation } from "./riskItemViolation";
 import { RiskItemViolationPage } from "./RiskItemViolationPage";
+import { loose } from "../../core/testing/looseRecord";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -67,7 +68,7 @@ describe("the add-violation page", () => {
     expect(p.shown.violation.notes).toBe("Wash hands");
     p.shown.save();
     expect(p.record.data!.violations).toHaveLength(1);
-    expect(p.record.data!.violations[0].infractions[0].statuteID).toBe(71);
+    expect(loose(p.record).data!.violations[0].infractions[0].statuteID).toBe(71);
     expect(p.callback).toHaveBeenCalledWith(p.shown.violation);
     expect(p.shown.page.isDisposed()).toBe(true);
   });

@@ -24,7 +24,7 @@ export function saveRiskItemViolation(
   copyInspectionFields: (inspection: RecordWrapper, violation: Fields) => void,
 ): boolean {
   if (!statute) return false;
-  const data = (inspection.data ??= {});
+  const data: Fields = (inspection.data ??= {});
   if (!Array.isArray(data.violations)) data.violations = [];
   if ((data.violations as Fields[]).includes(violation)) return true;
   const infraction = (violation.infractions?.[0] ?? {}) as Fields;

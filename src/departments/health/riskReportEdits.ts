@@ -12,7 +12,7 @@ export const NO_TEMPERATURE_LOCATION = "Please add a temperature location first"
 
 /** The inspection's report, made from the inspection's place on first opening. */
 export function ensureRiskBasedReport(inspection: RecordWrapper, makeReport: () => Fields): Fields {
-  const data = (inspection.data ??= {});
+  const data: Fields = (inspection.data ??= {});
   if (!Array.isArray(data.riskBasedReports)) data.riskBasedReports = [];
   if (data.riskBasedReports.length === 0) {
     const report = makeReport();

@@ -2,14 +2,14 @@
  * The land use inspection page: the shared inspection page with land use's rows, result scale,
  * type picker and save rules (see `landUseDifferences`), and its link to the zoning application.
  */
-import type { RecordWrapper } from "../../core/types";
+import { fieldsOf, isFieldMap, textOf, type FieldMap } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { addPanel, type PanelItem } from "../../core/util/panelRows";
 import { InspectionPage, type InspectionPageKind } from "../../records/InspectionPage";
 import { getLandUseInspectionLIOptions, getLandUseViolationLIOptions } from "../../records/inspectionRows";
 import { LAND_USE, LAND_USE_SAVE, NONE, RESULT_PICKER, pickedResult } from "./landUseDifferences";
-
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+import { pickedId, typeChoices, typeList } from "../shared/townTypes";
+import type { LandUseData, LandUseRecord } from "./records";
 
 export const LAND_USE_INSPECTION_PAGE: InspectionPageKind = {
   pageId: LAND_USE.inspectionPageId,
@@ -23,41 +23,39 @@ export const LAND_USE_INSPECTION_PAGE: InspectionPageKind = {
   singleViolationFields: { ZIID: LAND_USE.itemIdField, applicationID: LAND_USE.applicationIdField },
   checklistOpensEditor: true,
   // Without a key, the record's own label is the key.
-  resultOf: (key, data) => pickedResult(key ?? text(data[LAND_USE.resultLabelField])),
+  resultOf: (key, data) => pickedResult(key ?? textOf(data.resultLabel)),
   pickedResultCompletes: true,
 };
 
-const list = (value: unknown): Record<string, any>[] => (Array.isArray(value) ? value : []);
-
 /** The application's own fields, whether it came as a wrapper or bare. */
-function applicationFields(application: unknown): Record<string, any> {
-  const record = application as Record<string, any>;
-  return record.data && typeof record.data === "object" ? record.data : record;
+function applicationFields(application: unknown): FieldMap {
+  const record = fieldsOf(application);
+  return isFieldMap(record.data) ? record.data : record;
 }
 
-export class LandUseInspectionPage extends InspectionPage {
-  constructor(record: RecordWrapper, editing = false) {
+export class LandUseInspectionPage extends InspectionPage<LandUseData> {
+  constructor(record: LandUseRecord, editing = false) {
     super(LAND_USE_INSPECTION_PAGE, record, editing);
   }
 
-  protected detailRows(data: Record<string, any>): PanelItem[] {
+  protected detailRows(data: LandUseData): PanelItem[] {
     const rows: PanelItem[] = [];
     const first: PanelItem[] = [
       this.propertyRow(data),
-      { name: "Location", val: text(data.streetAddress) },
-      { name: "Owner", val: text(data.ownerName) },
+      { name: "Location", val: textOf(data.streetAddress) },
+      { name: "Owner", val: textOf(data.ownerName) },
       this.relatedRow(),
       this.complaintRow(data),
     ];
     if (data.application && typeof data.application === "object") {
-      first.push({ name: "Application", val: text(applicationFields(data.application).applicationNumber), id: "application", linkType: "always" });
+      first.push({ name: "Application", val: textOf(applicationFields(data.application).applicationNumber), id: "application", linkType: "always" });
     }
     addPanel(rows, first);
     this.parcelSections(rows, data, false);
-    if (!data[LAND_USE.resultLabelField]) data[LAND_USE.resultLabelField] = NONE.resultLabel;
+    if (!data.resultLabel) data.resultLabel = NONE.resultLabel;
     const badge = getLandUseInspectionLIOptions(this.inspection).box?.[0];
     this.inspectionSection(rows, data, {
-      result: { name: "Result Type", val: text(data[LAND_USE.resultLabelField]), id: "result", background: badge?.color },
+      result: { name: "Result Type", val: textOf(data.resultLabel), id: "result", background: badge?.color },
     });
     return rows;
   }
@@ -75,9 +73,9 @@ export class LandUseInspectionPage extends InspectionPage {
         });
       case "type": {
         if (!util.getItem("town")) return;
-        const types = list(this.server.getModuleOptions(LAND_USE.moduleId)?.types?.inspectionTypes);
-        return this.pick("Set Inspection Type", types.map((entry) => ({ text: text(entry.inspectionType), value: entry.IID })), data.inspectionTypeID, (item) => {
-          data.inspectionTypeID = item.value;
+        const types = typeList(this.server.getModuleOptions(LAND_USE.moduleId), "inspectionTypes");
+        return this.pick("Set Inspection Type", typeChoices(types, "inspectionType", "IID"), data.inspectionTypeID, (item) => {
+          data.inspectionTypeID = pickedId(item);
           data.inspectionTypeLabel = item.text;
         });
       }

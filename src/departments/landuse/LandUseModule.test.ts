@@ -9,6 +9,7 @@ import { CODE_ENFORCEMENT_SAVE } from "../codeenforcement/CodeInspectionPage";
 import { LAND_USE_SAVE, RESULT_PICKER, keywordResult, pickedResult } from "./landUseDifferences";
 import type { LandUseModule } from "./LandUseModule";
 import * as pages from "./pages";
+import { loose } from "../../core/testing/looseRecord";
 
 vi.mock("./pages", () => ({ openInspectionsList: vi.fn(), openInspectionPage: vi.fn(), openNewInspectionPage: vi.fn() }));
 vi.mock("../codeenforcement/pages", () => ({ openInspectionsList: vi.fn(), openInspectionPage: vi.fn(), openNewInspectionPage: vi.fn() }));
@@ -123,7 +124,7 @@ describe("newInspection", () => {
     const source = lu.newInspection();
     Object.assign(source.data!, { inspectionWorkTypeID: 4, violations: [{ ZVID: "A" }, { ZVID: "B" }], previousViolations: [{ ZVID: "P" }], resultLabel: "Fail", comment: "x" });
     const next = lu.newInspection(source);
-    expect(next.data!.previousViolations.map((v: { ZVID: string }) => v.ZVID)).toEqual(["B", "A", "P"]);
+    expect(loose(next).data!.previousViolations.map((v: { ZVID: string }) => v.ZVID)).toEqual(["B", "A", "P"]);
     expect(next.data).toMatchObject({ violations: [], inspectionWorkTypeID: 4, isReinspection: true, resultTypeID: 0, resultLabel: "Not Started", comment: "", checklists: [] });
     expect(next.data!.ZIID).not.toBe(source.data!.ZIID);
   });
@@ -134,10 +135,10 @@ describe("newInspection", () => {
     Object.assign(template.data!, { resultLabel: "Fail", resultTypeID: 2, checklists: [{ name: "Yard", iid: template.data!.ZIID, titles: [] }], violations: [{ ZVID: 1, infraction: "Fence too high", statute: { statuteRule: "17-4" }, violationTypeLabel: "Fence" }] });
     const made = lu.newInspection(template, true);
     expect(made.isTemplate).toBe(false);
-    expect(made.data!.checklists[0].iid).toBe(made.data!.ZIID);
+    expect(loose(made).data!.checklists[0].iid).toBe(loose(made).data!.ZIID);
     expect(made.data!.ZIID).not.toBe(template.data!.ZIID);
-    expect(made.data!.violations[0]).toMatchObject({ infraction: "Fence too high", statute: { statuteRule: "17-4" }, violationTypeLabel: "" });
-    expect(made.data!.violations[0].ZVID).not.toBe(1);
+    expect(loose(made).data!.violations[0]).toMatchObject({ infraction: "Fence too high", statute: { statuteRule: "17-4" }, violationTypeLabel: "" });
+    expect(loose(made).data!.violations[0].ZVID).not.toBe(1);
     expect(made.data).toMatchObject({ resultLabel: "Fail", inspectionDate: NOW_S });
   });
 });

@@ -1,4 +1,5 @@
 import type { RecordWrapper } from "../../core/types";
+import type { ViolationRecord } from "../../core/records";
 import { util } from "../../core/util";
 import { CREATE_INSPECTION, INSPECTION_RECORDS, SEARCH, blankCell, cell, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
 import { InspectionDepartment } from "../shared/InspectionDepartment";
@@ -8,11 +9,11 @@ import { LAND_USE, LAND_USE_RECORDS, NOT_STARTED } from "./landUseDifferences";
 import { openInspectionPage, openInspectionsList, openNewInspectionPage } from "./pages";
 import { LAND_USE_VIOLATION_EDITOR } from "./violationEditor";
 import { LAND_USE_REPORT_WORDING } from "./reportWording";
-import { blankLandUseInspectionData, blankLandUseViolationFields } from "./records";
+import { LandUseRecordSchema, blankLandUseInspectionData, blankLandUseViolationFields, type LandUseRecord } from "./records";
 
 
 /** The land use department (id 25): code enforcement's pattern with the differences of `landUseDifferences`. */
-export class LandUseModule extends InspectionDepartment {
+export class LandUseModule extends InspectionDepartment<LandUseRecord> {
   /** The violation pages' land use fields and rows. */
   readonly violationEditor = LAND_USE_VIOLATION_EDITOR;
 
@@ -31,6 +32,7 @@ export class LandUseModule extends InspectionDepartment {
         requestedSyncUpdates: ["complaints", "landuseinspections", "pba", "zba", "za", "messages"],
         searchTypes: [SEARCH.properties, SEARCH.complaints, inspectionsSearch("landuseinspections")],
         supportsTemplates: true,
+        recordSchema: LandUseRecordSchema,
         grid: [...inspectionGrid(LAND_USE.listCellId), statutesCell(), cell("za", "Zoning Applications", "ic_list_gray"), blankCell(), blankCell()],
       },
       { moduleItemIDField: LAND_USE.itemIdField },
@@ -73,7 +75,7 @@ export class LandUseModule extends InspectionDepartment {
   }
 
   /** A blank violation, not stored: its number in `violationNumberLabel`, noticed today. */
-  newViolation(): Record<string, any> {
+  newViolation(): ViolationRecord {
     const options = this.townOptions();
     const n = util.GetIdentityId();
     const now = util.getTimestamp();

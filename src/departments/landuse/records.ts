@@ -1,5 +1,28 @@
-/** The fields of a blank land use inspection and violation, with their defaults. */
+/** The land use inspection's fields and its schema, and a blank inspection and violation with their defaults. */
+import * as v from "valibot";
+import { INSPECTION_FIELDS, VIOLATION_FIELDS, fieldsSchema, idValue, listValue, recordSchema, textValue, type Checked, type RecordWrapper, type ViolationRecord } from "../../core/records";
 import { blankInspectionLocation, blankRequester, emptyTexts } from "../shared/blankFields";
+
+/** A land use violation: its ids and its number. */
+export const LandUseViolationSchema = fieldsSchema({ ...VIOLATION_FIELDS, ZVID: idValue, WFVID: idValue, ZIID: idValue, violationNumberLabel: textValue });
+
+/** The fields of a land use inspection the app reads beside the shared ones. */
+export const LandUseDataSchema = fieldsSchema({
+  ...INSPECTION_FIELDS,
+  ZIID: idValue,
+  WFIID: idValue,
+  ZAID: idValue,
+  applicationID: idValue,
+  resultLabel: textValue,
+  /** The zoning application the inspection belongs to, as a wrapper or bare; its fields are read where it is shown. */
+  application: v.optional(v.unknown()),
+  violations: listValue(LandUseViolationSchema),
+  previousViolations: listValue(LandUseViolationSchema),
+});
+export type LandUseData = Checked<typeof LandUseDataSchema>;
+export type LandUseRecord = RecordWrapper<LandUseData>;
+/** What the download checks each land use inspection with. */
+export const LandUseRecordSchema = recordSchema(LandUseDataSchema);
 
 /** Each name gets null and its "_label" the empty text. */
 const nullDates = (...names: string[]): Record<string, null | string> =>
@@ -9,7 +32,7 @@ const nullDates = (...names: string[]): Record<string, null | string> =>
   ]));
 
 /** The `data` object of a blank land use inspection; lists are new on each call. */
-export function blankLandUseInspectionData(inspectorLabel: string): Record<string, any> {
+export function blankLandUseInspectionData(inspectorLabel: string): LandUseData {
   return {
     // Identity
     ZIID: 0,
@@ -93,7 +116,7 @@ export function blankLandUseInspectionData(inspectorLabel: string): Record<strin
 }
 
 /** A blank land use violation's fields that do not depend on its id, the time or the user. */
-export function blankLandUseViolationFields(): Record<string, any> {
+export function blankLandUseViolationFields(): ViolationRecord {
   return {
     violationNumber: "",
     ZIID: 0,

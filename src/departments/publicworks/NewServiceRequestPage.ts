@@ -64,7 +64,7 @@ export function newServiceRequestKind(): NewInspectionKind {
     prepare: (module, { given, skipClone }) => prepareNewServiceRequest(module, given, skipClone, util.getTimestamp()),
     fillProperty: fillFromProperty,
     rows: (page) => {
-      const d = page.data;
+      const d: Record<string, any> = page.data;
       // Photos taken on the request's page are stamped with its address.
       const server = appServer();
       if (server) server.currentAddress = text(d.streetAddress);
@@ -83,7 +83,7 @@ export function newServiceRequestKind(): NewInspectionKind {
       return rows;
     },
     rowSelected: (page, row) => {
-      const d = page.data;
+      const d: Record<string, any> = page.data;
       switch (row.id) {
         case "editProperty":
           util.getUI()?.showSearch("properties", (property) => {

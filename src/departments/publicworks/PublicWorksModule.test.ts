@@ -9,6 +9,7 @@ import { createDepartmentModules } from "../index";
 import * as pages from "./pages";
 import { INSPECTIONS_NOT_REASSIGNED, INSPECTIONS_NOT_RESCHEDULED, SR_ALREADY_ASSIGNED, type PublicWorksModule } from "./PublicWorksModule";
 import { pwInspectionResult, serviceRequestResult } from "./records";
+import { loose } from "../../core/testing/looseRecord";
 
 vi.mock("./pages", () => ({
   openServiceRequestsList: vi.fn(),
@@ -161,11 +162,11 @@ describe("newInspection", () => {
     expect(copy.data).toMatchObject({ isCompleted: false, dateComplete: 0, dateComplete_label: "", dateCompleteLabel: "", timeCompleted: null, timeCompleted_label: "", timeCompletedLabel: "" });
     expect(copy.isCompleted).toBeUndefined();
     for (const field of ["resultTypeID", "resultTypeLabel", "signature"]) expect(copy.data).not.toHaveProperty(field);
-    const lines = [copy.data!.labor[0], copy.data!.materials[0], copy.data!.equipment[0]];
+    const lines = [loose(copy).data!.labor[0], loose(copy).data!.materials[0], loose(copy).data!.equipment[0]];
     expect(lines.map((l) => l.serviceRequestID)).toEqual([n, n, n]);
     expect([lines[0].assignmentID, lines[1].materialID, lines[2].equipmentID]).not.toContain(1);
     expect([lines[0].hours, lines[1].quantity, lines[2].hours]).toEqual([2, 3, 2]);
-    expect(source.data!.labor[0].assignmentID).toBe(1);
+    expect(loose(source).data!.labor[0].assignmentID).toBe(1);
     if (fromTemplate) expect([copy.isTemplate, copy.data!.isTemplate]).toEqual([false, false]);
   });
 });

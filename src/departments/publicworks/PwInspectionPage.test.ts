@@ -7,6 +7,7 @@ import { tap } from "../../widgets/testing/widgetTestFixture";
 import { ALL_RIGHTS, MID, checklist, inspectionPageDriver, startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { getPWInspectionLIOptions } from "../../records/inspectionRows";
 import { PwInspectionPage } from "./PwInspectionPage";
+import { loose } from "../../core/testing/looseRecord";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -221,7 +222,7 @@ describe("its toolbar", () => {
     const sheet = platform.fakes.dialogs.calls.find((call) => call.kind === "actionSheet")!;
     expect([sheet.title, sheet.buttons]).toEqual(["Inspection", ["Preview", "Email Report", "Cancel"]]);
     expect(module.generateInspectionReport.mock.calls[0][1]).toBe("email");
-    expect(record.data!.photos.map((photo: { id: string }) => photo.id)).toEqual(["p1"]);
+    expect(loose(record).data!.photos.map((photo: { id: string }) => photo.id)).toEqual(["p1"]);
     expect(module.uploadReportAttachment).toHaveBeenCalledWith(record, "r.pdf", "/r.pdf", "cInspectionID", "cInspectionID");
     expect(module.generateReport).not.toHaveBeenCalled();
   });

@@ -58,7 +58,7 @@ export function pwInspectionKind(moduleName: string): InspectionPageKind {
   };
 }
 
-export class PwInspectionPage extends InspectionPage {
+export class PwInspectionPage extends InspectionPage<Record<string, any>> {
   constructor(record: RecordWrapper, editing = false) {
     super(pwInspectionKind(String(appServer()?.getModuleName() ?? "publicworks")), record, editing);
   }

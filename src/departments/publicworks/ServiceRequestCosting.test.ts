@@ -10,6 +10,7 @@ import { ALL_RIGHTS, MID, startInspectionPages } from "../../records/testing/ins
 import { ServiceRequestPage } from "./ServiceRequestPage";
 import { CREW_FROZEN, EDIT_TO_ADD_EQUIPMENT, EDIT_TO_ADD_MATERIALS, EDIT_TO_UPDATE_MATERIALS } from "./ServiceRequestCosting";
 import { NO_CREW_LINE, NO_EQUIPMENT_LINE } from "./costLines";
+import { loose } from "../../core/testing/looseRecord";
 
 const crewOpened = vi.hoisted(() => [] as ((() => void) | null)[]);
 vi.mock("./pages", async (original) => ({
@@ -75,7 +76,7 @@ function costingPage(fields: Record<string, any> = {}, { editing = true, crew = 
     material: [costing.materialRow.second.text, costing.materialRow.value.text],
     total: costing.totalText.text,
   });
-  return { ...fixture, record, page, costing, pickers, dialogs, addButton, texts, data: record.data! };
+  return { ...fixture, record, page, costing, pickers, dialogs, addButton, texts, data: loose(record).data! };
 }
 
 describe("the Time tab", () => {
@@ -186,7 +187,7 @@ describe("the Materials tab", () => {
     expect([update.title, update.items.map((i) => i.value), update.selected, update.quantity]).toEqual(["Update Material", ["Asphalt (ton)", "Stone (ton)", "Pipe 8in (ft)"], "Asphalt (ton)", 3]);
     update.callback!(update.items[2], 10);
     expect(data.materials[0]).toMatchObject({ cost: 22, total: 220, material: "Pipe 8in (ft)", materialTypeID: 3, quantityDB: 10 });
-    expect(getInspectionDraft()?.inspection?.data?.materials[0]).toMatchObject({ material: "Pipe 8in (ft)", quantityDB: 10 });
+    expect(loose(getInspectionDraft()?.inspection)?.data?.materials[0]).toMatchObject({ material: "Pipe 8in (ft)", quantityDB: 10 });
 
     tap(cellAt(costing.materialsView.view, 0)!);
     dialogs.answer("actionSheet", 2);

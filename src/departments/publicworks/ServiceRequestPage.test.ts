@@ -7,6 +7,7 @@ import type { PickItem } from "../../core/util/pickItem";
 import { cellAt, tap } from "../../widgets/testing/widgetTestFixture";
 import { ALL_RIGHTS, MID, startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { CLOSE_COMPLAINT_QUESTION, NO_SR_COMPLAINT, ServiceRequestPage } from "./ServiceRequestPage";
+import { loose } from "../../core/testing/looseRecord";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -165,7 +166,7 @@ describe("the save", () => {
     // Completed with the hours set last: the save prices them before the lines freeze.
     Object.assign(record.data!, { status: "Complete", manHourTotal: 2 });
     save();
-    expect(record.data!.labor[0]).toMatchObject({ hours: 2, total: 60, totalRegular: 40, overheadTotal: 20 });
+    expect(loose(record).data!.labor[0]).toMatchObject({ hours: 2, total: 60, totalRegular: 40, overheadTotal: 20 });
     page.refresh();
     const { costing } = page;
     expect([costing.durationText, costing.laborRow.value, costing.equipmentRow.value, costing.materialRow.value, costing.totalText].map((view) => view.text)).toEqual([

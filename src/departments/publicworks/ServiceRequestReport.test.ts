@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { RecordWrapper } from "../../core/types";
 import { ALL_RIGHTS, MID, startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { ServiceRequestPage } from "./ServiceRequestPage";
+import { loose } from "../../core/testing/looseRecord";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -37,7 +38,7 @@ describe("the service request's Report action", () => {
     const sheet = platform.fakes.dialogs.calls.find((call) => call.kind === "actionSheet")!;
     expect([sheet.title, sheet.buttons]).toEqual(["Service Request", ["Preview", "Email", "Cancel"]]);
     expect(module.generateReport.mock.calls[0][1]).toBe(mode);
-    expect(record.data!.photos.map((photo: { id: string }) => photo.id)).toEqual(["p1"]);
+    expect(loose(record).data!.photos.map((photo: { id: string }) => photo.id)).toEqual(["p1"]);
     expect(module.uploadReportAttachment).toHaveBeenCalledWith(record, "r.pdf", "/r.pdf", "serviceRequestID", "serviceRequestID");
   });
 

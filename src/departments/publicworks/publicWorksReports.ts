@@ -6,6 +6,7 @@ import type { BaseMgr } from "../../core/BaseMgr";
 import { appServer } from "../../core/appServer";
 import type { ReportMode } from "../../core/DepartmentModule";
 import type { PhotoRecord, RecordWrapper } from "../../core/types";
+import { idOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import type { ReportDefinition } from "../../records/report/definition";
 import { PDF_TYPE } from "../../records/report/exportPdf";
@@ -88,5 +89,5 @@ export function queueReportAttachment(table: AttachmentTable, record: RecordWrap
     url: attachmentAddress(util.getMuniUrl(), ["attachments", String(table.departmentId), kind, fileName]),
   };
   util.log(attachment);
-  table.manager.UploadPhotoInternal(attachment, kind, data[idField] ?? 0, data[workflowIdField] ?? 0);
+  table.manager.UploadPhotoInternal(attachment, kind, idOf(data[idField], 0), idOf(data[workflowIdField], 0));
 }

@@ -26,16 +26,20 @@ export function ownInspectorId(): number {
   return Number(util.getInspector()?.inspectorID ?? 0) || 0;
 }
 
-export class InspectingDepartment extends Department {
-  readonly manager: BaseMgr;
-  declare readonly manager2?: BaseMgr;
+/**
+ * `R` is the type of the records in the department's first table (its data interface wrapped:
+ * `RecordWrapper<ConstructionData>`), `R2` of the second; the shared steps take any record.
+ */
+export class InspectingDepartment<R extends RecordWrapper = RecordWrapper, R2 extends RecordWrapper = RecordWrapper> extends Department {
+  readonly manager: BaseMgr<R>;
+  declare readonly manager2?: BaseMgr<R2>;
   protected readonly records: RecordRules;
 
   /** `table` names the manager of the first of the descriptor's tables; fields it leaves out follow the descriptor. */
   constructor(descriptor: DepartmentRecord, table: InspectionTable, records: RecordRules) {
     super(descriptor);
     this.records = records;
-    this.manager = makeManager({
+    this.manager = makeManager<R>({
       module: descriptor.name,
       moduleType: "inspections",
       name: "Inspections",

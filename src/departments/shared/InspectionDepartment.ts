@@ -18,6 +18,8 @@
 import { appServer } from "../../core/appServer";
 import type { InspectingOperations, ReportMode } from "../../core/DepartmentModule";
 import type { RecordWrapper } from "../../core/types";
+import { idOf, type FieldMap } from "../../core/fieldValues";
+import type { ViolationRecord } from "../../core/records";
 import { util } from "../../core/util";
 import { platform } from "../../platform/index";
 import { complaintOf, fillFromComplaint, type ComplaintTypes } from "./complaintAction";
@@ -59,7 +61,7 @@ export interface InspectionRules {
   syncsWhenLoaded?: boolean;
 }
 
-export abstract class InspectionDepartment extends InspectingDepartment implements InspectingOperations {
+export abstract class InspectionDepartment<R extends RecordWrapper = RecordWrapper> extends InspectingDepartment<R> implements InspectingOperations {
   private readonly rules: InspectionRules;
 
   constructor(descriptor: DepartmentRecord, table: InspectionTable, records: RecordRules, rules: InspectionRules) {
@@ -71,7 +73,7 @@ export abstract class InspectionDepartment extends InspectingDepartment implemen
   }
 
   abstract newInspection(source?: RecordWrapper, fromTemplate?: boolean): RecordWrapper;
-  abstract newViolation(): Record<string, any>;
+  abstract newViolation(): ViolationRecord;
 
   protected override gridActions(): GridActions {
     return {
@@ -112,14 +114,14 @@ export abstract class InspectionDepartment extends InspectingDepartment implemen
     };
     util.log(attachment);
     const ids = this.rules.reportIds ?? { itemId: "codeInspectionID", workflowId: "inspectionID" };
-    this.manager.UploadPhotoInternal(attachment, "inspection_report", data[ids.itemId] ?? 0, data[ids.workflowId] ?? 0);
+    this.manager.UploadPhotoInternal(attachment, "inspection_report", idOf(data[ids.itemId], 0), idOf(data[ids.workflowId], 0));
   }
 
   getInspectionEmails(record: RecordWrapper): string[] {
     return getInspectionEmails(record);
   }
 
-  onComplaintAction(complaint: Record<string, any>): void {
+  onComplaintAction(complaint: FieldMap): void {
     const source = complaintOf(complaint);
     util.log("onComplaintAction " + String(source.cid ?? ""));
     const record = fillFromComplaint(this.newInspection(), source, this.townOptions(), this.rules.complaintTypes);

@@ -2,6 +2,9 @@
 import type { RecordWrapper, TownModuleOptions } from "../../core/types";
 import { util } from "../../core/util";
 import { applyType, type TypeField } from "./townTypes";
+import { idOf, isFieldMap, textOf, type FieldMap } from "../../core/fieldValues";
+import { dataOf } from "../../core/records";
+import { isAnonymous } from "../../records/complaintEdits";
 
 /** Where the department keeps its inspection types and work types. */
 export interface ComplaintTypes {
@@ -9,25 +12,19 @@ export interface ComplaintTypes {
   workType: TypeField;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-const isSet = (value: unknown): boolean => text(value).trim() !== "";
-
-/** True for a complainant who asked not to be named. */
-export function isAnonymous(complaint: Record<string, unknown>): boolean {
-  return [true, 1, "1", "true"].includes(complaint.anonymous as never);
-}
+const isSet = (value: unknown): boolean => textOf(value).trim() !== "";
 
 /** The owner's street line: the complaint's own line, else its owner street number and name, else one blank. */
 function ownerAddress(complaint: Record<string, unknown>): string {
-  if (isSet(complaint.ownerAddress1)) return text(complaint.ownerAddress1);
-  if (isSet(complaint.ownerStreetAddress)) return text(complaint.ownerStreetAddress);
-  const street = [complaint.ownerStreetNumber, complaint.ownerStreetName].map(text).join(" ").trim();
+  if (isSet(complaint.ownerAddress1)) return textOf(complaint.ownerAddress1);
+  if (isSet(complaint.ownerStreetAddress)) return textOf(complaint.ownerStreetAddress);
+  const street = [complaint.ownerStreetNumber, complaint.ownerStreetName].map(textOf).join(" ").trim();
   return street === "" ? " " : street;
 }
 
 /** The complaint itself, also when it comes wrapped in a record. */
-export function complaintOf(value: Record<string, any>): Record<string, any> {
-  return value.data && typeof value.data === "object" ? (value.data as Record<string, any>) : value;
+export function complaintOf(value: FieldMap): FieldMap {
+  return isFieldMap(value.data) ? value.data : value;
 }
 
 /**
@@ -35,8 +32,8 @@ export function complaintOf(value: Record<string, any>): Record<string, any> {
  * a comment that names the complaint (and the complainant unless anonymous), the link to the
  * complaint, and the department's complaint type and initial work type when it looks them up.
  */
-export function fillFromComplaint(record: RecordWrapper, complaint: Record<string, any>, options: TownModuleOptions | null, types?: ComplaintTypes): RecordWrapper {
-  const data = (record.data ??= {});
+export function fillFromComplaint<R extends RecordWrapper>(record: R, complaint: FieldMap, options: TownModuleOptions | null, types?: ComplaintTypes): R {
+  const data: FieldMap = dataOf(record);
   const copied = {
     streetAddress: complaint.locationAddress,
     pid: complaint.pid,
@@ -53,7 +50,7 @@ export function fillFromComplaint(record: RecordWrapper, complaint: Record<strin
   };
   // A field the complaint does not carry keeps the blank record's default.
   for (const [field, value] of Object.entries(copied)) if (value !== undefined) data[field] = value;
-  if (complaint.pid !== undefined) record.pid = complaint.pid;
+  if (complaint.pid !== undefined) record.pid = idOf(complaint.pid, "");
 
   const now = util.getTimestamp();
   data.inspectionDate = now;
@@ -61,8 +58,8 @@ export function fillFromComplaint(record: RecordWrapper, complaint: Record<strin
   data.inspectionDateLabel = util.getTimestampLabel(now, "l");
   data.inspectionTimeLabel = util.getTimestampLabel(now, "LT");
 
-  const who = isAnonymous(complaint) ? "Anonymous" : text(complaint.firstName) + " " + text(complaint.lastName) + " tel:" + text(complaint.telephone);
-  data.comment = "Created from Complaint " + text(complaint.trackingID) + "\n" + who + "\n" + text(complaint.summary);
+  const who = isAnonymous(complaint) ? "Anonymous" : textOf(complaint.firstName) + " " + textOf(complaint.lastName) + " tel:" + textOf(complaint.telephone);
+  data.comment = "Created from Complaint " + textOf(complaint.trackingID) + "\n" + who + "\n" + textOf(complaint.summary);
   data.complaints = [{ cid: complaint.cid, trackingID: complaint.trackingID }];
 
   // A department without these lists (land use) keeps the blank record's type.

@@ -1,12 +1,13 @@
 /** Pieces every department module is made of: its table managers, its grid and its town-change hook. */
 import { BaseMgr, type BaseMgrOptions } from "../../core/BaseMgr";
 import type { ButtonGridItems, DepartmentDescriptor, GridItem, SearchType } from "../../core/DepartmentModule";
+import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
 import { RECORD_LIST_ACTIONS } from "./recordListCells";
 
 /** A table manager of the active account (empty before the first sign-in), ready for use. */
-export function makeManager(options: Omit<BaseMgrOptions, "prefix">): BaseMgr {
-  const manager = new BaseMgr({ ...options, prefix: util.getActiveUserId() });
+export function makeManager<R extends RecordWrapper = RecordWrapper>(options: Omit<BaseMgrOptions, "prefix">): BaseMgr<R> {
+  const manager = new BaseMgr<R>({ ...options, prefix: util.getActiveUserId() });
   manager.Load();
   return manager;
 }

@@ -10,6 +10,7 @@ import type { RecordId, RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
 import { SAVE_FAILED } from "../../records/inspectionSave";
 import { INSPECTION_CREATED, INSPECTION_SAVED, type RecordSaveRules, type ViolationFiles } from "./recordRules";
+import { listOf } from "../../core/fieldValues";
 
 export { INSPECTION_CREATED, INSPECTION_SAVED };
 
@@ -19,7 +20,6 @@ export function historyLine(lead: "Last saved by" | "Created by", ts: number): s
 }
 
 const idOr = (value: unknown): RecordId => (typeof value === "string" || typeof value === "number" ? value : "");
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 /**
  * The record's photos that were never queued: its own first, then (where the department queues

@@ -2,12 +2,11 @@
  * The three ways an inspecting department makes a new record (blank, from a template, as a
  * follow-up), with the department's own fields handed in. Nothing is stored.
  */
-import type { RecordWrapper } from "../../core/types";
+import { textOf, type FieldMap } from "../../core/fieldValues";
+import { dataOf, type InspectionData, type InspectionRecord, type ViolationRecord } from "../../core/records";
 import { util } from "../../core/util";
 import { historyLine } from "./inspectionSave";
 import { ownInspectorId } from "./InspectionDepartment";
-
-type Fields = Record<string, any>;
 
 /** What one department's new records differ in. */
 export interface NewInspectionRules {
@@ -16,53 +15,53 @@ export interface NewInspectionRules {
   /** The record fields that hold the identity id n (item id first: checklists point to it). */
   identityFields: readonly string[];
   /** The fields of a record not made from a template: its result, emptied texts and lists. */
-  notStarted: Fields;
+  notStarted: FieldMap;
   /** A blank record: its wrapper and its `data`. */
-  blank(now: number): RecordWrapper;
+  blank(now: number): InspectionRecord;
   /** Department changes of a follow-up (its work type, for one). */
-  followUp?(data: Fields): void;
-  newViolation(): Fields;
+  followUp?(data: InspectionData): void;
+  newViolation(): ViolationRecord;
 }
 
 /** Fields of a template's violation that a violation made from it takes over; the rest of it is new. */
 export const TEMPLATE_VIOLATION_FIELDS = ["statuteSourceID", "statuteSourceLabel", "statute", "infractionTypeID", "infractionTypeLabel", "infraction", "infractionLocation"] as const;
 
-const listOf = (value: unknown): Fields[] => (Array.isArray(value) ? (value as Fields[]) : []);
-
-export function makeNewInspection(rules: NewInspectionRules, source?: RecordWrapper, fromTemplate = false): RecordWrapper {
-  const mid = String(util.getItem("mid", "") ?? "");
+export function makeNewInspection(rules: NewInspectionRules, source?: InspectionRecord, fromTemplate = false): InspectionRecord {
+  const mid = textOf(util.getItem("mid", ""));
   const now = util.getTimestamp();
   const today = util.getTimestampLabel(now, "l");
-  let record: RecordWrapper;
+  let record: InspectionRecord;
   if (!source) {
     record = rules.blank(now);
   } else if (fromTemplate) {
-    record = util.cloneObject(source) as RecordWrapper;
-    record.data ??= {};
-    record.data.violations = listOf(source.data?.violations).map((from) => {
+    record = util.cloneObject(source);
+    const data = dataOf(record);
+    data.violations = (source.data?.violations ?? []).map((from) => {
       const violation = rules.newViolation();
-      for (const field of TEMPLATE_VIOLATION_FIELDS) if (field in from) violation[field] = util.cloneObject(from[field]);
+      const fields: FieldMap = violation;
+      for (const field of TEMPLATE_VIOLATION_FIELDS) if (field in from) fields[field] = util.cloneObject(from[field]);
       return violation;
     });
     record.isTemplate = false;
-    record.data.isTemplate = false;
+    data.isTemplate = false;
   } else {
-    record = util.cloneObject(source) as RecordWrapper;
-    record.data ??= {};
-    const previous = listOf(record.data.previousViolations);
-    for (const violation of listOf(record.data.violations)) previous.unshift(violation);
-    record.data.violations = [];
-    record.data.previousViolations = previous;
-    rules.followUp?.(record.data);
-    record.data.isReinspection = true;
+    record = util.cloneObject(source);
+    const data = dataOf(record);
+    const previous = data.previousViolations ?? [];
+    for (const violation of data.violations ?? []) previous.unshift(violation);
+    data.violations = [];
+    data.previousViolations = previous;
+    rules.followUp?.(data);
+    data.isReinspection = true;
   }
 
-  const data = record.data!;
+  const data = dataOf(record);
+  const fields: FieldMap = data;
   const n = util.GetIdentityId();
   const iid = mid + "_" + rules.iidPrefix + "_" + n;
   record.iid = iid;
   data.iid = iid;
-  for (const field of rules.identityFields) data[field] = n;
+  for (const field of rules.identityFields) fields[field] = n;
   Object.assign(data, {
     assignedToUserID: ownInspectorId(),
     assignedToUserLabel: util.getFullName(),
@@ -81,7 +80,7 @@ export function makeNewInspection(rules: NewInspectionRules, source?: RecordWrap
   if (source && fromTemplate) {
     Object.assign(data, { inspectionDate: now, inspectionTime: now, inspectionDateLabel: today, inspectionTimeLabel: util.getTimestampLabel(now, "LT") });
     // The template's checklists now belong to this record: they point to its item id, as added ones do.
-    for (const checklist of listOf(data.checklists)) checklist.iid = data[rules.identityFields[0]];
+    for (const checklist of data.checklists ?? []) checklist.iid = n;
   } else {
     Object.assign(data, util.cloneObject(rules.notStarted));
   }

@@ -1,5 +1,6 @@
 /** What every department's new violation shares: its compliance date, its stamps and its number. */
 import type { TownModuleOptions } from "../../core/types";
+import type { ViolationRecord } from "../../core/records";
 import { util } from "../../core/util";
 import { historyLine } from "./inspectionSave";
 import { ownInspectorId } from "./InspectionDepartment";
@@ -14,7 +15,7 @@ export function violationNumber(options: TownModuleOptions | null, format: strin
 }
 
 /** The dates, stamps, officer and history of a violation made now, its compliance date the town's abatement days ahead. */
-export function newViolationStamps(options: TownModuleOptions | null, now: number): Record<string, any> {
+export function newViolationStamps(options: TownModuleOptions | null, now: number): ViolationRecord {
   const days = Number.parseInt(String(options?.options?.["Inspection!AbatmentDayCount"] ?? ""), 10);
   const compliance = new Date(now * 1000);
   compliance.setDate(compliance.getDate() + (Number.isNaN(days) ? DEFAULT_ABATEMENT_DAYS : days));

@@ -319,7 +319,9 @@ export function createBrowserDeviceActions(): DeviceActions {
 
   return {
     clickFeedback() {
-      const Ctx = window.AudioContext ?? (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+      // Older WebKit names the class with its prefix only.
+      const legacy = window as Window & { webkitAudioContext?: typeof AudioContext };
+      const Ctx = window.AudioContext ?? legacy.webkitAudioContext;
       if (!Ctx) return;
       try {
         audio ??= new Ctx();

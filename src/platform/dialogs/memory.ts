@@ -68,7 +68,7 @@ export function createMemoryDialogs(): MemoryDialogs {
         deliver(value);
       },
     };
-    calls.push(record as unknown as DialogRecord);
+    calls.push(record);
     const queue = queued.get(kind);
     if (queue && queue.length > 0) {
       const value = queue.shift() as DialogAnswers[K];
@@ -90,7 +90,7 @@ export function createMemoryDialogs(): MemoryDialogs {
     answer(kind, value) {
       const open = calls.find((c) => c.kind === kind && !c.answered);
       if (!open) throw new Error(`No open ${kind} dialog`);
-      (open as unknown as DialogRecord<typeof kind>).answer(value);
+      open.answer(value);
     },
     answerNext(kind, value) {
       const queue = queued.get(kind) ?? [];

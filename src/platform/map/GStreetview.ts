@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- the map widgets take events of any name and data besides their own typed ones, as the map library raises them */
 import type { Disposable } from "../ui/disposable";
 import { listen } from "../ui/disposable";
 import type { Listener } from "../ui/Emitter";

@@ -1,20 +1,21 @@
 import { Composite } from "./Composite";
-import type { Props, Widget, WidgetEvents } from "./Widget";
+import type { Props, WidgetEvents } from "./Widget";
 import { ActivityIndicator } from "./ActivityIndicator";
 import { buildCellGrid, itemsInBand, type CellGrid } from "./cellGrid";
 import { DisposableStore, listen } from "./disposable";
 import { isHandled, markHandled } from "./gestures";
+import type { AnyWidget } from "./anyWidget";
 
 export interface CollectionViewEvents extends WidgetEvents {
   /** A cell was tapped; `item` is set when the view was loaded with items. */
-  select: { index: number; item: unknown; cell: Widget<any> };
+  select: { index: number; item: unknown; cell: AnyWidget };
   /** The user pulled the list down to refresh it; the owner turns the indicator off. */
   refresh: Record<string, never>;
   scroll: { offsetY: number; deltaY: number };
 }
 
 interface Bound {
-  cell: Widget<any>;
+  cell: AnyWidget;
   type: string;
   index: number;
 }
@@ -44,8 +45,8 @@ export class CollectionView extends Composite<CollectionViewEvents> {
   private _cellType: string | ((index: number) => string) = "default";
   private _cellHeight: number | ((index: number, type: string) => number) = 48;
   private _cellSpan: ((index: number, type: string) => number) | null = null;
-  private _createCell: (type: string) => Widget<any> = () => new Composite();
-  private _updateCell: (cell: Widget<any>, index: number) => void = () => {};
+  private _createCell: (type: string) => AnyWidget = () => new Composite();
+  private _updateCell: (cell: AnyWidget, index: number) => void = () => {};
   private _cellIsButton: boolean | ((index: number, type: string) => boolean) = true;
   private _bottomInset = 0;
   private _refreshEnabled = false;
@@ -53,15 +54,15 @@ export class CollectionView extends Composite<CollectionViewEvents> {
   private _refreshMessage = "";
   private bound = new Map<number, Bound>();
   private byElement = new WeakMap<HTMLElement, Bound>();
-  private free = new Map<string, Widget<any>[]>();
+  private free = new Map<string, AnyWidget[]>();
   /**
    * Cells released during this render and not hidden yet: most are bound again to the rows
    * scrolling in within the same render, and a class change that hides and shows them again
    * would make the browser restyle the whole cell.
    */
-  private leaving = new Set<Widget<any>>();
+  private leaving = new Set<AnyWidget>();
   /** Where each cell was last placed (column, span, columns, height, top). */
-  private placed = new WeakMap<Widget<any>, string>();
+  private placed = new WeakMap<AnyWidget, string>();
   private created = 0;
   private frame = 0;
   private viewportHeight = 0;
@@ -163,18 +164,18 @@ export class CollectionView extends Composite<CollectionViewEvents> {
   }
 
   /** Builds a cell of a type; null restores the default (an empty composite). */
-  get createCell(): ((type: string) => Widget<any>) | null {
+  get createCell(): ((type: string) => AnyWidget) | null {
     return this._createCell;
   }
-  set createCell(value: ((type: string) => Widget<any>) | null) {
+  set createCell(value: ((type: string) => AnyWidget) | null) {
     this._createCell = value ?? (() => new Composite());
   }
 
   /** Fills a cell for an item; it must set every view of the cell (cells are reused). */
-  get updateCell(): ((cell: Widget<any>, index: number) => void) | null {
+  get updateCell(): ((cell: AnyWidget, index: number) => void) | null {
     return this._updateCell;
   }
-  set updateCell(value: ((cell: Widget<any>, index: number) => void) | null) {
+  set updateCell(value: ((cell: AnyWidget, index: number) => void) | null) {
     this._updateCell = value ?? (() => {});
   }
 
@@ -312,7 +313,7 @@ export class CollectionView extends Composite<CollectionViewEvents> {
   }
 
   /** The item index a cell is bound to, or -1. */
-  itemIndex(cell: Widget<any>): number {
+  itemIndex(cell: AnyWidget): number {
     return this.byElement.get(cell.element)?.index ?? -1;
   }
 
@@ -423,7 +424,7 @@ export class CollectionView extends Composite<CollectionViewEvents> {
     for (const b of [...this.bound.values()]) this.release(b);
   }
 
-  private place(cell: Widget<any>, i: number): void {
+  private place(cell: AnyWidget, i: number): void {
     const g = this.grid;
     // A cell that stays where it is is not touched: reading its inline style back for every
     // shown cell on every scrolled frame costs more than the few cells that move.
@@ -594,7 +595,7 @@ export class CollectionView extends Composite<CollectionViewEvents> {
 }
 
 const requestFrame = (fn: () => void): number =>
-  typeof requestAnimationFrame === "function" ? requestAnimationFrame(fn) : (setTimeout(fn, 16) as unknown as number);
+  typeof requestAnimationFrame === "function" ? requestAnimationFrame(fn) : Number(setTimeout(fn, 16));
 const cancelFrame = (id: number): void =>
   typeof cancelAnimationFrame === "function" ? cancelAnimationFrame(id) : clearTimeout(id);
 

@@ -7,6 +7,7 @@ import {
   markMeasuring,
   relayoutAttached,
 } from "./layoutScheduler";
+import type { AnyComposite, AnyWidget } from "./anyWidget";
 
 const CSS_KEYS: (keyof ChildCss)[] = [
   "left",
@@ -38,8 +39,8 @@ function applyCss(element: HTMLElement, css: ChildCss): void {
  * takes the size of its content.
  */
 export class Composite<EV extends WidgetEvents = WidgetEvents> extends Widget<EV> {
-  private _children: Widget<any>[] = [];
-  private measured = new Set<Widget<any>>();
+  private _children: AnyWidget[] = [];
+  private measured = new Set<AnyWidget>();
   private _autoWidth: number | undefined;
   private _autoHeight: number | undefined;
 
@@ -59,24 +60,24 @@ export class Composite<EV extends WidgetEvents = WidgetEvents> extends Widget<EV
     return true;
   }
 
-  children(): readonly Widget<any>[] {
+  children(): readonly AnyWidget[] {
     return this._children;
   }
 
-  append(...widgets: (Widget<any> | readonly Widget<any>[])[]): this {
+  append(...widgets: (AnyWidget | readonly AnyWidget[])[]): this {
     for (const w of widgets.flat()) this.insertChild(w, this._children.length);
     return this;
   }
 
   /** Inserts a child at a position among the children. */
-  insert(widget: Widget<any>, index: number): this {
+  insert(widget: AnyWidget, index: number): this {
     this.insertChild(widget, index);
     return this;
   }
 
-  protected insertChild(widget: Widget<any>, index: number): void {
+  protected insertChild(widget: AnyWidget, index: number): void {
     if (widget.isDisposed()) throw new Error("Cannot append a disposed widget");
-    if ((widget as Widget<any>) === this) throw new Error("Cannot append a widget to itself");
+    if ((widget as AnyWidget) === this) throw new Error("Cannot append a widget to itself");
     if (widget.parent) widget.parent.removeChild(widget);
     const at = Math.max(0, Math.min(index, this._children.length));
     const next = this._children[at];
@@ -93,11 +94,11 @@ export class Composite<EV extends WidgetEvents = WidgetEvents> extends Widget<EV
   }
 
   /** Hook for subclasses (radio groups, tab folders). */
-  protected childAdded(_widget: Widget<any>): void {}
-  protected childRemoved(_widget: Widget<any>): void {}
+  protected childAdded(_widget: AnyWidget): void {}
+  protected childRemoved(_widget: AnyWidget): void {}
 
   /** Releases a child without disposing it. */
-  removeChild(widget: Widget<any>): void {
+  removeChild(widget: AnyWidget): void {
     const i = this._children.indexOf(widget);
     if (i < 0) return;
     this._children.splice(i, 1);
@@ -109,7 +110,7 @@ export class Composite<EV extends WidgetEvents = WidgetEvents> extends Widget<EV
   }
 
   /** The first descendant with this id ("#name" or "name"), depth first, or null. */
-  find<T extends Widget<any> = Widget<any>>(id: string): T | null {
+  find<T extends AnyWidget = AnyWidget>(id: string): T | null {
     const want = id.startsWith("#") ? id.slice(1) : id;
     for (const child of this._children) {
       if (child.id === want) return child as T;
@@ -122,7 +123,7 @@ export class Composite<EV extends WidgetEvents = WidgetEvents> extends Widget<EV
   }
 
   /** All descendants with this id. */
-  findAll<T extends Widget<any> = Widget<any>>(id: string): T[] {
+  findAll<T extends AnyWidget = AnyWidget>(id: string): T[] {
     const want = id.startsWith("#") ? id.slice(1) : id;
     const out: T[] = [];
     for (const child of this._children) {
@@ -143,7 +144,7 @@ export class Composite<EV extends WidgetEvents = WidgetEvents> extends Widget<EV
   }
 
   /** A child's content changed: lay out again if its measured size mattered. */
-  childContentChanged(child: Widget<any>): void {
+  childContentChanged(child: AnyWidget): void {
     if (this.measured.has(child)) this.invalidateLayout();
   }
 
@@ -156,7 +157,7 @@ export class Composite<EV extends WidgetEvents = WidgetEvents> extends Widget<EV
   }
 
   private contentSized(): { width: boolean; height: boolean } {
-    const parent = this.parent as Composite<any> | null;
+    const parent = this.parent as AnyComposite | null;
     if (!parent || !parent.laysOutChildren) return { width: false, height: false };
     const l = this.parsedLayout;
     return { width: !l.width && !(l.left && l.right), height: !l.height && !(l.top && l.bottom) };
@@ -176,7 +177,7 @@ export class Composite<EV extends WidgetEvents = WidgetEvents> extends Widget<EV
    * inline style each had then, and the content box. A child is absolutely placed, so while its
    * own style is unchanged its box read then is its box now; otherwise the pass measures again.
    */
-  private readAhead: { parent: { width: number; height: number } | null; boxes: Map<Widget<any>, { style: string; rect: Rect }> } | null = null;
+  private readAhead: { parent: { width: number; height: number } | null; boxes: Map<AnyWidget, { style: string; rect: Rect }> } | null = null;
 
   /** Whether the last pass needed the content box (a child placed against the far edges). */
   private readsParentSize = false;
@@ -186,7 +187,7 @@ export class Composite<EV extends WidgetEvents = WidgetEvents> extends Widget<EV
     // A pass that reads nothing (a first pass, or children placed by numbers alone) is not made to.
     if (!this.laysOutChildren || !this.element.isConnected || (this.measured.size === 0 && !this.readsParentSize)) return;
     const host = this.contentElement;
-    const boxes = new Map<Widget<any>, { style: string; rect: Rect }>();
+    const boxes = new Map<AnyWidget, { style: string; rect: Rect }>();
     for (const kid of this.measured) {
       if (kid.isDisposed() || kid.parent !== this) continue;
       const e = kid.element;

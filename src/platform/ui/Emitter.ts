@@ -15,8 +15,11 @@ export function subscribeOnce<D, T>(subscribe: (fn: Listener<D, T>) => Disposabl
  * Named events with typed data. A failing listener is reported and skipped so the
  * others still run.
  */
+/** A listener of one of the events, kept beside the others' (a method's parameter, so one of any event's data type is one). */
+type AnyListener<T> = { listen(data: unknown, target: T): void }["listen"];
+
 export class Emitter<EV extends object, T = unknown> {
-  private listeners = new Map<keyof EV, Listener<any, any>[]>();
+  private listeners = new Map<keyof EV, AnyListener<T>[]>();
 
   constructor(private readonly target: T) {}
 

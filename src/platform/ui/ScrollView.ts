@@ -1,7 +1,8 @@
 import { Composite } from "./Composite";
-import type { Props, Widget, WidgetEvents } from "./Widget";
+import type { Props, WidgetEvents } from "./Widget";
 import { listen } from "./disposable";
 import { flushLayout } from "./layoutScheduler";
+import type { AnyWidget } from "./anyWidget";
 
 export interface ScrollViewEvents extends WidgetEvents {
   scroll: { offsetX: number; offsetY: number };
@@ -51,7 +52,7 @@ export class ScrollView extends Composite<ScrollViewEvents> {
   }
 
   /** Scrolls so that a child is shown. */
-  reveal(child: Widget<any>, animate = false): void {
+  reveal(child: AnyWidget, animate = false): void {
     const b = child.bounds;
     if (this._direction === "vertical") this.scrollTo({ y: b.top, animate });
     else this.scrollTo({ x: b.left, animate });

@@ -1,8 +1,9 @@
 import { Composite } from "./Composite";
-import type { Props, Widget, WidgetEvents } from "./Widget";
+import type { Props, WidgetEvents } from "./Widget";
 import { cssUrl } from "./css";
 import { listen } from "./disposable";
 import { markHandled } from "./gestures";
+import type { AnyWidget } from "./anyWidget";
 
 /** One page of a tab folder. */
 export class Tab extends Composite {
@@ -101,12 +102,12 @@ export class TabFolder extends Composite<TabFolderEvents> {
     return this.tabs().filter((t) => t.visible);
   }
 
-  protected override insertChild(widget: Widget<any>, index: number): void {
+  protected override insertChild(widget: AnyWidget, index: number): void {
     if (!(widget instanceof Tab)) throw new Error("A tab folder holds only tabs");
     super.insertChild(widget, index);
   }
 
-  protected override childAdded(widget: Widget<any>): void {
+  protected override childAdded(widget: AnyWidget): void {
     if (!(widget instanceof Tab)) return;
     const button = document.createElement("button");
     button.type = "button";
@@ -123,7 +124,7 @@ export class TabFolder extends Composite<TabFolderEvents> {
     else widget.element.classList.add("kit-tab-inactive");
   }
 
-  protected override childRemoved(widget: Widget<any>): void {
+  protected override childRemoved(widget: AnyWidget): void {
     if (!(widget instanceof Tab)) return;
     this.buttons.get(widget)?.remove();
     this.buttons.delete(widget);

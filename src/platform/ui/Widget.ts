@@ -1,10 +1,10 @@
+import type { AnyComposite } from "./anyWidget";
 import { DisposableStore, type Disposable } from "./disposable";
 import { Emitter, subscribeOnce, type Listener } from "./Emitter";
 import { installPointer, installTap, type SwipeDirection, type TouchData } from "./gestures";
 import { LAYOUT_KEYS, parseLayoutData, type LayoutData, type LayoutEdge, type LayoutSize, type ParsedLayout } from "./layout";
 import { flushLayout } from "./layoutScheduler";
 import { IDENTITY, shadowFor, transformToCss, type Transform } from "./css";
-import type { Composite } from "./Composite";
 import { animate, type AnimationOptions, type AnimationProps } from "./animate";
 import { releaseCaret } from "./caret";
 
@@ -23,7 +23,7 @@ export interface WidgetEvents {
 
 type IfEquals<X, Y, A, B> = (<T>() => T extends X ? 1 : 2) extends <T>() => T extends Y ? 1 : 2 ? A : B;
 type WritableKeys<T> = {
-  [P in keyof T]-?: T[P] extends (...args: any[]) => any
+  [P in keyof T]-?: T[P] extends (...args: never[]) => unknown
     ? never
     : IfEquals<{ [Q in P]: T[P] }, { -readonly [Q in P]: T[P] }, P, never>;
 }[keyof T];
@@ -49,7 +49,7 @@ export class Widget<EV extends WidgetEvents = WidgetEvents> {
   /** Free slot for the owner's data ("the row is the badge's tag"). */
   tag: unknown = undefined;
 
-  private _parent: Composite<any> | null = null;
+  private _parent: AnyComposite | null = null;
   private _disposed = false;
   private _id = "";
   private _layoutData: LayoutData = {};
@@ -140,8 +140,8 @@ export class Widget<EV extends WidgetEvents = WidgetEvents> {
   }
 
   private gestureSink() {
-    const emit = <K extends keyof WidgetEvents>(name: K, data: WidgetEvents[K]) =>
-      this.trigger(name as keyof EV, data as unknown as EV[keyof EV]);
+    // A widget's events include the gestures, so a gesture's data is what its listeners take.
+    const emit = <K extends keyof WidgetEvents>(name: K, data: WidgetEvents[K]) => this.trigger(name, data as EV[K]);
     return {
       tap: () => false,
       longPress: (d: TouchData) => emit("longPress", d),
@@ -204,7 +204,7 @@ export class Widget<EV extends WidgetEvents = WidgetEvents> {
     else this.element.removeAttribute("aria-label");
   }
 
-  get parent(): Composite<any> | null {
+  get parent(): AnyComposite | null {
     return this._parent;
   }
 
@@ -380,7 +380,7 @@ export class Widget<EV extends WidgetEvents = WidgetEvents> {
   // ---- tree ----
 
   /** Moves the widget into another parent, keeping its state (a cached widget changing pages). */
-  appendTo(parent: Composite<any>): this {
+  appendTo(parent: AnyComposite): this {
     parent.append(this);
     return this;
   }
@@ -392,7 +392,7 @@ export class Widget<EV extends WidgetEvents = WidgetEvents> {
   }
 
   /** Called by a composite when it adopts or releases the widget. */
-  setParentInternal(parent: Composite<any> | null): void {
+  setParentInternal(parent: AnyComposite | null): void {
     this._parent = parent;
   }
 

@@ -1,5 +1,5 @@
-import type { Widget } from "./Widget";
 import { IDENTITY, transformToCss, type Transform } from "./css";
+import type { AnyWidget } from "./anyWidget";
 
 export type Easing = "ease-in-out" | "ease-out" | "ease-in" | "linear";
 
@@ -26,7 +26,7 @@ export interface AnimationOptions {
  * widget was disposed (or another animation took over) meanwhile: callers then skip their
  * completion work.
  */
-export function animate(widget: Widget<any>, props: AnimationProps, options: AnimationOptions = {}): Promise<boolean> {
+export function animate(widget: AnyWidget, props: AnimationProps, options: AnimationOptions = {}): Promise<boolean> {
   if (widget.isDisposed()) return Promise.resolve(false);
   const fromOpacity = widget.opacity;
   const fromTransform = { ...IDENTITY, ...widget.transform };

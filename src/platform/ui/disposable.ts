@@ -53,7 +53,7 @@ export function listen<K extends keyof HTMLElementEventMap>(
   options?: AddEventListenerOptions,
 ): Disposable;
 export function listen(target: EventTarget, type: string, fn: (e: Event) => void, options?: AddEventListenerOptions): Disposable;
-export function listen(target: EventTarget, type: string, fn: (e: any) => void, options?: AddEventListenerOptions): Disposable {
+export function listen(target: EventTarget, type: string, fn: (e: Event) => void, options?: AddEventListenerOptions): Disposable {
   target.addEventListener(type, fn, options);
   return toDisposable(() => target.removeEventListener(type, fn, options));
 }

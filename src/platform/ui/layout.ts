@@ -135,7 +135,7 @@ export function parseEdge(value: LayoutEdge | undefined | null): Edge | undefine
     fail(value);
   }
   if (Array.isArray(value)) {
-    const [target, offset] = value as unknown as readonly [unknown, unknown];
+    const [target, offset]: readonly unknown[] = value;
     const px = typeof offset === "number" ? finite(offset, value) : offset === undefined ? 0 : fail(value);
     if (typeof target === "string") {
       const base = parseEdge(target);

@@ -2,7 +2,7 @@
 import type { WatchEntry } from "../../core/server/watches";
 import { colors } from "../../core/util/colors";
 import type { LIOptions } from "../../core/util/liOptions";
-import { num, text } from "../../core/util/rowText";
+import { numberOf, textOf } from "../../core/fieldValues";
 
 const KINDS: Record<string, { title2: string; color: string; letters: string }> = {
   permit: { title2: "Construction Permit", color: colors.green, letters: "CP" },
@@ -11,19 +11,19 @@ const KINDS: Record<string, { title2: string; color: string; letters: string }> 
 };
 
 export function getFavoriteLIOptions(watch: WatchEntry): LIOptions {
-  const kind = KINDS[text(watch.type)] ?? KINDS.property;
+  const kind = KINDS[textOf(watch.type)] ?? KINDS.property;
   return {
     id: watch.wid,
-    title: text(watch.label),
+    title: textOf(watch.label),
     title2: kind.title2,
-    title3: text(watch.town),
-    timestamp: num(watch.created),
+    title3: textOf(watch.town),
+    timestamp: numberOf(watch.created),
     box: [{ color: kind.color, text: kind.letters }],
     showWatch: true,
     isWatching: true,
     watchID: watch.wid,
-    watchType: text(watch.type),
-    watchLabel: text(watch.label),
+    watchType: textOf(watch.type),
+    watchLabel: textOf(watch.label),
     item: watch,
   };
 }

@@ -6,7 +6,8 @@ import type { QueryPair } from "../../core/server/serviceAddresses";
 import { colors } from "../../core/util/colors";
 import type { LIOptions } from "../../core/util/liOptions";
 import { PERMIT_STATUSES } from "../recordRows";
-import { num, text, title } from "../../core/util/rowText";
+import { title } from "../../core/util/rowText";
+import { numberOf, textOf } from "../../core/fieldValues";
 
 export interface ActivityEntry {
   created: number;
@@ -62,7 +63,7 @@ export function takeActivityAnswer(state: ActivityFeedState, answer: unknown): v
     state.lastSync = cursor;
     return;
   }
-  for (const entry of entries) state.lastSync = Math.max(state.lastSync, num(entry.created), num(entry.data.updated));
+  for (const entry of entries) state.lastSync = Math.max(state.lastSync, numberOf(entry.created), numberOf(entry.data.updated));
 }
 
 /** Forgets the feed: after a town change the next request asks for everything again. */
@@ -75,20 +76,20 @@ export function resetActivityFeed(state: ActivityFeedState): void {
 export function getPermitActivityLIOptions(entry: ActivityEntry, isWatching: (id: unknown) => boolean = () => false): LIOptions {
   const data = entry.data ?? {};
   const location = title(data.location);
-  const [letters, color] = PERMIT_STATUSES[text(data.status).toUpperCase()] ?? ["O", colors.green];
+  const [letters, color] = PERMIT_STATUSES[textOf(data.status).toUpperCase()] ?? ["O", colors.green];
   return {
     id: data.id,
     title: location + " - Construction Permit",
-    title2: text(data.permit) + "  " + text(data.status),
-    title3: text(data.workType) + " - " + text(data.subcodes),
-    timestamp: num(data.updated),
+    title2: textOf(data.permit) + "  " + textOf(data.status),
+    title3: textOf(data.workType) + " - " + textOf(data.subcodes),
+    timestamp: numberOf(data.updated),
     hasAttachments: false,
     box: [{ text: letters, color }],
     showWatch: true,
     isWatching: isWatching(data.id),
     watchID: data.id,
     watchType: "permit",
-    watchLabel: text(data.permit) + " - " + location,
+    watchLabel: textOf(data.permit) + " - " + location,
     item: entry,
   };
 }

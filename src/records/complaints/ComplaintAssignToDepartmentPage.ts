@@ -11,9 +11,9 @@ import type { PickItem } from "../../core/util/pickItem";
 import { PanelView } from "../../widgets/PanelView";
 import { NOT_ASSIGNED } from "../complaintEdits";
 import { complaintFields } from "./complaintsFilter";
+import { textOf } from "../../core/fieldValues";
 
 const BAR_HEIGHT = 55;
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** A choice of the department or user picker as the complaint stores it: "All ..." (0) means no one, "Not Assigned". */
 export function assignmentOf(item: PickItem): { id: number; label: string } {
@@ -33,9 +33,9 @@ export class ComplaintAssignToDepartmentPage {
 
   constructor(readonly complaint: ComplaintRecord) {
     this.departmentID = Number(complaint.assignedToDepartmentID) || 0;
-    this.departmentLabel = text(complaint.assignedToDepartmentLabel);
+    this.departmentLabel = textOf(complaint.assignedToDepartmentLabel);
     this.userID = Number(complaint.assignedToUserID) || 0;
-    this.userLabel = text(complaint.assignedToUserLabel);
+    this.userLabel = textOf(complaint.assignedToUserLabel);
     const server = appServer();
     this.page = new Page({ id: "ComplaintAssignToDepartmentPage", title: "Assign Complaint" });
     this.page.testId = "ComplaintAssignToDepartmentPage";

@@ -6,6 +6,7 @@ import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows"
 import type { PickItem } from "../../core/util/pickItem";
 import { PanelView } from "../../widgets/PanelView";
 import { ALL, COMPLAINT_TIMEFRAMES, defaultComplaintsOptions, type ComplaintsOptions } from "./complaintsFilter";
+import { textOf } from "../../core/fieldValues";
 
 export const CHECK_IMAGE = "images/ic_done_green.png";
 
@@ -16,7 +17,6 @@ export interface ComplaintsOptionsOwner {
   refresh(full?: boolean): void;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** "All", then the field of every entry of a workflow type list, in stored order; null entries are left out. */
 export function workflowLabels(list: string, field: string): PickItem[] {
@@ -24,7 +24,7 @@ export function workflowLabels(list: string, field: string): PickItem[] {
   const labels = (Array.isArray(entries) ? entries : [])
     .map((entry: Record<string, unknown> | null) => entry?.[field])
     .filter((value: unknown) => value !== null && value !== undefined)
-    .map(text);
+    .map(textOf);
   return [ALL, ...labels].map((label) => ({ text: label, value: label }));
 }
 
@@ -71,17 +71,17 @@ export class ComplaintsOptionsPage {
     addPanel(rows, [{ name: "Reset Filters", id: "reset" }]);
     addSection(rows, "Department and Users");
     addPanel(rows, [
-      { name: text(o.moduleLabel), id: "department" },
-      { name: text(o.userLabel), id: "user" },
+      { name: textOf(o.moduleLabel), id: "department" },
+      { name: textOf(o.userLabel), id: "user" },
     ]);
-    section("Date Filter", { name: text(o.timeframeLabel), id: "timeframe" });
-    section("Status Filter", { name: text(o.status), id: "status" });
-    section("Complaint Type Filter", { name: text(o.type), id: "type" });
-    section("Priority Filter", { name: text(o.priority), id: "priority" });
-    section("Location Filter (ex: 123 Smith St)", { name: text(o.location), id: "location" });
-    section("Summary Filter (ex: pothole or dog)", { name: text(o.summary), id: "summary" });
-    section("Category Filter", { name: text(o.category), id: "category" });
-    section("Method Taken Filter", { name: text(o.methodTaken), id: "methodTaken" });
+    section("Date Filter", { name: textOf(o.timeframeLabel), id: "timeframe" });
+    section("Status Filter", { name: textOf(o.status), id: "status" });
+    section("Complaint Type Filter", { name: textOf(o.type), id: "type" });
+    section("Priority Filter", { name: textOf(o.priority), id: "priority" });
+    section("Location Filter (ex: 123 Smith St)", { name: textOf(o.location), id: "location" });
+    section("Summary Filter (ex: pothole or dog)", { name: textOf(o.summary), id: "summary" });
+    section("Category Filter", { name: textOf(o.category), id: "category" });
+    section("Method Taken Filter", { name: textOf(o.methodTaken), id: "methodTaken" });
     addSection(rows, "Sort");
     const mark = (on: boolean): Partial<PanelItem> => (on ? { image: CHECK_IMAGE } : {});
     addPanel(rows, [
@@ -96,7 +96,7 @@ export class ComplaintsOptionsPage {
   }
 
   private select(row: PanelItem | undefined): void {
-    const id = text(row?.id);
+    const id = textOf(row?.id);
     const o = this.owner.options;
     const ui = util.getUI();
     const done = () => this.refresh();
@@ -118,7 +118,7 @@ export class ComplaintsOptionsPage {
         });
       case "timeframe":
         return util.showSimpleList("Timeframe", COMPLAINT_TIMEFRAMES.map((choice) => ({ ...choice })), o.timeframe, (item) => {
-          o.timeframe = text(item.value);
+          o.timeframe = textOf(item.value);
           o.timeframeLabel = item.text;
           done();
         });
@@ -143,7 +143,7 @@ export class ComplaintsOptionsPage {
       const field = id as LabelField;
       const [title, list, name] = LABEL_PICKERS[field];
       util.showSimpleList(title, workflowLabels(list, name), o[field], (item) => {
-        o[field] = text(item.value);
+        o[field] = textOf(item.value);
         done();
       });
     }

@@ -7,6 +7,7 @@ import type { ComplaintRecord } from "../../core/server/complaintRecord";
 import type { QueryPair } from "../../core/server/serviceAddresses";
 import { colors } from "../../core/util/colors";
 import { getTimeframeFilter } from "../../core/util/timeframeFilter";
+import { textOf } from "../../core/fieldValues";
 
 export const COMPLAINTS_OPTIONS_KEY = "complaints_options";
 export const ALL = "All";
@@ -70,7 +71,6 @@ export const COMPLAINT_TIMEFRAMES: readonly { text: string; value: string }[] = 
   { text: "All Complaints", value: "all" },
 ];
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 const isSet = (value: string): boolean => value !== "" && value !== ALL;
 
 /** Stored options over the defaults: a stored record of an older shape gets the fields it lacks. */
@@ -83,11 +83,11 @@ export function readComplaintsOptions(stored: unknown): ComplaintsOptions {
 
 /** The filter summary at the left of the header. */
 export function complaintsHeaderText(options: ComplaintsOptions): string {
-  if (text(options.location) !== "") return "Location: '" + options.location + "'";
-  if (text(options.summary) !== "") return "Search: '" + options.summary + "'";
-  const parts = [text(options.timeframeLabel)];
-  if (Number(options.moduleID) !== 0) parts.push(text(options.moduleLabel));
-  for (const value of [options.status, options.priority, options.type]) if (isSet(text(value))) parts.push(text(value));
+  if (textOf(options.location) !== "") return "Location: '" + options.location + "'";
+  if (textOf(options.summary) !== "") return "Search: '" + options.summary + "'";
+  const parts = [textOf(options.timeframeLabel)];
+  if (Number(options.moduleID) !== 0) parts.push(textOf(options.moduleLabel));
+  for (const value of [options.status, options.priority, options.type]) if (isSet(textOf(value))) parts.push(textOf(value));
   return parts.join(", ");
 }
 
@@ -126,15 +126,15 @@ export function complaintsSearchQuery(options: ComplaintsOptions, context: Compl
     ["methodTaken", options.methodTaken],
     ["category", options.category],
   ];
-  for (const [key, value] of labels) if (isSet(text(value))) query.push([key, text(value)]);
+  for (const [key, value] of labels) if (isSet(textOf(value))) query.push([key, textOf(value)]);
   if (Number(options.moduleID)) query.push(["department", Math.trunc(Number(options.moduleID))]);
   if (Number(options.userID)) query.push(["user", Math.trunc(Number(options.userID))]);
-  const summary = text(options.summary);
-  const location = text(options.location);
+  const summary = textOf(options.summary);
+  const location = textOf(options.location);
   if (summary !== "") query.push(["summary", summary]);
   if (location !== "") query.push(["location", location]);
   if (summary === "" && location === "") {
-    const window = getTimeframeFilter(text(options.timeframe));
+    const window = getTimeframeFilter(textOf(options.timeframe));
     query.push(["start", window.startDate], ["end", window.endDate]);
   }
   if (context.since !== undefined) query.push(["since", context.since]);
@@ -174,14 +174,14 @@ export function complaintPosition(record: unknown): { lat: number; lon: number }
 export function complaintMarkerColor(record: unknown): string {
   const complaint = complaintFields(record);
   if (isComplaintComplete(complaint as ComplaintRecord)) return colors.green;
-  const urgency = (text(complaint.statusTypeLabel) + " - " + text(complaint.priorityTypeLabel)).toLowerCase();
+  const urgency = (textOf(complaint.statusTypeLabel) + " - " + textOf(complaint.priorityTypeLabel)).toLowerCase();
   return urgency.includes("high") || urgency.includes("emergency") ? colors.purple : colors.red;
 }
 
 /** An incremental answer over the list: each result replaces its `cid`'s entry or goes on top, the last new one ending first. */
 export function mergeComplaints<T>(list: readonly T[], results: readonly T[]): T[] {
   const merged = [...list];
-  const cidOf = (record: T) => text(complaintFields(record).cid);
+  const cidOf = (record: T) => textOf(complaintFields(record).cid);
   for (const result of results) {
     const at = merged.findIndex((entry) => cidOf(entry) === cidOf(result));
     if (at >= 0) merged[at] = result;

@@ -4,7 +4,8 @@ import { colors } from "../../core/util/colors";
 import type { LIOptions } from "../../core/util/liOptions";
 import { LIST_AND_MAP_IDS, type ListAndMapFilter, type ListAndMapHost, type ListAndMapOptions, type MapLegendEntry } from "../../maps/listAndMapTypes";
 import { getFireUnitLIOptions } from "../recordRows";
-import { baseFilter, fieldRow, filterOf, isChosen, listRow, listSearchUrl, listSet, text, withSearch } from "./listSetParts";
+import { baseFilter, fieldRow, filterOf, isChosen, listRow, listSearchUrl, listSet, withSearch } from "./listSetParts";
+import { textOf } from "../../core/fieldValues";
 
 export const FIRE_UNITS_SEARCH_TYPE = "fireunits";
 
@@ -17,9 +18,9 @@ export const FIRE_UNITS_LEGEND: readonly MapLegendEntry[] = [
 
 /** The timeframe or search; a life hazard choice, then a last-passed choice, replace what stands before. */
 export function fireUnitsHeaderText(filter: ListAndMapFilter): string {
-  let header = withSearch(filter, text(filter.timeframeLabel));
-  if (isChosen(filter.lifeHazardType)) header = text(filter.lifeHazardType);
-  if (isChosen(filter.lastPassingInspectionDate)) header = "Last Passed Inspection:" + text(filter.lastPassingInspectionDate);
+  let header = withSearch(filter, textOf(filter.timeframeLabel));
+  if (isChosen(filter.lifeHazardType)) header = textOf(filter.lifeHazardType);
+  if (isChosen(filter.lastPassingInspectionDate)) header = "Last Passed Inspection:" + textOf(filter.lastPassingInspectionDate);
   return header;
 }
 

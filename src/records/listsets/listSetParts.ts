@@ -5,11 +5,11 @@
 import { appServer } from "../../core/appServer";
 import type { QueryPair } from "../../core/server/serviceAddresses";
 import { util } from "../../core/util";
+import { textOf } from "../../core/fieldValues";
 import type { LIOptions } from "../../core/util/liOptions";
 import type { PanelItem } from "../../core/util/panelRows";
 import type { ListAndMapFilter, ListAndMapHost, ListAndMapOptions, MapLegendEntry } from "../../maps/listAndMapTypes";
 
-export const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 /** A single-set filter key in force: anything but "All". */
 export const isChosen = (value: unknown): boolean => value !== undefined && value !== null && value !== "All";
 
@@ -28,20 +28,20 @@ export type SetKey = [queryKey: string, filterKey: string];
  * encodes every value as a query component.
  */
 export function listSearchUrl(searchType: string, filter: ListAndMapFilter, setKeys: SetKey[], afterSort: SetKey[] = []): string {
-  const window = util.getTimeframeFilter(text(filter.timeframe));
-  const pairs = (keys: SetKey[]): QueryPair[] => keys.map(([queryKey, filterKey]) => [queryKey, text(filter[filterKey])]);
+  const window = util.getTimeframeFilter(textOf(filter.timeframe));
+  const pairs = (keys: SetKey[]): QueryPair[] => keys.map(([queryKey, filterKey]) => [queryKey, textOf(filter[filterKey])]);
   return serviceUrl("/data/search/", [
     ["token", util.getToken()],
-    ["mid", text(util.getItem("mid", ""))],
+    ["mid", textOf(util.getItem("mid", ""))],
     ["st", searchType],
     ...pairs(setKeys),
-    ["tf", text(filter.timeframe)],
+    ["tf", textOf(filter.timeframe)],
     ["start", window.startDate],
     ["end", window.endDate],
-    ["lr", text(filter.lastRefresh)],
+    ["lr", textOf(filter.lastRefresh)],
     ["fr", "true"],
-    ["limit", text(filter.limit)],
-    ["sf", text(filter.sortField)],
+    ["limit", textOf(filter.limit)],
+    ["sf", textOf(filter.sortField)],
     ...pairs(afterSort),
     ["q", "1"],
     ["full", "false"],
@@ -59,18 +59,18 @@ export const fieldRow = (filter: ListAndMapFilter, name: string, dataField: stri
 
 /** The header's "Search: '...'" when a summary is typed, else the given text. */
 export function withSearch(filter: ListAndMapFilter, header: string): string {
-  const summary = text(filter.summary);
+  const summary = textOf(filter.summary);
   return summary ? "Search: '" + summary + "'" : header;
 }
 
 /** The timeframe label and, when one is chosen, ", " and the status. */
 export function timeframeAndStatus(filter: ListAndMapFilter): string {
-  return text(filter.timeframeLabel) + (isChosen(filter.status) ? ", " + text(filter.status) : "");
+  return textOf(filter.timeframeLabel) + (isChosen(filter.status) ? ", " + textOf(filter.status) : "");
 }
 
 /** The legend of the rows on the page by one of their fields, as the navigator makes it. */
 export function legendBy(listItems: LIOptions[], field = "status"): MapLegendEntry[] {
-  return (util.getUI()?.getLegend(listItems, field) ?? []).map((entry) => ({ title: text(entry.title), box: entry.box ?? [] }));
+  return (util.getUI()?.getLegend(listItems, field) ?? []).map((entry) => ({ title: textOf(entry.title), box: entry.box ?? [] }));
 }
 
 /** What every set of the service's records has: a filter copied from its default, filtering, the device position on the map, no renderer. */

@@ -3,15 +3,16 @@ import { util } from "../../core/util";
 import type { LIOptions } from "../../core/util/liOptions";
 import { LIST_AND_MAP_IDS, type ListAndMapFilter, type ListAndMapOptions } from "../../maps/listAndMapTypes";
 import { getPermitLIOptions } from "../recordRows";
-import { baseFilter, fieldRow, filterOf, isChosen, legendBy, listRow, listSearchUrl, listSet, text, withSearch } from "./listSetParts";
+import { baseFilter, fieldRow, filterOf, isChosen, legendBy, listRow, listSearchUrl, listSet, withSearch } from "./listSetParts";
+import { textOf } from "../../core/fieldValues";
 
 export const PERMITS_SEARCH_TYPE = "permitsdirect";
 
 export function permitsHeaderText(filter: ListAndMapFilter): string {
-  let header = text(filter.timeframeLabel);
-  if (isChosen(filter.workType)) header += ", " + text(filter.workType);
-  if (isChosen(filter.status)) header += ", " + text(filter.status);
-  if (Number(filter.constructionCost) > 0) header += ", > $" + text(filter.constructionCost);
+  let header = textOf(filter.timeframeLabel);
+  if (isChosen(filter.workType)) header += ", " + textOf(filter.workType);
+  if (isChosen(filter.status)) header += ", " + textOf(filter.status);
+  if (Number(filter.constructionCost) > 0) header += ", > $" + textOf(filter.constructionCost);
   return withSearch(filter, header);
 }
 

@@ -3,7 +3,8 @@ import { appServer } from "../../core/appServer";
 import { util } from "../../core/util";
 import { LIST_AND_MAP_IDS, type ListAndMapFilter, type ListAndMapOptions } from "../../maps/listAndMapTypes";
 import { getRoadClosingsLIOptions } from "../recordRows";
-import { baseFilter, filterOf, isChosen, legendBy, listRow, listSearchUrl, listSet, text } from "./listSetParts";
+import { baseFilter, filterOf, isChosen, legendBy, listRow, listSearchUrl, listSet } from "./listSetParts";
+import { textOf } from "../../core/fieldValues";
 import { getRoadClosingPosition } from "./roadClosingPosition";
 
 export const ROAD_CLOSINGS_SEARCH_TYPE = "roadclosings";
@@ -13,8 +14,8 @@ const CLOSING_TYPE_WORDS: Record<string, string> = { Active: "Active ", ActiveFu
 export const roadClosingsLabel = (): string => appServer()?.getRequestLabel("publicWorks", "roadClosing", "Road Closings") ?? "Road Closings";
 
 export function roadClosingsHeaderText(filter: ListAndMapFilter, label: string): string {
-  const header = (CLOSING_TYPE_WORDS[text(filter.closingType)] ?? "All ") + label;
-  return isChosen(filter.workType) ? header + ", " + text(filter.workType) + " Work" : header;
+  const header = (CLOSING_TYPE_WORDS[textOf(filter.closingType)] ?? "All ") + label;
+  return isChosen(filter.workType) ? header + ", " + textOf(filter.workType) + " Work" : header;
 }
 
 export function roadClosingsListOptions(): ListAndMapOptions {

@@ -4,6 +4,7 @@
  */
 import type { QueryPair } from "../../core/server/serviceAddresses";
 import { util } from "../../core/util";
+import { fieldsOf, textOf } from "../../core/fieldValues";
 import type { LIOptions } from "../../core/util/liOptions";
 import { getCodeInspectionLIOptions, getInspectionLIOptions, getLandUseInspectionLIOptions } from "../inspectionRows";
 
@@ -26,10 +27,11 @@ export interface RelatedDisplay {
 
 type Fields = Record<string, unknown>;
 
-const textOf = (value: unknown): string => (value === null || value === undefined ? "" : String(value).trim());
+/** A field's text without its surrounding blanks. */
+const trimmed = (value: unknown): string => textOf(value).trim();
 const dataOf = (record: unknown): Fields => {
-  const r = (record ?? {}) as Fields;
-  return (r.data && typeof r.data === "object" ? r.data : r) as Fields;
+  const r = fieldsOf(record);
+  return r.data && typeof r.data === "object" ? fieldsOf(r.data) : r;
 };
 
 /**
@@ -39,13 +41,13 @@ const dataOf = (record: unknown): Fields => {
  */
 export function relatedQueryText(inspection: unknown, searchType: string, showAll: boolean, addressOnly = false): string {
   const d = dataOf(inspection);
-  const location = textOf(d.locationAddress);
-  const street = textOf(d.streetAddress);
+  const location = trimmed(d.locationAddress);
+  const street = trimmed(d.streetAddress);
   if (showAll) {
     const preferred = !addressOnly && searchType === "landuseinspections" ? street : location;
     return preferred || location || street;
   }
-  return textOf(d.parentGUID) || location || street;
+  return trimmed(d.parentGUID) || location || street;
 }
 
 /** The request's query in the service's order; the address builder percent-encodes each value. */
@@ -76,9 +78,10 @@ export function relatedDisplay(results: unknown[], searchType: string, showAll: 
     if (showAll) row.title3 = "";
     rows.push(row);
     const d = dataOf(record);
-    const date = util.formatTS(d.inspectionDate as number, "l");
-    const comment = textOf(d.comment);
-    const findings = textOf(d.inspectionFindings);
+    // A result without a date is dated as the formatter dates nothing: today.
+    const date = util.formatTS(d.inspectionDate === undefined ? undefined : Number(d.inspectionDate), "l");
+    const comment = trimmed(d.comment);
+    const findings = trimmed(d.inspectionFindings);
     if (comment) bubbles.push({ type: "notes", title: date + " notes", text: comment });
     if (findings) bubbles.push({ type: "findings", title: date + " findings", text: findings });
   }

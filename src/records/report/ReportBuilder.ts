@@ -3,7 +3,8 @@
  * letterhead, the node and block builders, and the export. It keeps nothing between calls.
  */
 import { appServer } from "../../core/appServer";
-import type { PhotoRecord, SignatureRecord } from "../../core/types";
+import type { PhotoRecord } from "../../core/types";
+import type { SignatureEntry } from "../../core/records";
 import { util } from "../../core/util";
 import { getReportChecklists, type ReportChecklist } from "./checklists";
 import { reportSkeleton, type ReportDefinition, type ReportNode, type ReportRecord } from "./definition";
@@ -85,7 +86,7 @@ export const ReportBuilder = {
   getReportChecklists(checklists: ReportChecklist[] | null | undefined): ReportRecord[] {
     return getReportChecklists(checklists, util.getTextColor());
   },
-  getReportSignature(signature?: SignatureRecord | null): ReportNode[] | null {
+  getReportSignature(signature?: SignatureEntry | null): ReportNode[] | null {
     return getReportSignature(signature, appServer()?.getOptions().inspector.signatureEx ?? null, util.getFullName());
   },
   /** Renders, saves, shows or e-mails; `done` gets the path, or null when the PDF could not be made or saved. */

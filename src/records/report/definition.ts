@@ -9,6 +9,7 @@ export type Margin = [left: number, top: number, right: number, bottom: number];
 
 /** A text value, a text node, an image, columns, a table, or a stack (a list of nodes). */
 export type ReportNode = string | ReportNode[] | ReportRecord;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- pdfmake's document nodes are free-form: any of its node properties, as its renderer reads them
 export type ReportRecord = Record<string, any>;
 
 export interface ReportStyle {

@@ -5,14 +5,16 @@
  * its wording.
  */
 import { toTitleCase } from "../../core/util/formatting";
-import type { SignatureRecord } from "../../core/types";
-import { getReportChecklists, type ReportChecklist } from "./checklists";
+import type { SignatureEntry } from "../../core/records";
+import { getReportChecklists } from "./checklists";
 import type { ReportNode, ReportRecord } from "./definition";
 import type { NewReport } from "./ReportBuilder";
 import { getReportBreak, getReportPanel, getReportPanelHeader, getReportParagraph, getReportStatuteTable, getReportText, pushPageBreak, type PanelRow } from "./nodes";
 import { getReportSignature } from "./signature";
+import { recordsOf, textOf, type FieldMap } from "../../core/fieldValues";
+import type { InspectionData } from "../../core/records";
 
-type Data = Record<string, any>;
+type Data = FieldMap;
 
 /** What differs between the departments' reports. */
 export interface InspectionReportWording {
@@ -50,7 +52,7 @@ export interface InspectionReportWording {
 /** The log line of the report's "Inspection" rows: ids and row names only. */
 export function inspectionRowsLogLine(data: Data, wording: InspectionReportWording): string | null {
   if (!wording.logIdFields) return null;
-  const ids = wording.logIdFields.map((field) => field + " " + text(data[field])).join(", ");
+  const ids = wording.logIdFields.map((field) => field + " " + textOf(data[field])).join(", ");
   return "report rows of inspection " + ids + ": " + wording.inspectionRows(data).map((row) => row.name).join(", ");
 }
 
@@ -67,12 +69,9 @@ export interface InspectionReportFacts {
   photos: ReportNode;
   /** The platform's medium text colour, for "Not Applicable". */
   mediumTextColor: string;
-  officialSignature: SignatureRecord | null;
+  officialSignature: SignatureEntry | null;
   officialName: string;
 }
-
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-const list = (value: unknown): Data[] => (Array.isArray(value) ? (value as Data[]) : []);
 
 function date(facts: InspectionReportFacts, value: unknown, format: string): string {
   const ts = Number(value);
@@ -82,13 +81,13 @@ function date(facts: InspectionReportFacts, value: unknown, format: string): str
 /** The rows of the "Inspection" panel shared by the departments: location and property. */
 export function locationRows(d: Data): PanelRow[] {
   return [
-    { name: "Location", val: toTitleCase(text(d.streetAddress)) + " " + toTitleCase(text(d.streetAddress2)) },
-    { name: "Property", val: "Block/Lot: " + text(d.block) + "-" + text(d.lot) + " " + text(d.qualifier) },
+    { name: "Location", val: toTitleCase(textOf(d.streetAddress)) + " " + toTitleCase(textOf(d.streetAddress2)) },
+    { name: "Property", val: "Block/Lot: " + textOf(d.block) + "-" + textOf(d.lot) + " " + textOf(d.qualifier) },
   ];
 }
 
 export function isNotice(data: Data, wording: InspectionReportWording): boolean {
-  return list(data.violations).some((violation) => wording.isOpen(violation));
+  return recordsOf(data.violations).some((violation) => wording.isOpen(violation));
 }
 
 function violationRow(violation: Data, wording: InspectionReportWording, facts: InspectionReportFacts): ReportNode[] {
@@ -97,11 +96,11 @@ function violationRow(violation: Data, wording: InspectionReportWording, facts: 
     ["Date:", date(facts, violation.dateCreated, "l")],
     ["Compliance Date:", date(facts, violation.complianceDate, "l")],
     ["Status:", "OPEN"],
-    ["Location:", text(violation.infractionLocation)],
-    ["Statute:", text(statute?.statuteRule) + " - " + text(statute?.title)],
-    ["Summary:", text(violation.infraction)],
+    ["Location:", textOf(violation.infractionLocation)],
+    ["Statute:", textOf(statute?.statuteRule) + " - " + textOf(statute?.title)],
+    ["Summary:", textOf(violation.infraction)],
   ];
-  return [text(violation[wording.trackingField]), { table: { widths: ["auto", "*"], body: rows, dontBreakRows: true }, layout: "noBorders" }];
+  return [textOf(violation[wording.trackingField]), { table: { widths: ["auto", "*"], body: rows, dontBreakRows: true }, layout: "noBorders" }];
 }
 
 function violationsSection(open: Data[], wording: InspectionReportWording, facts: InspectionReportFacts): ReportNode[] {
@@ -135,21 +134,21 @@ function codeReference(header: ReportNode[], d: Data, statutes: Data[], facts: I
     ...header,
     getReportText("Code Reference", "title"),
     getReportText("Inspection Date: " + date(facts, d.inspectionDate, "L"), "subtitle"),
-    getReportText("Location: " + toTitleCase(text(d.streetAddress)), "subtitle"),
+    getReportText("Location: " + toTitleCase(textOf(d.streetAddress)), "subtitle"),
     getReportBreak(),
     getReportStatuteTable(statutes),
   ];
 }
 
 /** Fills the new report's content with the inspection's layout. */
-export function fillInspectionReport(report: NewReport, data: Data, wording: InspectionReportWording, facts: InspectionReportFacts): void {
+export function fillInspectionReport(report: NewReport, data: InspectionData, wording: InspectionReportWording, facts: InspectionReportFacts): void {
   const { definition } = report;
   const header = structuredClone(definition.content);
-  const open = list(data.violations).filter((violation) => wording.isOpen(violation));
+  const open = recordsOf(data.violations).filter((violation) => wording.isOpen(violation));
   const notice = open.length > 0;
   const content = definition.content;
   content.push(
-    getReportText(notice ? "Violation Notice" : (wording.title ?? text(data.inspectionTypeLabel) + " Inspection"), "title"),
+    getReportText(notice ? "Violation Notice" : (wording.title ?? textOf(data.inspectionTypeLabel) + " Inspection"), "title"),
     getReportText("Inspection Date: " + date(facts, data.inspectionDate, "L"), "subtitle"),
     getReportText("Prepared By: " + facts.preparedBy, "subtitle"),
     getReportBreak(),
@@ -158,8 +157,8 @@ export function fillInspectionReport(report: NewReport, data: Data, wording: Ins
     getReportPanel(
       [
         ...(wording.resultLeadRows?.(data) ?? []),
-        { name: "Result", val: text(data[wording.resultField]) },
-        { name: "Findings", val: text(data[wording.findingsField ?? "inspectionFindings"]), height: 50 },
+        { name: "Result", val: textOf(data[wording.resultField]) },
+        { name: "Findings", val: textOf(data[wording.findingsField ?? "inspectionFindings"]), height: 50 },
       ],
       wording.resultsPanelTitle ?? "",
       2,
@@ -167,8 +166,8 @@ export function fillInspectionReport(report: NewReport, data: Data, wording: Ins
     getReportBreak(),
   );
   if (notice) content.push(...violationsSection(open, wording, facts));
-  content.push(facts.photos, getReportBreak(), ...getReportChecklists(data.checklists as ReportChecklist[] | undefined, facts.mediumTextColor));
-  const recordSignature = wording.officialSignatureOnly ? undefined : (data.signature as SignatureRecord | undefined);
+  content.push(facts.photos, getReportBreak(), ...getReportChecklists(data.checklists, facts.mediumTextColor));
+  const recordSignature = wording.officialSignatureOnly ? undefined : data.signature;
   const signature = getReportSignature(recordSignature, facts.officialSignature, facts.officialName);
   if (signature) content.push(...signature);
   if (notice) {

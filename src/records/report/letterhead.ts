@@ -2,6 +2,7 @@
 import { toTitleCase } from "../../core/util/formatting";
 import type { ReportRecord } from "./definition";
 import { asImageDataUrl } from "./images";
+import { textOf } from "../../core/fieldValues";
 
 export interface ReportHeaderOptions {
   /** The logo as Base64 data or a data URL. */
@@ -21,12 +22,11 @@ export interface TownFacts {
 
 type Options = Record<string, unknown>;
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** The department lines under the town name, by department name; none for a department without an entry. */
 export function departmentLines(moduleName: string, options: Options | null | undefined, town: TownFacts): string[] {
   if (!options) return [];
-  const o = (key: string) => text(options[key]);
+  const o = (key: string) => textOf(options[key]);
   switch (moduleName) {
     case "construction": {
       const lines = o("departmentAddress") ? o("departmentAddress").split("\r\n") : [];
@@ -54,7 +54,7 @@ export function departmentLines(moduleName: string, options: Options | null | un
     case "landuse": {
       const info = options.departmentInfo as Options | undefined;
       if (!info || typeof info !== "object") return [];
-      const i = (key: string) => text(info[key]);
+      const i = (key: string) => textOf(info[key]);
       const lines = [
         i("departmentName"),
         i("departmentStreetNumber") + " " + i("departmentStreetName") + " " + i("departmentAddress2"),

@@ -1,5 +1,6 @@
 /** The small node builders of a report: texts, breaks, headings and label-and-value panels. */
 import type { Edges, ReportNode, ReportRecord } from "./definition";
+import { textOf } from "../../core/fieldValues";
 
 export type Alignment = "left" | "right" | "center";
 
@@ -99,7 +100,6 @@ export function getReportPanel(rows: PanelRow[], title = "", columns = 2, layout
  * `cell` dresses each text; by default it stands as it is.
  */
 export function getReportStatuteTable(statutes: Record<string, unknown>[], cell: (text: string) => ReportNode = (text) => text): ReportRecord {
-  const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
   return {
     table: {
       headerRows: 0,
@@ -110,7 +110,7 @@ export function getReportStatuteTable(statutes: Record<string, unknown>[], cell:
           { text: "Statute Rule", style: "tableLabel" },
           { text: "Statute Text", style: "tableLabel" },
         ],
-        ...statutes.map((statute) => [cell(text(statute.statuteRule)), cell(text(statute.legalText))]),
+        ...statutes.map((statute) => [cell(textOf(statute.statuteRule)), cell(textOf(statute.legalText))]),
       ],
     },
   };

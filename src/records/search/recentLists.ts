@@ -4,6 +4,7 @@
  * again moves to the front and is never held twice.
  */
 import type { LIOptions } from "../../core/util/liOptions";
+import { listOf } from "../../core/fieldValues";
 
 export const MAX_RECENT_TERMS = 100;
 export const MAX_RECENT_ITEMS = 25;
@@ -16,7 +17,6 @@ export interface RecentStore {
 export const termsKey = (searchType: string) => searchType + "_previousSearch";
 export const itemsKey = (searchType: string) => searchType + "_previousItems";
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 export function loadRecentTerms(store: RecentStore, searchType: string): string[] {
   return listOf<unknown>(store.getItem(termsKey(searchType), [])).filter((term): term is string => typeof term === "string");

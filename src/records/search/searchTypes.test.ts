@@ -44,6 +44,15 @@ describe("search types", () => {
     expect(pickedRecord(searchTypeInfo("properties"), { item: { pid: "1" } })).toEqual({ pid: "1" });
   });
 
+  it.each([
+    ["ids and dates as texts", { iid: "ce_1", data: { iid: "ce_1", codeInspectionID: "1", inspectionDate: "1700000000", violations: null } }, true],
+    ["violations that are a record", { iid: "ce_1", data: { iid: "ce_1", violations: { 0: {} } } }, false],
+    ["data that is a list", { iid: "ce_1", data: [] }, false],
+  ])("draws an inspection result with %s only when it is an inspection record", (_case, result, drawn) => {
+    const row = searchTypeInfo("codeinspections").row(result);
+    expect(row === null ? null : row.item).toBe(drawn ? result : null);
+  });
+
   it("opens an inspection result through the current department, without the edit flag", () => {
     const showInspection = vi.fn();
     const row: LIOptions = { item: { iid: "ce_1" } };

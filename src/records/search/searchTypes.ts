@@ -1,7 +1,8 @@
 /** The kinds of record search: what each is called, what it sends, how its results are drawn and opened. */
 import type { DepartmentModule, SearchType as DepartmentSearchType } from "../../core/DepartmentModule";
 import type { Navigator } from "../../core/Navigator";
-import type { RecordWrapper } from "../../core/types";
+import { isFieldMap, type FieldMap } from "../../core/fieldValues";
+import { checkRecord, InspectionRecordSchema, type InspectionRecord } from "../../core/records";
 import type { LIOptions } from "../../core/util/liOptions";
 import { getAddressLIOptions, getPBALIOptions, type AddressResult } from "../../core/util/listItems";
 import { getComplaintLIOptions } from "../complaintRows";
@@ -44,14 +45,15 @@ export interface SearchTypeInfo {
   open(row: LIOptions, context: SearchOpenContext): void;
 }
 
-const record = (row: LIOptions) => row.item as RecordWrapper;
-const showInspection = (row: LIOptions, { department }: SearchOpenContext) => department?.showInspection?.(record(row));
+const showInspection = (row: LIOptions, { department }: SearchOpenContext) => {
+  if (isFieldMap(row.item)) department?.showInspection?.(row.item);
+};
 const nothing = () => {};
 
 /** A builder that may throw on a malformed answer element gives no row for it. */
-function safely(build: (result: any) => LIOptions): (result: unknown) => LIOptions | null {
+function safely(build: (result: FieldMap) => LIOptions): (result: unknown) => LIOptions | null {
   return (result) => {
-    if (result === null || typeof result !== "object") return null;
+    if (!isFieldMap(result)) return null;
     try {
       return build(result);
     } catch {
@@ -60,8 +62,20 @@ function safely(build: (result: any) => LIOptions): (result: unknown) => LIOptio
   };
 }
 
-function kind(value: string, name: string, hint: string, st: string, nearMe: boolean, build: (result: any) => LIOptions, open: SearchTypeInfo["open"]): SearchTypeInfo {
+function kind(value: string, name: string, hint: string, st: string, nearMe: boolean, build: (result: FieldMap) => LIOptions, open: SearchTypeInfo["open"]): SearchTypeInfo {
   return { value, name, hint, st, nearMe, row: safely(build), open };
+}
+
+/**
+ * An inspection found by the search is a record a page may edit: it is checked as the download
+ * checks inspections, and one that fails gets no row.
+ */
+function inspectionKind(value: string, name: string, build: (inspection: InspectionRecord) => LIOptions): SearchTypeInfo {
+  return kind(value, name, "", value, false, (result) => {
+    const checked = checkRecord(InspectionRecordSchema, result);
+    if ("mismatch" in checked) throw new Error("not an inspection at " + checked.mismatch.path);
+    return build(checked.record);
+  }, showInspection);
 }
 
 /** The property row of a result {property}; the row's item is the property record itself. */
@@ -75,11 +89,11 @@ const TYPES: SearchTypeInfo[] = [
   kind("properties", "Properties", "(owner, address, block/lot)", "properties", true, propertyRow, (row, { ui }) => ui?.showProperty(row.item)),
   kind("complaints", "Complaints...", "", "complaintsdirect", true, getComplaintLIOptions, (row, { ui }) => ui?.showComplaint(row.item)),
   kind("permits", "Permits", "(permit#, address, status, type)", "permits", true, getPermitLIOptions, (row, { ui }) => ui?.showPermit(row.item)),
-  kind("inspections", "Inspections...", "", "inspections", false, getInspectionLIOptions, showInspection),
-  kind("codeinspections", "Code Inspections...", "", "codeinspections", false, getCodeInspectionLIOptions, showInspection),
-  kind("landuseinspections", "", "", "landuseinspections", false, getLandUseInspectionLIOptions, showInspection),
-  kind("firepreventioninspections", "FP Inspections...", "", "firepreventioninspections", false, getFPInspectionLIOptions, showInspection),
-  kind("healthinspections", "", "", "healthinspections", false, getHealthInspectionLIOptions, showInspection),
+  inspectionKind("inspections", "Inspections...", getInspectionLIOptions),
+  inspectionKind("codeinspections", "Code Inspections...", getCodeInspectionLIOptions),
+  inspectionKind("landuseinspections", "", getLandUseInspectionLIOptions),
+  inspectionKind("firepreventioninspections", "FP Inspections...", getFPInspectionLIOptions),
+  inspectionKind("healthinspections", "", getHealthInspectionLIOptions),
   kind("pwservicerequests", "Service Requests...", "", "pwservicerequests", false, getPWServiceRequestLIOptions, showInspection),
   // Applications are health's: its module opens their page.
   kind("healthapplications", "Health Applications...", "", "healthapplications", false, getHealthApplicationLIOptions, (row) => healthModule()?.showApplication(row.item)),

@@ -60,7 +60,7 @@ export function fakeInspectingModule() {
         photos: [],
         isReinspection: true,
       });
-      copy.iid = data.iid;
+      copy.iid = data.iid as string;
       return copy;
     },
     /** Keeps a copy of what was saved; as the real save does, it ends the draft. */

@@ -1,0 +1,283 @@
+/**
+ * The stored records the departments share, as valibot schemas from which their types are
+ * inferred, so the type and the check at the wire cannot drift apart. Records are checked where
+ * they enter (the department download, records loaded from the service) and stored exactly as
+ * they came: a check never rewrites a record, and every field it does not name is kept.
+ *
+ * The schemas take what the service and older versions of the app are known to send: ids,
+ * numbers, dates and texts as numbers or as texts, null, or missing. What they refuse is a
+ * record that is not a record (a list, a text), or a list field that is not a list.
+ */
+import * as v from "valibot";
+import { isFieldMap, type FieldMap } from "./fieldValues";
+
+/** An id, a number or a Timestamp as the service sends it: a number, or its text. */
+export const idValue = v.optional(v.nullable(v.union([v.number(), v.string()])));
+/** A text field. Towns type numbers into some (a lot, a zip code) and the service sends those as numbers. */
+export const textValue = v.optional(v.nullable(v.union([v.string(), v.number()])));
+/** A flag: true or false, or 1 and 0 (as numbers or texts) from the service's older records. */
+export const flagValue = v.optional(v.nullable(v.union([v.boolean(), v.number(), v.string()])));
+/** A list field whose entries follow `entry`. */
+export const listValue = <S extends v.GenericSchema>(entry: S) => v.optional(v.nullable(v.array(entry)));
+/** A field that holds one record, or nothing. */
+export const recordValue = <S extends v.GenericSchema>(schema: S) => v.optional(v.nullable(schema));
+
+/**
+ * A record with the given fields, keeping any others. A list is no record (valibot's object
+ * schemas would take one as a record without fields).
+ */
+export function fieldsSchema<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(v.custom<FieldMap>(isFieldMap, "a record, not a list"), v.looseObject(entries));
+}
+
+/** A checked record's type: its named fields, and `unknown` for any other. */
+export type Checked<S extends v.GenericSchema> = v.InferOutput<S>;
+
+// --- the parts of an inspection ----------------------------------------------------
+
+export const PHOTO_FIELDS = {
+  id: idValue,
+  ts: idValue,
+  name: textValue,
+  fullPath: textValue,
+  localUrl: textValue,
+  url: textValue,
+  type: textValue,
+  ext: textValue,
+  uploaded: flagValue,
+  did: textValue,
+  description: textValue,
+};
+/** A photo or file of a record (`PhotoRecord` when the device took it). */
+export const PhotoEntrySchema = fieldsSchema(PHOTO_FIELDS);
+export type PhotoEntry = Checked<typeof PhotoEntrySchema>;
+
+export const SignatureEntrySchema = fieldsSchema({ name: textValue, title: textValue, data: textValue, width: idValue, height: idValue, email: textValue });
+export type SignatureEntry = Checked<typeof SignatureEntrySchema>;
+
+export const ChecklistItemSchema = fieldsSchema({ name: textValue, value: textValue, comment: textValue, type: textValue });
+export const ChecklistSubtitleSchema = fieldsSchema({ name: textValue, items: listValue(ChecklistItemSchema), type: textValue });
+export const ChecklistTitleSchema = fieldsSchema({ name: textValue, subtitles: listValue(ChecklistSubtitleSchema) });
+/** A checklist of an inspection; `iid` is the inspection's item id once it joins one. */
+export const ChecklistSchema = fieldsSchema({ name: textValue, titles: listValue(ChecklistTitleSchema), iid: idValue });
+export type ChecklistItem = Checked<typeof ChecklistItemSchema>;
+export type ChecklistSubtitle = Checked<typeof ChecklistSubtitleSchema>;
+export type ChecklistTitle = Checked<typeof ChecklistTitleSchema>;
+export type ChecklistRecord = Checked<typeof ChecklistSchema>;
+
+/** A complaint an inspection was made from. */
+export const ComplaintLinkSchema = fieldsSchema({ cid: idValue, trackingID: textValue });
+export type ComplaintLink = Checked<typeof ComplaintLinkSchema>;
+
+/** A note of the quick-notes page, waiting to be merged into its inspection. */
+export const QuickNoteEntrySchema = fieldsSchema({
+  type: textValue,
+  text: textValue,
+  addedAsViolation: flagValue,
+  trackingNumber: textValue,
+  photo: recordValue(PhotoEntrySchema),
+});
+
+/**
+ * The fields of a violation that the shared pages, rows and reports read. Each department's
+ * violation has more; its own schema spreads these entries and adds them.
+ */
+export const VIOLATION_FIELDS = {
+  CEVID: idValue,
+  violationID: idValue,
+  workflowViolationID: idValue,
+  codeInspectionID: idValue,
+  inspectionID: idValue,
+  trackingNumber: textValue,
+  violationNumber: textValue,
+  statuteSourceID: idValue,
+  statuteSourceLabel: textValue,
+  /** The picked statute (a `StatuteRecord`), or null. */
+  statute: recordValue(fieldsSchema({ statuteRule: textValue, title: textValue, legalText: textValue })),
+  infractionTypeID: idValue,
+  infractionTypeLabel: textValue,
+  infraction: textValue,
+  infractionLocation: textValue,
+  repair: textValue,
+  comment: textValue,
+  notes: textValue,
+  issueDate: idValue,
+  issueDate_label: textValue,
+  complianceDate: idValue,
+  complianceDate_label: textValue,
+  dateCreated: idValue,
+  dateCreated_label: textValue,
+  lastUpdated: idValue,
+  lastUpdated_label: textValue,
+  violationClosed: flagValue,
+  violationClosedDate: idValue,
+  violationClosedDate_label: textValue,
+  violationClosedNotes: textValue,
+  isVoid: flagValue,
+  issuingOfficerID: idValue,
+  history: textValue,
+  photos: listValue(PhotoEntrySchema),
+};
+export const ViolationSchema = fieldsSchema(VIOLATION_FIELDS);
+export type ViolationRecord = Checked<typeof ViolationSchema>;
+
+// --- the inspection ----------------------------------------------------------------
+
+/**
+ * The fields of an inspection's `data` that the shared pages, rows, saves and reports read, in
+ * the spellings of the records. A department's inspection spreads these entries and adds its own.
+ */
+export const INSPECTION_FIELDS = {
+  iid: idValue,
+  mid: textValue,
+  pid: idValue,
+  CIID: idValue,
+  inspectionID: idValue,
+  codeInspectionID: idValue,
+  workflowInspectionID: idValue,
+  appointmentID: idValue,
+  trackingNumber: textValue,
+  // Kind and result
+  inspectionType: textValue,
+  inspectionTypeID: idValue,
+  inspectionTypeLabel: textValue,
+  inspectionWorkTypeID: idValue,
+  inspectionWorkTypeLabel: textValue,
+  resultTypeID: idValue,
+  resultTypeLabel: textValue,
+  statusID: idValue,
+  isReinspection: flagValue,
+  isCompleted: flagValue,
+  isTemplate: flagValue,
+  isRecurring: flagValue,
+  recurDayCount: idValue,
+  // Dates
+  inspectionDate: idValue,
+  inspectionDateLabel: textValue,
+  inspectionTime: idValue,
+  inspectionTimeLabel: textValue,
+  inspectionFinished: idValue,
+  completedDate: idValue,
+  dateCreated: idValue,
+  dateCreatedLabel: textValue,
+  lastUpdated: idValue,
+  lastUpdatedLabel: textValue,
+  // People
+  assignedToRavikUserID: idValue,
+  assignedToUserID: idValue,
+  assignedToUserLabel: textValue,
+  // Location
+  streetAddress: textValue,
+  streetAddress2: textValue,
+  city: textValue,
+  zip: textValue,
+  block: textValue,
+  lot: textValue,
+  qualifier: textValue,
+  qual: textValue,
+  parcelID: idValue,
+  location: textValue,
+  locationName: textValue,
+  /** The parcel's map point; its shape differs between sources, so readers check it. */
+  position: v.optional(v.unknown()),
+  // Owner, tenant, applicant
+  ownerName: textValue,
+  ownerAddress1: textValue,
+  ownerCity: textValue,
+  ownerStateID: idValue,
+  ownerStateLabel: textValue,
+  ownerZipCode: textValue,
+  ownerTelephone: textValue,
+  ownerEmail: textValue,
+  isIssuedToOwner: flagValue,
+  isIssuedToTenant: flagValue,
+  tenantName: textValue,
+  tenantEmail: textValue,
+  applicantEmail: textValue,
+  locationEmail: textValue,
+  // Texts
+  comment: textValue,
+  inspectionFindings: textValue,
+  notes: textValue,
+  inspectionHistory: textValue,
+  // Lists and parts
+  violations: listValue(ViolationSchema),
+  previousViolations: listValue(ViolationSchema),
+  photos: listValue(PhotoEntrySchema),
+  checklists: listValue(ChecklistSchema),
+  complaints: listValue(ComplaintLinkSchema),
+  quickNotes: listValue(QuickNoteEntrySchema),
+  signature: recordValue(SignatureEntrySchema),
+  /** Parcels of the inspection; `getInspectionEmails` reads their contacts. */
+  properties: listValue(fieldsSchema({ contactEmail: textValue, ownerEmail: textValue })),
+};
+export const InspectionDataSchema = fieldsSchema(INSPECTION_FIELDS);
+/** The `data` of an inspection of any department, as the shared pages read it. */
+export type InspectionData = Checked<typeof InspectionDataSchema>;
+
+/** The wrapper's own fields; the department's fields are in `data`. */
+export const WRAPPER_FIELDS = {
+  iid: idValue,
+  mid: textValue,
+  pid: idValue,
+  url: textValue,
+  lastUpdated: idValue,
+  lastUpdated_label: textValue,
+  dateCreated: idValue,
+  synced: flagValue,
+  isTemplate: flagValue,
+  read: flagValue,
+  selected: flagValue,
+};
+
+/** The wrapper alone, its `data` unchecked. */
+export const WrapperFieldsSchema = fieldsSchema(WRAPPER_FIELDS);
+
+/**
+ * A department record as stored: the wrapper with the department's fields in `data` (a
+ * complaint is flat and is not one). `D` is the department's data type.
+ */
+export type RecordWrapper<D extends object = FieldMap> = Checked<typeof WrapperFieldsSchema> & { data?: D | null };
+
+/** A stored record: the wrapper, with `data` following the department's data schema. */
+export function recordSchema<S extends v.GenericSchema<unknown, FieldMap>>(data: S) {
+  return fieldsSchema({ ...WRAPPER_FIELDS, data: recordValue(data) });
+}
+
+/** Any department's record, as the download and the record store check it when the department names no schema of its own. */
+export const AnyRecordSchema = recordSchema(fieldsSchema({}));
+export const InspectionRecordSchema = recordSchema(InspectionDataSchema);
+/** An inspection of any department, as the shared pages read it. */
+export type InspectionRecord = RecordWrapper<InspectionData>;
+
+/** The record's `data`, made an empty object first when it has none, so that what is written lands in the record. */
+export function dataOf<D extends object>(record: RecordWrapper<D>): D {
+  // Every field of a record's data is optional, so an empty object is a valid one.
+  if (!record.data || typeof record.data !== "object") record.data = {} as D;
+  return record.data;
+}
+
+/** The schema a department's records are checked with. */
+export type RecordSchema = v.GenericSchema<FieldMap, RecordWrapper>;
+
+/** Whether the value passes the schema; the value itself is kept as it is, unknown fields and all. */
+export function isRecordOf<S extends v.GenericSchema>(schema: S, value: unknown): value is v.InferOutput<S> {
+  return v.is(schema, value);
+}
+
+/** Where a value fails its schema: the field's path ("data.violations.0"; empty for the record itself) and why. */
+export interface RecordMismatch {
+  path: string;
+  message: string;
+}
+
+/**
+ * The value itself when it passes the schema (never the schema's copy: unknown fields, key order
+ * and identity stay as they came), else where it fails.
+ */
+export function checkRecord<S extends v.GenericSchema>(schema: S, value: unknown): { record: v.InferOutput<S> } | { mismatch: RecordMismatch } {
+  const result = v.safeParse(schema, value);
+  if (result.success) return { record: value as v.InferOutput<S> };
+  const issue = result.issues[0];
+  return { mismatch: { path: v.getDotPath(issue) ?? "", message: issue.message } };
+}

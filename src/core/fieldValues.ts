@@ -1,0 +1,2 @@
+/** The readers of record fields, for the layers above core (they live in `base/`). */
+export * from "./base/fieldValues";

@@ -1,0 +1,104 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { generateDemoTown } from "../../service/demo/generateDemoTown";
+import type { RecordEntry } from "../../service/ServiceStore";
+import { downloadPasses, readPage, type DownloadPass } from "../core/sync/moduleDownload";
+import { writeDownloadedPage } from "../core/sync/writeDownloadedPage";
+import { rows, schemaReady, startCore, type CoreFixture } from "../core/testing/testFixture";
+import type { RecordWrapper } from "../core/types";
+import { createDepartmentModules } from "./index";
+
+let core: CoreFixture;
+let demo: RecordEntry[];
+
+beforeAll(() => {
+  demo = generateDemoTown().records;
+});
+beforeEach(async () => {
+  core = startCore({ activeUser: "1234", modules: createDepartmentModules });
+  await schemaReady(core.server);
+});
+afterEach(() => vi.useRealTimers());
+
+/** Every department table with its download pass and the demo town's records of it. */
+function tables(): [string, string, DownloadPass, RecordWrapper[]][] {
+  return core.server.modules.flatMap((module) =>
+    downloadPasses(module).map((pass): [string, string, DownloadPass, RecordWrapper[]] => [
+      module.name,
+      pass.collection,
+      pass,
+      demo.filter((entry) => entry.module === module.name && entry.collection === pass.collection).map((entry) => entry.record as RecordWrapper),
+    ]),
+  );
+}
+
+const page = (collection: string, records: unknown[]) => ({ [collection]: records, [collection + "Total"]: records.length });
+
+function write(pass: DownloadPass, module: string, records: RecordWrapper[]): Promise<void> {
+  return new Promise((resolve, reject) =>
+    writeDownloadedPage(core.server.getDB(), pass.manager, [module], records, (error) => (error ? reject(new Error(error.message)) : resolve())),
+  );
+}
+
+const storedText = async (pass: DownloadPass, record: RecordWrapper) =>
+  (await rows(core.server.getDB(), `SELECT data FROM ${pass.manager.TableName} WHERE id = ?`, [pass.manager.GetItemId(record)]))[0]?.data;
+
+describe("the department download's record check", () => {
+  it("takes every demo record of every department's tables", () => {
+    const checked = tables();
+    expect(checked.map(([module, collection]) => module + "/" + collection)).toEqual(
+      expect.arrayContaining(["codeenforcement/inspections", "construction/inspections", "fireprevention/inspections", "health/inspections", "landuse/inspections", "publicworks/servicerequests", "publicworks/inspections"]),
+    );
+    for (const [module, collection, pass, records] of checked) {
+      expect(records.length, module + "/" + collection).toBeGreaterThan(0);
+      const read = readPage(page(collection, records), collection, 0, pass.schema);
+      expect("reason" in read ? read : "taken", module + "/" + collection).toBe("taken");
+      expect((read as { records: RecordWrapper[] }).records).toEqual(records);
+    }
+  });
+
+  it("keeps each record as the service sent it: read, checked, stored, read back and stored again, its JSON is unchanged", async () => {
+    for (const [module, collection, pass, records] of tables()) {
+      const sent = JSON.stringify(records[0]);
+      const first = readPage(page(collection, [JSON.parse(sent)]), collection, 0, pass.schema);
+      if ("reason" in first) throw new Error(module + "/" + collection + " refused");
+      await write(pass, module, first.records);
+      const stored = await storedText(pass, first.records[0]);
+      expect(stored, module + "/" + collection).toBe(sent);
+
+      const again = readPage(page(collection, [JSON.parse(String(stored))]), collection, 0, pass.schema);
+      if ("reason" in again) throw new Error(module + "/" + collection + " refused on the second read");
+      await write(pass, module, again.records);
+      expect(await storedText(pass, again.records[0]), module + "/" + collection).toBe(sent);
+    }
+  });
+
+  it.each([
+    ["ids and dates as texts", { codeInspectionID: "1200", inspectionDate: "1700000000", resultTypeID: "2" }],
+    ["texts as numbers", { lot: 12, block: 7, zip: 8000, ownerName: 0 }],
+    ["flags as numbers or texts", { isCompleted: 1, isReinspection: "0" }],
+    ["nulls everywhere", { resultTypeID: null, ownerName: null, violations: null, photos: null, checklists: null, signature: null, position: null }],
+    ["fields missing", {}],
+    ["fields the app does not know", { someNewField: { nested: [1, 2] } }],
+    ["violations with their own fields and numbers as texts", { violations: [{ violationID: "5", statute: null, photos: [{ id: 1, uploaded: 0 }] }] }],
+  ])("takes a record with %s", (_case, fields) => {
+    const pass = downloadPasses(core.server.getModule("codeenforcement")!)[0];
+    const record = { iid: "t_ce_1", mid: "t", data: { iid: "t_ce_1", ...fields } };
+    const read = readPage(page("inspections", [record]), "inspections", 0, pass.schema);
+    expect("reason" in read ? read : read.records[0]).toBe(record);
+  });
+
+  it.each([
+    ["a record that is a list", [{ iid: "t_ce_1" }], "inspections.0"],
+    ["a record that is a text", "t_ce_1", "inspections.0"],
+    ["data that is a list", { iid: "t_ce_1", data: [] }, "inspections.0.data"],
+    ["violations that are a record", { iid: "t_ce_1", data: { violations: { 0: {} } } }, "inspections.0.data.violations"],
+    ["a violation that is a text", { iid: "t_ce_1", data: { violations: ["broken rail"] } }, "inspections.0.data.violations.0"],
+    ["an id that is a record", { iid: "t_ce_1", data: { resultTypeID: { id: 2 } } }, "inspections.0.data.resultTypeID"],
+  ])("refuses the page holding %s, saying where", (_case, record, at) => {
+    const pass = downloadPasses(core.server.getModule("codeenforcement")!)[0];
+    const read = readPage(page("inspections", [{ iid: "t_ce_0", data: {} }, record]), "inspections", 0, pass.schema);
+    expect(read).toMatchObject({ reason: "malformed" });
+    const where = "malformed department download answer at " + at.replace("inspections.0", "inspections.1");
+    expect(core.logs.filter((line) => line.startsWith(where + ":") || line.startsWith(where + " ("))).toHaveLength(1);
+  });
+});
