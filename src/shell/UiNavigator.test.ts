@@ -80,7 +80,7 @@ describe("the navigator", () => {
     const rows = [{ name: "Create Reinspection", itemType: "bool", data: record, dataField: "reinspection" }];
     const seen: string[] = [];
     ui.showInspectionSaveOptions(rows, (handed) => {
-      seen.push(currentApp()!.activePage!.title + " " + String(handed[0].data!.reinspection));
+      seen.push(currentApp()!.activePage!.title + " " + String(handed[0].data === record && record.reinspection));
     });
     const options = currentApp()!.activePage!;
     expect(options.title).toBe("Save Options");

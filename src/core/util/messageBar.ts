@@ -79,13 +79,13 @@ export function showMessageBar(u: ServerAccess, text: string, ms = 3000, onTap?:
  * after its save) until it slides away. A bar on a page that stays open stays in that page. Ends
  * when disposed (the bar slid away or was disposed).
  */
-export function handOnWhenPageCloses(bar: Composite<any>, host: Composite<any>): Disposable {
+export function handOnWhenPageCloses(bar: AnyComposite, host: AnyComposite): Disposable {
   const app = currentApp();
   const store = new DisposableStore();
   if (!app) return store;
   let onHost: Disposable | null = null;
   let following = false;
-  const watch = (page: Composite<any>) => {
+  const watch = (page: AnyComposite) => {
     onHost?.dispose();
     const listeners = new DisposableStore();
     // "dispose" fires before the page's children are disposed, so the bar can still leave.
