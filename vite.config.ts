@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { APP_RELEASE } from "./src/core/base/appVersion";
@@ -29,6 +30,21 @@ function buildInfo(version: string): Plugin {
     apply: "build",
     generateBundle() {
       this.emitFile({ type: "asset", fileName: "build-info.json", source: JSON.stringify({ version }) });
+    },
+  };
+}
+
+/**
+ * The SQLite engine's WebAssembly file, beside the scripts that load it: the library asks for
+ * "sqlite3.wasm" next to its own module, by a name the bundler cannot follow.
+ */
+function sqliteEngineFile(): Plugin {
+  const file = createRequire(import.meta.url).resolve("@sqlite.org/sqlite-wasm/sqlite3.wasm");
+  return {
+    name: "ravik-sqlite-engine",
+    apply: "build",
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: "assets/sqlite3.wasm", source: readFileSync(file) });
     },
   };
 }
@@ -70,6 +86,7 @@ export default defineConfig(({ mode }) => {
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
     plugins: [
       buildInfo(build ? `${APP_RELEASE}.${build}` : APP_RELEASE),
+      sqliteEngineFile(),
       VitePWA({
         // Our own worker: it serves the app only from the build the verifying installer keeps.
         strategies: "injectManifest",
@@ -80,7 +97,8 @@ export default defineConfig(({ mode }) => {
         injectManifest: {
           rollupFormat: "iife",
           globPatterns: ["**/*"],
-          globIgnores: ["**/*.map", "sw.js", "workbox-*.js", "build-info.json"],
+          // The engine is loaded as assets/sqlite3.wasm; the hashed copy the bundler also emits is never asked for.
+          globIgnores: ["**/*.map", "sw.js", "workbox-*.js", "build-info.json", "assets/sqlite3-*.wasm"],
           maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         },
       }),

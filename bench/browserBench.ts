@@ -39,3 +39,10 @@ export async function withBrowserBench<T>(
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
+
+/**
+ * An init script that silences the page's console.log, as `quietly` does for the core in Node: the
+ * app logs as it works, and with a test driver attached every line is copied to it on the spot,
+ * a cost the page does not pay on a phone.
+ */
+export const QUIET_CONSOLE = "console.log = () => {};";

@@ -2,70 +2,79 @@ import { FILE_SETTINGS } from "../src/platform/sqlite/sqlEngine";
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
 import { withBrowserBench } from "./browserBench";
 import { MID, serviceInspections } from "./syncBench";
-import { median, type BenchResult } from "./timing";
+import { median, ratioGoal, type BenchResult } from "./timing";
 
-// The department download of 10,000 records in Chromium, as the app runs it: the sync from the tap
-// to its end, the stand-in's pages over HTTPS, the database worker writing to OPFS. Baseline, in
-// the same run and page: the same pages fetched one after another, plus a raw SQLite WebAssembly
-// worker on the same OPFS storage writing the same rows in one transaction. Goal: within 2x.
+// The department download in Chromium, as the app runs it, of 10,000 and of 50,000 records: the
+// sync from its start to its end (check-in, the stand-in's pages over HTTPS, the database worker
+// writing to OPFS). Floor, in the same page and run, the two taking turns: a raw SQLite WebAssembly
+// worker on the same OPFS storage fetching the same pages itself, the next one always on its way,
+// parsing them and inserting every row in one transaction (its file made before the clock starts).
+// The department change's fixed waits (50 + 250 + 50 + 250 ms from the tap to the sync's start)
+// come before the sync and are reported apart, as is the check-in before the first page.
+// Goal: within 1.3x the floor at both sizes.
 
-const COUNT = 10_000;
-const WARMUP = 1;
-const RUNS = 3;
-const GOAL = 2;
+const SIZES = [10_000, 50_000];
+const GOAL = 1.3;
+/** The department change's timers before its sync starts: picker, `showChangeModule`, `changeModule`, `loadModule`. */
+const FIXED_WAITS_MS = 50 + 250 + 50 + 250;
 /** The settings the app's database worker opens every file with (see `FILE_SETTINGS`). */
 export const APP_PRAGMAS = FILE_SETTINGS;
 
-interface Ours {
-  ms: number;
-  stored: number;
+interface Round {
+  ours: number;
+  firstPage: number;
+  floor: number;
   pages: number;
-  ending: string;
 }
 
-interface Baseline {
-  transfer: number;
-  write: number;
-  roundTrip: number;
-  rows: number;
+function rounds(count: number): { warmup: number; runs: number } {
+  return count > 10_000 ? { warmup: 0, runs: 3 } : { warmup: 1, runs: 3 };
 }
 
-export default {
-  name: "Browser department download, 10,000 records",
-  async run(): Promise<BenchResult> {
-    return withBrowserBench("harness.html", {}, async ({ browser, service }) => {
-      service.store.putRecords(MID, serviceInspections(COUNT));
-      const context = await browser.newContext({ ignoreHTTPSErrors: true });
+async function downloadOf(count: number): Promise<BenchResult> {
+  return withBrowserBench("harness.html", {}, async ({ browser, service }) => {
+    service.store.putRecords(MID, serviceInspections(count));
+    const context = await browser.newContext({ ignoreHTTPSErrors: true });
+    try {
       const page = await context.newPage();
       await page.goto(new URL("/harness.html", service.httpsUrl).toString());
       await page.waitForFunction(() => !!window.__harness);
       await page.evaluate(({ userName, password, mid }) => window.__harness!.download.signIn(userName, password, mid), DEMO_SIGN_IN);
-
-      const ours: Ours[] = [];
-      const baselines: Baseline[] = [];
-      for (let i = 0; i < WARMUP + RUNS; i++) {
+      const { warmup, runs } = rounds(count);
+      const seen: Round[] = [];
+      for (let i = 0; i < warmup + runs; i++) {
         const run = await page.evaluate(() => window.__harness!.download.ours());
-        if (run.ending !== "end" || run.stored < COUNT) throw new Error(`the download ended with ${run.ending} and ${run.stored} of ${COUNT} records`);
-        const base = await page.evaluate((pragmas) => window.__harness!.download.baseline(pragmas, Number.MAX_SAFE_INTEGER), APP_PRAGMAS);
-        if (i >= WARMUP) {
-          ours.push(run);
-          baselines.push(base);
+        if (run.ending !== "end" || run.stored < count || run.watermark === 0) {
+          throw new Error(`the download ended with ${run.ending}, ${run.stored} of ${count} records and watermark ${run.watermark}`);
         }
+        const floor = await page.evaluate((pragmas) => window.__harness!.download.floor(pragmas), APP_PRAGMAS);
+        if (floor.rows < count) throw new Error(`the floor wrote ${floor.rows} of ${count} records`);
+        if (i >= warmup) seen.push({ ours: run.ms, firstPage: run.firstPage, floor: floor.ms, pages: run.pages });
       }
-      await context.close();
-      const oursMs = median(ours.map((r) => r.ms));
-      const transfer = median(baselines.map((b) => b.transfer));
-      const rawWrite = median(baselines.map((b) => b.roundTrip));
-      const baseline = median(baselines.map((b) => b.transfer + b.roundTrip));
-      const ratio = oursMs / baseline;
+      const ours = median(seen.map((r) => r.ours));
+      const floor = median(seen.map((r) => r.floor));
       return {
-        ours: oursMs,
-        baseline,
+        label: `${count.toLocaleString("en-US")} records`,
+        ours,
+        baseline: floor,
         unit: "ms",
         note:
-          `goal <= ${GOAL}x: ${ratio <= GOAL ? "met" : "MISSED"}; ${ours[0].pages} pages; baseline = transfer ${transfer.toFixed(0)} ms ` +
-          `+ raw one-transaction write ${rawWrite.toFixed(0)} ms (${median(baselines.map((b) => b.write)).toFixed(0)} ms in the worker)`,
+          `${seen[0].pages} pages; first page asked ${median(seen.map((r) => r.firstPage)).toFixed(0)} ms after the sync's start (check-in); ` +
+          `before the sync, ${FIXED_WAITS_MS} ms of the department change's fixed waits (not counted); rounds ours/floor: ` +
+          seen.map((r) => `${(r.ours / 1000).toFixed(1)}/${(r.floor / 1000).toFixed(1)} s`).join(", "),
+        goals: [ratioGoal(ours, floor, GOAL, "ours/floor")],
       };
-    });
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+export default {
+  name: "Browser department download",
+  async run(): Promise<BenchResult[]> {
+    const results: BenchResult[] = [];
+    for (const count of SIZES) results.push(await downloadOf(count));
+    return results;
   },
 };

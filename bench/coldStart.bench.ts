@@ -3,13 +3,15 @@ import { signInDemoUser } from "../e2e/support/signInDemoUser";
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
 import type { RunningService } from "../service/server";
 import { withBrowserBench } from "./browserBench";
-import { median, type BenchResult } from "./timing";
+import { atMost, median, type BenchResult } from "./timing";
 
 // Cold start of the app in Chromium with a signed-in account whose department holds no records,
 // then 10,000, on the device, at 1x and at 4x CPU throttle: time from navigation to the first
 // frame that shows the home grid. Each start is cold: a new tab after the browser's HTTP and
 // memory caches were emptied (the installed build stays in the worker's Cache Storage, as on a
-// phone). Baseline: a blank page of the same origin, started the same way, in the same run.
+// phone). Baseline: a blank page of the same origin, started the same way, in the same run, the two
+// taking turns. Goal, with 10,000 records at 1x: the grid's frame within 20 % of the 0.24 s measured
+// before beyond the splash's 1,500 ms (counted from the end of the script's first part).
 
 const RECORDS = 10_000;
 /** The demo town has 40 records per list; construction has one list. */
@@ -20,6 +22,9 @@ const VIEWPORT = { width: 412, height: 860 };
 const WARMUP = 1;
 const RUNS = 5;
 const THROTTLES = [1, 4];
+const SPLASH_MS = 1_500;
+/** With 10,000 records at 1x: at most this long beyond the splash. */
+const BEYOND_SPLASH_GOAL_MS = 240 * 1.2;
 
 interface ColdStart {
   /** Navigation to the first frame with the grid's cells. */
@@ -97,6 +102,8 @@ async function coldStarts(context: BrowserContext, appUrl: string, blankUrl: str
     const create = median(starts.map((s) => s.create));
     const grid = median(starts.map((s) => s.grid));
     const toGrid = median(starts.map((s) => s.grid - s.create));
+    const beyondSplash = median(starts.map((s) => s.grid - s.loaded - SPLASH_MS));
+    const judged = records >= RECORDS && throttle === 1;
     results.push({
       label: `${records.toLocaleString("en-US")} records, ${throttle}x CPU`,
       ours: grid,
@@ -104,7 +111,8 @@ async function coldStarts(context: BrowserContext, appUrl: string, blankUrl: str
       unit: "ms",
       note:
         `script loaded ${loaded.toFixed(0)} ms, create at ${create.toFixed(0)} ms (1,500 ms of it the fixed splash delay), ` +
-        `create to grid frame ${toGrid.toFixed(0)} ms`,
+        `create to grid frame ${toGrid.toFixed(0)} ms, ${beyondSplash.toFixed(0)} ms beyond the splash`,
+      goals: judged ? [atMost("beyond the splash", beyondSplash, BEYOND_SPLASH_GOAL_MS, "ms")] : undefined,
     });
   }
   return results;

@@ -1,11 +1,12 @@
 import type { Page } from "playwright-core";
 import { withBrowserBench } from "./browserBench";
-import { median, type BenchResult } from "./timing";
+import { atMost, median, under, type BenchResult } from "./timing";
 
 // Opening the kit demo's page with a 2,000-row collection view in Chromium: script time from
 // the tap to the first painted frame that shows rows, and the cells the list built. Baseline: the
 // same rows in a plain virtualised list (only the rows in view and the overscan made), painted in
-// the same page of the same run.
+// the same page of the same run, the two taking turns. Goals: under 50 ms, and no more than three
+// screenfuls of cells.
 
 const ROWS = 2000;
 const ROW_HEIGHT = 56;
@@ -107,12 +108,12 @@ export default {
       const oursMs = median(ours.map((o) => o.ms));
       const cells = Math.max(...ours.map((o) => o.cells));
       const screenful = Math.ceil(VIEWPORT.height / ROW_HEIGHT);
-      const verdict = oursMs < 50 && cells <= 3 * screenful ? "goal met" : "goal missed";
       return {
         ours: oursMs,
         baseline: median(plain),
         unit: "ms",
-        note: `${cells} cells for ${ROWS} rows (screenful ${screenful}, at most ${3 * screenful}); goal < 50 ms: ${verdict}`,
+        note: `${cells} cells for ${ROWS} rows (screenful ${screenful})`,
+        goals: [under("opening", oursMs, 50, "ms"), atMost("cells made", cells, 3 * screenful)],
       };
     });
   },

@@ -4,7 +4,7 @@ import { join, resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS, USE_SANDBOX, findChromium } from "../e2e/support/chromium";
 import { startService } from "../service/server";
-import type { BenchResult } from "./timing";
+import { atMost, type BenchResult } from "./timing";
 
 // A first visit in Chromium, until the service worker controls the page and holds the build: how
 // often the stand-in sent each of the build's hashed files (ours) against the number of distinct
@@ -44,7 +44,8 @@ export default {
       ours: sent.length,
       baseline: distinct,
       unit: "files",
-      note: `${sent.length - distinct} hashed files sent twice, ${revalidated} files revalidated (304); goal: none twice: ${sent.length === distinct ? "met" : "MISSED"}`,
+      note: `${revalidated} files revalidated (304)`,
+      goals: [atMost("hashed files sent twice", sent.length - distinct, 0)],
     };
   },
 };

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { signInDemoUser } from "../e2e/support/signInDemoUser";
 import { withBrowserBench } from "./browserBench";
-import { median, type BenchResult } from "./timing";
+import { atMost, median, ratioGoal, type BenchResult } from "./timing";
 
 // Opening code enforcement's inspections list with 5,000 inspections in the table, in Chromium:
 // the time from building the page to the first painted frame with rows, and the row cells in the
@@ -53,12 +53,14 @@ export default {
       }
       const screenful = Math.ceil(VIEWPORT.height / ROW_HEIGHT);
       const cells = Math.max(...ours.map((o) => o.cells));
-      if (cells > 3 * screenful) throw new Error(`${cells} row cells in the page, more than three screenfuls (${3 * screenful})`);
+      const oursMs = median(ours.map((o) => o.ms));
+      const bareMs = median(bare.map((o) => o.ms));
       return {
-        ours: median(ours.map((o) => o.ms)),
-        baseline: median(bare.map((o) => o.ms)),
+        ours: oursMs,
+        baseline: bareMs,
         unit: "ms",
-        note: `${ours[0].rows} rows listed; row cells in the page: ${cells} (bare list ${Math.max(...bare.map((o) => o.cells))}, three screenfuls ${3 * screenful})`,
+        note: `${ours[0].rows} rows listed; row cells in the page: ${cells} (bare list ${Math.max(...bare.map((o) => o.cells))})`,
+        goals: [ratioGoal(oursMs, bareMs, 1.5), atMost("row cells in the page", cells, 3 * screenful)],
       };
     });
   },

@@ -1,11 +1,12 @@
 import { downloadedInspection, quietly, rawDatabase, startCore, TABLE, UPSERT } from "./coreBench";
-import { measurePair, type BenchResult } from "./timing";
+import { measurePair, ratioGoal, type BenchResult } from "./timing";
 import type { RecordWrapper } from "../src/core/types";
 import { getDefaultOptions, InspectionsQuery, type InspectingDepartment } from "../src/records/inspectionsQuery";
 
 // The inspections list's refreshList over a table of 5,000 code enforcement inspections (the
 // query's 2,000 newest, the filter chain, a sort by location and a row for every record), against
-// a raw better-sqlite3 SELECT of the same window, JSON.parse of its rows and the same sort.
+// a raw better-sqlite3 SELECT of the same window, JSON.parse of its rows and the same sort, in
+// alternating rounds. Goal: within 1.5x.
 
 const TABLE_ROWS = 5_000;
 const FROM = 1_699_000_000;
@@ -61,9 +62,10 @@ export default {
           const found = (select.all(FROM, TO) as { data: string }[]).map((row) => JSON.parse(row.data) as RecordWrapper);
           rawCount = found.sort(byLocation).length;
         },
+        { rounds: 9, runs: 5 },
       );
       raw.close();
       if (rows !== 2000 || rawCount !== 2000) throw new Error(`expected 2,000 rows, got ${rows} and ${rawCount}`);
-      return { ours, baseline, unit: "ms", note: "goal: within 1.5x; rows built for every listed record" };
+      return { ours, baseline, unit: "ms", note: "rows built for every listed record", goals: [ratioGoal(ours, baseline, 1.5)] };
     }),
 };

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 import { quietly, startCore } from "./coreBench";
-import { measurePair, type BenchResult } from "./timing";
+import { measurePair, ratioGoal, type BenchResult } from "./timing";
 import { Registry } from "../src/core/Registry";
 import type { RecordWrapper } from "../src/core/types";
 import { util } from "../src/core/util";
@@ -16,7 +16,7 @@ import type { ReportDefinition } from "../src/records/report/definition";
 // The report of an inspection with 20 photos taken on the device, 10 open violations and 3
 // checklists: building its definition (letterhead, photos read from their files, violations,
 // checklists, code reference) and rendering it, against pdfmake rendering the finished
-// definition alone, in alternating rounds.
+// definition alone, in alternating rounds, in Node. Goal: within 1.5x.
 
 const here = dirname(fileURLToPath(import.meta.url));
 const PHOTO = readFileSync(`${here}/../src/records/report/testing/yard-photo.jpg`);
@@ -98,6 +98,6 @@ export default {
         { rounds: ROUNDS, runs: RUNS },
       );
       if (Math.abs(pdfSizes[0] - pdfSizes[1]) > pdfSizes[1] * 0.01) throw new Error(`the PDFs differ: ${pdfSizes.join(" and ")} Base64 characters`);
-      return { ours, baseline, unit: "ms", note: "build and render vs render alone; goal at most 1.5" };
+      return { ours, baseline, unit: "ms", note: "build and render vs render alone", goals: [ratioGoal(ours, baseline, 1.5)] };
     }),
 };

@@ -1,18 +1,19 @@
 import type { Page } from "playwright-core";
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
 import { withBrowserBench } from "./browserBench";
-import { median, type BenchResult } from "./timing";
+import { median, ratioGoal, type BenchResult } from "./timing";
 
 // Sign-in in Chromium at 4x CPU throttle: from the tap on Sign In to the first frame that shows
 // "Select Module" on the home page, each run a first start in a fresh browser context. Baseline,
-// in the same run: the same sign-in request fetched by the page (at the same throttle) plus the
-// home page's 250 ms wait. Goal: under 1 s beyond that wait.
+// in the same run, after each sign-in: the same sign-in request fetched by the page (at the same
+// throttle) plus the home page's 250 ms wait. Goal: within 20 % of the upper end measured before
+// (0.75-0.94 s, 1.25-1.59x that floor): at most 1.2 x 1.59 times the floor.
 
 const THROTTLE = 4;
 const WARMUP = 1;
 const RUNS = 5;
 const HOME_WAIT_MS = 250;
-const GOAL_MS = 1_000;
+const GOAL = 1.2 * 1.59;
 const VIEWPORT = { width: 412, height: 860 };
 
 const SIGNED_IN = `(() => {
@@ -84,12 +85,14 @@ export default {
         baseline.push(run.fetchMs + HOME_WAIT_MS);
       }
       const oursMs = median(ours);
+      const floor = median(baseline);
       const beyond = oursMs - HOME_WAIT_MS;
       return {
         ours: oursMs,
-        baseline: median(baseline),
+        baseline: floor,
         unit: "ms",
-        note: `${(beyond / 1000).toFixed(2)} s beyond the ${HOME_WAIT_MS} ms wait; goal < ${GOAL_MS / 1000} s: ${beyond < GOAL_MS ? "met" : "MISSED"}`,
+        note: `${(beyond / 1000).toFixed(2)} s beyond the ${HOME_WAIT_MS} ms wait`,
+        goals: [ratioGoal(oursMs, floor, GOAL, "ours/floor")],
       };
     });
   },

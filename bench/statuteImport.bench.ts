@@ -3,12 +3,13 @@ import { STATUTE_INDEX_STATEMENTS, TABLE_STATEMENTS } from "../src/core/db/schem
 import { importStatutes, STATUTE_DELETE_SQL, STATUTE_INSERT_SQL, type StatuteFile, type StatuteRecord } from "../src/core/server/statutes";
 import { util } from "../src/core/util";
 import { inOurDb, quietly, startCore } from "./coreBench";
-import { measure, type BenchResult } from "./timing";
+import { measureRounds, ratioGoal, type BenchResult } from "./timing";
 
 // The import of a code enforcement statutes file of 20,000 statutes over the department's earlier
 // rows, against raw better-sqlite3 doing the same in one transaction: delete the department's
 // rows, then one prepared insert per statute. Both sides start from the file's statute records,
-// write each one's JSON text and keep the same table with its indexes.
+// write each one's JSON text and keep the same table with its indexes. Goal: within 1.5x, on the
+// medians of interleaved rounds.
 
 const SOURCES = 4;
 const PER_SOURCE = 5_000;
@@ -59,15 +60,14 @@ export default {
         }
       });
       replaceAll();
-      const baseline = await measure(() => void replaceAll());
-      raw.close();
 
       const { server } = await startCore();
       util.setItem("_module", MODULE);
       const ourImport = () =>
         new Promise<void>((resolve, reject) => importStatutes(server, MODULE, file, (error) => (error === null ? resolve() : reject(new Error(error)))));
       await ourImport();
-      const ours = await measure(ourImport, { warmup: 2 });
+      const { ours, baseline } = await measureRounds({ baseline: { work: () => void replaceAll() }, ours: { work: ourImport } }, { rounds: 5, runs: 3 });
+      raw.close();
 
       let count = 0;
       await new Promise<void>((resolve, reject) =>
@@ -75,7 +75,6 @@ export default {
       );
       if (count !== total) throw new Error(`expected ${total} rows, found ${count}`);
       await inOurDb(server, "DELETE FROM Statutes");
-      const met = ours <= 1.5 * baseline;
-      return { ours, baseline, unit: "ms", note: `${total} rows replacing ${total}, one transaction each; goal within 1.5x: ${met ? "met" : "MISSED"}` };
+      return { ours, baseline, unit: "ms", note: `${total} rows replacing ${total}, one transaction each`, goals: [ratioGoal(ours, baseline, 1.5)] };
     }),
 };

@@ -5,12 +5,12 @@ import { util } from "../src/core/util";
 import { searchStatutes, statuteSearchSql, type StatuteQuery } from "../src/records/statuteSearch";
 import { manyStatutesFile } from "../src/records/testing/statuteFixture";
 import { quietly, startCore } from "./coreBench";
-import { measure, type BenchResult } from "./timing";
+import { measureRounds, ratioGoal, type BenchResult } from "./timing";
 
 // The statutes page's search over 20,000 code enforcement statutes of three sources: a few
 // searches as an inspector types them (every field, one field, two of three sources, an empty
 // term), through our search, against the very same SQL and values run raw on better-sqlite3
-// with the same table and indexes.
+// with the same table and indexes. Goal: within 1.5x, on the medians of interleaved rounds.
 
 const MODULE = "codeenforcement";
 const COUNT = 20_000;
@@ -43,10 +43,9 @@ export default {
         return { statement: raw.prepare(sql), params };
       });
       const rawCounts = statements.map(({ statement, params }) => statement.all(...params).length);
-      const baseline = await measure(() => {
+      const rawSearches = () => {
         for (const { statement, params } of statements) statement.all(...params);
-      });
-      raw.close();
+      };
 
       const { server } = await startCore();
       util.setItem("_module", MODULE);
@@ -60,7 +59,8 @@ export default {
       };
       const ourCounts = await searchAll();
       if (ourCounts.join() !== rawCounts.join()) throw new Error(`rows differ: ours ${ourCounts.join()}, raw ${rawCounts.join()}`);
-      const ours = await measure(async () => void (await searchAll()));
-      return { ours, baseline, unit: "ms", note: `${QUERIES.length} searches (rows ${ourCounts.join("/")}); goal within 1.5x` };
+      const { ours, baseline } = await measureRounds({ baseline: { work: rawSearches }, ours: { work: async () => void (await searchAll()) } });
+      raw.close();
+      return { ours, baseline, unit: "ms", note: `${QUERIES.length} searches (rows ${ourCounts.join("/")})`, goals: [ratioGoal(ours, baseline, 1.5)] };
     }),
 };

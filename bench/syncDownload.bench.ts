@@ -8,11 +8,12 @@ import { platform } from "../src/platform/index";
 import type { HttpClient } from "../src/platform/http/index";
 import { quietly } from "./coreBench";
 import { inOurDb, MID, serviceInspections, startSyncBench, syncOnce } from "./syncBench";
-import { measure, type BenchResult } from "./timing";
+import { atMost, measureRounds, type BenchResult } from "./timing";
 
 // A full download of 10,000 code enforcement records (200 pages of 50 and the empty last page)
 // from the stand-in on loopback HTTPS into an empty table: the whole sync run, against the same
 // pages fetched by the same HTTP client plus the same records written by raw better-sqlite3.
+// Goal: the run within the transfer plus twice the raw writes, on the medians of interleaved rounds.
 
 const COUNT = 10_000;
 const TABLE = "CodeEnforcementInspections";
@@ -51,16 +52,12 @@ export default {
         const stored = Number((await inOurDb(server, `SELECT COUNT(*) AS n FROM ${TABLE}`))[0].n);
         if (stored < COUNT) throw new Error(`only ${stored} of ${COUNT} records were written`);
 
-        const pipeline = await measure(async () => void (await syncOnce(server)), { setup: fresh, warmup: 1, runs: 5 });
-
         let pages: RecordWrapper[][] = [];
-        const transfer = await measure(
-          async () => {
-            pages = [];
-            for (const url of pageUrls) pages.push((((await get(http, url)) as { data: { inspections: RecordWrapper[] } }).data.inspections));
-          },
-          { warmup: 1, runs: 5 },
-        );
+        const fetchPages = async () => {
+          pages = [];
+          for (const url of pageUrls) pages.push((((await get(http, url)) as { data: { inspections: RecordWrapper[] } }).data.inspections));
+        };
+        await fetchPages();
 
         const raw = new Database(":memory:");
         for (const sql of [...TABLE_STATEMENTS, ...RECORD_INDEX_STATEMENTS]) raw.exec(sql);
@@ -69,31 +66,36 @@ export default {
           const now = Math.floor(Date.now() / 1000);
           for (const r of page) upsert.run(r.iid, now, r.data!.inspectionDate ?? 0, r.data!.assignedToUserID ?? 0, JSON.stringify(r));
         });
-        const rawWrites = await measure(() => pages.forEach((page) => writePage(page)), { setup: () => void raw.exec(`DELETE FROM ${TABLE}`) });
-        raw.close();
 
         // Our page writer alone, given the pages one after another as the download gives them.
         const manager = server.getModule()!.manager!;
-        const ourWrites = await measure(
-          () =>
-            new Promise<void>((resolve) => {
-              const writer = new DownloadWriter(server.getDB());
-              for (const page of pages) writer.write(manager, ["codeenforcement"], page);
-              writer.whenWritten(() => resolve());
-            }),
-          { setup: fresh, warmup: 1, runs: 5 },
+        const writeOurs = () =>
+          new Promise<void>((resolve) => {
+            const writer = new DownloadWriter(server.getDB());
+            for (const page of pages) writer.write(manager, ["codeenforcement"], page);
+            writer.whenWritten(() => resolve());
+          });
+        const { pipeline, transfer, rawWrites, ourWrites } = await measureRounds(
+          {
+            pipeline: { work: async () => void (await syncOnce(server)), setup: fresh },
+            transfer: { work: fetchPages },
+            rawWrites: { work: () => pages.forEach((page) => writePage(page)), setup: () => void raw.exec(`DELETE FROM ${TABLE}`) },
+            ourWrites: { work: writeOurs, setup: fresh },
+          },
+          { rounds: 3, runs: 3 },
         );
+        raw.close();
 
         const baseline = transfer + rawWrites;
-        const goal = 2 * rawWrites + transfer;
         const perSecond = Math.round((COUNT / pipeline) * 1000);
         return {
           ours: pipeline,
           baseline,
           unit: "ms",
           note:
-            `${perSecond} records/s, ${pageUrls.length} pages; goal <= 2x raw writes + transfer = ${goal.toFixed(0)} ms: ${pipeline <= goal ? "met" : "MISSED"}. ` +
-            `Transfer ${transfer.toFixed(0)} ms, raw writes ${rawWrites.toFixed(0)} ms, our page writes alone ${ourWrites.toFixed(0)} ms`,
+            `${perSecond} records/s, ${pageUrls.length} pages; ` +
+            `transfer ${transfer.toFixed(0)} ms, raw writes ${rawWrites.toFixed(0)} ms, our page writes alone ${ourWrites.toFixed(0)} ms`,
+          goals: [atMost("sync run", pipeline, transfer + 2 * rawWrites, "ms")],
         };
       } finally {
         await stand.close();

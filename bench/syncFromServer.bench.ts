@@ -1,5 +1,5 @@
 import { downloadedInspection, inOurDb, quietly, rawDatabase, startCore, TABLE, UPSERT } from "./coreBench";
-import { measure, type BenchResult } from "./timing";
+import { measureRounds, ratioGoal, type BenchResult } from "./timing";
 import type { RecordWrapper } from "../src/core/types";
 import { DownloadWriter } from "../src/core/sync/writeDownloadedPage";
 import { PAGE_SIZE } from "../src/core/sync/moduleDownload";
@@ -8,6 +8,7 @@ import { PAGE_SIZE } from "../src/core/sync/moduleDownload";
 // the pages of 50 one after another, as the sync hands them over, until every page is written;
 // into an empty table and into one that holds them already. Baseline: raw better-sqlite3 INSERT OR
 // REPLACE of the same records in one transaction. Both start from the records and write their JSON.
+// Goal: within 2x of raw, into the empty and into the full table, on the medians of interleaved rounds.
 
 const COUNT = 10_000;
 const GOAL = 2;
@@ -25,10 +26,6 @@ export default {
         const now = Math.floor(Date.now() / 1000);
         for (const r of list) upsert.run(r.iid, now, r.data!.inspectionDate, r.data!.assignedToUserID, JSON.stringify(r));
       });
-      const rawEmpty = await measure(() => void writeAll(records), { setup: () => void raw.exec(`DELETE FROM ${TABLE}`) });
-      writeAll(records);
-      const rawFull = await measure(() => void writeAll(records));
-
       const { server, manager } = await startCore();
       const sync = () =>
         new Promise<void>((resolve, reject) => {
@@ -36,18 +33,21 @@ export default {
           for (const page of pages) writer.write(manager, [manager.Module], page);
           writer.whenWritten((error) => (error ? reject(new Error(error.message)) : resolve()));
         });
-      const oursEmpty = await measure(sync, { setup: () => inOurDb(server, `DELETE FROM ${TABLE}`) });
-      await sync();
-      const oursFull = await measure(sync);
+      // Each "full" task runs right after its "empty" one, which leaves the table full.
+      const { rawEmpty, rawFull, oursEmpty, oursFull } = await measureRounds({
+        rawEmpty: { work: () => void writeAll(records), setup: () => void raw.exec(`DELETE FROM ${TABLE}`) },
+        rawFull: { work: () => void writeAll(records) },
+        oursEmpty: { work: sync, setup: () => inOurDb(server, `DELETE FROM ${TABLE}`) },
+        oursFull: { work: sync },
+      });
       raw.close();
 
-      const ratio = (a: number, b: number) => (a / b).toFixed(2) + "x";
-      const met = oursEmpty <= GOAL * rawEmpty && oursFull <= GOAL * rawFull;
       return {
         ours: oursEmpty,
         baseline: rawEmpty,
         unit: "ms",
-        note: `${pages.length} pages of ${PAGE_SIZE}; goal <= ${GOAL}x raw, empty and full: ${met ? "met" : "MISSED"}; over existing rows: ${oursFull.toFixed(1)} vs ${rawFull.toFixed(1)} ms (${ratio(oursFull, rawFull)})`,
+        note: `${pages.length} pages of ${PAGE_SIZE}; over existing rows: ${oursFull.toFixed(1)} vs ${rawFull.toFixed(1)} ms`,
+        goals: [ratioGoal(oursEmpty, rawEmpty, GOAL, "empty table, ours/raw"), ratioGoal(oursFull, rawFull, GOAL, "full table, ours/raw")],
       };
     }),
 };

@@ -6,6 +6,33 @@ export interface BenchResult {
   baseline: number;
   unit: string;
   note?: string;
+  /** The goals the run judges; a row without goals only reports its figures. */
+  goals?: Goal[];
+}
+
+/** A figure that must stay at or under a limit (below it, when `strictly`). */
+export interface Goal {
+  /** What the figure is ("ours/baseline", "frames missed"). */
+  what: string;
+  value: number;
+  limit: number;
+  unit?: string;
+  strictly?: boolean;
+}
+
+/** Ours within `max` times the baseline. */
+export function ratioGoal(ours: number, baseline: number, max: number, what = "ours/baseline"): Goal {
+  return { what, value: baseline > 0 ? ours / baseline : Number.NaN, limit: max, unit: "x" };
+}
+
+/** A figure at most `limit`. */
+export function atMost(what: string, value: number, limit: number, unit?: string): Goal {
+  return { what, value, limit, unit };
+}
+
+/** A figure below `limit`. */
+export function under(what: string, value: number, limit: number, unit?: string): Goal {
+  return { what, value, limit, unit, strictly: true };
 }
 
 export interface Benchmark {
@@ -49,11 +76,45 @@ export async function measurePair(
   baseline: () => void | Promise<void>,
   { rounds = 5, runs = 5 }: { rounds?: number; runs?: number } = {},
 ): Promise<{ ours: number; baseline: number }> {
-  const oursTimes: number[] = [];
-  const baselineTimes: number[] = [];
+  return measureRounds({ baseline: { work: baseline }, ours: { work: ours } }, { rounds, runs });
+}
+
+export interface Timed {
+  work: () => void | Promise<void>;
+  /** Untimed, before each run. */
+  setup?: () => void | Promise<void>;
+}
+
+/**
+ * The median over rounds of each task's median time, the tasks taking turns round by round (a
+ * machine shared with other work swings 2x between single runs; whatever it does meanwhile
+ * weighs on every task alike).
+ */
+export async function measureRounds<K extends string>(
+  tasks: Record<K, Timed>,
+  { rounds = 5, runs = 5, warmup = 1 }: { rounds?: number; runs?: number; warmup?: number } = {},
+): Promise<Record<K, number>> {
+  const names = Object.keys(tasks) as K[];
+  const times = new Map<K, number[]>(names.map((name) => [name, []]));
   for (let round = 0; round < rounds; round++) {
-    baselineTimes.push(await measure(baseline, { runs, warmup: 1 }));
-    oursTimes.push(await measure(ours, { runs, warmup: 1 }));
+    for (const name of names) {
+      const { work, setup } = tasks[name];
+      times.get(name)!.push(await measure(work, { runs, warmup, setup }));
+    }
   }
-  return { ours: median(oursTimes), baseline: median(baselineTimes) };
+  return Object.fromEntries(names.map((name) => [name, median(times.get(name)!)])) as Record<K, number>;
+}
+
+/**
+ * Runs `round` several times and gives each figure's median over the rounds: for benchmarks
+ * whose round measures several figures at once (ours and the baseline, one after the other).
+ */
+export async function medianOfRounds<T extends Record<string, number>>(rounds: number, round: (index: number) => Promise<T>, warmup = 0): Promise<T> {
+  const seen: T[] = [];
+  for (let i = 0; i < warmup + rounds; i++) {
+    const figures = await round(i);
+    if (i >= warmup) seen.push(figures);
+  }
+  const keys = Object.keys(seen[0]) as (keyof T)[];
+  return Object.fromEntries(keys.map((key) => [key, median(seen.map((s) => s[key]))])) as T;
 }

@@ -48,11 +48,30 @@ test.describe("the app in a real browser", () => {
   test("a reload during a long database write opens the database again, without the other-tab message", async ({ page }) => {
     await page.goto(appUrl("/harness.html"));
     await page.waitForFunction(() => window.__harness !== undefined);
+    await page.evaluate(() => window.__harness!.writeRow("kept across the reload"));
     await page.evaluate(() => window.__harness!.startLongWrite(3_000_000));
     await page.reload();
     await page.waitForFunction(() => window.__harness !== undefined);
     const count = await page.evaluate(() => window.__harness!.countBulkRows());
     expect(typeof count).toBe("number");
+    // The pool's other files were not taken away while the page before let go of them.
+    expect(await page.evaluate(() => window.__harness!.readRows())).toContain("kept across the reload");
+  });
+
+  test("a second tab that cannot take the database says so and leaves every stored row in place", async ({ page, context }) => {
+    await page.goto(appUrl("/harness.html"));
+    await page.waitForFunction(() => window.__harness !== undefined);
+    await page.evaluate(() => window.__harness!.writeRow("kept by the first tab"));
+    const second = await context.newPage();
+    await second.goto(appUrl("/harness.html"));
+    await second.waitForFunction(() => window.__harness !== undefined);
+    const refusal = await second.evaluate(() => window.__harness!.readRows().then(() => "opened", (e: unknown) => String(e)));
+    expect(refusal).toContain("already open in another tab");
+    await second.close();
+    expect(await page.evaluate(() => window.__harness!.readRows())).toContain("kept by the first tab");
+    await page.reload();
+    await page.waitForFunction(() => window.__harness !== undefined);
+    expect(await page.evaluate(() => window.__harness!.readRows())).toContain("kept by the first tab");
   });
 
   test("the SQLite contract holds in the browser", async ({ page }) => {

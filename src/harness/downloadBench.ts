@@ -1,6 +1,7 @@
 // The department download as the app runs it in the browser (the core over the browser platform,
-// the stand-in's pages over HTTP, the database worker on OPFS), and a raw SQLite WebAssembly
-// worker on the same storage writing the same rows, for the download benchmark.
+// the stand-in's pages over HTTP, the database worker on OPFS), and its floor: a raw SQLite
+// WebAssembly worker on the same storage fetching the same pages and writing their rows, for the
+// download benchmarks.
 import { Server } from "../core/Server";
 import type { SyncState } from "../core/SyncState";
 import { RECORD_INDEX_STATEMENTS, TABLE_STATEMENTS } from "../core/db/schema";
@@ -8,7 +9,7 @@ import type { RecordWrapper } from "../core/types";
 import { util } from "../core/util";
 import { createDepartmentModules } from "../departments/index";
 import type { Platform } from "../platform/index";
-import type { RawWrite, RawWriteReply } from "./rawSqliteWorker";
+import type { RawDownload, RawWrite, RawWriteReply } from "./rawSqliteWorker";
 
 const MODULE = "codeenforcement";
 const TABLE = "CodeEnforcementInspections";
@@ -31,6 +32,7 @@ function sql(server: Server, statement: string): Promise<Record<string, unknown>
 export function downloadBench(platform: Platform) {
   let server: Server | null = null;
   let pageUrls: string[] = [];
+  let firstPageAt = 0;
   let raw: Worker | null = null;
   let nextId = 1;
 
@@ -39,8 +41,8 @@ export function downloadBench(platform: Platform) {
     return server;
   };
 
-  /** Sends one job to the raw worker; resolves with the page's round trip and the worker's own write time. */
-  const rawWrite = (job: Omit<RawWrite, "id">): Promise<{ roundTrip: number; write: number; journalMode: string }> => {
+  /** Sends one job to the raw worker; resolves with the page's round trip and the worker's own time. */
+  const rawWrite = (job: Omit<RawWrite, "id"> | Omit<RawDownload, "id">): Promise<{ roundTrip: number; write: number; journalMode: string; rows: number }> => {
     raw ??= new Worker(new URL("./rawSqliteWorker.ts", import.meta.url), { type: "module" });
     const worker = raw;
     const id = nextId++;
@@ -50,7 +52,7 @@ export function downloadBench(platform: Platform) {
         if (event.data.id !== id) return;
         worker.removeEventListener("message", listen);
         if ("error" in event.data) reject(new Error(event.data.error));
-        else resolve({ roundTrip: performance.now() - start, write: event.data.ms, journalMode: event.data.journalMode });
+        else resolve({ roundTrip: performance.now() - start, write: event.data.ms, journalMode: event.data.journalMode, rows: event.data.rows ?? 0 });
       };
       worker.addEventListener("message", listen);
       worker.postMessage({ ...job, id });
@@ -77,17 +79,24 @@ export function downloadBench(platform: Platform) {
       const http = platform.http;
       platform.http = {
         request(req, ok, fail) {
-          if (req.url.includes("/data/sync/module")) pageUrls.push(req.url);
+          if (req.url.includes("/data/sync/module")) {
+            if (pageUrls.length === 0) firstPageAt = performance.now();
+            pageUrls.push(req.url);
+          }
           http.request(req, ok, fail);
         },
       };
       server = core;
     },
 
-    /** One sync run from the tap to its end, into an emptied table with no watermark. */
-    async ours(): Promise<{ ms: number; stored: number; pages: number; ending: string }> {
+    /**
+     * One sync run from its start to its end, into an emptied table (the file shrunk back) with no
+     * watermark; `firstPage` is when it asked for the first page (after the check-in).
+     */
+    async ours(): Promise<{ ms: number; firstPage: number; stored: number; pages: number; ending: string; watermark: number }> {
       const core = ready();
       await sql(core, `DELETE FROM ${TABLE}`);
+      await sql(core, "VACUUM");
       core.setModuleLastSync(0, MODULE);
       util.setItem("_keenevents", []);
       pageUrls = [];
@@ -97,7 +106,31 @@ export function downloadBench(platform: Platform) {
       const ending = await ended;
       const ms = performance.now() - start;
       const stored = Number((await sql(core, `SELECT COUNT(*) AS n FROM ${TABLE}`))[0].n);
-      return { ms, stored, pages: pageUrls.length, ending };
+      return { ms, firstPage: firstPageAt - start, stored, pages: pageUrls.length, ending, watermark: core.getModuleLastSync(MODULE) };
+    },
+
+    /**
+     * The floor of the last run's download: a raw SQLite worker on the same storage fetching the
+     * same pages, the next one always on its way, parsing them and inserting every row in one
+     * transaction into a file made beforehand with the given settings. `ms` is the worker's time
+     * from the first fetch to the commit.
+     */
+    async floor(pragmas: string[]): Promise<{ ms: number; rows: number }> {
+      const manager = ready().getModule()!.manager!;
+      const insert = `INSERT OR REPLACE INTO ${TABLE} (id, lastUpdated, inspectionDate, inspectorID, data) VALUES (?,?,?,?,?)`;
+      const { write, rows } = await rawWrite({
+        kind: "download",
+        file: "floor.db",
+        pragmas,
+        schema: [...TABLE_STATEMENTS, ...RECORD_INDEX_STATEMENTS],
+        insert,
+        urls: [...pageUrls],
+        collection: "inspections",
+        idField: manager.IDField,
+        dateField: manager.InspectionDateField,
+        inspectorField: manager.InspectorIDField,
+      });
+      return { ms: write, rows };
     },
 
     /**

@@ -1,14 +1,17 @@
 // Inspections check page: the whole app, plus hooks with which the end-to-end tests and the
-// benchmark open code enforcement's inspections list, fill its table and time its first rows.
+// benchmarks open code enforcement's inspections list, fill its table, time its first rows and
+// scroll it.
 import "../main";
 import type { Server } from "../core/Server";
 import type { RecordWrapper } from "../core/types";
 import { util } from "../core/util";
-import { Page } from "../platform/ui/index";
+import { Page, TextView } from "../platform/ui/index";
 import { CodeInspectionsPage } from "../departments/codeenforcement/CodeInspectionsPage";
 import { openInspectionsList } from "../departments/codeenforcement/pages";
 import { buildRows, rowBuilderFor } from "../records/inspectionsQuery";
 import { ListView } from "../widgets/ListView";
+import { rowDateLabel } from "../widgets/listRowCells";
+import { INSERT_CHANGELOG_SQL } from "../core/db/queues";
 
 const server = () => util.getServer() as unknown as Server;
 const codeEnforcement = () => server().getModule("codeenforcement")!;
@@ -26,6 +29,19 @@ const afterPaint = () =>
   );
 
 const cellsIn = (root: Element) => root.querySelectorAll(".kit-cell:not(.kit-cell-free)").length;
+
+const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+
+/** The moments the inspection page benchmark waits for after a tap. */
+const TAP_ENDS = {
+  /** The inspection page is on top (its rows follow after the page's refresh delay). */
+  "inspection-shown": () => !!document.querySelector('[data-testid="codeInspectionPage"]:not(.kit-page-covered)'),
+  /** The inspection page shows its rows. */
+  "inspection-filled": () => !!document.querySelector('[data-testid="codeInspectionPage"]:not(.kit-page-covered) [data-testid="list-item"]'),
+  /** The inspection page has gone and the list is on top again. */
+  "inspection-closed": () => !document.querySelector('[data-testid="codeInspectionPage"]') && !!document.querySelector('[data-testid="code-inspections-page"]:not(.kit-page-covered)'),
+};
+let tapTiming: { ms: number; later: number } | null = null;
 
 /** The records of the user's table, as the list's query reads them (at most 2,000). */
 function queryAll(): Promise<RecordWrapper[]> {
@@ -96,6 +112,124 @@ const hooks = {
     const result = { ms, cells: cellsIn(page.page.element), rows: page.inspectionsView.listItems.length };
     page.page.dispose();
     return result;
+  },
+  /**
+   * Opens the list of all the user's inspections once `count` are in the table and the list shows
+   * them (at most 2,000 are listed), with syncs left to the user so that none reloads the list
+   * while it is scrolled. Resolves with the rows listed.
+   */
+  async openForScrolling(count: number): Promise<number> {
+    const options = server().getOptions();
+    options.sync.type = "manual";
+    server().saveOptions(options);
+    await hooks.seedInspections(count);
+    const page = new CodeInspectionsPage("all").open();
+    const view = page.inspectionsView;
+    // The view's own first query comes a moment after it opens; the rows are those it shows.
+    while (view.listItems.length < Math.min(count, 2000)) await new Promise((done) => setTimeout(done, 100));
+    await afterPaint();
+    return view.listItems.length;
+  },
+  /** The listed rows as texts, as each cell shows them: badge ("letters|colour"), titles, date, time, status. */
+  shownRows(): string[][] {
+    return (shown?.inspectionsView.listItems ?? []).map((row) => {
+      const badge = row.box?.[0];
+      return [
+        (badge?.text ?? "") + "|" + (badge?.color ?? ""),
+        util.toTitleCase(row.title),
+        row.title2 ?? "",
+        row.title3 ?? "",
+        rowDateLabel(row.timestamp, row.timestampFormat),
+        row.timestamp2 && row.timestamp2 > 0 ? util.formatTS(row.timestamp2, "LT") : "",
+        row.status ?? "",
+      ];
+    });
+  },
+  /**
+   * Times the next tap: from its pointer down to the first frame after `end` holds, and to the
+   * first frame after `later` holds too, when given.
+   */
+  watchTap(end: keyof typeof TAP_ENDS, later?: keyof typeof TAP_ENDS): void {
+    tapTiming = null;
+    document.addEventListener(
+      "pointerdown",
+      () => {
+        const tapAt = performance.now();
+        void (async () => {
+          const until = async (holds: () => boolean) => {
+            while (!holds()) await frame();
+            await frame();
+            return performance.now() - tapAt;
+          };
+          const ms = await until(TAP_ENDS[end]);
+          const laterMs = later ? await until(TAP_ENDS[later]) : ms;
+          tapTiming = { ms, later: laterMs };
+        })();
+      },
+      { capture: true, once: true },
+    );
+  },
+  tapTiming: () => tapTiming,
+  /**
+   * Times the next tap on Save: from its pointer down to the moment the inspection page leaves
+   * the document (it closes once the record's write has landed), and to the first frame with the
+   * list back on top.
+   */
+  watchSave(): void {
+    tapTiming = null;
+    document.addEventListener(
+      "pointerdown",
+      () => {
+        const tapAt = performance.now();
+        const shown = () => document.querySelector('[data-testid="codeInspectionPage"]');
+        let closedAt = 0;
+        const watcher = new MutationObserver(() => {
+          if (shown()) return;
+          closedAt = performance.now() - tapAt;
+          watcher.disconnect();
+        });
+        watcher.observe(document.body, { childList: true, subtree: true });
+        void (async () => {
+          while (!TAP_ENDS["inspection-closed"]()) await frame();
+          await frame();
+          tapTiming = { ms: closedAt, later: performance.now() - tapAt };
+        })();
+      },
+      { capture: true, once: true },
+    );
+  },
+  /** The floor of opening a page: a plain page with one text, from the call to the first frame after the one that drew it. */
+  async floorOpenPage(): Promise<number> {
+    const start = performance.now();
+    const page = new Page({ title: "Inspection" });
+    page.append(new TextView({ left: 16, top: 16, right: 16, text: "12 Mill Road" }));
+    page.open();
+    await frame();
+    await frame();
+    const ms = performance.now() - start;
+    page.close();
+    return ms;
+  },
+  /** The floor of a save: the record's row and its change-log entry written in one batch, then a frame. */
+  async floorSave(): Promise<number> {
+    const manager = codeEnforcement().manager!;
+    const [record] = await queryAll();
+    const start = performance.now();
+    const json = JSON.stringify(record);
+    await new Promise<void>((resolve, reject) =>
+      server()
+        .getDB()
+        .sqlBatch(
+          [
+            [`UPDATE ${manager.TableName} SET data = ?, lastUpdated = ? WHERE id = ?`, [json, Math.floor(Date.now() / 1000), String(manager.GetItemId(record))]],
+            [INSERT_CHANGELOG_SQL, [Math.floor(Date.now() / 1000), 1, JSON.stringify({ data: record })]],
+          ],
+          resolve,
+          (e) => reject(new Error(e.message)),
+        ),
+    );
+    await frame();
+    return performance.now() - start;
   },
   /** The same query and rows drawn by a bare list view on a plain page. */
   async benchBare(): Promise<{ ms: number; cells: number; rows: number }> {

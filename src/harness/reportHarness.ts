@@ -1,6 +1,8 @@
 // Report check page: the whole app, plus hooks with which the end-to-end test opens a code
 // enforcement inspection with violations, checklists, a photo taken here and signatures, reads
-// the report attachment's queue entry, and draws a saved PDF's first page with pdf.js.
+// the report attachment's queue entry, and draws a saved PDF's first page with pdf.js; and with
+// which the report benchmark times a report from the tap to its preview, with the longest frame
+// meanwhile, and pdfmake alone rendering the same definition in a worker.
 import "../main";
 import { getDocument, GlobalWorkerOptions } from "pdfjs-dist/legacy/build/pdf.mjs";
 import pdfWorkerUrl from "pdfjs-dist/legacy/build/pdf.worker.mjs?url";
@@ -72,41 +74,88 @@ function loadFile(path: string): Promise<string> {
 
 const statute = (statuteRule: string, title: string, legalText: string) => ({ statuteRule, title, legalText });
 
+const RULES = [
+  statute("PM-304.12", "Handrails and guards", "Every handrail and guard shall be firmly fastened and capable of supporting normally imposed loads."),
+  statute("PM-308.1", "Accumulation of rubbish", "All exterior property and premises shall be free from any accumulation of rubbish or garbage."),
+];
+const PLACES: [string, string][] = [
+  ["Rear porch", "Repair or replace the loose porch railing."],
+  ["Side yard", "Remove the rubbish stored beside the garage."],
+];
+const PHOTOS: [string, string][] = [
+  ["Rear porch", "Rear porch railing, loose"],
+  ["Side yard", "Débris près du garage"],
+];
+
+export interface ReportInspectionOptions {
+  /** Open violations (two by default). */
+  violations?: number;
+  /** Photos taken here (two by default). */
+  photos?: number;
+  /** With a photo another device took and the service filed (by default). */
+  filedPhoto?: boolean;
+}
+
+/**
+ * What the benchmark reads of one report (ms): tap to preview, the longest frame meanwhile, and
+ * the parts: tap to the definition handed to the renderer, the rendering, and the PDF to its preview.
+ */
+export interface ReportTiming {
+  ms: number;
+  longestFrame: number;
+  build: number;
+  render: number;
+  show: number;
+}
+
+/** The definitions the app renders, the last one kept for pdfmake alone to draw again. */
+let lastDefinition: object | null = null;
+let rendering = { start: 0, end: 0 };
+let renderAloneWorker: Worker | null = null;
+let watched: Promise<ReportTiming> | null = null;
+
 const hooks = {
-  /** Writes an inspection of the user with two open violations, a checklist, two photos taken here and a signature, then opens it. */
-  async openReportInspection(): Promise<string> {
+  /**
+   * Writes an inspection of the user with open violations (two by default), a checklist, photos taken
+   * here (two by default), one filed by another device (unless told not to) and a signature, then opens it.
+   */
+  async openReportInspection(options: ReportInspectionOptions = {}): Promise<string> {
+    const { violations: violationCount = 2, photos: photoCount = 2, filedPhoto = true } = options;
     const manager = codeEnforcement().manager!;
     // The department official's stored signature, as the settings page keeps it.
     util.setItem(SIGNATURE_KEY, { signature: "", signatureEx: { data: drawSignature(util.getFullName()) } });
     const did = String(util.getItem("_did", "") ?? "");
     const now = Math.floor(Date.now() / 1000);
     const photos = [];
-    for (const [i, [label, description]] of [
-      ["Rear porch", "Rear porch railing, loose"],
-      ["Side yard", "Débris près du garage"],
-    ].entries()) {
+    for (let i = 0; i < photoCount; i++) {
+      const [label, description] = PHOTOS[i] ?? ["Photo " + (i + 1), "Photo " + (i + 1) + " of the premises"];
       const path = await saveFile("/e2e-photos/report-" + i + ".jpg", drawPhoto(label, 200 + i * 60));
       photos.push({ id: "e2e-report-photo-" + i, name: "report-" + i + ".jpg", fullPath: path, localUrl: path, url: "", type: "image/jpg", ext: "jpg", uploaded: false, did, description });
     }
-    // A photo another device took and the service filed: the report fetches it from the service.
-    const filedId = "e2e-report-photo-filed";
-    const filedUrl = util.getMuniUrl() + "/attachments/general/photos/" + filedId + ".jpg";
-    const form = new FormData();
-    for (const [name, value] of Object.entries({ id: filedId, fileName: filedId + ".jpg", mimeType: "image/jpg", data: JSON.stringify({ id: filedId, url: filedUrl, type: "image/jpg" }) })) form.append(name, value);
-    form.append("file", new Blob([base64ToBytes(drawPhoto("Front walk", 120))], { type: "image/jpg" }), filedId + ".jpg");
-    const filed = await fetch(server().APPS_ROOT_URL + "/data/upload?token=" + encodeURIComponent(util.getToken()) + "&mid=" + util.getItem("mid", ""), { method: "POST", body: form });
-    if (!filed.ok) throw new Error("the filed photo was refused: " + filed.status);
-    photos.push({ id: filedId, name: filedId + ".jpg", fullPath: "", localUrl: "", url: filedUrl, type: "image/jpg", ext: "jpg", uploaded: true, did: "another-device", description: "Front walk, filed by another device" });
-    const violation = (n: number, rule: ReturnType<typeof statute>, location: string, infraction: string) => ({
-      CEVID: 9000 + n,
-      trackingNumber: "CV-2026-" + (140 + n),
-      dateCreated: now - 2 * DAY,
-      complianceDate: String(now + 30 * DAY),
-      infractionLocation: location,
-      infraction,
-      statute: rule,
-      violationClosed: false,
-    });
+    if (filedPhoto) {
+      // A photo another device took and the service filed: the report fetches it from the service.
+      const filedId = "e2e-report-photo-filed";
+      const filedUrl = util.getMuniUrl() + "/attachments/general/photos/" + filedId + ".jpg";
+      const form = new FormData();
+      for (const [name, value] of Object.entries({ id: filedId, fileName: filedId + ".jpg", mimeType: "image/jpg", data: JSON.stringify({ id: filedId, url: filedUrl, type: "image/jpg" }) })) form.append(name, value);
+      form.append("file", new Blob([base64ToBytes(drawPhoto("Front walk", 120))], { type: "image/jpg" }), filedId + ".jpg");
+      const filed = await fetch(server().APPS_ROOT_URL + "/data/upload?token=" + encodeURIComponent(util.getToken()) + "&mid=" + util.getItem("mid", ""), { method: "POST", body: form });
+      if (!filed.ok) throw new Error("the filed photo was refused: " + filed.status);
+      photos.push({ id: filedId, name: filedId + ".jpg", fullPath: "", localUrl: "", url: filedUrl, type: "image/jpg", ext: "jpg", uploaded: true, did: "another-device", description: "Front walk, filed by another device" });
+    }
+    const violation = (n: number) => {
+      const [location, infraction] = PLACES[(n - 1) % PLACES.length];
+      return {
+        CEVID: 9000 + n,
+        trackingNumber: "CV-2026-" + (140 + n),
+        dateCreated: now - 2 * DAY,
+        complianceDate: String(now + 30 * DAY),
+        infractionLocation: location,
+        infraction,
+        statute: RULES[(n - 1) % RULES.length],
+        violationClosed: false,
+      };
+    };
     const iid = util.getItem("mid", "") + "_ce_e2e_report";
     const record: RecordWrapper = {
       iid,
@@ -132,10 +181,7 @@ const hooks = {
         ownerEmail: "owner@example.test",
         assignedToUserID: util.getInspectorId(),
         assignedToUserLabel: util.getFullName(),
-        violations: [
-          violation(1, statute("PM-304.12", "Handrails and guards", "Every handrail and guard shall be firmly fastened and capable of supporting normally imposed loads."), "Rear porch", "Repair or replace the loose porch railing."),
-          violation(2, statute("PM-308.1", "Accumulation of rubbish", "All exterior property and premises shall be free from any accumulation of rubbish or garbage."), "Side yard", "Remove the rubbish stored beside the garage."),
-        ],
+        violations: Array.from({ length: violationCount }, (_, i) => violation(i + 1)),
         checklists: [
           {
             name: "Exterior",
@@ -173,6 +219,55 @@ const hooks = {
       .filter(({ entry }) => String(entry.moduleType).endsWith("_report"))
       .map(({ entry, uploaded }) => ({ name: entry.data.name, url: entry.data.url, localUrl: entry.data.localUrl, uploaded, kind: entry.moduleType, description: entry.data.description }));
   },
+  /**
+   * Times the next report: from the next tap (pointer down) to the moment its preview opens, with
+   * the longest gap between two frames meanwhile. Resolves once the preview has opened.
+   */
+  watchNextReport(): void {
+    watched = new Promise<ReportTiming>((resolve) => {
+      const open = window.open;
+      document.addEventListener(
+        "pointerdown",
+        () => {
+          const tapAt = performance.mark("report-tap").startTime;
+          let last = tapAt;
+          let longestFrame = 0;
+          let drawing = true;
+          const frame = (at: number) => {
+            longestFrame = Math.max(longestFrame, at - last);
+            last = at;
+            if (drawing) requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+          window.open = (...args: Parameters<typeof window.open>) => {
+            const shownAt = performance.mark("report-shown").startTime;
+            drawing = false;
+            window.open = open;
+            longestFrame = Math.max(longestFrame, shownAt - last);
+            resolve({ ms: shownAt - tapAt, longestFrame, build: rendering.start - tapAt, render: rendering.end - rendering.start, show: shownAt - rendering.end });
+            return open.apply(window, args);
+          };
+        },
+        { capture: true, once: true },
+      );
+    });
+  },
+  reportTiming(): Promise<ReportTiming> {
+    if (!watched) throw new Error("no report is watched");
+    return watched;
+  },
+  /** pdfmake alone, in a worker of its own, rendering the definition the app rendered last: the time from handing it over to the PDF. */
+  async renderAlone(): Promise<number> {
+    if (!lastDefinition) throw new Error("no report was rendered yet");
+    renderAloneWorker ??= new Worker(new URL("../platform/pdf/worker.ts", import.meta.url), { type: "module" });
+    const worker = renderAloneWorker;
+    const start = performance.now();
+    await new Promise<void>((resolve, reject) => {
+      worker.onmessage = (event: MessageEvent<{ error?: string }>) => (event.data.error ? reject(new Error(event.data.error)) : resolve());
+      worker.postMessage({ id: 1, definition: lastDefinition });
+    });
+    return performance.now() - start;
+  },
   token(): string {
     return util.getToken();
   },
@@ -195,6 +290,20 @@ const hooks = {
     await page.render({ canvas, canvasContext: canvas.getContext("2d")!, viewport }).promise;
     const text = (await page.getTextContent()).items.map((item) => ("str" in item ? item.str : "")).join(" ");
     return { pages: doc.numPages, text };
+  },
+};
+
+// Every definition the app renders is kept (the last one), as given: the renderer copies it to its worker.
+const renderer = platform().pdf;
+platform().pdf = {
+  async render(definition) {
+    lastDefinition = definition;
+    rendering = { start: performance.mark("report-render").startTime, end: 0 };
+    try {
+      return await renderer.render(definition);
+    } finally {
+      rendering.end = performance.mark("report-rendered").startTime;
+    }
   },
 };
 

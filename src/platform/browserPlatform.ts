@@ -18,7 +18,7 @@ import { createBrowserCodePatch } from "./codePatch/browser";
 import { createBrowserBarcodeScanner } from "./barcode/browser";
 import { createBrowserPushClient } from "./push/browser";
 import { createBrowserPersistence } from "./persistence/browser";
-import { createPdfmakeRenderer } from "./pdf/pdfmake";
+import { createWorkerPdfRenderer } from "./pdf/browser";
 import { createBrowserShare } from "./share/browser";
 // The kit's style sheet goes with the browser platform, so the kit's modules stay importable in Node.
 import "./ui/kit.css";
@@ -53,7 +53,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     push: createBrowserPushClient(),
     location: createBrowserLocation(),
     persistence: createBrowserPersistence(),
-    pdf: createPdfmakeRenderer(),
+    pdf: createWorkerPdfRenderer(),
     share: createBrowserShare(),
   };
 }

@@ -4,6 +4,8 @@ import { getUtil, util } from "../core/util";
 import { getInspectionDraft } from "../core/unsavedInspection";
 import type { PanelItem } from "../core/util/panelRows";
 import type { RecordWrapper } from "../core/types";
+import type { Composite } from "../platform/ui/Composite";
+import type { TextView } from "../platform/ui/TextView";
 import { CodeInspectionPage } from "../departments/codeenforcement/CodeInspectionPage";
 import { LOAD_FAILED, NOT_CLOSED } from "./linkedComplaint";
 import { SAVE_FAILED } from "./inspectionSave";
@@ -197,6 +199,21 @@ describe("applying the options", () => {
     expect(closed).not.toHaveBeenCalled();
     landed!(null);
     expect(closed).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["a reinspection", { resultTypeLabel: "Fail" }, "Create Reinspection", ["Inspection Saved", "Inspection Created"]],
+    ["the complaint closed", { resultTypeLabel: "Pass", complaints: [COMPLAINT] }, "Close Complaint", ["Inspection Saved", "Closed Complaint C-12"]],
+  ])("with %s, leaves what the save said showing on the page the inspector goes back to", async (_case, fields, option, said) => {
+    const { save, turnOn, closed, app, page: inspection } = saving(fields);
+    const list = app.pages[0];
+    const options = save()!;
+    turnOn(options.rows, option);
+    options.apply!(options.rows);
+    await vi.waitFor(() => expect(closed).toHaveBeenCalledOnce());
+    expect(inspection.page.isDisposed()).toBe(true);
+    const bars = list.children().filter((child) => child.element.getAttribute("role") === "status") as Composite[];
+    expect(bars.map((bar) => [(bar.children()[1] as TextView).text, bar.visible])).toEqual(said.map((text) => [text, true]));
   });
 
   it("backing out of the options saves nothing but the draft, and the page waits for Edit", () => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { currentApp, mountApp, type App } from "../platform/ui/index";
+import { currentApp, mountApp, Page, type App } from "../platform/ui/index";
 import { startCore, type CoreFixture } from "../core/testing/testFixture";
 import { util } from "../core/util";
 import { createDepartmentModules } from "../departments/index";
@@ -71,6 +71,23 @@ describe("the navigator", () => {
       [record, { userId: 602, inspectorId: 9602 }, "Lee Other"],
       [record, { userId: 501, inspectorId: 9501 }, "Dana Inspector"],
     ]);
+  });
+
+  it("closes the save options page once the opener's callback has taken the rows, leaving the opener's page to the opener", () => {
+    start("codeenforcement");
+    const opener = new Page({ id: "codeInspectionPage" }).open();
+    const record = { reinspection: true };
+    const rows = [{ name: "Create Reinspection", itemType: "bool", data: record, dataField: "reinspection" }];
+    const seen: string[] = [];
+    ui.showInspectionSaveOptions(rows, (handed) => {
+      seen.push(currentApp()!.activePage!.title + " " + String(handed[0].data!.reinspection));
+    });
+    const options = currentApp()!.activePage!;
+    expect(options.title).toBe("Save Options");
+    options.element.querySelector<HTMLElement>('[data-testid="save-options-apply"]')!.click();
+    expect(seen).toEqual(["Save Options false"]);
+    expect(options.isDisposed()).toBe(true);
+    expect(currentApp()!.activePage).toBe(opener);
   });
 
   it("answers null at once when the department has no inspection templates", () => {

@@ -221,8 +221,17 @@ export class UiNavigator implements Navigator {
     platform().timers.setTimeout(() => new HistoryPage(historyText).open(), DEFERRED_MS);
   }
 
+  /** The options page stays until the opener's callback has taken the rows; the opener then saves and closes its own page, which lies beneath. */
   showInspectionSaveOptions(items: PanelItem[], callback?: (items: PanelItem[]) => void): void {
-    new InspectionSaveOptionsPage(items, callback).open();
+    const options = new InspectionSaveOptionsPage(
+      items,
+      callback &&
+        ((rows) => {
+          callback(rows);
+          options.close();
+        }),
+    );
+    options.open();
   }
 
   showRelatedInspections(searchType?: unknown, inspection?: unknown, showAll?: boolean): void {

@@ -33,7 +33,7 @@ describe("InspectionSaveOptionsPage", () => {
     expect(page.page.title).toBe("Save Options");
   });
 
-  it("hands back the rows with a switched-on follow-up written into the record, once, and then closes", () => {
+  it("hands back the rows with a switched-on follow-up written into the record, once, and stays for its opener to close", () => {
     const { record, items, callback, page, app } = saveOptions();
     const toggle = cellAt(page.panel.control, 1)!.element.querySelector("input")!;
     toggle.click();
@@ -44,6 +44,8 @@ describe("InspectionSaveOptionsPage", () => {
     expect(callback).toHaveBeenCalledTimes(1);
     expect(callback).toHaveBeenCalledWith(items);
     expect(page.applyButton.enabled).toBe(false);
+    expect(app.activePage).toBe(page.page);
+    page.close();
     expect(app.pages).not.toContain(page.page);
   });
 });

@@ -7,8 +7,9 @@ const BAR_HEIGHT = 55;
 
 /**
  * Asks which follow-ups of an inspection save to carry out. Every switch starts off; the rows
- * write straight into the opener's save-options record. The button hands the rows back once and
- * then closes the page, so the follow-ups cannot be applied twice.
+ * write straight into the opener's save-options record. The button hands the rows back once, so
+ * the follow-ups cannot be applied twice; the page does not close itself: its opener closes it
+ * (`close`) once it has taken the rows.
  */
 export class InspectionSaveOptionsPage {
   readonly page: Page;
@@ -39,11 +40,14 @@ export class InspectionSaveOptionsPage {
     return this;
   }
 
+  close(): void {
+    if (!this.page.isDisposed()) this.page.close();
+  }
+
   private apply(): void {
     if (this.applied || !this.callback) return;
     this.applied = true;
     this.applyButton.enabled = false;
     this.callback(this.items);
-    this.page.close();
   }
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Composite, ImageButton } from "../platform/ui/index";
+import { flushLayout } from "../platform/ui/layoutScheduler";
 import { Registry } from "../core/Registry";
 import type { LIOptions, ListRow } from "../core/util/liOptions";
 import { ListView, type ListViewOptions } from "./ListView";
@@ -89,6 +90,19 @@ describe("ListView rows", () => {
     expect(reused.attachment.visible).toBe(false);
     expect(reused.layer.visible).toBe(false);
     expect(shownText(reused)).toBe("F | 9 Elm Rd | Routine | Jane Roe | Today");
+  });
+
+  it("stacks the titles, and the time under the date, by their line heights, measuring no text when a cell is filled again", () => {
+    const { lv, cell } = list({}, [record({ timestamp2: seconds(NOW) })]);
+    flushLayout();
+    const placed = cell(0);
+    const tops = [placed.title, placed.title2, placed.title3, placed.date, placed.time].map((text) => text.element.style.top);
+    expect(tops).toEqual(["15px", "34px", "53px", "15px", "29px"]);
+    const measuring = vi.spyOn(HTMLElement.prototype, "offsetHeight", "get");
+    lv.setItems([record({ title: "a much longer street address than before", title2: "Reinspection", timestamp2: seconds(NOW) + 60 })]);
+    flushLayout();
+    expect(cell(0)).toBe(placed);
+    expect(measuring).not.toHaveBeenCalled();
   });
 
   it("keeps the cells to about a screenful for a long list", () => {

@@ -91,11 +91,11 @@ export function createListCell(kind: ListCellKind, onBadgeTap: (row: LIOptions) 
   cell.badgeImage.on("tap", () => onBadgeTap(cell.badgeImage.tag as LIOptions));
   const dark = ios ? "#212121" : util.getTextColor();
   const light = ios ? "#757575" : util.getTextColor();
-  cell.title = new TextView({ left: 66, top: 15, right: 110, maxLines: 1, font: util.getFont(16), textColor: dark });
-  cell.title2 = new TextView({ left: 66, top: [cell.title, 0], right: 70, maxLines: 1, font: util.getFont(16), textColor: dark });
-  cell.title3 = new TextView({ left: 66, top: [cell.title2, 0], right: 70, maxLines: 1, font: util.getFont(14), textColor: light });
-  cell.date = new TextView({ top: 15, right: 8, width: 60, alignment: "right", maxLines: 1, font: util.getFont(12), textColor: light });
-  cell.time = new TextView({ top: [cell.date, 0], right: 8, width: 60, alignment: "right", maxLines: 1, font: util.getFont(10), textColor: light });
+  cell.title = new TextView({ left: 66, top: 15, right: 110, ...line(16), textColor: dark });
+  cell.title2 = new TextView({ left: 66, top: [cell.title, 0], right: 70, ...line(16), textColor: dark });
+  cell.title3 = new TextView({ left: 66, top: [cell.title2, 0], right: 70, ...line(14), textColor: light });
+  cell.date = new TextView({ top: 15, right: 8, width: 60, alignment: "right", ...line(12), textColor: light });
+  cell.time = new TextView({ top: [cell.date, 0], right: 8, width: 60, alignment: "right", ...line(10), textColor: light });
   cell.status = new TextView({
     right: 8,
     bottom: 1,
@@ -109,6 +109,15 @@ export function createListCell(kind: ListCellKind, onBadgeTap: (row: LIOptions) 
   cell.attachment = new ImageView({ top: 15, right: 70, width: 15, height: 15, scaleMode: "fit", visible: false });
   cell.append(cell.layer, bottomLine(), cell.badge, cell.badgeImage, cell.title, cell.title2, cell.title3, cell.date, cell.time, cell.status, cell.attachment);
   return cell;
+}
+
+/**
+ * One line of text in a font of this size, as tall as its line: a text whose height is known is
+ * placed, and the texts under it too, without measuring it each time a cell is filled again.
+ */
+function line(size: number): { maxLines: number; height: number; font: string } {
+  const height = Math.round(size * 1.2);
+  return { maxLines: 1, height, font: `${size}px/${height}px` };
 }
 
 function bottomLine(): Composite {

@@ -11,6 +11,8 @@ import { util } from "./Util";
 
 /** The file of the copy: its name is the snapshot's key. */
 export const DRAFT_COPY_FILE = "/drafts/_asi.json";
+/** When the stored snapshot was written, in the copies' own count (device-wide, beside it). */
+export const DRAFT_WRITTEN_KEY = "_asiAt";
 
 /** What the file holds: the snapshot (null once it was cleared) and when, in milliseconds. */
 export interface DraftCopy<T> {
@@ -22,6 +24,8 @@ export interface DraftCopy<T> {
 interface Session {
   /** This start has written the snapshot: what the storage holds is the latest, whatever the file says. */
   written: boolean;
+  /** The last write's time; each later write counts on from it, so two writes never share one. */
+  lastAt: number;
   writing: boolean;
   next: DraftCopy<unknown> | null;
   restored: Promise<void> | null;
@@ -34,7 +38,7 @@ function session(): Session {
   const p = platform();
   let s = sessions.get(p);
   if (!s) {
-    s = { written: false, writing: false, next: null, restored: null, restoredDone: false };
+    s = { written: false, lastAt: 0, writing: false, next: null, restored: null, restoredDone: false };
     sessions.set(p, s);
   }
   return s;
@@ -60,11 +64,17 @@ function flush(s: Session): void {
   );
 }
 
-/** Writes the snapshot (null: cleared) to the file; a write under way is followed by the newest one only. */
+/**
+ * Writes the snapshot (null: cleared) to the file; a write under way is followed by the newest one
+ * only. The storage notes the write's time beside the snapshot, so the next start can tell which
+ * of the two is later however close together the edits came.
+ */
 export function writeDraftCopy(draft: unknown): void {
   const s = session();
   s.written = true;
-  s.next = { at: nowMs(), draft: draft ?? null };
+  s.lastAt = Math.max(nowMs(), s.lastAt + 1);
+  util.setItem(DRAFT_WRITTEN_KEY, s.lastAt);
+  s.next = { at: s.lastAt, draft: draft ?? null };
   if (!s.writing) flush(s);
 }
 
@@ -86,20 +96,18 @@ function readDraftCopy(callback: (copy: DraftCopy<unknown> | null) => void): voi
 
 /**
  * Once per start, before the snapshot is first offered: the file's copy replaces the stored one,
- * unless the storage holds a snapshot taken later than the copy (whose file write did not land),
- * or this start has written the snapshot meanwhile. The snapshot's own time counts in seconds, so
- * within one second the file's copy wins: it is the one that is known to have been written.
+ * unless the storage holds a snapshot written after the copy (whose file write did not land), or
+ * this start has written the snapshot meanwhile.
  */
-export function restoreDraftCopy<T extends { ts?: unknown }>(stored: () => T | null, store: (draft: T | null) => void): Promise<void> {
+export function restoreDraftCopy<T>(stored: () => T | null, store: (draft: T | null) => void): Promise<void> {
   const s = session();
   if (s.written) return Promise.resolve();
   s.restored ??= new Promise<void>((resolve) =>
     readDraftCopy((copy) => {
       s.restoredDone = true;
       if (copy && !s.written) {
-        const kept = stored();
-        const keptAt = Number(kept?.ts);
-        if (!(kept && Number.isFinite(keptAt) && keptAt > Math.floor(copy.at / 1000))) store(copy.draft as T | null);
+        const storedAt = Number(util.getItem(DRAFT_WRITTEN_KEY, 0)) || 0;
+        if (!(stored() && storedAt > copy.at)) store(copy.draft as T | null);
       }
       resolve();
     }),

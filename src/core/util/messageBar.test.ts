@@ -11,8 +11,9 @@ const f = useKitFixture({ instant: true });
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-/** The bars on the page, oldest first. */
-const bars = () => f.page.children().filter((c) => c.element.getAttribute("role") === "status") as Composite[];
+/** The bars on the page (default the home page), oldest first. */
+const bars = (page: Page = f.page) => page.children().filter((c) => c.element.getAttribute("role") === "status") as Composite[];
+const textOf = (bar: Composite) => (bar.children()[1] as TextView).text;
 const shown = (bar: Composite) => bar.visible && bar.transform.translationY === -80;
 
 describe("showMessage", () => {
@@ -78,5 +79,89 @@ describe("showMessage", () => {
     util.showMessage("On the other page", 3000, undefined, other);
     expect(other.children()).toHaveLength(1);
     expect(bars()).toHaveLength(0);
+  });
+});
+
+describe("a message whose page closes", () => {
+  /** A page opened over the home page, as a record page is. */
+  const openOver = (id: string, props: { autoDispose?: boolean } = {}) => {
+    const page = new Page({ id, title: id });
+    if (props.autoDispose === false) page.autoDispose = false;
+    return page.open();
+  };
+
+  it("goes on showing on the page below, and leaves after its own time", async () => {
+    const saved = openOver("inspection");
+    util.showMessage("Inspection Saved");
+    await vi.advanceTimersByTimeAsync(1000);
+    saved.close();
+    const [bar] = bars();
+    expect([textOf(bar), shown(bar), bar.isDisposed()]).toEqual(["Inspection Saved", true, false]);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(shown(bar)).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown(bar)).toBe(false);
+  });
+
+  it("keeps the order of several bars, the newest on top", () => {
+    const saved = openOver("inspection");
+    util.showMessage("Inspection Saved");
+    util.showMessage("Inspection Created");
+    saved.close();
+    expect(bars().map(textOf)).toEqual(["Inspection Saved", "Inspection Created"]);
+  });
+
+  it("follows the user to a page opened next, and back when that one closes", () => {
+    const newRecord = openOver("newInspectionPage");
+    util.showMessage("Inspection Created");
+    newRecord.close();
+    const opened = openOver("inspection");
+    const [bar] = bars(opened);
+    expect([textOf(bar), shown(bar)]).toEqual(["Inspection Created", true]);
+    expect(bars()).toHaveLength(0);
+    opened.close();
+    expect(bars().map(textOf)).toEqual(["Inspection Created"]);
+  });
+
+  it("reaches the top page when its page closes beneath it", () => {
+    const inspection = openOver("inspection");
+    util.showMessage("Closed Complaint C-1");
+    const options = openOver("InspectionSaveOptionsPage");
+    inspection.close();
+    expect(bars(options).map(textOf)).toEqual(["Closed Complaint C-1"]);
+  });
+
+  it("is handed on from a page kept for reopening", () => {
+    const kept = openOver("kept", { autoDispose: false });
+    util.showMessage("Sent");
+    kept.close();
+    expect([kept.isDisposed(), bars().map(textOf)]).toEqual([false, ["Sent"]]);
+  });
+
+  it("is disposed with its page once it has slid away", async () => {
+    const saved = openOver("inspection");
+    util.showMessage("Inspection Saved");
+    const [bar] = bars(saved);
+    await vi.advanceTimersByTimeAsync(3000);
+    saved.close();
+    expect([bar.isDisposed(), bars()]).toEqual([true, []]);
+  });
+});
+
+describe("a message on a page that stays", () => {
+  it("stays in its page while another page covers it and when that one closes", () => {
+    util.showMessage("Inspection Saved");
+    const [bar] = bars();
+    const over = new Page({ id: "inspection" }).open();
+    expect(bars(over)).toHaveLength(0);
+    over.close();
+    expect([bar.parent, shown(bar)]).toEqual([f.page, true]);
+  });
+
+  it("given its page, stays there though the active page closes", () => {
+    const over = new Page({ id: "inspection" }).open();
+    util.showMessage("On the home page", 3000, undefined, f.page);
+    over.close();
+    expect(bars().map(textOf)).toEqual(["On the home page"]);
   });
 });

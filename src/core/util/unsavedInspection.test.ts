@@ -131,20 +131,23 @@ describe("after the app was killed", () => {
     expect(util.getItem("_asi")).toBeNull();
   });
 
-  it("keeps the storage's snapshot when it is later than the file's (that write did not land)", async () => {
+  it.each([
+    ["seconds after", 5_000],
+    ["within the same second as", 0],
+  ])("keeps the storage's snapshot when it was written %s the file's (that write did not land)", async (_when, gapMs) => {
     vi.useFakeTimers({ toFake: ["Date"] });
     try {
       util.autoSaveInspection(inspection("a"));
       await vi.waitFor(() => expect(core.platform.fakes.files.files.has(DRAFT_COPY_FILE)).toBe(true));
       const files = core.platform.fakes.files;
       files.failWith = "disk full";
-      vi.setSystemTime(Date.now() + 5_000);
+      vi.setSystemTime(Date.now() + gapMs);
       util.autoSaveInspection(inspection("a", { typed: "only in storage" }));
-      const kept = core.platform.fakes.storage.getItem("ravik__asi")!;
+      const kept = ["ravik__asi", "ravik__asiAt"].map((key) => [key, core.platform.fakes.storage.getItem(key)!] as const);
       await new Promise((resolve) => setTimeout(resolve, 0));
       files.failWith = null;
       core = startCore({ modules: departments, platform: { files } });
-      core.platform.fakes.storage.setItem("ravik__asi", kept);
+      for (const [key, value] of kept) core.platform.fakes.storage.setItem(key, value);
       as("7", "codeenforcement");
       util.checkAutoSaveInspection();
       await offered();

@@ -1,13 +1,25 @@
 /** Base64 of raw bytes (pictures, PDFs), as the file services store them. */
 const CHUNK = 0x8000;
 
+/** The engine's own Base64 of typed arrays, where it has it: many times faster than a loop over the bytes. */
+interface NativeBase64 {
+  toBase64?: (this: Uint8Array) => string;
+}
+interface NativeFromBase64 {
+  fromBase64?: (text: string) => Uint8Array<ArrayBuffer>;
+}
+const nativeTo = (Uint8Array.prototype as NativeBase64).toBase64;
+const nativeFrom = (Uint8Array as unknown as NativeFromBase64).fromBase64;
+
 export function bytesToBase64(bytes: Uint8Array): string {
+  if (nativeTo) return nativeTo.call(bytes);
   let binary = "";
   for (let i = 0; i < bytes.length; i += CHUNK) binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
   return btoa(binary);
 }
 
 export function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
+  if (nativeFrom) return nativeFrom(base64);
   const binary = atob(base64);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);

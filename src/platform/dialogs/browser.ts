@@ -1,5 +1,6 @@
 import "./dialogs.css";
 import { currentApp } from "../ui/App";
+import { releaseCaret } from "../ui/caret";
 import {
   DEFAULT_DIALOG_TITLE,
   dialableNumber,
@@ -49,6 +50,7 @@ export function createBrowserDialogs(host: () => HTMLElement = defaultHost): Dia
       if (closed) return;
       closed = true;
       document.removeEventListener("keydown", onKey, true);
+      releaseCaret(layer);
       layer.remove();
     };
     const onKey = (e: KeyboardEvent) => {

@@ -112,6 +112,15 @@ describe("browser dialogs", () => {
     expect(done).toHaveBeenCalledWith({ buttonIndex: 1, text: "typed" });
   });
 
+  it("leave no caret behind once a prompt typed into has closed", () => {
+    const d = createBrowserDialogs();
+    d.prompt("Name", vi.fn());
+    const input = document.querySelector<HTMLInputElement>('[data-testid="dialog-input"]')!;
+    document.getSelection()!.collapse(input.parentElement!, 0);
+    button("dialog-button-1").click();
+    expect(document.getSelection()!.rangeCount).toBe(0);
+  });
+
   it("pick a day keeping the time of the start, and a time keeping its day", () => {
     const d = createBrowserDialogs();
     const done = vi.fn();

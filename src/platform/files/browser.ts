@@ -1,27 +1,23 @@
+import { base64ToBytes, bytesToBase64 } from "../base64/bytes";
 import { filePathParts, outsideRoot, type FileError, type FileService } from "./index";
-
-const CHUNK = 0x8000;
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += CHUNK) binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  return btoa(binary);
-}
-
-function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 function toFileError(err: unknown): FileError {
   const name = (err as { name?: string }).name;
   return { code: name === "NotFoundError" ? 1 : 0, message: err instanceof Error ? err.message : String(err) };
 }
 
+let root: Promise<FileSystemDirectoryHandle> | null = null;
+
+/** The origin's file root: the same folder for the page's whole life, asked for once. */
+function rootFolder(): Promise<FileSystemDirectoryHandle> {
+  root ??= navigator.storage.getDirectory();
+  // A failed ask is asked again next time.
+  root.catch(() => (root = null));
+  return root;
+}
+
 async function fileHandle(parts: string[], create: boolean): Promise<FileSystemFileHandle> {
-  let dir = await navigator.storage.getDirectory();
+  let dir = await rootFolder();
   for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part, { create });
   return dir.getFileHandle(parts[parts.length - 1], { create });
 }
@@ -78,7 +74,7 @@ export function createBrowserFiles(): FileService {
       run(
         path,
         async (parts) => {
-          let dir = await navigator.storage.getDirectory();
+          let dir = await rootFolder();
           try {
             for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
             const name = parts[parts.length - 1];

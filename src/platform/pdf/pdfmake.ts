@@ -1,7 +1,8 @@
 /**
  * The renderer over pdfmake, with the Roboto faces that pdfmake ships (Latin with its
  * extensions, Greek and Cyrillic), so accented names and addresses print. pdfmake and its fonts
- * are loaded on the first report only; the same build runs in the browser and in Node.
+ * are loaded on the first report only; the same build runs in Node and in the browser's PDF worker
+ * (`browser.ts`).
  */
 import type { PdfRenderer } from "./index";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { SQLITE_IN_OTHER_TAB } from "./index";
-import { installPoolWithRetry, PoolUnavailable } from "./poolInstall";
+import { installPoolWithRetry, keepingFolders, PoolUnavailable, type RemovesEntries } from "./poolInstall";
 
 class HeldError extends Error {
   override name = "NoModificationAllowedError";
@@ -46,5 +46,36 @@ describe("installing the file pool", () => {
     const failure = await pool.install().catch((e: unknown) => e);
     expect((failure as Error).message).toBe("The local database cannot be opened: Missing required OPFS APIs.");
     expect(pool.calls).toHaveLength(1);
+  });
+});
+
+describe("while the pool installs", () => {
+  /** A folder that records what was removed from it. */
+  function folder() {
+    const removed: string[] = [];
+    const proto: RemovesEntries = {
+      async removeEntry(name, options) {
+        removed.push(name + (options?.recursive ? "/" : ""));
+      },
+    };
+    return { removed, proto, remove: (name: string, recursive: boolean) => proto.removeEntry(name, { recursive }).then(() => "removed", (e: Error) => e.name) };
+  }
+
+  it("a failed install cannot take the pool's folder away, and single files still go", async () => {
+    const { removed, remove, proto } = folder();
+    const failed = await keepingFolders(proto, async () => {
+      expect(await remove(".opaque", true)).toBe("NoModificationAllowedError");
+      expect(await remove(".opfs-sahpool-sync-check-x", false)).toBe("removed");
+      throw new Error("Access Handles cannot be created");
+    }).catch((e: Error) => e.message);
+    expect(failed).toBe("Access Handles cannot be created");
+    expect(removed).toEqual([".opfs-sahpool-sync-check-x"]);
+  });
+
+  it("folders may be removed again once the install has ended", async () => {
+    const { removed, remove, proto } = folder();
+    expect(await keepingFolders(proto, async () => "pool")).toBe("pool");
+    expect(await remove("old", true)).toBe("removed");
+    expect(removed).toEqual(["old/"]);
   });
 });

@@ -44,3 +44,27 @@ export async function installPoolWithRetry<T>(
     }
   }
 }
+
+/** The part of a folder handle a failed install uses to take the pool's folder away. */
+export interface RemovesEntries {
+  removeEntry(name: string, options?: { recursive?: boolean }): Promise<void>;
+}
+
+/**
+ * Runs the install while removing a whole folder is refused. A failed install makes the library
+ * take the pool's folder away, and every stored database with it: a file still held by the page
+ * before a reload, or by another tab, is such a failure. The library logs the refusal and leaves
+ * the files as they are; its own removal of single files goes on.
+ */
+export async function keepingFolders<T>(folders: RemovesEntries, install: () => Promise<T>): Promise<T> {
+  const removeEntry = folders.removeEntry;
+  folders.removeEntry = function (this: RemovesEntries, name, options) {
+    if (options?.recursive) return Promise.reject(new DOMException("The database pool's folder is kept", "NoModificationAllowedError"));
+    return removeEntry.call(this, name, options);
+  };
+  try {
+    return await install();
+  } finally {
+    folders.removeEntry = removeEntry;
+  }
+}

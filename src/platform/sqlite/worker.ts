@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import type { Sqlite3Static, SAHPoolUtil } from "@sqlite.org/sqlite-wasm";
-import { installPoolWithRetry, PoolUnavailable } from "./poolInstall";
+import { installPoolWithRetry, keepingFolders, PoolUnavailable } from "./poolInstall";
 import { FILE_SETTINGS, runBatch, runStatements, toSqlError } from "./sqlEngine";
 import { WasmSqliteEngine } from "./wasmEngine";
 import type { NumberedRequest, WorkerFailure, WorkerReply, WorkerRequest, WorkerResults } from "./workerProtocol";
@@ -35,12 +35,11 @@ function installPool(): Promise<Pool> {
   pool ??= (async () => {
     const sqlite3 = await loadEngine();
     return installPoolWithRetry(
-      // preserveOnInitFailure: without it a failed install removes the pool, that is every stored database.
       // forceReinitIfPreviouslyFailed: a retry installs afresh instead of answering the cached failure.
-      // (The library's types do not list the second option yet.)
+      // (The library's types do not list it.)
       async (fresh) => {
-        const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: fresh };
-        return { sqlite3, util: await sqlite3.installOpfsSAHPoolVfs(options) };
+        const options: PoolOptions = { clearOnInit: false, forceReinitIfPreviouslyFailed: fresh };
+        return { sqlite3, util: await keepingFolders(FileSystemDirectoryHandle.prototype, () => sqlite3.installOpfsSAHPoolVfs(options)) };
       },
       heldElsewhere,
       (e) => toSqlError(e).message,
@@ -51,6 +50,11 @@ function installPool(): Promise<Pool> {
     throw e instanceof PoolUnavailable ? e : new PoolUnavailable(`The local database cannot be opened: ${toSqlError(e).message}`);
   });
   return pool;
+}
+
+interface PoolOptions {
+  clearOnInit: boolean;
+  forceReinitIfPreviouslyFailed: boolean;
 }
 
 /** Every failed statement is reported to its caller, who decides what to log; drop the library's own line. */

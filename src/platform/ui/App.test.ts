@@ -5,6 +5,7 @@ import { Page } from "./Page";
 import { Action } from "./Action";
 import { Drawer } from "./Drawer";
 import { TextView } from "./TextView";
+import { TextInput } from "./TextInput";
 
 let app: App;
 let log: string[];
@@ -86,6 +87,35 @@ describe("page stack", () => {
     page("x").open().dispose();
     expect(app.activePage).toBe(home);
     expect(log).toContain("home.appear");
+  });
+
+  it.each([
+    ["covered by a new page", (_signIn: Page) => page("home", { topLevel: true }).open()],
+    ["closed", (signIn: Page) => signIn.close()],
+  ])("takes the focus and the text caret from a page that is %s", (_case, leave) => {
+    const signIn = page("signIn", { topLevel: true });
+    const name = new TextInput({ left: 0, right: 0, top: 0, height: 40 });
+    signIn.append(name);
+    signIn.open();
+    const field = signIn.element.querySelector("input")!;
+    field.focus();
+    document.getSelection()!.collapse(field.parentElement!, 0);
+    leave(signIn);
+    expect(document.activeElement).not.toBe(field);
+    expect(document.getSelection()!.rangeCount).toBe(0);
+  });
+
+  it("leaves the caret of the top page when a page below it closes", () => {
+    page("home", { topLevel: true }).open();
+    const below = page("below").open();
+    const top = page("top").open();
+    top.append(new TextInput({ left: 0, right: 0, top: 0, height: 40 }));
+    const field = top.element.querySelector("input")!;
+    field.focus();
+    document.getSelection()!.collapse(field.parentElement!, 0);
+    below.close();
+    expect(document.activeElement).toBe(field);
+    expect(document.getSelection()!.rangeCount).toBe(1);
   });
 
   it("reports the page's size once after it opens (its first layout)", async () => {

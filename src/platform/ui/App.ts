@@ -2,6 +2,7 @@ import { Emitter, type Listener } from "./Emitter";
 import { DisposableStore, listen, toDisposable, type Disposable } from "./disposable";
 import { flushLayout, relayoutAttached, relayoutMeasuring } from "./layoutScheduler";
 import { Toolbar } from "./Toolbar";
+import { releaseFocusAndCaret } from "./caret";
 import type { Page } from "./Page";
 import type { Drawer } from "./Drawer";
 
@@ -166,6 +167,7 @@ export class App {
     }
     if (previous) {
       previous.trigger("disappear", {});
+      releaseFocusAndCaret(previous.element);
       previous.element.classList.add("kit-page-covered");
       previous.element.inert = true;
     }
@@ -208,6 +210,7 @@ export class App {
     this.pageListeners.get(page)?.dispose();
     this.pageListeners.delete(page);
     if (shown) page.trigger("disappear", {});
+    releaseFocusAndCaret(page.element);
     if (page.autoDispose) page.dispose();
     else page.element.remove();
   }

@@ -6,6 +6,7 @@ import { flushLayout } from "./layoutScheduler";
 import { IDENTITY, shadowFor, transformToCss, type Transform } from "./css";
 import type { Composite } from "./Composite";
 import { animate, type AnimationOptions, type AnimationProps } from "./animate";
+import { releaseCaret } from "./caret";
 
 export interface WidgetEvents {
   tap: TouchData;
@@ -436,6 +437,9 @@ export class Widget<EV extends WidgetEvents = WidgetEvents> {
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
+    // Asked once, by the widget at the top of what goes: asking the document about its caret can
+    // make it lay out, once for every widget of a page otherwise.
+    if (this.element.isConnected && !this._parent?.isDisposed()) releaseCaret(this.element);
     this.events.emit("dispose", {} as EV["dispose"]);
     this.disposeChildren();
     for (const a of this.animations) a.cancel();

@@ -304,6 +304,22 @@ describe("dispose", () => {
     lost.element.click();
     expect(tap).not.toHaveBeenCalled();
   });
+
+  it("takes the caret it holds with it, leaving none in its parent", () => {
+    const r = root();
+    const popup = new Composite();
+    const input = new TextInput({ left: 0, right: 0, top: 0, height: 40 });
+    popup.append(input);
+    r.append(popup);
+    const outside = new TextView({ text: "stays" });
+    r.append(outside);
+    document.getSelection()!.collapse(popup.element.querySelector("input")!.parentElement!, 0);
+    popup.dispose();
+    expect(document.getSelection()!.rangeCount).toBe(0);
+    document.getSelection()!.collapse(outside.element, 0);
+    new TextView({ text: "elsewhere" }).appendTo(r).dispose();
+    expect(document.getSelection()!.rangeCount).toBe(1);
+  });
 });
 
 describe("the text style every text widget shares", () => {

@@ -1,0 +1,94 @@
+import type { Page } from "playwright-core";
+import { signInDemoUser } from "../e2e/support/signInDemoUser";
+import { QUIET_CONSOLE, withBrowserBench } from "./browserBench";
+import { atMost, median, type BenchResult } from "./timing";
+
+// Code enforcement's inspection page in Chromium at 4x CPU throttle: opened by a tap on a row of
+// the inspections list (tap to the first frame that shows the page on top; its rows follow after
+// the page's fixed refresh delay on Android, 250 ms, and are reported apart), and saved unchanged
+// in edit mode (tap on Save to the page closing, which it does once the record's write has landed;
+// the list drawn again after it is reported apart).
+// Baselines, in the same page and run, taking turns: a plain page with one text opened and drawn;
+// the record's row and its change-log entry written in one batch. Goals: within 20 % of the upper
+// ends measured before (opens in 86-96 ms, saves in 71-109 ms).
+
+const THROTTLE = 4;
+const WARMUP = 2;
+const RUNS = 7;
+const OPEN_GOAL_MS = 96 * 1.2;
+const SAVE_GOAL_MS = 109 * 1.2;
+const VIEWPORT = { width: 412, height: 915 };
+
+type TapEnd = "inspection-shown" | "inspection-filled";
+
+/** Arms the page's tap timer (the save's one, without an end), taps, and waits for the times it took. */
+async function timedTap(page: Page, tap: () => Promise<void>, end?: TapEnd, later?: TapEnd): Promise<{ ms: number; later: number }> {
+  if (end) await page.evaluate(([which, then]) => window.__inspections!.watchTap(which, then), [end, later] as const);
+  else await page.evaluate(() => window.__inspections!.watchSave());
+  await tap();
+  const handle = await page.waitForFunction(() => window.__inspections!.tapTiming(), undefined, { polling: 50, timeout: 30_000 });
+  return (await handle.jsonValue()) as { ms: number; later: number };
+}
+
+const settled = (page: Page) => page.waitForFunction(() => document.querySelectorAll(".kit-page-enter").length === 0);
+
+export default {
+  name: `Inspection page at ${THROTTLE}x CPU`,
+  async run(): Promise<BenchResult[]> {
+    return withBrowserBench("inspections-harness.html", {}, async ({ browser, service }) => {
+      const context = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true });
+      await context.addInitScript({ content: "window.__name = (fn) => fn;" });
+      await context.addInitScript({ content: QUIET_CONSOLE });
+      const page = await context.newPage();
+      await signInDemoUser(page, new URL("/inspections-harness.html", service.httpsUrl).toString());
+      await page.getByTestId("select-module").click();
+      await page.getByText("Code Enforcement", { exact: true }).click();
+      await page.getByRole("heading", { name: "Code Enforcement" }).waitFor();
+      await page.waitForFunction(() => !!window.__inspections);
+      await page.evaluate(() => window.__inspections!.openForScrolling(20));
+      await settled(page);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+
+      const firstRow = page.locator('[data-testid="inspections-list"] .kit-cell:not(.kit-cell-free)').first();
+      const edit = page.getByTestId("inspection-edit");
+      const opens: { ms: number; later: number }[] = [];
+      const saves: { ms: number; later: number }[] = [];
+      const openFloors: number[] = [];
+      const saveFloors: number[] = [];
+      for (let i = 0; i < WARMUP + RUNS; i++) {
+        const open = await timedTap(page, () => firstRow.click(), "inspection-shown", "inspection-filled");
+        await settled(page);
+        // A not-started inspection opens in edit mode; another one is put in it.
+        if ((await edit.textContent()) !== "Save") await edit.click();
+        await page.waitForFunction(() => document.querySelector('[data-testid="inspection-edit"]')?.textContent === "Save");
+        const save = await timedTap(page, () => edit.click());
+        await settled(page);
+        const openFloor = await page.evaluate(() => window.__inspections!.floorOpenPage());
+        await settled(page);
+        const saveFloor = await page.evaluate(() => window.__inspections!.floorSave());
+        if (i < WARMUP) continue;
+        opens.push(open);
+        saves.push(save);
+        openFloors.push(openFloor);
+        saveFloors.push(saveFloor);
+      }
+      await context.close();
+      const open = median(opens.map((o) => o.ms));
+      const filled = median(opens.map((o) => o.later));
+      const save = median(saves.map((o) => o.ms));
+      const listBack = median(saves.map((o) => o.later));
+      return [
+        { label: "opens from the list", ours: open, baseline: median(openFloors), unit: "ms", note: `baseline: a plain page opened; rows filled at ${filled.toFixed(0)} ms, after the page's 250 ms refresh delay`, goals: [atMost("tap to the page on top", open, OPEN_GOAL_MS, "ms")] },
+        {
+          label: "saves unchanged",
+          ours: save,
+          baseline: median(saveFloors),
+          unit: "ms",
+          note: `baseline: the row and its change written; the list drawn again at ${listBack.toFixed(0)} ms`,
+          goals: [atMost("tap to the record written and the page closed", save, SAVE_GOAL_MS, "ms")],
+        },
+      ];
+    });
+  },
+};

@@ -1,0 +1,20 @@
+/// <reference lib="webworker" />
+import { createPdfmakeRenderer } from "./pdfmake";
+import type { RenderReply, RenderRequest } from "./workerProtocol";
+
+// The PDF worker: pdfmake and its fonts live here, so that rendering a report (a second or more on
+// a phone) never stops the page from drawing frames. Definitions are rendered one after another.
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+const renderer = createPdfmakeRenderer();
+let queue: Promise<unknown> = Promise.resolve();
+
+scope.addEventListener("message", (event: MessageEvent<RenderRequest>) => {
+  const { id, definition } = event.data;
+  queue = queue.then(() =>
+    renderer.render(definition).then(
+      (base64) => scope.postMessage({ id, base64 } satisfies RenderReply),
+      (e: unknown) => scope.postMessage({ id, error: e instanceof Error ? e.message : String(e) } satisfies RenderReply),
+    ),
+  );
+});
