@@ -9,7 +9,8 @@ interface NativeFromBase64 {
   fromBase64?: (text: string) => Uint8Array<ArrayBuffer>;
 }
 const nativeTo = (Uint8Array.prototype as NativeBase64).toBase64;
-const nativeFrom = (Uint8Array as unknown as NativeFromBase64).fromBase64;
+const uint8Array: typeof Uint8Array & NativeFromBase64 = Uint8Array;
+const nativeFrom = uint8Array.fromBase64;
 
 export function bytesToBase64(bytes: Uint8Array): string {
   if (nativeTo) return nativeTo.call(bytes);
