@@ -246,6 +246,13 @@ export const InspectionRecordSchema = recordSchema(InspectionDataSchema);
 /** An inspection of any department, as the shared pages read it. */
 export type InspectionRecord = RecordWrapper<InspectionData>;
 
+/** The record's `data`, made an empty object first when it has none, so that what is written lands in the record. */
+export function dataOf<D extends object>(record: RecordWrapper<D>): D {
+  // Every field of a record's data is optional, so an empty object is a valid one.
+  if (!record.data || typeof record.data !== "object") record.data = {} as D;
+  return record.data;
+}
+
 /** The schema a department's records are checked with. */
 export type RecordSchema = v.GenericSchema<FieldMap, RecordWrapper>;
 
