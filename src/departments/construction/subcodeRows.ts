@@ -162,7 +162,7 @@ export function renderPlumbingSubcode(rows: PanelItem[], fields: PermitData): vo
   if (!s) return;
   addPanel(rows, [{ name: "Estimated Cost", val: util.formatCurrency(s.estimatedCost) }, ...PLUMBING_COUNTS.map(([name, field]) => row(name, s[field]))]);
   addSection(rows, "Other Fixtures");
-  addPanel(rows, described(s, [1, 2, 3, 4].map((n) => ["otherFixture" + n + "Desc", "otherFixture" + n] as [string, string])));
+  addPanel(rows, described(s, [1, 2, 3, 4].map((n): [string, string] => ["otherFixture" + n + "Desc", "otherFixture" + n])));
   renderContractor(rows, s.contractor, SUBCODE_SECTIONS.plumbing.contractorTitle);
 }
 

@@ -108,7 +108,7 @@ describe("new records", () => {
   ])("a new violation with %s is due in %i days", (_what, modules, days, number) => {
     setTown(modules as TownModuleOptions[]);
     const violation = health.newViolation();
-    const [infraction] = violation.infractions;
+    const [infraction] = violation.infractions ?? [];
     expect(violation.infractions).toHaveLength(1);
     expect(infraction).toMatchObject({ violationID: violation.violationID, violationInfractionID: violation.violationID, abatementDate: DEPARTMENT_NOW_S + days * DAY, isAbated: false, statute: null, statuteID: 0 });
     expect(infraction.abatementDate_label).toBe(util.getTimestampLabel(DEPARTMENT_NOW_S + days * DAY, "l"));

@@ -82,7 +82,7 @@ describe("the health violation editor", () => {
     p.page.save();
     expect(p.callback).toHaveBeenCalledWith(p.violation);
     expect(p.violation).toMatchObject({ originInspectionID: 1200000001, ownerName: "Deli Co" });
-    expect(p.violation.infractions[0]).toMatchObject({ statuteID: 70 });
+    expect(p.violation.infractions?.[0]).toMatchObject({ statuteID: 70 });
   });
 
   it.each([
