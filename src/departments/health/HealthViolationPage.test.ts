@@ -85,6 +85,14 @@ describe("the health violation editor", () => {
     expect(p.violation.infractions?.[0]).toMatchObject({ statuteID: 70 });
   });
 
+  it("a pick that is no statute is not taken", () => {
+    const p = editor();
+    p.select("statute");
+    p.pick({ ...STATUTE, statuteID: { id: 70 } });
+    expect(p.val("Statute")).toBe("");
+    expect(p.violation.infractions?.[0]).toMatchObject({ statute: null, statuteID: 0 });
+  });
+
   it.each([
     [null, ""],
     [{ ruleNumber: "", title: "" }, ""],

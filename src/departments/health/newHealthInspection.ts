@@ -3,12 +3,12 @@
  * application kind a copy came from, what a picked application writes, and when a record may be saved.
  */
 import { textOf } from "../../core/fieldValues";
-import { dataOf, isRecordOf } from "../../core/records";
+import { checkRecord, dataOf } from "../../core/records";
 import { util } from "../../core/util";
 import { ownInspectorId } from "../shared/InspectionDepartment";
 import { historyLine } from "../shared/inspectionSave";
 import {
-  APPLICATION_KINDS, HealthApplicationRecordSchema, applicationData, blankHealthInspection, copyForReschedule, isApplicationKind, stampNewInspection, startClean,
+  APPLICATION_KINDS, HealthApplicationRecordSchema, applicationData, blankHealthInspection, copyForReschedule, isApplicationKind, mismatchText, stampNewInspection, startClean,
   type ApplicationKind, type HealthData, type HealthRecord,
 } from "./records";
 
@@ -69,11 +69,15 @@ const COPIED = ["locationZipCode1", "locationCity", "block", "lot", "qualifier",
  * application changes nothing.
  */
 export function applyApplication(record: HealthRecord, picked: unknown, current: ApplicationKind, refused: (why: string) => void = () => {}): ApplicationKind {
-  if (!isRecordOf(HealthApplicationRecordSchema, picked)) return current;
-  const app = applicationData(picked, refused);
+  const checked = checkRecord(HealthApplicationRecordSchema, picked);
+  if ("mismatch" in checked) {
+    refused(mismatchText(checked.mismatch));
+    return current;
+  }
+  const app = applicationData(checked.record, refused);
   if (!app) return current;
   const data = dataOf(record);
-  record.application = picked;
+  record.application = checked.record;
   data.aid = app.aid;
   const named = textOf(app.haApplicationType);
   const type = isApplicationKind(named) ? named : current;
