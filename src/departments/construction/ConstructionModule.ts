@@ -1,7 +1,6 @@
 import type { ReportMode } from "../../core/DepartmentModule";
 import { appServer } from "../../core/appServer";
 import type { FieldMap } from "../../core/fieldValues";
-import { isRecordOf } from "../../core/records";
 import { util } from "../../core/util";
 import { platform } from "../../platform/index";
 import { INSPECTION_RECORDS, SEARCH, cell, followActiveUser, inspectionGrid, inspectionsSearch } from "../shared/departmentParts";
@@ -13,7 +12,7 @@ import { loadPermit, loadPermitByUrl } from "./permitLookup";
 import { getConstructionInspectionEmails } from "./inspectionEmails";
 import { openInspectionPage, openInspectionsList, openNewInspectionPage, openNotificationPage, openPermitPage } from "./pages";
 import { CONSTRUCTION_REPORT_WORDING } from "./reportWording";
-import { ConstructionRecordSchema, permitOf, type ConstructionRecord, type PermitRecord } from "./records";
+import { ConstructionRecordSchema, constructionInspectionOf, permitOf, type ConstructionRecord, type PermitRecord } from "./records";
 import { scannedPermitId } from "./scanPermit";
 
 /** What the search sheet offers, in its order. */
@@ -91,7 +90,8 @@ export class ConstructionModule extends InspectionDepartment<ConstructionRecord>
    */
   override showNewInspectionPage(permit?: unknown, recordToClone?: unknown, openOnCreate: unknown = true): void {
     const given = permitOf(permit, (why) => util.log("new construction inspection: not a permit: " + why));
-    openNewInspectionPage(given, isRecordOf(ConstructionRecordSchema, recordToClone) ? recordToClone : null, openOnCreate !== false);
+    const source = recordToClone ? constructionInspectionOf(recordToClone, (why) => util.log("new construction inspection: not a construction inspection to copy: " + why)) : null;
+    openNewInspectionPage(given, source, openOnCreate !== false);
   }
 
   /** The search sheet; its scan opens the permit the code names, a cancelled or empty scan nothing. */
