@@ -50,9 +50,6 @@ const DOUBLE_CAST = {
  * `any` and double casts are gone. Nothing is added to it.
  */
 const UNTYPED_YET = [
-  // construction and health
-  "src/departments/construction/**",
-  "src/departments/health/**",
   // fire prevention, public works, township manager, police, citizen
   "src/departments/fireprevention/**",
   "src/departments/publicworks/**",

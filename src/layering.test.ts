@@ -75,6 +75,8 @@ describe("the type rules", () => {
     ["a cast through unknown in core", "src/core/server/planted.ts", DOUBLE_CAST],
     ["a cast through unknown in a page", "src/shell/planted.ts", DOUBLE_CAST],
     ["a cast through unknown in a department", "src/departments/planted.ts", DOUBLE_CAST],
+    ["`any` in construction", "src/departments/construction/planted.ts", ANY],
+    ["a cast through unknown in health", "src/departments/health/planted.ts", DOUBLE_CAST],
   ])("reject %s", async (_case, filePath, code) => {
     expect(await typeErrors(filePath, code)).not.toEqual([]);
   });

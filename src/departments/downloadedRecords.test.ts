@@ -102,3 +102,32 @@ describe("the department download's record check", () => {
     expect(core.logs.filter((line) => line.startsWith(where + ":") || line.startsWith(where + " ("))).toHaveLength(1);
   });
 });
+
+describe("the department shapes the download checks", () => {
+  const readOne = (module: string, record: unknown) => {
+    const pass = downloadPasses(core.server.getModule(module)!)[0];
+    return readPage(page(pass.collection, [{ iid: "t_0", data: {} }, record]), pass.collection, 0, pass.schema);
+  };
+  const permit = (data: Record<string, unknown>) => ({ ppid: "t_p1", data: { ppid: "t_p1", ...data } });
+
+  it.each([
+    ["construction", "a permit embedded with numbers as texts", { iid: "t_1", permit: permit({ permitNumber: 2026, totalDue: "150", agent: { name: "A", telephone: 6095550100 }, subcodeFire: null, planReview: [{ subCodeLabel: "Building" }] }), data: { subcodeID: "3" } }],
+    ["construction", "a null permit and a cut-in card", { iid: "t_1", permit: null, paused: 0, cutInCard: [{ name: "Lot", id: "lot", val: 12, type: "input" }], data: {} }],
+    ["health", "violations with their infraction and a risk-based report", { iid: "t_hi_1", application: { iid: "a", data: { aid: 7, isApproved: "1" } }, data: { violations: [{ riskItemID: "12", infractions: [{ statute: { statuteID: "70" }, isAbated: 0 }] }], riskBasedReports: [{ n1StatusID: "2", code1: "", temperatures: [{ temperature: "41" }] }] } }],
+    ["health", "an application as its bare data", { iid: "t_hi_1", application: { aid: "A-1", haApplicationType: "FoodLicenseApplications" }, data: {} }],
+  ])("%s takes a record with %s", (module, _case, record) => {
+    const read = readOne(module, record);
+    expect("reason" in read ? read : read.records[1]).toBe(record);
+  });
+
+  it.each([
+    ["construction", "a permit that is a list", { iid: "t_1", permit: [{ ppid: "t_p1" }], data: {} }, "inspections.1.permit"],
+    ["construction", "a permit's plan reviews that are a record", { iid: "t_1", permit: permit({ planReview: { subCodeLabel: "Building" } }), data: {} }, "inspections.1.permit.data.planReview"],
+    ["construction", "a cut-in card that is a record", { iid: "t_1", cutInCard: { lot: "12" }, data: {} }, "inspections.1.cutInCard"],
+    ["health", "an infraction list that is a record", { iid: "t_hi_1", data: { violations: [{ infractions: { statute: null } }] } }, "inspections.1.data.violations.0.infractions"],
+    ["health", "temperatures that are a text", { iid: "t_hi_1", data: { riskBasedReports: [{ temperatures: "41" }] } }, "inspections.1.data.riskBasedReports.0.temperatures"],
+  ])("%s refuses the page holding %s, saying where", (module, _case, record, at) => {
+    expect(readOne(module, record)).toMatchObject({ reason: "malformed" });
+    expect(core.logs.filter((line) => line.startsWith("malformed department download answer at " + at + ":") || line.startsWith("malformed department download answer at " + at + " ("))).toHaveLength(1);
+  });
+});

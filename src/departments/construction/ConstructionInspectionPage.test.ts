@@ -8,7 +8,11 @@ import { tap } from "../../widgets/testing/widgetTestFixture";
 import { ALL_RIGHTS, MID, inspectionPageDriver, startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { ConstructionInspectionPage } from "./ConstructionInspectionPage";
 
+/** The pages a test opened; each is disposed after it, so its deferred first refresh finds it gone. */
+const pages: ConstructionInspectionPage[] = [];
+
 afterEach(() => {
+  for (const shown of pages.splice(0)) shown.page.dispose();
   vi.useRealTimers();
   vi.restoreAllMocks();
   document.body.replaceChildren();
@@ -70,6 +74,7 @@ function constructionPage(options: { fields?: Record<string, any>; permit?: unkn
   const messages = vi.spyOn(getUtil(), "showMessage");
   const record = constructionRecord(options.fields);
   const page = new ConstructionInspectionPage(record, options.editing ?? true).open();
+  pages.push(page);
   page.refresh();
   const driver = inspectionPageDriver(page, fixture.opened);
   return { ...fixture, record, page, ...driver, pickers, messages, ui };

@@ -3,7 +3,8 @@
  * permit block, the plan review of the inspection's subcode, the eight-step result scale, and
  * editing guarded by the inspector's subcodes.
  */
-import type { RecordWrapper } from "../../core/types";
+import { fieldsOf, idOf, numberOf, textOf } from "../../core/fieldValues";
+import type { TownRecord } from "../../core/types";
 import { util } from "../../core/util";
 import { colors } from "../../core/util/colors";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
@@ -11,15 +12,13 @@ import { InspectionPage, type InspectionPageKind } from "../../records/Inspectio
 import { getInspectionLIOptions } from "../../records/inspectionRows";
 import { eightResultChoices } from "../shared/resultPicker";
 import { CONSTRUCTION, NOT_STARTED, resultOfId, resultOfKey } from "./constructionDifferences";
-import { openPermitRelatedPage, openSubcodePage } from "./pages";
-import { permitFields, type PermitRecord } from "./permitCache";
-import { openCutInCardPage } from "./pages";
+import { openCutInCardPage, openPermitRelatedPage, openSubcodePage } from "./pages";
+import { permitFields } from "./permitCache";
+import type { ConstructionData, ConstructionRecord, PermitData, PermitRecord, PlanReview } from "./records";
 import { NO_PERMIT_DATA } from "./reportWording";
+import { inspectionTypeChoices } from "./scheduling";
 import { maySubcodeEdit, permissionRefusal } from "./subcodePermission";
 import { constructionModule } from "../lookup";
-
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-const list = (value: unknown): Record<string, any>[] => (Array.isArray(value) ? value : []);
 
 /** The toolbar's actions, in their order. */
 export const CONSTRUCTION_TOOL_ACTIONS = [
@@ -51,15 +50,16 @@ export const CONSTRUCTION_INSPECTION_PAGE: InspectionPageKind = {
 };
 
 /** The first plan review of the inspection's subcode, letter case aside. */
-export function planReviewOf(permit: Record<string, any> | null, subCodeLabel: unknown): Record<string, any> | undefined {
-  const wanted = text(subCodeLabel).toLowerCase();
-  return list(permit?.planReview).find((review) => text(review.subCodeLabel).toLowerCase() === wanted);
+export function planReviewOf(permit: PermitData | null, subCodeLabel: unknown): PlanReview | undefined {
+  const wanted = textOf(subCodeLabel).toLowerCase();
+  return (permit?.planReview ?? []).find((review) => textOf(review.subCodeLabel).toLowerCase() === wanted);
 }
 
-export class ConstructionInspectionPage extends InspectionPage<Record<string, any>> {
+export class ConstructionInspectionPage extends InspectionPage<ConstructionData> {
+  declare readonly inspection: ConstructionRecord;
   permit: PermitRecord | null = null;
 
-  constructor(record: RecordWrapper, editing = false) {
+  constructor(record: ConstructionRecord, editing = false) {
     super(
       {
         ...CONSTRUCTION_INSPECTION_PAGE,
@@ -72,59 +72,59 @@ export class ConstructionInspectionPage extends InspectionPage<Record<string, an
       record,
       editing,
     );
-    constructionModule()?.loadPermit?.(this.data.ppid, (permit) => {
+    constructionModule()?.loadPermit?.(record.data?.ppid, (permit) => {
       this.permit = permit;
       this.inspection.permit = permit;
       if (!this.page.isDisposed()) this.refresh(false);
     });
   }
 
-  private get permitData(): Record<string, any> | null {
+  private get permitData(): PermitData | null {
     return this.permit ? permitFields(this.permit) : null;
   }
 
-  protected detailRows(data: Record<string, any>): PanelItem[] {
+  protected detailRows(data: ConstructionData): PanelItem[] {
     const rows: PanelItem[] = [];
     const permit = this.permitData;
-    const ongoing = Number(data.OAID ?? 0) > 0;
+    const ongoing = numberOf(data.OAID) > 0;
     const parcel = permit ?? (ongoing ? data : null);
-    const propertyRow: PanelItem = { name: "Property", val: parcel ? "Block/Lot: " + text(parcel.block) + "-" + text(parcel.lot) : "", id: "showProperty", linkType: "always" };
+    const propertyRow: PanelItem = { name: "Property", val: parcel ? "Block/Lot: " + textOf(parcel.block) + "-" + textOf(parcel.lot) : "", id: "showProperty", linkType: "always" };
     if (ongoing) addPanel(rows, [propertyRow]);
     else {
-      const agent = permit?.agent && typeof permit.agent === "object" ? (permit.agent as Record<string, any>) : null;
-      const phone = agent ? util.cleanPhoneNumber(text(agent.telephone)) : "";
+      const agent = permit?.agent ?? null;
+      const phone = agent ? util.cleanPhoneNumber(textOf(agent.telephone)) : "";
       addPanel(rows, [
         propertyRow,
-        { name: "Permit", val: permit ? text(permit.permitNumber) : NO_PERMIT_DATA, id: "showPermit", linkType: "always" },
-        { name: "Subcode", val: text(data.subCodeLabel), id: "showPermitSubcode", linkType: "always" },
-        { name: "Agent", val: agent ? text(agent.name) + (phone ? " (" + phone + ")" : "") : "", ...(phone ? { isPhone: true, phoneNumber: phone } : {}) },
+        { name: "Permit", val: permit ? textOf(permit.permitNumber) : NO_PERMIT_DATA, id: "showPermit", linkType: "always" },
+        { name: "Subcode", val: textOf(data.subCodeLabel), id: "showPermitSubcode", linkType: "always" },
+        { name: "Agent", val: agent ? textOf(agent.name) + (phone ? " (" + phone + ")" : "") : "", ...(phone ? { isPhone: true, phoneNumber: phone } : {}) },
         { name: "Related Notes and Inspections", val: "", id: "previousInspections", linkType: "always" },
       ]);
     }
     const review = planReviewOf(permit, data.subCodeLabel);
     if (review) {
-      const notes = text(review.subCodeNotes) + (text(review.denialReason) ? "\n\nDenial Reason:\n" + text(review.denialReason) : "");
-      addPanel(rows, [{ name: "Plan Review", val: text(review.resultLabel) }, ...(notes ? [{ name: "Plan Review Notes", val: notes, maxLines: 10 }] : [])]);
+      const notes = textOf(review.subCodeNotes) + (textOf(review.denialReason) ? "\n\nDenial Reason:\n" + textOf(review.denialReason) : "");
+      addPanel(rows, [{ name: "Plan Review", val: textOf(review.resultLabel) }, ...(notes ? [{ name: "Plan Review Notes", val: notes, maxLines: 10 }] : [])]);
     }
     addSection(rows, "Inspection");
     // The label always follows the id, so a record never shows a result it does not hold.
     Object.assign(data, data.resultTypeLabel ? resultOfId(data.resultTypeID) : NOT_STARTED);
-    this.server.currentAddress = text(data.streetAddress) + " " + text(data.streetAddress2);
+    this.server.currentAddress = textOf(data.streetAddress) + " " + textOf(data.streetAddress2);
     const badge = getInspectionLIOptions(this.inspection).box?.[0];
     const lead: PanelItem[] = [];
     if (data.resultTypeLabel === "Not Started") lead.push({ type: "note", name: "Send Arrival Notification", text: "Send Arrival Notification", val: "", id: "notification" });
-    const findings = text(data.inspectionFindings);
+    const findings = textOf(data.inspectionFindings);
     if (findings.includes("Inspection cancelled")) lead.push({ name: "User Reminder", val: "Cancelled", textColor: colors.red, id: "editUserReminder" });
     if (findings.includes("Inspection confirmed")) lead.push({ name: "User Reminder", val: "Confirmed", textColor: colors.green, id: "editUserReminder" });
-    const orNone = (field: string) => (permit ? text(permit[field]) : NO_PERMIT_DATA);
+    const orNone = (field: "workTypeLabel" | "workDescLabel") => (permit ? textOf(permit[field]) : NO_PERMIT_DATA);
     const date = Number(data.inspectionDate);
     const updated = Number(data.lastUpdated);
-    const result: PanelItem = { name: "Result Type", val: text(data.resultTypeLabel), id: "editInspectionResult", background: badge?.color };
-    const type: PanelItem = { name: "Inspection Type", val: text(data.inspectionTypeLabel), id: "editInspectionType" };
-    const findingsRow: PanelItem = { name: "Findings", val: text(data.comment), id: "editFindings", maxLines: 10 };
+    const result: PanelItem = { name: "Result Type", val: textOf(data.resultTypeLabel), id: "editInspectionResult", background: badge?.color };
+    const type: PanelItem = { name: "Inspection Type", val: textOf(data.inspectionTypeLabel), id: "editInspectionType" };
+    const findingsRow: PanelItem = { name: "Findings", val: textOf(data.comment), id: "editFindings", maxLines: 10 };
     const comments: PanelItem = { name: "Inspection Comments", val: findings, maxLines: 10 };
     const updateRequired: PanelItem = { name: "Update Required", val: data.isUpdateRequired === true, id: "editUpdateRequired", itemType: "bool", data, dataField: "isUpdateRequired" };
-    const inspector: PanelItem = { name: "Inspector", val: text(data.assignedToUserLabel), id: "editInspector" };
+    const inspector: PanelItem = { name: "Inspector", val: textOf(data.assignedToUserLabel), id: "editInspector" };
     const dateRow: PanelItem = { name: "Inspection Date", val: date > 0 ? util.formatTS(date, "L") : "", id: "date" };
     const updatedRow: PanelItem = { name: "Last Updated", val: updated > 0 ? util.formatTS(updated, "l") + " " + util.formatTS(updated, "LT") : "" };
     const block = ongoing
@@ -137,19 +137,19 @@ export class ConstructionInspectionPage extends InspectionPage<Record<string, an
           updateRequired,
           { name: "Work Type", val: orNone("workTypeLabel") },
           { name: "Work Description", val: orNone("workDescLabel") },
-          { name: "Address", val: text(data.streetAddress) },
-          { name: "Address 2", val: text(data.streetAddress2) },
+          { name: "Address", val: textOf(data.streetAddress) },
+          { name: "Address 2", val: textOf(data.streetAddress2) },
           inspector,
           dateRow,
           updatedRow,
         ];
-    if (!permit) util.log("No Permit data: " + text(data.CAID));
+    if (!permit) util.log("No Permit data: " + textOf(data.CAID));
     addPanel(rows, [...lead, ...block]);
     return rows;
   }
 
   protected detailSelected(row: PanelItem): void {
-    const data = this.data;
+    const data: ConstructionData = this.data;
     const ui = util.getUI();
     switch (row.id) {
       case "showProperty":
@@ -158,7 +158,7 @@ export class ConstructionInspectionPage extends InspectionPage<Record<string, an
         if (this.permit) ui?.showPermit(this.permit);
         return;
       case "showPermitSubcode":
-        if (this.permit) openSubcodePage(this.permit, text(data.subCodeLabel).toLowerCase());
+        if (this.permit) openSubcodePage(this.permit, textOf(data.subCodeLabel).toLowerCase());
         return;
       case "previousInspections":
         if (this.permit) openPermitRelatedPage(this.permit);
@@ -169,25 +169,24 @@ export class ConstructionInspectionPage extends InspectionPage<Record<string, an
           this.refresh(false);
         });
       case "editInspectionType": {
-        const town = util.getItem<Record<string, any> | null>("town", null);
-        if (!town) return;
-        const types = list(town.config?.types?.constructionInspectionTypes).filter((entry) => Number(entry.inspectionLevelID) === Number(data.subcodeID));
-        return this.pick("Set Inspection Type", types.map((entry) => ({ text: text(entry.inspectionType), value: entry.inspectionTypeID })), data.inspectionTypeID, (item) => {
-          data.inspectionTypeID = item.value;
+        const types = inspectionTypeChoices(util.getItem<TownRecord | null>("town", null), data.subcodeID);
+        if (!types) return;
+        return this.pick("Set Inspection Type", types, data.inspectionTypeID, (item) => {
+          data.inspectionTypeID = idOf(item.value, 0);
           data.inspectionTypeLabel = item.text;
         });
       }
       case "editFindings":
         return this.editText("Findings", "comment");
       case "editUserReminder":
-        return ui?.showDisplayText("Comments", text(data.inspectionFindings));
+        return ui?.showDisplayText("Comments", textOf(data.inspectionFindings));
       case "editUpdateRequired":
         return this.saveDraft();
       case "editInspector":
-        return util.showSimpleList("Inspectors", util.getInspectorsForModule(CONSTRUCTION.moduleId, text(data.subCodeLabel)), data.assignedToUserID, (item) => {
+        return util.showSimpleList("Inspectors", util.getInspectorsForModule(CONSTRUCTION.moduleId, textOf(data.subCodeLabel)), data.assignedToUserID, (item) => {
           // The picker's value is the web user id: the department's inspector field.
-          data.assignedToRavikUserID = item.userID ?? item.value;
-          data.assignedToUserID = Number((item.inspector as Record<string, unknown> | undefined)?.inspectorID ?? util.getInspectorId(item.value)) || 0;
+          data.assignedToRavikUserID = idOf(item.userID ?? item.value, 0);
+          data.assignedToUserID = Number(fieldsOf(item.inspector).inspectorID ?? util.getInspectorId(item.value)) || 0;
           data.assignedToUserLabel = item.text;
           this.refresh(false);
           this.saveDraft();

@@ -9,7 +9,7 @@ import type { ConstructionModule } from "./ConstructionModule";
 import { getConstructionInspectionEmails } from "./inspectionEmails";
 import { scannedPermitId } from "./scanPermit";
 import * as pages from "./pages";
-import { loose } from "../../core/testing/looseRecord";
+import { textOf } from "../../core/fieldValues";
 
 vi.mock("./pages", () => ({ openInspectionsList: vi.fn(), openInspectionPage: vi.fn(), openNewInspectionPage: vi.fn(), openPermitPage: vi.fn() }));
 
@@ -87,7 +87,7 @@ describe("new records", () => {
     expect(copy.data).toMatchObject({ ppid: "p_1", OAID: 4, subCodeLabel: "Building", subcodeID: 1, inspectionTypeLabel: "Framing", streetAddress: "1 Elm St", block: "5", lot: "7" });
     expect(copy.data).toMatchObject({ assignedToUserID: 1077, assignedToRavikUserID: 77, assignedToUserLabel: "Bo Ray" });
     expect(copy.data).toMatchObject({ resultTypeID: 0, resultTypeLabel: "Not Started", comment: "", inspectionFindings: "", notes: "", inspectionDate: 0, photos: [], checklists: [] });
-    expect(loose(copy).data!.inspectionHistory.match(/Created by/g)).toHaveLength(1);
+    expect(textOf(copy.data?.inspectionHistory).match(/Created by/g)).toHaveLength(1);
     expect(copy.permit).toEqual(source.permit);
     expect(copy.cutInCard).toBeUndefined();
     expect(copy.paused).toBe(false);
@@ -113,7 +113,7 @@ describe("saving", () => {
     expect(await save(record, "update")).toBeFalsy();
     expect(messages).toHaveBeenLastCalledWith("Inspection Saved");
     expect(record.data).toMatchObject({ savedByInspectorID: 1055, savedByUserID: 55 });
-    expect(loose(record).data!.inspectionHistory.match(/Last saved by/g)).toHaveLength(2);
+    expect(textOf(record.data?.inspectionHistory).match(/Last saved by/g)).toHaveLength(2);
     expect((await queued()).map((e) => [e.moduleType, e.moduleItemID, e.workflowItemID])).toEqual([["inspections", record.data!.CIID, ""]]);
     expect(await changes()).toBe(3);
     expect(util.getItem("_asi", null)).toBeNull();
@@ -202,6 +202,7 @@ describe("the report's recipients", () => {
     ["the contractor under the other name as fallback", { plumbingSubcode: contractor("pl@x.com") }, "Plumbing", ["pl@x.com"]],
     ["no contractor for the elevator subcode", { subcodeElevator: contractor("ev@x.com") }, "Elevator", []],
     ["no address without an at sign", { email: "nobody" }, "Building", []],
+    ["the permit's own with a subcode named like an object's member", { email: "b@x.com" }, "constructor", ["b@x.com"]],
   ])("%s", (_name, permit, subCodeLabel, expected) => {
     const record: RecordWrapper = { data: { subCodeLabel }, permit: permit ? { ppid: "p", data: permit } : null };
     expect(getConstructionInspectionEmails(record)).toEqual(expected);

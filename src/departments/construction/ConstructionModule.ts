@@ -1,17 +1,18 @@
 import type { ReportMode } from "../../core/DepartmentModule";
 import { appServer } from "../../core/appServer";
-import type { RecordWrapper } from "../../core/types";
+import type { FieldMap } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { platform } from "../../platform/index";
 import { INSPECTION_RECORDS, SEARCH, cell, followActiveUser, inspectionGrid, inspectionsSearch } from "../shared/departmentParts";
 import { InspectionDepartment } from "../shared/InspectionDepartment";
 import { CONSTRUCTION, CONSTRUCTION_RECORDS } from "./constructionDifferences";
 import { newConstructionInspection } from "./newConstructionInspection";
-import { cachePermits, extractPermits, savePermit, type PermitRecord } from "./permitCache";
+import { cachePermits, extractPermits, savePermit } from "./permitCache";
 import { loadPermit, loadPermitByUrl } from "./permitLookup";
 import { getConstructionInspectionEmails } from "./inspectionEmails";
 import { openInspectionPage, openInspectionsList, openNewInspectionPage, openNotificationPage, openPermitPage } from "./pages";
 import { CONSTRUCTION_REPORT_WORDING } from "./reportWording";
+import { ConstructionRecordSchema, constructionInspectionOf, permitOf, type ConstructionRecord, type PermitRecord } from "./records";
 import { scannedPermitId } from "./scanPermit";
 
 /** What the search sheet offers, in its order. */
@@ -28,11 +29,12 @@ export const SEARCH_SHEET = [
  * keys carry no department part, the inspector field is the web user id, and there are no
  * templates, violations, complaint action or save options.
  */
-export class ConstructionModule extends InspectionDepartment {
+export class ConstructionModule extends InspectionDepartment<ConstructionRecord> {
   constructor() {
     super(
       {
         ...INSPECTION_RECORDS,
+        recordSchema: ConstructionRecordSchema,
         id: CONSTRUCTION.moduleId,
         title: "Construction",
         name: CONSTRUCTION.moduleName,
@@ -73,18 +75,23 @@ export class ConstructionModule extends InspectionDepartment {
     followActiveUser(this.manager);
   }
 
-  newInspection(source?: RecordWrapper | null, fromTemplate = false): RecordWrapper {
+  newInspection(source?: ConstructionRecord | null, fromTemplate = false): ConstructionRecord {
     return newConstructionInspection(source, fromTemplate);
   }
 
   /** The department edits no violations; the shared contract still asks for a maker. */
-  newViolation(): Record<string, any> {
+  newViolation(): FieldMap {
     return {};
   }
 
-  /** Opens the new construction inspection page: on a permit, as a reschedule of a record, or blank. */
+  /**
+   * Opens the new construction inspection page: on a permit, as a reschedule of a record, or
+   * blank. What is neither a permit nor one of the department's records is not taken.
+   */
   override showNewInspectionPage(permit?: unknown, recordToClone?: unknown, openOnCreate: unknown = true): void {
-    openNewInspectionPage((permit as PermitRecord | null) ?? null, (recordToClone as RecordWrapper | null) ?? null, openOnCreate !== false);
+    const given = permitOf(permit, (why) => util.log("new construction inspection: not a permit: " + why));
+    const source = recordToClone ? constructionInspectionOf(recordToClone, (why) => util.log("new construction inspection: not a construction inspection to copy: " + why)) : null;
+    openNewInspectionPage(given, source, openOnCreate !== false);
   }
 
   /** The search sheet; its scan opens the permit the code names, a cancelled or empty scan nothing. */
@@ -116,22 +123,22 @@ export class ConstructionModule extends InspectionDepartment {
   }
 
   /** The report prints the permit the record carries; the shared builder reads it from the data. */
-  override generateReport(record: RecordWrapper, mode: ReportMode, callback: (fileName: string, path: string) => void, onFailed?: (error: Error) => void): void {
+  override generateReport(record: ConstructionRecord, mode: ReportMode, callback: (fileName: string, path: string) => void, onFailed?: (error: Error) => void): void {
     const shown = { ...record, data: { ...(record.data ?? {}), permit: record.permit ?? null } };
     super.generateReport(shown, mode, callback, onFailed);
   }
 
   /** The arrival notice to the permit's people for an inspection. */
-  showInspectionNotificationPage(record: RecordWrapper): void {
+  showInspectionNotificationPage(record: ConstructionRecord): void {
     openNotificationPage(record);
   }
 
-  override getInspectionEmails(record: RecordWrapper): string[] {
+  override getInspectionEmails(record: ConstructionRecord): string[] {
     return getConstructionInspectionEmails(record);
   }
 
   /** Caches the permits of a downloaded page; `next` is called once on every path. */
-  override beforeSyncFromServer(records: RecordWrapper[], next: (error?: string) => void): void {
+  override beforeSyncFromServer(records: ConstructionRecord[], next: (error?: string) => void): void {
     let permits: PermitRecord[];
     try {
       permits = extractPermits(records);
@@ -151,7 +158,7 @@ export class ConstructionModule extends InspectionDepartment {
     loadPermitByUrl(url, id, callback);
   }
 
-  savePermit(permit: unknown): void {
+  savePermit(permit: PermitRecord): void {
     const db = this.dbOrNull();
     if (db) savePermit(db, permit);
   }

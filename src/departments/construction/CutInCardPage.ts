@@ -5,7 +5,7 @@
  */
 import type { Button, Page } from "../../platform/ui/index";
 import { appServer } from "../../core/appServer";
-import type { RecordWrapper } from "../../core/types";
+import { textOf } from "../../core/fieldValues";
 import { appSettings } from "../../core/settings";
 import { util } from "../../core/util";
 import type { PanelItem } from "../../core/util/panelRows";
@@ -13,6 +13,7 @@ import type { PanelView } from "../../widgets/PanelView";
 import { panelButtonPage } from "../../widgets/panelButtonPage";
 import { CONSTRUCTION } from "./constructionDifferences";
 import { CARD_DATE_FORMAT, FINAL, TEMPORARY, cutInCardLogLine, cutInCardRequest, cutInCardRowsOf, type CutInCardRow } from "./cutInCard";
+import type { ConstructionRecord } from "./records";
 
 export const CUT_IN_CARD_PAGE_ID = "CutInCardPage";
 export const INTERNET_REQUIRED = "An internet connection is required for this report";
@@ -25,7 +26,7 @@ export class CutInCardPage {
   readonly generateButton: Button;
   private rows: CutInCardRow[] | null = null;
 
-  constructor(readonly inspection: RecordWrapper) {
+  constructor(readonly inspection: ConstructionRecord) {
     const server = appServer();
     const color = server?.getModuleColor(false) || "#01569E";
     const textColor = server?.getModuleTextColor() || "white";
@@ -51,16 +52,18 @@ export class CutInCardPage {
   refresh(): void {
     this.rows ??= cutInCardRowsOf(this.inspection, () => ({
       townName: util.getTownName(),
-      departmentTelephone: String(appServer()?.getModuleOptions(CONSTRUCTION.moduleId)?.options?.departmentTelephone ?? ""),
+      departmentTelephone: textOf(appServer()?.getModuleOptions(CONSTRUCTION.moduleId)?.options?.departmentTelephone),
       inspectorName: util.getFullName(),
       today: util.formatTS(util.getTimestamp(), CARD_DATE_FORMAT),
     }));
     this.inspection.cutInCard = this.rows;
-    this.panel.setItems(this.rows as PanelItem[]);
+    this.panel.setItems(this.rows);
   }
 
   private rowSelected(row: PanelItem): void {
-    const card = row as CutInCardRow;
+    // The panel's rows are the card's own.
+    const card = this.rows?.find((own) => own === row);
+    if (!card) return;
     if (card.id === "finalStatus") {
       const choices = [FINAL, TEMPORARY].map((value) => ({ text: value, value }));
       util.getUI()?.showPicker("Final Status", choices, card.val, (item) => {
@@ -100,6 +103,6 @@ export class CutInCardPage {
   }
 }
 
-export function showCutInCardPage(inspection: RecordWrapper): CutInCardPage {
+export function showCutInCardPage(inspection: ConstructionRecord): CutInCardPage {
   return new CutInCardPage(inspection).open();
 }

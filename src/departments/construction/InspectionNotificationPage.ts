@@ -5,7 +5,7 @@
  */
 import { ActivityIndicator, Button, Composite, Page, TextView } from "../../platform/ui/index";
 import { appServer } from "../../core/appServer";
-import type { RecordWrapper } from "../../core/types";
+import { textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { colors } from "../../core/util/colors";
 import type { PanelItem } from "../../core/util/panelRows";
@@ -18,6 +18,7 @@ import {
   ARRIVAL_TIMES, CHECKING_TRAFFIC, LOCATION_FAILED, NOTIFICATION_FAILED, NOTIFICATION_NOTE, NOTIFICATION_NOT_SENT, NOTIFICATION_PATH, NOTIFICATION_SENT, NO_ADDRESS, STATUSES, TRAFFIC_FAILED,
   estimateMarkup, notificationRecord, postNotification, travelTimeOf, type InspectionNotificationRecord,
 } from "./inspectionNotification";
+import type { ConstructionRecord } from "./records";
 
 const BAR_HEIGHT = 55;
 const NOTE_HEIGHT = 70;
@@ -33,12 +34,12 @@ export class InspectionNotificationPage {
   notificationSent = false;
   private readonly location: string;
 
-  constructor(readonly inspection: RecordWrapper) {
+  constructor(readonly inspection: ConstructionRecord) {
     const module = constructionModule();
     const row = getInspectionLIOptions(inspection);
-    this.location = String(row.title ?? "");
+    this.location = textOf(row.title);
     this.notification = notificationRecord(inspection, {
-      mid: String(util.getItem("mid", "") ?? ""),
+      mid: textOf(util.getItem("mid", "")),
       inspector: util.getFullName(),
       recipients: module?.getInspectionEmails(inspection) ?? [],
       row,
@@ -82,7 +83,7 @@ export class InspectionNotificationPage {
       name,
       val: n[dataField],
       itemType,
-      data: n as unknown as Record<string, unknown>,
+      data: n,
       dataField,
       ...(dataList ? { dataList } : {}),
     });
@@ -125,7 +126,7 @@ export class InspectionNotificationPage {
 
   private directions(): void {
     util.recordEvent("inspections.directions");
-    util.launchNavigation(String(this.inspection.data?.streetAddress ?? ""));
+    util.launchNavigation(textOf(this.inspection.data?.streetAddress));
   }
 
   private sendTapped(): void {
@@ -161,6 +162,6 @@ export class InspectionNotificationPage {
   }
 }
 
-export function showInspectionNotificationPage(inspection: RecordWrapper): InspectionNotificationPage {
+export function showInspectionNotificationPage(inspection: ConstructionRecord): InspectionNotificationPage {
   return new InspectionNotificationPage(inspection).open();
 }

@@ -156,6 +156,15 @@ describe("the new construction inspection page", () => {
     expect(page.inspection.data!.ppid).toBe(ISSUED.ppid);
   });
 
+  it("a pick that is no permit is not taken, and an earlier one stays", () => {
+    const { row, tapRow, searches, page, logs } = schedulingPage(ISSUED);
+    tapRow("Permit");
+    searches.at(-1)!({ data: { ...ISSUED, ppid: MID + "_p3", permitNumber: "2026-0003", attachments: "none" } });
+    expect(row("Permit").val).toBe("2026-0001, 4 Oak Lane");
+    expect(page.inspection.data!.ppid).toBe(ISSUED.ppid);
+    expect(logs.some((line) => line.includes("not a permit: data.attachments"))).toBe(true);
+  });
+
   it("a subcode off the table leaves the Subcode row empty and asks for a subcode before the type", () => {
     const { row, tapRow, choose, messages } = schedulingPage(ISSUED);
     tapRow("Subcode");

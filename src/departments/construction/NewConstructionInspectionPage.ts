@@ -4,30 +4,40 @@
  * inspection's copy shows only date, type and notes). Nothing is stored before Save; the saved
  * record's permit goes into the permit cache.
  */
-import type { RecordWrapper } from "../../core/types";
+import { fieldsOf, idOf, textOf } from "../../core/fieldValues";
+import { isRecordOf } from "../../core/records";
+import type { TownRecord } from "../../core/types";
 import { util } from "../../core/util";
 import { addPanel, type PanelItem } from "../../core/util/panelRows";
 import { NewInspectionPage, OPEN_AFTER_SAVE_MS, type NewInspectionKind } from "../../records/NewInspectionPage";
 import { constructionModule } from "../lookup";
 import { CONSTRUCTION } from "./constructionDifferences";
-import { INCOMPLETE, NOT_ISSUED, attachPermit, isComplete, isOngoing, permitRowText, permitSubcodes, subcodeName, wrapPermit } from "./scheduling";
+import { newConstructionInspection } from "./newConstructionInspection";
+import { ConstructionRecordSchema, permitOf, type ConstructionData, type ConstructionRecord, type PermitRecord } from "./records";
+import { INCOMPLETE, NOT_ISSUED, attachPermit, inspectionTypeChoices, isComplete, isOngoing, permitRowText, permitSubcodes, subcodeName } from "./scheduling";
 
 const NOTE_HEIGHT = 60;
 export const HINT = "New inspections must have permit, date, subcode and inspection types set. An internet connection is required to select a permit.";
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-const list = (value: unknown): Record<string, any>[] => (Array.isArray(value) ? value : []);
 
-function setDate(data: Record<string, any>, day: Date): void {
+function setDate(data: ConstructionData, day: Date): void {
   const ts = util.getTimestamp(day);
   data.inspectionDate = ts;
   data.inspectionDateLabel = util.formatTS(ts, "MM/DD/YYYY");
 }
 
-/** The page of one new construction inspection; it keeps the permit row's text, which shows a permit refused too. */
+/** A permit handed to the page or picked in the search; anything else is logged and not taken. */
+const permitHandedOver = (value: unknown): PermitRecord | null => permitOf(value, (why) => util.log("new construction inspection: not a permit: " + why));
+
+/**
+ * The page of one new construction inspection. It keeps the record it prepared (a reschedule's
+ * copy or a blank one) and the permit row's text, which shows a permit refused too.
+ */
 export function newConstructionInspectionKind(): NewInspectionKind {
   let permitRow = "";
+  let inspection: ConstructionRecord = {};
+  const data = (): ConstructionData => (inspection.data ??= {});
   /** The chosen permit is shown; it is attached only when issued, else an earlier one stays. */
-  const choosePermit = (inspection: RecordWrapper, permit: RecordWrapper) => {
+  const choosePermit = (permit: PermitRecord) => {
     permitRow = permitRowText(permit);
     if (!attachPermit(inspection, permit)) util.showMessage(NOT_ISSUED);
   };
@@ -40,44 +50,44 @@ export function newConstructionInspectionKind(): NewInspectionKind {
     noteHeight: NOTE_HEIGHT,
     takesHandedProperty: false,
     // The copy's own permit is dropped: the permit handed over (when issued) is the one scheduled on.
-    prepare: (module, { given, handOff }) => {
-      const record = module.newInspection(given ?? undefined);
-      delete record.permit;
-      const permit = wrapPermit(handOff);
-      if (permit) choosePermit(record, permit);
+    prepare: (_module, { given, handOff }) => {
+      inspection = newConstructionInspection(isRecordOf(ConstructionRecordSchema, given) ? given : null);
+      delete inspection.permit;
+      const permit = permitHandedOver(handOff);
+      if (permit) choosePermit(permit);
       // An ongoing inspection has no permit to wait for: it is for today unless moved.
-      if (isOngoing(record)) setDate(record.data ?? {}, new Date(util.getTimestamp() * 1000));
-      return record;
+      if (isOngoing(inspection)) setDate(data(), new Date(util.getTimestamp() * 1000));
+      return inspection;
     },
     rows: (page) => {
-      const d: Record<string, any> = page.data;
-      const date: PanelItem = { name: "Date", val: text(d.inspectionDateLabel), id: "editInspectionDate" };
-      const type: PanelItem = { name: "Inspection Type", val: text(d.inspectionTypeLabel), id: "editInspectionType" };
-      const notes: PanelItem = { name: "Notes", val: text(d.inspectionFindings), id: "editTANotes", maxLines: 5 };
+      const d = data();
+      const date: PanelItem = { name: "Date", val: textOf(d.inspectionDateLabel), id: "editInspectionDate" };
+      const type: PanelItem = { name: "Inspection Type", val: textOf(d.inspectionTypeLabel), id: "editInspectionType" };
+      const notes: PanelItem = { name: "Notes", val: textOf(d.inspectionFindings), id: "editTANotes", maxLines: 5 };
       const rows: PanelItem[] = [];
-      if (isOngoing(page.inspection)) addPanel(rows, [date, type, notes]);
+      if (isOngoing(inspection)) addPanel(rows, [date, type, notes]);
       else
         addPanel(rows, [
           { name: "Permit", val: permitRow, id: "editPermit" },
           date,
-          { name: "Subcode", val: text(d.subCodeLabel), id: "editSubcode" },
+          { name: "Subcode", val: textOf(d.subCodeLabel), id: "editSubcode" },
           type,
-          { name: "Inspector", val: text(d.assignedToUserLabel), id: "editInspector" },
+          { name: "Inspector", val: textOf(d.assignedToUserLabel), id: "editInspector" },
           notes,
           { name: "Open Inspection on Save", val: page.choices.openInspectionOnCreate, itemType: "bool", data: page.choices, dataField: "openInspectionOnCreate" },
         ]);
       return rows;
     },
     rowSelected: (page, row) => {
-      const d: Record<string, any> = page.data;
+      const d = data();
       const ui = util.getUI();
       const after = () => page.refresh();
       switch (row.id) {
         case "editPermit":
           ui?.showSearch("permits", (chosen) => {
-            const permit = wrapPermit(chosen);
+            const permit = permitHandedOver(chosen);
             if (!permit) return;
-            choosePermit(page.inspection, permit);
+            choosePermit(permit);
             after();
           });
           return true;
@@ -88,12 +98,12 @@ export function newConstructionInspectionKind(): NewInspectionKind {
           });
           return true;
         case "editSubcode": {
-          const permit = page.inspection.permit as RecordWrapper | null | undefined;
-          if (!permit) util.showMessage("Select a Permit before the Subcode");
+          if (!inspection.permit) util.showMessage("Select a Permit before the Subcode");
           else
-            util.showSimpleList("Permit Subcodes", permitSubcodes(permit), null, (item) => {
-              d.subcodeID = Number(item.value);
-              d.subCodeLabel = subcodeName(d.subcodeID) ? item.text : "";
+            util.showSimpleList("Permit Subcodes", permitSubcodes(inspection.permit), null, (item) => {
+              const subcodeID = Number(item.value);
+              d.subcodeID = subcodeID;
+              d.subCodeLabel = subcodeName(subcodeID) ? item.text : "";
               d.inspectionTypeID = 0;
               d.inspectionTypeLabel = "";
               after();
@@ -105,29 +115,28 @@ export function newConstructionInspectionKind(): NewInspectionKind {
             util.showMessage("Select a Subcode before the Inspection Type");
             return true;
           }
-          const town = util.getItem<Record<string, any> | null>("town", null);
-          if (!town) return true;
-          const types = list(town.config?.types?.constructionInspectionTypes).filter((entry) => Number(entry.inspectionLevelID) === Number(d.subcodeID));
-          util.showSimpleList(text(d.subCodeLabel) + " Subcode", types.map((entry) => ({ text: text(entry.inspectionType), value: entry.inspectionTypeID })), d.inspectionTypeID, (item) => {
-            d.inspectionTypeID = item.value;
+          const types = inspectionTypeChoices(util.getItem<TownRecord | null>("town", null), d.subcodeID);
+          if (!types) return true;
+          util.showSimpleList(textOf(d.subCodeLabel) + " Subcode", types, d.inspectionTypeID, (item) => {
+            d.inspectionTypeID = idOf(item.value, 0);
             d.inspectionTypeLabel = item.text;
             after();
           });
           return true;
         }
         case "editTANotes":
-          util.showEditText("Notes", text(d.inspectionFindings), (value) => {
+          util.showEditText("Notes", textOf(d.inspectionFindings), (value) => {
             d.inspectionFindings = value;
             after();
           });
           return true;
         case "editInspector":
-          if (!text(d.subCodeLabel)) util.showMessage("Please select a Subcode first");
+          if (!textOf(d.subCodeLabel)) util.showMessage("Please select a Subcode first");
           else
-            util.showSimpleList("Inspectors", util.getInspectorsForModule(CONSTRUCTION.moduleId, text(d.subCodeLabel)), null, (item) => {
-              const inspector = (item.inspector ?? {}) as Record<string, unknown>;
+            util.showSimpleList("Inspectors", util.getInspectorsForModule(CONSTRUCTION.moduleId, textOf(d.subCodeLabel)), null, (item) => {
+              const inspector = fieldsOf(item.inspector);
               d.assignedToUserID = Number(inspector.inspectorID ?? 0) || 0;
-              d.assignedToRavikUserID = item.userID ?? inspector.userID ?? item.value;
+              d.assignedToRavikUserID = idOf(item.userID ?? inspector.userID ?? item.value, 0);
               d.assignedToUserLabel = item.text;
               after();
             });
@@ -135,15 +144,15 @@ export function newConstructionInspectionKind(): NewInspectionKind {
       }
       return false;
     },
-    refusal: (page) => (isComplete(page.inspection) ? null : INCOMPLETE),
-    stored: (page) => {
-      if (page.inspection.permit) constructionModule()?.savePermit(page.inspection.permit);
+    refusal: () => (isComplete(inspection) ? null : INCOMPLETE),
+    stored: () => {
+      if (inspection.permit) constructionModule()?.savePermit(inspection.permit);
     },
     openAfterSave: { delayMs: OPEN_AFTER_SAVE_MS, editing: true },
   };
 }
 
 /** The page on a permit (or none), or on a copy of `inspectionToClone` (a reschedule). */
-export function newConstructionInspectionPage(permit: unknown, inspectionToClone: RecordWrapper | null, openOnCreate = true): NewInspectionPage {
+export function newConstructionInspectionPage(permit: unknown, inspectionToClone: ConstructionRecord | null, openOnCreate = true): NewInspectionPage {
   return new NewInspectionPage(newConstructionInspectionKind(), inspectionToClone, openOnCreate, false, "", permit);
 }

@@ -7,18 +7,20 @@ import type { PanelItem } from "../../core/util/panelRows";
 import { createListItem, LIST_ITEM_HEIGHT } from "../../maps/createListItem";
 import { getPermitLIOptions } from "../../records/recordRows";
 import { PanelView } from "../../widgets/PanelView";
+import { util } from "../../core/util";
 import { permitFields } from "./permitCache";
+import { permitOf, type PermitData, type PermitRecord } from "./records";
 
 export abstract class PermitFactsPage {
   readonly page: Page;
   readonly panel: PanelView;
   header: Composite | null = null;
+  /** The permit, in record form; null when what was handed over is no permit. */
+  readonly permit: PermitRecord | null;
 
-  constructor(
-    id: string,
-    title: string,
-    readonly permit: unknown,
-  ) {
+  /** `permit` in record or bare form. */
+  constructor(id: string, title: string, permit: unknown) {
+    this.permit = permitOf(permit, (why) => util.log(id + ": not a permit: " + why));
     this.page = new Page({ id, title, topLevel: false });
     // Only the panel's own taps (a phone row dials, a long text opens whole) do anything here.
     this.panel = new PanelView([], false);
@@ -27,7 +29,7 @@ export abstract class PermitFactsPage {
   }
 
   /** The page's rows for the permit's fields. */
-  protected abstract rows(fields: Record<string, any>): PanelItem[];
+  protected abstract rows(fields: PermitData): PanelItem[];
 
   open(): this {
     this.page.open();

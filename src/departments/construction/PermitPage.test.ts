@@ -99,6 +99,25 @@ describe("the permit page", () => {
     expect(opened).not.toHaveBeenCalled();
   });
 
+  it.each<[string, () => ReturnType<typeof permitPage>]>([
+    ["given", () => permitPage({ ppid: MID + "_p9", data: { agent: "Dana Fox" } })],
+    [
+      "loaded",
+      () => {
+        const shown = permitPage(MID + "_p9");
+        shown.loads[0]({ ppid: MID + "_p9", data: { planReview: { subCodeLabel: "Building" } } });
+        return shown;
+      },
+    ],
+  ])("says it could not load a permit %s in another shape, and opens nothing from it", (_how, show) => {
+    const { page } = show();
+    expect(page.permit).toBeNull();
+    expect(page.panel.getItems()).toEqual([expect.objectContaining({ type: "note", text: COULD_NOT_LOAD })]);
+    const opened = vi.spyOn(getUtil(), "openUrl");
+    page.openInBrowser();
+    expect(opened).not.toHaveBeenCalled();
+  });
+
   it("opens the permit on the portal with its tracking number encoded", () => {
     const { page } = permitPage(PERMIT);
     const opened = vi.spyOn(getUtil(), "openUrl").mockImplementation(() => {});

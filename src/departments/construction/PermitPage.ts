@@ -5,7 +5,7 @@
 import { Button, Composite, Page, Tab, TabFolder } from "../../platform/ui/index";
 import { appServer } from "../../core/appServer";
 import { Registry } from "../../core/Registry";
-import type { RecordWrapper } from "../../core/types";
+import { numberOf, textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { colors } from "../../core/util/colors";
 import type { LIOptions } from "../../core/util/liOptions";
@@ -18,13 +18,12 @@ import { CONSTRUCTION } from "./constructionDifferences";
 import { openPermitRelatedPage, openPlanReviewPage, openSubcodePage } from "./pages";
 import { isOpenableAddress, permitPortalAddress } from "./permitAddresses";
 import { permitFields } from "./permitCache";
+import { permitOf, type PermitAttachment, type PermitData, type PermitRecord } from "./records";
 import { constructionModule } from "../lookup";
 
 const BAR_HEIGHT = 55;
 export const PERMIT_HEADER_KEY = "permit_header";
 export const COULD_NOT_LOAD = "Could not load Permit";
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-const list = (value: unknown): Record<string, any>[] => (Array.isArray(value) ? value : []);
 
 /** The subcode sections a permit may carry, in the page's order. */
 export const PERMIT_SUBCODES = [
@@ -37,34 +36,34 @@ export const PERMIT_SUBCODES = [
 ] as const;
 
 /** The General tab's rows after the header, for a permit's fields. */
-export function permitRows(p: Record<string, any>): PanelItem[] {
+export function permitRows(p: PermitData): PanelItem[] {
   const rows: PanelItem[] = [];
   addPanel(rows, [
-    { name: "Property", val: "Block/Lot: " + text(p.block) + "-" + text(p.lot), id: "showProperty", linkType: "always" },
+    { name: "Property", val: "Block/Lot: " + textOf(p.block) + "-" + textOf(p.lot), id: "showProperty", linkType: "always" },
     { name: "Inspections", val: "", id: "showInspections", linkType: "always" },
-    { name: "Control#", val: text(p.trackingNumber) },
-    { name: "Permit#", val: text(p.permitNumber) },
-    { name: "Status", val: text(p.applicationStatusLabel) },
-    { name: "Last Updated", val: text(p.lastUpdatedLabel) },
-    { name: "Location", val: text(p.locationAddress), maxLines: 10 },
-    { name: "Work Type", val: text(p.workTypeLabel) },
-    { name: "Work Description", val: text(p.workDescComments), maxLines: 10 },
+    { name: "Control#", val: textOf(p.trackingNumber) },
+    { name: "Permit#", val: textOf(p.permitNumber) },
+    { name: "Status", val: textOf(p.applicationStatusLabel) },
+    { name: "Last Updated", val: textOf(p.lastUpdatedLabel) },
+    { name: "Location", val: textOf(p.locationAddress), maxLines: 10 },
+    { name: "Work Type", val: textOf(p.workTypeLabel) },
+    { name: "Work Description", val: textOf(p.workDescComments), maxLines: 10 },
   ]);
-  const reviews = list(p.planReview);
+  const reviews = p.planReview ?? [];
   if (reviews.length > 0) {
     addSection(rows, "Plan Review");
-    addPanel(rows, reviews.map((review) => ({ name: text(review.subCodeLabel), val: text(review.resultLabel), id: "planReview", linkType: "always", review })));
+    addPanel(rows, reviews.map((review) => ({ name: textOf(review.subCodeLabel), val: textOf(review.resultLabel), id: "planReview", linkType: "always", review })));
   }
   addSection(rows, "Subcodes");
   const subcodes = PERMIT_SUBCODES.filter(([field]) => p[field] !== undefined && p[field] !== null);
   if (subcodes.length > 0) addPanel(rows, subcodes.map(([, name, id]) => ({ name, val: "", id, linkType: "always" })));
   addSection(rows, "Permit Dates");
   addPanel(rows, [
-    { name: "Created", val: text(p.dateCreatedLabel) },
-    { name: "Submitted", val: text(p.dateSubmittedLabel) },
-    { name: "Issued", val: text(p.permitIssueDateLabel) },
-    { name: "Closed", val: text(p.closeDateLabel) },
-    { name: "Denied", val: text(p.denialDateLabel) },
+    { name: "Created", val: textOf(p.dateCreatedLabel) },
+    { name: "Submitted", val: textOf(p.dateSubmittedLabel) },
+    { name: "Issued", val: textOf(p.permitIssueDateLabel) },
+    { name: "Closed", val: textOf(p.closeDateLabel) },
+    { name: "Denied", val: textOf(p.denialDateLabel) },
   ]);
   addSection(rows, "Permit Fees");
   addPanel(rows, [
@@ -72,32 +71,33 @@ export function permitRows(p: Record<string, any>): PanelItem[] {
     { name: "Total Due", val: util.formatCurrency(p.totalDue) },
     { name: "Total Paid", val: util.formatCurrency(p.totalPaid) },
   ]);
-  const agent = p.agent && typeof p.agent === "object" ? (p.agent as Record<string, any>) : null;
+  const agent = p.agent;
   if (agent) {
     addSection(rows, "Contact Info");
     addPanel(rows, [
-      { name: "Agent Name", val: text(agent.name) },
-      { name: "Agent Phone", val: text(agent.telephone) },
-      { name: "Address", val: text(agent.address) },
-      { name: "City/State", val: text(agent.city) + ", " + text(agent.stateID) },
-      { name: "Owner", val: text(p.owner) },
+      { name: "Agent Name", val: textOf(agent.name) },
+      { name: "Agent Phone", val: textOf(agent.telephone) },
+      { name: "Address", val: textOf(agent.address) },
+      { name: "City/State", val: textOf(agent.city) + ", " + textOf(agent.stateID) },
+      { name: "Owner", val: textOf(p.owner) },
     ]);
   }
   return rows;
 }
 
 /** An attachment's list row. */
-export function attachmentRow(entry: Record<string, any>): LIOptions {
+export function attachmentRow(entry: PermitAttachment): LIOptions {
   return {
     id: entry.aid,
-    timestamp: entry.dateCreated,
-    title: text(entry.name),
-    title2: text(entry.description),
-    title3: text(entry.label1),
-    status: " " + text(entry.mimetype) + " ",
+    // A row without a date shows none.
+    timestamp: numberOf(entry.dateCreated) || undefined,
+    title: textOf(entry.name),
+    title2: textOf(entry.description),
+    title3: textOf(entry.label1),
+    status: " " + textOf(entry.mimetype) + " ",
     box: [{ text: "", image: "images/ic_attachment_black.png", color: colors.gray }],
     item: entry,
-  } as LIOptions;
+  };
 }
 
 export class PermitPage {
@@ -105,8 +105,10 @@ export class PermitPage {
   readonly panel: PanelView;
   readonly attachments: ListView;
   readonly createButton: Button | null = null;
-  permit: unknown;
+  /** The permit shown, in record form; null while it loads, when none was found, or when what came is no permit. */
+  permit: PermitRecord | null = null;
 
+  /** `permit` is a permit record, its bare data or its id. */
   constructor(permit: unknown) {
     const server = appServer();
     const color = server?.getModuleColor() || "#01569E";
@@ -142,20 +144,21 @@ export class PermitPage {
     general.append(portal);
     this.attachments = new ListView(
       { refreshEnabled: false, showSyncWidget: false, selectable: false, noDataMessage: "No Attachments", noDataImage: "images/ic_list_gray.png" },
-      (_view, item) => this.attachmentTapped((item as LIOptions | undefined)?.item as Record<string, any> | undefined),
+      (_view, item) => this.attachmentTapped(item),
     );
     files.append(this.attachments.control);
     this.page.append(folder);
 
-    this.permit = permit;
     if (permit === null || permit === undefined || permit === "") return;
+    const take = (given: unknown) => (this.permit = permitOf(given, (why) => util.log("permit page: not a permit: " + why)));
     if (typeof permit === "object") {
+      take(permit);
       this.refresh();
       return;
     }
     util.showActivity("Loading");
     server?.loadPermit(permit, (loaded) => {
-      this.permit = loaded ?? null;
+      take(loaded);
       this.refresh();
       util.hideActivity();
     });
@@ -166,8 +169,8 @@ export class PermitPage {
     return this;
   }
 
-  private get fields(): Record<string, any> | null {
-    return this.permit && typeof this.permit === "object" ? permitFields(this.permit) : null;
+  private get fields(): PermitData | null {
+    return this.permit ? permitFields(this.permit) : null;
   }
 
   refresh(): void {
@@ -184,7 +187,7 @@ export class PermitPage {
     addHeader(rows, PERMIT_HEADER_KEY);
     rows.push(...permitRows(p));
     this.panel.setItems(rows);
-    this.attachments.setItems(list(p.attachments).map(attachmentRow));
+    this.attachments.setItems((p.attachments ?? []).map(attachmentRow));
   }
 
   openInBrowser(): void {
@@ -193,26 +196,32 @@ export class PermitPage {
     util.openUrl(permitPortalAddress(util.getMuniUrl(), p.trackingNumber), "_system");
   }
 
-  private attachmentTapped(entry: Record<string, any> | undefined): void {
+  /** The tapped row's attachment, found among the permit's own. */
+  private attachmentTapped(row: LIOptions | undefined): void {
+    const entry = this.fields?.attachments?.find((attachment) => attachment === row?.item);
     if (!entry) return;
-    const address = text(entry.portalUrl);
-    if (!isOpenableAddress(address, [util.getMuniUrl(), appServer()?.APPS_ROOT_URL ?? ""])) return util.log("attachment " + text(entry.aid) + " has no address that may be opened");
-    if (text(entry.mimetype).includes("image")) util.getUI()?.showImageView(text(entry.name), address);
+    const address = textOf(entry.portalUrl);
+    if (!isOpenableAddress(address, [util.getMuniUrl(), appServer()?.APPS_ROOT_URL ?? ""])) return util.log("attachment " + textOf(entry.aid) + " has no address that may be opened");
+    if (textOf(entry.mimetype).includes("image")) util.getUI()?.showImageView(textOf(entry.name), address);
     else util.openUrl(address, "_system");
   }
 
   private rowSelected(row: PanelItem): void {
-    const p = this.fields;
-    if (!p) return;
+    const permit = this.permit;
+    if (!permit) return;
+    const p = permitFields(permit);
     const ui = util.getUI();
     if (row.id === "showProperty") return ui?.showProperty(p.pid, 0, CONSTRUCTION.propertySection);
     if (row.id === "showInspections") return openPermitRelatedPage({ data: p }, false);
-    if (row.id === "planReview") return openPlanReviewPage(this.permit, (row.review ?? {}) as Record<string, any>);
-    if (row.id?.includes("sc_")) return openSubcodePage(this.permit, row.id.slice(row.id.indexOf("_") + 1));
+    if (row.id === "planReview") {
+      const review = p.planReview?.find((entry) => entry === row.review);
+      return review ? openPlanReviewPage(permit, review) : undefined;
+    }
+    if (row.id?.includes("sc_")) return openSubcodePage(permit, row.id.slice(row.id.indexOf("_") + 1));
   }
 }
 
 /** Opens the permit page on a permit record, its bare data or its id. */
 export function showPermitPage(permit: unknown): PermitPage {
-  return new PermitPage(permit as RecordWrapper | string).open();
+  return new PermitPage(permit).open();
 }

@@ -3,15 +3,15 @@
  * place), with their notes and findings as bubbles, narrowed by subcode: the shared related
  * inspections page with the permit's search, filter and rows.
  */
-import { appServer } from "../../core/appServer";
+import { textOf } from "../../core/fieldValues";
 import type { QueryPair } from "../../core/server/serviceAddresses";
-import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
 import type { PanelItem } from "../../core/util/panelRows";
 import { InspectionsRelatedPage } from "../../records/InspectionsRelatedPage";
 import type { RelatedDisplay } from "../../records/related/relatedSearch";
-import { CONSTRUCTION } from "./constructionDifferences";
+import { constructionModule } from "../lookup";
 import { permitFields } from "./permitCache";
+import { constructionInspectionOf, type PermitData, type PermitRecord } from "./records";
 import { ALL_SUBCODES, PERMIT_SEARCH_TYPE, permitRelatedDisplay, permitRelatedQuery, permitRelatedQueryText, SUBCODE_FILTERS } from "./permitRelated";
 
 export const PERMIT_NO_RELATED_TEXT =
@@ -19,37 +19,35 @@ export const PERMIT_NO_RELATED_TEXT =
 export const PERMIT_NOT_AVAILABLE = "The permit is not available";
 const FILTER_PANEL_HEIGHT = 150;
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-
 export class PermitRelatedPage extends InspectionsRelatedPage {
   subcodeFilterLabel = ALL_SUBCODES;
 
   constructor(
-    readonly permit: RecordWrapper | null,
+    readonly permit: PermitRecord | null,
     showAllInspections = false,
   ) {
-    const fields = permit ? permitFields(permit) : {};
+    const fields = permitFields(permit);
     super(PERMIT_SEARCH_TYPE, { data: fields }, showAllInspections, {
       optionsTab: false,
       full: false,
       addressOnly: true,
       noResultsText: PERMIT_NO_RELATED_TEXT,
-      title: "Related - " + text(fields.permitNumber),
+      title: "Related - " + textOf(fields.permitNumber),
       panelHeight: FILTER_PANEL_HEIGHT,
       notesForStaffOnly: true,
     });
     this.refresh();
   }
 
-  private get fields(): Record<string, any> {
-    return this.permit ? permitFields(this.permit) : {};
+  private get fields(): PermitData {
+    return permitFields(this.permit);
   }
 
   /** The switch for every permit at the place, the subcode filter and the bubbles' heading. */
   override getItems(): PanelItem[] {
-    const fields = this.permit ? permitFields(this.permit) : {};
+    const fields = this.fields;
     return [
-      { type: "panel", name: "All Permits at " + text(fields.locationAddress), id: "showAllInspections", control: "switch", val: this.showAllInspections },
+      { type: "panel", name: "All Permits at " + textOf(fields.locationAddress), id: "showAllInspections", control: "switch", val: this.showAllInspections },
       { type: "panel", name: this.subcodeFilterLabel ?? ALL_SUBCODES, val: "", id: "subcodeFilter" },
       { type: "section", name: "Notes and Findings" },
     ];
@@ -62,7 +60,7 @@ export class PermitRelatedPage extends InspectionsRelatedPage {
     }
     util.showActivity("Searching...");
     const q = permitRelatedQueryText(this.fields, this.showAllInspections);
-    return permitRelatedQuery(util.getToken(), String(util.getItem("mid", "") ?? ""), q);
+    return permitRelatedQuery(util.getToken(), textOf(util.getItem("mid", "")), q);
   }
 
   protected override display(results: unknown[]): RelatedDisplay {
@@ -96,8 +94,9 @@ export class PermitRelatedPage extends InspectionsRelatedPage {
    */
   protected override rowTapped(record: unknown): void {
     if (!this.staff || !record) return;
-    const construction = appServer()?.getModule(CONSTRUCTION.moduleName) as { showInspection?(record: RecordWrapper, edit?: boolean): void } | undefined;
-    if (!construction?.showInspection) return util.log("related inspection tapped: no construction department to open it");
-    construction.showInspection(record as RecordWrapper);
+    const construction = constructionModule();
+    if (!construction) return util.log("related inspection tapped: no construction department to open it");
+    const inspection = constructionInspectionOf(record, (why) => util.log("related inspection tapped: not a construction inspection: " + why));
+    if (inspection) construction.showInspection(inspection);
   }
 }

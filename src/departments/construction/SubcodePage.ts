@@ -1,10 +1,11 @@
 /** One subcode section of a permit application, read only, under the permit's row. */
 import type { PanelItem } from "../../core/util/panelRows";
 import { PermitFactsPage } from "./PermitFactsPage";
+import type { PermitData } from "./records";
 import { subcodeRows, subcodeTitle } from "./subcodeRows";
 
 export class SubcodePage extends PermitFactsPage {
-  /** `subcode` is the subcode's name in lower case ("building"). */
+  /** `permit` in record or bare form; `subcode` is the subcode's name in lower case ("building"). */
   constructor(
     permit: unknown,
     readonly subcode: string,
@@ -14,7 +15,7 @@ export class SubcodePage extends PermitFactsPage {
     this.refresh();
   }
 
-  protected rows(fields: Record<string, any>): PanelItem[] {
+  protected rows(fields: PermitData): PanelItem[] {
     return subcodeRows(fields, this.subcode);
   }
 }

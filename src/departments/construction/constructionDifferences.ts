@@ -4,6 +4,7 @@
  * saver's ids, reassignment by web user id, the calendar by web user id). The shared module, page
  * and save code take these as data.
  */
+import { textOf } from "../../core/fieldValues";
 import { ALREADY_ASSIGNED, BY_WEB_USER, COMPLETE_WITH_A_RESULT, INSPECTION_MESSAGES, type RecordRules } from "../shared/recordRules";
 
 export const CONSTRUCTION = {
@@ -58,7 +59,7 @@ export const NOT_STARTED: ConstructionResult = { resultTypeID: 0, resultTypeLabe
 
 /** The result of a key in any letter case; a key off the scale is "Not Started". */
 export function resultOfKey(key: unknown): ConstructionResult {
-  const wanted = String(key ?? "").toLowerCase();
+  const wanted = textOf(key).toLowerCase();
   const entry = RESULT_SCALE.find((result) => result.key === wanted);
   return entry ? { resultTypeID: entry.resultTypeID, resultTypeLabel: entry.resultTypeLabel } : { ...NOT_STARTED };
 }

@@ -1,7 +1,9 @@
 /** The recipients of a construction inspection's report and arrival notice: its permit's people. */
-import type { RecordWrapper } from "../../core/types";
+import { fieldsOf, textOf } from "../../core/fieldValues";
+import { isRecordOf } from "../../core/records";
 import { util } from "../../core/util";
 import { permitFields } from "./permitCache";
+import { ContractorSchema, type ConstructionRecord, type Contractor, type PermitData } from "./records";
 
 /**
  * A subcode's section of the permit, under the name the permit pages read, with the other
@@ -15,26 +17,26 @@ export const SUBCODE_SECTIONS: Readonly<Record<string, readonly [string, string]
   Mechanical: ["subcodeMechanical", "mechanicalSubcode"],
 };
 
-const objectOr = (value: unknown): Record<string, any> | null => (value && typeof value === "object" ? (value as Record<string, any>) : null);
-
 /** The contractor of the inspection's subcode, read from the permit; null for a subcode without one. */
-export function subcodeContractor(permit: Record<string, any>, subCodeLabel: unknown): Record<string, any> | null {
-  const names = SUBCODE_SECTIONS[String(subCodeLabel ?? "")];
+export function subcodeContractor(permit: PermitData, subCodeLabel: unknown): Contractor | null {
+  const label = textOf(subCodeLabel);
+  const names = Object.hasOwn(SUBCODE_SECTIONS, label) ? SUBCODE_SECTIONS[label] : undefined;
   if (!names) return null;
   for (const name of names) {
-    const contractor = objectOr(objectOr(permit[name])?.contractor);
-    if (contractor) return contractor;
+    // The other spelling is not in the permit's shape, so its contractor is checked here.
+    const contractor = fieldsOf(permit[name]).contractor;
+    if (isRecordOf(ContractorSchema, contractor)) return contractor;
   }
   return null;
 }
 
 /** Lower case, each once: the permit's applicant, contact and own address, its agent's, the subcode contractor's. */
-export function getConstructionInspectionEmails(record: RecordWrapper): string[] {
+export function getConstructionInspectionEmails(record: ConstructionRecord): string[] {
   const emails: string[] = [];
-  if (!objectOr(record.permit)) return emails;
+  if (!record.permit) return emails;
   const permit = permitFields(record.permit);
-  for (const field of ["applicantEmail", "contactEmail", "email"]) util.addEmailToEmails(emails, permit[field]);
-  util.addEmailToEmails(emails, objectOr(permit.agent)?.email);
+  for (const field of ["applicantEmail", "contactEmail", "email"] as const) util.addEmailToEmails(emails, permit[field]);
+  util.addEmailToEmails(emails, permit.agent?.email);
   util.addEmailToEmails(emails, subcodeContractor(permit, record.data?.subCodeLabel)?.email);
   return emails;
 }

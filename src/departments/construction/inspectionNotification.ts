@@ -2,13 +2,14 @@
  * The inspector's arrival notice: the record posted to the service, the travel estimate read from
  * the distance matrix, the estimate's markup and the post itself.
  */
-import type { RecordWrapper } from "../../core/types";
+import { isFieldMap, textOf } from "../../core/fieldValues";
 import type { LIOptions } from "../../core/util/liOptions";
 import { parseAnswer } from "../../core/server/getServiceJson";
 import { loggableUrl } from "../../core/server/serviceAddresses";
 import type { DistanceMatrixAnswer } from "../../core/util/routes";
 import { platform } from "../../platform/index";
 import { escapeMarkup } from "../../widgets/SimpleMarkupText";
+import type { ConstructionRecord } from "./records";
 
 export const NOTIFICATION_PATH = "/data/inspectionNotification";
 export const CHECKING_TRAFFIC = "Checking directions and traffic...";
@@ -22,8 +23,8 @@ export const NOTIFICATION_NOTE = "Send an email to the permit agent. Email inclu
 export const ARRIVAL_TIMES = ["5 mins", "10 mins", "15 mins", "20 mins", "25 mins", "30 mins", "35 mins", "40 mins", "45 mins", "50 mins", "55 mins", "1 hour", "1.5 hours", "2 hours"];
 export const STATUSES = ["On Time", "Delayed"];
 
-/** The notice as the service takes it, members in this order. */
-export interface InspectionNotificationRecord {
+/** The notice as the service takes it, members in this order; the form's rows edit it in place. */
+export type InspectionNotificationRecord = {
   mid: string;
   inspector: string;
   title: string;
@@ -35,7 +36,7 @@ export interface InspectionNotificationRecord {
   location: string;
   inspectionDate: string;
   iid: string;
-}
+};
 
 export interface NotificationFacts {
   mid: string;
@@ -47,24 +48,22 @@ export interface NotificationFacts {
   dateLabel(ts: number): string;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-
-export function notificationRecord(inspection: RecordWrapper, facts: NotificationFacts): InspectionNotificationRecord {
+export function notificationRecord(inspection: ConstructionRecord, facts: NotificationFacts): InspectionNotificationRecord {
   const d = inspection.data ?? {};
-  const location = text(facts.row.title);
+  const location = textOf(facts.row.title);
   const date = Number(d.inspectionDate);
   return {
     mid: facts.mid,
     inspector: facts.inspector,
-    title: text(facts.row.title2) + " Inspection at " + location,
+    title: textOf(facts.row.title2) + " Inspection at " + location,
     sendTo: facts.recipients.join(","),
     estimatedTime: "",
     status: "On Time",
     notes: "",
-    subcode: text(d.subCodeLabel),
+    subcode: textOf(d.subCodeLabel),
     location,
     inspectionDate: Number.isFinite(date) && date > 0 ? facts.dateLabel(date) : "",
-    iid: text(d.iid),
+    iid: textOf(d.iid),
   };
 }
 
@@ -90,11 +89,11 @@ export function postNotification(url: string, record: InspectionNotificationReco
   platform().http.request(
     { method: "POST", url, contentType: "application/json; charset=utf-8", body: JSON.stringify(record) },
     (res) => {
-      const answer = parseAnswer(res.data) as { status?: unknown; error?: unknown } | null;
+      const answer = parseAnswer(res.data);
       // Anything but a record (a page of the web server's) is no answer of the service's.
-      if (!answer || typeof answer !== "object" || Array.isArray(answer)) return done({ sent: false, failed: "the answer is not the service's" });
+      if (!isFieldMap(answer)) return done({ sent: false, failed: "the answer is not the service's" });
       if (answer.status === "ok") return done({ sent: true });
-      done({ sent: false, error: text(answer.error) });
+      done({ sent: false, error: textOf(answer.error) });
     },
     (err) => done({ sent: false, failed: loggableUrl(err.message) }),
   );

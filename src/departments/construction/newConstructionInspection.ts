@@ -3,20 +3,20 @@
  * reschedule copy of another one, which keeps the source's assignee, permit, subcode, type and
  * place but starts over with no result, texts, photos, checklists, cut-in card or pause.
  */
-import type { RecordWrapper } from "../../core/types";
+import { textOf } from "../../core/fieldValues";
+import { dataOf } from "../../core/records";
 import { util } from "../../core/util";
 import { historyLine } from "../shared/inspectionSave";
 import { ownInspectorId } from "../shared/InspectionDepartment";
 import { NOT_STARTED } from "./constructionDifferences";
-import { blankConstructionInspectionData } from "./records";
+import { blankConstructionInspectionData, type ConstructionRecord } from "./records";
 
-export function newConstructionInspection(source?: RecordWrapper | null, fromTemplate = false): RecordWrapper {
-  const mid = String(util.getItem("mid", "") ?? "");
+export function newConstructionInspection(source?: ConstructionRecord | null, fromTemplate = false): ConstructionRecord {
+  const mid = textOf(util.getItem("mid", ""));
   const now = util.getTimestamp();
-  let record: RecordWrapper;
+  let record: ConstructionRecord;
   if (source) {
-    record = util.cloneObject(source) as RecordWrapper;
-    record.data ??= {};
+    record = util.cloneObject(source);
     // A card and a pause belong to the visit that was rescheduled, not to the new one.
     delete record.cutInCard;
     record.paused = false;
@@ -24,7 +24,7 @@ export function newConstructionInspection(source?: RecordWrapper | null, fromTem
     const assignee = { inspectorId: ownInspectorId(), ravikUserId: util.getPellarUserId(), label: util.getFullName() };
     record = { data: blankConstructionInspectionData(assignee, mid), iid: "", mid, pid: "", ppid: "", url: "", lastUpdated: 0, lastUpdated_label: "", synced: false };
   }
-  const data = record.data!;
+  const data = dataOf(record);
   Object.assign(data, { inspectionDate: 0, inspectionTime: 0, inspectionFinished: 0 });
   if (!source) data.assignedToRavikUserID = util.getPellarUserId();
   record.dateCreated = now;

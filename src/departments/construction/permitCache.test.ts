@@ -145,6 +145,21 @@ describe("a permit lookup", () => {
     expect(await rows(m.server.getDB(), "SELECT id FROM ConstructionPermits")).toEqual([]);
   });
 
+  it("answers null for a matching result that is no permit, and says why in the log", async () => {
+    const { m, module } = await start();
+    m.platform.fakes.http.respond("GET", "/apps/data/search", { data: { results: [permit("nj_2", { planReview: "none" })] } });
+    expect(await lookup(module, "nj_2")).toBeNull();
+    expect(m.logs.some((line) => line.includes("the result nj_2 is no permit: data.planReview"))).toBe(true);
+  });
+
+  it("asks the service when the cached row is no permit", async () => {
+    const { m, module, searches } = await start();
+    await run(m.server.getDB(), "INSERT INTO ConstructionPermits (id, lastUpdated, data) VALUES (?,?,?)", ["nj_4", 1, JSON.stringify({ ppid: "nj_4", data: { agent: "Dana" } })]);
+    m.platform.fakes.http.respond("GET", "/apps/data/search", { data: { results: [permit("nj_4", { permitNumber: "B-4" })] } });
+    expect(await lookup(module, "nj_4")).toMatchObject({ ppid: "nj_4", data: { permitNumber: "B-4" } });
+    expect(searches().map((r) => r.query.q)).toEqual(["nj_4"]);
+  });
+
   it("answers null once when the search fails", async () => {
     const { m, module } = await start();
     m.platform.fakes.http.respond("GET", "/apps/data/search", { noAnswer: "offline" });

@@ -4,36 +4,28 @@
  * work labels, so an inspection can be shown with its permit facts offline.
  */
 import type { SqliteHandle } from "../../platform/sqlite/index";
-import type { RecordWrapper } from "../../core/types";
+import { isFieldMap, isSet, textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
+import { permitOf, type ConstructionData, type ConstructionRecord, type PermitData, type PermitRecord } from "./records";
+
+export type { PermitRecord };
 
 export const SAVE_PERMIT_SQL = "INSERT OR REPLACE INTO ConstructionPermits (id, lastUpdated, data) VALUES (?,?,?)";
 export const LOAD_PERMIT_SQL = "SELECT data FROM ConstructionPermits WHERE id = ?";
 
-/** A permit in record form: {`ppid`, `data`}. */
-export interface PermitRecord {
-  ppid: string;
-  data: Record<string, any>;
-  [field: string]: unknown;
-}
-
-const isEmpty = (value: unknown) => value === undefined || value === null || value === "";
-const isObject = (value: unknown): value is Record<string, any> => !!value && typeof value === "object" && !Array.isArray(value);
-
-/** A permit's own fields, whether it came as a record or bare. */
-export function permitFields(permit: unknown): Record<string, any> {
-  if (!isObject(permit)) return {};
-  return isObject(permit.data) ? permit.data : permit;
+/** A permit's own fields; none without a permit. */
+export function permitFields(permit: PermitRecord | null | undefined): PermitData {
+  return permit?.data ?? {};
 }
 
 /** The number an inspection shows for its permit: the permit number, else the control number. */
-export function permitNumberOf(permit: unknown): string {
+export function permitNumberOf(permit: PermitRecord): string {
   const facts = permitFields(permit);
-  return String(isEmpty(facts.permitNumber) ? (facts.controlNumber ?? "") : facts.permitNumber);
+  return textOf(isSet(facts.permitNumber) ? facts.permitNumber : facts.controlNumber);
 }
 
 /** Copies the permit facts an inspection keeps into its `data`. */
-export function copyPermitFacts(data: Record<string, any>, permit: unknown): void {
+export function copyPermitFacts(data: ConstructionData, permit: PermitRecord): void {
   const facts = permitFields(permit);
   data.permitNumber = permitNumberOf(permit);
   data.workTypeLabel = facts.workTypeLabel;
@@ -46,25 +38,24 @@ export function copyPermitFacts(data: Record<string, any>, permit: unknown): voi
  * `data` object, a permit without its key) is left out of the page and logged, so one malformed
  * record does not stop the download. Returns the distinct permits met, in page order.
  */
-export function extractPermits(records: RecordWrapper[]): PermitRecord[] {
+export function extractPermits(records: ConstructionRecord[]): PermitRecord[] {
   const permits = new Map<string, PermitRecord>();
-  const usable: RecordWrapper[] = [];
+  const usable: { record: ConstructionRecord; data: ConstructionData }[] = [];
   for (const record of [...records]) {
-    const permit = isObject(record) ? record.permit : undefined;
-    const malformed = !isObject(record) || !isObject(record.data) || (isObject(permit) && (isEmpty(permit.ppid) || !isObject(permit.data)));
-    if (malformed) {
-      util.log("construction.beforeSyncFromServer skipped a record it cannot prepare: " + String(isObject(record) ? (record.iid ?? "") : typeof record));
+    const permit = isFieldMap(record) ? record.permit : undefined;
+    const data = isFieldMap(record) ? record.data : undefined;
+    if (!isFieldMap(data) || (permit && (!isSet(permit.ppid) || !isFieldMap(permit.data)))) {
+      util.log("construction.beforeSyncFromServer skipped a record it cannot prepare: " + (isFieldMap(record) ? textOf(record.iid) : typeof record));
       records.splice(records.indexOf(record), 1);
       continue;
     }
-    if (isObject(permit) && !permits.has(String(permit.ppid))) permits.set(String(permit.ppid), permit as PermitRecord);
-    usable.push(record);
+    if (permit && !permits.has(textOf(permit.ppid))) permits.set(textOf(permit.ppid), permit);
+    usable.push({ record, data });
   }
-  for (const record of usable) {
-    const data = record.data as Record<string, any>;
-    const own = isObject(record.permit) ? String(record.permit.ppid) : undefined;
+  for (const { record, data } of usable) {
+    const own = record.permit ? textOf(record.permit.ppid) : undefined;
     if (own !== undefined) record.permit = null;
-    const permit = permits.get(own ?? String(data.ppid ?? ""));
+    const permit = permits.get(own ?? textOf(data.ppid));
     if (permit) copyPermitFacts(data, permit);
   }
   return [...permits.values()];
@@ -88,7 +79,7 @@ export function cachePermits(db: SqliteHandle, permits: PermitRecord[], done: (e
     (tx) => {
       util.log("beforeSyncFromServer insert/update " + permits.length);
       for (const permit of permits) {
-        tx.executeSql(SAVE_PERMIT_SQL, [String(permit.ppid), now, JSON.stringify(permit)], undefined, (_tx, err) => {
+        tx.executeSql(SAVE_PERMIT_SQL, [textOf(permit.ppid), now, JSON.stringify(permit)], undefined, (_tx, err) => {
           util.log(SAVE_PERMIT_SQL + " processExecuteSQLAsync error: " + err.message);
           return true;
         });
@@ -103,16 +94,16 @@ export function cachePermits(db: SqliteHandle, permits: PermitRecord[], done: (e
 }
 
 /** Caches one permit under its `data.ppid`; nothing waits for it and a failure is only logged. */
-export function savePermit(db: SqliteHandle, permit: unknown): void {
+export function savePermit(db: SqliteHandle, permit: PermitRecord): void {
   const ppid = permitFields(permit).ppid;
-  if (isEmpty(ppid)) return util.log("savePermit: a permit without its key is not cached");
+  if (!isSet(ppid)) return util.log("savePermit: a permit without its key is not cached");
   db.transaction(
-    (tx) => tx.executeSql(SAVE_PERMIT_SQL, [String(ppid), util.getTimestamp(), JSON.stringify(permit)]),
+    (tx) => tx.executeSql(SAVE_PERMIT_SQL, [textOf(ppid), util.getTimestamp(), JSON.stringify(permit)]),
     (err) => util.log("savePermit error: " + err.message),
   );
 }
 
-/** The cached permit of this key, or null (also when the cache cannot be read). */
+/** The cached permit of this key, or null (also when the cache cannot be read, or its row is no permit). */
 export function readCachedPermit(db: SqliteHandle, ppid: string, found: (permit: PermitRecord | null, failed: boolean) => void): void {
   db.executeSql(
     LOAD_PERMIT_SQL,
@@ -120,12 +111,14 @@ export function readCachedPermit(db: SqliteHandle, ppid: string, found: (permit:
     (rs) => {
       const row = rs.rows[0];
       if (!row) return found(null, false);
+      let cached: unknown;
       try {
-        found(JSON.parse(String(row.data)) as PermitRecord, false);
+        cached = JSON.parse(textOf(row.data));
       } catch (e) {
         util.log("loadPermit cached row unreadable: " + (e instanceof Error ? e.message : String(e)));
-        found(null, false);
+        return found(null, false);
       }
+      found(permitOf(cached, (why) => util.log("loadPermit cached row is no permit: " + why)), false);
     },
     (err) => {
       util.log("loadPermit sql error: " + err.message);

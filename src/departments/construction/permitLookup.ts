@@ -6,8 +6,10 @@ import type { SqliteHandle } from "../../platform/sqlite/index";
 import { getServiceJson } from "../../core/server/getServiceJson";
 import type { QueryPair } from "../../core/server/serviceAddresses";
 import { signedQuery } from "../../core/server/onlineRecords";
+import { fieldsOf, isFieldMap, recordsOf, textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { readCachedPermit, type PermitRecord } from "./permitCache";
+import { permitOf } from "./records";
 
 export interface PermitLookupHost {
   db(): SqliteHandle | null;
@@ -22,20 +24,15 @@ export function permitSearchAddress(host: PermitLookupHost, id: string): string 
   return host.serviceUrl("/data/search", signedQuery([["q", id], ["full", "true"], ["st", "permits"]]));
 }
 
-/** The first search result that is this permit: by key or by tracking number. */
+/** The first search result that is this permit, by key or by tracking number; null when none is, or when it is no permit. */
 export function matchingPermit(answer: unknown, id: string): PermitRecord | null {
-  const results = answer && typeof answer === "object" ? (answer as { results?: unknown }).results : undefined;
-  if (!Array.isArray(results)) return null;
   const field = isPermitKey(id) ? "ppid" : "trackingNumber";
-  const found = results.find((result) => {
-    const data = result && typeof result === "object" ? (result as { data?: Record<string, unknown> }).data : undefined;
-    return !!data && String(data[field] ?? "") === id;
-  });
-  return (found as PermitRecord | undefined) ?? null;
+  const found = recordsOf(fieldsOf(answer).results).find((result) => isFieldMap(result.data) && textOf(result.data[field]) === id);
+  return found ? permitOf(found, (why) => util.log("loadPermitByUrl: the result " + id + " is no permit: " + why)) : null;
 }
 
 export function loadPermitByUrl(url: string, id: unknown, callback: (permit: PermitRecord | null) => void): void {
-  const wanted = id === undefined || id === null ? "" : String(id);
+  const wanted = textOf(id);
   getServiceJson(
     url,
     (answer) => callback(matchingPermit(answer, wanted)),
@@ -49,7 +46,7 @@ export function loadPermitByUrl(url: string, id: unknown, callback: (permit: Per
 }
 
 export function loadPermit(host: PermitLookupHost, ppid: unknown, callback: (permit: PermitRecord | null) => void): void {
-  const id = ppid === undefined || ppid === null ? "" : String(ppid);
+  const id = textOf(ppid);
   util.log("loadPermit ppid: " + id);
   if (!id) return callback(null);
   const online = () => (util.checkInternet() ? loadPermitByUrl(permitSearchAddress(host, id), id, callback) : callback(null));

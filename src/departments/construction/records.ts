@@ -1,5 +1,156 @@
-/** The fields of a blank construction inspection, with their defaults, in the record's order. */
+/**
+ * Construction's records: the permit (as the service sends it, cached and embedded in downloaded
+ * inspections), the inspection with its permit and cut-in card, and a blank inspection's fields.
+ * The schemas check what arrives from the service; every field they do not name is kept.
+ */
+import { INSPECTION_FIELDS, WRAPPER_FIELDS, checkRecord, fieldsSchema, flagValue, idValue, listValue, recordValue, textValue, type Checked, type RecordMismatch } from "../../core/records";
+import { isFieldMap } from "../../core/fieldValues";
 import { emptyTexts } from "../shared/blankFields";
+
+// --- the permit ----------------------------------------------------------------------
+
+export const PermitAgentSchema = fieldsSchema({ name: textValue, telephone: textValue, address: textValue, city: textValue, stateID: idValue, email: textValue });
+
+export const ContractorSchema = fieldsSchema({ name: textValue, address: textValue, city: textValue, licenseNo: textValue, telephone: textValue, email: textValue });
+export type Contractor = Checked<typeof ContractorSchema>;
+
+/** One subcode section of the permit application; the subcode page reads its other fields by name. */
+export const SubcodeSectionSchema = fieldsSchema({ estimatedCost: idValue, estimatedCostAddition: idValue, contractor: recordValue(ContractorSchema) });
+export type SubcodeSection = Checked<typeof SubcodeSectionSchema>;
+
+export const PlanReviewSchema = fieldsSchema({
+  subCodeLabel: textValue,
+  resultLabel: textValue,
+  subCodeNotes: textValue,
+  denialReason: textValue,
+  subCodeOfficialLabel: textValue,
+  submitTypeLabel: textValue,
+  plansReceivedDate_label: textValue,
+  actionDate_label: textValue,
+  resultDate_label: textValue,
+  denialDate_label: textValue,
+});
+export type PlanReview = Checked<typeof PlanReviewSchema>;
+
+export const PermitAttachmentSchema = fieldsSchema({ aid: idValue, dateCreated: idValue, name: textValue, description: textValue, label1: textValue, mimetype: textValue, portalUrl: textValue });
+export type PermitAttachment = Checked<typeof PermitAttachmentSchema>;
+
+/** A permit's own fields: the bare form, and the `data` of the record form. */
+export const PermitDataSchema = fieldsSchema({
+  ppid: textValue,
+  pid: idValue,
+  trackingNumber: textValue,
+  permitNumber: textValue,
+  controlNumber: textValue,
+  constructionApplicationID: idValue,
+  locationAddress: textValue,
+  block: textValue,
+  lot: textValue,
+  qual: textValue,
+  parcelID: idValue,
+  workTypeLabel: textValue,
+  workDescLabel: textValue,
+  workDescComments: textValue,
+  applicationStatusLabel: textValue,
+  isVOID: flagValue,
+  lastUpdated: idValue,
+  lastUpdatedLabel: textValue,
+  dateCreatedLabel: textValue,
+  dateSubmittedLabel: textValue,
+  permitIssueDateLabel: textValue,
+  closeDateLabel: textValue,
+  denialDateLabel: textValue,
+  totalConstructionCost: idValue,
+  totalDue: idValue,
+  totalPaid: idValue,
+  owner: textValue,
+  agent: recordValue(PermitAgentSchema),
+  applicantEmail: textValue,
+  contactEmail: textValue,
+  email: textValue,
+  subcodeLabelEx: textValue,
+  subcodeBuilding: recordValue(SubcodeSectionSchema),
+  subcodeElectrical: recordValue(SubcodeSectionSchema),
+  subcodePlumbing: recordValue(SubcodeSectionSchema),
+  subcodeFire: recordValue(SubcodeSectionSchema),
+  subcodeElevator: recordValue(SubcodeSectionSchema),
+  subcodeMechanical: recordValue(SubcodeSectionSchema),
+  planReview: listValue(PlanReviewSchema),
+  attachments: listValue(PermitAttachmentSchema),
+});
+export type PermitData = Checked<typeof PermitDataSchema>;
+
+/** A permit in record form, {`ppid`, `data`}: as downloaded inspections embed it, the full search finds it and the cache keeps it. */
+export const PermitRecordSchema = fieldsSchema({ ppid: textValue, data: recordValue(PermitDataSchema) });
+export type PermitRecord = Checked<typeof PermitRecordSchema>;
+
+/**
+ * A permit handed over from outside (a search pick, a list row, a navigator call) as a record:
+ * the record form as it is, the bare form wrapped as {`data`}; null for anything that is not a
+ * permit, with the reason in `refused`.
+ */
+export function permitOf(value: unknown, refused: (why: string) => void = () => {}): PermitRecord | null {
+  if (!isFieldMap(value)) return null;
+  if (isFieldMap(value.data)) {
+    const checked = checkRecord(PermitRecordSchema, value);
+    if ("record" in checked) return checked.record;
+    refused(mismatchText(checked.mismatch));
+    return null;
+  }
+  const checked = checkRecord(PermitDataSchema, value);
+  if ("record" in checked) return { data: checked.record };
+  refused(mismatchText(checked.mismatch));
+  return null;
+}
+
+/** Where and why a value is not of its record's shape, for the log. */
+export const mismatchText = (mismatch: RecordMismatch): string => (mismatch.path || "the record") + ": " + mismatch.message;
+
+// --- the inspection ------------------------------------------------------------------
+
+/** One row of an inspection's cut-in card. */
+export const CutInCardEntrySchema = fieldsSchema({ name: textValue, id: textValue, val: textValue, type: textValue });
+export type CutInCardEntry = Checked<typeof CutInCardEntrySchema>;
+
+export const ConstructionDataSchema = fieldsSchema({
+  ...INSPECTION_FIELDS,
+  CAID: idValue,
+  OAID: idValue,
+  ppid: textValue,
+  subCodeLabel: textValue,
+  subcodeID: idValue,
+  permitNumber: textValue,
+  workTypeLabel: textValue,
+  workDescLabel: textValue,
+  isUpdateRequired: flagValue,
+  savedByInspectorID: idValue,
+  savedByUserID: idValue,
+});
+export type ConstructionData = Checked<typeof ConstructionDataSchema>;
+
+/** A stored construction inspection: its permit while scheduled or open on this device, and its cut-in card once made. */
+export const ConstructionRecordSchema = fieldsSchema({
+  ...WRAPPER_FIELDS,
+  ppid: textValue,
+  paused: flagValue,
+  permit: recordValue(PermitRecordSchema),
+  cutInCard: listValue(CutInCardEntrySchema),
+  data: recordValue(ConstructionDataSchema),
+});
+export type ConstructionRecord = Checked<typeof ConstructionRecordSchema>;
+
+/**
+ * A construction inspection handed over from outside (a search or related result, a tapped row):
+ * the record as it is, bare `data` wrapped as {`data`}; null when it is not one, with the reason in `refused`.
+ */
+export function constructionInspectionOf(value: unknown, refused: (why: string) => void = () => {}): ConstructionRecord | null {
+  const checked = checkRecord(ConstructionRecordSchema, isFieldMap(value) && isFieldMap(value.data) ? value : { data: value });
+  if ("record" in checked) return checked.record;
+  refused(mismatchText(checked.mismatch));
+  return null;
+}
+
+// --- a blank inspection --------------------------------------------------------------
 
 const zeros = (...names: string[]): Record<string, number> => Object.fromEntries(names.map((name) => [name, 0]));
 
@@ -10,8 +161,8 @@ export interface BlankAssignee {
   label: string;
 }
 
-/** The `data` object of a blank construction inspection; lists are new on each call. */
-export function blankConstructionInspectionData(assignee: BlankAssignee, mid: string): Record<string, any> {
+/** The `data` object of a blank construction inspection, in the record's order; lists are new on each call. */
+export function blankConstructionInspectionData(assignee: BlankAssignee, mid: string): ConstructionData {
   return {
     ...zeros("CAID", "CIID", "OAID", "applicationID", "appointmentID", "assignedToDepartmentID"),
     assignedToUserID: assignee.inspectorId,

@@ -1,4 +1,5 @@
 /** The permit id a scanned permit code names: its last "/"-segment, or the whole text. */
+import { textOf } from "../../core/fieldValues";
 
 /** Longer ids are cut: no permit key or tracking number comes near it. */
 export const MAX_SCANNED_ID = 64;
@@ -9,7 +10,7 @@ export const MAX_SCANNED_ID = 64;
  * (a cancelled one) gives the empty text, which opens nothing.
  */
 export function scannedPermitId(scanned: unknown): string {
-  const text = String(scanned ?? "").replace(/^[\s/]+|[\s/]+$/g, "");
-  const last = text.split("/").pop() ?? "";
+  const trimmed = textOf(scanned).replace(/^[\s/]+|[\s/]+$/g, "");
+  const last = trimmed.split("/").pop() ?? "";
   return encodeURIComponent(last.trim().slice(0, MAX_SCANNED_ID));
 }

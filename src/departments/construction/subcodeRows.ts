@@ -2,23 +2,21 @@
  * The rows of one subcode section of a permit application, read only: its counts, areas and
  * flags as the applicant filed them, then its contractor.
  */
+import { textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
-
-type Fields = Record<string, any>;
-
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+import type { Contractor, PermitData, SubcodeSection } from "./records";
 const flag = (value: unknown): string => util.formatBool(value);
 /** A flag is set as `formatBool` reads it, so a detail never follows a "No". */
 const set = (value: unknown): boolean => Boolean(value);
 const count = (value: unknown): number => Number(value) || 0;
-const row = (name: string, val: unknown): PanelItem => ({ name, val: text(val) });
+const row = (name: string, val: unknown): PanelItem => ({ name, val: textOf(val) });
 
 /** A flag, two blanks, and the detail only when the flag is set. */
 const flagWith = (value: unknown, detail: () => string): string => flag(value) + "  " + (set(value) ? detail() : "");
 
 /** A count, two blanks, and " - size unit" only when the count is above 0. */
-const sized = (value: unknown, size: unknown, unit: string): string => text(value) + "  " + (count(value) > 0 ? " - " + text(size) + " " + unit : "");
+const sized = (value: unknown, size: unknown, unit: string): string => textOf(value) + "  " + (count(value) > 0 ? " - " + textOf(size) + " " + unit : "");
 
 /** The subcode names a page can show, with their permit member and contractor heading. */
 export const SUBCODE_SECTIONS = {
@@ -32,15 +30,12 @@ export const SUBCODE_SECTIONS = {
 
 export type SubcodeName = keyof typeof SUBCODE_SECTIONS;
 
-const sectionOf = (fields: Fields, name: SubcodeName): Fields | null => {
-  const section = fields?.[SUBCODE_SECTIONS[name].field];
-  return section && typeof section === "object" ? (section as Fields) : null;
-};
+const sectionOf = (fields: PermitData, name: SubcodeName): SubcodeSection | null => fields[SUBCODE_SECTIONS[name].field] ?? null;
 
 /** The contractor's heading and rows; a section without a contractor shows the rows empty. */
-export function renderContractor(rows: PanelItem[], contractor: unknown, title = "Contractor"): void {
-  const c = (contractor && typeof contractor === "object" ? contractor : {}) as Fields;
-  const phone = text(c.telephone);
+export function renderContractor(rows: PanelItem[], contractor: Contractor | null | undefined, title = "Contractor"): void {
+  const c = contractor ?? {};
+  const phone = textOf(c.telephone);
   addSection(rows, title);
   addPanel(rows, [
     row("Name", c.name),
@@ -51,7 +46,7 @@ export function renderContractor(rows: PanelItem[], contractor: unknown, title =
   ]);
 }
 
-export function renderBuildingSubcode(rows: PanelItem[], fields: Fields): void {
+export function renderBuildingSubcode(rows: PanelItem[], fields: PermitData): void {
   const s = sectionOf(fields, "building");
   if (!s) return;
   const list: PanelItem[] = [
@@ -61,26 +56,26 @@ export function renderBuildingSubcode(rows: PanelItem[], fields: Fields): void {
     row("Construction Class Present", s.constructionClassPresentLabel),
     row("Construction Class Proposed", s.constructionClassProposedLabel),
     row("Number of Stories", s.numberOfStories),
-    row("Height of Structure", text(s.heightOfStructure) + " ft."),
-    row("Area - Largest Floor", text(s.areaLargestFloor) + " Sq. Ft."),
-    row("New Building Area - All Floors", text(s.areaAllFloors) + " Sq. Ft."),
-    row("Volume of New Structure", text(s.volumeNewStructure) + " Cu. Ft."),
+    row("Height of Structure", textOf(s.heightOfStructure) + " ft."),
+    row("Area - Largest Floor", textOf(s.areaLargestFloor) + " Sq. Ft."),
+    row("New Building Area - All Floors", textOf(s.areaAllFloors) + " Sq. Ft."),
+    row("Volume of New Structure", textOf(s.volumeNewStructure) + " Cu. Ft."),
     row("Total Land Area Disturbed", s.landAreaDisturbed),
     row("New Building", flag(s.newBuilding)),
     row("Addition", flag(s.addition)),
     row("Rehabilitation", flag(s.rehabilitation)),
     row("Roofing", flag(s.roofing)),
     row("Siding", flag(s.siding)),
-    row("Deck", flagWith(s.deck, () => text(s.deckArea) + " Sq. Ft.")),
-    row("Fence", flagWith(s.fence, () => text(s.fenceHeight) + " Ft.")),
-    row("Sign", flagWith(s.sign, () => text(s.signArea) + " Sq. Ft. " + (set(s.signType) ? "Ground" : "Pylon"))),
-    row("Pool", flagWith(s.pool, () => text(s.poolArea) + " Sq. Ft. " + (set(s.poolType) ? "Above Ground" : "In Ground"))),
-    row("Retention Wall", flagWith(s.retentionWall, () => text(s.retentionWallArea) + " Sq. Ft.")),
+    row("Deck", flagWith(s.deck, () => textOf(s.deckArea) + " Sq. Ft.")),
+    row("Fence", flagWith(s.fence, () => textOf(s.fenceHeight) + " Ft.")),
+    row("Sign", flagWith(s.sign, () => textOf(s.signArea) + " Sq. Ft. " + (set(s.signType) ? "Ground" : "Pylon"))),
+    row("Pool", flagWith(s.pool, () => textOf(s.poolArea) + " Sq. Ft. " + (set(s.poolType) ? "Above Ground" : "In Ground"))),
+    row("Retention Wall", flagWith(s.retentionWall, () => textOf(s.retentionWallArea) + " Sq. Ft.")),
     row("Asbestos Abatement Subchapter 8", flag(s.asbestos)),
     row("Lead Hazard Abatement NJAC 5:17", flag(s.lead)),
-    row("Demolition", flagWith(s.demolition, () => text(s.demolitionTypeLabel))),
+    row("Demolition", flagWith(s.demolition, () => textOf(s.demolitionTypeLabel))),
   ];
-  if (set(s.other)) list.push(row(text(s.otherDesc), s.otherValue));
+  if (set(s.other)) list.push(row(textOf(s.otherDesc), s.otherValue));
   addPanel(rows, list);
   renderContractor(rows, s.contractor, SUBCODE_SECTIONS.building.contractorTitle);
 }
@@ -105,15 +100,15 @@ const ELECTRICAL_SIZED: [string, string, string][] = [
 ];
 
 /** Rows named by the applicant's own description, each only when that description is not empty. */
-const described = (s: Fields, pairs: [string, string][]): PanelItem[] =>
-  pairs.filter(([desc]) => text(s[desc]) !== "").map(([desc, value]) => row(text(s[desc]), s[value]));
+const described = (s: SubcodeSection, pairs: [string, string][]): PanelItem[] =>
+  pairs.filter(([desc]) => textOf(s[desc]) !== "").map(([desc, value]) => row(textOf(s[desc]), s[value]));
 
-export function renderElectricalSubcode(rows: PanelItem[], fields: Fields): void {
+export function renderElectricalSubcode(rows: PanelItem[], fields: PermitData): void {
   const s = sectionOf(fields, "electrical");
   if (!s) return;
   addPanel(rows, [
     { name: "Estimated Cost", val: util.formatCurrency(s.estimatedCost) },
-    row("Pole/Pad", flag(s.polePad) + " " + text(s.polePadNumber)),
+    row("Pole/Pad", flag(s.polePad) + " " + textOf(s.polePadNumber)),
     row("Building Occupied As", s.buildingOccupiedAs),
     row("Utility Company", s.utilityCompany),
     row("Lighting Fixtures", s.lightingFixtures),
@@ -162,12 +157,12 @@ const PLUMBING_COUNTS: [string, string][] = [
   ["Stacks", "stacks"],
 ];
 
-export function renderPlumbingSubcode(rows: PanelItem[], fields: Fields): void {
+export function renderPlumbingSubcode(rows: PanelItem[], fields: PermitData): void {
   const s = sectionOf(fields, "plumbing");
   if (!s) return;
   addPanel(rows, [{ name: "Estimated Cost", val: util.formatCurrency(s.estimatedCost) }, ...PLUMBING_COUNTS.map(([name, field]) => row(name, s[field]))]);
   addSection(rows, "Other Fixtures");
-  addPanel(rows, described(s, [1, 2, 3, 4].map((n) => ["otherFixture" + n + "Desc", "otherFixture" + n] as [string, string])));
+  addPanel(rows, described(s, [1, 2, 3, 4].map((n): [string, string] => ["otherFixture" + n + "Desc", "otherFixture" + n])));
   renderContractor(rows, s.contractor, SUBCODE_SECTIONS.plumbing.contractorTitle);
 }
 
@@ -181,20 +176,20 @@ const choice = (names: string[], value: unknown): string => {
   return Number.isInteger(index) && index >= 0 && index < names.length ? names[index] : "None";
 };
 
-export function fireSubcodeChoices(s: Fields): { heatingWork: string; fireAlarm: string; heatingType: string; suppression: string } {
+export function fireSubcodeChoices(s: SubcodeSection): { heatingWork: string; fireAlarm: string; heatingType: string; suppression: string } {
   const heatingWork = set(s.heatingSystemTypeNone) ? "None" : choice(HEATING_WORK, s.heatingSystemWorkType) + (set(s.hVAC) ? " HVAC" : "");
   const fireAlarm = set(s.fireAlarmSystemNone) ? "None" : choice(EXISTING_OR_NEW, s.fireAlarmSystemNew);
-  const otherType = text(s.heatingSystemTypeOtherName);
+  const otherType = textOf(s.heatingSystemTypeOtherName);
   const heatingType = set(s.heatingSystemNone) ? "None" : otherType || choice(HEATING_TYPE, s.heatingSystemType);
   const suppression = set(s.fireSuppressionSystemNone) ? "None" : choice(EXISTING_OR_NEW, s.fireSuppressionSystemNew);
   return { heatingWork, fireAlarm, heatingType, suppression };
 }
 
-export function renderFireSubcode(rows: PanelItem[], fields: Fields): void {
+export function renderFireSubcode(rows: PanelItem[], fields: PermitData): void {
   const s = sectionOf(fields, "fire");
   if (!s) return;
   const { heatingWork, fireAlarm, heatingType, suppression } = fireSubcodeChoices(s);
-  const otherName = text(s.alarmOtherDevicesName);
+  const otherName = textOf(s.alarmOtherDevicesName);
   // The section carries no total: it is the sum of the device counts listed above it.
   const totalDevices = count(s.alarmDevices) + count(s.supervisoryDevices) + count(s.signalingDevices) + (otherName ? count(s.alarmOtherDevices) : 0);
   addPanel(rows, [
@@ -237,14 +232,14 @@ export function renderFireSubcode(rows: PanelItem[], fields: Fields): void {
   renderContractor(rows, s.contractor, SUBCODE_SECTIONS.fire.contractorTitle);
 }
 
-export function renderElevatorSubcode(rows: PanelItem[], fields: Fields): void {
+export function renderElevatorSubcode(rows: PanelItem[], fields: PermitData): void {
   const s = sectionOf(fields, "elevator");
   if (!s) return;
   addPanel(rows, [{ name: "Estimated Cost", val: util.formatCurrency(s.estimatedCost) }, row("", "Other Elevator Subcode values coming soon")]);
   renderContractor(rows, s.contractor, SUBCODE_SECTIONS.elevator.contractorTitle);
 }
 
-export function mechanicalChoices(s: Fields): { heating: string; type: string; fuel: string } {
+export function mechanicalChoices(s: SubcodeSection): { heating: string; type: string; fuel: string } {
   const heating = choice(HEATING_WORK, s.heatingSystemWorkType);
   let type = "";
   if (set(s.hotAir)) type = "Hot Air";
@@ -254,11 +249,11 @@ export function mechanicalChoices(s: Fields): { heating: string; type: string; f
   if (set(s.oil)) fuel = "Oil";
   if (set(s.electric)) fuel = "Electric";
   if (set(s.solar)) fuel = "Solar";
-  if (set(s.otherFuel)) fuel = text(s.otherFuelDesc);
+  if (set(s.otherFuel)) fuel = textOf(s.otherFuelDesc);
   return { heating, type, fuel };
 }
 
-export function renderMechanicalSubcode(rows: PanelItem[], fields: Fields): void {
+export function renderMechanicalSubcode(rows: PanelItem[], fields: PermitData): void {
   const s = sectionOf(fields, "mechanical");
   if (!s) return;
   const { heating, type, fuel } = mechanicalChoices(s);
@@ -279,7 +274,7 @@ export function renderMechanicalSubcode(rows: PanelItem[], fields: Fields): void
   renderContractor(rows, s.contractor, SUBCODE_SECTIONS.mechanical.contractorTitle);
 }
 
-const RENDERERS: Record<SubcodeName, (rows: PanelItem[], fields: Fields) => void> = {
+const RENDERERS: Record<SubcodeName, (rows: PanelItem[], fields: PermitData) => void> = {
   building: renderBuildingSubcode,
   electrical: renderElectricalSubcode,
   plumbing: renderPlumbingSubcode,
@@ -288,11 +283,12 @@ const RENDERERS: Record<SubcodeName, (rows: PanelItem[], fields: Fields) => void
   mechanical: renderMechanicalSubcode,
 };
 
+const isSubcodeName = (name: string): name is SubcodeName => Object.hasOwn(RENDERERS, name);
+
 /** The rows of the named subcode (lower case); none for a name without rows ("administrative") or a subcode the permit lacks. */
-export function subcodeRows(fields: Fields, subcode: string): PanelItem[] {
+export function subcodeRows(fields: PermitData, subcode: string): PanelItem[] {
   const rows: PanelItem[] = [];
-  const render = Object.hasOwn(RENDERERS, subcode) ? RENDERERS[subcode as SubcodeName] : undefined;
-  render?.(rows, fields ?? {});
+  if (isSubcodeName(subcode)) RENDERERS[subcode](rows, fields ?? {});
   return rows;
 }
 

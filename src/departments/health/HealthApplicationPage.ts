@@ -6,7 +6,9 @@ import { Page, TextView, type Composite } from "../../platform/ui/index";
 import { createListItem } from "../../maps/createListItem";
 import { getHealthApplicationLIOptions } from "../../records/recordRows";
 import { PanelView } from "../../widgets/PanelView";
-import { applicationData, healthApplicationRows } from "./applicationRows";
+import { fieldsOf, isFieldMap, textOf } from "../../core/fieldValues";
+import { healthApplicationRows } from "./applicationRows";
+import { applicationData } from "./records";
 
 export const COULD_NOT_LOAD = "Could not load Application";
 const HEADER_KEY = "healthApplicationHeader";
@@ -33,14 +35,14 @@ export class HealthApplicationPage {
   }
 
   refresh(): void {
-    const wrapper = this.application as Record<string, any> | null;
-    const d = wrapper && typeof wrapper === "object" && wrapper.data && typeof wrapper.data === "object" ? applicationData(wrapper) : null;
+    const wrapper = fieldsOf(this.application);
+    const d = isFieldMap(wrapper.data) ? applicationData(wrapper, (why) => util.log("health application page: not an application: " + why)) : null;
     if (!d) {
       this.panel.control.visible = false;
       this.page.append(new TextView({ left: 20, right: 20, centerY: 0, alignment: "center", text: COULD_NOT_LOAD, textColor: util.getTextColor("light") }));
       return;
     }
-    this.property = String(d.pid ?? "");
+    this.property = textOf(d.pid);
     const row = getHealthApplicationLIOptions(this.application);
     row.read = true;
     this.header?.dispose();

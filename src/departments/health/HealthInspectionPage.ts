@@ -2,14 +2,14 @@
  * The health inspection page: the shared inspection page with health's rows, its town pick lists
  * by inspection process, and the way into the risk-based report of a food establishment.
  */
-import type { RecordWrapper } from "../../core/types";
+import { idOf, textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { getHealthInspectionLIOptions, getHealthViolationLIOptions } from "../../records/inspectionRows";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
 import { InspectionPage, type InspectionPageKind } from "../../records/InspectionPage";
 import { HEALTH_SAVE, applicationRowText, townPickItems, type TownPickList } from "./healthDifferences";
 import { openRiskBasedReport } from "./pages";
-import { HEALTH } from "./records";
+import { HEALTH, type HealthData, type HealthRecord } from "./records";
 import { healthModule } from "../lookup";
 
 export const HEALTH_INSPECTION_PAGE: InspectionPageKind = {
@@ -27,28 +27,28 @@ export const HEALTH_INSPECTION_PAGE: InspectionPageKind = {
 /** The process whose inspections carry the risk-based report. */
 export const FOOD_ESTABLISHMENT = "Food Establishment";
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-
 /** The picker of each town pick list row: its title and the record fields it writes. */
-const PICKERS: Record<string, { kind: TownPickList; title: string; id: string; label: string }> = {
+const PICKERS: Record<string, { kind: TownPickList; title: string; id: "inspectionResultTypeID" | "inspectionTypeID" | "inspectionStatusID"; label: "inspectionResultTypeLabel" | "inspectionTypeLabel" | "inspectionStatusLabel" }> = {
   result: { kind: "inspectionResultTypes", title: "Set Inspection Result Type", id: "inspectionResultTypeID", label: "inspectionResultTypeLabel" },
   type: { kind: "inspectionTypes", title: "Set Inspection Type", id: "inspectionTypeID", label: "inspectionTypeLabel" },
   status: { kind: "inspectionStatusTypes", title: "Set Inspection Status", id: "inspectionStatusID", label: "inspectionStatusLabel" },
 };
 
-export class HealthInspectionPage extends InspectionPage<Record<string, any>> {
-  constructor(record: RecordWrapper, editing = false) {
+export class HealthInspectionPage extends InspectionPage<HealthData> {
+  declare readonly inspection: HealthRecord;
+
+  constructor(record: HealthRecord, editing = false) {
     super(HEALTH_INSPECTION_PAGE, record, editing);
   }
 
-  protected detailRows(data: Record<string, any>): PanelItem[] {
+  protected detailRows(data: HealthData): PanelItem[] {
     const rows: PanelItem[] = [];
-    this.server.currentAddress = text(data.streetAddress);
+    this.server.currentAddress = textOf(data.streetAddress);
     addPanel(rows, [
       this.propertyRow(data),
-      { name: "Location", val: text(data.streetAddress) },
+      { name: "Location", val: textOf(data.streetAddress) },
       { name: "Application", val: applicationRowText(this.inspection.application ?? data.application), id: "application", linkType: "always" },
-      { name: "Owner", val: text(data.ownerName) },
+      { name: "Owner", val: textOf(data.ownerName) },
       { name: "Related Inspections", val: "", id: "healthRelated", linkType: "always" },
       this.complaintRow(data),
     ]);
@@ -58,13 +58,13 @@ export class HealthInspectionPage extends InspectionPage<Record<string, any>> {
     const date = Number(data.inspectionDateTime);
     const updated = Number(data.lastUpdated);
     inspection.push(
-      { name: "Result Type", val: text(data.inspectionResultTypeLabel), id: "result" },
-      { name: "Result Notes", val: text(data.resultNotes), id: "resultNotes", maxLines: 10 },
-      { name: "Process", val: text(data.inspectionProcessLabel) },
-      { name: "Type", val: text(data.inspectionTypeLabel), id: "type" },
-      { name: "Status", val: text(data.inspectionStatusLabel), id: "status" },
-      { name: "Notes", val: text(data.notes), maxLines: 10 },
-      { name: "Inspector", val: text(data.inspectorLabel), id: "healthInspector" },
+      { name: "Result Type", val: textOf(data.inspectionResultTypeLabel), id: "result" },
+      { name: "Result Notes", val: textOf(data.resultNotes), id: "resultNotes", maxLines: 10 },
+      { name: "Process", val: textOf(data.inspectionProcessLabel) },
+      { name: "Type", val: textOf(data.inspectionTypeLabel), id: "type" },
+      { name: "Status", val: textOf(data.inspectionStatusLabel), id: "status" },
+      { name: "Notes", val: textOf(data.notes), maxLines: 10 },
+      { name: "Inspector", val: textOf(data.inspectorLabel), id: "healthInspector" },
       { name: "Inspection Date", val: date > 0 ? util.formatTS(date, "L") : "", id: "inspectionDateTime" },
       { name: "Last Updated", val: updated > 0 ? util.formatTS(updated, "l") + " " + util.formatTS(updated, "LT") : "" },
     );
@@ -73,14 +73,14 @@ export class HealthInspectionPage extends InspectionPage<Record<string, any>> {
   }
 
   protected detailSelected(row: PanelItem): void {
-    util.log("panelView select " + text(row.id));
-    const data = this.data;
-    const picker = row.id ? PICKERS[row.id] : undefined;
+    util.log("panelView select " + textOf(row.id));
+    const data: HealthData = this.data;
+    const picker = row.id && Object.hasOwn(PICKERS, row.id) ? PICKERS[row.id] : undefined;
     if (picker) {
       if (!util.getItem("town")) return;
       const items = townPickItems(this.server.getModuleOptions(HEALTH.moduleId), picker.kind, data.inspectionProcessID);
       return this.pick(picker.title, items, data[picker.id], (item) => {
-        data[picker.id] = item.value;
+        data[picker.id] = idOf(item.value, 0);
         data[picker.label] = item.text;
       });
     }
@@ -88,16 +88,16 @@ export class HealthInspectionPage extends InspectionPage<Record<string, any>> {
       case "application":
         return healthModule()?.showApplication(this.inspection.application ?? data.application);
       case "healthRelated":
-        return util.getUI()?.showSearch("healthinspections", undefined, text(data.streetAddress));
+        return util.getUI()?.showSearch("healthinspections", undefined, textOf(data.streetAddress));
       case "resultNotes":
         return this.editText("Notes", "resultNotes");
       case "healthInspector":
         // All the assignee fields go together, the town inspector id among them.
         return this.pick("Inspectors", util.getInspectorsForModule(), data.assignedToUserID, (item) => {
-          util.log("inspector " + text(item.value) + " " + text(item.userID) + " " + item.text);
-          data.assignedToUserID = item.value;
-          data.inspectorID = item.value;
-          data.assignedToRavikUserID = item.userID ?? util.getPellarUserId();
+          util.log("inspector " + textOf(item.value) + " " + textOf(item.userID) + " " + item.text);
+          data.assignedToUserID = idOf(item.value, 0);
+          data.inspectorID = idOf(item.value, 0);
+          data.assignedToRavikUserID = idOf(item.userID ?? util.getPellarUserId(), 0);
           data.assignedToUserLabel = item.text;
           data.inspectorLabel = item.text;
         });

@@ -7,9 +7,8 @@ import { util } from "../../core/util";
 import { DEPARTMENT_NOW_S, startDepartmentCore } from "../testing/departmentCore";
 import type { HealthModule } from "./HealthModule";
 import { SAVE_FAILED } from "../../records/inspectionSave";
-import { RISK_ITEM_COUNT, applicationKind, applicationStatus } from "./records";
+import { RISK_ITEM_COUNT, applicationKind, applicationStatus, statusField } from "./records";
 import * as pages from "./pages";
-import { loose } from "../../core/testing/looseRecord";
 
 vi.mock("./pages", () => ({ openInspectionsList: vi.fn(), openInspectionPage: vi.fn(), openNewInspectionPage: vi.fn(), openApplicationPage: vi.fn() }));
 
@@ -86,18 +85,18 @@ describe("new records", () => {
       riskBasedReports: [report],
     });
     const copy = health.newInspection(source);
-    const data = loose(copy).data!;
+    const data = copy.data!;
     expect(data.inspectionID).not.toBe(source.data!.inspectionID);
     expect(copy.iid).toBe(MID + "_hi_" + data.inspectionID);
     expect(data).toMatchObject({ violations: [], photos: [], checklists: [], previousViolations: [{ violationID: 2 }], inspectionStatusID: 0, inspectionStatusLabel: "", resultNotes: "", inspectionResultTypeLabel: "Not Started", ownerName: "Owner Co", streetAddress: "1 Main St", inspectionProcessLabel: "Food Establishment" });
     expect(data).not.toHaveProperty("signature");
-    const [copied] = data.riskBasedReports;
+    const [copied] = data.riskBasedReports ?? [];
     expect(copied).toMatchObject({ inspectionID: data.inspectionID, establishment: "Deli", temperatures: [], receiver: "" });
     expect(copied.riskBasedInspectionReportID).not.toBe(5);
     expect(copied).not.toHaveProperty("signature");
-    for (let n = 1; n <= RISK_ITEM_COUNT; n++) expect(copied["n" + n + "StatusID"]).toBe(0);
+    for (let n = 1; n <= RISK_ITEM_COUNT; n++) expect(copied[statusField(n)]).toBe(0);
     // The source is left as it was.
-    expect(loose(source).data!.riskBasedReports[0]).toBe(report);
+    expect(source.data!.riskBasedReports?.[0]).toBe(report);
     expect(report.n3StatusID).toBe(2);
   });
 
@@ -108,7 +107,7 @@ describe("new records", () => {
   ])("a new violation with %s is due in %i days", (_what, modules, days, number) => {
     setTown(modules as TownModuleOptions[]);
     const violation = health.newViolation();
-    const [infraction] = violation.infractions;
+    const [infraction] = violation.infractions ?? [];
     expect(violation.infractions).toHaveLength(1);
     expect(infraction).toMatchObject({ violationID: violation.violationID, violationInfractionID: violation.violationID, abatementDate: DEPARTMENT_NOW_S + days * DAY, isAbated: false, statute: null, statuteID: 0 });
     expect(infraction.abatementDate_label).toBe(util.getTimestampLabel(DEPARTMENT_NOW_S + days * DAY, "l"));
@@ -158,7 +157,7 @@ describe("saving", () => {
     await save(record);
     expect(messages()).toEqual(["Inspection Created", "Inspection Saved"]);
     expect(record.data!.inspectionHistory).toMatch(/^Last saved by: /);
-    expect(loose(record).data!.photos.map((p: { uploaded: boolean }) => p.uploaded)).toEqual([true, true]);
+    expect(record.data!.photos?.map((p) => p.uploaded)).toEqual([true, true]);
     expect((await queued()).map((e) => [e.moduleType, e.moduleItemID, (e.data as { id: string }).id])).toEqual([["inspections", record.data!.inspectionID, "new"]]);
     const stored = await rows(core.server.getDB(), "SELECT id FROM HealthInspections");
     expect(stored.map((r) => r.id)).toEqual([record.iid]);

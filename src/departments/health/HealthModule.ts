@@ -1,7 +1,7 @@
 import { appServer } from "../../core/appServer";
 import type { ReportMode } from "../../core/DepartmentModule";
-import type { RecordWrapper } from "../../core/types";
-import { fieldsOf, idOf } from "../../core/fieldValues";
+import { fieldsOf, idOf, textOf } from "../../core/fieldValues";
+import { dataOf } from "../../core/records";
 import { util } from "../../core/util";
 import { attachmentAddress } from "../../records/report/fileName";
 import { exportRecordReport } from "../../records/report/generateInspectionReport";
@@ -11,21 +11,23 @@ import { INSPECTION_RECORDS, SEARCH, inspectionGrid, inspectionsSearch, statutes
 import { InspectionDepartment, ownInspectorId } from "../shared/InspectionDepartment";
 import { historyLine } from "../shared/inspectionSave";
 import { HEALTH_RECORDS } from "./healthDifferences";
+import { newHealthInspection } from "./newHealthInspection";
 import { openApplicationPage, openHealthViolation, openInspectionPage, openInspectionsList, openNewInspectionPage } from "./pages";
 import { getRiskBasedReportItems, newRiskBasedReport, statutesForRiskItem, type RiskItem } from "./riskItems";
-import { HEALTH, NO_RISK_BASED_REPORT, copySigner, blankHealthInspection, blankHealthViolation, copyForReschedule, copyInspectionFields, stampNewInspection, startClean } from "./records";
+import {
+  HEALTH, HealthRecordSchema, NO_RISK_BASED_REPORT, blankHealthViolation, copyInspectionFields, copySigner,
+  type HealthRecord, type HealthStatute, type HealthViolation, type RiskBasedReport,
+} from "./records";
 
 /** The image data of a stored signature, if it has any. */
 function signatureImage(signature: unknown): string | null {
-  if (!signature || typeof signature !== "object") return null;
-  const s = signature as Record<string, unknown>;
+  const s = fieldsOf(signature);
   const image = s.image ?? s.data ?? s.imageData;
   return typeof image === "string" && image !== "" ? image : null;
 }
 
-
 /** The health department (id 44); its records are dated by `inspectionDateTime` and assigned by directory user id. */
-export class HealthModule extends InspectionDepartment {
+export class HealthModule extends InspectionDepartment<HealthRecord> {
   /** The health statutes file once loaded; null until then or after a failed load. */
   statutes: unknown = null;
 
@@ -33,6 +35,7 @@ export class HealthModule extends InspectionDepartment {
     super(
       {
         ...INSPECTION_RECORDS,
+        recordSchema: HealthRecordSchema,
         id: HEALTH.moduleId,
         title: "Quenby",
         name: HEALTH.moduleName,
@@ -79,29 +82,13 @@ export class HealthModule extends InspectionDepartment {
     });
   }
 
-  /**
-   * A new record, not stored: blank, or (rescheduling) a copy of the source without its
-   * violations that starts clean: no status, result notes or signature, and a fresh risk-based report.
-   */
-  newInspection(source?: RecordWrapper): RecordWrapper {
-    const now = util.getTimestamp();
-    const inspectorID = ownInspectorId();
-    const record = source ? copyForReschedule(source) : blankHealthInspection(inspectorID, now);
-    stampNewInspection(record, {
-      n: util.GetIdentityId(),
-      mid: String(util.getItem("mid") ?? ""),
-      inspectorID,
-      userId: util.getPellarUserId(),
-      fullName: util.getFullName(),
-      now,
-      history: historyLine("Created by", now),
-    });
-    if (source) startClean(record.data!);
-    return record;
+  /** A new record, not stored: blank, or (rescheduling) a clean copy of the source. */
+  newInspection(source?: HealthRecord): HealthRecord {
+    return newHealthInspection(source);
   }
 
   /** A blank violation with its one infraction, due the town's abatement days from now. */
-  newViolation(): Record<string, any> {
+  newViolation(): HealthViolation {
     const options = this.townOptions();
     const format = options?.trackingNumbers?.[HEALTH.violationNumberFormat];
     const trackingNumber = format ? util.getTrackingNumber(format) : "";
@@ -119,24 +106,24 @@ export class HealthModule extends InspectionDepartment {
   }
 
   /** The inspection's owner and location fields, written into the violation being saved. */
-  updateViolation(inspection: RecordWrapper, violation: Record<string, any>): void {
+  updateViolation(inspection: HealthRecord, violation: HealthViolation): void {
     copyInspectionFields(inspection, violation);
   }
 
   /** The owner's, the signer's and the risk-based report's addresses, lower case, each once. */
-  override getInspectionEmails(record: RecordWrapper): string[] {
+  override getInspectionEmails(record: HealthRecord): string[] {
     const emails: string[] = [];
     const data = record.data;
     if (!data) return emails;
     util.addEmailToEmails(emails, data.ownerEmail);
-    util.addEmailToEmails(emails, fieldsOf(data.signature).email);
-    const report = Array.isArray(data.riskBasedReports) ? data.riskBasedReports[0] : undefined;
+    util.addEmailToEmails(emails, data.signature?.email);
+    const report = data.riskBasedReports?.[0];
     if (report) util.addEmailToEmails(emails, report.email);
     return emails;
   }
 
   /** A new risk-based report, attached to no inspection yet. */
-  newRiskBasedReport(): Record<string, any> {
+  newRiskBasedReport(): RiskBasedReport {
     return newRiskBasedReport({
       id: util.GetIdentityId(),
       userId: util.getPellarUserId(),
@@ -153,12 +140,12 @@ export class HealthModule extends InspectionDepartment {
   }
 
   /** The statutes the loaded statutes file links to the item; none before it is loaded. */
-  getStatutesForRiskItemID(riskItemID: unknown): Record<string, any>[] {
+  getStatutesForRiskItemID(riskItemID: unknown): HealthStatute[] {
     return statutesForRiskItem(this.statutes, riskItemID);
   }
 
   /** The health violation editor on the inspection's violation (new or its own or a previous one). */
-  openViolationEditor(record: RecordWrapper, violation: Record<string, any>, isCurrent: boolean, done: (violation: Record<string, any>) => void): void {
+  openViolationEditor(record: HealthRecord, violation: HealthViolation, isCurrent: boolean, done: (violation: HealthViolation) => void): void {
     openHealthViolation(record, violation, isCurrent, done);
   }
 
@@ -171,9 +158,9 @@ export class HealthModule extends InspectionDepartment {
    * The department's one report, the risk-based report: the signer of the inspection becomes its
    * signature and receiver before it is printed.
    */
-  override generateReport(record: RecordWrapper, mode: ReportMode, callback: (fileName: string, path: string) => void, onFailed?: (error: Error) => void): void {
+  override generateReport(record: HealthRecord, mode: ReportMode, callback: (fileName: string, path: string) => void, onFailed?: (error: Error) => void): void {
     const data = record.data ?? {};
-    const report = Array.isArray(data.riskBasedReports) ? (data.riskBasedReports[0] as Record<string, any> | undefined) : undefined;
+    const report = data.riskBasedReports?.[0];
     if (!report) {
       util.showMessage(NO_RISK_BASED_REPORT);
       return;
@@ -183,12 +170,12 @@ export class HealthModule extends InspectionDepartment {
   }
 
   /** Prints the inspection's risk-based report (a blank one from its place when it has none), then previews or e-mails it. */
-  generateRiskBasedReport(record: RecordWrapper, mode: ReportMode = "preview", callback: (fileName: string, path: string) => void = () => {}, onFailed?: (error: Error) => void): void {
-    const data: Record<string, any> = (record.data ??= {});
-    if (!Array.isArray(data.riskBasedReports)) data.riskBasedReports = [];
-    if (data.riskBasedReports.length === 0) data.riskBasedReports.push({ ...this.newRiskBasedReport(), establishment: data.locationName, city: data.locationCity });
-    const report = data.riskBasedReports[0] as Record<string, any>;
-    const location = String(report.location ?? "");
+  generateRiskBasedReport(record: HealthRecord, mode: ReportMode = "preview", callback: (fileName: string, path: string) => void = () => {}, onFailed?: (error: Error) => void): void {
+    const data = dataOf(record);
+    const reports = (data.riskBasedReports ??= []);
+    if (reports.length === 0) reports.push({ ...this.newRiskBasedReport(), establishment: data.locationName, city: data.locationCity });
+    const report = reports[0];
+    const location = textOf(report.location);
     const build = async () => {
       const { definition } = await newReportDefinition(false);
       fillRiskBasedReport(definition, report, data.violations, {
@@ -206,7 +193,7 @@ export class HealthModule extends InspectionDepartment {
   }
 
   /** Queues the report PDF under the inspection's id when the user's option says so. */
-  override uploadReportAttachment(record: RecordWrapper, fileName: string, localPath: string): void {
+  override uploadReportAttachment(record: HealthRecord, fileName: string, localPath: string): void {
     if (appServer()?.getOptions().inspector.attachReportToInspection === false) return;
     if (!localPath || !fileName) return;
     const attachment = {

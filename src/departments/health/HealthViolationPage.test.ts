@@ -82,7 +82,15 @@ describe("the health violation editor", () => {
     p.page.save();
     expect(p.callback).toHaveBeenCalledWith(p.violation);
     expect(p.violation).toMatchObject({ originInspectionID: 1200000001, ownerName: "Deli Co" });
-    expect(p.violation.infractions[0]).toMatchObject({ statuteID: 70 });
+    expect(p.violation.infractions?.[0]).toMatchObject({ statuteID: 70 });
+  });
+
+  it("a pick that is no statute is not taken", () => {
+    const p = editor();
+    p.select("statute");
+    p.pick({ ...STATUTE, statuteID: { id: 70 } });
+    expect(p.val("Statute")).toBe("");
+    expect(p.violation.infractions?.[0]).toMatchObject({ statute: null, statuteID: 0 });
   });
 
   it.each([

@@ -2,21 +2,19 @@
 import { Button, Composite, Page, type Composite as CompositeType } from "../../platform/ui/index";
 import { appServer } from "../../core/appServer";
 import { Registry } from "../../core/Registry";
-import type { RecordWrapper } from "../../core/types";
+import { idOf, recordsOf, textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { addHeader, addPanel, type PanelItem } from "../../core/util/panelRows";
 import { createListItem } from "../../maps/createListItem";
 import { getHealthViolationLIOptions } from "../../records/inspectionRows";
 import { PanelView } from "../../widgets/PanelView";
 import type { HealthModule } from "./HealthModule";
-import { VIOLATION_NEEDS_STATUTE, divisionText, infractionOf, setAbated, setStatute, statuteText } from "./healthViolationEdits";
-import { HEALTH } from "./records";
+import { VIOLATION_NEEDS_STATUTE, divisionText, infractionOf, setAbated, setStatute, statutePreview, statuteText } from "./healthViolationEdits";
+import { HEALTH, healthStatuteOf, type HealthRecord, type HealthViolation } from "./records";
 import { healthModule } from "../lookup";
 
 const BAR_HEIGHT = 55;
 const HEADER_KEY = "healthViolationHeader";
-type Fields = Record<string, any>;
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 export class HealthViolationPage {
   readonly page: Page;
@@ -25,9 +23,9 @@ export class HealthViolationPage {
   private header: CompositeType | null = null;
 
   constructor(
-    readonly inspection: RecordWrapper,
-    readonly violation: Fields,
-    readonly callback: (violation: Fields) => void = () => {},
+    readonly inspection: HealthRecord,
+    readonly violation: HealthViolation,
+    readonly callback: (violation: HealthViolation) => void = () => {},
     /** Whether the violation is one of this inspection's own, so its header reads as current. */
     readonly isCurrent = true,
   ) {
@@ -73,29 +71,30 @@ export class HealthViolationPage {
       { name: "Division", val: divisionText(divisions, this.violation.healthDivisionTypeID), id: "division" },
       { name: "Close Date", val: i.isAbated ? util.formatTS(Number(i.dateAbated), "l") : "Open", id: "closeDate" },
       { name: "Statute", val: statuteText(i.statute), id: "statute", maxLines: 10 },
-      { name: "Notes", val: text(this.violation.notes), id: "notes", maxLines: 10 },
-      { name: "Abatement Date", val: text(i.abatementDate_label), id: "abatementDate" },
+      { name: "Notes", val: textOf(this.violation.notes), id: "notes", maxLines: 10 },
+      { name: "Abatement Date", val: textOf(i.abatementDate_label), id: "abatementDate" },
     ]);
     this.panel.setItems(rows);
   }
 
   selectStatute(): void {
-    util.getUI()?.showStatutesPage((statute) => {
-      if (!statute || typeof statute !== "object") return;
-      setStatute(this.violation, statute as Fields, this.inspection.data?.inspectionID);
+    util.getUI()?.showStatutesPage((picked) => {
+      const statute = healthStatuteOf(picked);
+      if (!statute) return;
+      setStatute(this.violation, statute, this.inspection.data?.inspectionID);
       this.refresh();
     });
   }
 
   private rowSelected(row: PanelItem): void {
-    util.log("panelView select " + text(row.id));
+    util.log("panelView select " + textOf(row.id));
     const i = infractionOf(this.violation);
     switch (row.id) {
       case "division": {
         const divisions = appServer()?.getModuleOptions(HEALTH.moduleId)?.types?.healthDivisionTypes;
-        const items = (Array.isArray(divisions) ? divisions : []).map((entry: Fields) => ({ text: text(entry.healthDivisionType), value: entry.healthDivisionTypeID }));
+        const items = recordsOf(divisions).map((entry) => ({ text: textOf(entry.healthDivisionType), value: entry.healthDivisionTypeID }));
         return util.getUI()?.showPicker("Set Division Type", items, this.violation.healthDivisionTypeID, (item) => {
-          this.violation.healthDivisionTypeID = item.value;
+          this.violation.healthDivisionTypeID = idOf(item.value, 0);
           this.violation.healthDivisionType = item.text;
           this.refresh();
         });
@@ -118,14 +117,13 @@ export class HealthViolationPage {
       case "statute":
         if (!i.statute) return this.selectStatute();
         return util.showActionSheet("Statute", [{ text: "View Statute", value: "view" }, { text: "Change Statute", value: "change" }, { text: "Remove Statute", value: "remove" }], null, (choice) => {
-          const statute = i.statute as Fields;
-          if (choice.value === "view") return util.getUI()?.previewStatute(statute);
+          if (choice.value === "view") return i.statute ? util.getUI()?.previewStatute(statutePreview(i.statute)) : undefined;
           if (choice.value === "change") return this.selectStatute();
           setStatute(this.violation, null);
           this.refresh();
         });
       case "notes":
-        return util.showEditText("Notes", text(this.violation.notes), (notes) => {
+        return util.showEditText("Notes", textOf(this.violation.notes), (notes) => {
           this.violation.notes = notes;
           this.refresh();
         });

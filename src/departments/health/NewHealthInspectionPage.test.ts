@@ -113,6 +113,15 @@ describe("the new health inspection page", () => {
     expect(vi.mocked(pages.openInspectionPage).mock.calls.map((c) => c[0])).toEqual([page.inspection]);
   });
 
+  it("a pick that is no application changes nothing, and the log says why", () => {
+    const page = newHealthInspectionPage().open();
+    tapRow(page, "application");
+    searched!({ iid: MID + "_ha_2", data: { ...BATHING.data, isApproved: { yes: true } } });
+    expect(page.inspection.application).toBeUndefined();
+    expect(page.data).toMatchObject({ aid: "", originBathingLicenseApplicationID: 0, streetAddress: "" });
+    expect(core.logs.some((line) => line.includes("not an application: data.isApproved"))).toBe(true);
+  });
+
   it("a reschedule is dated 30 days ahead at the time of now, keeps its application, and is not opened after saving", async () => {
     const source = health.newInspection();
     applyApplication(source, BATHING, "FoodLicenseApplications");

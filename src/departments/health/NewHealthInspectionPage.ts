@@ -3,65 +3,70 @@
  * service's search, a process and its type, a date and time, an inspector and notes. It starts on
  * a fresh record or on a reschedule's copy, and the saved record opens for viewing.
  */
-import type { RecordWrapper } from "../../core/types";
+import { idOf, textOf } from "../../core/fieldValues";
+import { isRecordOf } from "../../core/records";
 import { util } from "../../core/util";
 import { addPanel, type PanelItem } from "../../core/util/panelRows";
 import { NewInspectionPage, OPEN_AFTER_SAVE_MS, type NewInspectionKind } from "../../records/NewInspectionPage";
 import { choicesOf } from "../../records/newInspectionRecord";
 import { townPickItems } from "./healthDifferences";
-import { DEFAULT_APPLICATION_TYPE, NEW_INSPECTION_NOTE, applicationText, applicationTypeOf, applyApplication, dateNewInspection, isNewHealthInspectionComplete } from "./newHealthInspection";
-import { HEALTH, type ApplicationKind } from "./records";
+import { DEFAULT_APPLICATION_TYPE, NEW_INSPECTION_NOTE, applicationText, applicationTypeOf, applyApplication, dateNewInspection, isNewHealthInspectionComplete, newHealthInspection } from "./newHealthInspection";
+import { HEALTH, HealthRecordSchema, type ApplicationKind, type HealthData, type HealthRecord } from "./records";
 
 export { OPEN_AFTER_SAVE_MS };
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-
-/** The page of one new health inspection; it keeps the kind of application that picks the record's origin field. */
+/**
+ * The page of one new health inspection. It keeps the record it prepared (a reschedule's copy or
+ * a blank one) and the kind of application that picks the record's origin field.
+ */
 export function newHealthInspectionKind(): NewInspectionKind {
   let applicationType: ApplicationKind = DEFAULT_APPLICATION_TYPE;
+  let inspection: HealthRecord = {};
+  const data = (): HealthData => (inspection.data ??= {});
   return {
     pageId: "newInspectionPage",
     moduleName: HEALTH.moduleName,
     moduleId: HEALTH.moduleId,
     note: NEW_INSPECTION_NOTE,
     takesHandedProperty: false,
-    prepare: (module, { given }) => {
-      const record = module.newInspection(given ?? undefined);
-      dateNewInspection(record, !!given, util.getTimestamp(), (ts, f) => util.formatTS(ts, f));
-      if (given) applicationType = applicationTypeOf(record.data ?? {});
-      return record;
+    prepare: (_module, { given }) => {
+      const source = isRecordOf(HealthRecordSchema, given) ? given : null;
+      inspection = newHealthInspection(source);
+      dateNewInspection(inspection, !!source, util.getTimestamp(), (ts, f) => util.formatTS(ts, f));
+      if (source) applicationType = applicationTypeOf(data());
+      return inspection;
     },
     rows: (page) => {
-      const d: Record<string, any> = page.data;
+      const d = data();
       const rows: PanelItem[] = [];
       addPanel(rows, [
-        { name: "Application", val: applicationText(page.inspection), id: "application" },
-        { name: "Process", val: text(d.inspectionProcessLabel), id: "process" },
-        { name: "Type", val: text(d.inspectionTypeLabel), id: "type" },
-        { name: "Date", val: text(d.inspectionDateTime_label), id: "date" },
-        { name: "Time", val: text(d.inspectionTimeLabel), id: "time" },
-        { name: "Inspector", val: text(d.assignedToUserLabel), id: "inspector" },
-        { name: "Notes", val: text(d.notes), id: "notes" },
+        { name: "Application", val: applicationText(inspection), id: "application" },
+        { name: "Process", val: textOf(d.inspectionProcessLabel), id: "process" },
+        { name: "Type", val: textOf(d.inspectionTypeLabel), id: "type" },
+        { name: "Date", val: textOf(d.inspectionDateTime_label), id: "date" },
+        { name: "Time", val: textOf(d.inspectionTimeLabel), id: "time" },
+        { name: "Inspector", val: textOf(d.assignedToUserLabel), id: "inspector" },
+        { name: "Notes", val: textOf(d.notes), id: "notes" },
         ...page.closingRows(),
       ]);
       return rows;
     },
     rowSelected: (page, row) => {
-      util.log("panelView select " + text(row.id));
-      const d: Record<string, any> = page.data;
+      util.log("panelView select " + textOf(row.id));
+      const d = data();
       const options = page.server.getModuleOptions(HEALTH.moduleId);
       switch (row.id) {
         case "application":
           util.log("st: " + applicationType);
           util.getUI()?.showSearch("healthapplications", (picked) => {
             if (!picked) return;
-            applicationType = applyApplication(page.inspection, picked, applicationType);
+            applicationType = applyApplication(inspection, picked, applicationType, (why) => util.log("new health inspection: not an application: " + why));
             page.refresh();
           });
           return true;
         case "process":
           page.pick("Set Inspection Process", choicesOf(options?.types?.inspectionProcessTypes, "inspectionProcessType", "inspectionProcessTypeID"), d.inspectionProcessID, (item) => {
-            d.inspectionProcessID = item.value;
+            d.inspectionProcessID = idOf(item.value, 0);
             d.inspectionProcessLabel = item.text;
           });
           return true;
@@ -69,7 +74,7 @@ export function newHealthInspectionKind(): NewInspectionKind {
           if (!Number(d.inspectionProcessID)) util.showMessage("Please select a Process Type first");
           else
             page.pick("Set Inspection Type", townPickItems(options, "inspectionTypes", d.inspectionProcessID), d.inspectionTypeID, (item) => {
-              d.inspectionTypeID = item.value;
+              d.inspectionTypeID = idOf(item.value, 0);
               d.inspectionTypeLabel = item.text;
             });
           return true;
@@ -91,16 +96,16 @@ export function newHealthInspectionKind(): NewInspectionKind {
           return true;
         case "inspector":
           page.pick("Inspectors", util.getInspectorsForModule(), 0, (item) => {
-            util.log("inspector " + text(item.value) + " " + text(item.userID) + " " + item.text);
-            d.assignedToUserID = item.value;
-            d.inspectorID = item.value;
-            d.assignedToRavikUserID = item.userID ?? util.getPellarUserId();
+            util.log("inspector " + textOf(item.value) + " " + textOf(item.userID) + " " + item.text);
+            d.assignedToUserID = idOf(item.value, 0);
+            d.inspectorID = idOf(item.value, 0);
+            d.assignedToRavikUserID = idOf(item.userID ?? util.getPellarUserId(), 0);
             d.assignedToUserLabel = item.text;
             d.inspectorLabel = item.text;
           });
           return true;
         case "notes":
-          util.showEditText("Notes", text(d.notes), (value) => {
+          util.showEditText("Notes", textOf(d.notes), (value) => {
             d.notes = value;
             page.refresh();
           });
@@ -108,13 +113,13 @@ export function newHealthInspectionKind(): NewInspectionKind {
       }
       return false;
     },
-    refusal: (page) => (isNewHealthInspectionComplete(page.inspection) ? null : NEW_INSPECTION_NOTE),
+    refusal: () => (isNewHealthInspectionComplete(inspection) ? null : NEW_INSPECTION_NOTE),
     // The saved record opens for viewing.
     openAfterSave: { delayMs: OPEN_AFTER_SAVE_MS, editing: false },
   };
 }
 
 /** The page on a fresh record, or on a copy of `inspectionToClone` (a reschedule). */
-export function newHealthInspectionPage(inspectionToClone?: RecordWrapper | null, openInspectionOnCreate = true): NewInspectionPage {
+export function newHealthInspectionPage(inspectionToClone?: HealthRecord | null, openInspectionOnCreate = true): NewInspectionPage {
   return new NewInspectionPage(newHealthInspectionKind(), inspectionToClone, openInspectionOnCreate);
 }

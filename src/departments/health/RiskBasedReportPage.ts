@@ -4,7 +4,7 @@
  */
 import { Button, Composite, Page, Tab, TabFolder } from "../../platform/ui/index";
 import { appServer } from "../../core/appServer";
-import type { RecordWrapper } from "../../core/types";
+import { textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import type { PanelItem } from "../../core/util/panelRows";
 import { PanelView } from "../../widgets/PanelView";
@@ -12,13 +12,13 @@ import { openEditor } from "../../widgets/panelEditors";
 import { syncFromField } from "../../widgets/panelValues";
 import type { HealthModule } from "./HealthModule";
 import { openRiskItemViolation } from "./pages";
+import type { HealthRecord, RiskBasedReport } from "./records";
 import { RISK_SECTIONS, statusChoices } from "./riskItems";
 import { MARK_UNSELECTED, generalRows, riskItemRows, temperatureRows } from "./riskReportRows";
 import { NO_TEMPERATURE_LOCATION, addTemperature, afterStatus, deleteTemperature, ensureRiskBasedReport, hasItemViolation, itemViolation, markAllInCompliance } from "./riskReportEdits";
 import { healthModule } from "../lookup";
 
 const BAR_HEIGHT = 55;
-type Fields = Record<string, any>;
 
 export class RiskBasedReportPage {
   readonly page: Page;
@@ -26,14 +26,14 @@ export class RiskBasedReportPage {
   readonly items: PanelView;
   readonly temperatures: PanelView;
   readonly module: HealthModule;
-  report: Fields = {};
+  report: RiskBasedReport = {};
   /** What the temperature inputs hold; the location stays after a reading is added. */
   readonly inputs = { location: "", tempType: "" };
   isDirty = false;
   isSaved = false;
 
   constructor(
-    readonly inspection: RecordWrapper,
+    readonly inspection: HealthRecord,
     readonly callback: () => void = () => {},
   ) {
     const server = appServer();
@@ -88,7 +88,7 @@ export class RiskBasedReportPage {
   }
 
   refreshItems(): void {
-    this.items.setItems(riskItemRows(this.report, (item) => hasItemViolation(this.inspection, item), (name) => (util.colors as Record<string, string>)[name] ?? name));
+    this.items.setItems(riskItemRows(this.report, (item) => hasItemViolation(this.inspection, item), (name) => util.colors[name]));
   }
 
   refreshTemperatures(): void {
@@ -109,7 +109,7 @@ export class RiskBasedReportPage {
   }
 
   private generalSelected(row: PanelItem): void {
-    const id = String(row.id ?? "");
+    const id = textOf(row.id);
     if (id.startsWith("field:")) return this.edit(row, () => this.refreshGeneralSection());
     if (id === MARK_UNSELECTED) return this.markAllInCompliance(1, 52);
     if (id === "dateofInspection") {
@@ -132,7 +132,7 @@ export class RiskBasedReportPage {
   }
 
   private itemSelected(row: PanelItem): void {
-    const id = String(row.id ?? "");
+    const id = textOf(row.id);
     const section = RISK_SECTIONS.find((entry) => entry.selectAllId === id);
     if (section) return this.markAllInCompliance(section.first, section.last);
     if (!id.startsWith("n")) return;
@@ -157,14 +157,14 @@ export class RiskBasedReportPage {
   private correctedOnSite(item: number): void {
     const violation = itemViolation(this.inspection, item);
     if (!violation) return;
-    util.showEditText("COS Notes", String(violation.notes ?? "") + "\nCorrected on Site", (notes) => {
+    util.showEditText("COS Notes", textOf(violation.notes) + "\nCorrected on Site", (notes) => {
       violation.notes = notes;
       this.autosave();
     });
   }
 
   private temperatureSelected(row: PanelItem): void {
-    const id = String(row.id ?? "");
+    const id = textOf(row.id);
     if (id.startsWith("input:")) return this.edit(row, () => this.refreshTemperatures());
     if (id === "addTemperature") {
       if (this.inputs.location.trim() === "") return util.showMessage(NO_TEMPERATURE_LOCATION);

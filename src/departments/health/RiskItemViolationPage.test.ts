@@ -36,7 +36,7 @@ describe("the violation of a risk item", () => {
     expect(saveRiskItemViolation(record, v, STATUTES[0], 7, copyInspectionFields)).toBe(true);
     expect(record.data!.violations).toEqual([v]);
     expect(v).toMatchObject({ originInspectionID: 42, riskItemID: 7, ownerName: "Deli Co", notes: "Wash hands" });
-    expect(v.infractions[0]).toMatchObject({ statute: STATUTES[0], statuteID: 70, isRepeat: false });
+    expect(v.infractions?.[0]).toMatchObject({ statute: STATUTES[0], statuteID: 70, isRepeat: false });
   });
 
   it("without a statute adds nothing", () => {

@@ -4,32 +4,31 @@
  */
 import { Button, Composite, Page } from "../../platform/ui/index";
 import { appServer } from "../../core/appServer";
-import type { RecordWrapper } from "../../core/types";
+import { textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
 import { PanelView } from "../../widgets/PanelView";
 import type { HealthModule } from "./HealthModule";
+import { healthStatuteOf, type HealthRecord, type HealthStatute, type HealthViolation } from "./records";
 import { PICK_A_STATUTE, notesAfterPick, saveRiskItemViolation } from "./riskItemViolation";
 import { healthModule } from "../lookup";
 
 const BAR_HEIGHT = 55;
-type Fields = Record<string, any>;
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 export class RiskItemViolationPage {
   readonly page: Page;
   readonly panel: PanelView;
   readonly module: HealthModule;
-  readonly violation: Fields;
-  readonly common: Fields[];
-  selectedStatute: Fields | null = null;
+  readonly violation: HealthViolation;
+  readonly common: HealthStatute[];
+  selectedStatute: HealthStatute | null = null;
   violationSaved = false;
   private closing = false;
 
   constructor(
-    readonly inspection: RecordWrapper,
+    readonly inspection: HealthRecord,
     readonly riskItemID: number,
-    readonly callback: (violation: Fields) => void = () => {},
+    readonly callback: (violation: HealthViolation) => void = () => {},
   ) {
     const server = appServer();
     if (!server) throw new Error("the Server is not registered yet");
@@ -67,33 +66,34 @@ export class RiskItemViolationPage {
     const rows: PanelItem[] = [];
     addSection(rows, "Common Statutes for Risk Item " + this.riskItemID);
     if (this.common.length === 0) rows.push({ type: "note", text: "No Common Statutes for Risk Item " + this.riskItemID, background: "#9e9e9e" });
-    else addPanel(rows, this.common.map((statute, index) => ({ name: text(statute.ruleNumber), val: text(statute.title), id: "common:" + index, linkType: "always" })));
+    else addPanel(rows, this.common.map((statute, index) => ({ name: textOf(statute.ruleNumber), val: textOf(statute.title), id: "common:" + index, linkType: "always" })));
     addSection(rows, "Violation");
     addPanel(rows, [
-      { name: "Statute", val: text(this.selectedStatute?.ruleNumber), id: "statute", linkType: "always" },
-      { name: "Notes", val: text(this.violation.notes), id: "notes", linkType: "always", maxLines: 10 },
+      { name: "Statute", val: textOf(this.selectedStatute?.ruleNumber), id: "statute", linkType: "always" },
+      { name: "Notes", val: textOf(this.violation.notes), id: "notes", linkType: "always", maxLines: 10 },
     ]);
     this.panel.setItems(rows);
   }
 
   private rowSelected(row: PanelItem): void {
-    const id = String(row.id ?? "");
+    const id = textOf(row.id);
     if (id.startsWith("common:")) {
       const statute = this.common[Number(id.slice("common:".length))];
       if (!statute) return;
       this.selectedStatute = statute;
-      this.violation.notes = notesAfterPick(text(this.violation.notes), statute);
+      this.violation.notes = notesAfterPick(textOf(this.violation.notes), statute);
       return this.refresh();
     }
     if (id === "statute") {
-      return util.getUI()?.showStatutesPage((statute) => {
-        if (!statute || typeof statute !== "object") return;
-        this.selectedStatute = statute as Fields;
+      return util.getUI()?.showStatutesPage((picked) => {
+        const statute = healthStatuteOf(picked);
+        if (!statute) return;
+        this.selectedStatute = statute;
         this.refresh();
       });
     }
     if (id === "notes") {
-      util.showEditText("Notes", text(this.violation.notes), (notes) => {
+      util.showEditText("Notes", textOf(this.violation.notes), (notes) => {
         this.violation.notes = notes;
         this.refresh();
       });

@@ -1,19 +1,11 @@
 /** The rows of the health application page: the common ones, then the particulars of its kind. */
+import { textOf } from "../../core/fieldValues";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
-import { applicationKind, applicationStatus } from "./records";
+import { applicationKind, applicationStatus, type HealthApplicationData } from "./records";
 
-type Fields = Record<string, any>;
 type Format = { bool(value: unknown): string; date(ts: number): string };
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-const orText = (value: unknown, fallback: string): string => (text(value) === "" ? fallback : text(value));
-
-/** The application's own fields, whether it came as a wrapper or bare. */
-export function applicationData(application: unknown): Fields | null {
-  if (!application || typeof application !== "object") return null;
-  const record = application as Fields;
-  return record.data && typeof record.data === "object" ? record.data : record;
-}
+const orText = (value: unknown, fallback: string): string => (textOf(value) === "" ? fallback : textOf(value));
 
 /** Each kind's own rows: label, field, and whether it is a yes/no or a long text. */
 const KIND_ROWS: Record<string, [string, string, ("bool" | "long")?][]> = {
@@ -49,13 +41,13 @@ const KIND_ROWS: Record<string, [string, string, ("bool" | "long")?][]> = {
   ],
 };
 
-export function healthApplicationRows(d: Fields, format: Format): PanelItem[] {
+export function healthApplicationRows(d: HealthApplicationData, format: Format): PanelItem[] {
   const rows: PanelItem[] = [];
   const label = applicationKind(d.haApplicationType)?.label ?? "";
   const updated = Number(d.lastUpdated);
   addPanel(rows, [
-    { name: "Property", val: "Block/Lot: " + text(d.block) + "-" + text(d.lot), id: "property", linkType: "always" },
-    { name: "Location", val: text(d.haLocationAddress) },
+    { name: "Property", val: "Block/Lot: " + textOf(d.block) + "-" + textOf(d.lot), id: "property", linkType: "always" },
+    { name: "Location", val: textOf(d.haLocationAddress) },
     { name: "Type", val: label },
     { name: "Status", val: applicationStatus(d) },
     { name: "Application Date", val: orText(d.applicationDate_label, "n/a") },
@@ -64,7 +56,7 @@ export function healthApplicationRows(d: Fields, format: Format): PanelItem[] {
     { name: "License Date", val: orText(d.lastLicenseDateLabel, "None") },
   ]);
   addSection(rows, label);
-  const own = Object.hasOwn(KIND_ROWS, text(d.haApplicationType)) ? KIND_ROWS[text(d.haApplicationType)] : [];
-  addPanel(rows, own.map(([name, field, kind]) => (kind === "bool" ? { name, val: format.bool(d[field]) } : kind === "long" ? { name, val: text(d[field]), maxLines: 10 } : { name, val: text(d[field]) })));
+  const own = Object.hasOwn(KIND_ROWS, textOf(d.haApplicationType)) ? KIND_ROWS[textOf(d.haApplicationType)] : [];
+  addPanel(rows, own.map(([name, field, kind]) => (kind === "bool" ? { name, val: format.bool(d[field]) } : kind === "long" ? { name, val: textOf(d[field]), maxLines: 10 } : { name, val: textOf(d[field]) })));
   return rows;
 }

@@ -4,6 +4,7 @@
  * inspector fields; records are filed by web user id), its page's save rules, and the town pick
  * lists of an inspection process that its result and type rows offer.
  */
+import { fieldsOf, isFieldMap, recordsOf, textOf } from "../../core/fieldValues";
 import type { TownModuleOptions } from "../../core/types";
 import { ALREADY_ASSIGNED, BY_WEB_USER, COMPLETION_ON_THE_PAGE, INSPECTION_MESSAGES, type RecordRules } from "../shared/recordRules";
 import type { PickItem } from "../../core/util/pickItem";
@@ -47,14 +48,10 @@ const APPLICATION_ROW_TEXT: Record<string, string> = {
 };
 
 export function applicationRowText(application: unknown): string {
-  const record = application && typeof application === "object" ? (application as Record<string, any>) : null;
-  const data = record && record.data && typeof record.data === "object" ? record.data : record;
-  const type = data?.haApplicationType;
+  const record = fieldsOf(application);
+  const type = (isFieldMap(record.data) ? record.data : record).haApplicationType;
   return typeof type === "string" && Object.hasOwn(APPLICATION_ROW_TEXT, type) ? APPLICATION_ROW_TEXT[type] : "n/a";
 }
-
-const list = (value: unknown): Record<string, any>[] => (Array.isArray(value) ? value : []);
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 export type TownPickList = "inspectionResultTypes" | "inspectionTypes" | "inspectionStatusTypes";
 
@@ -69,7 +66,7 @@ const PICK_FIELDS: Record<TownPickList, { label: string; id: string; byProcess: 
 /** The entries of a town pick list that belong to the process (all statuses whatever the process). */
 export function townPickItems(options: TownModuleOptions | null, kind: TownPickList, processId: unknown): PickItem[] {
   const fields = PICK_FIELDS[kind];
-  return list(options?.types?.[kind])
+  return recordsOf(options?.types?.[kind])
     .filter((entry) => !fields.byProcess || String(entry.inspectionProcessTypeID) === String(processId))
-    .map((entry) => ({ text: text(entry[fields.label]), value: entry[fields.id] }));
+    .map((entry) => ({ text: textOf(entry[fields.label]), value: entry[fields.id] }));
 }

@@ -1,26 +1,35 @@
 /** The edits of the health violation editor on the violation's one infraction. */
-type Fields = Record<string, any>;
+import { recordsOf, textOf } from "../../core/fieldValues";
+import type { StatuteForPreview } from "../../core/util/Navigator";
+import type { HealthInfraction, HealthStatute, HealthViolation } from "./records";
 
 export const VIOLATION_NEEDS_STATUTE = "Violation must have a statute selected.";
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-
-export function infractionOf(violation: Fields): Fields {
-  if (!Array.isArray(violation.infractions)) violation.infractions = [];
-  if (!violation.infractions[0]) violation.infractions[0] = {};
-  return violation.infractions[0] as Fields;
+/** The violation's one infraction, made (and stored on the violation) when it has none. */
+export function infractionOf(violation: HealthViolation): HealthInfraction {
+  const infractions = (violation.infractions ??= []);
+  if (!infractions[0]) infractions[0] = {};
+  return infractions[0];
 }
 
 /** "rule - title"; empty without a statute or when both parts are empty. */
-export function statuteText(statute: unknown): string {
-  if (!statute || typeof statute !== "object") return "";
-  const s = statute as Fields;
-  if (text(s.ruleNumber) === "" && text(s.title) === "") return "";
-  return text(s.ruleNumber) + " - " + text(s.title);
+export function statuteText(statute: HealthStatute | null | undefined): string {
+  if (!statute) return "";
+  if (textOf(statute.ruleNumber) === "" && textOf(statute.title) === "") return "";
+  return textOf(statute.ruleNumber) + " - " + textOf(statute.title);
 }
 
+/** The statute as the statute preview reads it, its texts as texts. */
+export const statutePreview = (statute: HealthStatute): StatuteForPreview => ({
+  ...statute,
+  ruleNumber: textOf(statute.ruleNumber),
+  title: textOf(statute.title),
+  shortText: textOf(statute.shortText),
+  legalText: textOf(statute.legalText),
+});
+
 /** Open, closed now, or closed on a picked day; the due date stays. */
-export function setAbated(infraction: Fields, abated: { at: number; label: string } | null): void {
+export function setAbated(infraction: HealthInfraction, abated: { at: number; label: string } | null): void {
   if (!abated) {
     infraction.dateAbated = 0;
     infraction.dateAbated_label = "";
@@ -32,7 +41,7 @@ export function setAbated(infraction: Fields, abated: { at: number; label: strin
   infraction.isAbated = true;
 }
 
-export function setStatute(violation: Fields, statute: Fields | null, inspectionID?: unknown): void {
+export function setStatute(violation: HealthViolation, statute: HealthStatute | null, inspectionID?: HealthViolation["originInspectionID"]): void {
   const infraction = infractionOf(violation);
   infraction.statute = statute;
   infraction.statuteID = statute ? statute.statuteID : 0;
@@ -41,6 +50,5 @@ export function setStatute(violation: Fields, statute: Fields | null, inspection
 
 /** The division's text, from the town's list; empty when it lists none with that id. */
 export function divisionText(divisions: unknown, id: unknown): string {
-  const list = Array.isArray(divisions) ? (divisions as Fields[]) : [];
-  return text(list.find((entry) => String(entry.healthDivisionTypeID) === String(id))?.healthDivisionType);
+  return textOf(recordsOf(divisions).find((entry) => String(entry.healthDivisionTypeID) === String(id))?.healthDivisionType);
 }

@@ -2,8 +2,15 @@
  * The record rules of the new health inspection page: dating a fresh record or a reschedule, the
  * application kind a copy came from, what a picked application writes, and when a record may be saved.
  */
-import type { RecordWrapper } from "../../core/types";
-import { APPLICATION_KINDS, applicationKind, type ApplicationKind } from "./records";
+import { textOf } from "../../core/fieldValues";
+import { checkRecord, dataOf } from "../../core/records";
+import { util } from "../../core/util";
+import { ownInspectorId } from "../shared/InspectionDepartment";
+import { historyLine } from "../shared/inspectionSave";
+import {
+  APPLICATION_KINDS, HealthApplicationRecordSchema, applicationData, blankHealthInspection, copyForReschedule, isApplicationKind, mismatchText, stampNewInspection, startClean,
+  type ApplicationKind, type HealthData, type HealthRecord,
+} from "./records";
 
 const DAY = 86_400;
 /** A reschedule is dated this many days ahead. */
@@ -12,11 +19,31 @@ export const NEW_INSPECTION_NOTE = "New Inspections must have an application, da
 export const DEFAULT_APPLICATION_TYPE: ApplicationKind = "FoodLicenseApplications";
 
 type Format = (ts: number, format: string) => string;
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+
+/**
+ * A new record, not stored: blank, or (rescheduling) a copy of the source without its
+ * violations that starts clean: no status, result notes or signature, and a fresh risk-based report.
+ */
+export function newHealthInspection(source?: HealthRecord | null): HealthRecord {
+  const now = util.getTimestamp();
+  const inspectorID = ownInspectorId();
+  const record = source ? copyForReschedule(source) : blankHealthInspection(inspectorID, now);
+  stampNewInspection(record, {
+    n: util.GetIdentityId(),
+    mid: textOf(util.getItem("mid")),
+    inspectorID,
+    userId: util.getPellarUserId(),
+    fullName: util.getFullName(),
+    now,
+    history: historyLine("Created by", now),
+  });
+  if (source) startClean(dataOf(record));
+  return record;
+}
 
 /** Today for a fresh record; for a copy 30 days ahead, with the time of now. */
-export function dateNewInspection(record: RecordWrapper, isCopy: boolean, now: number, format: Format): void {
-  const data = (record.data ??= {});
+export function dateNewInspection(record: HealthRecord, isCopy: boolean, now: number, format: Format): void {
+  const data = dataOf(record);
   const date = isCopy ? now + RESCHEDULE_DAYS * DAY : now;
   data.inspectionDateTime = date;
   data.inspectionDateTime_label = format(date, "l");
@@ -27,23 +54,33 @@ export function dateNewInspection(record: RecordWrapper, isCopy: boolean, now: n
 }
 
 /** The kind a copy's origin fields point to, a later field winning; food licences otherwise. */
-export function applicationTypeOf(data: Record<string, any>): ApplicationKind {
+export function applicationTypeOf(data: HealthData): ApplicationKind {
   let type: ApplicationKind = DEFAULT_APPLICATION_TYPE;
   const order: ApplicationKind[] = ["BathingLicenseApplications", "GeneralLicenseApplications", "SewagePermitApplications", "WellPermitApplications"];
   for (const kind of order) if (Number(data[APPLICATION_KINDS[kind].originField]) > 0) type = kind;
   return type;
 }
 
-const COPIED = ["locationZipCode1", "locationCity", "block", "lot", "qualifier", "parcelID", "ownerName", "ownerStreetNumber", "ownerStreetName", "ownerCity", "ownerZipCode1", "ownerZipCode2"];
+const COPIED = ["locationZipCode1", "locationCity", "block", "lot", "qualifier", "parcelID", "ownerName", "ownerStreetNumber", "ownerStreetName", "ownerCity", "ownerZipCode1", "ownerZipCode2"] as const;
 
-/** Links the record to the picked application and copies its place and owner; returns the kind now in force. */
-export function applyApplication(record: RecordWrapper, picked: unknown, current: ApplicationKind): ApplicationKind {
-  const wrapper = (picked && typeof picked === "object" ? picked : {}) as Record<string, any>;
-  const app = (wrapper.data && typeof wrapper.data === "object" ? wrapper.data : wrapper) as Record<string, any>;
-  const data = (record.data ??= {});
-  record.application = picked;
+/**
+ * Links the record to the picked application (kept as the search gave it, a result or its bare
+ * data) and copies its place and owner; returns the kind now in force. A pick that is no
+ * application changes nothing.
+ */
+export function applyApplication(record: HealthRecord, picked: unknown, current: ApplicationKind, refused: (why: string) => void = () => {}): ApplicationKind {
+  const checked = checkRecord(HealthApplicationRecordSchema, picked);
+  if ("mismatch" in checked) {
+    refused(mismatchText(checked.mismatch));
+    return current;
+  }
+  const app = applicationData(checked.record, refused);
+  if (!app) return current;
+  const data = dataOf(record);
+  record.application = checked.record;
   data.aid = app.aid;
-  const type = applicationKind(app.haApplicationType) ? (app.haApplicationType as ApplicationKind) : current;
+  const named = textOf(app.haApplicationType);
+  const type = isApplicationKind(named) ? named : current;
   const kind = APPLICATION_KINDS[type];
   data[kind.originField] = app[kind.idField];
   data.locationName = app.haLocationName;
@@ -56,15 +93,14 @@ export function applyApplication(record: RecordWrapper, picked: unknown, current
 }
 
 /** The Application row's text: the picked application's name and address, else the record's address. */
-export function applicationText(record: RecordWrapper): string {
-  const picked = record.application as Record<string, any> | undefined;
-  const app = picked && typeof picked === "object" ? (picked.data && typeof picked.data === "object" ? picked.data : picked) : null;
-  if (app && (app.haLocationName || app.haLocationAddress)) return text(app.haLocationName) + ", " + text(app.haLocationAddress);
-  return text(record.data?.streetAddress);
+export function applicationText(record: HealthRecord): string {
+  const app = record.application ? applicationData(record.application) : null;
+  if (app && (app.haLocationName || app.haLocationAddress)) return textOf(app.haLocationName) + ", " + textOf(app.haLocationAddress);
+  return textOf(record.data?.streetAddress);
 }
 
 /** An application, a date, a process and a type. */
-export function isNewHealthInspectionComplete(record: RecordWrapper): boolean {
+export function isNewHealthInspectionComplete(record: HealthRecord): boolean {
   const data = record.data ?? {};
-  return text(data.aid) !== "" && Number(data.inspectionDateTime) > 0 && text(data.inspectionProcessLabel) !== "" && text(data.inspectionTypeLabel) !== "";
+  return textOf(data.aid) !== "" && Number(data.inspectionDateTime) > 0 && textOf(data.inspectionProcessLabel) !== "" && textOf(data.inspectionTypeLabel) !== "";
 }

@@ -2,37 +2,40 @@
  * The health pages that the module and its grid open, loaded when first opened so the module
  * stays free of the widget kit.
  */
-import type { RecordWrapper } from "../../core/types";
+import { isFieldMap } from "../../core/fieldValues";
 import { openLoaded } from "../../core/openLoaded";
+import { util } from "../../core/util";
+import { healthInspectionOf, type HealthRecord, type HealthViolation } from "./records";
 
 export function openInspectionsList(itemId: string): void {
   openLoaded(import("./HealthInspectionsPage"), ({ HealthInspectionsPage }) => new HealthInspectionsPage(itemId || "all").open());
 }
 
-export function openInspectionPage(record: RecordWrapper, isEditing?: boolean): void {
-  const wrapper = record && typeof record.data === "object" && record.data !== null ? record : { data: record };
-  openLoaded(import("./HealthInspectionPage"), ({ HealthInspectionPage }) => new HealthInspectionPage(wrapper, isEditing === true).open());
+/** Opens the inspection (bare `data` is wrapped first); what is no health inspection is logged and not opened. */
+export function openInspectionPage(record: unknown, isEditing?: boolean): void {
+  const inspection = healthInspectionOf(record, (why) => util.log("health inspection page: not a health inspection: " + why));
+  if (!inspection) return;
+  openLoaded(import("./HealthInspectionPage"), ({ HealthInspectionPage }) => new HealthInspectionPage(inspection, isEditing === true).open());
 }
 
-export function openNewInspectionPage(record?: RecordWrapper, openOnCreate = true): void {
+export function openNewInspectionPage(record?: HealthRecord, openOnCreate = true): void {
   openLoaded(import("./NewHealthInspectionPage"), ({ newHealthInspectionPage }) => newHealthInspectionPage(record ?? null, openOnCreate).open());
 }
 
 /** A bare data object is wrapped first; with no application the page says so. */
 export function openApplicationPage(application: unknown): void {
-  const record = application as Record<string, any> | null | undefined;
-  const wrapped = record && typeof record === "object" && !(record.data && typeof record.data === "object") ? { data: record } : application;
+  const wrapped = isFieldMap(application) && !isFieldMap(application.data) ? { data: application } : application;
   openLoaded(import("./HealthApplicationPage"), ({ HealthApplicationPage }) => new HealthApplicationPage(wrapped).open());
 }
 
-export function openRiskBasedReport(inspection: RecordWrapper, callback: () => void): void {
+export function openRiskBasedReport(inspection: HealthRecord, callback: () => void): void {
   openLoaded(import("./RiskBasedReportPage"), ({ RiskBasedReportPage }) => new RiskBasedReportPage(inspection, callback).open());
 }
 
-export function openRiskItemViolation(inspection: RecordWrapper, riskItemID: number, callback: (violation: Record<string, any>) => void): void {
+export function openRiskItemViolation(inspection: HealthRecord, riskItemID: number, callback: (violation: HealthViolation) => void): void {
   openLoaded(import("./RiskItemViolationPage"), ({ RiskItemViolationPage }) => new RiskItemViolationPage(inspection, riskItemID, callback).open());
 }
 
-export function openHealthViolation(inspection: RecordWrapper, violation: Record<string, any>, isCurrent: boolean, done: (violation: Record<string, any>) => void): void {
+export function openHealthViolation(inspection: HealthRecord, violation: HealthViolation, isCurrent: boolean, done: (violation: HealthViolation) => void): void {
   openLoaded(import("./HealthViolationPage"), ({ HealthViolationPage }) => new HealthViolationPage(inspection, violation, done, isCurrent).open());
 }

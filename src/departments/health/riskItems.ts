@@ -2,7 +2,10 @@
  * The risk-based food establishment report: its record, its 52 risk items in nine sections, the
  * status codes with their labels and marks, and the statutes the town links to an item.
  */
-import { RISK_ITEM_COUNT } from "./records";
+import { fieldsOf, recordsOf } from "../../core/fieldValues";
+import { RISK_ITEM_COUNT, healthStatuteOf, statusField, type HealthStatute, type RiskBasedReport, type RiskStatusField } from "./records";
+
+export { statusField };
 
 export interface RiskItem {
   index: number;
@@ -10,7 +13,7 @@ export interface RiskItem {
   name: string;
   val: "";
   /** The report field that holds the item's status, e.g. "n7StatusID". */
-  id: string;
+  id: RiskStatusField;
 }
 
 export interface RiskSection {
@@ -99,8 +102,6 @@ const NAMES: readonly string[] = [
   "Premises maintained free of litter; unnecessary articles, cleaning and maintenance equipment properly stored; and garbage and refuse properly maintained",
   "All required signs (handwashing, inspection placard, etc) provided and conspicuously posted",
 ];
-
-export const statusField = (index: number): string => "n" + index + "StatusID";
 
 /** The 52 items in item order, a new list on every call. */
 export function getRiskBasedReportItems(): RiskItem[] {
@@ -193,9 +194,9 @@ export interface NewReportContext {
 }
 
 /** A new risk-based report, attached to no inspection, nothing marked. */
-export function newRiskBasedReport(ctx: NewReportContext): Record<string, any> {
+export function newRiskBasedReport(ctx: NewReportContext): RiskBasedReport {
   const day = ctx.format(ctx.now, "l");
-  const report: Record<string, any> = {
+  const report: RiskBasedReport = {
     riskBasedInspectionReportID: ctx.id,
     inspectionID: 0,
     domainID: 0,
@@ -239,18 +240,20 @@ export function newRiskBasedReport(ctx: NewReportContext): Record<string, any> {
 /** The statute source whose statutes the risk items link to. */
 const RISK_SOURCE = "2";
 
-/** The statutes the file links to the item, in link order (a statute linked twice comes twice); none without the file. */
-export function statutesForRiskItem(file: unknown, riskItemID: unknown): Record<string, any>[] {
+/**
+ * The statutes the file links to the item, in link order (a statute linked twice comes twice);
+ * none without the file. Links and statutes that are no records, and statutes not of a
+ * statute's shape, are passed over.
+ */
+export function statutesForRiskItem(file: unknown, riskItemID: unknown): HealthStatute[] {
   const item = Number.parseInt(String(riskItemID), 10);
   if (!file || typeof file !== "object" || Number.isNaN(item)) return [];
-  const members = file as Record<string, any>;
-  const links = Array.isArray(members.riskItems) ? (members.riskItems as Record<string, any>[]) : [];
-  const source = members[RISK_SOURCE];
-  const statutes = source && Array.isArray(source.statutes) ? (source.statutes as Record<string, any>[]) : [];
-  const found: Record<string, any>[] = [];
-  for (const link of links) {
-    if (!link || Number.parseInt(String(link.riskItemID), 10) !== item) continue;
-    const statute = statutes.find((entry) => entry && String(entry.statuteID) === String(link.statuteID));
+  const members = fieldsOf(file);
+  const statutes = recordsOf(fieldsOf(members[RISK_SOURCE]).statutes);
+  const found: HealthStatute[] = [];
+  for (const link of recordsOf(members.riskItems)) {
+    if (Number.parseInt(String(link.riskItemID), 10) !== item) continue;
+    const statute = healthStatuteOf(statutes.find((entry) => String(entry.statuteID) === String(link.statuteID)));
     if (statute) found.push(statute);
   }
   return found;

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { RecordWrapper } from "../../core/types";
+import type { RiskBasedReport } from "./records";
 import { NO_TEMPERATURE_LOCATION, addTemperature, afterStatus, deleteTemperature, ensureRiskBasedReport, hasItemViolation, markAllInCompliance } from "./riskReportEdits";
 
 const inspection = (fields: Record<string, any> = {}): RecordWrapper => ({ data: { inspectionID: 42, locationName: "Deli", locationCity: "Quenby", streetAddress: "1 Main St", ...fields } });
-const blank = () => ({ riskBasedInspectionReportID: 9, inspectionID: 0, establishment: "", temperatures: [] as unknown[] });
+const blank = (): RiskBasedReport => ({ riskBasedInspectionReportID: 9, inspectionID: 0, establishment: "", temperatures: [] });
 
 describe("the report on first opening", () => {
   it("is made from the inspection's place and stays with it", () => {

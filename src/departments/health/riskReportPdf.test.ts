@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { reportSkeleton, type ReportRecord } from "../../records/report/definition";
 import { createPdfmakeRenderer } from "../../platform/pdf/pdfmake";
 import { readPdf } from "../../records/report/testing/readPdf";
+import type { HealthViolation } from "./records";
 import { newRiskBasedReport } from "./riskItems";
 import { addReportSection, addReportSection2, fillRiskBasedReport, violationList } from "./riskReportPdf";
 import { getRiskBasedReportItems } from "./riskItems";
@@ -39,7 +40,7 @@ describe("the sections", () => {
 });
 
 describe("the rendered report", () => {
-  async function rendered(fields: Record<string, any>, violations: unknown[]) {
+  async function rendered(fields: Record<string, any>, violations: HealthViolation[]) {
     const definition = reportSkeleton({ version: "2.4.0", platformWord: "iOS", created: "12/30/2026 9:00 AM" });
     fillRiskBasedReport(definition, report(fields), violations, ctx);
     return { definition, pdf: await readPdf(await createPdfmakeRenderer().render(definition)) };

@@ -4,9 +4,9 @@
  */
 import { BLANK_IMAGE, type ReportDefinition, type ReportRecord } from "../../records/report/definition";
 import { getReportBreak, getReportPageBreak, getReportText, getReportText2 } from "../../records/report/nodes";
+import { textOf } from "../../core/fieldValues";
+import type { HealthViolation, RiskBasedReport } from "./records";
 import { RISK_SECTIONS, getRiskBasedReportItems, pdfMarks, plainItemName, type RiskItem } from "./riskItems";
-
-type Fields = Record<string, any>;
 
 export interface ViolationEntry {
   item: number;
@@ -14,18 +14,15 @@ export interface ViolationEntry {
   remarks: string;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 const REMARK_ROWS = 8;
 
 /** One entry per current violation, by item number (a violation of no item is 0 and comes first). */
-export function violationList(violations: unknown): ViolationEntry[] {
-  const list = Array.isArray(violations) ? (violations as Fields[]) : [];
-  return list
-    .filter((violation) => violation && typeof violation === "object")
+export function violationList(violations: readonly HealthViolation[] | null | undefined): ViolationEntry[] {
+  return (violations ?? [])
     .map((violation) => ({
       item: Number(violation.riskItemID) || 0,
-      rule: text(violation.infractions?.[0]?.statute?.ruleNumber),
-      remarks: "notes" in violation ? text(violation.notes) : "No remarks",
+      rule: textOf(violation.infractions?.[0]?.statute?.ruleNumber),
+      remarks: "notes" in violation ? textOf(violation.notes) : "No remarks",
     }))
     .sort((a, b) => a.item - b.item);
 }
@@ -43,7 +40,7 @@ export function getCheckBox(mark: string): ReportRecord {
 const itemCells = (item: RiskItem) => [getReportText2(String(item.index), 8, "bold", "center"), getReportText2(plainItemName(item.name), 8, undefined, "left")];
 
 /** A risk-factor section: its header row and one row per item with the five boxes. */
-export function addReportSection(report: Fields, body: ReportRecord[][], items: RiskItem[], title: string, first: number, last: number): void {
+export function addReportSection(report: RiskBasedReport, body: ReportRecord[][], items: RiskItem[], title: string, first: number, last: number): void {
   body.push(["   ", title, "IN", "OUT", "N.O.", "N/A", "COS"].map((label) => getReportSectionHeader(label)));
   for (const item of items.slice(first - 1, last)) {
     const marks = pdfMarks(item.index, report[item.id]);
@@ -52,7 +49,7 @@ export function addReportSection(report: Fields, body: ReportRecord[][], items: 
 }
 
 /** A good-retail-practice section: OUT and COS boxes only. */
-export function addReportSection2(report: Fields, body: ReportRecord[][], items: RiskItem[], title: string, first: number, last: number): void {
+export function addReportSection2(report: RiskBasedReport, body: ReportRecord[][], items: RiskItem[], title: string, first: number, last: number): void {
   body.push(["", title, "OUT", "COS"].map((label) => getReportSectionHeader(label)));
   for (const item of items.slice(first - 1, last)) {
     const marks = pdfMarks(item.index, report[item.id]);
@@ -62,7 +59,7 @@ export function addReportSection2(report: Fields, body: ReportRecord[][], items:
 
 const table = (widths: (number | string)[], body: ReportRecord[][]): ReportRecord => ({ table: { widths, body } });
 const label = (value: string) => getReportText(value, "tableLabel2");
-const value = (v: unknown) => getReportText(text(v), "tableValue");
+const value = (v: unknown) => getReportText(textOf(v), "tableValue");
 
 function remarksTable(entries: ViolationEntry[], padTo?: number): ReportRecord {
   const body: ReportRecord[][] = [[getReportText2("Item#", 8, "bold", "center"), getReportText2("    NJAC 8:24    ", 8, "bold", "center"), getReportText2("REMARKS   ('R' = Repeat violation from previous inspection)", 8, "bold", "left")]];
@@ -80,7 +77,7 @@ export interface RiskReportContext {
 const asDataUrl = (image: string): string => (image.startsWith("data:") ? image : "data:image/jpeg;base64," + image);
 
 /** Appends the report's blocks to a definition without the department header. */
-export function fillRiskBasedReport(definition: ReportDefinition, report: Fields, violations: unknown, ctx: RiskReportContext): void {
+export function fillRiskBasedReport(definition: ReportDefinition, report: RiskBasedReport, violations: readonly HealthViolation[] | null | undefined, ctx: RiskReportContext): void {
   const content = definition.content;
   const items = getRiskBasedReportItems();
   const entries = violationList(violations);
@@ -92,11 +89,11 @@ export function fillRiskBasedReport(definition: ReportDefinition, report: Fields
     [label("Name of Owner(s), Partnership or Corporation"), label("Trade Name"), label("Reinspection on or After")],
     [value(report.owner), value(report.establishment), value(reinspection > 0 ? ctx.dateLabel(reinspection, "L") : "")],
     [label("Establishment Location (Street Address)"), label("City"), label("Zip Code, County and Co/Mun Code")],
-    [value(report.location), value(report.city), value([text(report.zip), text(report.county), text(report.MUN)].join(" "))],
+    [value(report.location), value(report.city), value([textOf(report.zip), textOf(report.county), textOf(report.MUN)].join(" "))],
     [label("Establishment Mail Address (if different)"), label("Telephone No"), label("Email Address")],
     [value(report.mailing), value(report.telephone), value(report.email)],
     [label("Name of Inspecting Official"), label("REHS Lic #, Name of Health Officer"), label("Risk Type, License No.")],
-    [value(report.inspector), value(text(report.rEHSLicense) + " " + text(report.healthOfficer)), value(text(report.riskType) + " " + text(report.licenseNumber))],
+    [value(report.inspector), value(textOf(report.rEHSLicense) + " " + textOf(report.healthOfficer)), value(textOf(report.riskType) + " " + textOf(report.licenseNumber))],
   ]));
   content.push(table(["*"], [[getReportText2("TIME/ACTIVITY REPORT (Codes: 1-Travel, 2-Inspection, 3-Administration)", 11, "bold", "center")]]));
   const heads = ["Date", "Code", "Began", "Ended"];
@@ -104,7 +101,7 @@ export function fillRiskBasedReport(definition: ReportDefinition, report: Fields
   const time = (ts: unknown) => (Number(ts) > 0 ? ctx.dateLabel(Number(ts), "LT") : "");
   content.push(table([60, 25, 45, 45, "*", 25, 35, 35, "*", 25, 35, 35], [
     [...heads, ...heads, ...heads].map((head) => getReportText2(head, 10, "bold", "center")),
-    [date > 0 ? ctx.dateLabel(date, "M/D/YY") : "", text(report.code1), time(report.timeStart1), time(report.timeEnd1), "", "", "", "", "", "", "", ""].map((cell) => getReportText2(cell, 10, undefined, "center")),
+    [date > 0 ? ctx.dateLabel(date, "M/D/YY") : "", textOf(report.code1), time(report.timeStart1), time(report.timeEnd1), "", "", "", "", "", "", "", ""].map((cell) => getReportText2(cell, 10, undefined, "center")),
   ]));
   content.push(table(["*"], [
     [getReportText2("FOODBORNE ILLNESS RISK FACTORS and INTERVENTIONS", 10, "bold", "center")],
@@ -125,20 +122,20 @@ export function fillRiskBasedReport(definition: ReportDefinition, report: Fields
   content.push(table([15, "*", 25, 25], practices));
   content.push(remarksTable(entries.slice(0, REMARK_ROWS), REMARK_ROWS));
   const official = ctx.officialSignature ? asDataUrl(ctx.officialSignature) : BLANK_IMAGE;
-  const received = text(report.signature?.image ?? report.signature?.data);
-  const receiver = getReportText(text(report.receiver), "tableValue", received ? "center" : undefined);
+  const received = textOf(report.signature?.image ?? report.signature?.data);
+  const receiver = getReportText(textOf(report.receiver), "tableValue", received ? "center" : undefined);
   content.push(table([150, 150, "*"], [
     [label("Name of Inspecting Official"), label("Signature of Inspecting Official"), label("Name and Title of Person Receiving Copy of Report")],
     [value(report.inspector), { image: official, fit: [150, 80] }, received ? { stack: [{ image: asDataUrl(received), fit: [150, 80] }, receiver] } : receiver],
   ]));
-  if (text(report.riskNotes) !== "") content.push(getReportBreak(), getReportText2("GENERAL NOTES", 14, "bold", "center"), getReportText2(text(report.riskNotes), 8, "bold", "left"));
+  if (textOf(report.riskNotes) !== "") content.push(getReportBreak(), getReportText2("GENERAL NOTES", 14, "bold", "center"), getReportText2(textOf(report.riskNotes), 8, "bold", "left"));
   if (entries.length > 0) content.push(getReportPageBreak(), getReportText2("APPENDIX - ALL VIOLATIONS", 14, "bold", "center"), getReportBreak(), remarksTable(entries));
-  const temperatures = Array.isArray(report.temperatures) ? (report.temperatures as Fields[]) : [];
+  const temperatures = report.temperatures ?? [];
   if (temperatures.length > 0) {
     content.push(getReportPageBreak(), getReportText2("APPENDIX - RECORDED TEMPERATURES", 14, "bold", "center"), getReportBreak());
     content.push(table([60, 60, "*"], [
       [getReportText2("Temperature", 8, "bold", "center"), getReportText2("Location", 8, "bold", "center"), getReportText2("Temperature Type", 11, "bold", "center")],
-      ...temperatures.map((entry) => [getReportText2(text(entry.temperature) + "°", 8, "bold", "center"), getReportText2(text(entry.location), 8, "bold", "center"), getReportText2(text(entry.tempType), 8, "bold", "left")]),
+      ...temperatures.map((entry) => [getReportText2(textOf(entry.temperature) + "°", 8, "bold", "center"), getReportText2(textOf(entry.location), 8, "bold", "center"), getReportText2(textOf(entry.tempType), 8, "bold", "left")]),
     ]));
   }
 }

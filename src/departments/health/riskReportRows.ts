@@ -1,10 +1,11 @@
 /** The rows of the risk-based report editor's tabs, built from the report. */
 import type { PanelItem } from "../../core/util/panelRows";
 import { addPanel, addSection } from "../../core/util/panelRows";
-import { RISK_SECTIONS, getRiskBasedReportItems, plainItemName, statusOf } from "./riskItems";
+import { textOf } from "../../core/fieldValues";
+import type { RiskBasedReport } from "./records";
+import { RISK_SECTIONS, getRiskBasedReportItems, plainItemName, statusOf, type RiskStatus } from "./riskItems";
 
-type Fields = Record<string, any>;
-
+/** The General tab's report fields: label, field and editor. */
 const GENERAL: [string, string, string][] = [
   ["Activity Type", "activity", "string"],
   ["Evaluation", "evaluation", "string"],
@@ -31,11 +32,10 @@ export const RISK_TYPES = ["Type I", "Type II", "Type III", "Type IV"];
 export const ACTIVITY_CODES = ["Travel|1", "Inspection|2", "Administration|3"];
 export const MARK_UNSELECTED = "markUnselected";
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-const codeName = (code: unknown): string => ({ "1": "Travel", "2": "Inspection", "3": "Administration" })[text(code)] ?? "";
+const codeName = (code: unknown): string => ({ "1": "Travel", "2": "Inspection", "3": "Administration" })[textOf(code)] ?? "";
 
 /** The General tab: the report's particulars, the time and activity, and the one action. */
-export function generalRows(report: Fields): PanelItem[] {
+export function generalRows(report: RiskBasedReport): PanelItem[] {
   const rows: PanelItem[] = [];
   addPanel(rows, GENERAL.map(([name, field, itemType]) => {
     const row: PanelItem = { name, id: "field:" + field, itemType, data: report, dataField: field, val: report[field] };
@@ -45,7 +45,7 @@ export function generalRows(report: Fields): PanelItem[] {
   }));
   addSection(rows, "Time/Activity");
   addPanel(rows, [
-    { name: "Date of Inspection", val: text(report.dateofInspection_label), id: "dateofInspection" },
+    { name: "Date of Inspection", val: textOf(report.dateofInspection_label), id: "dateofInspection" },
     { name: "Code", id: "field:code1", itemType: "list", dataList: ACTIVITY_CODES, data: report, dataField: "code1", val: codeName(report.code1) },
     { name: "Time Start", id: "field:timeStart1", itemType: "time", data: report, dataField: "timeStart1", val: Number(report.timeStart1) || "" },
     { name: "Time End", id: "field:timeEnd1", itemType: "time", data: report, dataField: "timeEnd1", val: Number(report.timeEnd1) || "" },
@@ -56,7 +56,7 @@ export function generalRows(report: Fields): PanelItem[] {
 }
 
 /** The Risk Items tab: per section its title, its "Mark All In Compliance" row, then its items with their status labels. */
-export function riskItemRows(report: Fields, hasViolation: (item: number) => boolean, colorOf: (name: string) => string): PanelItem[] {
+export function riskItemRows(report: RiskBasedReport, hasViolation: (item: number) => boolean, colorOf: (name: RiskStatus["color"]) => string): PanelItem[] {
   const items = getRiskBasedReportItems();
   const rows: PanelItem[] = [];
   for (const section of RISK_SECTIONS) {
@@ -83,18 +83,18 @@ export function riskItemRows(report: Fields, hasViolation: (item: number) => boo
 }
 
 /** The Temperatures tab: the two inputs' rows, the add row, then the readings. */
-export function temperatureRows(report: Fields, inputs: { location: string; tempType: string }): PanelItem[] {
+export function temperatureRows(report: RiskBasedReport, inputs: { location: string; tempType: string }): PanelItem[] {
   const rows: PanelItem[] = [];
   addPanel(rows, [
     { name: "Add Location", id: "input:location", itemType: "string", data: inputs, dataField: "location", val: inputs.location },
     { name: "Add Type", id: "input:tempType", itemType: "string", data: inputs, dataField: "tempType", val: inputs.tempType },
     { name: "Add Temperature", val: "", id: "addTemperature" },
   ]);
-  const readings = Array.isArray(report.temperatures) ? (report.temperatures as Fields[]) : [];
+  const readings = report.temperatures ?? [];
   addSection(rows, readings.length === 0 ? "No Temperatures" : "Temperatures");
   addPanel(rows, readings.map((reading, index) => ({
-    name: text(reading.location) + (text(reading.tempType) ? " - " + text(reading.tempType) : ""),
-    val: "Temperature: " + text(reading.temperature) + "°",
+    name: textOf(reading.location) + (textOf(reading.tempType) ? " - " + textOf(reading.tempType) : ""),
+    val: "Temperature: " + textOf(reading.temperature) + "°",
     id: "temperature:" + index,
   })));
   return rows;

@@ -1,0 +1,41 @@
+import { describe, expect, it } from "vitest";
+import { constructionInspectionOf, permitOf } from "./records";
+
+const PERMIT = { ppid: "nj_p1", data: { ppid: "nj_p1", permitNumber: "2026-0001", agent: { name: "Dana Fox" }, planReview: [] } };
+
+describe("a permit handed over", () => {
+  it.each<[string, unknown, unknown]>([
+    ["in record form is taken as it is", PERMIT, PERMIT],
+    ["bare is wrapped as its data", PERMIT.data, { data: PERMIT.data }],
+    ["with its key only is bare", { ppid: "nj_p1" }, { data: { ppid: "nj_p1" } }],
+    ["as nothing is none", null, null],
+    ["as its id is none", "nj_p1", null],
+  ])("%s", (_case, given, expected) => {
+    const taken = permitOf(given);
+    expect(taken).toEqual(expected);
+    if (given === PERMIT) expect(taken).toBe(PERMIT);
+  });
+
+  it.each<[string, unknown, string]>([
+    ["an agent that is a text", { ...PERMIT, data: { ...PERMIT.data, agent: "Dana Fox" } }, "data.agent"],
+    ["plan reviews that are a record", { planReview: { subCodeLabel: "Building" } }, "planReview"],
+  ])("with %s is none, and says where", (_case, given, path) => {
+    const refused: string[] = [];
+    expect(permitOf(given, (why) => refused.push(why))).toBeNull();
+    expect(refused).toEqual([expect.stringMatching(new RegExp("^" + path.replace(".", "\\.") + ": "))]);
+  });
+});
+
+describe("a construction inspection handed over", () => {
+  it("is taken as it is, or wrapped when it is bare data", () => {
+    const record = { iid: "nj_1", data: { CIID: 1, subCodeLabel: "Building" }, permit: PERMIT };
+    expect(constructionInspectionOf(record)).toBe(record);
+    expect(constructionInspectionOf(record.data)).toEqual({ data: record.data });
+  });
+
+  it("is none when its permit is not a permit", () => {
+    const refused: string[] = [];
+    expect(constructionInspectionOf({ iid: "nj_1", data: {}, permit: [PERMIT] }, (why) => refused.push(why))).toBeNull();
+    expect(refused).toEqual([expect.stringMatching(/^permit: /)]);
+  });
+});
