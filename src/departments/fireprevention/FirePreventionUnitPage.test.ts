@@ -163,7 +163,7 @@ describe("the Emergency Contacts row", () => {
     const row = p.page.panel.getItems().find((entry) => entry.name === "Emergency Contacts")!;
     tap(cellAt(p.page.panel.control, p.page.panel.items.indexOf(row))!);
     await vi.waitFor(() => expect(currentApp()!.activePage!.id).toBe("firePreventionECSPage"));
-    p.page.unit!.emergencyContacts.push({ contactID: 3, name: "Cy" });
+    p.page.unit!.emergencyContacts!.push({ contactID: 3, name: "Cy" });
     currentApp()!.activePage!.close();
     expect(p.page.panel.getItems().find((entry) => entry.name === "Emergency Contacts")!.val).toBe("3");
     expect(given.emergencyContacts).toHaveLength(2);
