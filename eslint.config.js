@@ -53,12 +53,6 @@ const UNTYPED_YET = [
   // construction and health
   "src/departments/construction/**",
   "src/departments/health/**",
-  // fire prevention, public works, township manager, police, citizen
-  "src/departments/fireprevention/**",
-  "src/departments/publicworks/**",
-  "src/departments/townshipmanager/**",
-  "src/departments/police/**",
-  "src/departments/citizen/**",
   // records, the shared department code, code enforcement, land use and the rest of the product
   "src/records/**",
   "src/departments/shared/**",
