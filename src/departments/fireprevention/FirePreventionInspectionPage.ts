@@ -39,11 +39,8 @@ export const FIRE_INSPECTION_PAGE: InspectionPageKind = {
 };
 
 export class FirePreventionInspectionPage extends InspectionPage {
-  constructor(
-    private readonly fireRecord: FireRecord,
-    editing = false,
-  ) {
-    super(FIRE_INSPECTION_PAGE, fireRecord, editing);
+  constructor(record: FireRecord, editing = false) {
+    super(FIRE_INSPECTION_PAGE, record, editing);
   }
 
   /** The record's fields, as fire reads them. */
@@ -120,7 +117,7 @@ export class FirePreventionInspectionPage extends InspectionPage {
   generateCertificate(): void {
     const data = this.fire;
     const hasUnit = !!data.unit && typeof data.unit === "object";
-    if (textOf(data.resultTypeLabel).toLowerCase() === "pass" && hasUnit) return openCertificatePage(this.fireRecord);
+    if (textOf(data.resultTypeLabel).toLowerCase() === "pass" && hasUnit) return openCertificatePage(this.inspection);
     util.showMessage(CERTIFICATE_NEEDS_PASS);
   }
 

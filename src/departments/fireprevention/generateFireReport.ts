@@ -17,6 +17,7 @@ import type { FireRecord } from "./records";
 export async function buildFireReport(record: FireRecord, fireLogo: string): Promise<ReportDefinition> {
   const data = record.data ?? {};
   const report = await newReportDefinition(true, fireLogo ? { logoUrl: fireLogo } : {});
+  // The report's photo sources and checklist tables still take their own types, of which the record's are looser forms.
   const sources = await reportPhotoSources(data.photos as PhotoRecord[] | undefined, reportPhotoContext());
   fillFireReport(report, data, {
     dateLabel: (ts, format) => util.getTimestampLabel(ts, format),
