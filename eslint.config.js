@@ -45,19 +45,6 @@ const DOUBLE_CAST = {
   selector: "TSAsExpression[expression.type='TSAsExpression'][expression.typeAnnotation.type='TSUnknownKeyword']",
   message: "No cast through unknown: give the value its type (worker scopes excepted).",
 };
-/*
- * TEMPORARILY EXEMPT while their records are being typed: each folder leaves this block when its
- * `any` and double casts are gone. Nothing is added to it.
- */
-const UNTYPED_YET = [
-  // fire prevention, public works, township manager, police, citizen
-  "src/departments/fireprevention/**",
-  "src/departments/publicworks/**",
-  "src/departments/townshipmanager/**",
-  "src/departments/police/**",
-  "src/departments/citizen/**",
-];
-
 const restrictImports = (...patterns) => ["error", { patterns }];
 const restrictGlobals = ["error", ...BROWSER_GLOBALS];
 
@@ -113,12 +100,12 @@ export default tseslint.config(
   },
   {
     files: PRODUCT,
-    ignores: [...TESTS, ...UNTYPED_YET],
+    ignores: TESTS,
     rules: { "@typescript-eslint/no-explicit-any": "error" },
   },
   {
     files: PRODUCT,
-    ignores: [...TESTS, ...WORKER_SCOPES, ...UNTYPED_YET],
+    ignores: [...TESTS, ...WORKER_SCOPES],
     rules: { "no-restricted-syntax": ["error", DOUBLE_CAST] },
   },
   {

@@ -77,6 +77,13 @@ describe("the type rules", () => {
     ["a cast through unknown in a department", "src/departments/planted.ts", DOUBLE_CAST],
     ["`any` in construction", "src/departments/construction/planted.ts", ANY],
     ["a cast through unknown in health", "src/departments/health/planted.ts", DOUBLE_CAST],
+    ["`any` in fire prevention", "src/departments/fireprevention/planted.ts", ANY],
+    ["a cast through unknown in fire prevention", "src/departments/fireprevention/planted.ts", DOUBLE_CAST],
+    ["`any` in public works", "src/departments/publicworks/planted.ts", ANY],
+    ["a cast through unknown in public works", "src/departments/publicworks/planted.ts", DOUBLE_CAST],
+    ["`any` in the township manager", "src/departments/townshipmanager/planted.ts", ANY],
+    ["`any` in police", "src/departments/police/planted.ts", ANY],
+    ["`any` in the citizen module", "src/departments/citizen/planted.ts", ANY],
   ])("reject %s", async (_case, filePath, code) => {
     expect(await typeErrors(filePath, code)).not.toEqual([]);
   });

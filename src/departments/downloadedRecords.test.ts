@@ -87,6 +87,52 @@ describe("the department download's record check", () => {
     expect("reason" in read ? read : read.records[0]).toBe(record);
   });
 
+  /** The download pass of the department's table that holds `collection`. */
+  const passOf = (module: string, collection: string) => downloadPasses(core.server.getModule(module)!).find((pass) => pass.collection === collection)!;
+
+  it.each([
+    ["fireprevention", "inspections", "a unit copy with its contacts, permits, invoices and pre-plan, numbers as texts", {
+      unit: {
+        unitID: "15",
+        isActive: 1,
+        emergencyContacts: [{ contactID: "3", isPrimary: 1, phone: 5550100 }],
+        firePermits: [{ fee: "25.00", isPaid: 0 }],
+        invoices: [{ invoiceDate: "1700000000", invoiceAmount: 40, isvoid: "0" }],
+        lifeHazards: [{ lHUTypeName: "A-1" }],
+        structure: { sprinklerSystem: { sprinklerSystemID: "2" }, detectionSystem: null, bldgSqrFt: "1200" },
+      },
+    }],
+    ["fireprevention", "inspections", "no unit (a standalone inspection)", { unit: null, unitID: 0 }],
+    ["fireprevention", "inspections", "a unit as a wrapper of its fields", { unit: { iid: "u1", data: { businessName: "Elm Cafe" } } }],
+    ["fireprevention", "inspections", "a violation citing a statute with its precursor", { violations: [{ FPVID: "9", isImminentHazard: 0, statute: { legalPrecurser: "N.J.A.C.", statuteID: "301" } }] }],
+    ["publicworks", "servicerequests", "cost lines with numbers as texts and a removed one", {
+      manHourTotal: "1.5",
+      labor: [{ hours: "1.5", rate: 30, multiplier: null }],
+      materials: [{ quantityDB: "2", cost: 4.5, isDeleted: true }],
+      equipment: [{ rate: "40", unit: null, description: null }],
+    }],
+    ["publicworks", "servicerequests", "cost lines missing or null", { labor: null, equipment: null }],
+    ["water", "inspections", "its own result and inspector fields", { cInspectionID: "77", inspectionResult: "Pass", assignedToID: 5, lastUpdated1: "1700000000" }],
+  ])("%s/%s takes a record with %s", (module, collection, _case, fields) => {
+    const record = { iid: "t_1", mid: "t", data: { iid: "t_1", ...fields } };
+    const read = readPage(page(collection, [record]), collection, 0, passOf(module, collection).schema);
+    expect("reason" in read ? read : read.records[0]).toBe(record);
+  });
+
+  it.each([
+    ["fireprevention", "inspections", "a unit that is a list", { unit: [] }, "data.unit"],
+    ["fireprevention", "inspections", "a unit whose contacts are a text", { unit: { emergencyContacts: "Al" } }, "data.unit.emergencyContacts"],
+    ["fireprevention", "inspections", "a pre-plan member that is a list", { unit: { structure: { sprinklerSystem: [] } } }, "data.unit.structure.sprinklerSystem"],
+    ["publicworks", "servicerequests", "labour that is a record", { labor: { 0: { hours: 1 } } }, "data.labor"],
+    ["publicworks", "servicerequests", "a material line that is a text", { materials: ["pipe"] }, "data.materials.0"],
+    ["publicworks", "inspections", "photos that are a text", { cInspectionID: 7, photos: "p.jpg" }, "data.photos"],
+  ])("%s/%s refuses the page holding %s, saying where", (module, collection, _case, fields, at) => {
+    const read = readPage(page(collection, [{ iid: "t_0", data: {} }, { iid: "t_1", data: fields }]), collection, 0, passOf(module, collection).schema);
+    expect(read).toMatchObject({ reason: "malformed" });
+    const where = "malformed department download answer at " + collection + ".1." + at;
+    expect(core.logs.filter((line) => line.startsWith(where + ":") || line.startsWith(where + " ("))).toHaveLength(1);
+  });
+
   it.each([
     ["a record that is a list", [{ iid: "t_ce_1" }], "inspections.0"],
     ["a record that is a text", "t_ce_1", "inspections.0"],

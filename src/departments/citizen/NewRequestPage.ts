@@ -3,6 +3,7 @@
  * only: "Save" sends and stores nothing until the service takes residents' reports.
  */
 import { appServer } from "../../core/appServer";
+import { fieldsOf, textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { addPanel, type PanelItem } from "../../core/util/panelRows";
 import { Button, Page } from "../../platform/ui/index";
@@ -60,8 +61,8 @@ export class NewRequestPage {
   private rowSelected(row: PanelItem): void {
     if (row.id === "editLocation") {
       util.getUI()?.showSearch("properties", (property) => {
-        const data = (property as { data?: { location?: unknown } } | null)?.data;
-        this.report.location = String(data?.location ?? "");
+        // A property pick holds its fields in `data`.
+        this.report.location = textOf(fieldsOf(fieldsOf(property).data).location);
         this.refresh();
       });
     } else if (row.id === "editDescription") {

@@ -4,22 +4,20 @@
  */
 import { Button, Composite, Page } from "../../platform/ui/index";
 import { appServer } from "../../core/appServer";
-import type { RecordWrapper } from "../../core/types";
+import { textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
 import { platform } from "../../platform/index";
 import { PanelView } from "../../widgets/PanelView";
-import type { FirePreventionModule } from "./FirePreventionModule";
-import { FIRE } from "./fireIds";
+import { fireModule } from "../lookup";
 import { unitFields } from "./fireUnit";
 import { issueCertificate, oneYearFrom, type CertificateChoices } from "./issueCertificate";
+import type { FireData, FireRecord } from "./records";
 
 export const ISSUE = "Issue Certificate";
 export const DONE = "Done";
 const BAR_HEIGHT = 55;
 const SHEET_DELAY_MS = 200;
-
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 export class FirePreventionCertificatePage {
   readonly page: Page;
@@ -28,10 +26,10 @@ export class FirePreventionCertificatePage {
   readonly options: CertificateChoices;
   issued = false;
 
-  constructor(readonly inspection: RecordWrapper) {
+  constructor(readonly inspection: FireRecord) {
     const data = (inspection.data ??= {});
     const server = appServer();
-    const module = server?.getModule(FIRE.moduleName) as FirePreventionModule | undefined;
+    const module = fireModule();
     this.options = {
       // Whole seconds, a number, so the date row shows it and its picker starts there.
       expirationDate: oneYearFrom(util.getTimestamp()),
@@ -59,11 +57,11 @@ export class FirePreventionCertificatePage {
     return this;
   }
 
-  private rows(data: Record<string, any>): PanelItem[] {
+  private rows(data: FireData): PanelItem[] {
     const rows: PanelItem[] = [];
-    const o = this.options as unknown as Record<string, any>;
+    const o = this.options;
     addSection(rows, "Certificate Options");
-    const note = text(unitFields(data.unit).businessName) + "\n" + text(data.inspectionNumber);
+    const note = textOf(unitFields(data.unit).businessName) + "\n" + textOf(data.inspectionNumber);
     addPanel(rows, [
       { type: "note", name: note, text: note, val: "" },
       { name: "Expiration Date", itemType: "date", data: o, dataField: "expirationDate", val: Number(this.options.expirationDate) },

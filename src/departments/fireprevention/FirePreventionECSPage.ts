@@ -4,12 +4,12 @@
  */
 import { Page } from "../../platform/ui/index";
 import { appServer } from "../../core/appServer";
+import { isRecordOf } from "../../core/records";
 import { util } from "../../core/util";
 import { ListView } from "../../widgets/ListView";
 import { FirePreventionEditECSPage } from "./FirePreventionEditECSPage";
-import { addContact, contactNumber, contactRow, contactsOf, newEmergencyContact, removeContact, replaceContact, type EmergencyContactRecord } from "./emergencyContacts";
-
-type Fields = Record<string, any>;
+import { addContact, contactNumber, contactRow, contactsOf, newEmergencyContact, removeContact, replaceContact } from "./emergencyContacts";
+import { EmergencyContactSchema, type EmergencyContactRecord, type FireUnitRecord } from "./records";
 
 export const NO_CONTACTS = "No Emergency Contacts";
 
@@ -24,14 +24,14 @@ export class FirePreventionECSPage {
   readonly list: ListView;
 
   constructor(
-    readonly unit: Fields,
+    readonly unit: FireUnitRecord,
     readonly isEditing = false,
   ) {
     this.page = new Page({ id: "firePreventionECSPage", title: "Contacts", topLevel: false });
     this.page.testId = "firePreventionECSPage";
     this.list = new ListView(
       { refreshEnabled: false, showSyncWidget: false, showAddItem: true, noDataMessage: NO_CONTACTS, noDataImage: "images/ic_list_gray.png" },
-      (_view, row) => this.contactTapped(row.item as EmergencyContactRecord),
+      (_view, row) => this.contactTapped(isRecordOf(EmergencyContactSchema, row.item) ? row.item : undefined),
       null,
       null,
       () => this.add(),

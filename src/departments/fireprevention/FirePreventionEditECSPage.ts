@@ -7,7 +7,7 @@ import { colors } from "../../core/util/colors";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
 import type { PanelView } from "../../widgets/PanelView";
 import { panelButtonPage } from "../../widgets/panelButtonPage";
-import type { EmergencyContactRecord } from "./emergencyContacts";
+import type { EmergencyContactRecord } from "./records";
 
 const bound = (contact: EmergencyContactRecord, name: string, field: string, itemType = "string"): PanelItem => ({
   name,

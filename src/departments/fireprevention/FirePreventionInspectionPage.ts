@@ -2,7 +2,7 @@
  * The fire prevention inspection page: the shared inspection page with fire's rows, its unit
  * section, its result scale and its type and level pickers (see `fireDifferences`).
  */
-import type { RecordWrapper } from "../../core/types";
+import { idOf, textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
 import { InspectionPage, type InspectionPageKind } from "../../records/InspectionPage";
@@ -11,6 +11,7 @@ import { typeList } from "../shared/townTypes";
 import { FIRE, FIRE_RESULTS, FIRE_SAVE, fireResult } from "./fireDifferences";
 import { unitFields, unitText } from "./fireUnit";
 import { openCertificatePage, openUnitPage } from "./pages";
+import type { FireData, FireRecord } from "./records";
 import { FIRE_VIOLATION_LINKS } from "./violationEditor";
 
 export const CERTIFICATE_NEEDS_PASS = "Inspection must have a Result Type of 'Pass' and have a Unit in order to issue a Certificate ";
@@ -37,26 +38,29 @@ export const FIRE_INSPECTION_PAGE: InspectionPageKind = {
   singleViolationFields: FIRE_VIOLATION_LINKS,
 };
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-
-export class FirePreventionInspectionPage extends InspectionPage<Record<string, any>> {
-  constructor(record: RecordWrapper, editing = false) {
+export class FirePreventionInspectionPage extends InspectionPage<FireData> {
+  constructor(record: FireRecord, editing = false) {
     super(FIRE_INSPECTION_PAGE, record, editing);
+  }
+
+  /** The record's fields, as fire reads them. */
+  private get fire(): FireData {
+    return this.data;
   }
 
   protected override departmentActions(): Record<string, () => void> {
     return { _certificate: () => this.generateCertificate() };
   }
 
-  protected detailRows(data: Record<string, any>): PanelItem[] {
+  protected detailRows(data: FireData): PanelItem[] {
     const rows: PanelItem[] = [];
-    addPanel(rows, [this.propertyRow(data), { name: "Location", val: text(data.streetAddress) }]);
+    addPanel(rows, [this.propertyRow(data), { name: "Location", val: textOf(data.streetAddress) }]);
     const unit = data.unit && typeof data.unit === "object" ? unitFields(data.unit) : null;
     if (unit) {
       addSection(rows, "Unit");
       const note = (words: string, id: string): PanelItem => ({ type: "note", name: words, text: words, val: "", id, linkType: "always" });
       const unitRows: PanelItem[] = [note(unitText(unit), "unit")];
-      if (text(unit.generalNotes)) unitRows.push({ ...note(text(unit.generalNotes), "unitNotes"), background: "#d32f2f", textColor: "#ffffff" });
+      if (textOf(unit.generalNotes)) unitRows.push({ ...note(textOf(unit.generalNotes), "unitNotes"), background: "#d32f2f", textColor: "#ffffff" });
       addPanel(rows, unitRows);
     }
     const badge = getFPInspectionLIOptions(this.inspection).box?.[0];
@@ -64,11 +68,11 @@ export class FirePreventionInspectionPage extends InspectionPage<Record<string, 
     addSection(rows, "Inspection");
     addPanel(rows, [
       { name: "Result Type", val: fireResult(data.resultTypeID).resultTypeLabel, id: "result", background: badge?.color, textColor: "#ffffff" },
-      { name: "Result Comments", val: text(data.inspectionFindings), id: "findings", maxLines: 10 },
-      { name: "Inspection Type", val: text(data.inspectionTypeLabel), id: "type" },
-      { name: "Inspection Level", val: text(data.inspectionWorkTypeLabel), id: "level" },
-      { name: "Notes", val: text(data.comment), id: "notes", maxLines: 10 },
-      { name: "Inspector", val: text(data.assignedToUserLabel), id: "inspector" },
+      { name: "Result Comments", val: textOf(data.inspectionFindings), id: "findings", maxLines: 10 },
+      { name: "Inspection Type", val: textOf(data.inspectionTypeLabel), id: "type" },
+      { name: "Inspection Level", val: textOf(data.inspectionWorkTypeLabel), id: "level" },
+      { name: "Notes", val: textOf(data.comment), id: "notes", maxLines: 10 },
+      { name: "Inspector", val: textOf(data.assignedToUserLabel), id: "inspector" },
       this.relatedRow(),
       { name: "Inspection Date", val: Number(data.inspectionDate) > 0 ? util.formatTS(Number(data.inspectionDate), "L") : "", id: "date" },
       { name: "Last Updated", val: updated > 0 ? util.formatTS(updated, "l") + " " + util.formatTS(updated, "LT") : "" },
@@ -77,7 +81,7 @@ export class FirePreventionInspectionPage extends InspectionPage<Record<string, 
   }
 
   protected detailSelected(row: PanelItem): void {
-    const data = this.data;
+    const data = this.fire;
     switch (row.id) {
       case "unit":
         // The page shows the service's current unit; this record's copy changes only with a save there.
@@ -87,7 +91,7 @@ export class FirePreventionInspectionPage extends InspectionPage<Record<string, 
           this.edited();
         }, true);
       case "unitNotes":
-        return util.showMessage(text(unitFields(data.unit).generalNotes));
+        return util.showMessage(textOf(unitFields(data.unit).generalNotes));
       case "result":
         if (!this.isEditing) return;
         return this.pick("Set Inspection Result", FIRE_RESULTS.map((r) => ({ text: r.resultTypeLabel, value: r.resultTypeID })), data.resultTypeID, (item) => {
@@ -97,13 +101,13 @@ export class FirePreventionInspectionPage extends InspectionPage<Record<string, 
       case "type":
         if (!this.isEditing) return;
         return this.pick("Set Inspection Type", this.choices("fireInspectionTypes", "fireInspectionTypeID"), data.inspectionTypeID, (item) => {
-          data.inspectionTypeID = item.value;
+          data.inspectionTypeID = idOf(item.value, 0);
           data.inspectionTypeLabel = item.text;
         });
       case "level":
         if (!this.isEditing) return;
         return this.pick("Set Inspection Level", this.choices("fireInspectionWorkTypes", "fireInspectionWorkTypeID"), data.inspectionWorkTypeID, (item) => {
-          data.inspectionWorkTypeID = item.value;
+          data.inspectionWorkTypeID = idOf(item.value, 0);
           data.inspectionWorkTypeLabel = item.text;
         });
     }
@@ -111,13 +115,13 @@ export class FirePreventionInspectionPage extends InspectionPage<Record<string, 
 
   /** The certificate gate: only a passed inspection with a unit gets one. */
   generateCertificate(): void {
-    const data = this.data;
+    const data = this.fire;
     const hasUnit = !!data.unit && typeof data.unit === "object";
-    if (text(data.resultTypeLabel).toLowerCase() === "pass" && hasUnit) return openCertificatePage(this.inspection);
+    if (textOf(data.resultTypeLabel).toLowerCase() === "pass" && hasUnit) return openCertificatePage(this.inspection);
     util.showMessage(CERTIFICATE_NEEDS_PASS);
   }
 
   private choices(list: string, idField: string) {
-    return typeList(this.server.getModuleOptions(FIRE.moduleId), list).map((entry) => ({ text: text(entry.name), value: entry[idField] }));
+    return typeList(this.server.getModuleOptions(FIRE.moduleId), list).map((entry) => ({ text: textOf(entry.name), value: entry[idField] }));
   }
 }

@@ -309,6 +309,17 @@ describe("a new inspection of a unit", () => {
     await vi.advanceTimersByTimeAsync(250);
     expect(vi.mocked(pages.openNewInspectionPage).mock.calls[1]).toEqual([null, true, false, "", UNIT]);
   });
+
+  it("a picked template whose record is no fire inspection starts a blank one of the unit", async () => {
+    const broken = { ...template("b"), item: { data: { violations: "none" } } };
+    util.setItem("templates", [broken]);
+    const picks: ((picked: unknown) => void)[] = [];
+    Object.assign(nav, { showTemplatePicker: (callback: (picked: unknown) => void) => picks.push(callback) });
+    fp.newInspectionOfUnit(UNIT);
+    picks[0]!(broken);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(vi.mocked(pages.openNewInspectionPage).mock.calls).toEqual([[null, true, false, "", UNIT]]);
+  });
 });
 
 describe("the save's message and draft", () => {

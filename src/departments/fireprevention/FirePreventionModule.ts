@@ -1,8 +1,10 @@
 import type { ReportMode } from "../../core/DepartmentModule";
-import type { TownRecord, RecordWrapper } from "../../core/types";
+import type { TownRecord } from "../../core/types";
 import { isTownId } from "../../core/server/townId";
 import { appServer } from "../../core/appServer";
 import { util } from "../../core/util";
+import type { FieldMap } from "../../core/fieldValues";
+import { isRecordOf } from "../../core/records";
 import { platform } from "../../platform/index";
 import { INSPECTION_RECORDS, SEARCH, blankCell, cell, followActiveUser, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
 import { InspectionDepartment } from "../shared/InspectionDepartment";
@@ -12,6 +14,7 @@ import { openInspectionPage, openInspectionsList, openNewInspectionPage, openUni
 import { FIRE_VIOLATION_EDITOR } from "./violationEditor";
 import { loadFireUnit, saveFireUnit, type UnitCallback } from "./fireUnitService";
 import { generateFireReport } from "./generateFireReport";
+import { FireRecordSchema, type FireRecord, type FireUnitRecord, type FireViolationRecord } from "./records";
 
 /** The template list closes itself before the new inspection page opens. */
 const TEMPLATE_CHOICE_DELAY_MS = 250;
@@ -25,7 +28,7 @@ function isHttps(address: string): boolean {
 }
 
 /** The fire prevention department (id 42); its record keys are town id + "_fp_" + number. */
-export class FirePreventionModule extends InspectionDepartment {
+export class FirePreventionModule extends InspectionDepartment<FireRecord> {
   /** Local address of the downloaded fire seal for reports, kept per account. */
   fireLogo = "";
   fireLogoUrl = "";
@@ -42,6 +45,7 @@ export class FirePreventionModule extends InspectionDepartment {
         color: "#d32f2f",
         logo: "module_fireprevention",
         tables: ["FireInspections"],
+        recordSchema: FireRecordSchema,
         inspectionIIDPrefix: FIRE.iidPrefix,
         searchTypes: [{ value: "fireunits", text: "Units" }, SEARCH.properties, SEARCH.complaints, inspectionsSearch(FIRE.relatedSearchType)],
         supportsTemplates: true,
@@ -94,11 +98,11 @@ export class FirePreventionModule extends InspectionDepartment {
     util.getUI()?.showSearch();
   }
 
-  newInspection(source?: RecordWrapper | null, fromTemplate = false): RecordWrapper {
+  newInspection(source?: FireRecord | null, fromTemplate = false): FireRecord {
     return newFireInspection(this.townOptions(), source, fromTemplate);
   }
 
-  newViolation(): Record<string, any> {
+  newViolation(): FireViolationRecord {
     return newFireViolation(this.townOptions());
   }
 
@@ -113,12 +117,12 @@ export class FirePreventionModule extends InspectionDepartment {
   }
 
   /** Sends the whole unit; it takes its save stamps only once the service accepted it. */
-  saveFireUnit(unit: Record<string, any>, callback?: (answer: Record<string, any> | null) => void): void {
+  saveFireUnit(unit: FireUnitRecord, callback?: (answer: FieldMap | null) => void): void {
     saveFireUnit(unit, callback);
   }
 
   /** The inspection report, or the notice of violation while a violation is open, under the fire seal. */
-  override generateReport(record: RecordWrapper, mode: ReportMode, callback: (fileName: string, path: string) => void, onFailed?: (error: Error) => void): void {
+  override generateReport(record: FireRecord, mode: ReportMode, callback: (fileName: string, path: string) => void, onFailed?: (error: Error) => void): void {
     generateFireReport(record, mode, this.fireLogo, callback, onFailed);
   }
 
@@ -126,20 +130,21 @@ export class FirePreventionModule extends InspectionDepartment {
    * A new inspection of the unit, from a template when the user picks one: the unit goes to the
    * new inspection page as an argument, so a hand-off the user walks away from leaves nothing behind.
    */
-  newInspectionOfUnit(unit: Record<string, any>): void {
+  newInspectionOfUnit(unit: FireUnitRecord): void {
     const ui = util.getUI();
     const templates = (appServer()?.getTemplates(this.name) ?? []).filter((template) => template.type === "inspection");
     if (!ui || templates.length === 0) return openNewInspectionPage(null, true, false, "", unit);
     ui.showTemplatePicker((template) => {
       platform().timers.setTimeout(() => {
-        if (!template) return openNewInspectionPage(null, true, false, "", unit);
-        openNewInspectionPage(this.newInspection(template.item as RecordWrapper, true), true, true, "Using '" + template.name + "' template", unit);
+        const record: unknown = template?.item;
+        if (!template || !isRecordOf(FireRecordSchema, record)) return openNewInspectionPage(null, true, false, "", unit);
+        openNewInspectionPage(this.newInspection(record, true), true, true, "Using '" + template.name + "' template", unit);
       }, TEMPLATE_CHOICE_DELAY_MS);
     });
   }
 
   /** Only the owner's address, when it is one. */
-  override getInspectionEmails(record: RecordWrapper): string[] {
+  override getInspectionEmails(record: FireRecord): string[] {
     const emails: string[] = [];
     util.addEmailToEmails(emails, record.data?.ownerEmail);
     return emails;

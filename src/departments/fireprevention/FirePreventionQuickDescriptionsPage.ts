@@ -16,13 +16,15 @@ export const NO_QUICK_DESCRIPTIONS = "No Quick Descriptions";
 export class FirePreventionQuickDescriptionsPage {
   readonly page: Page;
   readonly list: ListView;
+  /** The answers the rows show, a row's id being its index here. */
+  private answers: QuickDescription[] = [];
 
   constructor(private readonly callback: (answer: QuickDescription) => void) {
     this.page = new Page({ id: "firePreventionQuickDescriptionsPage", title: "Quick Descriptions", topLevel: false });
     this.page.testId = "firePreventionQuickDescriptionsPage";
     this.list = new ListView(
       { refreshEnabled: false, showSyncWidget: false, noDataMessage: NO_QUICK_DESCRIPTIONS, noDataImage: "images/ic_list_gray.png" },
-      (_view, row) => this.chosen(row.item as QuickDescription | undefined),
+      (_view, row) => this.chosen(this.answers[Number(row.id)]),
     );
     this.list.control.testId = "quick-descriptions-list";
     this.page.append(this.list.control);
@@ -45,10 +47,12 @@ export class FirePreventionQuickDescriptionsPage {
       [...new Set(entries.map((entry) => entry.statuteID))],
       (statutes) => {
         if (this.page.isDisposed()) return;
-        this.list.setItems(quickDescriptionAnswers(entries, statutes).map(quickDescriptionRow));
+        this.answers = quickDescriptionAnswers(entries, statutes);
+        this.list.setItems(this.answers.map(quickDescriptionRow));
       },
       (message) => {
         util.log("quick descriptions: the statutes could not be read: " + message);
+        this.answers = [];
         if (!this.page.isDisposed()) this.list.setItems([]);
       },
     );

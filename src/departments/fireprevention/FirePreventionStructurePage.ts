@@ -6,16 +6,15 @@ import { Page, Tab, TabFolder } from "../../platform/ui/index";
 import { appServer } from "../../core/appServer";
 import { util } from "../../core/util";
 import { PanelView } from "../../widgets/PanelView";
-import { SPRINKLER_CHOICES, STRUCTURE_TABS, setAllInspectionDates, structureTabRows, wholeStructure } from "./structureRows";
-
-type Fields = Record<string, any>;
+import type { FireStructureRecord, FireUnitRecord } from "./records";
+import { SPRINKLER_CHOICES, STRUCTURE_TABS, memberOf, setAllInspectionDates, structureTabRows, wholeStructure } from "./structureRows";
 
 export class FirePreventionStructurePage {
   readonly page: Page;
   readonly panels: Record<string, PanelView> = {};
-  readonly structure: Fields;
+  readonly structure: FireStructureRecord;
 
-  constructor(unit: Fields, readonly isEditing = true) {
+  constructor(unit: FireUnitRecord, readonly isEditing = true) {
     this.structure = wholeStructure(unit);
     const server = appServer();
     const color = server?.getModuleColor(false) || "#d32f2f";
@@ -55,7 +54,7 @@ export class FirePreventionStructurePage {
         this.refreshTab("Suppression");
       });
     } else if (id === "sprinklers") {
-      const sprinklers = this.structure.sprinklerSystem as Fields;
+      const sprinklers = memberOf(this.structure, "sprinklerSystem");
       util.getUI()?.showSimpleList("Sprinklers", SPRINKLER_CHOICES.map((choice) => ({ ...choice })), sprinklers.sprinklerSystemID, (item) => {
         sprinklers.sprinklerSystemID = Number(item.value);
         this.refreshTab("Suppression");

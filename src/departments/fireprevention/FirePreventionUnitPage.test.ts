@@ -58,6 +58,17 @@ describe("opening a unit", () => {
     expect(p.page.unit!.businessName).toBe("Loaded");
   });
 
+  it.each([
+    ["a pre-plan that is a list", { iid: "u1", structure: [] }],
+    ["contacts that are a text", { iid: "u1", structure: {}, emergencyContacts: "Al" }],
+    ["a text", "u1"],
+  ])("a unit with %s is no unit: the page says it could not load one and asks the service nothing", (_case, given) => {
+    const p = unitPage(given as Fields, { loaded: WHOLE });
+    expect(p.page.unit).toBeNull();
+    expect(p.loads).toEqual([]);
+    expect(document.body.textContent).toContain(COULD_NOT_LOAD);
+  });
+
   it("a failed load of a summary says it could not load the unit; one of a whole copy keeps the copy", () => {
     const summary = unitPage({ unitID: 56 }, { loaded: null });
     expect(summary.page.unit).toBeNull();
@@ -163,7 +174,7 @@ describe("the Emergency Contacts row", () => {
     const row = p.page.panel.getItems().find((entry) => entry.name === "Emergency Contacts")!;
     tap(cellAt(p.page.panel.control, p.page.panel.items.indexOf(row))!);
     await vi.waitFor(() => expect(currentApp()!.activePage!.id).toBe("firePreventionECSPage"));
-    p.page.unit!.emergencyContacts.push({ contactID: 3, name: "Cy" });
+    p.page.unit!.emergencyContacts!.push({ contactID: 3, name: "Cy" });
     currentApp()!.activePage!.close();
     expect(p.page.panel.getItems().find((entry) => entry.name === "Emergency Contacts")!.val).toBe("3");
     expect(given.emergencyContacts).toHaveLength(2);

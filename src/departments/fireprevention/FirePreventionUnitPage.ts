@@ -10,18 +10,17 @@ import { util } from "../../core/util";
 import { createListItem } from "../../maps/createListItem";
 import { getFireUnitLIOptions } from "../../records/recordRows";
 import { PanelView } from "../../widgets/PanelView";
+import { fireModule } from "../lookup";
 import type { FirePreventionModule } from "./FirePreventionModule";
-import { FIRE } from "./fireIds";
-import { unitFields, unitKey } from "./fireUnit";
+import { fireUnitOf, unitFields, unitKey } from "./fireUnit";
 import { openContactsPage, openStructurePage } from "./pages";
+import type { FireUnitRecord } from "./records";
 import { UNIT_HEADER_KEY, invoiceRows, permitRows, unitTabRows } from "./unitRows";
 
 export const COULD_NOT_LOAD = "Could not load Unit";
 export const SAVE_ONLINE_ONLY = "The unit can only be saved online.";
 export const NOT_SAVED = "The unit was not saved. Your changes are still here; save again when the connection is back.";
 const BAR_HEIGHT = 55;
-
-type Fields = Record<string, any>;
 
 export class FirePreventionUnitPage {
   readonly page: Page;
@@ -33,17 +32,21 @@ export class FirePreventionUnitPage {
   private readonly spinner: ActivityIndicator;
   private readonly message: TextView;
   /** The unit as the caller holds it; it changes only when a save was accepted. */
-  private readonly given: Fields | null;
+  private readonly given: FireUnitRecord | null;
   /** The working copy the rows edit. */
-  unit: Fields | null;
+  unit: FireUnitRecord | null;
   private saving = false;
   /** Aborts the unit's load when the page closes; a save goes on, as the page may close at once after it. */
   private readonly closed = new AbortController();
 
-  /** `fresh` asks the service for the current unit even when the given one is whole (an inspection's copy). */
-  constructor(given: unknown, private readonly callback?: (unit: Fields) => void, fresh = false) {
-    this.given = given && typeof given === "object" ? unitFields(given) : null;
-    this.unit = this.given ? (util.cloneObject(this.given) as Fields) : null;
+  /**
+   * `given` is a unit from anywhere (a list, a search, an inspection's copy); a value that is no
+   * unit shows "Could not load Unit". `fresh` asks the service for the current unit even when the
+   * given one is whole (an inspection's copy).
+   */
+  constructor(given: unknown, private readonly callback?: (unit: FireUnitRecord) => void, fresh = false) {
+    this.given = fireUnitOf(given);
+    this.unit = this.given ? util.cloneObject(this.given) : null;
     const server = appServer();
     const color = server?.getModuleColor(false) || "#d32f2f";
     const textColor = server?.getModuleTextColor() || "white";
@@ -85,8 +88,8 @@ export class FirePreventionUnitPage {
     return this;
   }
 
-  private get module(): FirePreventionModule | undefined {
-    return appServer()?.getModule(FIRE.moduleName) as FirePreventionModule | undefined;
+  private get module(): FirePreventionModule | null {
+    return fireModule();
   }
 
   private load(): void {
@@ -96,7 +99,7 @@ export class FirePreventionUnitPage {
       if (this.page.isDisposed()) return;
       this.spinner.visible = false;
       // A failed load keeps a whole copy as it was; one without its pre-plan cannot be shown.
-      if (answer && typeof answer === "object") this.unit = unitFields(answer);
+      if (answer) this.unit = unitFields(answer);
       else if (!start.structure) this.unit = null;
       this.refresh();
     }, this.closed.signal);
@@ -153,6 +156,6 @@ export class FirePreventionUnitPage {
   /** A new inspection of this unit, which is handed to the new inspection page as an argument. */
   newInspection(): void {
     if (!this.unit) return;
-    this.module?.newInspectionOfUnit(util.cloneObject(this.unit) as Fields);
+    this.module?.newInspectionOfUnit(util.cloneObject(this.unit));
   }
 }

@@ -94,7 +94,7 @@ describe("the unit of a new fire inspection", () => {
 
   it.each([[null], ["text"], [undefined]])("a hand-off of %j changes nothing", (handed) => {
     const record = { data: { streetAddress: "1 Elm" } };
-    expect(applyUnit(record, handed)).toBeNull();
+    expect(applyUnit(record.data, handed)).toBeNull();
     expect(record.data).toEqual({ streetAddress: "1 Elm" });
   });
 

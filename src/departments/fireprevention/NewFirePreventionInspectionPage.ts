@@ -5,15 +5,14 @@
  * whatever happens, so no stale hand-off joins a later inspection.
  */
 import { appServer } from "../../core/appServer";
-import type { RecordWrapper } from "../../core/types";
+import { textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
 import { NewInspectionPage, type InspectionRowsKind } from "../../records/NewInspectionPage";
 import { choicesOf } from "../../records/newInspectionRecord";
 import { FIRE } from "./fireIds";
-import { unitFields, unitText } from "./fireUnit";
-
-type Fields = Record<string, any>;
+import { fireUnitOf, unitText } from "./fireUnit";
+import type { FireData, FireRecord, FireUnitRecord } from "./records";
 
 export const NEW_FIRE_INSPECTION: InspectionRowsKind = {
   pageId: FIRE.newInspectionPageId,
@@ -28,35 +27,35 @@ export const NEW_FIRE_INSPECTION: InspectionRowsKind = {
   requiresProperty: false,
 };
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-
 /**
- * Ties the record to the unit: the unit itself, its ids and parcel, and its street address with
- * the unit number; null when the value is no unit.
+ * Ties the inspection to the unit: the unit itself, its ids and parcel, and its street address
+ * with the unit number; null when the value is no unit.
  */
-export function applyUnit(record: RecordWrapper, given: unknown): Fields | null {
-  if (!given || typeof given !== "object") return null;
-  const unit = unitFields(given);
-  const data = (record.data ??= {});
+export function applyUnit(data: FireData, given: unknown): FireUnitRecord | null {
+  const unit = fireUnitOf(given);
+  if (!unit) return null;
   data.unit = unit;
-  for (const field of ["unitID", "parcelID", "propertyID", "pid"]) data[field] = unit[field];
-  const number = text(unit.unitNumber);
-  data.streetAddress = number === "" ? text(unit.streetAddress) : text(unit.streetAddress) + " " + number;
+  data.unitID = unit.unitID;
+  data.parcelID = unit.parcelID;
+  data.propertyID = unit.propertyID;
+  data.pid = unit.pid;
+  const number = textOf(unit.unitNumber);
+  data.streetAddress = number === "" ? textOf(unit.streetAddress) : textOf(unit.streetAddress) + " " + number;
   return unit;
 }
 
 export class NewFirePreventionInspectionPage extends NewInspectionPage {
   /** The unit of the inspection; null for a standalone one. */
-  unit: Fields | null;
+  unit: FireUnitRecord | null;
 
   /** `unit`, when given, is the unit to inspect (the unit page's "New Inspection"). */
-  constructor(given?: RecordWrapper | null, openOnCreate = true, skipClone = false, message = "", unit: unknown = null) {
+  constructor(given?: FireRecord | null, openOnCreate = true, skipClone = false, message = "", unit: unknown = null) {
     super(NEW_FIRE_INSPECTION, given, openOnCreate, skipClone, message);
-    const own = this.data.unit;
-    this.unit = own && typeof own === "object" ? unitFields(own) : null;
+    // The record comes through the shared page unchecked (a copy, a template): its unit is checked here.
+    this.unit = fireUnitOf(this.fire.unit);
     const server = appServer();
     const handed = unit ?? server?.unit ?? null;
-    if (!this.unit && handed) this.unit = applyUnit(this.inspection, handed);
+    if (!this.unit && handed) this.unit = applyUnit(this.fire, handed);
     if (server) {
       server.unit = null;
       server.property = null;
@@ -64,33 +63,38 @@ export class NewFirePreventionInspectionPage extends NewInspectionPage {
     this.refresh();
   }
 
+  /** The record's fields, as fire reads them. */
+  private get fire(): FireData {
+    return this.data;
+  }
+
   protected override rows(): PanelItem[] {
-    const d = this.data;
-    const list: PanelItem[] = [];
-    addSection(list, "Select Unit");
-    addPanel(list, [{ name: "Unit", val: this.unit ? unitText(this.unit) : "", id: "unit" }]);
-    addSection(list, "Standalone - Select Location");
-    addPanel(list, [{ name: "Location", val: text(d.streetAddress), id: "location" }]);
-    addSection(list, "Inspection Data");
-    addPanel(list, [
-      { name: "Inspection Type", val: text(d.inspectionTypeLabel), id: "type" },
-      { name: "Inspection Level", val: text(d.inspectionWorkTypeLabel), id: "level" },
-      { name: "Date", val: text(d.inspectionDateLabel), id: "date" },
-      { name: "Time", val: text(d.inspectionTimeLabel), id: "time" },
-      { name: "Inspector", val: text(d.assignedToUserLabel), id: "inspector" },
+    const d = this.fire;
+    const rows: PanelItem[] = [];
+    addSection(rows, "Select Unit");
+    addPanel(rows, [{ name: "Unit", val: this.unit ? unitText(this.unit) : "", id: "unit" }]);
+    addSection(rows, "Standalone - Select Location");
+    addPanel(rows, [{ name: "Location", val: textOf(d.streetAddress), id: "location" }]);
+    addSection(rows, "Inspection Data");
+    addPanel(rows, [
+      { name: "Inspection Type", val: textOf(d.inspectionTypeLabel), id: "type" },
+      { name: "Inspection Level", val: textOf(d.inspectionWorkTypeLabel), id: "level" },
+      { name: "Date", val: textOf(d.inspectionDateLabel), id: "date" },
+      { name: "Time", val: textOf(d.inspectionTimeLabel), id: "time" },
+      { name: "Inspector", val: textOf(d.assignedToUserLabel), id: "inspector" },
       ...this.closingRows(),
     ]);
-    return list;
+    return rows;
   }
 
   /** A chosen property is the standalone location; a unit chosen before stays. */
   protected override setProperty(property: unknown): void {
     super.setProperty(property);
-    this.data.locationName = this.data.location;
+    this.fire.locationName = this.fire.location;
   }
 
   updateUnit(unit: unknown): void {
-    const applied = applyUnit(this.inspection, unit);
+    const applied = applyUnit(this.fire, unit);
     if (applied) this.unit = applied;
     this.refresh();
   }
@@ -106,8 +110,8 @@ export class NewFirePreventionInspectionPage extends NewInspectionPage {
     if (row.id === "time") {
       return util.showDatePicker("Inspection Time", new Date(), (date) => {
         const ts = util.getTimestamp(date);
-        this.data.inspectionTime = ts;
-        this.data.inspectionTimeLabel = util.formatTS(ts, "LT");
+        this.fire.inspectionTime = ts;
+        this.fire.inspectionTimeLabel = util.formatTS(ts, "LT");
         this.refresh();
       }, "time");
     }
@@ -116,7 +120,7 @@ export class NewFirePreventionInspectionPage extends NewInspectionPage {
 
   /** An inspection of no unit is a standalone one. */
   override save(): void {
-    if (!Number(this.data.unitID)) this.data.isStandAlone = true;
+    if (!Number(this.fire.unitID)) this.fire.isStandAlone = true;
     super.save();
   }
 }

@@ -2,10 +2,11 @@
  * The fire certificate's form request: the template id and the field values the service's form
  * generator fills in. Pure: the page hands in what it read of the app.
  */
+import { textOf } from "../../core/fieldValues";
 import type { ReportRequest } from "../../core/util/formReports";
 import { unitFields } from "./fireUnit";
+import type { FireData } from "./records";
 
-type Fields = Record<string, any>;
 type Options = Record<string, unknown>;
 
 export const FORM_PROVIDER = "formapi";
@@ -55,7 +56,6 @@ export interface CertificateFacts {
   dateLabel(ts: number, format: string): string;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 const has = (options: Options, name: string) => options[name] !== undefined && options[name] !== null;
 
 function dateText(value: unknown, facts: CertificateFacts): string {
@@ -65,33 +65,33 @@ function dateText(value: unknown, facts: CertificateFacts): string {
 
 /** The template id: the town's "Certificate!TemplateID", else the deployment's. */
 export function certificateTemplate(options: Options): string {
-  return has(options, "Certificate!TemplateID") && text(options["Certificate!TemplateID"]) !== "" ? text(options["Certificate!TemplateID"]) : DEFAULT_CERTIFICATE_TEMPLATE;
+  return has(options, "Certificate!TemplateID") && textOf(options["Certificate!TemplateID"]) !== "" ? textOf(options["Certificate!TemplateID"]) : DEFAULT_CERTIFICATE_TEMPLATE;
 }
 
 /** The form's fields for the inspection, its unit copy and the chosen expiry (a Timestamp or its decimal text). */
-export function certificateFields(data: Fields, expirationDate: unknown, facts: CertificateFacts): Record<string, unknown> {
+export function certificateFields(data: FireData, expirationDate: unknown, facts: CertificateFacts): Record<string, unknown> {
   const { options } = facts;
   const unit = unitFields(data.unit);
-  const logo = has(options, "HomePage!FireSealPathAttachmentUrl") ? text(options["HomePage!FireSealPathAttachmentUrl"]) : facts.portalLogoUrl;
+  const logo = has(options, "HomePage!FireSealPathAttachmentUrl") ? textOf(options["HomePage!FireSealPathAttachmentUrl"]) : facts.portalLogoUrl;
   const fields: Record<string, unknown> = {
     Logo: { url: logo },
-    "Certificate!SignatureID": { url: text(options["Certificate!SignatureUrl"]) },
+    "Certificate!SignatureID": { url: textOf(options["Certificate!SignatureUrl"]) },
     Version: "RavikM " + facts.appVersion,
     TownName: facts.townName,
-    Block: text(data.block),
-    Lot: text(data.lot),
-    Qualifier: text(data.qualifier),
+    Block: textOf(data.block),
+    Lot: textOf(data.lot),
+    Qualifier: textOf(data.qualifier),
     PropertyUrl: facts.propertyUrl,
     InspectorName: facts.inspectorName,
-    InspectionNumber: text(data.inspectionNumber),
+    InspectionNumber: textOf(data.inspectionNumber),
     InspectionDate: dateText(data.inspectionDate, facts),
     ExpirationDate: dateText(expirationDate, facts),
   };
-  for (const [field, unitField] of UNIT_FIELDS) fields[field] = text(unit[unitField]);
+  for (const [field, unitField] of UNIT_FIELDS) fields[field] = textOf(unit[unitField]);
   for (const name of DEPARTMENT_FIELDS) if (has(options, name)) fields[name] = options[name];
   return fields;
 }
 
-export function certificateRequest(data: Fields, expirationDate: unknown, facts: CertificateFacts): ReportRequest {
+export function certificateRequest(data: FireData, expirationDate: unknown, facts: CertificateFacts): ReportRequest {
   return { provider: FORM_PROVIDER, name: certificateTemplate(facts.options), data: certificateFields(data, expirationDate, facts) };
 }

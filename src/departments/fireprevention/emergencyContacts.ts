@@ -3,47 +3,20 @@
  * pages make. Every change is made in the unit's own `emergencyContacts` list, which the unit page
  * sends with the unit.
  */
+import { listOf, textOf } from "../../core/fieldValues";
 import { colors } from "../../core/util/colors";
 import type { LIOptions } from "../../core/util/liOptions";
+import type { EmergencyContactRecord, FireUnitRecord } from "./records";
 
-type Fields = Record<string, any>;
-
-export interface EmergencyContactRecord {
-  contactID: number;
-  unitID: number;
-  propertyID: number;
-  moduleID: number;
-  isPrimary: boolean;
-  isSecondary: boolean;
-  name: string;
-  address: string;
-  address2: string;
-  city: string;
-  stateLabel: string;
-  zip: string;
-  zip2: string;
-  stateID: number;
-  emergencyNumber: string;
-  phone: string;
-  cell: string;
-  email: string;
-  hours: string;
-  work: string;
-  localID: string;
-  domainID: number;
-  [field: string]: unknown;
-}
-
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 const idOr0 = (value: unknown): number => (value === undefined || value === null || value === "" ? 0 : Number(value) || 0);
 
 /** The unit's contacts; a unit without a list is shown as having none (and gets one on the first addition). */
-export function contactsOf(unit: Fields): EmergencyContactRecord[] {
-  return Array.isArray(unit.emergencyContacts) ? (unit.emergencyContacts as EmergencyContactRecord[]) : [];
+export function contactsOf(unit: FireUnitRecord): EmergencyContactRecord[] {
+  return listOf(unit.emergencyContacts);
 }
 
 /** A blank contact of the unit; the first contact of a unit is its primary one. */
-export function newEmergencyContact(unit: Fields, contactID: number, moduleID: number): EmergencyContactRecord {
+export function newEmergencyContact(unit: FireUnitRecord, contactID: number, moduleID: number): EmergencyContactRecord {
   const first = contactsOf(unit).length === 0;
   return {
     contactID,
@@ -72,16 +45,16 @@ export function newEmergencyContact(unit: Fields, contactID: number, moduleID: n
 }
 
 /** The number to call: the emergency number, else the phone number. */
-export function contactNumber(contact: Fields): string {
-  return text(contact.emergencyNumber) !== "" ? text(contact.emergencyNumber) : text(contact.phone);
+export function contactNumber(contact: EmergencyContactRecord): string {
+  return textOf(contact.emergencyNumber) !== "" ? textOf(contact.emergencyNumber) : textOf(contact.phone);
 }
 
-export function contactRow(contact: Fields): LIOptions {
+export function contactRow(contact: EmergencyContactRecord): LIOptions {
   const primary = contact.isPrimary === true;
   return {
-    id: text(contact.contactID),
-    title: text(contact.name),
-    title2: text(contact.address),
+    id: textOf(contact.contactID),
+    title: textOf(contact.name),
+    title2: textOf(contact.address),
     title3: contactNumber(contact),
     status: primary ? "Primary" : "Secondary",
     box: [primary ? { color: colors.green, text: "P" } : { color: colors.gray, text: "S" }],
@@ -90,22 +63,22 @@ export function contactRow(contact: Fields): LIOptions {
   };
 }
 
-const sameId = (contact: Fields, id: unknown): boolean => String(contact?.contactID) === String(id);
+const sameId = (contact: EmergencyContactRecord, id: unknown): boolean => String(contact?.contactID) === String(id);
 
-export function addContact(unit: Fields, contact: EmergencyContactRecord): void {
+export function addContact(unit: FireUnitRecord, contact: EmergencyContactRecord): void {
   if (!Array.isArray(unit.emergencyContacts)) unit.emergencyContacts = [];
   unit.emergencyContacts.push(contact);
 }
 
 /** Puts the saved contact in place of the first one with its id. */
-export function replaceContact(unit: Fields, contact: EmergencyContactRecord): void {
+export function replaceContact(unit: FireUnitRecord, contact: EmergencyContactRecord): void {
   const list = contactsOf(unit);
   const at = list.findIndex((entry) => sameId(entry, contact.contactID));
   if (at >= 0) list[at] = contact;
 }
 
 /** Takes out the first contact with the id. */
-export function removeContact(unit: Fields, contactID: unknown): void {
+export function removeContact(unit: FireUnitRecord, contactID: unknown): void {
   const list = contactsOf(unit);
   const at = list.findIndex((entry) => sameId(entry, contactID));
   if (at >= 0) list.splice(at, 1);

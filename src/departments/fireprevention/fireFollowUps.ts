@@ -3,11 +3,13 @@
  * and the next periodic inspection of a recurring one, each with its work type from the town.
  */
 import { appServer } from "../../core/appServer";
-import type { RecordWrapper, TownModuleOptions } from "../../core/types";
+import type { TownModuleOptions } from "../../core/types";
+import { idOf, listOf, textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import type { FollowUpRules } from "../../records/inspectionSaveOptions";
 import { findType } from "../shared/townTypes";
 import { FIRE } from "./fireIds";
+import type { FireData, FireRecord } from "./records";
 
 const DAY = 86_400;
 export const DEFAULT_COMPLIANCE_DAYS = 30;
@@ -16,26 +18,25 @@ export const DEFAULT_RECUR_DAY_COUNT = 365;
 const FALLBACK_WORK_TYPES = { compliance: { id: 3, name: "Compliance" }, periodic: { id: 1, name: "Periodic" } } as const;
 
 const options = (): TownModuleOptions | null => appServer()?.getModuleOptions(FIRE.moduleId) ?? null;
-const list = (value: unknown): Record<string, any>[] => (Array.isArray(value) ? value : []);
 
 /** The first work type whose name holds the word (any case), id and label together; the fixed one without it. */
-export function followUpWorkType(town: TownModuleOptions | null, word: "compliance" | "periodic"): { id: unknown; name: string } {
+export function followUpWorkType(town: TownModuleOptions | null, word: "compliance" | "periodic"): { id: number | string; name: string } {
   const entry = findType(town, "fireInspectionWorkTypes", word);
-  return entry ? { id: entry.fireInspectionWorkTypeID, name: String(entry.name ?? "") } : FALLBACK_WORK_TYPES[word];
+  return entry ? { id: idOf(entry.fireInspectionWorkTypeID, 0), name: textOf(entry.name) } : FALLBACK_WORK_TYPES[word];
 }
 
 /** The recurrence in days: `recurDayCount`, 365 when absent. */
-function recurDays(data: Record<string, any>): number {
+function recurDays(data: FireData): number {
   const days = Number(data.recurDayCount);
   return data.recurDayCount === undefined || data.recurDayCount === null || Number.isNaN(days) ? DEFAULT_RECUR_DAY_COUNT : days;
 }
 
-function dated(data: Record<string, any>, at: number): void {
+function dated(data: FireData, at: number): void {
   const ts = Math.floor(at);
   Object.assign(data, { inspectionDate: ts, inspDate: ts, inspectionDateLabel: util.getTimestampLabel(ts, "L") });
 }
 
-function workType(data: Record<string, any>, word: "compliance" | "periodic"): void {
+function workType(data: FireData, word: "compliance" | "periodic"): void {
   const type = followUpWorkType(options(), word);
   Object.assign(data, { inspectionWorkTypeID: type.id, inspectionWorkTypeLabel: type.name, inspectionWorkType: type.name, inspectionType: type.name });
 }
@@ -47,21 +48,21 @@ export const FIRE_FOLLOW_UPS: FollowUpRules = {
     return Number.isNaN(days) ? DEFAULT_COMPLIANCE_DAYS : days;
   },
   offersRecurring: (label) => label === "Pass" || label === "Fail",
-  recurringDates: (data) => {
+  recurringDates: (data: FireData) => {
     const days = recurDays(data);
     const set = Number(data.recurDate) > 0;
     const next = set ? Number(data.recurDate) : Number(data.inspectionDate ?? 0) + days * DAY;
     return { recurringDate: next, nextRecurringDate: next + days * DAY };
   },
-  reinspection: (next: RecordWrapper, source: RecordWrapper, chosen) => {
-    const data = next.data!;
+  reinspection: (next: FireRecord, source: FireRecord, chosen) => {
+    const data = (next.data ??= {});
     dated(data, chosen.reinspectionDate);
     Object.assign(data, { isReinspection: true, isRecurring: false, inspectionStatus: "Not Done" });
     workType(data, "compliance");
-    data.violations = list(data.violations).concat(util.cloneObject(list(source.data?.violations)));
+    data.violations = listOf(data.violations).concat(util.cloneObject(listOf(source.data?.violations)));
   },
-  recurring: (next: RecordWrapper, _source, chosen) => {
-    const data = next.data!;
+  recurring: (next: FireRecord, _source, chosen) => {
+    const data = (next.data ??= {});
     dated(data, chosen.recurringDate);
     // The recurrence date is the one worked out when the options were offered.
     const recur = Math.floor(chosen.nextRecurringDate ?? chosen.recurringDate);

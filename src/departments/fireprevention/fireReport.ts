@@ -3,6 +3,8 @@
  * is open: the first page, the violations page, the appeal rights page, then photos, checklists
  * and the code reference. Built from the shared report nodes; the words are `fireReportWording`.
  */
+import { isFieldMap, listOf, textOf } from "../../core/fieldValues";
+import type { SignatureEntry } from "../../core/records";
 import { toTitleCase } from "../../core/util/formatting";
 import type { ReportNode, ReportRecord } from "../../records/report/definition";
 import { asImageDataUrl } from "../../records/report/images";
@@ -10,8 +12,9 @@ import { getReportBreak, getReportPageBreak, getReportPanel, getReportParagraph,
 import type { NewReport } from "../../records/report/ReportBuilder";
 import { unitFields } from "./fireUnit";
 import * as words from "./fireReportWording";
+import type { FireData, FireUnitRecord, FireViolationRecord } from "./records";
 
-type Fields = Record<string, any>;
+type FireStatute = NonNullable<FireViolationRecord["statute"]>;
 
 /** What the report reads of the app besides the record. */
 export interface FireReportFacts {
@@ -25,16 +28,14 @@ export interface FireReportFacts {
   checklists: ReportRecord[];
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-const list = (value: unknown): Fields[] => (Array.isArray(value) ? (value as Fields[]).filter((entry) => !!entry && typeof entry === "object") : []);
 const br = () => getReportBreak();
 const sbr = () => getReportBreak(true);
 
 /** A violation stays open, listed and making the report a notice, until it is closed. */
-export const isOpenViolation = (violation: Fields): boolean => violation.violationClosed !== true;
+export const isOpenViolation = (violation: FireViolationRecord): boolean => violation.violationClosed !== true;
 
-export function openViolations(data: Fields): Fields[] {
-  return list(data.violations).filter(isOpenViolation);
+export function openViolations(data: FireData): FireViolationRecord[] {
+  return listOf(data.violations).filter((violation) => isFieldMap(violation) && isOpenViolation(violation));
 }
 
 function date(facts: FireReportFacts, value: unknown, format: string): string {
@@ -42,8 +43,8 @@ function date(facts: FireReportFacts, value: unknown, format: string): string {
   return value !== null && value !== "" && Number.isFinite(ts) && ts > 0 ? facts.dateLabel(ts, format) : "";
 }
 
-function statuteOf(violation: Fields): Fields | null {
-  return violation.statute && typeof violation.statute === "object" ? (violation.statute as Fields) : null;
+function statuteOf(violation: FireViolationRecord): FireStatute | null {
+  return violation.statute && typeof violation.statute === "object" ? violation.statute : null;
 }
 
 const labels = (names: string[]): ReportRecord[] => names.map((name) => ({ text: name, style: "tableLabel2" }));
@@ -54,23 +55,23 @@ const equalTable = (rows: ReportNode[][], borderless = false): ReportRecord => {
   return table;
 };
 
-function firstPage(data: Fields, unit: Fields, notice: boolean, facts: FireReportFacts): ReportNode[] {
+function firstPage(data: FireData, unit: FireUnitRecord, notice: boolean, facts: FireReportFacts): ReportNode[] {
   const inspectionDate = date(facts, data.inspectionDate, "L");
   return [
-    getReportText(notice ? words.NOTICE_TITLE : text(data.inspectionTypeLabel) + " Inspection", "title", "center"),
+    getReportText(notice ? words.NOTICE_TITLE : textOf(data.inspectionTypeLabel) + " Inspection", "title", "center"),
     sbr(),
     getReportText(words.mailToContact(unit).address, "title2"),
     br(),
-    equalTable([labels(["Date", "Inspector", "Registration Number"]), values([inspectionDate, text(data.assignedToUserLabel), text(unit.registrationNumber)])]),
+    equalTable([labels(["Date", "Inspector", "Registration Number"]), values([inspectionDate, textOf(data.assignedToUserLabel), textOf(unit.registrationNumber)])]),
     sbr(),
     getReportPanel(
       [
-        { name: "Business Name", val: text(unit.businessName) },
-        { name: "Location", val: toTitleCase(text(data.streetAddress)) + " " + toTitleCase(text(data.streetAddress2)) },
-        { name: "Property", val: "Block/Lot: " + text(data.block) + "-" + text(data.lot) + " " + text(data.qualifier) },
-        { name: "Telephone", val: text(unit.premisesPhone) },
-        { name: "LHU Code/Local Type", val: text(unit.lifeHazardType) },
-        { name: "Use Group", val: text(unit.useGroupLabel) },
+        { name: "Business Name", val: textOf(unit.businessName) },
+        { name: "Location", val: toTitleCase(textOf(data.streetAddress)) + " " + toTitleCase(textOf(data.streetAddress2)) },
+        { name: "Property", val: "Block/Lot: " + textOf(data.block) + "-" + textOf(data.lot) + " " + textOf(data.qualifier) },
+        { name: "Telephone", val: textOf(unit.premisesPhone) },
+        { name: "LHU Code/Local Type", val: textOf(unit.lifeHazardType) },
+        { name: "Use Group", val: textOf(unit.useGroupLabel) },
       ],
       "",
       4,
@@ -82,7 +83,7 @@ function firstPage(data: Fields, unit: Fields, notice: boolean, facts: FireRepor
 }
 
 /** The signed copy's image at a quarter of its recorded size; an empty text when unsigned. */
-function signatureCell(signature: Fields | null): ReportNode {
+function signatureCell(signature: SignatureEntry | null): ReportNode {
   const image = signature?.data ? asImageDataUrl(String(signature.data), "image/png") : null;
   if (!image) return { text: "", style: "tableValue" };
   const width = Number(signature?.width) > 0 ? Number(signature?.width) / 4 : 100;
@@ -90,9 +91,9 @@ function signatureCell(signature: Fields | null): ReportNode {
   return { image, fit: [width, height] };
 }
 
-function noticeBlocks(data: Fields, options: Record<string, unknown> | null, facts: FireReportFacts): ReportNode[] {
+function noticeBlocks(data: FireData, options: Record<string, unknown> | null, facts: FireReportFacts): ReportNode[] {
   const option = (name: words.ReportOption) => words.reportOption(options, name);
-  const signature = data.signature && typeof data.signature === "object" ? (data.signature as Fields) : null;
+  const signature = data.signature && typeof data.signature === "object" ? data.signature : null;
   const byOrderOf: ReportRecord = {
     text: "By Order Of " + option("Reports!ByPowerOf") + "\n" + option("Reports!SignatureLineLabel"),
     style: "subheader2Bold",
@@ -113,7 +114,7 @@ function noticeBlocks(data: Fields, options: Record<string, unknown> | null, fac
     equalTable(
       [
         labels(["Signature", "Printed Name", "Title", "Date"]),
-        values([signatureCell(signature), text(signature?.name), text(signature?.title), date(facts, data.inspectionDate, "L")]),
+        values([signatureCell(signature), textOf(signature?.name), textOf(signature?.title), date(facts, data.inspectionDate, "L")]),
       ],
       true,
     ),
@@ -125,21 +126,21 @@ function noticeBlocks(data: Fields, options: Record<string, unknown> | null, fac
   ];
 }
 
-function violationRow(violation: Fields, facts: FireReportFacts): ReportNode[] {
+function violationRow(violation: FireViolationRecord, facts: FireReportFacts): ReportNode[] {
   const statute = statuteOf(violation);
   const rows: [string, string][] = [
     ["Date:", date(facts, violation.dateCreated, "l")],
     ["Compliance Date:", date(facts, violation.complianceDate, "l")],
     ["Status:", words.UNABATED],
-    ["Location:", text(violation.infractionLocation)],
-    ["Statute:", text(statute?.legalPrecurser) + " " + text(statute?.statuteRule) + " - " + text(statute?.title)],
-    ["Summary:", text(violation.infractionSummary)],
+    ["Location:", textOf(violation.infractionLocation)],
+    ["Statute:", textOf(statute?.legalPrecurser) + " " + textOf(statute?.statuteRule) + " - " + textOf(statute?.title)],
+    ["Summary:", textOf(violation.infractionSummary)],
   ];
   const nested: ReportRecord = { table: { widths: ["auto", "*"], body: rows.map((row) => values(row)), dontBreakRows: true }, layout: "noBorders" };
-  return [{ text: text(violation.trackingNumber), style: "tableValue" }, nested];
+  return [{ text: textOf(violation.trackingNumber), style: "tableValue" }, nested];
 }
 
-function violationsPage(header: ReportNode[], open: Fields[], options: Record<string, unknown> | null, facts: FireReportFacts): ReportNode[] {
+function violationsPage(header: ReportNode[], open: FireViolationRecord[], options: Record<string, unknown> | null, facts: FireReportFacts): ReportNode[] {
   const phone = words.reportOption(options, "Department!PhoneNumber");
   const nodes: ReportNode[] = [
     ...structuredClone(header),
@@ -199,7 +200,7 @@ function appealPage(header: ReportNode[], options: Record<string, unknown> | nul
   ];
 }
 
-function codeReference(header: ReportNode[], statutes: Fields[]): ReportNode[] {
+function codeReference(header: ReportNode[], statutes: FireStatute[]): ReportNode[] {
   return [
     ...structuredClone(header),
     getReportText(words.CODE_REFERENCE_TITLE, "title"),
@@ -209,7 +210,7 @@ function codeReference(header: ReportNode[], statutes: Fields[]): ReportNode[] {
 }
 
 /** Fills the new report (its letterhead already first) with the inspection's report or notice. */
-export function fillFireReport(report: NewReport, data: Fields, facts: FireReportFacts): void {
+export function fillFireReport(report: NewReport, data: FireData, facts: FireReportFacts): void {
   const content = report.definition.content;
   const header: ReportNode[] = report.letterhead ? [report.letterhead] : [];
   const unit = unitFields(data.unit);
@@ -222,5 +223,5 @@ export function fillFireReport(report: NewReport, data: Fields, facts: FireRepor
   if (!Array.isArray(facts.photos) || facts.photos.length > 0) content.push(facts.photos);
   content.push(br(), ...facts.checklists);
   if (hasPhotos) pushPageBreak(content);
-  if (notice) content.push(...codeReference(header, open.map(statuteOf).filter((statute): statute is Fields => statute !== null)));
+  if (notice) content.push(...codeReference(header, open.map(statuteOf).filter((statute) => statute !== null)));
 }

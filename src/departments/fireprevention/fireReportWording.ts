@@ -3,12 +3,11 @@
  * blocks, the settings the notice reads, and the fixed legal paragraphs. The layout is in
  * `fireReport.ts`.
  */
+import { textOf } from "../../core/fieldValues";
 import { unitFields } from "./fireUnit";
+import type { FireUnitRecord } from "./records";
 
-type Fields = Record<string, any>;
 type Options = Record<string, unknown> | null | undefined;
-
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** The department settings the report reads, each with its default. */
 export const REPORT_OPTION_DEFAULTS = {
@@ -25,7 +24,7 @@ export type ReportOption = keyof typeof REPORT_OPTION_DEFAULTS;
 /** A setting of the department, or its default when the town leaves it out. */
 export function reportOption(options: Options, name: ReportOption): string {
   const value = options?.[name];
-  return value === undefined || value === null ? REPORT_OPTION_DEFAULTS[name] : text(value);
+  return value === undefined || value === null ? REPORT_OPTION_DEFAULTS[name] : textOf(value);
 }
 
 interface ContactFields {
@@ -81,21 +80,21 @@ export const CONTACT_BLOCKS: Readonly<Record<string, ContactFields>> = {
 };
 
 /** A block as two lines: the name, then the address parts each after a blank. */
-export function contactBlockText(unit: unknown, block: string): string {
+export function contactBlockText(unit: FireUnitRecord | null | undefined, block: string): string {
   const fields = CONTACT_BLOCKS[block];
   if (!fields) return "";
-  const u: Fields = unitFields(unit);
-  const address = [fields.line1, fields.line2, fields.city, fields.state, fields.zip].map((field) => text(u[field])).join(" ");
-  return text(u[fields.name]) + "\n" + address;
+  const u = unitFields(unit);
+  const address = [fields.line1, fields.line2, fields.city, fields.state, fields.zip].map((field) => textOf(u[field])).join(" ");
+  return textOf(u[fields.name]) + "\n" + address;
 }
 
 /** The contact the report is addressed and e-mailed to: the unit's `mailTo` block ("Agent" when absent). */
-export function mailToContact(unit: unknown): { address: string; email: string } {
-  const u: Fields = unitFields(unit);
-  const block = u.mailTo === undefined || u.mailTo === null || u.mailTo === "" ? "Agent" : text(u.mailTo);
+export function mailToContact(unit: FireUnitRecord | null | undefined): { address: string; email: string } {
+  const u = unitFields(unit);
+  const block = u.mailTo === undefined || u.mailTo === null || u.mailTo === "" ? "Agent" : textOf(u.mailTo);
   const fields = CONTACT_BLOCKS[block];
   if (!fields) return { address: "", email: "" };
-  return { address: contactBlockText(unit, block), email: fields.email ? text(u[fields.email]).trim() : "" };
+  return { address: contactBlockText(unit, block), email: fields.email ? textOf(u[fields.email]).trim() : "" };
 }
 
 export const NOTICE_TITLE = "Notice of Violation and Order to Correct";

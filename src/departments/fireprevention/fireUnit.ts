@@ -1,26 +1,33 @@
 /** Reading a fire unit, which may come bare or as a wrapper whose `data` holds its fields. */
+import { isFieldMap, textOf } from "../../core/fieldValues";
+import { isRecordOf } from "../../core/records";
+import { FireUnitSchema, type FireUnitRecord } from "./records";
 
-type Fields = Record<string, any>;
-
-/** The unit's own fields, whether it came as a wrapper or bare. */
-export function unitFields(unit: unknown): Fields {
-  if (!unit || typeof unit !== "object") return {};
-  const record = unit as Fields;
-  return record.data && typeof record.data === "object" ? (record.data as Fields) : record;
+/** The unit's own fields: the wrapper's `data` when it came as one, else the unit itself. */
+export function unitFields(unit: FireUnitRecord | null | undefined): FireUnitRecord {
+  // Records written before their check may hold anything here.
+  if (!isFieldMap(unit)) return {};
+  return isRecordOf(FireUnitSchema, unit.data) ? unit.data : unit;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+/**
+ * A unit that arrives from outside (a load, a search pick, a hand-off), unwrapped; null for a
+ * value that is no unit.
+ */
+export function fireUnitOf(value: unknown): FireUnitRecord | null {
+  return isRecordOf(FireUnitSchema, value) ? unitFields(value) : null;
+}
 
 /** The business name, then the unit number when it is set and differs from it. */
-export function unitText(unit: unknown): string {
+export function unitText(unit: FireUnitRecord | null | undefined): string {
   const fields = unitFields(unit);
-  const name = text(fields.businessName);
-  const number = text(fields.unitNumber);
+  const name = textOf(fields.businessName);
+  const number = textOf(fields.unitNumber);
   return number && number !== name ? name + " " + number : name;
 }
 
 /** The unit's key on the service; without one, the town id, "_fu_" and its number. */
-export function unitKey(unit: unknown, mid: string): string {
+export function unitKey(unit: FireUnitRecord | null | undefined, mid: string): string {
   const fields = unitFields(unit);
-  return fields.iid ? String(fields.iid) : mid + "_fu_" + text(fields.unitID);
+  return fields.iid ? String(fields.iid) : mid + "_fu_" + textOf(fields.unitID);
 }

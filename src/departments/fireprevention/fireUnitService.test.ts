@@ -41,10 +41,24 @@ describe("loading a fire unit", () => {
     ["a server error", (): void => service.faults.failNext(LOAD, { status: 500 }), FIRST, null, 1],
     ["an answer that is not JSON", (): void => service.faults.failNext(LOAD, { status: 200, body: "<html>" }), FIRST, null, 1],
     ["no connection", (): void => pointAt(core.server, "https://localhost:1"), FIRST, null, 1],
+    ["a unit whose contacts are no list", (): void => service.faults.failNext(LOAD, { status: 200, body: { unit: { iid: FIRST, emergencyContacts: "Al" } } }), FIRST, null, 1],
+    ["a wrapped unit whose pre-plan is a list", (): void => service.faults.failNext(LOAD, { status: 200, body: { unit: { iid: FIRST, data: { structure: [] } } } }), FIRST, null, 1],
   ])("%s answers %s", async (_case, arrange, iid, answer, errors) => {
     arrange();
     expect(await load(iid)).toBe(answer);
     expect(core.internetErrors).toHaveBeenCalledTimes(errors);
+  });
+
+  it("a unit that is not one is logged with where it fails", async () => {
+    service.faults.failNext(LOAD, { status: 200, body: { unit: { iid: FIRST, data: { firePermits: [{ permitNumber: "P-1" }, "P-2"] } } } });
+    expect(await load(FIRST)).toBeNull();
+    expect(core.logs.filter((line) => line.startsWith("/data/fireunits/load error: the unit is malformed at unit.data.firePermits.1"))).toHaveLength(1);
+  });
+
+  it("a wrapped unit is handed on as it came, its fields in its data", async () => {
+    service.faults.failNext(LOAD, { status: 200, body: { unit: { iid: FIRST, data: { iid: FIRST, businessName: "Elm Cafe", structure: { sprinklerSystem: {} } } } } });
+    expect(await load(FIRST)).toEqual({ iid: FIRST, data: { iid: FIRST, businessName: "Elm Cafe", structure: { sprinklerSystem: {} } } });
+    expect(core.internetErrors).not.toHaveBeenCalled();
   });
 
   it("a unit without iid is loaded by the town id, \"_fu_\" and its number", async () => {

@@ -9,12 +9,16 @@ import { signedQuery } from "../../core/server/onlineRecords";
 import { loggableUrl } from "../../core/server/serviceAddresses";
 import { util } from "../../core/util";
 import { platform } from "../../platform/index";
+import { fieldsOf, isFieldMap, textOf, type FieldMap } from "../../core/fieldValues";
+import { checkRecord, type RecordMismatch } from "../../core/records";
 import { historyLine } from "../shared/inspectionSave";
+import { FireUnitSchema, type FireUnitRecord } from "./records";
 
-type Fields = Record<string, any>;
-
-/** The unit, possibly as a wrapper with `data`; null when the request failed; undefined when the answer has no unit. */
-export type UnitCallback = (unit: Fields | null | undefined) => void;
+/**
+ * The unit, possibly as a wrapper with `data`; null when the request failed or the answer's unit
+ * is none; undefined when the answer has no unit.
+ */
+export type UnitCallback = (unit: FireUnitRecord | null | undefined) => void;
 
 const serviceUrl = (path: string, query: [string, string][]) => appServer()?.serviceUrl(path, signedQuery(query)) ?? "";
 
@@ -27,12 +31,27 @@ export function loadFireUnit(iid: string, callback: UnitCallback, signal?: Abort
     (res) => {
       const answer = parseAnswer(res.data);
       if (!answer || typeof answer !== "object") return failed("/data/fireunits/load", "the answer is not JSON", callback);
-      const unit = (answer as Fields).unit;
-      callback(unit && typeof unit === "object" ? (unit as Fields) : undefined);
+      const unit = fieldsOf(answer).unit;
+      if (!unit || typeof unit !== "object") return callback(undefined);
+      const checked = checkedUnit(unit);
+      if (typeof checked === "string") return failed("/data/fireunits/load", "the unit is malformed at " + checked, callback);
+      callback(checked);
     },
     (error) => (error.cause === "aborted" ? callback(null) : failed("/data/fireunits/load", loggableUrl(error.message), callback)),
   );
 }
+
+/** The unit as sent when it and the fields it wraps pass the unit's schema; else where it fails. */
+function checkedUnit(unit: unknown): FireUnitRecord | string {
+  const outer = checkRecord(FireUnitSchema, unit);
+  if ("mismatch" in outer) return mismatchAt("unit", outer.mismatch);
+  const wrapped = outer.record.data;
+  if (!isFieldMap(wrapped)) return outer.record;
+  const inner = checkRecord(FireUnitSchema, wrapped);
+  return "mismatch" in inner ? mismatchAt("unit.data", inner.mismatch) : outer.record;
+}
+
+const mismatchAt = (at: string, mismatch: RecordMismatch): string => (mismatch.path ? at + "." + mismatch.path : at) + ": " + mismatch.message;
 
 function failed(path: string, message: string, callback: UnitCallback): void {
   util.log(path + " error: " + message);
@@ -41,11 +60,11 @@ function failed(path: string, message: string, callback: UnitCallback): void {
 }
 
 /** The stamps of a save: the last change and its history line appended. */
-export function unitSaveStamps(unit: Fields, now: number): Fields {
+export function unitSaveStamps(unit: FireUnitRecord, now: number): Pick<FireUnitRecord, "lastUpdated" | "lastUpdatedLabel" | "history"> {
   return {
     lastUpdated: now,
     lastUpdatedLabel: util.getTimestampLabel(now),
-    history: String(unit.history ?? "") + historyLine("Last saved by", now),
+    history: textOf(unit.history) + historyLine("Last saved by", now),
   };
 }
 
@@ -53,7 +72,7 @@ export function unitSaveStamps(unit: Fields, now: number): Fields {
  * Sends the stamped unit; on the service's acceptance the unit takes the stamps and `callback`
  * gets the answer, on any failure the unit is untouched and `callback` gets null.
  */
-export function saveFireUnit(unit: Fields, callback?: (answer: Fields | null) => void): void {
+export function saveFireUnit(unit: FireUnitRecord, callback?: (answer: FieldMap | null) => void): void {
   const stamps = unitSaveStamps(unit, util.getTimestamp());
   const url = serviceUrl("/data/fireunits/save", []);
   util.log("POST " + loggableUrl(url));
@@ -61,9 +80,9 @@ export function saveFireUnit(unit: Fields, callback?: (answer: Fields | null) =>
     { method: "POST", url, contentType: SERVICE_CONTENT_TYPE, body: JSON.stringify({ ...unit, ...stamps }) },
     (res) => {
       const answer = parseAnswer(res.data);
-      const accepted = !!answer && typeof answer === "object" && (answer as Fields).status !== "error";
+      const accepted = !!answer && typeof answer === "object" && fieldsOf(answer).status !== "error";
       if (!accepted) {
-        util.log("/data/fireunits/save refused: " + (typeof answer === "object" && answer ? String((answer as Fields).error ?? "") : "the answer is not JSON"));
+        util.log("/data/fireunits/save refused: " + (typeof answer === "object" && answer ? textOf(fieldsOf(answer).error) : "the answer is not JSON"));
         util.showInternetError();
         callback?.(null);
         return;
@@ -71,7 +90,7 @@ export function saveFireUnit(unit: Fields, callback?: (answer: Fields | null) =>
       util.log(answer);
       Object.assign(unit, stamps);
       util.recordEvent("fireunits.save");
-      callback?.(answer as Fields);
+      callback?.(fieldsOf(answer));
     },
     (error) => {
       util.log("/data/fireunits/save error: " + loggableUrl(error.message));

@@ -1,7 +1,7 @@
 /** Building, saving and showing the fire inspection report or notice from the record the page holds. */
 import { appServer } from "../../core/appServer";
 import type { ReportMode } from "../../core/DepartmentModule";
-import type { PhotoRecord, RecordWrapper } from "../../core/types";
+import type { PhotoRecord } from "../../core/types";
 import { util } from "../../core/util";
 import { getReportChecklists, type ReportChecklist } from "../../records/report/checklists";
 import type { ReportDefinition } from "../../records/report/definition";
@@ -11,15 +11,17 @@ import { photoGrid, reportPhotoSources } from "../../records/report/reportPhotos
 import { fillFireReport } from "./fireReport";
 import { mailToContact } from "./fireReportWording";
 import { FIRE } from "./fireIds";
+import type { FireRecord } from "./records";
 
 /** The finished definition: the fire seal (else the town logo) heads it, photos fetched and read. */
-export async function buildFireReport(record: RecordWrapper, fireLogo: string): Promise<ReportDefinition> {
+export async function buildFireReport(record: FireRecord, fireLogo: string): Promise<ReportDefinition> {
   const data = record.data ?? {};
   const report = await newReportDefinition(true, fireLogo ? { logoUrl: fireLogo } : {});
+  // The report's photo sources and checklist tables still take their own types, of which the record's are looser forms.
   const sources = await reportPhotoSources(data.photos as PhotoRecord[] | undefined, reportPhotoContext());
   fillFireReport(report, data, {
     dateLabel: (ts, format) => util.getTimestampLabel(ts, format),
-    townOptions: (appServer()?.getModuleOptions(FIRE.moduleId)?.options ?? null) as Record<string, unknown> | null,
+    townOptions: appServer()?.getModuleOptions(FIRE.moduleId)?.options ?? null,
     photos: photoGrid(sources),
     checklists: getReportChecklists(data.checklists as ReportChecklist[] | undefined, util.getTextColor()),
   });
@@ -31,7 +33,7 @@ export async function buildFireReport(record: RecordWrapper, fireLogo: string): 
  * the file name and the saved path. Any mode but "preview" and "email" does nothing.
  */
 export function generateFireReport(
-  record: RecordWrapper,
+  record: FireRecord,
   mode: ReportMode | undefined,
   fireLogo: string,
   callback: (fileName: string, path: string) => void,

@@ -4,17 +4,19 @@
  * issued and sets the unit's expiry; a missing address or a failed download stops before that.
  */
 import { appServer } from "../../core/appServer";
-import type { RecordWrapper, TownRecord } from "../../core/types";
+import type { TownRecord } from "../../core/types";
+import { textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { reportDownloadAddress } from "../../core/util/formReports";
 import { loggableUrl } from "../../core/server/serviceAddresses";
 import { platform } from "../../platform/index";
 import { PDF_TYPE } from "../../records/report/exportPdf";
 import { reportFileName } from "../../records/report/fileName";
+import { fireModule } from "../lookup";
 import { certificateRequest } from "./certificateForm";
-import type { FirePreventionModule } from "./FirePreventionModule";
 import { FIRE } from "./fireIds";
 import { unitFields } from "./fireUnit";
+import type { FireData, FireRecord } from "./records";
 
 export const NEEDS_INTERNET = "An internet connection is required for this report";
 export const CONTACTING = "Contacting Report Server...";
@@ -23,14 +25,14 @@ export const NOT_RECEIVED = "The certificate could not be downloaded; nothing wa
 
 export type CertificateMode = "preview" | "email";
 
-/** The choices of the certificate page. */
-export interface CertificateChoices {
+/** The choices of the certificate page, which its rows edit by name. */
+export type CertificateChoices = {
   /** A Timestamp, or the decimal text of its whole seconds until a date is picked. */
   expirationDate: number | string;
   updateUnit: boolean;
   /** The module's list, or the text typed on the page. */
   emails: string[] | string;
-}
+};
 
 /** One year from the given time, in whole seconds. */
 export function oneYearFrom(seconds: number): number {
@@ -49,8 +51,8 @@ function formFacts() {
   const server = appServer();
   const town = util.getItem<TownRecord>("town");
   return {
-    options: (server?.getModuleOptions(FIRE.moduleId)?.options ?? {}) as Record<string, unknown>,
-    portalLogoUrl: String(town?.config?.mobileLogoPortalUrl ?? ""),
+    options: server?.getModuleOptions(FIRE.moduleId)?.options ?? {},
+    portalLogoUrl: textOf(town?.config?.mobileLogoPortalUrl),
     appVersion: String(server?.Version ?? ""),
     townName: util.getTownName(),
     inspectorName: util.getFullName(),
@@ -58,8 +60,8 @@ function formFacts() {
   };
 }
 
-function mailCertificate(data: Record<string, any>, path: string, fileName: string, recipients: string[]): void {
-  const subject = String(data.streetAddress ?? "") + " - Fire Certificate";
+function mailCertificate(data: FireData, path: string, fileName: string, recipients: string[]): void {
+  const subject = textOf(data.streetAddress) + " - Fire Certificate";
   platform().files.load(
     path,
     (base64) =>
@@ -75,14 +77,14 @@ function mailCertificate(data: Record<string, any>, path: string, fileName: stri
  * certificate was received and attached. Offline, or when the service gives no document, it is
  * never called.
  */
-export function issueCertificate(inspection: RecordWrapper, choices: CertificateChoices, mode: CertificateMode, issued: () => void): void {
+export function issueCertificate(inspection: FireRecord, choices: CertificateChoices, mode: CertificateMode, issued: () => void): void {
   const data = (inspection.data ??= {});
   const server = appServer();
-  const module = server?.getModule(FIRE.moduleName) as FirePreventionModule | undefined;
+  const module = fireModule();
   util.recordEvent("inspections.report.certificate");
   const facts = formFacts();
-  const request = certificateRequest(data, choices.expirationDate, { ...facts, propertyUrl: util.getPropertyUrl(String(data.pid ?? "")) });
-  const fileName = reportFileName("FC" + String(data.streetAddress ?? ""), util.getTimestamp());
+  const request = certificateRequest(data, choices.expirationDate, { ...facts, propertyUrl: util.getPropertyUrl(textOf(data.pid)) });
+  const fileName = reportFileName("FC" + textOf(data.streetAddress), util.getTimestamp());
   if (!util.checkInternet()) return util.showMessage(NEEDS_INTERNET);
   util.showActivity(CONTACTING);
   util.generateReport(request, false, (url) => {

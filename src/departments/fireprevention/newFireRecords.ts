@@ -1,19 +1,18 @@
 /** How fire prevention makes a new inspection (blank, a copy, a copy of a template) and a new violation. Nothing is stored. */
-import type { TownModuleOptions, RecordWrapper } from "../../core/types";
+import type { TownModuleOptions } from "../../core/types";
+import { idOf, textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { historyLine } from "../shared/inspectionSave";
 import { ownInspectorId } from "../shared/InspectionDepartment";
 import { violationNumber } from "../shared/newViolation";
 import { findType } from "../shared/townTypes";
 import { FIRE, NOT_STARTED } from "./fireDifferences";
-import { blankFireInspectionFields, blankFireViolationFields } from "./records";
+import { blankFireInspectionFields, blankFireViolationFields, type FireData, type FireRecord, type FireViolationRecord } from "./records";
 
 /** Fixed for one deployment; 0, 0 and the empty text where none is set. */
 export const DEPLOYMENT_DEFAULTS = { domainID: 0, historyLinkID: 0, zip: "" } as const;
 
-type Fields = Record<string, any>;
-
-function blankData(options: TownModuleOptions | null, now: number): Fields {
+function blankData(options: TownModuleOptions | null, now: number): FireData {
   const today = util.getTimestampLabel(now, "l");
   const spot = findType(options, "fireInspectionTypes", "spot");
   const name = util.getFullName();
@@ -29,8 +28,8 @@ function blankData(options: TownModuleOptions | null, now: number): Fields {
     ...Object.fromEntries(
       ["dateCreated_label", "initialDate_label", "inspDate_label", "inspectionDate_label", "inspectionTimeLabel", "inspectionTime_label", "lastUpdated1_label", "rowCreatedDate_label"].map((f) => [f, today]),
     ),
-    inspectionTypeID: spot ? spot.fireInspectionTypeID : 0,
-    inspectionTypeLabel: spot ? String(spot.name ?? "") : "",
+    inspectionTypeID: spot ? idOf(spot.fireInspectionTypeID, 0) : 0,
+    inspectionTypeLabel: spot ? textOf(spot.name) : "",
     inspectionStatus: NOT_STARTED.resultTypeLabel,
     statusTypeLabel: NOT_STARTED.resultTypeLabel,
   };
@@ -41,13 +40,13 @@ function blankData(options: TownModuleOptions | null, now: number): Fields {
  * people and starts with no violations, photos, checklists or findings. A plain copy is a
  * reinspection; a copy of a template keeps the template's reinspection flag and work type.
  */
-export function newFireInspection(options: TownModuleOptions | null, source?: RecordWrapper | null, fromTemplate = false): RecordWrapper {
-  const mid = String(util.getItem("mid", "") ?? "");
+export function newFireInspection(options: TownModuleOptions | null, source?: FireRecord | null, fromTemplate = false): FireRecord {
+  const mid = textOf(util.getItem("mid", ""));
   const now = util.getTimestamp();
   const today = util.getTimestampLabel(now, "l");
-  let record: RecordWrapper;
+  let record: FireRecord;
   if (source) {
-    record = util.cloneObject(source) as RecordWrapper;
+    record = util.cloneObject(source);
     const data = (record.data ??= {});
     data.violations = [];
     if (fromTemplate) {
@@ -56,17 +55,17 @@ export function newFireInspection(options: TownModuleOptions | null, source?: Re
     } else {
       const work = findType(options, "fireInspectionWorkTypes", "reinspection");
       if (work) {
-        data.inspectionWorkTypeID = work.fireInspectionWorkTypeID;
-        data.inspectionWorkTypeLabel = work.name;
+        data.inspectionWorkTypeID = idOf(work.fireInspectionWorkTypeID, 0);
+        data.inspectionWorkTypeLabel = textOf(work.name);
       }
       data.isReinspection = true;
     }
     data.inspectionStatus = NOT_STARTED.resultTypeLabel;
   } else {
-    record = { data: blankData(options, now), iid: "", mid: "" } as RecordWrapper;
+    record = { data: blankData(options, now), iid: "", mid: "" };
   }
 
-  const data = record.data!;
+  const data = (record.data ??= {});
   const n = util.GetIdentityId();
   const iid = mid + "_" + FIRE.iidPrefix + "_" + n;
   record.iid = iid;
@@ -110,14 +109,14 @@ function abateByDays(options: TownModuleOptions | null): number {
  * A new fire violation, not attached to an inspection. Its tracking number is made from its own
  * id, so two violations made in the same second are told apart.
  */
-export function newFireViolation(options: TownModuleOptions | null): Fields {
+export function newFireViolation(options: TownModuleOptions | null): FireViolationRecord {
   const now = util.getTimestamp();
   const n = util.GetIdentityId();
   const due = new Date(now * 1000);
   due.setDate(due.getDate() + abateByDays(options));
   const compliance = util.getTimestamp(due);
   const today = util.getTimestampLabel(now, "l");
-  const violation: Fields = {
+  const violation: FireViolationRecord = {
     ...blankFireViolationFields(),
     FPVID: n,
     violationID: n,

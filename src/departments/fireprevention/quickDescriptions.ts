@@ -2,6 +2,7 @@
  * The town's ready-made violation descriptions, kept by the statutes download, each naming one
  * statute of the department; a description answers only with a statute found on the device.
  */
+import { recordsOf, textOf } from "../../core/fieldValues";
 import { statuteKey } from "../../core/server/statutes";
 import { util } from "../../core/util";
 import { colors } from "../../core/util/colors";
@@ -10,22 +11,16 @@ import type { StatuteRecord } from "../../records/StatuteRecord";
 import type { QuickDescription } from "../../records/violationEditorKind";
 import { FIRE } from "./fireIds";
 
-type Fields = Record<string, any>;
-
 export interface StoredQuickDescription {
   statuteID: number;
   description: string;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-
 /** The stored descriptions that name a statute and say something, in stored order. */
 export function storedQuickDescriptions(): StoredQuickDescription[] {
   const stored = util.getItem<unknown>(statuteKey(FIRE.moduleName, "quickDescriptions"), []);
-  if (!Array.isArray(stored)) return [];
-  return stored
-    .filter((entry): entry is Fields => !!entry && typeof entry === "object")
-    .map((entry) => ({ statuteID: Number(entry.statuteID), description: text(entry.description) }))
+  return recordsOf(stored)
+    .map((entry) => ({ statuteID: Number(entry.statuteID), description: textOf(entry.description) }))
     .filter((entry) => Number.isFinite(entry.statuteID) && entry.description !== "");
 }
 
@@ -42,9 +37,9 @@ export function quickDescriptionAnswers(entries: readonly StoredQuickDescription
 export function quickDescriptionRow(answer: QuickDescription, index: number): LIOptions {
   return {
     id: String(index),
-    title: text(answer.statute.statuteRule),
+    title: textOf(answer.statute.statuteRule),
     title2: answer.description,
-    title3: text(answer.statute.title),
+    title3: textOf(answer.statute.title),
     box: [{ color: colors.darkblue, image: "images/ic_account_balance_white.png" }],
     isSelectable: false,
     item: answer,

@@ -4,8 +4,7 @@
  */
 import { util } from "../../core/util";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
-
-type Fields = Record<string, any>;
+import type { FireStructureRecord, FireUnitRecord, StructureMemberRecord } from "./records";
 
 export type StructureMember = "buildingFireExtinguisher" | "cookingProtection" | "detectionSystem" | "buildingStandPipe" | "sprinklerSystem";
 export const STRUCTURE_MEMBERS: readonly StructureMember[] = ["buildingFireExtinguisher", "cookingProtection", "detectionSystem", "buildingStandPipe", "sprinklerSystem"];
@@ -190,19 +189,28 @@ export const SET_ALL_DATES: readonly [StructureMember, string][] = [
   ["sprinklerSystem", "lastInspection"],
 ];
 
+/** The member record of the pre-plan, made empty first when the pre-plan lacks it. */
+export function memberOf(structure: FireStructureRecord, member: StructureMember): StructureMemberRecord {
+  const held = structure[member];
+  if (held && typeof held === "object") return held;
+  const made: StructureMemberRecord = {};
+  structure[member] = made;
+  return made;
+}
+
 /** A pre-plan with its five member records; missing ones are made empty, so the page always opens. */
-export function wholeStructure(unit: Fields): Fields {
-  const structure = unit.structure && typeof unit.structure === "object" ? (unit.structure as Fields) : (unit.structure = {});
-  for (const member of STRUCTURE_MEMBERS) if (!structure[member] || typeof structure[member] !== "object") structure[member] = {};
+export function wholeStructure(unit: FireUnitRecord): FireStructureRecord {
+  const structure = unit.structure && typeof unit.structure === "object" ? unit.structure : (unit.structure = {});
+  for (const member of STRUCTURE_MEMBERS) memberOf(structure, member);
   return structure;
 }
 
 /** Writes one date, as whole seconds, with its "_label" in format "L", into each set-all field. */
-export function setAllInspectionDates(structure: Fields, date: Date): void {
+export function setAllInspectionDates(structure: FireStructureRecord, date: Date): void {
   const ts = Math.floor(date.getTime() / 1000);
   const label = util.formatTS(ts, "L");
   for (const [member, field] of SET_ALL_DATES) {
-    const record = (structure[member] ??= {}) as Fields;
+    const record = memberOf(structure, member);
     record[field] = ts;
     record[field + "_label"] = label;
   }
@@ -210,8 +218,8 @@ export function setAllInspectionDates(structure: Fields, date: Date): void {
 
 const PANEL_KIND: Record<string, string> = { string: "string", number: "number", text: "text", bool: "bool", date: "date", list: "list" };
 
-function rowOf(structure: Fields, row: StructureRow): PanelItem {
-  const data = row.member ? (structure[row.member] as Fields) : structure;
+function rowOf(structure: FireStructureRecord, row: StructureRow): PanelItem {
+  const data = row.member ? memberOf(structure, row.member) : structure;
   if (row.kind === "setAll") return { name: row.label, val: "", id: "setAll" };
   if (row.kind === "choiceNumber") {
     const chosen = SPRINKLER_CHOICES.find((choice) => choice.value === Number(data[row.field]));
@@ -224,7 +232,7 @@ function rowOf(structure: Fields, row: StructureRow): PanelItem {
 }
 
 /** The rows of one tab, by section in table order. */
-export function structureTabRows(structure: Fields, tab: string): PanelItem[] {
+export function structureTabRows(structure: FireStructureRecord, tab: string): PanelItem[] {
   const rows: PanelItem[] = [];
   let section: string | null = null;
   let batch: PanelItem[] = [];

@@ -1,21 +1,18 @@
 /** The rows of the fire unit page's Unit tab and of its Permits and Invoices tabs, from a unit's fields. */
+import { listOf, textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { addHeader, addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
-
-type Fields = Record<string, any>;
+import type { FireUnitRecord } from "./records";
 
 export const UNIT_HEADER_KEY = "fireunit_header";
 export const MAIL_TO = ["Agent", "Owner", "Tenant", "Location", "Manager", "Other"];
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-const first = (value: unknown): Fields | undefined => (Array.isArray(value) && value.length > 0 ? (value[0] as Fields) : undefined);
-
 /** The life-hazard note of a unit, or none. */
-export function hazardNote(unit: Fields): string | null {
-  const life = first(unit.lifeHazards);
-  if (unit.isLifeHazard && life) return "Life Hazard " + text(unit.lifeHazardType) + "\n" + text(life.lHUTypeName);
-  const other = first(unit.nonLifeHazards);
-  if (!unit.isLifeHazard && other) return "Non Life Hazard\n" + text(other.nONLHUType);
+export function hazardNote(unit: FireUnitRecord): string | null {
+  const life = listOf(unit.lifeHazards)[0];
+  if (unit.isLifeHazard && life) return "Life Hazard " + textOf(unit.lifeHazardType) + "\n" + textOf(life.lHUTypeName);
+  const other = listOf(unit.nonLifeHazards)[0];
+  if (!unit.isLifeHazard && other) return "Non Life Hazard\n" + textOf(other.nONLHUType);
   return null;
 }
 
@@ -29,15 +26,15 @@ const CONTACTS: readonly [string, readonly string[]][] = [
 ];
 const CONTACT_LABELS = ["Name", "Address", "Address2", "Street Number", "Street Name", "City", "State", "Zipcode", "Phone", "Cell Phone", "Email", "Fax"];
 
-const bound = (unit: Fields, name: string, field: string, itemType = "string", more: Partial<PanelItem> = {}): PanelItem => ({ name, data: unit, dataField: field, itemType, val: unit[field], ...more });
-const shown = (name: string, value: unknown): PanelItem => ({ name, val: text(value) });
+const bound = (unit: FireUnitRecord, name: string, field: string, itemType = "string", more: Partial<PanelItem> = {}): PanelItem => ({ name, data: unit, dataField: field, itemType, val: unit[field], ...more });
+const shown = (name: string, value: unknown): PanelItem => ({ name, val: textOf(value) });
 
-export function unitTabRows(unit: Fields): PanelItem[] {
+export function unitTabRows(unit: FireUnitRecord): PanelItem[] {
   const rows: PanelItem[] = [];
   addHeader(rows, UNIT_HEADER_KEY);
   const links: PanelItem[] = [
     { name: "Structure", val: "1", id: "structure", linkType: "always" },
-    { name: "Emergency Contacts", val: String(Array.isArray(unit.emergencyContacts) ? unit.emergencyContacts.length : 0), id: "contacts", linkType: "always" },
+    { name: "Emergency Contacts", val: String(listOf(unit.emergencyContacts).length), id: "contacts", linkType: "always" },
   ];
   const note = hazardNote(unit);
   if (note !== null) links.push({ type: "note", name: note, text: note });
@@ -57,7 +54,7 @@ export function unitTabRows(unit: Fields): PanelItem[] {
     shown("Use Group", unit.useGroupLabel),
     shown("Life Hazard Type", unit.lifeHazardType),
     shown("Registration Number", unit.registrationNumber),
-    { ...bound(unit, "Mail To", "mailTo", "list", { dataList: MAIL_TO }), val: text(unit.mailTo) || "Agent" },
+    { ...bound(unit, "Mail To", "mailTo", "list", { dataList: MAIL_TO }), val: textOf(unit.mailTo) || "Agent" },
     bound(unit, "Hours", "hoursOfOpperation", "text"),
     bound(unit, "Activity Month", "activityMonth", "number"),
     bound(unit, "General Notes, Hazards, Warnings", "generalNotes", "text", { maxLines: 10 }),
@@ -73,35 +70,34 @@ export function unitTabRows(unit: Fields): PanelItem[] {
 
 /** "$" and the stored value when it begins with a number, else "---"; never reformatted. */
 export function money(value: unknown): string {
-  const shownValue = text(value);
+  const shownValue = textOf(value);
   return /^-?\d/.test(shownValue) ? "$" + shownValue : "---";
 }
 
 /** The unit's permits as panel rows, in stored order. */
-export function permitRows(unit: Fields): PanelItem[] {
+export function permitRows(unit: FireUnitRecord): PanelItem[] {
   const rows: PanelItem[] = [];
-  const permits = Array.isArray(unit.firePermits) ? (unit.firePermits as Fields[]) : [];
-  for (const permit of permits) {
-    addSection(rows, text(permit.permitNumber) + " " + text(permit.permitType));
+  for (const permit of listOf(unit.firePermits)) {
+    addSection(rows, textOf(permit.permitNumber) + " " + textOf(permit.permitType));
     addPanel(rows, [
       shown("Permit Start", permit.permitStart_label),
       shown("Permit End", permit.permitEnd_label),
       shown("Last Paid", permit.lastPaid_label),
       shown("Total Fee", money(permit.fee) + " " + (permit.isPaid ? "Paid" : "Not Paid")),
-      { name: "Notes", val: text(permit.notes), maxLines: 3 },
+      { name: "Notes", val: textOf(permit.notes), maxLines: 3 },
     ]);
   }
   return rows;
 }
 
 /** The unit's invoices, newest first; the sort reorders the unit's own list. */
-export function invoiceRows(unit: Fields): PanelItem[] {
+export function invoiceRows(unit: FireUnitRecord): PanelItem[] {
   const rows: PanelItem[] = [];
-  const invoices = Array.isArray(unit.invoices) ? (unit.invoices as Fields[]) : [];
+  const invoices = listOf(unit.invoices);
   invoices.sort((a, b) => Number(b.invoiceDate ?? 0) - Number(a.invoiceDate ?? 0));
   for (const invoice of invoices) {
     const badge = invoice.isvoid ? "V" : invoice.isPaid ? "P" : "NP";
-    addSection(rows, text(invoice.invoiceNumber) + (invoice.isvoid ? " (Voided)" : "") + " - " + badge);
+    addSection(rows, textOf(invoice.invoiceNumber) + (invoice.isvoid ? " (Voided)" : "") + " - " + badge);
     addPanel(rows, [
       shown("Date", invoice.invoiceDate_label),
       shown("Amount Due", money(invoice.invoiceAmount) + " " + (invoice.isPaid ? "Paid" : "Not Paid")),

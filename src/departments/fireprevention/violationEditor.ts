@@ -1,22 +1,20 @@
 /** How fire violations differ on the shared violation pages. */
+import { idOf, textOf, type FieldMap } from "../../core/fieldValues";
 import { getFPViolationLIOptions } from "../../records/inspectionRows";
 import type { ViolationEditorKind } from "../../records/violationEditorKind";
 import { openQuickDescriptions } from "./pages";
-
-type Fields = Record<string, any>;
+import type { FireViolationRecord } from "./records";
 
 export const FIRE_INVALID_VIOLATION = "Violation must have an infraction and statute.";
 
 /** A fire violation belongs to its inspection and the inspection's unit. */
 export const FIRE_VIOLATION_LINKS: Readonly<Record<string, string>> = { inspectionID: "inspectionID", fireInspectionID: "fireInspectionID", unitID: "unitID" };
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-
 /** A fire violation keeps the statute's id as its sub code, its own source id, and rule and title as its infraction. */
-export function fireStatuteFields(violation: Fields, statute: Fields | null): void {
-  violation.subCodeID = statute ? statute.statuteID : 0;
-  violation.statuteSourceID = statute ? statute.statuteSourceID : 0;
-  violation.infraction = statute ? text(statute.statuteRule) + " " + text(statute.title) : "";
+export function fireStatuteFields(violation: FireViolationRecord, statute: FieldMap | null): void {
+  violation.subCodeID = statute ? idOf(statute.statuteID, 0) : 0;
+  violation.statuteSourceID = statute ? idOf(statute.statuteSourceID, 0) : 0;
+  violation.infraction = statute ? textOf(statute.statuteRule) + " " + textOf(statute.title) : "";
 }
 
 export const FIRE_VIOLATION_EDITOR: ViolationEditorKind = {

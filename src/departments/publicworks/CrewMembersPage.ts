@@ -7,7 +7,9 @@ import { util } from "../../core/util";
 import type { LIOptions } from "../../core/util/liOptions";
 import { Page } from "../../platform/ui/index";
 import { ListView } from "../../widgets/ListView";
+import { isRecordOf } from "../../core/records";
 import { addCrewMember, crewRow, getCrew, laborChoices, laborList, removeCrewMember, saveCrew, findCrewMember, type LaborRecord } from "./crew";
+import { LaborSchema } from "./records";
 
 export const CREW_MEMBERS_PAGE_ID = "crewMembersPage";
 export const NO_CREW = "Add Crew Members";
@@ -65,13 +67,13 @@ export class CrewMembersPage {
   }
 
   getLabor(): LaborRecord[] {
-    return laborList(appServer()?.getModuleOptions() as { types?: Record<string, unknown> } | null);
+    return laborList(appServer()?.getModuleOptions());
   }
 
   private memberTapped(item: LIOptions): void {
     util.showActionSheet("Crew Member", [{ text: "Remove Member", value: "remove" }], null, (choice) => {
-      if (choice.value !== "remove") return;
-      this.removeCrewMember((item.item as LaborRecord).gCUserID);
+      if (choice.value !== "remove" || !isRecordOf(LaborSchema, item.item)) return;
+      this.removeCrewMember(item.item.gCUserID);
       this.refresh();
     });
   }

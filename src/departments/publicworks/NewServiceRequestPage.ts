@@ -4,7 +4,7 @@
  * stores it through the department and by default opens it.
  */
 import { appServer } from "../../core/appServer";
-import type { RecordWrapper } from "../../core/types";
+import { idOf, textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { addPanel, type PanelItem } from "../../core/util/panelRows";
 import { GMap } from "../../platform/map/index";
@@ -12,6 +12,7 @@ import { Button } from "../../platform/ui/index";
 import { NewInspectionPage, OPEN_AFTER_SAVE_MS, type NewInspectionKind } from "../../records/NewInspectionPage";
 import { currentPublicWorks } from "../lookup";
 import { INCOMPLETE_REQUEST, LOCATION_FAILED, fillFromPosition, fillFromProperty, isRequestComplete, prepareNewServiceRequest } from "./newServiceRequest";
+import type { ServiceRequestData, ServiceRequestRecord } from "./records";
 import { repairCodeChoices } from "./repairCodes";
 
 export { OPEN_AFTER_SAVE_MS };
@@ -20,7 +21,8 @@ const BUTTON_HEIGHT = 48;
 const MAP_HEIGHT = 150;
 const GAP = 5;
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+/** The request's fields, as public works reads them. */
+const requestOf = (page: NewInspectionPage): ServiceRequestData => page.data;
 
 function useMyLocation(page: NewInspectionPage, map: GMap): void {
   util.setMapLocationEnabled();
@@ -38,12 +40,13 @@ function useMyLocation(page: NewInspectionPage, map: GMap): void {
   );
 }
 
-function editDate(page: NewInspectionPage, title: string, field: string, labelField: string): void {
-  const current = Number(page.data[field]);
+function editDate(page: NewInspectionPage, title: string, field: "dateReceived" | "actionByDate", labelField: "dateReceivedLabel" | "actionByDateLabel"): void {
+  const data = requestOf(page);
+  const current = Number(data[field]);
   util.showDatePicker(title, current > 0 ? util.getDateFromTimestamp(current) : null, (date) => {
     const ts = util.getTimestamp(date);
-    page.data[field] = ts;
-    page.data[labelField] = util.formatTS(ts, "MM/DD/YYYY");
+    data[field] = ts;
+    data[labelField] = util.formatTS(ts, "MM/DD/YYYY");
     page.refresh();
   });
 }
@@ -64,26 +67,26 @@ export function newServiceRequestKind(): NewInspectionKind {
     prepare: (module, { given, skipClone }) => prepareNewServiceRequest(module, given, skipClone, util.getTimestamp()),
     fillProperty: fillFromProperty,
     rows: (page) => {
-      const d: Record<string, any> = page.data;
+      const d = requestOf(page);
       // Photos taken on the request's page are stamped with its address.
       const server = appServer();
-      if (server) server.currentAddress = text(d.streetAddress);
+      if (server) server.currentAddress = textOf(d.streetAddress);
       const rows: PanelItem[] = [];
       addPanel(rows, [
-        { name: "Tracking #", val: text(d.trackingNumber) },
-        { name: "Location", val: text(d.streetAddress), id: "editProperty" },
-        { name: "Repair Type", val: text(d.repairCodeLabel), id: "editRepairCode" },
-        { name: "Assigned To", val: text(d.assignToUser), id: "editInspector" },
-        { name: "Instructions", val: text(d.instructions), id: "editInstructions" },
-        { name: "Date Received", val: text(d.dateReceivedLabel), id: "editDateReceived" },
-        { name: "Action By Date", val: text(d.actionByDateLabel), id: "editActionByDate" },
+        { name: "Tracking #", val: textOf(d.trackingNumber) },
+        { name: "Location", val: textOf(d.streetAddress), id: "editProperty" },
+        { name: "Repair Type", val: textOf(d.repairCodeLabel), id: "editRepairCode" },
+        { name: "Assigned To", val: textOf(d.assignToUser), id: "editInspector" },
+        { name: "Instructions", val: textOf(d.instructions), id: "editInstructions" },
+        { name: "Date Received", val: textOf(d.dateReceivedLabel), id: "editDateReceived" },
+        { name: "Action By Date", val: textOf(d.actionByDateLabel), id: "editActionByDate" },
         { name: "Open Service Request on Save", itemType: "bool", control: "switch", data: page.choices, dataField: "openInspectionOnCreate" },
       ]);
       if (page.message) rows.push({ type: "note", name: page.message, text: page.message });
       return rows;
     },
     rowSelected: (page, row) => {
-      const d: Record<string, any> = page.data;
+      const d = requestOf(page);
       switch (row.id) {
         case "editProperty":
           util.getUI()?.showSearch("properties", (property) => {
@@ -95,20 +98,20 @@ export function newServiceRequestKind(): NewInspectionKind {
           util.getUI()?.showPicker("Set Repair Code", repairCodeChoices(appServer()?.getWorkflowOptions() ?? null, page.moduleId), d.repairCodeID, (item) => {
             d.repairCode = item.text;
             d.repairCodeLabel = item.text;
-            d.repairCodeID = item.value;
+            d.repairCodeID = idOf(item.value, 0);
             page.refresh();
           });
           return true;
         case "editInspector":
           util.showSimpleList("Assign To", util.getInspectorsForModule(), null, (item) => {
-            d.assignedToUserID = item.value;
-            d.assignToUserID = item.value;
+            d.assignedToUserID = idOf(item.value, 0);
+            d.assignToUserID = idOf(item.value, 0);
             d.assignToUser = item.text;
             page.refresh();
           });
           return true;
         case "editInstructions":
-          util.showEditText("Instructions", text(d.instructions), (value) => {
+          util.showEditText("Instructions", textOf(d.instructions), (value) => {
             d.instructions = value;
             page.refresh();
           });
@@ -122,7 +125,7 @@ export function newServiceRequestKind(): NewInspectionKind {
       }
       return false;
     },
-    refusal: (page) => (isRequestComplete(page.data) ? null : INCOMPLETE_REQUEST),
+    refusal: (page) => (isRequestComplete(requestOf(page)) ? null : INCOMPLETE_REQUEST),
     store: (page, done) => {
       const department = currentPublicWorks();
       if (department) department.serviceRequestUpdated(page.inspection, "create", done);
@@ -143,6 +146,6 @@ export function newServiceRequestKind(): NewInspectionKind {
 }
 
 /** The page on a blank request, on a copy of `given`, or (`skipClone`) on `given` itself. */
-export function newServiceRequestPage(given: RecordWrapper | null = null, openOnCreate = true, skipClone = false, message = ""): NewInspectionPage {
+export function newServiceRequestPage(given: ServiceRequestRecord | null = null, openOnCreate = true, skipClone = false, message = ""): NewInspectionPage {
   return new NewInspectionPage(newServiceRequestKind(), given, openOnCreate, skipClone, message);
 }

@@ -2,6 +2,7 @@ import type { BaseMgr, SaveDone } from "../../core/BaseMgr";
 import type { GridItem, InspectionUpdateType, ReportMode } from "../../core/DepartmentModule";
 import { appServer } from "../../core/appServer";
 import type { RecordWrapper, TownModuleOptions } from "../../core/types";
+import { textOf, type FieldMap } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { InspectingDepartment } from "../shared/InspectingDepartment";
 import { SEARCH, blankCell, calendarCell, cell, complaintsCell, followActiveUser, makeManager, searchCell, type GridActions } from "../shared/departmentParts";
@@ -11,7 +12,16 @@ import * as pages from "./pages";
 import { INSPECTIONS_NOT_RESCHEDULED, PUBLIC_WORKS_RECORDS, SERVICE_REQUEST_SAVE, type PublicWorksIdentity } from "./publicWorksDifferences";
 import { generatePublicWorksReport, queueReportAttachment } from "./publicWorksReports";
 import { PW_INSPECTION_REPORT, SERVICE_REQUEST_REPORT } from "./reportLayouts";
-import { PENDING, blankServiceRequestData, cleanCopy, isPWInspection } from "./records";
+import {
+  PENDING,
+  PwInspectionRecordSchema,
+  ServiceRequestRecordSchema,
+  blankServiceRequestData,
+  cleanCopy,
+  isPWInspection,
+  type PwInspectionRecord,
+  type ServiceRequestRecord,
+} from "./records";
 
 export { INSPECTIONS_NOT_REASSIGNED, INSPECTIONS_NOT_RESCHEDULED, PUBLIC_WORKS_DEPARTMENTS, SERVICE_REQUEST_CREATED, SERVICE_REQUEST_SAVED, SR_ALREADY_ASSIGNED } from "./publicWorksDifferences";
 export const LABOR_MULTIPLIERS = ["Regular", "Overtime 1", "Overtime 2", "Holiday"] as const;
@@ -45,8 +55,8 @@ function publicWorksGrid(name: string): GridItem[] {
  * inspections, in two tables that the four departments share; each record names its department
  * in `moduleID`. Both tables follow the signed-in account.
  */
-export class PublicWorksModule extends InspectingDepartment {
-  override readonly manager2: BaseMgr;
+export class PublicWorksModule extends InspectingDepartment<ServiceRequestRecord, PwInspectionRecord> {
+  override readonly manager2: BaseMgr<PwInspectionRecord>;
 
   constructor(identity: PublicWorksIdentity) {
     super(
@@ -56,6 +66,8 @@ export class PublicWorksModule extends InspectingDepartment {
         grid: publicWorksGrid(identity.name),
         complaintAction: { text: "Create Service Request" },
         tables: ["PWServiceRequests", "PWInspections"],
+        recordSchema: ServiceRequestRecordSchema,
+        recordSchema2: PwInspectionRecordSchema,
         hasMultipleManagers: true,
         isMultiModule: true,
         primarySyncCheckModuleName: "publicworks",
@@ -81,7 +93,7 @@ export class PublicWorksModule extends InspectingDepartment {
       { moduleType: "servicerequests", name: "Service Requests", moduleItemIDField: "serviceRequestID", sortField: "dateReceived" },
       PUBLIC_WORKS_RECORDS,
     );
-    this.manager2 = makeManager({
+    this.manager2 = makeManager<PwInspectionRecord>({
       module: this.name,
       moduleType: "inspections",
       name: "Inspections",
@@ -153,14 +165,14 @@ export class PublicWorksModule extends InspectingDepartment {
    * A copy keeps the place, parcel, instructions and cost lines, and starts clean: new keys and
    * line ids, pending, uncompleted, unsigned, unresulted, with no photos or notes.
    */
-  newInspection(source?: RecordWrapper | null, fromTemplate = false): RecordWrapper {
-    const mid = String(util.getItem("mid", "") ?? "");
+  newInspection(source?: ServiceRequestRecord | null, fromTemplate = false): ServiceRequestRecord {
+    const mid = textOf(util.getItem("mid", ""));
     const now = util.getTimestamp();
     const today = util.getTimestampLabel(now, "l");
     const n = util.GetIdentityId();
-    let record: RecordWrapper;
+    let record: ServiceRequestRecord;
     if (source) {
-      record = util.cloneObject(source) as RecordWrapper;
+      record = util.cloneObject(source);
       record.data = { ...blankServiceRequestData(this), ...(record.data ?? {}) };
       if (fromTemplate) {
         record.isTemplate = false;
@@ -170,7 +182,7 @@ export class PublicWorksModule extends InspectingDepartment {
     } else {
       record = { data: blankServiceRequestData(this), iid: "", mid: "", pid: "", url: "", lastUpdated: now, lastUpdated_label: "", dateCreated: now };
     }
-    const data = record.data!;
+    const data = (record.data ??= {});
     const format = this.townOptions()?.trackingNumbers?.serviceRequest;
     const iid = mid + "_pw_" + n;
     const fullName = util.getFullName();
@@ -221,49 +233,57 @@ export class PublicWorksModule extends InspectingDepartment {
    * Saves a service request: "create" inserts it, anything else stamps and updates it with its
    * new photos. Once the write has landed the sync trigger runs, which drops this record's draft.
    */
-  serviceRequestUpdated(record: RecordWrapper, mode?: InspectionUpdateType | string, done?: SaveDone): void {
+  serviceRequestUpdated(record: ServiceRequestRecord, mode?: InspectionUpdateType | string, done?: SaveDone): void {
     saveRecord(this.manager, SERVICE_REQUEST_SAVE, record, mode, done);
   }
 
   /** Results (on the service-request scale, with a key), stamps and writes a service request. */
-  setServiceRequestResult(record: RecordWrapper | null, key?: string, done?: SaveDone): void {
+  setServiceRequestResult(record: ServiceRequestRecord | null, key?: string, done?: SaveDone): void {
     setRecordResult(this.manager, SERVICE_REQUEST_SAVE, record, key, done);
   }
 
   /** A new request from the complaint: its place, parcel, owner and complainant, linked back to it. */
-  onComplaintAction(complaint: Record<string, any>): void {
+  onComplaintAction(complaint: FieldMap): void {
     const source = complaintOf(complaint);
     const record = this.newInspection();
-    const data = record.data!;
-    const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-    record.pid = text(source.pid);
+    const data = (record.data ??= {});
+    record.pid = textOf(source.pid);
     Object.assign(data, {
-      streetAddress: text(source.locationAddress),
-      pid: text(source.pid),
-      block: text(source.block),
-      lot: text(source.lot),
-      qualifier: text(source.qual),
+      streetAddress: textOf(source.locationAddress),
+      pid: textOf(source.pid),
+      block: textOf(source.block),
+      lot: textOf(source.lot),
+      qualifier: textOf(source.qual),
       parcelID: source.parcelID ?? 0,
       city: util.getTownName(),
-      ownerName: text(source.ownerName),
-      ownerAddress1: text(source.ownerStreetAddress),
-      ownerCity: text(source.ownerCity),
-      ownerZipCode: text(source.ownerZip),
+      ownerName: textOf(source.ownerName),
+      ownerAddress1: textOf(source.ownerStreetAddress),
+      ownerCity: textOf(source.ownerCity),
+      ownerZipCode: textOf(source.ownerZip),
       position: source.position ?? null,
       instructions:
-        "Created from Complaint " + text(source.trackingID) + "\n" + text(source.firstName) + " " + text(source.lastName) + " tel:" + text(source.telephone) + "\n" + text(source.summary),
+        "Created from Complaint " +
+        textOf(source.trackingID) +
+        "\n" +
+        textOf(source.firstName) +
+        " " +
+        textOf(source.lastName) +
+        " tel:" +
+        textOf(source.telephone) +
+        "\n" +
+        textOf(source.summary),
       complaints: [{ cid: source.cid }],
     });
     this.showNewInspectionPage(record, true, false);
   }
 
   /** The service request report, previewed or mailed; `callback` gets the saved PDF. */
-  generateReport(record: RecordWrapper, mode: ReportMode = "preview", callback: (fileName: string, path: string) => void = () => {}, onFailed?: (error: Error) => void): void {
+  generateReport(record: ServiceRequestRecord, mode: ReportMode = "preview", callback: (fileName: string, path: string) => void = () => {}, onFailed?: (error: Error) => void): void {
     generatePublicWorksReport(record, mode, SERVICE_REQUEST_REPORT, this.title, callback, onFailed);
   }
 
   /** The public-works inspection report, previewed or mailed; `callback` gets the saved PDF. */
-  generateInspectionReport(record: RecordWrapper, mode: ReportMode = "preview", callback: (fileName: string, path: string) => void = () => {}, onFailed?: (error: Error) => void): void {
+  generateInspectionReport(record: PwInspectionRecord, mode: ReportMode = "preview", callback: (fileName: string, path: string) => void = () => {}, onFailed?: (error: Error) => void): void {
     generatePublicWorksReport(record, mode, PW_INSPECTION_REPORT, this.title, callback, onFailed);
   }
 
@@ -276,7 +296,7 @@ export class PublicWorksModule extends InspectingDepartment {
   }
 
   /** A public-works inspection is never copied into a service request: its reschedule is refused. */
-  showNewInspectionPage(record?: RecordWrapper | null, openOnCreate = true, skipClone = false, message = ""): void {
+  showNewInspectionPage(record?: ServiceRequestRecord | null, openOnCreate = true, skipClone = false, message = ""): void {
     if (record && isPWInspection(record)) {
       util.showMessage(INSPECTIONS_NOT_RESCHEDULED);
       return;
@@ -285,13 +305,13 @@ export class PublicWorksModule extends InspectingDepartment {
   }
 
   /** A public-works inspection on its own page, for editing (its list opens it so). */
-  showPwInspection(record: RecordWrapper): void {
+  showPwInspection(record: PwInspectionRecord): void {
     pages.openPWInspectionPage(record, true);
   }
 
   /** Every caller gets the service request page; public-works inspections are opened by their own list. */
-  showInspection(record: RecordWrapper, isEditing?: boolean): void {
-    const wrapped = record && typeof record.data === "object" && record.data !== null ? record : { data: record };
+  showInspection(record: ServiceRequestRecord, isEditing?: boolean): void {
+    const wrapped: ServiceRequestRecord = record && typeof record.data === "object" && record.data !== null ? record : { data: record };
     pages.openServiceRequestPage(wrapped, isEditing === true);
   }
 }

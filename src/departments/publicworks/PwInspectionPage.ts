@@ -4,7 +4,7 @@
  * from the town's public-works lists, and its report.
  */
 import { appServer } from "../../core/appServer";
-import type { RecordWrapper } from "../../core/types";
+import { idOf, isFieldMap, textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
 import type { PickItem } from "../../core/util/pickItem";
@@ -12,7 +12,7 @@ import { InspectionPage, type InspectionPageKind } from "../../records/Inspectio
 import { getPWInspectionLIOptions } from "../../records/inspectionRows";
 import { eightResultChoices } from "../shared/resultPicker";
 import { currentPublicWorks } from "../lookup";
-import { pwInspectionResult } from "./records";
+import { pwInspectionResult, type PwInspectionData, type PwInspectionRecord } from "./records";
 import { pwTypeChoices } from "./repairCodes";
 
 export const NOT_STARTED = "Not Started";
@@ -24,7 +24,6 @@ const TYPE_PICKERS = {
   pwWorkType: { title: "Set Work Type", list: "InspectionWorkType", idField: "inspectionWorkTypeID", fields: ["inspectionWorkTypeLabel", "inspectionWorkType"] },
 } as const;
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** The page of the active public-works department (the four share this page under their own ids). */
 export function pwInspectionKind(moduleName: string): InspectionPageKind {
@@ -58,9 +57,14 @@ export function pwInspectionKind(moduleName: string): InspectionPageKind {
   };
 }
 
-export class PwInspectionPage extends InspectionPage<Record<string, any>> {
-  constructor(record: RecordWrapper, editing = false) {
+export class PwInspectionPage extends InspectionPage<PwInspectionData> {
+  constructor(record: PwInspectionRecord, editing = false) {
     super(pwInspectionKind(String(appServer()?.getModuleName() ?? "publicworks")), record, editing);
+  }
+
+  /** The record's fields, as public works reads them. */
+  private get pw(): PwInspectionData {
+    return this.data;
   }
 
   private get departmentId(): number {
@@ -69,13 +73,13 @@ export class PwInspectionPage extends InspectionPage<Record<string, any>> {
 
   /** An inspection without a result shows, and from now on holds, "Not Started". */
   override refresh(full = true): void {
-    if (!text(this.data.inspectionResult)) this.data.inspectionResult = NOT_STARTED;
+    if (!textOf(this.pw.inspectionResult)) this.pw.inspectionResult = NOT_STARTED;
     super.refresh(full);
   }
 
-  protected detailRows(data: Record<string, any>): PanelItem[] {
+  protected detailRows(data: PwInspectionData): PanelItem[] {
     // Photos taken here are stamped with the inspection's location.
-    this.server.currentAddress = text(data.location);
+    this.server.currentAddress = textOf(data.location);
     const badge = getPWInspectionLIOptions(this.inspection).box?.[0];
     const date = Number(data.inspectionDate);
     const updated = Number(data.lastUpdated1);
@@ -83,13 +87,13 @@ export class PwInspectionPage extends InspectionPage<Record<string, any>> {
     addPanel(rows, [this.propertyRow(data)]);
     addSection(rows, "Inspection");
     addPanel(rows, [
-      { name: "Result Type", val: text(data.inspectionResult), id: "pwResult", background: badge?.color },
-      { name: "Inspection Type", val: text(data.inspectionType), id: "pwType" },
-      { name: "Work Type", val: text(data.inspectionWorkType), id: "pwWorkType" },
-      { name: "Completed Notes", val: text(data.completedNotes), id: "pwFindings", maxLines: 10 },
-      { name: "Comments", val: text(data.comment), id: "pwComments", maxLines: 10 },
-      { name: "Location", val: text(data.location) },
-      { name: "Inspector", val: text(data.assignedToName), id: "pwInspector" },
+      { name: "Result Type", val: textOf(data.inspectionResult), id: "pwResult", background: badge?.color },
+      { name: "Inspection Type", val: textOf(data.inspectionType), id: "pwType" },
+      { name: "Work Type", val: textOf(data.inspectionWorkType), id: "pwWorkType" },
+      { name: "Completed Notes", val: textOf(data.completedNotes), id: "pwFindings", maxLines: 10 },
+      { name: "Comments", val: textOf(data.comment), id: "pwComments", maxLines: 10 },
+      { name: "Location", val: textOf(data.location) },
+      { name: "Inspector", val: textOf(data.assignedToName), id: "pwInspector" },
       { name: "Inspection Date", val: date > 0 ? util.formatTS(date, "L") : "", id: "date" },
       { name: "Last Updated", val: updated > 0 ? util.formatTS(updated, "l") + " " + util.formatTS(updated, "LT") : "" },
     ]);
@@ -122,9 +126,10 @@ export class PwInspectionPage extends InspectionPage<Record<string, any>> {
   private pickType(id: keyof typeof TYPE_PICKERS): void {
     const picker = TYPE_PICKERS[id];
     const workflow = appServer()?.getWorkflowOptions() ?? null;
-    this.pick(picker.title, pwTypeChoices(workflow, picker.list, this.departmentId), this.data[picker.idField], (item) => {
-      this.data[picker.idField] = item.value;
-      for (const field of picker.fields) this.data[field] = item.text;
+    const data = this.pw;
+    this.pick(picker.title, pwTypeChoices(workflow, picker.list, this.departmentId), data[picker.idField], (item) => {
+      data[picker.idField] = idOf(item.value, 0);
+      for (const field of picker.fields) data[field] = item.text;
     });
   }
 
@@ -134,11 +139,11 @@ export class PwInspectionPage extends InspectionPage<Record<string, any>> {
    */
   private pickInspector(): void {
     const items = util.getInspectorsForModule(this.departmentId);
-    const inspectorIdOf = (item: PickItem): unknown => (item.inspector as { inspectorID?: unknown } | undefined)?.inspectorID ?? item.value;
-    const current = items.find((item) => String(inspectorIdOf(item)) === String(this.data.assignedToUserID));
+    const inspectorIdOf = (item: PickItem): unknown => (isFieldMap(item.inspector) ? item.inspector.inspectorID : undefined) ?? item.value;
+    const current = items.find((item) => String(inspectorIdOf(item)) === String(this.pw.assignedToUserID));
     util.getUI()?.showSimpleList("Inspectors", items, current?.value ?? null, (item) => {
-      const id = inspectorIdOf(item);
-      Object.assign(this.data, { assignedToUserID: id, assignedToID: id, assignedToName: item.text, inspector: item.text });
+      const id = idOf(inspectorIdOf(item), 0);
+      Object.assign(this.pw, { assignedToUserID: id, assignedToID: id, assignedToName: item.text, inspector: item.text });
       this.refresh(false);
     });
   }

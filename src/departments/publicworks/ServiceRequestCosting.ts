@@ -4,7 +4,7 @@
  * arithmetic is `updateCosting`; this part shows it and edits the lines.
  */
 import { appServer } from "../../core/appServer";
-import type { RecordWrapper } from "../../core/types";
+import { isRecordOf } from "../../core/records";
 import { util } from "../../core/util";
 import { colors } from "../../core/util/colors";
 import type { LIOptions } from "../../core/util/liOptions";
@@ -30,9 +30,7 @@ import {
   type MaterialTypeRecord,
 } from "./costLines";
 import { openCrewMembersPage } from "./pages";
-import { PENDING, PUBLIC_WORKS_ID } from "./records";
-
-type Fields = Record<string, any>;
+import { EquipmentLineSchema, MaterialLineSchema, PENDING, PUBLIC_WORKS_ID, type EquipmentLine, type MaterialLine, type ServiceRequestData, type ServiceRequestRecord } from "./records";
 
 export const CREW_FROZEN = "This service request already has a result type, the crew cannot be changed.";
 export const EDIT_TO_ADD_MATERIALS = "Start editing the service request to add materials";
@@ -44,7 +42,7 @@ const CHEVRON = "images/ic_chevron_right_lightgray.png";
 
 /** What the costing needs of the page that holds it. */
 export interface CostingHost {
-  readonly inspection: RecordWrapper;
+  readonly inspection: ServiceRequestRecord;
   readonly isEditing: boolean;
   /** The user set both time rows in this opening: their span is the work. */
   userSetTimes(): boolean;
@@ -137,8 +135,8 @@ export class ServiceRequestCosting {
     return { control, second, value };
   }
 
-  get data(): Fields {
-    return this.host.inspection.data!;
+  get data(): ServiceRequestData {
+    return (this.host.inspection.data ??= {});
   }
 
   getCrew(): CrewMember[] {
@@ -229,7 +227,7 @@ export class ServiceRequestCosting {
   }
 
   private materialTypesToAdd(): MaterialTypeRecord[] {
-    return materialTypes((appServer()?.getModuleOptions(PUBLIC_WORKS_ID) as { types?: Fields } | null)?.types?.materialTypes);
+    return materialTypes(appServer()?.getModuleOptions(PUBLIC_WORKS_ID)?.types?.materialTypes);
   }
 
   private pickMaterial(): void {
@@ -245,7 +243,7 @@ export class ServiceRequestCosting {
     }, true, 1);
   }
 
-  addMaterial(materialType: MaterialTypeRecord, quantity: number): Fields {
+  addMaterial(materialType: MaterialTypeRecord, quantity: number): MaterialLine {
     const line = newMaterialLine(materialType, quantity, this.data.serviceRequestID, util.GetIdentityId());
     if (!Array.isArray(this.data.materials)) this.data.materials = [];
     this.data.materials.push(line);
@@ -253,7 +251,7 @@ export class ServiceRequestCosting {
     return line;
   }
 
-  updateMaterial(line: Fields, materialType: MaterialTypeRecord, quantity: number): Fields {
+  updateMaterial(line: MaterialLine, materialType: MaterialTypeRecord, quantity: number): MaterialLine {
     rewriteMaterialLine(line, materialType, quantity);
     this.refreshMaterials();
     util.autoSaveInspection(this.host.inspection);
@@ -265,7 +263,8 @@ export class ServiceRequestCosting {
       util.showMessage(EDIT_TO_UPDATE_MATERIALS);
       return;
     }
-    const line = item.item as Fields;
+    const line = item.item;
+    if (!isRecordOf(MaterialLineSchema, line)) return;
     util.showActionSheet("Material", [{ text: "Update Material", value: "update" }, { text: "Remove Material", value: "remove" }], null, (choice) => {
       if (choice.value === "remove") return this.removeLine(line, () => this.refreshMaterials());
       if (choice.value !== "update") return;
@@ -278,7 +277,7 @@ export class ServiceRequestCosting {
     });
   }
 
-  private removeLine(line: Fields, refresh: () => void): void {
+  private removeLine(line: MaterialLine | EquipmentLine, refresh: () => void): void {
     line.isDeleted = true;
     refresh();
     util.autoSaveInspection(this.host.inspection);
@@ -292,7 +291,7 @@ export class ServiceRequestCosting {
   }
 
   private equipmentTypes(): EquipmentTypeRecord[] {
-    return equipmentTypes((appServer()?.getModuleOptions(PUBLIC_WORKS_ID) as { types?: Fields } | null)?.types?.fennix);
+    return equipmentTypes(appServer()?.getModuleOptions(PUBLIC_WORKS_ID)?.types?.fennix);
   }
 
   private pickEquipment(): void {
@@ -307,7 +306,7 @@ export class ServiceRequestCosting {
     });
   }
 
-  addEquipment(equipmentType: EquipmentTypeRecord, quantity: number): Fields {
+  addEquipment(equipmentType: EquipmentTypeRecord, quantity: number): EquipmentLine {
     const line = newEquipmentLine(equipmentType, quantity, this.data.serviceRequestID, util.GetIdentityId());
     if (!Array.isArray(this.data.equipment)) this.data.equipment = [];
     this.data.equipment.push(line);
@@ -320,7 +319,8 @@ export class ServiceRequestCosting {
       util.showMessage(EDIT_TO_UPDATE_EQUIPMENT);
       return;
     }
-    const line = item.item as Fields;
+    const line = item.item;
+    if (!isRecordOf(EquipmentLineSchema, line)) return;
     util.showActionSheet("Equipment", [{ text: "Remove Equipment", value: "remove" }], null, (choice) => {
       if (choice.value === "remove") this.removeLine(line, () => this.refreshEquipment());
     });

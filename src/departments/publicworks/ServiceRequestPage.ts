@@ -4,7 +4,8 @@
  */
 import { appServer } from "../../core/appServer";
 import { Registry } from "../../core/Registry";
-import type { PhotoRecord, RecordWrapper, SignatureRecord } from "../../core/types";
+import type { PhotoRecord, SignatureRecord } from "../../core/types";
+import { idOf, listOf, textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
 import { createListItem } from "../../maps/createListItem";
@@ -15,7 +16,7 @@ import { closeLinkedComplaint, LOAD_FAILED, type ComplaintService } from "../../
 import { PanelView } from "../../widgets/PanelView";
 import { PhotosView } from "../../widgets/PhotosView";
 import type { PublicWorksModule } from "./PublicWorksModule";
-import { COMPLETE, PENDING } from "./records";
+import { COMPLETE, PENDING, type ServiceRequestData, type ServiceRequestRecord } from "./records";
 import { SR_HEADER_KEY, serviceRequestDetailRows } from "./serviceRequestRows";
 import { stampCompletion, wasCompletedBefore, type CompletionField } from "./serviceRequestCompletion";
 import { historyLine } from "../shared/inspectionSave";
@@ -37,7 +38,11 @@ const TOOL_ACTIONS = [
   ["_history", "History", "history"],
 ] as const;
 
-type Fields = Record<string, any>;
+/** The request's texts the page edits in a text editor. */
+type TextField = "actionTaken" | "descriptionOfLocation" | "instructions" | "notes";
+/** The request's dates and times the page edits in a date picker, each with the field of its text. */
+type DateField = "dateReceived" | "dateComplete" | "actionByDate" | "timeStarted" | "timeCompleted";
+type DateLabelField = "dateReceivedLabel" | "dateCompleteLabel" | "actionByDateLabel" | "timeStartedLabel" | "timeCompletedLabel";
 
 interface PageServer extends ComplaintService {
   getModule(name?: string): unknown;
@@ -67,7 +72,7 @@ export class ServiceRequestPage {
   readonly wasCompleted: boolean;
 
   constructor(
-    readonly inspection: RecordWrapper,
+    readonly inspection: ServiceRequestRecord,
     editing = false,
   ) {
     const server: PageServer | null = appServer();
@@ -127,8 +132,8 @@ export class ServiceRequestPage {
     return this;
   }
 
-  get data(): Fields {
-    return this.inspection.data!;
+  get data(): ServiceRequestData {
+    return (this.inspection.data ??= {});
   }
 
   refresh(full = true): void {
@@ -145,6 +150,7 @@ export class ServiceRequestPage {
     this.signatureItem = {
       type: "signature",
       name: "Signature",
+      // The panel still takes the device's signature type, of which the record's is a looser form.
       signature: data.signature as SignatureRecord,
       callback: (signature) => {
         this.data.signature = signature;
@@ -155,7 +161,8 @@ export class ServiceRequestPage {
     this.panelView.setItems(rows);
     this.panelView.setIsEditing(this.isEditing);
     if (full) {
-      this.photosView.setPhotos(Array.isArray(data.photos) ? (data.photos as PhotoRecord[]) : []);
+      // The photos view still takes the device's photo type, of which the record's is a looser form.
+      this.photosView.setPhotos(listOf(data.photos) as PhotoRecord[]);
       this.costing.refreshMaterials();
       this.costing.refreshEquipment();
     } else {
@@ -237,7 +244,7 @@ export class ServiceRequestPage {
   }
 
   private showComplaint(): void {
-    const first = Array.isArray(this.data.complaints) ? (this.data.complaints[0] as Fields | undefined) : undefined;
+    const first = listOf(this.data.complaints)[0];
     if (!first) {
       util.showMessage(NO_SR_COMPLAINT);
       return;
@@ -248,15 +255,15 @@ export class ServiceRequestPage {
     });
   }
 
-  private editText(title: string, field: string): void {
-    util.showEditText(title, String(this.data[field] ?? ""), (text) => {
+  private editText(title: string, field: TextField): void {
+    util.showEditText(title, textOf(this.data[field]), (text) => {
       this.data[field] = text;
       this.refresh(false);
       this.edited();
     });
   }
 
-  private editDate(title: string, field: string, labelField: string, mode: "date" | "time"): void {
+  private editDate(title: string, field: DateField, labelField: DateLabelField, mode: "date" | "time"): void {
     const current = Number(this.data[field]);
     util.showDatePicker(
       title,
@@ -277,7 +284,7 @@ export class ServiceRequestPage {
   private editRepairCode(): void {
     const items = repairCodeChoices(this.server.getWorkflowOptions(), this.module.id);
     util.showSimpleList("Set Repair Code", items, this.data.repairCodeID, (item) => {
-      this.data.repairCodeID = item.value;
+      this.data.repairCodeID = idOf(item.value, 0);
       this.data.repairCode = item.text;
       this.data.repairCodeLabel = item.text;
       this.refresh(false);
@@ -307,8 +314,8 @@ export class ServiceRequestPage {
 
   private editInspector(): void {
     util.showSimpleList("Inspectors", util.getInspectorsForModule(), this.data.assignedToUserID, (item) => {
-      this.data.assignedToUserID = item.value;
-      this.data.assignToUserID = item.value;
+      this.data.assignedToUserID = idOf(item.value, 0);
+      this.data.assignToUserID = idOf(item.value, 0);
       this.data.assignToUser = item.text;
       this.refresh(false);
     });
@@ -326,7 +333,7 @@ export class ServiceRequestPage {
     data.lastUpdated = now;
     data.lastUpdatedLabel = util.formatTS(now, "L LT");
     stampCompletion(data, this.wasCompleted, this.userSet, now);
-    data.history = String(data.history ?? "") + historyLine("Last saved by", now);
+    data.history = textOf(data.history) + historyLine("Last saved by", now);
     this.updateTracking(true);
     data.photos = [...this.photosView.getPhotos()];
     util.autoSaveInspection(record);
@@ -335,8 +342,8 @@ export class ServiceRequestPage {
       return;
     }
     this.module.serviceRequestUpdated(record, "update");
-    const first = Array.isArray(data.complaints) ? (data.complaints[0] as Fields | undefined) : undefined;
-    if (!first || String(data.status ?? "").toLowerCase() !== "complete") {
+    const first = listOf(data.complaints)[0];
+    if (!first || textOf(data.status).toLowerCase() !== "complete") {
       this.close();
       return;
     }
@@ -345,7 +352,7 @@ export class ServiceRequestPage {
       (button) => {
         if (button !== 1) return this.close();
         util.showActivity("Closing Complaint...");
-        closeLinkedComplaint(this.server, first as { cid: unknown }, () => {
+        closeLinkedComplaint(this.server, first, () => {
           util.hideActivity();
           this.close();
         });
@@ -367,11 +374,11 @@ export class ServiceRequestPage {
       report: () => this.report(),
       directions: () => {
         util.recordEvent("inspections.directions");
-        util.launchNavigation(String(this.data.streetAddress ?? ""));
+        util.launchNavigation(textOf(this.data.streetAddress));
       },
       history: () => {
         util.recordEvent("inspections.history");
-        util.getUI()?.showHistory(String(this.data.history ?? ""));
+        util.getUI()?.showHistory(textOf(this.data.history));
       },
     };
     if (util.isIOS()) {

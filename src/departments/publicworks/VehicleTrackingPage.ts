@@ -78,6 +78,7 @@ export class VehicleTrackingPage {
   }
 
   private get vehicle(): VehicleRecord | null {
+    // `Server` keeps the vehicle as it was stored; only this page and the reports write it.
     return (this.server.vehicle as VehicleRecord | null) ?? null;
   }
 

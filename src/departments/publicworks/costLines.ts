@@ -5,55 +5,49 @@
 import { colors } from "../../core/util/colors";
 import type { LIOptions } from "../../core/util/liOptions";
 import type { PickItem } from "../../core/util/pickItem";
-import { PUBLIC_WORKS_ID } from "./records";
+import { numberOf, textOf } from "../../core/fieldValues";
+import {
+  EquipmentTypeSchema,
+  MaterialTypeSchema,
+  PUBLIC_WORKS_ID,
+  entriesOf,
+  type EquipmentLine,
+  type EquipmentTypeRecord,
+  type MaterialLine,
+  type MaterialTypeRecord,
+  type ServiceRequestData,
+} from "./records";
 
-type Fields = Record<string, any>;
-
-export interface MaterialTypeRecord {
-  material?: string;
-  materialID?: unknown;
-  materialTypeID?: unknown;
-  costRate?: number;
-}
-
-export interface EquipmentTypeRecord {
-  localID?: string | null;
-  fennixID?: unknown;
-  rate?: number;
-}
+export type { EquipmentTypeRecord, MaterialTypeRecord };
 
 export const NO_CREW_LINE = "No crew members, tap to add";
 export const NO_EQUIPMENT_LINE = "No equipment, tap to add";
 export const NO_MATERIALS_LINE = "No materials, tap to add";
 
-const num = (value: unknown): number => {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
-const records = <T>(list: unknown): T[] => (Array.isArray(list) ? list.filter((entry) => entry && typeof entry === "object") : []);
-
-/** The lines of a list that are not removed. */
-export function liveLines(list: unknown): Fields[] {
-  return records<Fields>(list).filter((line) => !line.isDeleted);
+/** The lines of a list that are records and not removed. */
+export function liveLines<L extends { isDeleted?: unknown }>(lines: readonly L[] | null | undefined): L[] {
+  return Array.isArray(lines) ? lines.filter((line): boolean => !!line && typeof line === "object" && !line.isDeleted) : [];
 }
 
+/** The entries of a town's material list. */
 export function materialTypes(types: unknown): MaterialTypeRecord[] {
-  return records<MaterialTypeRecord>(types);
+  return entriesOf(MaterialTypeSchema, types);
 }
 
+/** The entries of a town's equipment list. */
 export function equipmentTypes(types: unknown): EquipmentTypeRecord[] {
-  return records<EquipmentTypeRecord>(types);
+  return entriesOf(EquipmentTypeSchema, types);
 }
 
-export const addMaterialChoices = (types: MaterialTypeRecord[]): PickItem[] => types.map((type) => ({ text: String(type.material ?? ""), value: type.materialID }));
-export const updateMaterialChoices = (types: MaterialTypeRecord[]): PickItem[] => types.map((type) => ({ text: String(type.material ?? ""), value: type.material }));
+export const addMaterialChoices = (types: MaterialTypeRecord[]): PickItem[] => types.map((type) => ({ text: textOf(type.material), value: type.materialID }));
+export const updateMaterialChoices = (types: MaterialTypeRecord[]): PickItem[] => types.map((type) => ({ text: textOf(type.material), value: type.material }));
 /** Equipment without a name is not offered. */
 export const equipmentChoices = (types: EquipmentTypeRecord[]): PickItem[] =>
   types.filter((type) => type.localID !== null && type.localID !== undefined && type.localID !== "").map((type) => ({ text: String(type.localID), value: type.fennixID }));
 
-export function newMaterialLine(type: MaterialTypeRecord, quantity: number, serviceRequestID: unknown, id: number): Fields {
+export function newMaterialLine(type: MaterialTypeRecord, quantity: number, serviceRequestID: ServiceRequestData["serviceRequestID"], id: number): MaterialLine {
   return {
-    cost: num(type.costRate),
+    cost: numberOf(type.costRate),
     description: "",
     domainID: 0,
     isTemplate: false,
@@ -64,16 +58,16 @@ export function newMaterialLine(type: MaterialTypeRecord, quantity: number, serv
     quantity,
     quantityDB: quantity,
     serviceRequestID,
-    total: num(type.costRate) * quantity,
+    total: numberOf(type.costRate) * quantity,
     unit: "unit 1",
     unitTypeID: 1,
   };
 }
 
-export function rewriteMaterialLine(line: Fields, type: MaterialTypeRecord, quantity: number): Fields {
+export function rewriteMaterialLine(line: MaterialLine, type: MaterialTypeRecord, quantity: number): MaterialLine {
   return Object.assign(line, {
-    cost: num(type.costRate),
-    total: num(type.costRate) * quantity,
+    cost: numberOf(type.costRate),
+    total: numberOf(type.costRate) * quantity,
     materialTypeID: type.materialTypeID,
     material: type.material ?? "",
     quantity,
@@ -81,8 +75,8 @@ export function rewriteMaterialLine(line: Fields, type: MaterialTypeRecord, quan
   });
 }
 
-export function newEquipmentLine(type: EquipmentTypeRecord, quantity: number, serviceRequestID: unknown, id: number): Fields {
-  const rate = num(type.rate);
+export function newEquipmentLine(type: EquipmentTypeRecord, quantity: number, serviceRequestID: ServiceRequestData["serviceRequestID"], id: number): EquipmentLine {
+  const rate = numberOf(type.rate);
   return {
     description: null,
     domainID: 0,
@@ -104,21 +98,21 @@ export function newEquipmentLine(type: EquipmentTypeRecord, quantity: number, se
   };
 }
 
-export function materialRows(lines: unknown, money: (value: unknown) => string): LIOptions[] {
+export function materialRows(lines: readonly MaterialLine[] | null | undefined, money: (value: unknown) => string): LIOptions[] {
   return liveLines(lines).map((line) => ({
     id: line.materialID,
-    title: String(line.material ?? ""),
-    title2: "Quantity: " + String(line.quantityDB ?? "") + "  Rate: " + money(line.cost),
+    title: textOf(line.material),
+    title2: "Quantity: " + textOf(line.quantityDB) + "  Rate: " + money(line.cost),
     title3: "Total: " + money(line.total),
-    box: [{ color: colors.darkblue, text: String(line.quantityDB ?? "") }],
+    box: [{ color: colors.darkblue, text: textOf(line.quantityDB) }],
     item: line,
   }));
 }
 
-export function equipmentRows(lines: unknown, money: (value: unknown) => string): LIOptions[] {
+export function equipmentRows(lines: readonly EquipmentLine[] | null | undefined, money: (value: unknown) => string): LIOptions[] {
   return liveLines(lines).map((line) => ({
     id: line.equipmentID,
-    title: String(line.equipmentType ?? ""),
+    title: textOf(line.equipmentType),
     title2: "Quantity: 1",
     title3: "Rate: " + money(line.rate),
     className: "equipment",
@@ -128,7 +122,7 @@ export function equipmentRows(lines: unknown, money: (value: unknown) => string)
 }
 
 /** The second lines of the Time tab's labour, equipment and material rows. */
-export function costRowLines(crewCount: number, data: Fields): { labor: string; equipment: string; material: string } {
+export function costRowLines(crewCount: number, data: ServiceRequestData): { labor: string; equipment: string; material: string } {
   const equipment = liveLines(data.equipment).length;
   const material = liveLines(data.materials).length;
   return {

@@ -3,26 +3,16 @@
  * labour list and kept on the device for the account under "crew", shared by the four
  * public-works departments.
  */
+import { textOf } from "../../core/fieldValues";
+import type { TownModuleOptions } from "../../core/types";
 import { colors } from "../../core/util/colors";
 import type { LIOptions } from "../../core/util/liOptions";
 import type { PickItem } from "../../core/util/pickItem";
-import type { Job } from "./costing";
+import { LaborSchema, entriesOf, type LaborRecord } from "./records";
+
+export type { LaborRecord };
 
 export const CREW_KEY = "crew";
-
-export interface CrewJob extends Job {
-  jobType?: string;
-}
-
-/** One labourer of the town's labour list (`types.labor`); the crew keeps copies of them. */
-export interface LaborRecord {
-  gCUserID?: unknown;
-  laborID?: number;
-  firstName?: string;
-  lastName?: string | null;
-  lastSaved?: number;
-  jobs?: CrewJob[];
-}
 
 /** The stored values the crew reads and writes. */
 export interface CrewStore {
@@ -30,11 +20,8 @@ export interface CrewStore {
   setItem(key: string, value: unknown): void;
 }
 
-const records = (list: unknown): LaborRecord[] => (Array.isArray(list) ? list.filter((entry) => entry && typeof entry === "object") : []);
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-
 export function getCrew(store: CrewStore): LaborRecord[] {
-  return records(store.getItem<unknown>(CREW_KEY, []));
+  return entriesOf(LaborSchema, store.getItem<unknown>(CREW_KEY, []));
 }
 
 export function saveCrew(store: CrewStore, list: LaborRecord[]): void {
@@ -66,15 +53,15 @@ export function removeCrewMember(store: CrewStore, id: unknown): boolean {
 }
 
 /** The active department's labour list; empty when it has no options or no list. */
-export function laborList(options: { types?: Record<string, unknown> } | null | undefined): LaborRecord[] {
-  return records(options?.types?.labor);
+export function laborList(options: TownModuleOptions | null | undefined): LaborRecord[] {
+  return entriesOf(LaborSchema, options?.types?.labor);
 }
 
 /** The labourers that can be added: named, with an id; those in the crew already too. */
 export function laborChoices(labor: LaborRecord[]): PickItem[] {
   return labor
-    .filter((entry) => entry.lastName !== null && entry.lastName !== undefined && text(entry.gCUserID) !== "")
-    .map((entry) => ({ text: text(entry.lastName) + ", " + text(entry.firstName), value: entry.gCUserID }));
+    .filter((entry) => entry.lastName !== null && entry.lastName !== undefined && textOf(entry.gCUserID) !== "")
+    .map((entry) => ({ text: textOf(entry.lastName) + ", " + textOf(entry.firstName), value: entry.gCUserID }));
 }
 
 /** A crew member's row: the first job's type and rate as stored; without a job "n/a", 0 and ones. */
@@ -83,8 +70,8 @@ export function crewRow(member: LaborRecord): LIOptions {
   const shown = (value: unknown, fallback: number) => (value === undefined || value === null ? String(fallback) : String(value));
   return {
     id: member.gCUserID,
-    title: text(member.firstName) + " " + text(member.lastName),
-    title2: "Job Type: " + (job ? text(job.jobType) : "n/a") + " (Rate: $" + shown(job?.baseRate, 0) + ")",
+    title: textOf(member.firstName) + " " + textOf(member.lastName),
+    title2: "Job Type: " + (job ? textOf(job.jobType) : "n/a") + " (Rate: $" + shown(job?.baseRate, 0) + ")",
     title3: "Multipliers OT1: " + shown(job?.overTime1, 1) + " OT2: " + shown(job?.overTime2, 1) + " H: " + shown(job?.holiday, 1),
     timestamp: Number(member.lastSaved) || 0,
     status: "",

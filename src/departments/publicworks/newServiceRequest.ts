@@ -1,23 +1,26 @@
 /** The working record of the new service request page: made, filled from a property or a position, checked. */
-import type { RecordWrapper } from "../../core/types";
+import { fieldsOf, textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
-
-type Fields = Record<string, any>;
+import type { ServiceRequestData, ServiceRequestRecord } from "./records";
 
 export const INCOMPLETE_REQUEST = "Service Request must have a location, date and repair type.";
 export const LOCATION_FAILED = "There was an error finding your location.";
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** The given record itself, or a copy (blank without one) received now and due on no date. */
-export function prepareNewServiceRequest(module: { newInspection(source?: RecordWrapper | null): RecordWrapper }, given: RecordWrapper | null, skipClone: boolean, now: number): RecordWrapper {
+export function prepareNewServiceRequest(
+  module: { newInspection(source?: ServiceRequestRecord | null): ServiceRequestRecord },
+  given: ServiceRequestRecord | null,
+  skipClone: boolean,
+  now: number,
+): ServiceRequestRecord {
   if (skipClone && given) {
     given.data ??= {};
     return given;
   }
   const record = module.newInspection(given);
   const today = util.formatTS(now, "l");
-  Object.assign(record.data!, {
+  Object.assign((record.data ??= {}), {
     dateCreated: now,
     dateCreatedLabel: today,
     dateReceived: now,
@@ -33,23 +36,24 @@ export function prepareNewServiceRequest(module: { newInspection(source?: Record
 }
 
 /** Copies a chosen property's parcel, owner and location into the request. */
-export function fillFromProperty(record: RecordWrapper, property: unknown): void {
-  const p = (property && typeof property === "object" ? ((property as Fields).data ?? property) : {}) as Fields;
-  const data = record.data!;
-  record.pid = text(p.pid);
+export function fillFromProperty(record: ServiceRequestRecord, property: unknown): void {
+  const given = fieldsOf(property);
+  const p = fieldsOf(given.data ?? given);
+  const data = (record.data ??= {});
+  record.pid = textOf(p.pid);
   Object.assign(data, {
-    streetAddress: text(p.location),
-    pid: text(p.pid),
-    block: text(p.block),
-    lot: text(p.lot),
-    qualifier: text(p.qual),
+    streetAddress: textOf(p.location),
+    pid: textOf(p.pid),
+    block: textOf(p.block),
+    lot: textOf(p.lot),
+    qualifier: textOf(p.qual),
     parcelID: p.parcelID ?? 0,
     city: util.getTownName(),
-    ownerName: text(p.owner),
-    ownerAddress1: text(p.ownerAddress),
-    ownerCity: text(p.ownerCity),
-    ownerZipCode: text(p.ownerZip),
-    location: text(p.location),
+    ownerName: textOf(p.owner),
+    ownerAddress1: textOf(p.ownerAddress),
+    ownerCity: textOf(p.ownerCity),
+    ownerZipCode: textOf(p.ownerZip),
+    location: textOf(p.location),
   });
 }
 
@@ -57,19 +61,19 @@ export function fillFromProperty(record: RecordWrapper, property: unknown): void
  * Puts the device's position into the request. Its address, when the lookup found one; else
  * (no address or an empty one) the coordinates, so the request still has a location.
  */
-export function fillFromPosition(record: RecordWrapper, position: { coords?: { latitude?: number; longitude?: number }; address?: string }): [number, number] {
+export function fillFromPosition(record: ServiceRequestRecord, position: { coords?: { latitude?: number; longitude?: number }; address?: string }): [number, number] {
   const latitude = Number(position.coords?.latitude ?? 0) || 0;
   const longitude = Number(position.coords?.longitude ?? 0) || 0;
-  const data = record.data!;
+  const data = (record.data ??= {});
   data.latitude = latitude;
   data.longitude = longitude;
   data.position = { lat: latitude, lon: longitude };
-  const address = text(position.address).trim();
+  const address = textOf(position.address).trim();
   data.streetAddress = address !== "" ? address : util.formatFloat(latitude, 4) + ", " + util.formatFloat(longitude, 4);
   return [latitude, longitude];
 }
 
 /** A request needs a location, a date received and a repair type before it is stored. */
-export function isRequestComplete(data: Fields): boolean {
-  return text(data.streetAddress) !== "" && Number(data.dateReceived) > 0 && text(data.repairCode) !== "";
+export function isRequestComplete(data: ServiceRequestData): boolean {
+  return textOf(data.streetAddress) !== "" && Number(data.dateReceived) > 0 && textOf(data.repairCode) !== "";
 }

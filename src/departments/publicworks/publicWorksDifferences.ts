@@ -8,6 +8,7 @@
  */
 import type { DepartmentIdentity } from "../../core/DepartmentModule";
 import type { RecordWrapper } from "../../core/types";
+import { textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import type { InspectionsPageKind } from "../../records/DepartmentInspectionsPage";
 import { currentPublicWorks } from "../lookup";
@@ -45,7 +46,7 @@ export const SERVICE_REQUEST_SAVE: RecordSaveRules = {
  * than "Not Started"; a save without a key completes one whose page set such a result, once.
  */
 const completeOnAResult: CompletionRule = (data, { keyed, now }) => {
-  const label = String((keyed ? data.resultTypeLabel : (data.inspectionResult ?? data.resultTypeLabel)) ?? "");
+  const label = textOf(keyed ? data.resultTypeLabel : (data.inspectionResult ?? data.resultTypeLabel));
   if (label === "" || label === NOT_STARTED || (!keyed && data.isCompleted === true)) return;
   data.completedDate = now;
   data.completedDateLabel = util.formatTS(now, "L LT");

@@ -6,7 +6,7 @@ import type { BaseMgr } from "../../core/BaseMgr";
 import { appServer } from "../../core/appServer";
 import type { ReportMode } from "../../core/DepartmentModule";
 import type { PhotoRecord, RecordWrapper } from "../../core/types";
-import { idOf } from "../../core/fieldValues";
+import { idOf, textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import type { ReportDefinition } from "../../records/report/definition";
 import { PDF_TYPE } from "../../records/report/exportPdf";
@@ -14,15 +14,16 @@ import { attachmentAddress } from "../../records/report/fileName";
 import { exportRecordReport } from "../../records/report/generateInspectionReport";
 import { newReportDefinition, reportPhotoContext } from "../../records/report/ReportBuilder";
 import { photoGrid, reportPhotoSources } from "../../records/report/reportPhotos";
-import { fillPublicWorksReport, type PublicWorksReportLayout } from "./reportLayouts";
+import { fillPublicWorksReport, type PublicWorksData, type PublicWorksReportLayout } from "./reportLayouts";
 
 export const SERVICE_REQUEST_REPORT_KIND = "servicerequest_report";
 export const INSPECTION_REPORT_KIND = "inspection_report";
 
 /** The finished definition of the record's report (photos fetched and read). */
-export async function buildPublicWorksReport(record: RecordWrapper, layout: PublicWorksReportLayout, moduleTitle: string, now: number): Promise<ReportDefinition> {
+export async function buildPublicWorksReport(record: RecordWrapper<PublicWorksData>, layout: PublicWorksReportLayout, moduleTitle: string, now: number): Promise<ReportDefinition> {
   const data = record.data ?? {};
   const report = await newReportDefinition();
+  // The photo sources still take the device's photo type, of which the record's is a looser form.
   const sources = await reportPhotoSources(data.photos as PhotoRecord[] | undefined, reportPhotoContext());
   fillPublicWorksReport(report.definition.content, data, layout, {
     moduleTitle,
@@ -41,7 +42,7 @@ export async function buildPublicWorksReport(record: RecordWrapper, layout: Publ
  * not be made is shown to the user and goes to `onFailed` instead, so nothing is attached.
  */
 export function generatePublicWorksReport(
-  record: RecordWrapper,
+  record: RecordWrapper<PublicWorksData>,
   mode: ReportMode,
   layout: PublicWorksReportLayout,
   moduleTitle: string,
@@ -49,7 +50,7 @@ export function generatePublicWorksReport(
   onFailed?: (error: Error) => void,
 ): void {
   const data = record.data ?? {};
-  const location = String(data.location ?? "");
+  const location = textOf(data.location);
   exportRecordReport(
     mode,
     {

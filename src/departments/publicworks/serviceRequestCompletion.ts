@@ -3,10 +3,9 @@
  * becomes completed, or where its completion fields are still empty, and never over a date or
  * time the user set.
  */
+import { textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
-import { PENDING } from "./records";
-
-type Fields = Record<string, any>;
+import { PENDING, type ServiceRequestData } from "./records";
 
 /** The completion fields a user can set on the page. */
 export type CompletionField = "dateComplete" | "timeCompleted";
@@ -14,13 +13,13 @@ export type CompletionField = "dateComplete" | "timeCompleted";
 const isDate = (value: unknown): boolean => Number.isFinite(Number(value)) && Number(value) > 0;
 
 /** Every status but "Pending" completes the request, as the service sends them too. */
-export const completesRequest = (status: unknown): boolean => String(status ?? "") !== PENDING;
+export const completesRequest = (status: unknown): boolean => textOf(status) !== PENDING;
 
 /**
  * Stamps the completion of a request being saved as completed: each field the user did not set
  * is stamped when the request becomes completed now or when the field is still empty.
  */
-export function stampCompletion(data: Fields, wasCompleted: boolean, userSet: ReadonlySet<CompletionField>, now: number): void {
+export function stampCompletion(data: ServiceRequestData, wasCompleted: boolean, userSet: ReadonlySet<CompletionField>, now: number): void {
   data.isCompleted = completesRequest(data.status);
   if (!data.isCompleted) return;
   const stamp = (field: CompletionField) => !userSet.has(field) && (!wasCompleted || !isDate(data[field]));
@@ -37,4 +36,4 @@ export function stampCompletion(data: Fields, wasCompleted: boolean, userSet: Re
 }
 
 /** True when the request was already completed before this edit began. */
-export const wasCompletedBefore = (data: Fields): boolean => data.isCompleted === true || data.status === "Complete";
+export const wasCompletedBefore = (data: ServiceRequestData): boolean => data.isCompleted === true || data.status === "Complete";

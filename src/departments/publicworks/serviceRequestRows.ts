@@ -1,38 +1,37 @@
 /** The rows of the service request page's Details tab, built from the record alone. */
+import { listOf, textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { addHeader, addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
-
-type Fields = Record<string, any>;
+import type { ServiceRequestData } from "./records";
 
 export const SR_HEADER_KEY = "sr_header";
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 /** A missing or invalid date shows as the empty text. */
 const when = (value: unknown, format: string): string => {
   const ts = Number(value);
   return value !== null && value !== "" && Number.isFinite(ts) && ts > 0 ? util.formatTS(ts, format) : "";
 };
 
-function propertyText(data: Fields): string {
-  if (!text(data.pid)) return "None";
-  return text(data.block) === "" ? "" : "Block/Lot: " + text(data.block) + "-" + text(data.lot);
+function propertyText(data: ServiceRequestData): string {
+  if (!textOf(data.pid)) return "None";
+  return textOf(data.block) === "" ? "" : "Block/Lot: " + textOf(data.block) + "-" + textOf(data.lot);
 }
 
 /** The Details rows down to the dates; the page adds the signature. */
-export function serviceRequestDetailRows(data: Fields): PanelItem[] {
+export function serviceRequestDetailRows(data: ServiceRequestData): PanelItem[] {
   const rows: PanelItem[] = [];
   addHeader(rows, SR_HEADER_KEY);
-  const hasComplaint = Array.isArray(data.complaints) && data.complaints.length > 0;
+  const hasComplaint = listOf(data.complaints).length > 0;
   addPanel(rows, [
     { name: "Complaint", val: hasComplaint ? "View" : "None", id: "showComplaint", linkType: "always" },
     { name: "Property", val: propertyText(data), id: "showProperty", linkType: "always" },
-    { name: "Location Description", val: text(data.descriptionOfLocation), id: "editLocation", type: "multiline" },
-    { name: "Repair Code", val: text(data.repairCode), id: "editRepairCode" },
-    { name: "Status", val: text(data.status), id: "editStatus" },
-    { name: "Action Taken", val: text(data.actionTaken), id: "editActionTaken" },
-    { name: "Instructions", val: text(data.instructions), id: "editInstructions", maxLines: 10 },
-    { name: "Notes", val: text(data.notes), id: "editNotes", maxLines: 10 },
-    { name: "Assigned To", val: text(data.assignToUser), id: "editInspector" },
+    { name: "Location Description", val: textOf(data.descriptionOfLocation), id: "editLocation", type: "multiline" },
+    { name: "Repair Code", val: textOf(data.repairCode), id: "editRepairCode" },
+    { name: "Status", val: textOf(data.status), id: "editStatus" },
+    { name: "Action Taken", val: textOf(data.actionTaken), id: "editActionTaken" },
+    { name: "Instructions", val: textOf(data.instructions), id: "editInstructions", maxLines: 10 },
+    { name: "Notes", val: textOf(data.notes), id: "editNotes", maxLines: 10 },
+    { name: "Assigned To", val: textOf(data.assignToUser), id: "editInspector" },
   ]);
   addSection(rows, "Dates");
   addPanel(rows, [

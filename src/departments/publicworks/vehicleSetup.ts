@@ -5,6 +5,7 @@
 import type { TownModuleOptions } from "../../core/types";
 import type { PickItem } from "../../core/util/pickItem";
 import type { VehicleRecord } from "../../core/server/vehicleTracking";
+import { EquipmentTypeSchema, entriesOf, type EquipmentTypeRecord } from "./records";
 
 /** The vehicles are listed under the Public Works department's options, whichever department is current. */
 export const VEHICLE_OPTIONS_MODULE_ID = 48;
@@ -16,24 +17,17 @@ export const REFUSED_NOTE = "The last report did not reach the service";
 export const GO_COLOR = "#2e7d32";
 export const STOP_COLOR = "#c62828";
 
-/** One entry of the town's equipment list; only entries with a `localID` are vehicles to offer. */
-export interface EquipmentEntry {
-  localID?: string | null;
-  fennixID?: unknown;
-  [key: string]: unknown;
-}
-
 export interface ButtonLook {
   text: string;
   background: string;
 }
 
-function equipment(options: TownModuleOptions | null): EquipmentEntry[] {
-  const list = options?.types?.fennix;
-  return Array.isArray(list) ? list.filter((entry): entry is EquipmentEntry => !!entry && typeof entry === "object") : [];
+/** The town's equipment list; only entries with a `localID` are vehicles to offer. */
+function equipment(options: TownModuleOptions | null): EquipmentTypeRecord[] {
+  return entriesOf(EquipmentTypeSchema, options?.types?.fennix);
 }
 
-const offered = (entry: EquipmentEntry) => entry.localID !== null && entry.localID !== undefined;
+const offered = (entry: EquipmentTypeRecord) => entry.localID !== null && entry.localID !== undefined;
 
 /** The vehicles to choose from, in stored order. */
 export function vehicleChoices(options: TownModuleOptions | null): PickItem[] {
@@ -43,7 +37,7 @@ export function vehicleChoices(options: TownModuleOptions | null): PickItem[] {
 }
 
 /** The offered entry with the chosen id, or undefined. */
-export function findVehicle(options: TownModuleOptions | null, fennixID: unknown): EquipmentEntry | undefined {
+export function findVehicle(options: TownModuleOptions | null, fennixID: unknown): EquipmentTypeRecord | undefined {
   return equipment(options).find((entry) => offered(entry) && entry.fennixID === fennixID);
 }
 
@@ -65,7 +59,7 @@ export function newVehicleRecord(): VehicleRecord {
 }
 
 /** The vehicle after a choice: the same record when there is one, with only its id and name replaced. */
-export function chooseVehicle(current: VehicleRecord | null, entry: EquipmentEntry): VehicleRecord {
+export function chooseVehicle(current: VehicleRecord | null, entry: EquipmentTypeRecord): VehicleRecord {
   const vehicle = current ?? newVehicleRecord();
   vehicle.VehicleID = entry.fennixID;
   vehicle.VehicleName = String(entry.localID);

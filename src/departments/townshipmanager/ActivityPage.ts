@@ -1,4 +1,5 @@
 /** Today's actions on the town's records, deletions marked apart, and who made them. */
+import { recordsOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { Composite, Page, TextView } from "../../platform/ui/index";
 import { ListView } from "../../widgets/ListView";
@@ -44,14 +45,14 @@ export class ActivityPage {
     const done = () => {
       if (!this.page.isDisposed()) this.list.showRefreshIndicator(false);
     };
-    this.module?.getStats?.(
+    this.module?.getStats(
       (answer) => {
         if (this.page.isDisposed()) return;
         if (Array.isArray(answer.tombstone)) {
           const at = Number(answer.timestamp) || 0;
           // An answer without its time shows none rather than the start of 1970.
           this.label.text = "Last Updated: " + (at > 0 ? util.formatTS(at, "L LT") : "");
-          this.list.setItems(answer.tombstone.filter((entry) => entry && typeof entry === "object").map(activityRow));
+          this.list.setItems(recordsOf(answer.tombstone).map(activityRow));
         } else {
           this.list.setItems([]);
         }

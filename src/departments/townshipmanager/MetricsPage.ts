@@ -49,7 +49,7 @@ export class MetricsPage {
     const done = () => {
       if (!this.page.isDisposed()) this.lists.forEach((list) => list.showRefreshIndicator(false));
     };
-    this.module?.getStats?.(
+    this.module?.getStats(
       (answer) => {
         if (this.page.isDisposed()) return;
         if (answer.stats && typeof answer.stats === "object") {

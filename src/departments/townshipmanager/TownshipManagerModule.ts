@@ -1,11 +1,12 @@
 import { appServer } from "../../core/appServer";
 import { getServiceJson } from "../../core/server/getServiceJson";
 import { signedQuery } from "../../core/server/onlineRecords";
+import { checkRecord } from "../../core/records";
 import { util } from "../../core/util";
 import { Department } from "../shared/Department";
 import { SEARCH, cell, complaintsCell, searchCell, type GridActions } from "../shared/departmentParts";
 import { openActivityPage, openMetricsPage } from "./pages";
-import type { StatsAnswer } from "./statsRows";
+import { StatsAnswerSchema, type StatsAnswer } from "./statsRows";
 
 const METRIC_CHOICES = [
   { text: "Department", value: "department" },
@@ -57,7 +58,11 @@ export class TownshipManagerModule extends Department {
     };
     getServiceJson(
       server.serviceUrl("/data/stats", signedQuery([])),
-      (answer) => (answer && typeof answer === "object" && !Array.isArray(answer) ? callback?.(answer as StatsAnswer) : failed("the answer is not the statistics")),
+      (answer) => {
+        const checked = checkRecord(StatsAnswerSchema, answer);
+        if ("mismatch" in checked) return failed("the answer is not the statistics");
+        callback?.(checked.record);
+      },
       (message, reason) => failed(message, reason.cause),
       { signal },
     );

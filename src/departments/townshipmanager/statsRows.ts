@@ -1,50 +1,52 @@
 /** The township manager's statistics answer and the list rows of its metrics and today's activity. */
+import * as v from "valibot";
+import { fieldsOf, recordsOf, textOf, type FieldMap } from "../../core/fieldValues";
+import { fieldsSchema, type Checked } from "../../core/records";
 import { colors } from "../../core/util/colors";
 import type { LIOptions } from "../../core/util/liOptions";
 
-type Entry = Record<string, unknown>;
+/** One entry of a statistics list or of today's activity, read by name. */
+type Entry = FieldMap;
 
-export interface StatsAnswer {
-  stats?: Record<string, Entry[] | undefined>;
-  tombstone?: Entry[];
-  timestamp?: number;
-}
+/**
+ * The statistics answer: a record whose `stats` holds the lists by name, `tombstone` today's
+ * actions and `timestamp` their time; each is read only when it is of its kind.
+ */
+export const StatsAnswerSchema = fieldsSchema({ stats: v.optional(v.unknown()), tombstone: v.optional(v.unknown()), timestamp: v.optional(v.unknown()) });
+export type StatsAnswer = Checked<typeof StatsAnswerSchema>;
 
 export type MetricType = "department" | "user" | "application";
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-const listOf = (stats: StatsAnswer["stats"], key: string): Entry[] => {
-  const list = stats?.[key];
-  return Array.isArray(list) ? list.filter((entry) => entry && typeof entry === "object") : [];
-};
+/** The entries of the statistics list named `key`. */
+const entriesOf = (stats: unknown, key: string): Entry[] => recordsOf(fieldsOf(stats)[key]);
 
-export function getDepartmentItems(stats: StatsAnswer["stats"], key: string): LIOptions[] {
-  return listOf(stats, key)
-    .filter((entry) => text(entry.department) !== "")
+export function getDepartmentItems(stats: unknown, key: string): LIOptions[] {
+  return entriesOf(stats, key)
+    .filter((entry) => textOf(entry.department) !== "")
     .map((entry) => ({
-      title: text(entry.department),
-      title2: "Desktop: " + text(entry.recordCount) + " records accessed",
+      title: textOf(entry.department),
+      title2: "Desktop: " + textOf(entry.recordCount) + " records accessed",
       title3: "",
       box: [{ color: colors.green, image: "images/ic_account_balance_white.png" }],
       item: entry,
     }));
 }
 
-export function getUserApplicationItems(stats: StatsAnswer["stats"], key: string): LIOptions[] {
-  return listOf(stats, key).map((entry) => ({
-    title: text(entry.formType),
-    title2: text(entry.department) + " - " + text(entry.userName),
-    title3: "Application: " + text(entry.recordCount) + " records accessed",
+export function getUserApplicationItems(stats: unknown, key: string): LIOptions[] {
+  return entriesOf(stats, key).map((entry) => ({
+    title: textOf(entry.formType),
+    title2: textOf(entry.department) + " - " + textOf(entry.userName),
+    title3: "Application: " + textOf(entry.recordCount) + " records accessed",
     box: [{ color: colors.orange, image: "images/ic_mode_edit_white.png" }],
     item: entry,
   }));
 }
 
-export function getUserItems(stats: StatsAnswer["stats"], key: string): LIOptions[] {
-  return listOf(stats, key).map((entry) => ({
-    title: text(entry.userName),
-    title2: text(entry.department),
-    title3: "User: " + text(entry.recordCount) + " records accessed",
+export function getUserItems(stats: unknown, key: string): LIOptions[] {
+  return entriesOf(stats, key).map((entry) => ({
+    title: textOf(entry.userName),
+    title2: textOf(entry.department),
+    title3: "User: " + textOf(entry.recordCount) + " records accessed",
     box: [{ color: colors.orange, image: "images/ic_account_circle_white_tb.png" }],
     item: entry,
   }));
@@ -59,13 +61,13 @@ export const METRIC_LISTS: Record<MetricType, { keys: [string, string, string]; 
 
 /** One of today's record actions: a red "D" for a deletion, a green "S" for anything else. */
 export function activityRow(entry: Entry): LIOptions {
-  const deleted = text(entry.action).toLowerCase() === "delete";
+  const deleted = textOf(entry.action).toLowerCase() === "delete";
   return {
     timestamp: Number(entry.dateDeleted) || 0,
-    title: text(entry.formType),
-    title2: text(entry.userName) + " - " + text(entry.department),
-    title3: text(entry.comment),
-    status: text(entry.action),
+    title: textOf(entry.formType),
+    title2: textOf(entry.userName) + " - " + textOf(entry.department),
+    title3: textOf(entry.comment),
+    status: textOf(entry.action),
     box: [deleted ? { text: "D", color: colors.red } : { text: "S", color: colors.green }],
     item: entry,
   };
