@@ -6,6 +6,8 @@
 export interface ItemAccess {
   getItem(key: string, defaultValue?: unknown): any;
   setItem(key: string, value: unknown): void;
+  /** A stored value to read only, shared between callers (see `readItem` of the item store). */
+  readItem?(key: string): unknown;
 }
 
 export interface LogAccess {
