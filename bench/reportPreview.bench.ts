@@ -7,12 +7,15 @@ import { median, ratioGoal, under, type BenchResult } from "./timing";
 // device, in Chromium at 4x CPU throttle (a phone's page; the throttle does not reach workers):
 // the time from the tap on "Preview" to the preview opening, and the longest frame the page took
 // meanwhile. Baseline, in the same page and run: pdfmake alone rendering the same definition in a
-// worker of its own, timed from the page handing it over to the PDF. Rounds take turns; medians.
+// worker of its own, timed from the page handing it over to the PDF. Both workers, and the page's
+// code, are warmed by the same number of reports before any is timed (the first few are slower); then the baseline runs before and after each of
+// our reports (the round's baseline is the mean of the two, so a load that comes and goes on the
+// machine weighs on both alike), and the figures are the medians over the rounds.
 // Goals: within 1.5x the baseline, and no frame of 100 ms or more while the report is made.
 
 const THROTTLE = 4;
-const WARMUP = 1;
-const ROUNDS = 7;
+const WARMUP = 4;
+const ROUNDS = 11;
 const VIEWPORT = { width: 412, height: 915 };
 
 interface Report {
@@ -59,16 +62,21 @@ export default {
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
 
+      const renderAlone = () => page.evaluate(() => window.__report!.renderAlone());
       const reports: Report[] = [];
       const alone: number[] = [];
+      let before = 0;
       for (let round = 0; round < WARMUP + ROUNDS; round++) {
         const report = await previewOnce(context, page);
         // The report is queued as the inspection's attachment after its preview; let that end first.
         await page.waitForFunction((n) => window.__report!.queuedReports().then((queued) => queued.length >= n), round + 1, { polling: 200 });
-        const renderMs = await page.evaluate(() => window.__report!.renderAlone());
-        if (round < WARMUP) continue;
-        reports.push(report);
-        alone.push(renderMs);
+        const after = await renderAlone();
+        // The baseline's first render follows our first report (it renders the definition that report made).
+        if (round >= WARMUP) {
+          reports.push(report);
+          alone.push((before + after) / 2);
+        }
+        before = after;
       }
       await context.close();
       const ours = median(reports.map((r) => r.ms));
@@ -81,6 +89,7 @@ export default {
         unit: "ms",
         note:
           `tap to definition ${part((r) => r.build)}, rendering ${part((r) => r.render)}, PDF to preview ${part((r) => r.show)}; ` +
+          `rounds ours/baseline: ${reports.map((r, i) => `${r.ms.toFixed(0)}/${alone[i].toFixed(0)}`).join(", ")} ms; ` +
           `longest frames: ${reports.map((r) => r.longestFrame.toFixed(0)).join(" / ")} ms`,
         goals: [ratioGoal(ours, baseline, 1.5, "tap to preview / pdfmake alone"), under("longest frame", longestFrame, 100, "ms")],
       };

@@ -29,6 +29,41 @@ function sql(server: Server, statement: string): Promise<Record<string, unknown>
   return new Promise((resolve, reject) => server.getDB().executeSql(statement, [], (rs) => resolve(rs.rows), (e) => reject(new Error(e.message))));
 }
 
+export interface OurDownload {
+  ms: number;
+  firstPage: number;
+  stored: number;
+  pages: number;
+  ending: string;
+  watermark: number;
+  /** The downloaded records each transaction wrote. */
+  commits: number[];
+  /** How long each save made during the download took, from the call to its landing. */
+  saveWaits: number[];
+}
+
+/**
+ * An inspector's saves while the download runs: a new record of their own every `everyMs` from the
+ * sync's start until its end; resolves with how long each took to land.
+ */
+async function savesDuring(core: Server, ended: Promise<string>, everyMs: number): Promise<number[]> {
+  const manager = core.getModule()!.manager!;
+  let over = false;
+  void ended.then(() => (over = true));
+  const waits: number[] = [];
+  const pause = () => new Promise((resolve) => setTimeout(resolve, everyMs));
+  for (let n = 1; !over; n++) {
+    await pause();
+    if (over) break;
+    const iid = `${String(util.getItem("mid", ""))}_ce_saved_${n}`;
+    const record: RecordWrapper = { iid, data: { iid, codeInspectionID: `saved_${n}`, inspectionDate: Math.floor(Date.now() / 1000), assignedToUserID: 300 } };
+    const start = performance.now();
+    await new Promise<void>((resolve, reject) => manager.Create(record, (error) => (error ? reject(new Error(error.message)) : resolve())));
+    waits.push(performance.now() - start);
+  }
+  return waits;
+}
+
 export function downloadBench(platform: Platform) {
   let server: Server | null = null;
   let pageUrls: string[] = [];
@@ -93,20 +128,29 @@ export function downloadBench(platform: Platform) {
      * One sync run from its start to its end, into an emptied table (the file shrunk back) with no
      * watermark; `firstPage` is when it asked for the first page (after the check-in).
      */
-    async ours(): Promise<{ ms: number; firstPage: number; stored: number; pages: number; ending: string; watermark: number }> {
+    async ours(saveEveryMs = 0): Promise<OurDownload> {
       const core = ready();
       await sql(core, `DELETE FROM ${TABLE}`);
+      await sql(core, "DELETE FROM ChangeLog");
       await sql(core, "VACUUM");
       core.setModuleLastSync(0, MODULE);
       util.setItem("_keenevents", []);
       pageUrls = [];
+      const commits: number[] = [];
+      const counting = util.on("debuglog", (e) => {
+        const found = /^insert\/update (\d+) /.exec(String(e.data));
+        if (found && Number(found[1]) > 0) commits.push(Number(found[1]));
+      });
       const ended = syncEnd();
       const start = performance.now();
       core.syncNow();
+      const saves = saveEveryMs > 0 ? savesDuring(core, ended, saveEveryMs) : Promise.resolve([]);
       const ending = await ended;
       const ms = performance.now() - start;
-      const stored = Number((await sql(core, `SELECT COUNT(*) AS n FROM ${TABLE}`))[0].n);
-      return { ms, firstPage: firstPageAt - start, stored, pages: pageUrls.length, ending, watermark: core.getModuleLastSync(MODULE) };
+      util.off(counting);
+      const saveWaits = await saves;
+      const stored = Number((await sql(core, `SELECT COUNT(*) AS n FROM ${TABLE} WHERE id NOT LIKE '%_ce_saved_%'`))[0].n);
+      return { ms, firstPage: firstPageAt - start, stored, pages: pageUrls.length, ending, watermark: core.getModuleLastSync(MODULE), commits, saveWaits };
     },
 
     /**

@@ -1,6 +1,6 @@
 // Inspections check page: the whole app, plus hooks with which the end-to-end tests and the
 // benchmarks open code enforcement's inspections list, fill its table, time its first rows and
-// scroll it.
+// scroll it, and time construction's new inspection from its save to its own page.
 import "../main";
 import type { Server } from "../core/Server";
 import type { RecordWrapper } from "../core/types";
@@ -12,6 +12,12 @@ import { buildRows, rowBuilderFor } from "../records/inspectionsQuery";
 import { ListView } from "../widgets/ListView";
 import { rowDateLabel } from "../widgets/listRowCells";
 import { INSERT_CHANGELOG_SQL } from "../core/db/queues";
+import { getApp } from "../platform/ui/index";
+import { newConstructionInspectionPage } from "../departments/construction/NewConstructionInspectionPage";
+import { permitSubcodes, subcodeName } from "../departments/construction/scheduling";
+import { permitOf } from "../departments/construction/records";
+import { permitFields } from "../departments/construction/permitCache";
+import { constructionModule } from "../departments/lookup";
 
 const server = () => util.getServer() as unknown as Server;
 const codeEnforcement = () => server().getModule("codeenforcement")!;
@@ -38,6 +44,8 @@ const TAP_ENDS = {
   "inspection-shown": () => !!document.querySelector('[data-testid="codeInspectionPage"]:not(.kit-page-covered)'),
   /** The inspection page shows its rows. */
   "inspection-filled": () => !!document.querySelector('[data-testid="codeInspectionPage"]:not(.kit-page-covered) [data-testid="list-item"]'),
+  /** Construction's inspection page is on top. */
+  "construction-shown": () => !!document.querySelector('[data-testid="ConstructionInspectionPage"]:not(.kit-page-covered)'),
   /** The inspection page has gone and the list is on top again. */
   "inspection-closed": () => !document.querySelector('[data-testid="codeInspectionPage"]') && !!document.querySelector('[data-testid="code-inspections-page"]:not(.kit-page-covered)'),
 };
@@ -231,6 +239,65 @@ const hooks = {
     await frame();
     return performance.now() - start;
   },
+  /**
+   * Construction: opens the new inspection page on an issued permit of the device's permit cache,
+   * filled as the inspector fills it (a subcode of the permit that has inspection types, its first
+   * type, today), with "Open Inspection on Save" on.
+   */
+  async openNewConstructionInspection(): Promise<void> {
+    const rows = await new Promise<Record<string, unknown>[]>((resolve, reject) =>
+      server()
+        .getDB()
+        .executeSql("SELECT data FROM ConstructionPermits", [], (rs) => resolve(rs.rows), (e) => reject(new Error(e.message))),
+    );
+    const town = util.getItem<Record<string, any>>("town", {});
+    const types: Record<string, any>[] = town.config?.types?.constructionInspectionTypes ?? [];
+    for (const row of rows) {
+      const permit = permitOf(JSON.parse(String(row.data)));
+      if (!permit || !permitFields(permit).permitNumber) continue;
+      for (const subcode of permitSubcodes(permit)) {
+        const type = types.find((entry) => Number(entry.inspectionLevelID) === Number(subcode.value));
+        if (!type || !subcodeName(Number(subcode.value))) continue;
+        const page = newConstructionInspectionPage(permit, null, true).open();
+        const today = util.getTimestamp();
+        Object.assign(page.data, {
+          subcodeID: Number(subcode.value),
+          subCodeLabel: subcode.text,
+          inspectionTypeID: type.inspectionTypeID,
+          inspectionTypeLabel: type.inspectionType,
+          inspectionDate: today,
+          inspectionDateLabel: util.formatTS(today, "MM/DD/YYYY"),
+        });
+        page.refresh();
+        return;
+      }
+    }
+    throw new Error("no issued permit with a subcode that has inspection types in the cache");
+  },
+  /**
+   * The floor of the new inspection's opening: construction's inspection page on the newest record
+   * of its table, opened in edit mode at once, from the call to the first frame after it is on top.
+   */
+  async floorOpenConstructionInspection(): Promise<number> {
+    const [record] = await new Promise<Record<string, unknown>[]>((resolve, reject) =>
+      server()
+        .getDB()
+        .executeSql("SELECT data FROM ConstructionInspections ORDER BY lastUpdated DESC LIMIT 1", [], (rs) => resolve(rs.rows), (e) => reject(new Error(e.message))),
+    );
+    const start = performance.now();
+    constructionModule()!.showInspection(JSON.parse(String(record.data)) as RecordWrapper, true);
+    while (!TAP_ENDS["construction-shown"]()) await frame();
+    await frame();
+    return performance.now() - start;
+  },
+  /** Closes the page on top (an inspection page opened by a benchmark). */
+  closeTopPage(): void {
+    getApp().activePage?.close();
+  },
+  /** Whether no sync run is under way (a save starts one). */
+  syncIdle: () => server().syncStatus !== "sync",
+  /** Whether the department's download has completed once (its watermark is stored). */
+  downloaded: (module: string) => server().getModuleLastSync(module) > 0,
   /** The same query and rows drawn by a bare list view on a plain page. */
   async benchBare(): Promise<{ ms: number; cells: number; rows: number }> {
     const start = performance.now();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform/memoryPlatform";
-import { getItem, getKeyPrefix, removeItem, safeGet, setItem } from "./ItemStore";
+import { getItem, getKeyPrefix, readItem, removeItem, safeGet, setItem } from "./ItemStore";
 
 let p: MemoryPlatform;
 beforeEach(() => {
@@ -63,6 +63,43 @@ describe("reading back", () => {
   it("gives null for a key never written, or the given default", () => {
     expect(getItem("never")).toBeNull();
     expect(getItem("never", 7)).toBe(7);
+  });
+});
+
+describe("reading only", () => {
+  const town = { fullName: "Testville", config: { modules: [{ moduleID: 40, options: { zip: "07001" } }] } };
+
+  it("decodes the stored text once and hands every reader the same frozen value", () => {
+    setItem("town", town);
+    const first = readItem<typeof town>("town")!;
+    expect(first).toEqual(town);
+    expect(readItem("town")).toBe(first);
+    expect(() => {
+      first.config.modules[0].options.zip = "changed";
+    }).toThrow(TypeError);
+    expect(getItem("town")).toEqual(town);
+  });
+
+  it("follows every change of the stored text, however it was written", () => {
+    setItem("town", town);
+    const first = readItem("town");
+    setItem("town", { ...town, fullName: "Otherton" });
+    expect(readItem("town")).toEqual({ ...town, fullName: "Otherton" });
+    p.fakes.storage.setItem(getKeyPrefix("town"), '{"fullName":"Written elsewhere"}');
+    expect(readItem("town")).toEqual({ fullName: "Written elsewhere" });
+    removeItem("town");
+    expect(readItem("town")).toBeNull();
+    setItem("town", town);
+    expect(readItem("town")).not.toBe(first);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ["the empty text", "", ""],
+    ["null", null, null],
+    ["a number", 42, 42],
+  ])("reads %s as getItem does", (_label, written, expected) => {
+    setItem("k", written);
+    expect(readItem("k")).toEqual(expected);
   });
 });
 

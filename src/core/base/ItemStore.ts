@@ -33,7 +33,10 @@ export function encodeValue(value: unknown): string {
 export function getItem<T = unknown>(key?: string): T | null;
 export function getItem<T>(key: string, defaultValue: T): T;
 export function getItem(key = "", defaultValue: unknown = null): unknown {
-  const text = platform().storage.getItem(getKeyPrefix(key));
+  return decodeValue(platform().storage.getItem(getKeyPrefix(key)), defaultValue);
+}
+
+function decodeValue(text: string | null, defaultValue: unknown): unknown {
   if (text === null || text === NULL_MARKER) return defaultValue;
   if (text === BLANK_MARKER) return "";
   try {
@@ -41,6 +44,35 @@ export function getItem(key = "", defaultValue: unknown = null): unknown {
   } catch {
     return text;
   }
+}
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === "object" && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const inner of Object.values(value)) deepFreeze(inner);
+  }
+  return value;
+}
+
+const decoded = new Map<string, { text: string; value: unknown }>();
+
+/**
+ * A stored value to read and never to change, decoded as `getItem` does: the text is decoded once,
+ * and the same frozen value goes to every caller until the stored text changes. For the large
+ * records read over and over (the town's, tens of kilobytes, about six times in one report).
+ */
+export function readItem<T = unknown>(key: string): Readonly<T> | null {
+  const fullKey = getKeyPrefix(key);
+  const text = platform().storage.getItem(fullKey);
+  const known = decoded.get(fullKey);
+  if (known && known.text === text) return known.value as T;
+  if (text === null) {
+    decoded.delete(fullKey);
+    return null;
+  }
+  const value = deepFreeze(decodeValue(text, null));
+  decoded.set(fullKey, { text, value });
+  return value as T;
 }
 
 /** Writes straight through; a refused write (a full store) throws to the caller. */
@@ -64,4 +96,4 @@ export function safeGet<T extends object, K extends keyof T, D = undefined>(
 }
 
 /** The item store as one object, for code that takes it as a whole. */
-export const ItemStore = { getKeyPrefix, getItem, setItem, removeItem, safeGet };
+export const ItemStore = { getKeyPrefix, getItem, readItem, setItem, removeItem, safeGet };

@@ -8,6 +8,8 @@ export interface ItemAccess {
   getItem<T = unknown>(key: string): T | null;
   getItem<T>(key: string, defaultValue: T): T;
   setItem(key: string, value: unknown): void;
+  /** A stored value to read only, shared between callers (see `readItem` of the item store). */
+  readItem?(key: string): unknown;
 }
 
 export interface LogAccess {

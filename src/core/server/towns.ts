@@ -168,9 +168,11 @@ function localFileUrl(file: unknown): string {
   return "";
 }
 
+/** The department's entry of the stored town, a copy of its own for the caller. */
 export function getModuleOptions(owner: TownOwner, moduleID: number = owner.getModuleID()): TownModuleOptions | null {
-  const town = util.getItem<TownRecord>("town");
-  return town?.config?.modules?.find((entry) => String(entry.moduleID) === String(moduleID)) ?? null;
+  const town = util.readItem<TownRecord>("town");
+  const entry = town?.config?.modules?.find((e) => String(e.moduleID) === String(moduleID));
+  return entry ? structuredClone(entry) : null;
 }
 
 export function getWorkflowOptions(owner: TownOwner): TownModuleOptions | null {

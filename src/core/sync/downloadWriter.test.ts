@@ -1,30 +1,35 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { SqlTransaction } from "../../platform/sqlite/index";
+import { createHeldSqlite, type HeldSqlite } from "../../platform/sqlite/testing/heldSqlite";
+import { util } from "../util/Util";
+import type { SyncState } from "../base/SyncState";
 import { run } from "../testing/testFixture";
+import { PAGE_SIZE } from "./moduleDownload";
 import { WAITING } from "./queueStates";
 import { startMemorySync, TOWN, type MemorySync } from "./testing/memorySyncFixture";
-import { syncOnce, tableRows } from "./testing/syncTestHelpers";
+import { saveRecord, syncOnce, tableRows } from "./testing/syncTestHelpers";
+import { BUFFER_LIMITS, DownloadWriter, WRITE_LIMITS } from "./writeDownloadedPage";
 
 let m: MemorySync;
-beforeEach(async () => {
-  m = await startMemorySync();
-});
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
 const TABLE = "CodeEnforcementInspections";
-const record = (n: number) => ({ iid: `${TOWN}_ce_${n}`, data: { iid: `${TOWN}_ce_${n}`, codeInspectionID: n, assignedToUserID: 7, findings: "from the office" } });
+const UPSERT = `INSERT OR REPLACE INTO ${TABLE}`;
+const record = (n: number, findings = "from the office") => ({ iid: `${TOWN}_ce_${n}`, data: { iid: `${TOWN}_ce_${n}`, codeInspectionID: n, assignedToUserID: 7, findings } });
 
 /** Serves `total` records in pages of 50; `onPage` sees each offset asked for before it is answered. */
 function serve(total: number, onPage: (offset: number) => void = () => undefined) {
   m.platform.fakes.http.respond("GET", "/apps/data/sync/module", (req) => {
     const offset = Number(req.query.offset);
     onPage(offset);
-    const page = Array.from({ length: Math.max(0, Math.min(50, total - offset)) }, (_v, i) => record(offset + i + 1));
+    const page = Array.from({ length: Math.max(0, Math.min(PAGE_SIZE, total - offset)) }, (_v, i) => record(offset + i + 1));
     return { data: { status: "ok", data: { inspections: page, inspectionsTotal: total, deletes: [] } } };
   });
 }
+
+const pagesAsked = () => m.requests("GET", "/data/sync/module").length;
 
 /** Counts, per committed transaction, the downloaded records it wrote into the table. */
 function countRecordWrites(): { perTransaction: number[]; pagesAskedAtCommit: number[] } {
@@ -33,7 +38,7 @@ function countRecordWrites(): { perTransaction: number[]; pagesAskedAtCommit: nu
   const seen = { perTransaction: [] as number[], pagesAskedAtCommit: [] as number[] };
   const counting = (tx: SqlTransaction, count: () => void): SqlTransaction => ({
     executeSql(sql, params, ok, fail) {
-      if (sql.startsWith(`INSERT OR REPLACE INTO ${TABLE}`)) count();
+      if (sql.startsWith(UPSERT)) count();
       tx.executeSql(sql, params, ok && ((t, rs) => ok(counting(t, count), rs)), fail && ((t, e) => fail(counting(t, count), e)));
     },
   });
@@ -45,7 +50,7 @@ function countRecordWrites(): { perTransaction: number[]; pagesAskedAtCommit: nu
       () => {
         if (written > 0) {
           seen.perTransaction.push(written);
-          seen.pagesAskedAtCommit.push(m.requests("GET", "/data/sync/module").length);
+          seen.pagesAskedAtCommit.push(pagesAsked());
         }
         success?.();
       },
@@ -54,38 +59,107 @@ function countRecordWrites(): { perTransaction: number[]; pagesAskedAtCommit: nu
   return seen;
 }
 
+/** Calls `each` with the number of pages received so far, as each downloaded page is buffered. */
+function onPageBuffered(each: (received: number) => void): void {
+  let received = 0;
+  util.on("onsync", (e) => {
+    if ((e.data as SyncState).eventName === "moduledatadownload") each(++received);
+  });
+}
+
 describe("the download's writes", () => {
-  it("buffer the pages and write a thousand records to a transaction while the next pages are asked for", async () => {
+  it("take the records already received, at most a commit's limit at a time, while the next pages are asked for", async () => {
+    m = await startMemorySync();
     const seen = countRecordWrites();
-    serve(2_500);
+    const total = WRITE_LIMITS.records * 2 + 500;
+    serve(total);
     expect((await syncOnce(m.server)).ending).toBe("end");
-    expect(seen.perTransaction).toEqual([1_000, 1_000, 500]);
-    // The first thousand were written before the last page was asked for: the writes keep pace with the download.
-    expect(seen.pagesAskedAtCommit[0]).toBeLessThan(51);
-    expect(await tableRows(m.server, TABLE)).toHaveLength(2_500);
+    expect(seen.perTransaction.reduce((a, b) => a + b, 0)).toBe(total);
+    expect(Math.max(...seen.perTransaction)).toBeLessThanOrEqual(WRITE_LIMITS.records);
+    // The first records were written before the last page was asked for: the writes keep pace with the download.
+    expect(seen.pagesAskedAtCommit[0]).toBeLessThan(total / PAGE_SIZE);
+    expect(await tableRows(m.server, TABLE)).toHaveLength(total);
     expect(m.server.getModuleLastSync()).toBeGreaterThan(0);
   });
 
-  it("check for a waiting change when they write, so a change saved while its record sits in the buffer keeps it out", async () => {
-    const manager = m.server.getModule()!.manager!;
-    m.server.setModuleLastSync(1_700_000_000);
-    serve(120, (offset) => {
-      // Record 10 came with the first page and is still buffered when the inspector's change is queued.
-      if (offset !== 100) return;
-      const entry = { moduleItemID: manager.GetItemId(record(10)), moduleType: manager.ModuleType, module: manager.Module };
-      void run(m.server.getDB(), "INSERT INTO ChangeLog (lastUpdated, uploaded, data) VALUES (1, ?, ?)", [WAITING, JSON.stringify(entry)]);
+  describe("while a write is under way", () => {
+    let held: HeldSqlite;
+    const holdFirstWrite = () => held.holdAt((sql) => sql.startsWith(UPSERT));
+
+    it("go on asking for pages until the buffer is full, and never hold more than its bound", async () => {
+      held = createHeldSqlite();
+      m = await startMemorySync("codeenforcement", { sqlite: held.service });
+      const total = BUFFER_LIMITS.records + 20 * PAGE_SIZE;
+      serve(total);
+      const firstWrite = holdFirstWrite();
+      const asked: number[] = [];
+      onPageBuffered(() => asked.push(pagesAsked()));
+      const ended = syncOnce(m.server);
+      const release = await firstWrite;
+      // The first page went to the database at once; the pages after it fill the buffer.
+      const fullAfter = 1 + BUFFER_LIMITS.records / PAGE_SIZE;
+      await vi.waitFor(() => expect(asked).toHaveLength(fullAfter));
+      expect(asked).toEqual(asked.map((_v, i) => Math.min(i + 2, fullAfter)));
+      expect(pagesAsked()).toBe(fullAfter);
+      release();
+      expect((await ended).ending).toBe("end");
+      expect(await tableRows(m.server, TABLE)).toHaveLength(total);
+      expect(m.server.getModuleLastSync()).toBeGreaterThan(0);
     });
-    expect((await syncOnce(m.server)).ending).toBe("end");
-    const ids = (await tableRows(m.server, TABLE)).map((r) => r.id);
-    expect(ids).toHaveLength(119);
-    expect(ids).not.toContain(String(manager.GetItemId(record(10))));
-    expect(m.server.getModuleLastSync()).toBe(1_700_000_000);
+
+    it("let a save made meanwhile land before the next commit", async () => {
+      held = createHeldSqlite();
+      m = await startMemorySync("codeenforcement", { sqlite: held.service });
+      const manager = m.server.getModule()!.manager!;
+      serve(BUFFER_LIMITS.records + 20 * PAGE_SIZE);
+      const firstWrite = holdFirstWrite();
+      let received = 0;
+      onPageBuffered((n) => (received = n));
+      const ended = syncOnce(m.server);
+      const release = await firstWrite;
+      await vi.waitFor(() => expect(received).toBe(1 + BUFFER_LIMITS.records / PAGE_SIZE));
+      // The inspector saves a record of their own while the buffer is full and a commit is under way.
+      const commitsBefore = held.ran.filter((sql) => sql === "COMMIT").length;
+      const mine = record(900_001, "saved on the phone");
+      const saved = saveRecord(m.server, mine, "create");
+      release();
+      await saved;
+      const savedAt = held.ran.findIndex((sql) => sql.startsWith("INSERT INTO ChangeLog"));
+      expect(savedAt).toBeGreaterThan(0);
+      expect(held.ran.slice(0, savedAt).filter((sql) => sql === "COMMIT").length - commitsBefore).toBe(1);
+      expect((await ended).ending).toBe("end");
+      expect((await tableRows(m.server, TABLE)).map((r) => r.id)).toContain(String(manager.GetItemId(mine)));
+    });
+
+    it("check for a waiting change when they write, so a change queued while its record sits in the buffer keeps it out", async () => {
+      held = createHeldSqlite();
+      m = await startMemorySync("codeenforcement", { sqlite: held.service });
+      const manager = m.server.getModule()!.manager!;
+      m.server.setModuleLastSync(1_700_000_000);
+      const firstWrite = holdFirstWrite();
+      serve(120, (offset) => {
+        // Record 60 came with the second page and is still buffered when the inspector's change is queued.
+        if (offset !== 100) return;
+        const entry = { moduleItemID: manager.GetItemId(record(60)), moduleType: manager.ModuleType, module: manager.Module };
+        void run(m.server.getDB(), "INSERT INTO ChangeLog (lastUpdated, uploaded, data) VALUES (1, ?, ?)", [WAITING, JSON.stringify(entry)]);
+      });
+      const ended = syncOnce(m.server);
+      const release = await firstWrite;
+      await vi.waitFor(() => expect(pagesAsked()).toBe(4));
+      release();
+      expect((await ended).ending).toBe("end");
+      const ids = (await tableRows(m.server, TABLE)).map((r) => r.id);
+      expect(ids).toHaveLength(119);
+      expect(ids).not.toContain(String(manager.GetItemId(record(60))));
+      expect(m.server.getModuleLastSync()).toBe(1_700_000_000);
+    });
   });
 
   it.each([
     ["a page that cannot be read", (offset: number) => (offset === 100 ? { data: { status: "ok", data: { inspections: "none", inspectionsTotal: 120 } } } : null)],
     ["a dropped connection", (offset: number) => (offset === 100 ? { noAnswer: "network down" } : null)],
   ])("after %s write the pages received before it and keep the old watermark", async (_case, fault) => {
+    m = await startMemorySync();
     m.server.setModuleLastSync(1_700_000_000);
     m.platform.fakes.http.respond("GET", "/apps/data/sync/module", (req) => {
       const offset = Number(req.query.offset);
@@ -96,5 +170,29 @@ describe("the download's writes", () => {
     expect((await syncOnce(m.server)).ending).toBe("error");
     expect(await tableRows(m.server, TABLE)).toHaveLength(100);
     expect(m.server.getModuleLastSync()).toBe(1_700_000_000);
+  });
+});
+
+describe("a download writer", () => {
+  /** Writes `pages` through a writer of small limits and resolves with the records of each commit. */
+  async function commitsOf(pages: ReturnType<typeof record>[][], perWrite: { records: number; chars: number }): Promise<number[]> {
+    m = await startMemorySync();
+    const seen = countRecordWrites();
+    const manager = m.server.getModule()!.manager!;
+    const writer = new DownloadWriter(m.server.getDB(), perWrite, { records: 1_000, chars: 1_000_000 });
+    for (const page of pages) writer.write(manager, [manager.Module], page);
+    await new Promise<void>((resolve, reject) => writer.whenWritten((error) => (error ? reject(new Error(error.message)) : resolve())));
+    expect(await tableRows(m.server, TABLE)).toHaveLength(pages.flat().length);
+    return seen.perTransaction;
+  }
+
+  const range = (from: number, count: number, findings?: string) => Array.from({ length: count }, (_v, i) => record(from + i, findings));
+
+  it.each([
+    ["the record limit", [range(1, 1), range(2, 7)], { records: 3, chars: 1_000_000 }, [1, 3, 3, 1]],
+    ["the JSON budget", [range(1, 1), range(2, 4, "x".repeat(300))], { records: 100, chars: 1_000 }, [1, 2, 2]],
+    ["the JSON budget, taking a record larger than it alone", [range(1, 1), range(2, 2, "x".repeat(2_000))], { records: 100, chars: 1_000 }, [1, 1, 1]],
+  ])("cuts the commits after the first by %s", async (_case, pages, perWrite, commits) => {
+    expect(await commitsOf(pages, perWrite)).toEqual(commits);
   });
 });

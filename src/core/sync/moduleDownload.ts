@@ -1,8 +1,9 @@
 /**
  * The department download: every record changed since the watermark, in pages of 50, one pass
- * per table (two for the public-works family). The pages are buffered and written a thousand
- * records to a transaction. The watermark moves only when every page was written, the deletions applied, and no record had to be left aside for its waiting changes;
- * otherwise the next run asks again from the old one.
+ * per table (two for the public-works family). Each page is buffered and the next one asked for
+ * at once, while the buffered records are written in large transactions (`DownloadWriter`). The
+ * watermark moves only when every page was written, the deletions applied, and no record had to
+ * be left aside for its waiting changes; otherwise the next run asks again from the old one.
  */
 import type { BaseMgr } from "../db/BaseMgr";
 import { nowMs } from "../base/clock";
@@ -169,41 +170,40 @@ export function checkForModuleUpdates(sync: SyncPipeline, run: SyncRun, callback
       urls[passIndex](offset),
       undefined,
       (received) =>
-        writer.whenReady((writeError) =>
-          runStep(sync, run, () => {
-            if (writeError) return finish(writeError);
-            const answer = readAnswer(util, ModulePageSchema, received, "department download");
-            if (!answer) return finish(MALFORMED);
-            const data = answer.data as Record<string, unknown>;
-            const page = readPage(data, pass.collection, offset, pass.schema);
-            if ("reason" in page) return finish(page);
-            const { records } = page;
-            if (sync.pendingModuleTotalItems === 0) sync.state.pendingModuleTotalItems = page.total;
-            if (records.length > 0) {
-              sync.state.pendingModuleItems += records.length;
-              return prepareRecords(module, records, (error) =>
-                runStep(sync, run, () => {
-                  if (error) return finish(error);
-                  writer.write(pass.manager, sharing[passIndex], records);
-                  requestPage(passIndex, sync.pendingModuleItems);
-                  raiseSyncEvent(sync, "moduledatadownload");
-                }),
-              );
-            }
-            if (passIndex + 1 < passes.length) return requestPage(passIndex + 1, 0);
-            endCheckForModuleUpdates(sync, run, module, answer, writer, sharing[0], (error) =>
-              // The watermark moves only once every buffered page of the pass is written.
-              writer.whenWritten((writeError) =>
-                runStep(sync, run, () => {
-                  if (error || writeError) return callback(error ?? writeError ?? undefined);
-                  if (writer.leftAside > 0) util.log(module.name + ": watermark kept, " + writer.leftAside + " records wait for their local changes");
-                  else if (sync.syncResets === resetsAtStart) setModuleLastSync(module.name, startedAt, account);
-                  callback();
-                }),
-              ),
+        runStep(sync, run, () => {
+          if (writer.failure) return finish(writer.failure);
+          const answer = readAnswer(util, ModulePageSchema, received, "department download");
+          if (!answer) return finish(MALFORMED);
+          const data = answer.data as Record<string, unknown>;
+          const page = readPage(data, pass.collection, offset, pass.schema);
+          if ("reason" in page) return finish(page);
+          const { records } = page;
+          if (sync.pendingModuleTotalItems === 0) sync.state.pendingModuleTotalItems = page.total;
+          if (records.length > 0) {
+            sync.state.pendingModuleItems += records.length;
+            return prepareRecords(module, records, (error) =>
+              runStep(sync, run, () => {
+                if (error) return finish(error);
+                // The page is buffered, not yet written: the next one is asked for unless the buffer is full.
+                writer.write(pass.manager, sharing[passIndex], records);
+                writer.whenRoom((writeError) => runStep(sync, run, () => (writeError ? finish(writeError) : requestPage(passIndex, sync.pendingModuleItems))));
+                raiseSyncEvent(sync, "moduledatadownload");
+              }),
             );
-          }),
-        ),
+          }
+          if (passIndex + 1 < passes.length) return requestPage(passIndex + 1, 0);
+          endCheckForModuleUpdates(sync, run, module, answer, writer, sharing[0], (error) =>
+            // The watermark moves only once every buffered page of the pass is written.
+            writer.whenWritten((writeError) =>
+              runStep(sync, run, () => {
+                if (error || writeError) return callback(error ?? writeError ?? undefined);
+                if (writer.leftAside > 0) util.log(module.name + ": watermark kept, " + writer.leftAside + " records wait for their local changes");
+                else if (sync.syncResets === resetsAtStart) setModuleLastSync(module.name, startedAt, account);
+                callback();
+              }),
+            ),
+          );
+        }),
       (err) =>
         writer.whenWritten(() =>
           runStep(sync, run, () => {

@@ -25,34 +25,35 @@ function absentToZero(value: unknown): SqlValue {
   return value === undefined || value === null || value === "" ? 0 : (value as SqlValue);
 }
 
+/** A downloaded record as its table row: key, time of the write (set when written), date, inspector, JSON. */
+export type DownloadedRow = [id: SqlValue, lastUpdated: number, inspectionDate: SqlValue, inspectorID: SqlValue, data: string];
+
+/** The rows of downloaded records; throws on a record that cannot be read (or turned into JSON). */
+export function downloadedRows(manager: BaseMgr, records: RecordWrapper[]): DownloadedRow[] {
+  return records.map((record) => {
+    const data = record.data ?? {};
+    const row: DownloadedRow = [manager.GetItemId(record), 0, absentToZero(data[manager.InspectionDateField]), absentToZero(data[manager.InspectorIDField]), JSON.stringify(record)];
+    if (row[3] === 0) util.log("**** Invalid inspectorID: " + row[0] + ", " + row[2]);
+    return row;
+  });
+}
+
 /**
- * Writes downloaded records (a page, or several buffered pages) in one transaction through the manager's table, leaving out the records whose
- * changes wait (queued by any of `modules`, the departments that share the table). The callback
- * runs once, with the number left out.
+ * Writes downloaded rows in one transaction through the manager's table, leaving out the records
+ * whose changes wait (queued by any of `modules`, the departments that share the table). The
+ * callback runs once, with the number left out.
  */
-export function writeDownloadedPage(
+export function writeDownloadedRows(
   db: SqliteHandle,
   manager: BaseMgr,
   modules: string[],
-  records: RecordWrapper[],
+  rows: DownloadedRow[],
   done: (error: Failure | null, leftAside: number) => void,
 ): void {
-  util.log("insert/update " + records.length + " " + manager.TableName + " into db. prefix: " + manager.Prefix);
-  if (records.length === 0) return done(null, 0);
-  let rows: SqlValue[][];
-  try {
-    const now = getTimestamp();
-    rows = records.map((record) => {
-      const data = record.data ?? {};
-      const row = [manager.GetItemId(record), now, absentToZero(data[manager.InspectionDateField]), absentToZero(data[manager.InspectorIDField]), JSON.stringify(record)];
-      if (row[3] === 0) util.log("**** Invalid inspectorID: " + row[0] + ", " + row[2]);
-      return row as SqlValue[];
-    });
-  } catch (e) {
-    const failure = unexpectedFailure(e);
-    util.log("SyncFromServer error: " + failure.message);
-    return done(failure, 0);
-  }
+  util.log("insert/update " + rows.length + " " + manager.TableName + " into db. prefix: " + manager.Prefix);
+  if (rows.length === 0) return done(null, 0);
+  const now = getTimestamp();
+  for (const row of rows) row[1] = now;
   const upsert = `INSERT OR REPLACE INTO ${manager.TableName} (id, lastUpdated, inspectionDate, inspectorID, data) VALUES (?,?,?,?,?)`;
   let leftAside = 0;
   db.transaction(
@@ -73,31 +74,70 @@ export function writeDownloadedPage(
   );
 }
 
-/** Records buffered before one transaction writes them: few commits, and none waits on the network. */
-export const RECORDS_PER_WRITE = 1_000;
+/** Writes downloaded records (a page, or several) in one transaction; see `writeDownloadedRows`. */
+export function writeDownloadedPage(
+  db: SqliteHandle,
+  manager: BaseMgr,
+  modules: string[],
+  records: RecordWrapper[],
+  done: (error: Failure | null, leftAside: number) => void,
+): void {
+  let rows: DownloadedRow[];
+  try {
+    rows = downloadedRows(manager, records);
+  } catch (e) {
+    const failure = unexpectedFailure(e);
+    util.log("SyncFromServer error: " + failure.message);
+    return done(failure, 0);
+  }
+  writeDownloadedRows(db, manager, modules, rows, done);
+}
+
+/** How much one commit, or the buffer, holds at most: records, and characters of their JSON. */
+export interface DownloadLimits {
+  records: number;
+  chars: number;
+}
+
+/**
+ * The most one transaction writes. On the browser's OPFS files each commit costs much, and more
+ * as the file grows (50,000 records took about three times as long in commits of 1,000 as in
+ * one), so commits are large; a save the inspector makes meanwhile waits for at most one of them
+ * (about half a second at this size). The JSON budget keeps a commit of large records as short.
+ */
+export const WRITE_LIMITS: DownloadLimits = { records: 5_000, chars: 5_000_000 };
+
+/** The most records received but not yet handed to the database; past it the download asks for no further page. */
+export const BUFFER_LIMITS: DownloadLimits = { records: 10_000, chars: 10_000_000 };
 
 interface Buffered {
   manager: BaseMgr;
   modules: string[];
-  records: RecordWrapper[];
+  rows: DownloadedRow[];
 }
 
 /**
- * The pages of one download, buffered and written a thousand records to a transaction while the
- * next pages are asked for. Each transaction only writes records already received, so none waits
- * on the network, and a local save queued meanwhile waits for at most one of them. `whenWritten`
- * writes whatever is still buffered first: the pass calls it before it moves the watermark.
+ * The pages of one download, buffered and written while the next pages are asked for. One
+ * transaction is under way at a time, and it takes everything buffered up to `WRITE_LIMITS`: while
+ * the pages come faster than the database writes, commits grow, and their count stays small. Only
+ * records already received are written, so no transaction waits on the network; the download waits
+ * for the database only when the buffer is full (`whenRoom`). `whenWritten` writes whatever is
+ * still buffered: the pass calls it before it moves the watermark.
  */
 export class DownloadWriter {
   leftAside = 0;
-  private buffered: Buffered | null = null;
-  private outstanding = 0;
+  private readonly buffer: Buffered[] = [];
+  private bufferedRecords = 0;
+  private bufferedChars = 0;
+  private writing = false;
   private error: Failure | null = null;
-  private waiting: ((error: Failure | null) => void)[] = [];
+  private roomWaiting: ((error: Failure | null) => void)[] = [];
+  private writtenWaiting: ((error: Failure | null) => void)[] = [];
 
   constructor(
     private readonly db: SqliteHandle,
-    private readonly recordsPerWrite = RECORDS_PER_WRITE,
+    private readonly perWrite: DownloadLimits = WRITE_LIMITS,
+    private readonly bound: DownloadLimits = BUFFER_LIMITS,
   ) {}
 
   /** The first failed write, once one has failed. */
@@ -105,40 +145,71 @@ export class DownloadWriter {
     return this.error;
   }
 
+  /** Records received and not yet handed to the database. */
+  get buffered(): number {
+    return this.bufferedRecords;
+  }
+
+  /** Buffers the records (their rows made at once) and writes them when the database is free. */
   write(manager: BaseMgr, modules: string[], records: RecordWrapper[]): void {
-    const open = this.buffered;
-    if (open && (open.manager !== manager || open.modules.join() !== modules.join())) this.flush();
-    if (!this.buffered) this.buffered = { manager, modules, records: [] };
-    for (const record of records) this.buffered.records.push(record);
-    if (this.buffered.records.length >= this.recordsPerWrite) this.flush();
+    if (records.length === 0) return;
+    let rows: DownloadedRow[];
+    try {
+      rows = downloadedRows(manager, records);
+    } catch (e) {
+      this.error ??= unexpectedFailure(e);
+      util.log("SyncFromServer error: " + this.error.message);
+      return;
+    }
+    const last = this.buffer[this.buffer.length - 1];
+    const group = last && last.manager === manager && last.modules.join() === modules.join() ? last : { manager, modules, rows: [] };
+    if (group !== last) this.buffer.push(group);
+    for (const row of rows) {
+      group.rows.push(row);
+      this.bufferedChars += row[4].length;
+    }
+    this.bufferedRecords += rows.length;
+    this.pump();
   }
 
-  /**
-   * Calls back when no more than one write is under way, so the download never runs far ahead of
-   * the database and the buffered records stay few.
-   */
-  whenReady(callback: (error: Failure | null) => void): void {
-    if (this.outstanding <= 1) callback(this.error);
-    else this.waiting.push(() => this.whenReady(callback));
+  /** Calls back (at once when it can) once the buffer has room for more pages, or with the first failure. */
+  whenRoom(callback: (error: Failure | null) => void): void {
+    if (this.error || !this.full()) callback(this.error);
+    else this.roomWaiting.push(callback);
   }
 
-  /** Writes what is buffered, then calls back once every record given so far has been written (or with the first failure). */
+  /** Calls back once every record given so far has been written (or with the first failure). */
   whenWritten(callback: (error: Failure | null) => void): void {
-    this.flush();
-    if (this.outstanding === 0) callback(this.error);
-    else this.waiting.push(() => this.whenWritten(callback));
+    if (!this.writing && this.buffer.length === 0) callback(this.error);
+    else this.writtenWaiting.push(callback);
   }
 
-  private flush(): void {
-    const batch = this.buffered;
-    this.buffered = null;
-    if (!batch || batch.records.length === 0) return;
-    this.outstanding++;
-    writeDownloadedPage(this.db, batch.manager, batch.modules, batch.records, (error, leftAside) => {
-      this.outstanding--;
+  private full(): boolean {
+    return this.bufferedRecords >= this.bound.records || this.bufferedChars >= this.bound.chars;
+  }
+
+  /** Starts the next transaction when none is under way: the oldest buffered rows of one table, up to the write limits. */
+  private pump(): void {
+    if (this.writing || this.buffer.length === 0) return;
+    const group = this.buffer[0];
+    let count = 0;
+    let chars = 0;
+    while (count < group.rows.length && count < this.perWrite.records && (count === 0 || chars + group.rows[count][4].length <= this.perWrite.chars)) {
+      chars += group.rows[count][4].length;
+      count++;
+    }
+    const rows = group.rows.splice(0, count);
+    if (group.rows.length === 0) this.buffer.shift();
+    this.bufferedRecords -= count;
+    this.bufferedChars -= chars;
+    this.writing = true;
+    writeDownloadedRows(this.db, group.manager, group.modules, rows, (error, leftAside) => {
+      this.writing = false;
       this.leftAside += leftAside;
-      if (error && this.error === null) this.error = error;
-      for (const callback of this.waiting.splice(0)) callback(this.error);
+      if (error) this.error ??= error;
+      this.pump();
+      if (this.error || !this.full()) for (const callback of this.roomWaiting.splice(0)) callback(this.error);
+      if (!this.writing && this.buffer.length === 0) for (const callback of this.writtenWaiting.splice(0)) callback(this.error);
     });
   }
 }

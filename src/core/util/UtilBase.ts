@@ -115,6 +115,11 @@ export class UtilBase {
     return store.getItem(key ?? "", defaultValue);
   }
 
+  /** A stored value to read and never to change: decoded once per stored text and shared, frozen. */
+  readItem<T = unknown>(key: string): Readonly<T> | null {
+    return store.readItem<T>(key);
+  }
+
   setItem(key: string, value: unknown): void {
     store.setItem(key, value);
   }

@@ -1,4 +1,4 @@
-/** Account and town facts, read from the item store afresh on every call. */
+/** Account and town facts, read from the item store on every call (the town's record decoded once per change). */
 import { readToken } from "../wire/userToken";
 import { appSettings } from "../base/settings";
 import type { TownRecord, UserRecord } from "../base/types";
@@ -11,8 +11,9 @@ function storedUser(store: ItemAccess, user?: UserRecord | null): UserRecord | n
   return user ?? (store.getItem("user") as UserRecord | null);
 }
 
-function storedTown(store: ItemAccess, town?: TownRecord | null): TownRecord | null {
-  return town ?? (store.getItem("town") as TownRecord | null);
+/** The town record given, else the stored one, read only: every getter here gives a plain value of it. */
+function storedTown(store: ItemAccess, town?: TownRecord | null): Readonly<TownRecord> | null {
+  return town ?? ((store.readItem ? store.readItem("town") : store.getItem("town")) as TownRecord | null);
 }
 
 function textOr(value: unknown, fallback = ""): string {

@@ -16,10 +16,32 @@ function rootFolder(): Promise<FileSystemDirectoryHandle> {
   return root;
 }
 
-async function fileHandle(parts: string[], create: boolean): Promise<FileSystemFileHandle> {
-  let dir = await rootFolder();
-  for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part, { create });
-  return dir.getFileHandle(parts[parts.length - 1], { create });
+// Handles of the folders and of the files read or written so far, by path. A handle names its
+// place, not what is there: it stays good across writes, a file removed meanwhile is simply not
+// found through it, and a read then goes straight to the file instead of walking the folders again.
+const handles = new Map<string, Promise<FileSystemFileHandle>>();
+const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+function folderHandle(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  if (parts.length === 0) return rootFolder();
+  const key = parts.join("/");
+  const known = folders.get(key);
+  if (known) return known;
+  const found = folderHandle(parts.slice(0, -1), create).then((parent) => parent.getDirectoryHandle(parts[parts.length - 1], { create }));
+  folders.set(key, found);
+  found.catch(() => folders.get(key) === found && folders.delete(key));
+  return found;
+}
+
+/** The file's handle; a write (`create`) and an existence check always ask the folder afresh. */
+function fileHandle(parts: string[], create: boolean, fresh = create): Promise<FileSystemFileHandle> {
+  const key = parts.join("/");
+  const known = handles.get(key);
+  if (known && !fresh) return known;
+  const found = folderHandle(parts.slice(0, -1), create).then((dir) => dir.getFileHandle(parts[parts.length - 1], { create }));
+  handles.set(key, found);
+  found.catch(() => handles.get(key) === found && handles.delete(key));
+  return found;
 }
 
 /** Files in the origin-private file system; "file:///a/b.pdf" is the file b.pdf in the folder a. */
@@ -27,6 +49,9 @@ export function createBrowserFiles(): FileService {
   // Chromium refuses to read a file while a writable is open on it, so the operations on one
   // path run one after the other, in the order they were asked for.
   const busy = new Map<string, Promise<unknown>>();
+  // The bytes of the file written last, until another is written or it is opened: a viewer opened
+  // right after its write (a report's preview) takes them instead of reading the file back.
+  let lastWritten: { key: string; bytes: Uint8Array<ArrayBuffer> } | null = null;
 
   function run<T>(path: string, work: (parts: string[]) => Promise<T>, success: (value: T) => void, failure: (err: FileError) => void): void {
     const parts = filePathParts(path);
@@ -50,10 +75,14 @@ export function createBrowserFiles(): FileService {
       run(
         path,
         async (parts) => {
+          const key = parts.join("/");
+          if (lastWritten?.key === key) lastWritten = null;
+          const bytes = base64ToBytes(base64);
           const writable = await (await fileHandle(parts, true)).createWritable();
-          await writable.write(base64ToBytes(base64));
+          await writable.write(bytes);
           await writable.close();
-          return "/" + parts.join("/");
+          lastWritten = { key, bytes };
+          return "/" + key;
         },
         success,
         failure,
@@ -65,7 +94,7 @@ export function createBrowserFiles(): FileService {
     exists(path, callback, failure) {
       run(
         path,
-        (parts) => fileHandle(parts, false).then(() => true, (err) => (toFileError(err).code === 1 || (err as { name?: string }).name === "TypeMismatchError" ? false : Promise.reject(err))),
+        (parts) => fileHandle(parts, false, true).then(() => true, (err) => (toFileError(err).code === 1 || (err as { name?: string }).name === "TypeMismatchError" ? false : Promise.reject(err))),
         callback,
         failure,
       );
@@ -74,6 +103,8 @@ export function createBrowserFiles(): FileService {
       run(
         path,
         async (parts) => {
+          if (lastWritten?.key === parts.join("/")) lastWritten = null;
+          handles.delete(parts.join("/"));
           let dir = await rootFolder();
           try {
             for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
@@ -93,8 +124,10 @@ export function createBrowserFiles(): FileService {
       run(
         path,
         async (parts) => {
-          const file = await (await fileHandle(parts, false)).getFile();
-          const url = URL.createObjectURL(new Blob([await file.arrayBuffer()], { type: contentType }));
+          const written = lastWritten?.key === parts.join("/") ? lastWritten.bytes : null;
+          lastWritten = null;
+          const bytes = written ?? (await (await (await fileHandle(parts, false)).getFile()).arrayBuffer());
+          const url = URL.createObjectURL(new Blob([bytes], { type: contentType }));
           if (!window.open(url, "_blank")) throw new Error("the viewer could not be opened for " + path);
         },
         success,

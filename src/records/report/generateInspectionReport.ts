@@ -15,8 +15,8 @@ export const GENERATING_REPORT = "Generating Report";
 /** The finished definition of the record's report (photos fetched and read). */
 export async function buildInspectionReport(record: RecordWrapper, wording: InspectionReportWording): Promise<ReportDefinition> {
   const data = record.data ?? {};
-  const report = await newReportDefinition();
-  const sources = await reportPhotoSources(data.photos as PhotoRecord[] | undefined, reportPhotoContext());
+  // The logo and the photos are read side by side.
+  const [report, sources] = await Promise.all([newReportDefinition(), reportPhotoSources(data.photos as PhotoRecord[] | undefined, reportPhotoContext())]);
   const server = appServer();
   const logLine = inspectionRowsLogLine(data, wording);
   if (logLine) util.log(logLine);

@@ -1,5 +1,6 @@
 /** Reading images as Base64 for a report, and keeping anything the PDF renderer cannot draw out of it. */
 import { util } from "../../core/util";
+import { base64ToBytes } from "../../platform/base64/bytes";
 
 export interface ReportImageSource {
   /** Address of a local file that holds the image. */
@@ -20,10 +21,7 @@ const FRAME_MARKERS = new Set([0xc0, 0xc1, 0xc2, 0xc3, 0xc5, 0xc6, 0xc7, 0xc9, 0
 
 function decode(base64: string): Uint8Array | null {
   try {
-    const binary = atob(base64);
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    return bytes;
+    return base64ToBytes(base64);
   } catch {
     return null;
   }

@@ -1,6 +1,7 @@
 /** Test support: a signed-in core whose service is the scripted memory HTTP client. */
 import { createDepartmentModules } from "../../../departments/index";
 import type { RecordedRequest } from "../../../platform/http/memory";
+import type { Platform } from "../../../platform/index";
 import { saveToken } from "../../wire/userToken";
 import { schemaReady, startCore, type CoreFixture } from "../../testing/testFixture";
 import { util } from "../../util/Util";
@@ -26,8 +27,8 @@ export function acknowledgeFile(req: RecordedRequest) {
   return { data: { status: "ok", fileId: (req.body as FormData).get("id"), size: 1 } };
 }
 
-export async function startMemorySync(module = "codeenforcement"): Promise<MemorySync> {
-  const core = startCore({ activeUser: "100", modules: createDepartmentModules });
+export async function startMemorySync(module = "codeenforcement", platform?: Partial<Platform>): Promise<MemorySync> {
+  const core = startCore({ activeUser: "100", modules: createDepartmentModules, platform });
   util.setItem("user", { userId: 100, app: "inspector", user: { firstName: "Alex", lastName: "Morgan", pellarUserId: 5100 } });
   saveToken("100", "secret-token");
   util.setItem("mid", TOWN);
