@@ -1,8 +1,8 @@
 import { expect, test } from "@playwright/test";
-import { signInDemoUser } from "./support/signInDemoUser";
 import { appUrl } from "./support/urls";
 import { chooseFromSheet, settled, tapListRow } from "./support/pageState";
 import { openDepartment } from "./support/openDepartment";
+import { openLastInspectionsPermit } from "./support/constructionPermit";
 import { FIXTURE_JPEG_BASE64 } from "../src/platform/camera/fixtureJpeg";
 import { shotsDir } from "./support/shots";
 
@@ -79,21 +79,10 @@ test("construction: the list, an inspection with its permit facts, a result and 
 });
 
 test("construction: a permit from its inspection, and a new inspection on it", async ({ page }) => {
-  await signInDemoUser(page, appUrl("/"));
-  await page.getByTestId("select-module").click();
-  await page.getByText("Construction", { exact: true }).click();
+  await openDepartment(page, "Construction");
   await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
-  await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
-  const list = page.getByTestId("construction-inspections-page");
-  // The other run saves the first row; this one keeps to the last.
-  await list.locator(".kit-cell").filter({ hasText: /\d{4}-\d{4} - / }).last().click();
-  const inspection = page.getByTestId("ConstructionInspectionPage");
-  await expect(inspection.getByText(/^\d{4}-\d{4}$/).first()).toBeVisible();
-  const permitNumber = (await inspection.getByText(/^\d{4}-\d{4}$/).first().innerText()).trim();
-  await settled(page);
+  const { permitNumber } = await openLastInspectionsPermit(page);
   const permitPage = page.getByTestId("permit-page");
-  await tapListRow(page, inspection.getByRole("button", { name: "Permit " + permitNumber }));
-  await expect(permitPage).toBeVisible();
   await expect(permitPage.getByText("Permit#", { exact: true })).toBeVisible();
   await expect(permitPage.getByText(permitNumber, { exact: true }).first()).toBeVisible();
   await settled(page);

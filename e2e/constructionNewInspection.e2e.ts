@@ -1,7 +1,8 @@
 import { mkdirSync } from "node:fs";
 import { expect, test } from "@playwright/test";
-import { settled, tapListRow } from "./support/pageState";
+import { settled } from "./support/pageState";
 import { openDepartment } from "./support/openDepartment";
+import { openLastInspectionsPermit } from "./support/constructionPermit";
 
 // A new construction inspection scheduled on a permit: once saved it opens for editing on its own page.
 
@@ -13,15 +14,7 @@ test("construction: a new inspection scheduled on a permit opens for editing onc
   mkdirSync(SHOTS, { recursive: true });
   await openDepartment(page, "Construction", { afterFirstSync: true });
   await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
-  await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
-  const list = page.getByTestId("construction-inspections-page");
-  await list.locator(".kit-cell").filter({ hasText: /\d{4}-\d{4} - / }).last().click();
-  const inspection = page.getByTestId("ConstructionInspectionPage");
-  await expect(inspection.getByText(/^\d{4}-\d{4}$/).first()).toBeVisible();
-  const permitNumber = (await inspection.getByText(/^\d{4}-\d{4}$/).first().innerText()).trim();
-  await settled(page);
-  await tapListRow(page, inspection.getByRole("button", { name: "Permit " + permitNumber }));
-  await expect(page.getByTestId("permit-page")).toBeVisible();
+  const { inspection, permitNumber } = await openLastInspectionsPermit(page);
   await settled(page);
 
   // Scheduled on the permit: its first subcode and type, today.

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
-import { signInDemoUser } from "./support/signInDemoUser";
-import { appUrl } from "./support/urls";
 import { shotsDir } from "./support/shots";
 import { receivedUnder, type ReceivedEntry } from "./support/receivedLog";
+import { openDepartment } from "./support/openDepartment";
 
 // "Find Closest" and "Best Route" of code enforcement's inspections map, against the stand-in's
 // distance and directions services, from a phone standing on Maple Avenue.
@@ -19,9 +18,7 @@ async function received(page: Page, path: string): Promise<ReceivedEntry[]> {
 }
 
 test("Find Closest and Best Route show the nearest not-started inspection with its travel time, and the route on the map", async ({ page }) => {
-  await signInDemoUser(page, appUrl("/"));
-  await page.getByTestId("select-module").click();
-  await page.getByText("Code Enforcement", { exact: true }).click();
+  await openDepartment(page, "Code Enforcement");
   await expect(page.getByTestId("home-page").getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
   await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
   const listPage = page.getByTestId("code-inspections-page");

@@ -56,6 +56,15 @@ function resultBadge(department: keyof typeof RESULTS_FROM_0, code: unknown): LI
 }
 
 const isOpen = (violation: Fields): boolean => !violation.violationClosed;
+
+/** Whether a violation of the visit, or one carried over from before, is open; read for every row of a list. */
+function anyOpen(data: Fields, open: (violation: Fields) => boolean): boolean {
+  for (const list of [data.violations, data.previousViolations]) {
+    if (!Array.isArray(list)) continue;
+    for (const entry of list) if (entry && typeof entry === "object" && open(entry as Fields)) return true;
+  }
+  return false;
+}
 const OPEN_SUFFIX = " - Open Violations";
 
 /** The wrapper's identity, flags and record; a bare record is taken as its own `data`. */
@@ -85,7 +94,7 @@ const photoIcon = (data: Fields): string | undefined => (nonEmptyList(data.photo
 
 export function getCodeInspectionLIOptions(inspection: unknown): LIOptions {
   const { wrapper, data } = parts(inspection);
-  const open = [...recordsOf(data.violations), ...recordsOf(data.previousViolations)].some(isOpen);
+  const open = anyOpen(data, isOpen);
   return inspectionRow(wrapper, data, {
     status: assigneeStatus(data.assignedToUserLabel),
     box: resultBadge("codeenforcement", data.resultTypeID),
@@ -124,7 +133,7 @@ export function getInspectionLIOptions(inspection: unknown): LIOptions {
 
 export function getLandUseInspectionLIOptions(inspection: unknown): LIOptions {
   const { wrapper, data } = parts(inspection);
-  const open = [...recordsOf(data.violations), ...recordsOf(data.previousViolations)].some(isOpen);
+  const open = anyOpen(data, isOpen);
   const application = data.application ? fieldsOf(fieldsOf(data.application).data ?? data.application) : null;
   return inspectionRow(wrapper, data, {
     status: assigneeStatus(data.assignedToUserLabel),
@@ -168,7 +177,7 @@ export function isHealthViolationOpen(violation: Fields): boolean {
 
 export function getHealthInspectionLIOptions(inspection: unknown): LIOptions {
   const { wrapper, data } = parts(inspection);
-  const open = [...recordsOf(data.violations), ...recordsOf(data.previousViolations)].some(isHealthViolationOpen);
+  const open = anyOpen(data, isHealthViolationOpen);
   return inspectionRow(wrapper, data, {
     timestamp: numberOf(data.inspectionDateTime),
     timestamp2: undefined,

@@ -1,6 +1,7 @@
 import * as v from "valibot";
-import { describe, expectTypeOf, it } from "vitest";
-import { INSPECTION_FIELDS, InspectionDataSchema, InspectionRecordSchema, recordSchema, fieldsSchema, idValue, type InspectionData, type InspectionRecord, type RecordSchema, type RecordWrapper } from "./records";
+import fc from "fast-check";
+import { describe, expect, expectTypeOf, it } from "vitest";
+import { AnyRecordSchema, ChecklistSchema, checkRecord, isRecordOf, INSPECTION_FIELDS, InspectionDataSchema, InspectionRecordSchema, recordSchema, fieldsSchema, idValue, type InspectionData, type InspectionRecord, type RecordSchema, type RecordWrapper } from "./records";
 import type { PhotoRecord, SignatureRecord } from "./types";
 
 describe("the record types and their schemas", () => {
@@ -22,5 +23,38 @@ describe("the record types and their schemas", () => {
     expectTypeOf<PhotoRecord>().toExtend<NonNullable<InspectionData["photos"]>[number]>();
     expectTypeOf<SignatureRecord>().toExtend<NonNullable<InspectionData["signature"]>>();
     expectTypeOf<InspectionRecord>().toExtend<RecordWrapper>();
+  });
+});
+
+describe("the quick check of a record", () => {
+  // Fields of every kind the schemas name, a few they do not, and names of an object's members.
+  const fieldNames = [...Object.keys(INSPECTION_FIELDS), "titles", "subtitles", "items", "infractions", "extra", "constructor", "toString", "__proto__"];
+  const leaf = fc.oneof(fc.integer(), fc.string({ maxLength: 3 }), fc.boolean(), fc.constant(null), fc.constant(undefined));
+  const { value } = fc.letrec((tie) => ({
+    value: fc.oneof({ depthSize: "small", withCrossShrink: true }, leaf, leaf, tie("record"), fc.array(tie("value"), { maxLength: 3 })),
+    record: fc.dictionary(fc.constantFrom(...fieldNames), tie("value"), { maxKeys: 6 }),
+  }));
+  const wrapper = fc.record({ iid: leaf, data: value }, { requiredKeys: [] });
+
+  it.each([
+    ["an inspection", InspectionRecordSchema],
+    ["any record", AnyRecordSchema],
+    ["a checklist", ChecklistSchema],
+  ] as const)("answers as valibot does for %s", (_kind, schema) => {
+    fc.assert(
+      fc.property(fc.oneof(wrapper, value), (candidate) => {
+        expect("record" in checkRecord(schema, candidate)).toBe(v.is(schema, candidate));
+        expect(isRecordOf(schema, candidate)).toBe(v.is(schema, candidate));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it("hands back the record itself and, where it fails, the failing field's path", () => {
+    const record = { iid: "x", data: { photos: [{ id: 1 }], violations: [{ CEVID: 2, photos: "none" }] } };
+    expect(checkRecord(InspectionRecordSchema, { iid: "x", data: { photos: [] } })).toEqual({ record: { iid: "x", data: { photos: [] } } });
+    const passed = checkRecord(InspectionRecordSchema, { ...record, data: { photos: [] } });
+    expect("record" in passed && passed.record.data?.photos).toEqual([]);
+    expect(checkRecord(InspectionRecordSchema, record)).toEqual({ mismatch: { path: "data.violations.0.photos", message: expect.any(String) } });
   });
 });

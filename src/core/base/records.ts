@@ -11,23 +11,59 @@
 import * as v from "valibot";
 import { isFieldMap, type FieldMap } from "./fieldValues";
 
+/*
+ * Every download checks each of its records, and valibot's object schemas visit every field a
+ * schema names (an inspection names over a hundred) to build a copy nobody reads. So each schema
+ * made here also carries a quick check that answers the same: since every field is optional, it
+ * visits only the fields a record holds, and it copies nothing. valibot still describes where a
+ * record fails, and checks any schema made elsewhere.
+ */
+const quickChecks = new WeakMap<object, (value: unknown) => boolean>();
+
+function withQuickCheck<S extends v.GenericSchema>(schema: S, check: (value: unknown) => boolean): S {
+  quickChecks.set(schema, check);
+  return schema;
+}
+
+/** Whether the value passes the schema. */
+function passes(schema: v.GenericSchema, value: unknown): boolean {
+  const quick = quickChecks.get(schema);
+  return quick ? quick(value) : v.is(schema, value);
+}
+
+const isIdOrText = (value: unknown) => value === undefined || value === null || typeof value === "number" || typeof value === "string";
+
 /** An id, a number or a Timestamp as the service sends it: a number, or its text. */
-export const idValue = v.optional(v.nullable(v.union([v.number(), v.string()])));
+export const idValue = withQuickCheck(v.optional(v.nullable(v.union([v.number(), v.string()]))), isIdOrText);
 /** A text field. Towns type numbers into some (a lot, a zip code) and the service sends those as numbers. */
-export const textValue = v.optional(v.nullable(v.union([v.string(), v.number()])));
+export const textValue = withQuickCheck(v.optional(v.nullable(v.union([v.string(), v.number()]))), isIdOrText);
 /** A flag: true or false, or 1 and 0 (as numbers or texts) from the service's older records. */
-export const flagValue = v.optional(v.nullable(v.union([v.boolean(), v.number(), v.string()])));
+export const flagValue = withQuickCheck(v.optional(v.nullable(v.union([v.boolean(), v.number(), v.string()]))), (value) => typeof value === "boolean" || isIdOrText(value));
 /** A list field whose entries follow `entry`. */
-export const listValue = <S extends v.GenericSchema>(entry: S) => v.optional(v.nullable(v.array(entry)));
+export const listValue = <S extends v.GenericSchema>(entry: S) =>
+  withQuickCheck(v.optional(v.nullable(v.array(entry))), (value) => {
+    if (value === undefined || value === null) return true;
+    if (!Array.isArray(value)) return false;
+    for (let i = 0; i < value.length; i++) if (!passes(entry, value[i])) return false;
+    return true;
+  });
 /** A field that holds one record, or nothing. */
-export const recordValue = <S extends v.GenericSchema>(schema: S) => v.optional(v.nullable(schema));
+export const recordValue = <S extends v.GenericSchema>(schema: S) =>
+  withQuickCheck(v.optional(v.nullable(schema)), (value) => value === undefined || value === null || passes(schema, value));
 
 /**
  * A record with the given fields, keeping any others. A list is no record (valibot's object
  * schemas would take one as a record without fields).
  */
 export function fieldsSchema<E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(v.custom<FieldMap>(isFieldMap, "a record, not a list"), v.looseObject(entries));
+  return withQuickCheck(v.pipe(v.custom<FieldMap>(isFieldMap, "a record, not a list"), v.looseObject(entries)), (value) => {
+    if (!isFieldMap(value)) return false;
+    for (const field of Object.keys(value)) {
+      // Own fields of the schema only: a record's field may be named like an object's member.
+      if (Object.hasOwn(entries, field) && !passes(entries[field], value[field])) return false;
+    }
+    return true;
+  });
 }
 
 /** A checked record's type: its named fields, and `unknown` for any other. */
@@ -262,7 +298,7 @@ export type RecordSchema = v.GenericSchema<FieldMap, RecordWrapper>;
 
 /** Whether the value passes the schema; the value itself is kept as it is, unknown fields and all. */
 export function isRecordOf<S extends v.GenericSchema>(schema: S, value: unknown): value is v.InferOutput<S> {
-  return v.is(schema, value);
+  return passes(schema, value);
 }
 
 /** Where a value fails its schema: the field's path ("data.violations.0"; empty for the record itself) and why. */
@@ -276,6 +312,7 @@ export interface RecordMismatch {
  * and identity stay as they came), else where it fails.
  */
 export function checkRecord<S extends v.GenericSchema>(schema: S, value: unknown): { record: v.InferOutput<S> } | { mismatch: RecordMismatch } {
+  if (passes(schema, value)) return { record: value as v.InferOutput<S> };
   const result = v.safeParse(schema, value);
   if (result.success) return { record: value as v.InferOutput<S> };
   const issue = result.issues[0];

@@ -105,13 +105,12 @@ export interface PhotoRecord {
 }
 
 
-export interface ChangeLogEntry {
+/** What every queued entry, a record's change or a photo's upload, says of itself and its sender. */
+interface QueuedEntry {
   id: string;
   module: string;
   moduleType: string;
   moduleItemID: RecordId;
-  updateType: "create" | "update";
-  data: RecordWrapper;
   appName: unknown;
   appVersion: string;
   mid: unknown;
@@ -122,21 +121,14 @@ export interface ChangeLogEntry {
   downloadToClientType: string;
 }
 
-export interface PhotoUploadEntry {
-  id: string;
-  module: string;
-  moduleType: string;
-  moduleItemID: RecordId;
+export interface ChangeLogEntry extends QueuedEntry {
+  updateType: "create" | "update";
+  data: RecordWrapper;
+}
+
+export interface PhotoUploadEntry extends QueuedEntry {
   workflowItemID: RecordId;
   data: PhotoRecord | Record<string, unknown>;
-  appName: unknown;
-  appVersion: string;
-  mid: unknown;
-  userId: string;
-  status: "notstarted";
-  error: string;
-  createdClient: Timestamp;
-  downloadToClientType: string;
 }
 
 export interface UsageEvent {

@@ -10,6 +10,9 @@ import { loose } from "../testing/looseRecord";
 const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const NOW = new Date(2024, 2, 7, 14, 5, 9, 250);
 const NOW_S = Math.floor(NOW.getTime() / 1000);
+/** What every queued entry says of its sender, in the order the service reads it. */
+const SENDER_KEYS = ["appName", "appVersion", "mid", "userId", "status", "error", "createdClient", "downloadToClientType"];
+const SENDER = { appName: "inspector", appVersion: "3.1.262", mid: "nj_a_b", userId: "1234", status: "notstarted", error: "", createdClient: NOW_S, downloadToClientType: "auto" };
 
 let core: CoreFixture;
 let mgr: BaseMgr;
@@ -99,14 +102,7 @@ describe("Create and Update", () => {
       "moduleItemID",
       "updateType",
       "data",
-      "appName",
-      "appVersion",
-      "mid",
-      "userId",
-      "status",
-      "error",
-      "createdClient",
-      "downloadToClientType",
+      ...SENDER_KEYS,
     ]);
     expect(queued.entry).toEqual({
       id: expect.stringMatching(GUID),
@@ -115,14 +111,7 @@ describe("Create and Update", () => {
       moduleItemID: "nj_a_b_ce_1",
       updateType: "create",
       data: JSON.parse(JSON.stringify(record)),
-      appName: "inspector",
-      appVersion: "3.1.262",
-      mid: "nj_a_b",
-      userId: "1234",
-      status: "notstarted",
-      error: "",
-      createdClient: NOW_S,
-      downloadToClientType: "auto",
+      ...SENDER,
     });
     expect(events).toEqual([{ module: "codeenforcement", item: record }]);
     expect(util.getItem<{ shortName: string }[]>("_keenevents", []).map((e) => e.shortName)).toEqual(["inspections.new"]);
@@ -295,14 +284,7 @@ describe("photo queue", () => {
       "moduleItemID",
       "workflowItemID",
       "data",
-      "appName",
-      "appVersion",
-      "mid",
-      "userId",
-      "status",
-      "error",
-      "createdClient",
-      "downloadToClientType",
+      ...SENDER_KEYS,
     ]);
     expect(entry).toEqual({
       id: "p-1",
@@ -311,14 +293,7 @@ describe("photo queue", () => {
       moduleItemID: 9,
       workflowItemID: "",
       data: photo,
-      appName: "inspector",
-      appVersion: "3.1.262",
-      mid: "nj_a_b",
-      userId: "1234",
-      status: "notstarted",
-      error: "",
-      createdClient: NOW_S,
-      downloadToClientType: "auto",
+      ...SENDER,
     });
   });
 

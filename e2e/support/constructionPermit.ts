@@ -1,0 +1,19 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+import { settled, tapListRow } from "./pageState";
+
+/**
+ * From construction's home grid: opens the last inspection of the list (another test saves the
+ * first) and, from its permit row, the permit page. Gives the inspection page and the permit's number.
+ */
+export async function openLastInspectionsPermit(page: Page): Promise<{ inspection: Locator; permitNumber: string }> {
+  await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
+  const list = page.getByTestId("construction-inspections-page");
+  await list.locator(".kit-cell").filter({ hasText: /\d{4}-\d{4} - / }).last().click();
+  const inspection = page.getByTestId("ConstructionInspectionPage");
+  await expect(inspection.getByText(/^\d{4}-\d{4}$/).first()).toBeVisible();
+  const permitNumber = (await inspection.getByText(/^\d{4}-\d{4}$/).first().innerText()).trim();
+  await settled(page);
+  await tapListRow(page, inspection.getByRole("button", { name: "Permit " + permitNumber }));
+  await expect(page.getByTestId("permit-page")).toBeVisible();
+  return { inspection, permitNumber };
+}
