@@ -1,9 +1,10 @@
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { chromium, type Browser } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { CHROMIUM_ARGS, USE_SANDBOX, findChromium } from "../e2e/support/chromium";
 import { startService, type RunningService, type ServiceOptions } from "../service/server";
+import { signInDemoUser } from "../e2e/support/signInDemoUser";
 
 const DIST = resolve("dist");
 
@@ -46,3 +47,30 @@ export async function withBrowserBench<T>(
  * a cost the page does not pay on a phone.
  */
 export const QUIET_CONSOLE = "console.log = () => {};";
+
+/** The phone's screen of the benchmarks that open app pages. */
+export const PHONE_VIEWPORT = { width: 412, height: 915 };
+
+/**
+ * A new page on a check page of the test build (`harness`, e.g. "inspections-harness.html"),
+ * signed in with the department's home grid open. `quiet` silences the page's console and gives
+ * the page the helper its evaluated functions are compiled with.
+ */
+export async function openHarnessDepartment(
+  { browser, service }: BrowserBench,
+  harness: string,
+  department: string,
+  { quiet = false } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ignoreHTTPSErrors: true });
+  if (quiet) {
+    await context.addInitScript({ content: "window.__name = (fn) => fn;" });
+    await context.addInitScript({ content: QUIET_CONSOLE });
+  }
+  const page = await context.newPage();
+  await signInDemoUser(page, new URL("/" + harness, service.httpsUrl).toString());
+  await page.getByTestId("select-module").click();
+  await page.getByText(department, { exact: true }).click();
+  await page.getByRole("heading", { name: department }).waitFor();
+  return { context, page };
+}

@@ -1,6 +1,5 @@
 import type { Page } from "playwright-core";
-import { signInDemoUser } from "../e2e/support/signInDemoUser";
-import { QUIET_CONSOLE, withBrowserBench } from "./browserBench";
+import { openHarnessDepartment, withBrowserBench } from "./browserBench";
 import { atMost, median, type BenchResult } from "./timing";
 
 // Code enforcement's inspection page in Chromium at 4x CPU throttle: opened by a tap on a row of
@@ -17,7 +16,6 @@ const WARMUP = 2;
 const RUNS = 7;
 const OPEN_GOAL_MS = 96 * 1.2;
 const SAVE_GOAL_MS = 109 * 1.2;
-const VIEWPORT = { width: 412, height: 915 };
 
 type TapEnd = "inspection-shown" | "inspection-filled";
 
@@ -35,15 +33,8 @@ const settled = (page: Page) => page.waitForFunction(() => document.querySelecto
 export default {
   name: `Inspection page at ${THROTTLE}x CPU`,
   async run(): Promise<BenchResult[]> {
-    return withBrowserBench("inspections-harness.html", {}, async ({ browser, service }) => {
-      const context = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true });
-      await context.addInitScript({ content: "window.__name = (fn) => fn;" });
-      await context.addInitScript({ content: QUIET_CONSOLE });
-      const page = await context.newPage();
-      await signInDemoUser(page, new URL("/inspections-harness.html", service.httpsUrl).toString());
-      await page.getByTestId("select-module").click();
-      await page.getByText("Code Enforcement", { exact: true }).click();
-      await page.getByRole("heading", { name: "Code Enforcement" }).waitFor();
+    return withBrowserBench("inspections-harness.html", {}, async (bench) => {
+      const { context, page } = await openHarnessDepartment(bench, "inspections-harness.html", "Code Enforcement", { quiet: true });
       await page.waitForFunction(() => !!window.__inspections);
       await page.evaluate(() => window.__inspections!.openForScrolling(20));
       await settled(page);

@@ -1,6 +1,5 @@
 import type { Page } from "playwright-core";
-import { signInDemoUser } from "../e2e/support/signInDemoUser";
-import { withBrowserBench } from "./browserBench";
+import { openHarnessDepartment, PHONE_VIEWPORT, withBrowserBench } from "./browserBench";
 import { atMost, median, ratioGoal, type BenchResult } from "./timing";
 
 // Opening code enforcement's inspections list with 5,000 inspections in the table, in Chromium:
@@ -9,7 +8,6 @@ import { atMost, median, ratioGoal, type BenchResult } from "./timing";
 // in the same run. Goal: within 1.5 times the baseline, with no more than three screenfuls of cells.
 
 const INSPECTIONS = 5_000;
-const VIEWPORT = { width: 412, height: 915 };
 /** The list's row height: a screenful holds this many rows. */
 const ROW_HEIGHT = 90;
 const WARMUP = 2;
@@ -35,13 +33,8 @@ async function runs(page: Page, hook: "benchOpen" | "benchBare"): Promise<Openin
 export default {
   name: "Inspections list, 5,000 inspections in the table: first painted rows",
   async run(): Promise<BenchResult> {
-    return withBrowserBench("inspections-harness.html", {}, async ({ browser, service }) => {
-      const context = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true });
-      const page = await context.newPage();
-      await signInDemoUser(page, new URL("/inspections-harness.html", service.httpsUrl).toString());
-      await page.getByTestId("select-module").click();
-      await page.getByText("Code Enforcement", { exact: true }).click();
-      await page.getByRole("heading", { name: "Code Enforcement" }).waitFor();
+    return withBrowserBench("inspections-harness.html", {}, async (bench) => {
+      const { page } = await openHarnessDepartment(bench, "inspections-harness.html", "Code Enforcement");
       await page.waitForFunction(() => !!window.__inspections);
       await page.evaluate((count) => window.__inspections!.seedInspections(count), INSPECTIONS);
       // Interleaved, so that whatever else the browser does meanwhile weighs on both alike.
@@ -51,7 +44,7 @@ export default {
         ours.push(...(await runs(page, "benchOpen")));
         bare.push(...(await runs(page, "benchBare")));
       }
-      const screenful = Math.ceil(VIEWPORT.height / ROW_HEIGHT);
+      const screenful = Math.ceil(PHONE_VIEWPORT.height / ROW_HEIGHT);
       const cells = Math.max(...ours.map((o) => o.cells));
       const oursMs = median(ours.map((o) => o.ms));
       const bareMs = median(bare.map((o) => o.ms));

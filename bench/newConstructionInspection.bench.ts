@@ -1,6 +1,5 @@
 import type { Page } from "playwright-core";
-import { signInDemoUser } from "../e2e/support/signInDemoUser";
-import { QUIET_CONSOLE, withBrowserBench } from "./browserBench";
+import { openHarnessDepartment, withBrowserBench } from "./browserBench";
 import { atMost, median, type BenchResult } from "./timing";
 
 // A new construction inspection scheduled on a permit, in Chromium at 4x CPU throttle: from the tap
@@ -16,22 +15,14 @@ const WARMUP = 1;
 const RUNS = 5;
 const GOAL_MS = 1_000;
 const FIXED_WAIT_MS = 750;
-const VIEWPORT = { width: 412, height: 915 };
 
 const settled = (page: Page) => page.waitForFunction(() => document.querySelectorAll(".kit-page-enter").length === 0);
 
 export default {
   name: `New construction inspection at ${THROTTLE}x CPU, from its save to its page`,
   async run(): Promise<BenchResult> {
-    return withBrowserBench("inspections-harness.html", {}, async ({ browser, service }) => {
-      const context = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true });
-      await context.addInitScript({ content: "window.__name = (fn) => fn;" });
-      await context.addInitScript({ content: QUIET_CONSOLE });
-      const page = await context.newPage();
-      await signInDemoUser(page, new URL("/inspections-harness.html", service.httpsUrl).toString());
-      await page.getByTestId("select-module").click();
-      await page.getByText("Construction", { exact: true }).click();
-      await page.getByRole("heading", { name: "Construction" }).waitFor();
+    return withBrowserBench("inspections-harness.html", {}, async (bench) => {
+      const { context, page } = await openHarnessDepartment(bench, "inspections-harness.html", "Construction", { quiet: true });
       await page.waitForFunction(() => !!window.__inspections);
       // The department's first download brings the permits the inspections are scheduled on.
       await page.waitForFunction(() => window.__inspections!.downloaded("construction") && window.__inspections!.syncIdle(), undefined, { polling: 100, timeout: 60_000 });

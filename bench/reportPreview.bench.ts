@@ -1,6 +1,5 @@
 import type { BrowserContext, Page } from "playwright-core";
-import { signInDemoUser } from "../e2e/support/signInDemoUser";
-import { QUIET_CONSOLE, withBrowserBench } from "./browserBench";
+import { openHarnessDepartment, withBrowserBench } from "./browserBench";
 import { median, ratioGoal, under, type BenchResult } from "./timing";
 
 // A code enforcement inspection's report with 20 open violations and 10 photos taken on the
@@ -16,7 +15,6 @@ import { median, ratioGoal, under, type BenchResult } from "./timing";
 const THROTTLE = 4;
 const WARMUP = 4;
 const ROUNDS = 11;
-const VIEWPORT = { width: 412, height: 915 };
 
 interface Report {
   ms: number;
@@ -40,15 +38,8 @@ async function previewOnce(context: BrowserContext, page: Page): Promise<Report>
 export default {
   name: `Report preview at ${THROTTLE}x CPU, 20 violations and 10 photos`,
   async run(): Promise<BenchResult> {
-    return withBrowserBench("report-harness.html", {}, async ({ browser, service }) => {
-      const context = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true });
-      await context.addInitScript({ content: "window.__name = (fn) => fn;" });
-      await context.addInitScript({ content: QUIET_CONSOLE });
-      const page = await context.newPage();
-      await signInDemoUser(page, new URL("/report-harness.html", service.httpsUrl).toString());
-      await page.getByTestId("select-module").click();
-      await page.getByText("Code Enforcement", { exact: true }).click();
-      await page.getByRole("heading", { name: "Code Enforcement" }).waitFor();
+    return withBrowserBench("report-harness.html", {}, async (bench) => {
+      const { context, page } = await openHarnessDepartment(bench, "report-harness.html", "Code Enforcement", { quiet: true });
       await page.waitForFunction(() => !!window.__report);
       // Syncs left to the user: none sends the queued reports while one is timed.
       await page.evaluate(() => {
