@@ -8,7 +8,7 @@ import {
   INSPECTION_FIELDS, SignatureEntrySchema, type SignatureEntry, VIOLATION_FIELDS, WRAPPER_FIELDS, checkRecord, fieldsSchema, flagValue, idValue, isRecordOf, listValue, recordValue, textValue,
   type Checked, type RecordMismatch,
 } from "../../core/records";
-import { isFieldMap, textOf } from "../../core/fieldValues";
+import { isFieldMap, listOf, textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { emptyTexts } from "../shared/blankFields";
 
@@ -265,7 +265,7 @@ export function startClean(data: HealthData): void {
   data.inspectionStatusLabel = "";
   data.resultNotes = "";
   delete data.signature;
-  data.riskBasedReports = (data.riskBasedReports ?? []).map((report) => resetRiskBasedReport(report, Number(data.inspectionID)));
+  data.riskBasedReports = listOf(data.riskBasedReports).map((report) => resetRiskBasedReport(report, Number(data.inspectionID)));
 }
 
 /** The values every new record gets, fresh or copied. */
