@@ -103,9 +103,9 @@ const kindOf = (value: unknown): string => (value === null ? "null" : Array.isAr
 
 /**
  * Where a page's entry is no record, or null when it is one (its fields may still be of other
- * kinds). Such an entry was never stored: without a key, the writer's row refuses it (null
- * stops the writer itself); and a record whose `data` is a text or a list cannot be saved again,
- * since a text takes no field and a list's fields are lost in its JSON.
+ * kinds). An entry that is no object has no key, so the writer's row refuses it (null stops the
+ * writer itself); a record whose `data` is a text or a list would be stored but could not be
+ * saved again: the save's fields are refused by a text and left out of a list's JSON.
  */
 function notARecord(entry: unknown): { path: string; kind: string } | null {
   if (!isFieldMap(entry)) return { path: "", kind: kindOf(entry) };
