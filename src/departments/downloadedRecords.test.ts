@@ -119,27 +119,48 @@ describe("the department download's record check", () => {
     expect("reason" in read ? read : read.records[0]).toBe(record);
   });
 
+  /** Reads a page of a blank record and `record` (sent as JSON), stores what it takes and reads the stored JSON back. */
+  async function throughStore(module: string, collection: string, record: unknown) {
+    const pass = passOf(module, collection);
+    const sent = JSON.stringify(record);
+    const read = readPage(page(collection, [{ iid: "t_0", data: {} }, JSON.parse(sent)]), collection, 0, pass.schema);
+    if ("reason" in read) return { read, sent, stored: undefined };
+    await write(pass, module, read.records);
+    return { read, sent, stored: await storedText(pass, read.records[1]) };
+  }
+  const keptLines = (at: string) => core.logs.filter((line) => line.startsWith("department download record kept as sent at " + at + ":") || line.startsWith("department download record kept as sent at " + at + " ("));
+
   it.each([
+    ["codeenforcement", "inspections", "photos that are a text", { photos: "none" }, "data.photos"],
+    ["codeenforcement", "inspections", "violations that are a record", { violations: { 0: {} } }, "data.violations"],
+    ["codeenforcement", "inspections", "a violation that is a text", { violations: ["broken rail"] }, "data.violations.0"],
+    ["codeenforcement", "inspections", "a violation's photos that are a number", { violations: [{ violationID: 5, photos: 0 }] }, "data.violations.0.photos"],
+    ["codeenforcement", "inspections", "a checklist whose titles are a text", { checklists: [{ name: "Pool", titles: "Fence" }] }, "data.checklists.0.titles"],
+    ["codeenforcement", "inspections", "an id that is a record", { resultTypeID: { id: 2 } }, "data.resultTypeID"],
+    ["landuse", "inspections", "complaints that are a text", { complaints: "C-1" }, "data.complaints"],
+    ["construction", "inspections", "violations that are a record", { violations: {} }, "data.violations"],
     ["fireprevention", "inspections", "a unit that is a list", { unit: [] }, "data.unit"],
     ["fireprevention", "inspections", "a unit whose contacts are a text", { unit: { emergencyContacts: "Al" } }, "data.unit.emergencyContacts"],
     ["fireprevention", "inspections", "a pre-plan member that is a list", { unit: { structure: { sprinklerSystem: [] } } }, "data.unit.structure.sprinklerSystem"],
+    ["health", "inspections", "risk-based reports that are a text", { riskBasedReports: "none" }, "data.riskBasedReports"],
+    ["publicworks", "servicerequests", "labour that is a number", { labor: 5 }, "data.labor"],
     ["publicworks", "servicerequests", "labour that is a record", { labor: { 0: { hours: 1 } } }, "data.labor"],
     ["publicworks", "servicerequests", "a material line that is a text", { materials: ["pipe"] }, "data.materials.0"],
     ["publicworks", "inspections", "photos that are a text", { cInspectionID: 7, photos: "p.jpg" }, "data.photos"],
-  ])("%s/%s refuses the page holding %s, saying where", (module, collection, _case, fields, at) => {
-    const read = readPage(page(collection, [{ iid: "t_0", data: {} }, { iid: "t_1", data: fields }]), collection, 0, passOf(module, collection).schema);
-    expect(read).toMatchObject({ reason: "malformed" });
-    const where = "malformed department download answer at " + collection + ".1." + at;
-    expect(core.logs.filter((line) => line.startsWith(where + ":") || line.startsWith(where + " ("))).toHaveLength(1);
+  ])("%s/%s keeps the record holding %s as it came, byte for byte, and logs where", async (module, collection, _case, fields, at) => {
+    const { read, sent, stored } = await throughStore(module, collection, { iid: "t_1", data: { iid: "t_1", ...fields } });
+    expect("reason" in read ? read : read.records.length).toBe(2);
+    expect(stored).toBe(sent);
+    expect(keptLines(collection + ".1." + at)).toHaveLength(1);
   });
 
   it.each([
     ["a record that is a list", [{ iid: "t_ce_1" }], "inspections.0"],
     ["a record that is a text", "t_ce_1", "inspections.0"],
+    ["a record that is a number", 7, "inspections.0"],
+    ["a record that is null", null, "inspections.0"],
     ["data that is a list", { iid: "t_ce_1", data: [] }, "inspections.0.data"],
-    ["violations that are a record", { iid: "t_ce_1", data: { violations: { 0: {} } } }, "inspections.0.data.violations"],
-    ["a violation that is a text", { iid: "t_ce_1", data: { violations: ["broken rail"] } }, "inspections.0.data.violations.0"],
-    ["an id that is a record", { iid: "t_ce_1", data: { resultTypeID: { id: 2 } } }, "inspections.0.data.resultTypeID"],
+    ["data that is a text", { iid: "t_ce_1", data: "none" }, "inspections.0.data"],
   ])("refuses the page holding %s, saying where", (_case, record, at) => {
     const pass = downloadPasses(core.server.getModule("codeenforcement")!)[0];
     const read = readPage(page("inspections", [{ iid: "t_ce_0", data: {} }, record]), "inspections", 0, pass.schema);
@@ -172,8 +193,11 @@ describe("the department shapes the download checks", () => {
     ["construction", "a cut-in card that is a record", { iid: "t_1", cutInCard: { lot: "12" }, data: {} }, "inspections.1.cutInCard"],
     ["health", "an infraction list that is a record", { iid: "t_hi_1", data: { violations: [{ infractions: { statute: null } }] } }, "inspections.1.data.violations.0.infractions"],
     ["health", "temperatures that are a text", { iid: "t_hi_1", data: { riskBasedReports: [{ temperatures: "41" }] } }, "inspections.1.data.riskBasedReports.0.temperatures"],
-  ])("%s refuses the page holding %s, saying where", (module, _case, record, at) => {
-    expect(readOne(module, record)).toMatchObject({ reason: "malformed" });
-    expect(core.logs.filter((line) => line.startsWith("malformed department download answer at " + at + ":") || line.startsWith("malformed department download answer at " + at + " ("))).toHaveLength(1);
+  ])("%s keeps the record holding %s as it came and logs where", (module, _case, record, at) => {
+    const sent = JSON.stringify(record);
+    const read = readOne(module, record);
+    expect("reason" in read ? read : read.records[1]).toBe(record);
+    expect(JSON.stringify(record)).toBe(sent);
+    expect(core.logs.filter((line) => line.startsWith("department download record kept as sent at " + at + ":") || line.startsWith("department download record kept as sent at " + at + " ("))).toHaveLength(1);
   });
 });

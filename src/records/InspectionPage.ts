@@ -15,7 +15,7 @@ import { Registry } from "../core/Registry";
 import type { InspectingModule, ReportMode } from "../core/DepartmentModule";
 import type { PageAction, PlacementPriority } from "../core/server/pageActions";
 import type { RecordWrapper, TownModuleOptions } from "../core/types";
-import { isFieldMap, recordsOf, type FieldMap } from "../core/fieldValues";
+import { isFieldMap, listIn, listOf, recordsOf, type FieldMap } from "../core/fieldValues";
 import { dataOf, type InspectionData, type ViolationRecord } from "../core/records";
 import { util } from "../core/util";
 import type { LIOptions } from "../core/util/liOptions";
@@ -288,7 +288,7 @@ export abstract class InspectionPage<D extends InspectionData = InspectionData> 
     this.panel.setIsEditing(this.isEditing);
 
     if (full) {
-      this.photosView.setPhotos(data.photos ?? []);
+      this.photosView.setPhotos(listOf(data.photos));
       this.photosShown = true;
       this.refreshViolations();
       this.refreshChecklists();
@@ -460,7 +460,7 @@ export abstract class InspectionPage<D extends InspectionData = InspectionData> 
   }
 
   private showComplaint(): void {
-    const linked = this.data.complaints?.[0];
+    const linked = listOf(this.data.complaints)[0];
     loadLinkedComplaint(this.server, linked, (complaint) => {
       if (complaint) util.getUI()?.showComplaint(complaint);
     });
@@ -521,14 +521,14 @@ export abstract class InspectionPage<D extends InspectionData = InspectionData> 
 
   private appendViolations(event: string, violations: ViolationRecord[]): void {
     util.recordEvent(event);
-    (this.data.violations ??= []).push(...violations);
+    listIn(this.fields, "violations").push(...violations);
     this.saveDraft();
     this.refreshViolations();
   }
 
   private checklistTapped(index: number): void {
     if (!this.isEditing) return util.showMessage("Start editing to view checklists");
-    const checklist = this.data.checklists?.[index];
+    const checklist = listOf(this.data.checklists)[index];
     if (!checklist) return;
     if (this.kind.checklistOpensEditor) {
       openChecklistEditor(textOf(checklist.name), checklist);
@@ -564,7 +564,7 @@ export abstract class InspectionPage<D extends InspectionData = InspectionData> 
    * violation editor) was open: until then the tab's list was the record's.
    */
   private takeRecordPhotos(): void {
-    const photos = this.data.photos ?? [];
+    const photos = listOf(this.data.photos);
     if (photos.length !== this.photosView.getPhotos().length) this.photosView.setPhotos(photos);
   }
 

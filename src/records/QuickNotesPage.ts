@@ -8,7 +8,7 @@ import { platform } from "../platform/index";
 import { appServer } from "../core/appServer";
 import type { PhotoRecord, RecordWrapper } from "../core/types";
 import { dataOf, type InspectionData } from "../core/records";
-import { textOf } from "../core/fieldValues";
+import { listIn, textOf } from "../core/fieldValues";
 import { util } from "../core/util";
 import { photoSource } from "../widgets/photoAddresses";
 import { CAMERA_FAILED, NO_DESCRIPTION } from "../widgets/PhotosView";
@@ -145,7 +145,7 @@ export class CodeQuickNotesPage {
     for (const [field, from] of Object.entries(kind.fromInspection ?? {})) violation[field] = this.data[from];
     new ViolationPage(kind, violation, (done) => {
       util.recordEvent("violations.single");
-      (this.data.violations ??= []).push(done);
+      listIn(this.data, "violations").push(done);
       note.addedAsViolation = true;
       note.trackingNumber = textOf(done[kind.trackingField]);
       this.changed();

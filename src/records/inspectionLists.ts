@@ -2,7 +2,7 @@
  * The violations and checklists of an inspection as list rows, and the changes their lists make.
  * Each department draws a violation with its own row builder.
  */
-import { idOf, type FieldMap } from "../core/fieldValues";
+import { idOf, listIn, listOf, type FieldMap } from "../core/fieldValues";
 import type { ChecklistRecord, InspectionData, ViolationRecord } from "../core/records";
 import type { LIOptions } from "../core/util/liOptions";
 import { getChecklistLIOptions } from "./inspectionRows";
@@ -18,8 +18,8 @@ export interface ViolationEntry {
 /** Current violations first, then the previous ones. */
 export function violationEntries(data: InspectionData): ViolationEntry[] {
   return [
-    ...(data.violations ??= []).map((violation) => ({ violation, isCurrent: true })),
-    ...(data.previousViolations ??= []).map((violation) => ({ violation, isCurrent: false })),
+    ...listOf((data.violations ??= [])).map((violation) => ({ violation, isCurrent: true })),
+    ...listOf((data.previousViolations ??= [])).map((violation) => ({ violation, isCurrent: false })),
   ];
 }
 
@@ -28,12 +28,12 @@ export function violationRows(data: InspectionData, build: ViolationRowBuilder):
 }
 
 export function checklistRows(data: InspectionData): LIOptions[] {
-  return (data.checklists ??= []).map((checklist) => getChecklistLIOptions(checklist));
+  return listOf((data.checklists ??= [])).map((checklist) => getChecklistLIOptions(checklist));
 }
 
 /** Removes the first current violation with the given one's `violationID`; previous ones stay. */
 export function removeViolation(data: InspectionData, violation: ViolationRecord): boolean {
-  const list = (data.violations ??= []);
+  const list = listOf((data.violations ??= []));
   const at = list.findIndex((entry) => entry.violationID === violation.violationID);
   if (at < 0) return false;
   list.splice(at, 1);
@@ -42,7 +42,7 @@ export function removeViolation(data: InspectionData, violation: ViolationRecord
 
 /** Removes exactly the tapped checklist (two checklists may share a name). */
 export function removeChecklist(data: InspectionData, checklist: ChecklistRecord): boolean {
-  const list = (data.checklists ??= []);
+  const list = listOf((data.checklists ??= []));
   const at = list.indexOf(checklist);
   if (at < 0) return false;
   list.splice(at, 1);
@@ -53,5 +53,5 @@ export function removeChecklist(data: InspectionData, checklist: ChecklistRecord
 export function addChecklist(data: InspectionData, checklist: ChecklistRecord, itemIdField: string): void {
   const fields: FieldMap = data;
   checklist.iid = idOf(fields[itemIdField], undefined);
-  (data.checklists ??= []).push(checklist);
+  listIn(fields, "checklists").push(checklist);
 }

@@ -8,7 +8,7 @@ import type { InspectingOperations } from "../core/DepartmentModule";
 import type { RecordWrapper, Timestamp } from "../core/types";
 import { util } from "../core/util";
 import type { PanelItem } from "../core/util/panelRows";
-import { fieldsOf, idOf, textOf } from "../core/fieldValues";
+import { fieldsOf, idOf, listOf, textOf } from "../core/fieldValues";
 import { dataOf, type InspectionData, type InspectionRecord, type ViolationRecord } from "../core/records";
 
 const DAY = 86_400;
@@ -84,10 +84,10 @@ export function buildSaveOptions(
   const data = dataOf(record);
   const options: SaveOptionsRecord = {
     closeComplaint: false,
-    complaints: data.complaints ?? [],
+    complaints: listOf(data.complaints),
     abateViolations: false,
-    violations: data.violations ?? [],
-    previousViolations: data.previousViolations ?? [],
+    violations: listOf(data.violations),
+    previousViolations: listOf(data.previousViolations),
     reinspection: false,
     reinspectionDate: now,
     recurring: false,
@@ -154,7 +154,7 @@ export function createReinspection(module: FollowUpModule, record: InspectionRec
     data.comment = textOf(saved.inspectionFindings);
     // The copies belong to the new record: each points to its item id.
     const itemId = idOf(fieldsOf(data)[rules.itemIdField], undefined);
-    data.checklists = util.cloneObject(saved.checklists ?? []).map((checklist) => ({ ...checklist, iid: itemId }));
+    data.checklists = util.cloneObject(listOf(saved.checklists)).map((checklist) => ({ ...checklist, iid: itemId }));
   }
   rules.followUps?.reinspection(next, record, options);
   module.inspectionUpdated(next, "create");

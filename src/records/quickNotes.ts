@@ -1,7 +1,7 @@
 /** Quick notes of an inspection: text notes and photos kept in `data.quickNotes` until merged into the inspection. */
 import type { PhotoRecord } from "../core/types";
 import type { InspectionData } from "../core/records";
-import { textOf } from "../core/fieldValues";
+import { listIn, textOf } from "../core/fieldValues";
 
 export interface TextNote {
   type: "text";
@@ -25,7 +25,7 @@ export type QuickNote = TextNote | PhotoNote;
  * are the notes it wrote.
  */
 export function quickNotesOf(data: InspectionData): QuickNote[] {
-  return (data.quickNotes ??= []) as QuickNote[];
+  return listIn(data, "quickNotes") as QuickNote[];
 }
 
 /**
@@ -34,7 +34,7 @@ export function quickNotesOf(data: InspectionData): QuickNote[] {
  */
 export function mergeQuickNotes(data: InspectionData): void {
   const notes = quickNotesOf(data);
-  const photos = (data.photos ??= []);
+  const photos = listIn(data, "photos");
   let text = "";
   for (const note of notes) {
     if (note.type === "photo") photos.push(note.photo);

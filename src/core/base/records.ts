@@ -318,3 +318,33 @@ export function checkRecord<S extends v.GenericSchema>(schema: S, value: unknown
   const issue = result.issues[0];
   return { mismatch: { path: v.getDotPath(issue) ?? "", message: issue.message } };
 }
+
+/**
+ * A department record handed over from outside (a search or related result, a tapped row): the
+ * record as it is, bare `data` wrapped as {`data`}, taken whatever the kinds of its fields (as
+ * `recordOf`). Null, with where it fails in `refused`, when its `data` is no record.
+ */
+export function handedRecordOf<S extends v.GenericSchema>(schema: S, value: unknown, refused: (mismatch: RecordMismatch) => void = () => {}): v.InferOutput<S> | null {
+  const record: FieldMap = isFieldMap(value) && isFieldMap(value.data) ? value : { data: value };
+  const checked = checkRecord(schema, record);
+  if ("record" in checked) return checked.record;
+  if (record.data !== undefined && record.data !== null && !isFieldMap(record.data)) {
+    refused(checked.mismatch);
+    return null;
+  }
+  return record as v.InferOutput<S>;
+}
+
+/**
+ * The value as a record of the schema whenever it is a record at all (an object, not a list):
+ * stored and downloaded records may hold fields of other kinds than the schema names (the
+ * download keeps them as they came), and their readers take any kind. Where it differs is handed
+ * to `mismatched`; a value that is no record gives null.
+ */
+export function recordOf<S extends v.GenericSchema>(schema: S, value: unknown, mismatched: (mismatch: RecordMismatch) => void = () => {}): v.InferOutput<S> | null {
+  if (!isFieldMap(value)) return null;
+  const checked = checkRecord(schema, value);
+  if ("record" in checked) return checked.record;
+  mismatched(checked.mismatch);
+  return value as v.InferOutput<S>;
+}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { run } from "../testing/testFixture";
+import { rows, run } from "../testing/testFixture";
 import { util } from "../util/Util";
 import { startMemorySync, TOWN, type MemorySync } from "./testing/memorySyncFixture";
 import { syncOnce, tableRows } from "./testing/syncTestHelpers";
@@ -67,6 +67,31 @@ describe("the department download", () => {
     const outcome = await syncOnce(m.server);
     expect(outcome.ending).toBe("error");
     expect(outcome.error).toContain("no such table");
+    expect(m.server.getModuleLastSync()).toBe(1_700_000_000);
+  });
+
+  /** Serves one page of the given entries, then none. */
+  const serveOnce = (entries: unknown[]) => {
+    let asked = 0;
+    m.platform.fakes.http.respond("GET", "/apps/data/sync/module", () => ({ data: { status: "ok", data: { inspections: asked++ === 0 ? entries : [], inspectionsTotal: entries.length, deletes: [] } } }));
+  };
+
+  it("stores a record whose fields are of other kinds as it came and moves the watermark", async () => {
+    const odd = { iid: `${TOWN}_ce_2`, data: { iid: `${TOWN}_ce_2`, codeInspectionID: 2, assignedToUserID: 7, photos: "none", violations: {}, checklists: [{ titles: "Fence" }] } };
+    serveOnce([record(1), odd]);
+    const sent = JSON.stringify(odd);
+    const outcome = await syncOnce(m.server);
+    expect(outcome.ending).toBe("end");
+    const stored = await rows(m.server.getDB(), "SELECT data FROM CodeEnforcementInspections WHERE id = ?", [odd.iid]);
+    expect(stored.map((row) => row.data)).toEqual([sent]);
+    expect(m.server.getModuleLastSync()).toBeGreaterThan(0);
+  });
+
+  it("ends as malformed on a page holding an entry that is no record, and keeps the watermark", async () => {
+    m.server.setModuleLastSync(1_700_000_000);
+    serveOnce([record(1), "t_ce_2"]);
+    const outcome = await syncOnce(m.server);
+    expect([outcome.ending, outcome.reason]).toEqual(["error", "malformed"]);
     expect(m.server.getModuleLastSync()).toBe(1_700_000_000);
   });
 

@@ -10,7 +10,7 @@ import { nowMs } from "../base/clock";
 import type { SyncPipeline } from "./SyncPipeline";
 import type { QueryPair } from "../wire/serviceAddresses";
 import type { RecordWrapper } from "../base/types";
-import { isFieldMap, textOf } from "../base/fieldValues";
+import { isFieldMap, isSet, textOf } from "../base/fieldValues";
 import { AnyRecordSchema, InspectionRecordSchema, checkRecord, type RecordSchema } from "../base/records";
 import { getTimestamp, startOfDayDaysAgo } from "../util/dates";
 import { util } from "../util/Util";
@@ -38,7 +38,7 @@ export interface DownloadPass {
   manager: BaseMgr;
   /** The `userID` filter is the directory user id (else the town inspector id). */
   byDirectoryUserId: boolean;
-  /** What each record of the pass is checked with before it is written. */
+  /** The kinds of the pass's records; one of other kinds is still written as it came, and logged. */
   schema: RecordSchema;
 }
 
@@ -99,13 +99,30 @@ function pageUrls(sync: SyncPipeline, account: SyncAccount, module: SyncDepartme
   return (offset) => sync.host.serviceUrl("/data/sync/module", [...head, ["offset", offset], ...tail]);
 }
 
+const kindOf = (value: unknown): string => (value === null ? "null" : Array.isArray(value) ? "a list" : typeof value);
+
+/**
+ * Where a page's entry is no record, or null when it is one (its fields may still be of other
+ * kinds). An entry that is no object has no key, so the writer's row refuses it (null stops the
+ * writer itself); a record whose `data` is a text or a list would be stored but could not be
+ * saved again: the save's fields are refused by a text and left out of a list's JSON.
+ */
+function notARecord(entry: unknown): { path: string; kind: string } | null {
+  if (!isFieldMap(entry)) return { path: "", kind: kindOf(entry) };
+  if (entry.data !== undefined && entry.data !== null && !isFieldMap(entry.data)) return { path: "data", kind: kindOf(entry.data) };
+  return null;
+}
+
 export const PASS_CUT_SHORT = "The download ended before every record had arrived";
 
 /**
  * One page's records and the total that the page states. A list that is not a list, a total
- * that is not a number, or a record that fails the pass's schema is a malformed answer. An empty
- * page ends the pass only when the records received so far (the offset) reach the page's own
- * total; otherwise records are missing, and moving the watermark past them would lose them for good.
+ * that is not a number, or an entry that is no record (not an object, a list, or `data` that is
+ * not an object) is a malformed answer: none of them can be stored or saved again. A record whose
+ * fields are not of the kinds the pass's schema names is kept as it came and the difference is
+ * logged: records the service sent before they were typed are stored, and readers take any kind.
+ * An empty page ends the pass only when the records received so far (the offset) reach the page's
+ * own total; otherwise records are missing, and moving the watermark past them would lose them for good.
  */
 export function readPage(
   data: Record<string, unknown>,
@@ -126,14 +143,16 @@ export function readPage(
   }
   const records: RecordWrapper[] = [];
   for (const [index, entry] of page.entries()) {
-    const checked = checkRecord(schema, entry);
-    if ("mismatch" in checked) {
-      const { path, message } = checked.mismatch;
-      const key = isFieldMap(entry) ? textOf(entry.iid) : "";
-      util.log("malformed department download answer at " + collection + "." + index + (path ? "." + path : "") + (key ? " (" + key + ")" : "") + ": " + message);
+    const at = (path: string) => collection + "." + index + (path ? "." + path : "") + (isFieldMap(entry) && isSet(entry.iid) ? " (" + textOf(entry.iid) + ")" : "");
+    const unusable = notARecord(entry);
+    if (unusable) {
+      util.log("malformed department download answer at " + at(unusable.path) + ": " + unusable.kind + ", not a record");
       return MALFORMED;
     }
-    records.push(checked.record);
+    const checked = checkRecord(schema, entry);
+    if ("mismatch" in checked) util.log("department download record kept as sent at " + at(checked.mismatch.path) + ": " + checked.mismatch.message);
+    // Kept as it came, never the schema's copy.
+    records.push(entry as RecordWrapper);
   }
   return { records, total };
 }

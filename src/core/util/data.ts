@@ -3,7 +3,7 @@ import { length as turfLength } from "@turf/length";
 import { platform } from "../../platform/index";
 import type { SqlResultSet } from "../../platform/sqlite/index";
 import type { LogAccess } from "../base/utilParts";
-import { fieldsOf } from "../base/fieldValues";
+import { fieldsOf, listOf } from "../base/fieldValues";
 import type { Feature, MultiPolygon, Polygon } from "geojson";
 
 /** The value a JSON text stands for, or the text itself when it is not JSON. */
@@ -67,7 +67,7 @@ interface ChecklistShape {
 }
 
 function checklistItems(checklist: ChecklistShape): ChecklistItemShape[] {
-  return (checklist.titles ?? []).flatMap((t) => (t.subtitles ?? []).flatMap((s) => s.items ?? []));
+  return listOf(checklist.titles).flatMap((t) => listOf(t.subtitles).flatMap((s) => listOf(s.items)));
 }
 
 export function isChecklistComplete(checklist: ChecklistShape | null | undefined): boolean {

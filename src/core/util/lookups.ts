@@ -1,4 +1,5 @@
 /** Small lookups that many pages share: town labels, the device label, checklist counts, an empty signature. */
+import { listOf } from "../base/fieldValues";
 import type { SignatureRecord } from "../base/types";
 import { capitalize } from "./formatting";
 import { TOWN_DISPLAY_NAMES } from "./townDisplayNames";
@@ -85,9 +86,9 @@ export interface ChecklistInfo {
 /** Counts of a checklist; "NA" items count as checked and disabled; no checklist is complete. */
 export function getChecklistInfo(checklist: ChecklistShape | null | undefined): ChecklistInfo {
   const info: ChecklistInfo = { items: 0, checked: 0, comments: 0, complete: true, disabled: 0 };
-  for (const title of checklist?.titles ?? []) {
-    for (const subtitle of title.subtitles ?? []) {
-      for (const item of subtitle.items ?? []) {
+  for (const title of listOf(checklist?.titles)) {
+    for (const subtitle of listOf(title.subtitles)) {
+      for (const item of listOf(subtitle.items)) {
         info.items += 1;
         if (item.comment !== "") info.comments += 1;
         if (item.value === "True" || item.value === "Complete") info.checked += 1;

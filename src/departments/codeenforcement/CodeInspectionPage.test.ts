@@ -8,6 +8,7 @@ import { HEADER_KEY } from "../../records/InspectionPage";
 import { PRIVATE_COMPLAINT } from "../../records/linkedComplaint";
 import { ALL_RIGHTS, checklist, demoInspection, inspectionPageDriver, startInspectionPages, violation } from "../../records/testing/inspectionPageFixture";
 import { CodeInspectionPage } from "./CodeInspectionPage";
+import { getCodeInspectionLIOptions } from "../../records/inspectionRows";
 import { loose } from "../../core/testing/looseRecord";
 
 /** Quick notes is a later page: the tests stand in for what it does to the record. */
@@ -297,5 +298,33 @@ describe("the linked complaint", () => {
     await vi.waitFor(() => expect(p.opened.complaints.length + shown.mock.calls.length).toBe(1));
     expect(p.opened.complaints).toHaveLength(opens ? 1 : 0);
     if (!opens) expect(shown).toHaveBeenCalledWith(PRIVATE_COMPLAINT);
+  });
+});
+
+describe("a downloaded record whose lists are of other kinds", () => {
+  const odd = { resultTypeLabel: "Fail", photos: "none", violations: {}, previousViolations: "V-1", checklists: [{ name: "Pool", titles: "Fence" }], complaints: "C-1" };
+
+  it("opens, shows every tab and its list row, takes a checklist, and saves with a reinspection", async () => {
+    const p = inspectionPage(odd);
+    for (const tab of [p.page.tabs.photos, p.page.tabs.violations, p.page.tabs.checklists, p.page.tabs.general]) {
+      p.page.folder.selection = tab;
+      p.page.page.trigger("appear", {});
+    }
+    expect(p.page.photosView.getPhotos()).toEqual([]);
+    expect(p.page.violationsList.getItems()).toEqual([]);
+    expect(p.page.checklistsList.getItems().map((row) => [row.title, row.title3])).toEqual([["Pool", "0 of 0 checked or not applicable"]]);
+    expect(getCodeInspectionLIOptions(p.record).title).toBeTruthy();
+
+    tap(p.page.checklistsList.control.children().find((child) => child.constructor.name === "ImageButton")!);
+    p.opened.checklists.at(-1)!(checklist("Interior"));
+    expect(p.record.data!.checklists).toHaveLength(2);
+
+    tap(p.page.editButton);
+    const [options] = p.opened.saveOptions;
+    expect(options.rows.map((row) => row.name)).toContain("Create Reinspection");
+    Object.assign(options.rows.find((row) => row.dataField === "reinspection")!.data!, { reinspection: true });
+    options.apply!(options.rows);
+    await vi.waitFor(() => expect(p.module.saves.map((save) => save.updateType)).toEqual(["update", "create"]));
+    expect(loose(p.module.saves[1].record).data!.previousViolations).toEqual([]);
   });
 });

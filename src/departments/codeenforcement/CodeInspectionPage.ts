@@ -11,7 +11,7 @@ import { getCodeInspectionLIOptions, getCodeViolationLIOptions } from "../../rec
 import type { SaveRules } from "../../records/inspectionSaveOptions";
 import { resultOfKeyword } from "../shared/resultKeywords";
 import { pickedId, typeChoices, typeList } from "../shared/townTypes";
-import { textOf } from "../../core/fieldValues";
+import { listOf, textOf } from "../../core/fieldValues";
 
 export const CODE_INSPECTION_PAGE_ID = "codeInspectionPage";
 const MODULE_ID = 40;
@@ -93,7 +93,7 @@ export class CodeInspectionPage extends InspectionPage {
   }
 
   removeViolation(violation: ViolationRecord): void {
-    const current = this.data.violations ?? [];
+    const current = listOf(this.data.violations);
     const at = current.findIndex((entry) => entry.violationID === violation.violationID);
     if (at >= 0) current.splice(at, 1);
     this.refreshViolations();

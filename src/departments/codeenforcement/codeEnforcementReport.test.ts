@@ -94,4 +94,12 @@ describe("the code enforcement report", () => {
     await vi.runAllTimersAsync();
     expect(await queued()).toEqual([]);
   });
+
+  it("builds the notice of a downloaded record whose lists are of other kinds", async () => {
+    const record = inspection();
+    Object.assign(record.data!, { photos: "none", violations: {}, previousViolations: "V-1", checklists: [{ name: "Pool", titles: "Fence" }] });
+    const { fileName } = await runReport(ce, record, "preview");
+    expect(fileName).toBe("12MainStB_" + REPORT_NOW_S + ".pdf");
+    expect(core.platform.fakes.pdf.rendered).toHaveLength(1);
+  });
 });

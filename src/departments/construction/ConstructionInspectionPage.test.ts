@@ -157,3 +157,16 @@ describe("editing by subcode", () => {
     expect(record.data).toMatchObject({ assignedToRavikUserID: 77, assignedToUserID: 7, assignedToUserLabel: "Bo Ray" });
   });
 });
+
+describe("a downloaded inspection whose lists are of other kinds", () => {
+  it("opens with its permit's plan reviews a record and its own lists a text, and shows every tab", () => {
+    const permit = { ...PERMIT, data: { ...PERMIT.data, planReview: { subCodeLabel: "Building" }, attachments: "none" } };
+    const { page, rows } = constructionPage({ permit, fields: { photos: "none", violations: {}, checklists: "Pool", cutInCard: { lot: "12" } } });
+    for (const tab of [page.tabs.photos, page.tabs.violations, page.tabs.checklists, page.tabs.general]) {
+      page.folder.selection = tab;
+      page.page.trigger("appear", {});
+    }
+    expect([page.photosView.getPhotos(), page.violationsList.getItems(), page.checklistsList.getItems()]).toEqual([[], [], []]);
+    expect(rows().length).toBeGreaterThan(0);
+  });
+});

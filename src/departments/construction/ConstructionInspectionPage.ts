@@ -3,7 +3,7 @@
  * permit block, the plan review of the inspection's subcode, the eight-step result scale, and
  * editing guarded by the inspector's subcodes.
  */
-import { fieldsOf, idOf, numberOf, textOf } from "../../core/fieldValues";
+import { fieldsOf, idOf, listOf, numberOf, textOf } from "../../core/fieldValues";
 import type { TownRecord } from "../../core/types";
 import { util } from "../../core/util";
 import { colors } from "../../core/util/colors";
@@ -52,7 +52,7 @@ export const CONSTRUCTION_INSPECTION_PAGE: InspectionPageKind = {
 /** The first plan review of the inspection's subcode, letter case aside. */
 export function planReviewOf(permit: PermitData | null, subCodeLabel: unknown): PlanReview | undefined {
   const wanted = textOf(subCodeLabel).toLowerCase();
-  return (permit?.planReview ?? []).find((review) => textOf(review.subCodeLabel).toLowerCase() === wanted);
+  return listOf(permit?.planReview).find((review) => textOf(review.subCodeLabel).toLowerCase() === wanted);
 }
 
 export class ConstructionInspectionPage extends InspectionPage<ConstructionData> {

@@ -5,7 +5,7 @@
  * record's permit goes into the permit cache.
  */
 import { fieldsOf, idOf, textOf } from "../../core/fieldValues";
-import { isRecordOf } from "../../core/records";
+import { recordOf } from "../../core/records";
 import type { TownRecord } from "../../core/types";
 import { util } from "../../core/util";
 import { addPanel, type PanelItem } from "../../core/util/panelRows";
@@ -51,7 +51,7 @@ export function newConstructionInspectionKind(): NewInspectionKind {
     takesHandedProperty: false,
     // The copy's own permit is dropped: the permit handed over (when issued) is the one scheduled on.
     prepare: (_module, { given, handOff }) => {
-      inspection = newConstructionInspection(isRecordOf(ConstructionRecordSchema, given) ? given : null);
+      inspection = newConstructionInspection(recordOf(ConstructionRecordSchema, given));
       delete inspection.permit;
       const permit = permitHandedOver(handOff);
       if (permit) choosePermit(permit);

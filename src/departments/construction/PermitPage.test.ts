@@ -136,3 +136,16 @@ describe("the permit page", () => {
     expect(isOpenableAddress(address, ["https://town.example", "https://service.example/apps"])).toBe(openable);
   });
 });
+
+describe("a permit whose lists are of other kinds", () => {
+  beforeEach(() => {
+    installMemoryPlatform();
+  });
+
+  it("shows its rows without plan reviews or attachments", () => {
+    const permit = { ...PERMIT, data: { ...PERMIT.data, planReview: { subCodeLabel: "Building" }, attachments: "none" } };
+    const { page, names } = permitPage(permit);
+    expect(names()).not.toContain("Plan Review");
+    expect(page.attachments.getItems()).toEqual([]);
+  });
+});

@@ -5,7 +5,7 @@
 import { Button, Composite, Page, Tab, TabFolder } from "../../platform/ui/index";
 import { appServer } from "../../core/appServer";
 import { Registry } from "../../core/Registry";
-import { numberOf, textOf } from "../../core/fieldValues";
+import { listOf, numberOf, textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { colors } from "../../core/util/colors";
 import type { LIOptions } from "../../core/util/liOptions";
@@ -49,7 +49,7 @@ export function permitRows(p: PermitData): PanelItem[] {
     { name: "Work Type", val: textOf(p.workTypeLabel) },
     { name: "Work Description", val: textOf(p.workDescComments), maxLines: 10 },
   ]);
-  const reviews = p.planReview ?? [];
+  const reviews = listOf(p.planReview);
   if (reviews.length > 0) {
     addSection(rows, "Plan Review");
     addPanel(rows, reviews.map((review) => ({ name: textOf(review.subCodeLabel), val: textOf(review.resultLabel), id: "planReview", linkType: "always", review })));
@@ -187,7 +187,7 @@ export class PermitPage {
     addHeader(rows, PERMIT_HEADER_KEY);
     rows.push(...permitRows(p));
     this.panel.setItems(rows);
-    this.attachments.setItems((p.attachments ?? []).map(attachmentRow));
+    this.attachments.setItems(listOf(p.attachments).map(attachmentRow));
   }
 
   openInBrowser(): void {
@@ -198,7 +198,7 @@ export class PermitPage {
 
   /** The tapped row's attachment, found among the permit's own. */
   private attachmentTapped(row: LIOptions | undefined): void {
-    const entry = this.fields?.attachments?.find((attachment) => attachment === row?.item);
+    const entry = listOf(this.fields?.attachments).find((attachment) => attachment === row?.item);
     if (!entry) return;
     const address = textOf(entry.portalUrl);
     if (!isOpenableAddress(address, [util.getMuniUrl(), appServer()?.APPS_ROOT_URL ?? ""])) return util.log("attachment " + textOf(entry.aid) + " has no address that may be opened");
@@ -214,7 +214,7 @@ export class PermitPage {
     if (row.id === "showProperty") return ui?.showProperty(p.pid, 0, CONSTRUCTION.propertySection);
     if (row.id === "showInspections") return openPermitRelatedPage({ data: p }, false);
     if (row.id === "planReview") {
-      const review = p.planReview?.find((entry) => entry === row.review);
+      const review = listOf(p.planReview).find((entry) => entry === row.review);
       return review ? openPlanReviewPage(permit, review) : undefined;
     }
     if (row.id?.includes("sc_")) return openSubcodePage(permit, row.id.slice(row.id.indexOf("_") + 1));

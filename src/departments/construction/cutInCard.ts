@@ -66,7 +66,7 @@ function cardRow(entry: CutInCardEntry): CutInCardRow {
 
 /** The record's stored rows, or new default rows stored on it when it has none. */
 export function cutInCardRowsOf(record: ConstructionRecord, facts: () => CutInCardFacts): CutInCardRow[] {
-  if (record.cutInCard) return record.cutInCard.map(cardRow);
+  if (Array.isArray(record.cutInCard)) return record.cutInCard.map(cardRow);
   const rows = defaultCutInCardRows(record, facts());
   record.cutInCard = rows;
   return rows;

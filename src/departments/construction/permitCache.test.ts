@@ -60,6 +60,17 @@ describe("the permits of a downloaded page", () => {
     expect(records.every((r) => r.permit === undefined || r.permit === null)).toBe(true);
   });
 
+  it.each([
+    ["a list", [{ ppid: "p_1" }]],
+    ["a text", "B-1"],
+  ])("take a permit that is %s as no permit: the record stays, its permit as it came", (_case, embedded) => {
+    const records = [inspection(1, "p_1", embedded), inspection(2, "p_1", permit("p_1", { permitNumber: "B-1" }))];
+    const sent = JSON.stringify(records[0].permit);
+    expect(extractPermits(records).map((p) => p.ppid)).toEqual(["p_1"]);
+    expect(facts(records)).toEqual([["t_1", "B-1", "Addition"], ["t_2", "B-1", "Addition"]]);
+    expect(JSON.stringify(records[0].permit)).toBe(sent);
+  });
+
   const downloadOnce = (m: MemorySync, page: unknown[]) => {
     let asked = 0;
     m.platform.fakes.http.respond("GET", "/apps/data/sync/module", () => ({ data: { status: "ok", data: { inspections: asked++ === 0 ? page : [], inspectionsTotal: page.length, deletes: [] } } }));

@@ -42,7 +42,8 @@ export function extractPermits(records: ConstructionRecord[]): PermitRecord[] {
   const permits = new Map<string, PermitRecord>();
   const usable: { record: ConstructionRecord; data: ConstructionData }[] = [];
   for (const record of [...records]) {
-    const permit = isFieldMap(record) ? record.permit : undefined;
+    // A permit that is no record is no permit, as before records were typed; it stays as it came.
+    const permit = isFieldMap(record) && isFieldMap(record.permit) ? record.permit : undefined;
     const data = isFieldMap(record) ? record.data : undefined;
     if (!isFieldMap(data) || (permit && (!isSet(permit.ppid) || !isFieldMap(permit.data)))) {
       util.log("construction.beforeSyncFromServer skipped a record it cannot prepare: " + (isFieldMap(record) ? textOf(record.iid) : typeof record));
@@ -53,7 +54,7 @@ export function extractPermits(records: ConstructionRecord[]): PermitRecord[] {
     usable.push({ record, data });
   }
   for (const { record, data } of usable) {
-    const own = record.permit ? textOf(record.permit.ppid) : undefined;
+    const own = isFieldMap(record.permit) ? textOf(record.permit.ppid) : undefined;
     if (own !== undefined) record.permit = null;
     const permit = permits.get(own ?? textOf(data.ppid));
     if (permit) copyPermitFacts(data, permit);

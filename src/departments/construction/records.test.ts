@@ -33,9 +33,19 @@ describe("a construction inspection handed over", () => {
     expect(constructionInspectionOf(record.data)).toEqual({ data: record.data });
   });
 
-  it("is none when its permit is not a permit", () => {
+  it("is taken as it is when its fields are of other kinds, as the download stores it", () => {
     const refused: string[] = [];
-    expect(constructionInspectionOf({ iid: "nj_1", data: {}, permit: [PERMIT] }, (why) => refused.push(why))).toBeNull();
-    expect(refused).toEqual([expect.stringMatching(/^permit: /)]);
+    const record = { iid: "nj_1", data: { violations: {} }, permit: [PERMIT] };
+    expect(constructionInspectionOf(record, (why) => refused.push(why))).toBe(record);
+    expect(refused).toEqual([]);
+  });
+
+  it.each([
+    ["a text", "nj_1"],
+    ["a list", [{ iid: "nj_1" }]],
+  ])("is none when it is %s, and says so", (_case, given) => {
+    const refused: string[] = [];
+    expect(constructionInspectionOf(given, (why) => refused.push(why))).toBeNull();
+    expect(refused).toEqual([expect.stringMatching(/^data: /)]);
   });
 });

@@ -3,7 +3,7 @@
  * inspections), the inspection with its permit and cut-in card, and a blank inspection's fields.
  * The schemas check what arrives from the service; every field they do not name is kept.
  */
-import { INSPECTION_FIELDS, WRAPPER_FIELDS, checkRecord, fieldsSchema, flagValue, idValue, listValue, recordValue, textValue, type Checked, type RecordMismatch } from "../../core/records";
+import { INSPECTION_FIELDS, WRAPPER_FIELDS, checkRecord, fieldsSchema, handedRecordOf, flagValue, idValue, listValue, recordValue, textValue, type Checked, type RecordMismatch } from "../../core/records";
 import { isFieldMap } from "../../core/fieldValues";
 import { emptyTexts } from "../shared/blankFields";
 
@@ -141,13 +141,11 @@ export type ConstructionRecord = Checked<typeof ConstructionRecordSchema>;
 
 /**
  * A construction inspection handed over from outside (a search or related result, a tapped row):
- * the record as it is, bare `data` wrapped as {`data`}; null when it is not one, with the reason in `refused`.
+ * the record as it is, bare `data` wrapped as {`data`}, whatever the kinds of its fields; null
+ * when its `data` is no record, with the reason in `refused`.
  */
 export function constructionInspectionOf(value: unknown, refused: (why: string) => void = () => {}): ConstructionRecord | null {
-  const checked = checkRecord(ConstructionRecordSchema, isFieldMap(value) && isFieldMap(value.data) ? value : { data: value });
-  if ("record" in checked) return checked.record;
-  refused(mismatchText(checked.mismatch));
-  return null;
+  return handedRecordOf(ConstructionRecordSchema, value, (mismatch) => refused(mismatchText(mismatch)));
 }
 
 // --- a blank inspection --------------------------------------------------------------

@@ -158,3 +158,15 @@ describe("saving", () => {
     expect(p.module.saves[0].updateType).toBe("update");
   });
 });
+
+describe("a downloaded record whose lists are of other kinds", () => {
+  it("opens and shows every tab with empty lists", () => {
+    const { page, rows } = healthPage({ riskBasedReports: "none", violations: {}, previousViolations: "V-1", photos: "none", checklists: "Pool" });
+    for (const tab of [page.tabs.photos, page.tabs.violations, page.tabs.checklists, page.tabs.general]) {
+      page.folder.selection = tab;
+      page.page.trigger("appear", {});
+    }
+    expect([page.photosView.getPhotos(), page.violationsList.getItems(), page.checklistsList.getItems()]).toEqual([[], [], []]);
+    expect(rows().some((entry) => entry.name === "Risk Based Report")).toBe(true);
+  });
+});

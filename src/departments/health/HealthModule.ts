@@ -1,6 +1,6 @@
 import { appServer } from "../../core/appServer";
 import type { ReportMode } from "../../core/DepartmentModule";
-import { fieldsOf, idOf, textOf } from "../../core/fieldValues";
+import { fieldsOf, idOf, listOf, textOf } from "../../core/fieldValues";
 import { dataOf } from "../../core/records";
 import { util } from "../../core/util";
 import { attachmentAddress } from "../../records/report/fileName";
@@ -117,7 +117,7 @@ export class HealthModule extends InspectionDepartment<HealthRecord> {
     if (!data) return emails;
     util.addEmailToEmails(emails, data.ownerEmail);
     util.addEmailToEmails(emails, data.signature?.email);
-    const report = data.riskBasedReports?.[0];
+    const report = listOf(data.riskBasedReports)[0];
     if (report) util.addEmailToEmails(emails, report.email);
     return emails;
   }
@@ -160,7 +160,7 @@ export class HealthModule extends InspectionDepartment<HealthRecord> {
    */
   override generateReport(record: HealthRecord, mode: ReportMode, callback: (fileName: string, path: string) => void, onFailed?: (error: Error) => void): void {
     const data = record.data ?? {};
-    const report = data.riskBasedReports?.[0];
+    const report = listOf(data.riskBasedReports)[0];
     if (!report) {
       util.showMessage(NO_RISK_BASED_REPORT);
       return;
@@ -172,13 +172,13 @@ export class HealthModule extends InspectionDepartment<HealthRecord> {
   /** Prints the inspection's risk-based report (a blank one from its place when it has none), then previews or e-mails it. */
   generateRiskBasedReport(record: HealthRecord, mode: ReportMode = "preview", callback: (fileName: string, path: string) => void = () => {}, onFailed?: (error: Error) => void): void {
     const data = dataOf(record);
-    const reports = (data.riskBasedReports ??= []);
+    const reports = (data.riskBasedReports = listOf(data.riskBasedReports));
     if (reports.length === 0) reports.push({ ...this.newRiskBasedReport(), establishment: data.locationName, city: data.locationCity });
     const report = reports[0];
     const location = textOf(report.location);
     const build = async () => {
       const { definition } = await newReportDefinition(false);
-      fillRiskBasedReport(definition, report, data.violations, {
+      fillRiskBasedReport(definition, report, listOf(data.violations), {
         dateLabel: (ts, format) => util.getTimestampLabel(ts, format),
         officialSignature: signatureImage(appServer()?.getOptions().inspector.signatureEx),
       });

@@ -4,7 +4,7 @@
  * a fresh record or on a reschedule's copy, and the saved record opens for viewing.
  */
 import { idOf, textOf } from "../../core/fieldValues";
-import { isRecordOf } from "../../core/records";
+import { recordOf } from "../../core/records";
 import { util } from "../../core/util";
 import { addPanel, type PanelItem } from "../../core/util/panelRows";
 import { NewInspectionPage, OPEN_AFTER_SAVE_MS, type NewInspectionKind } from "../../records/NewInspectionPage";
@@ -30,7 +30,7 @@ export function newHealthInspectionKind(): NewInspectionKind {
     note: NEW_INSPECTION_NOTE,
     takesHandedProperty: false,
     prepare: (_module, { given }) => {
-      const source = isRecordOf(HealthRecordSchema, given) ? given : null;
+      const source = recordOf(HealthRecordSchema, given);
       inspection = newHealthInspection(source);
       dateNewInspection(inspection, !!source, util.getTimestamp(), (ts, f) => util.formatTS(ts, f));
       if (source) applicationType = applicationTypeOf(data());

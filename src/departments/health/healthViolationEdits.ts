@@ -1,5 +1,5 @@
 /** The edits of the health violation editor on the violation's one infraction. */
-import { recordsOf, textOf } from "../../core/fieldValues";
+import { listOf, recordsOf, textOf } from "../../core/fieldValues";
 import type { StatuteForPreview } from "../../core/util/Navigator";
 import type { HealthInfraction, HealthStatute, HealthViolation } from "./records";
 
@@ -7,7 +7,7 @@ export const VIOLATION_NEEDS_STATUTE = "Violation must have a statute selected."
 
 /** The violation's one infraction, made (and stored on the violation) when it has none. */
 export function infractionOf(violation: HealthViolation): HealthInfraction {
-  const infractions = (violation.infractions ??= []);
+  const infractions = (violation.infractions = listOf(violation.infractions));
   if (!infractions[0]) infractions[0] = {};
   return infractions[0];
 }

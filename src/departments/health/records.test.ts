@@ -13,12 +13,14 @@ describe("a health application handed over", () => {
 });
 
 describe("a health inspection handed over", () => {
-  it("is taken as it is, or wrapped when it is bare data; an infraction list that is a record is none", () => {
+  it("is taken as it is, or wrapped when it is bare data; an infraction list that is a record is kept as the download stores it", () => {
     const record = { iid: "nj_hi_1", data: { inspectionID: 1, violations: [{ infractions: [{ statuteID: "70" }] }] } };
     expect(healthInspectionOf(record)).toBe(record);
     expect(healthInspectionOf(record.data)).toEqual({ data: record.data });
     const refused: string[] = [];
-    expect(healthInspectionOf({ data: { violations: [{ infractions: {} }] } }, (why) => refused.push(why))).toBeNull();
-    expect(refused).toEqual([expect.stringMatching(/^data\.violations\.0\.infractions: /)]);
+    const odd = { data: { violations: [{ infractions: {} }] } };
+    expect(healthInspectionOf(odd, (why) => refused.push(why))).toBe(odd);
+    expect(healthInspectionOf("nj_hi_1", (why) => refused.push(why))).toBeNull();
+    expect(refused).toEqual([expect.stringMatching(/^data: /)]);
   });
 });

@@ -5,10 +5,10 @@
  * check what arrives from the service; every field they do not name is kept.
  */
 import {
-  INSPECTION_FIELDS, SignatureEntrySchema, type SignatureEntry, VIOLATION_FIELDS, WRAPPER_FIELDS, checkRecord, fieldsSchema, flagValue, idValue, isRecordOf, listValue, recordValue, textValue,
+  INSPECTION_FIELDS, SignatureEntrySchema, type SignatureEntry, VIOLATION_FIELDS, WRAPPER_FIELDS, checkRecord, fieldsSchema, handedRecordOf, flagValue, idValue, isRecordOf, listValue, recordValue, textValue,
   type Checked, type RecordMismatch,
 } from "../../core/records";
-import { isFieldMap, textOf } from "../../core/fieldValues";
+import { isFieldMap, listOf, textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { emptyTexts } from "../shared/blankFields";
 
@@ -194,13 +194,11 @@ export type HealthRecord = Checked<typeof HealthRecordSchema>;
 
 /**
  * A health inspection handed over from outside (a search result, a tapped row): the record as it
- * is, bare `data` wrapped as {`data`}; null when it is not one, with the reason in `refused`.
+ * is, bare `data` wrapped as {`data`}, whatever the kinds of its fields (a stored record keeps
+ * them as they came); null when its `data` is no record, with the reason in `refused`.
  */
 export function healthInspectionOf(value: unknown, refused: (why: string) => void = () => {}): HealthRecord | null {
-  const checked = checkRecord(HealthRecordSchema, isFieldMap(value) && isFieldMap(value.data) ? value : { data: value });
-  if ("record" in checked) return checked.record;
-  refused(mismatchText(checked.mismatch));
-  return null;
+  return handedRecordOf(HealthRecordSchema, value, (mismatch) => refused(mismatchText(mismatch)));
 }
 
 /** A statute handed over from the statute search, or null when it is none. */
@@ -265,7 +263,7 @@ export function startClean(data: HealthData): void {
   data.inspectionStatusLabel = "";
   data.resultNotes = "";
   delete data.signature;
-  data.riskBasedReports = (data.riskBasedReports ?? []).map((report) => resetRiskBasedReport(report, Number(data.inspectionID)));
+  data.riskBasedReports = listOf(data.riskBasedReports).map((report) => resetRiskBasedReport(report, Number(data.inspectionID)));
 }
 
 /** The values every new record gets, fresh or copied. */

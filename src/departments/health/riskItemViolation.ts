@@ -1,6 +1,6 @@
 /** Completing the violation written for a risk item from its chosen statute. */
 import { dataOf } from "../../core/records";
-import { textOf } from "../../core/fieldValues";
+import { listOf, textOf } from "../../core/fieldValues";
 import type { HealthRecord, HealthStatute, HealthViolation } from "./records";
 
 export const PICK_A_STATUTE = "Please select a Statute from the list";
@@ -23,9 +23,9 @@ export function saveRiskItemViolation(
 ): boolean {
   if (!statute) return false;
   const data = dataOf(inspection);
-  const violations = (data.violations ??= []);
+  const violations = (data.violations = listOf(data.violations));
   if (violations.includes(violation)) return true;
-  const infraction = violation.infractions?.[0] ?? {};
+  const infraction = listOf(violation.infractions)[0] ?? {};
   infraction.statute = statute;
   infraction.statuteID = statute.statuteID;
   violation.originInspectionID = data.inspectionID;

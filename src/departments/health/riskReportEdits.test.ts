@@ -21,6 +21,18 @@ describe("the report on first opening", () => {
   });
 });
 
+describe("a downloaded inspection whose report lists are of other kinds", () => {
+  it("gets a report made from its place for reports that are a text, and an empty temperature list for temperatures that are a text", () => {
+    const record = inspection({ riskBasedReports: "none" });
+    expect(ensureRiskBasedReport(record, blank)).toMatchObject({ establishment: "Deli", temperatures: [] });
+    expect(record.data!.riskBasedReports).toHaveLength(1);
+    const report = ensureRiskBasedReport(inspection({ riskBasedReports: [{ establishment: "Old", temperatures: "41" }] }), blank);
+    expect(addTemperature(report, { id: 5, tempType: "Walk-in", location: "Cooler", value: "38" })).toBe(true);
+    expect(report.temperatures).toHaveLength(1);
+    expect(hasItemViolation(inspection({ violations: {} }), 7)).toBe(false);
+  });
+});
+
 describe("marking items", () => {
   it("marks only unmarked items of the range in compliance", () => {
     const report: Record<string, any> = { n1StatusID: 2, n2StatusID: 0, n3StatusID: 5 };

@@ -2,6 +2,7 @@
  * The edits of the risk-based report editor, on the inspection's first report in place: making the
  * report on first opening, marking items, and the temperature log.
  */
+import { listOf } from "../../core/fieldValues";
 import { dataOf } from "../../core/records";
 import { RISK_ITEM_COUNT, statusField, type HealthRecord, type HealthViolation, type RiskBasedReport } from "./records";
 
@@ -10,14 +11,14 @@ export const NO_TEMPERATURE_LOCATION = "Please add a temperature location first"
 /** The inspection's report, made from the inspection's place on first opening. */
 export function ensureRiskBasedReport(inspection: HealthRecord, makeReport: () => RiskBasedReport): RiskBasedReport {
   const data = dataOf(inspection);
-  const reports = (data.riskBasedReports ??= []);
+  const reports = (data.riskBasedReports = listOf(data.riskBasedReports));
   if (reports.length === 0) {
     const report = makeReport();
     Object.assign(report, { inspectionID: data.inspectionID, establishment: data.locationName, city: data.locationCity, location: data.streetAddress });
     reports.push(report);
   }
   const report = reports[0];
-  report.temperatures ??= [];
+  report.temperatures = listOf(report.temperatures);
   return report;
 }
 
@@ -33,7 +34,7 @@ export function hasItemViolation(inspection: HealthRecord, item: number): boolea
 
 /** The first violation written for the item. */
 export function itemViolation(inspection: HealthRecord, item: number): HealthViolation | undefined {
-  return (inspection.data?.violations ?? []).find((violation) => Number(violation.riskItemID) === item);
+  return listOf(inspection.data?.violations).find((violation) => Number(violation.riskItemID) === item);
 }
 
 /** What a status choice leads to: the add-violation page, the corrected-on-site notes, or nothing. */
@@ -48,10 +49,10 @@ export function addTemperature(report: RiskBasedReport, entry: { id: number; loc
   if (entry.location.trim() === "") return NO_TEMPERATURE_LOCATION;
   const reading = Number(entry.value);
   if (entry.value.trim() === "" || !Number.isFinite(reading)) return false;
-  (report.temperatures ??= []).push({ riskBasedTemperaturesID: entry.id, riskBasedInspectionReportID: report.riskBasedInspectionReportID, location: entry.location, tempType: entry.tempType, temperature: reading });
+  (report.temperatures = listOf(report.temperatures)).push({ riskBasedTemperaturesID: entry.id, riskBasedInspectionReportID: report.riskBasedInspectionReportID, location: entry.location, tempType: entry.tempType, temperature: reading });
   return true;
 }
 
 export function deleteTemperature(report: RiskBasedReport, index: number): void {
-  report.temperatures?.splice(index, 1);
+  listOf(report.temperatures).splice(index, 1);
 }

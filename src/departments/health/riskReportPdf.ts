@@ -4,7 +4,7 @@
  */
 import { BLANK_IMAGE, type ReportDefinition, type ReportRecord } from "../../records/report/definition";
 import { getReportBreak, getReportPageBreak, getReportText, getReportText2 } from "../../records/report/nodes";
-import { textOf } from "../../core/fieldValues";
+import { listOf, textOf } from "../../core/fieldValues";
 import type { HealthViolation, RiskBasedReport } from "./records";
 import { RISK_SECTIONS, getRiskBasedReportItems, pdfMarks, plainItemName, type RiskItem } from "./riskItems";
 
@@ -18,10 +18,10 @@ const REMARK_ROWS = 8;
 
 /** One entry per current violation, by item number (a violation of no item is 0 and comes first). */
 export function violationList(violations: readonly HealthViolation[] | null | undefined): ViolationEntry[] {
-  return (violations ?? [])
+  return listOf(violations)
     .map((violation) => ({
       item: Number(violation.riskItemID) || 0,
-      rule: textOf(violation.infractions?.[0]?.statute?.ruleNumber),
+      rule: textOf(listOf(violation.infractions)[0]?.statute?.ruleNumber),
       remarks: "notes" in violation ? textOf(violation.notes) : "No remarks",
     }))
     .sort((a, b) => a.item - b.item);
@@ -130,7 +130,7 @@ export function fillRiskBasedReport(definition: ReportDefinition, report: RiskBa
   ]));
   if (textOf(report.riskNotes) !== "") content.push(getReportBreak(), getReportText2("GENERAL NOTES", 14, "bold", "center"), getReportText2(textOf(report.riskNotes), 8, "bold", "left"));
   if (entries.length > 0) content.push(getReportPageBreak(), getReportText2("APPENDIX - ALL VIOLATIONS", 14, "bold", "center"), getReportBreak(), remarksTable(entries));
-  const temperatures = report.temperatures ?? [];
+  const temperatures = listOf(report.temperatures);
   if (temperatures.length > 0) {
     content.push(getReportPageBreak(), getReportText2("APPENDIX - RECORDED TEMPERATURES", 14, "bold", "center"), getReportBreak());
     content.push(table([60, 60, "*"], [

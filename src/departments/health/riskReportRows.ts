@@ -1,7 +1,7 @@
 /** The rows of the risk-based report editor's tabs, built from the report. */
 import type { PanelItem } from "../../core/util/panelRows";
 import { addPanel, addSection } from "../../core/util/panelRows";
-import { textOf } from "../../core/fieldValues";
+import { listOf, textOf } from "../../core/fieldValues";
 import type { RiskBasedReport } from "./records";
 import { RISK_SECTIONS, getRiskBasedReportItems, plainItemName, statusOf, type RiskStatus } from "./riskItems";
 
@@ -90,7 +90,7 @@ export function temperatureRows(report: RiskBasedReport, inputs: { location: str
     { name: "Add Type", id: "input:tempType", itemType: "string", data: inputs, dataField: "tempType", val: inputs.tempType },
     { name: "Add Temperature", val: "", id: "addTemperature" },
   ]);
-  const readings = report.temperatures ?? [];
+  const readings = listOf(report.temperatures);
   addSection(rows, readings.length === 0 ? "No Temperatures" : "Temperatures");
   addPanel(rows, readings.map((reading, index) => ({
     name: textOf(reading.location) + (textOf(reading.tempType) ? " - " + textOf(reading.tempType) : ""),

@@ -8,6 +8,7 @@ import { cellAt, tap } from "../../widgets/testing/widgetTestFixture";
 import { ALL_RIGHTS, MID, startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { CLOSE_COMPLAINT_QUESTION, NO_SR_COMPLAINT, ServiceRequestPage } from "./ServiceRequestPage";
 import { loose } from "../../core/testing/looseRecord";
+import { Tab } from "../../platform/ui/TabFolder";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -184,5 +185,22 @@ describe("the save", () => {
     save();
     expect(saves).toEqual([]);
     expect(page.page.isDisposed()).toBe(true);
+  });
+});
+
+describe("a downloaded request whose lists are of other kinds", () => {
+  it("opens, shows every tab and saves", () => {
+    const { page, record, save, saves } = srPage({ photos: "none", complaints: "C-1", labor: 5, materials: ["pipe"], equipment: {} });
+    const tabs = page.folder.children().filter((child): child is Tab => child instanceof Tab);
+    expect(tabs).toHaveLength(5);
+    for (const tab of tabs) {
+      page.folder.selection = tab;
+      page.page.trigger("appear", {});
+    }
+    page.refresh();
+    expect(page.costing.totalText.text).toBe("$0.00");
+    save();
+    expect(saves).toHaveLength(1);
+    expect(loose(record).data!.labor).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
  * The costing of a service request: the hours worked, a priced labour line per crew member,
  * equipment priced by the hour and materials by quantity, and their totals.
  */
-import { numberOf } from "../../core/fieldValues";
+import { listOf, numberOf } from "../../core/fieldValues";
 import { liveLines } from "./costLines";
 import type { JobRecord, LaborLine, LaborRecord, ServiceRequestData } from "./records";
 
@@ -55,7 +55,7 @@ export function priceLabor(line: LaborLine, hours: number): void {
 }
 
 export function newLaborLine(member: CrewMember, hours: number, ctx: CostingContext, serviceRequestID: ServiceRequestData["serviceRequestID"]): LaborLine {
-  const job = member.jobs?.[0];
+  const job = listOf(member.jobs)[0];
   const multiplier = jobMultiplier(job, ctx.multiplier);
   const line: LaborLine = {
     assignmentID: ctx.newId(),

@@ -3,7 +3,7 @@
  * labour list and kept on the device for the account under "crew", shared by the four
  * public-works departments.
  */
-import { textOf } from "../../core/fieldValues";
+import { listOf, textOf } from "../../core/fieldValues";
 import type { TownModuleOptions } from "../../core/types";
 import { colors } from "../../core/util/colors";
 import type { LIOptions } from "../../core/util/liOptions";
@@ -66,7 +66,7 @@ export function laborChoices(labor: LaborRecord[]): PickItem[] {
 
 /** A crew member's row: the first job's type and rate as stored; without a job "n/a", 0 and ones. */
 export function crewRow(member: LaborRecord): LIOptions {
-  const job = member.jobs?.[0];
+  const job = listOf(member.jobs)[0];
   const shown = (value: unknown, fallback: number) => (value === undefined || value === null ? String(fallback) : String(value));
   return {
     id: member.gCUserID,

@@ -2,7 +2,7 @@
  * The three ways an inspecting department makes a new record (blank, from a template, as a
  * follow-up), with the department's own fields handed in. Nothing is stored.
  */
-import { textOf, type FieldMap } from "../../core/fieldValues";
+import { listOf, recordsOf, textOf, type FieldMap } from "../../core/fieldValues";
 import { dataOf, type InspectionData, type InspectionRecord, type ViolationRecord } from "../../core/records";
 import { util } from "../../core/util";
 import { historyLine } from "./inspectionSave";
@@ -36,7 +36,7 @@ export function makeNewInspection(rules: NewInspectionRules, source?: Inspection
   } else if (fromTemplate) {
     record = util.cloneObject(source);
     const data = dataOf(record);
-    data.violations = (source.data?.violations ?? []).map((from) => {
+    data.violations = recordsOf(source.data?.violations).map((from) => {
       const violation = rules.newViolation();
       const fields: FieldMap = violation;
       for (const field of TEMPLATE_VIOLATION_FIELDS) if (field in from) fields[field] = util.cloneObject(from[field]);
@@ -47,8 +47,8 @@ export function makeNewInspection(rules: NewInspectionRules, source?: Inspection
   } else {
     record = util.cloneObject(source);
     const data = dataOf(record);
-    const previous = data.previousViolations ?? [];
-    for (const violation of data.violations ?? []) previous.unshift(violation);
+    const previous = listOf(data.previousViolations);
+    for (const violation of listOf(data.violations)) previous.unshift(violation);
     data.violations = [];
     data.previousViolations = previous;
     rules.followUp?.(data);
@@ -80,7 +80,7 @@ export function makeNewInspection(rules: NewInspectionRules, source?: Inspection
   if (source && fromTemplate) {
     Object.assign(data, { inspectionDate: now, inspectionTime: now, inspectionDateLabel: today, inspectionTimeLabel: util.getTimestampLabel(now, "LT") });
     // The template's checklists now belong to this record: they point to its item id, as added ones do.
-    for (const checklist of data.checklists ?? []) checklist.iid = n;
+    for (const checklist of listOf(data.checklists)) checklist.iid = n;
   } else {
     Object.assign(data, util.cloneObject(rules.notStarted));
   }

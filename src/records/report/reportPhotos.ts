@@ -3,6 +3,7 @@
  * filed photo is fetched for the report alone into a folder of its own, only from the service's
  * own https origin and with the user's token. The photo records are never changed here.
  */
+import { listOf } from "../../core/fieldValues";
 import type { PhotoRecord } from "../../core/types";
 import type { ReportNode, ReportRecord } from "./definition";
 import { asImageDataUrl, readImageSource, type ReportImageSource } from "./images";
@@ -90,7 +91,7 @@ export async function reportPhotoSource(photo: PhotoRecord, ctx: ReportPhotoCont
 
 /** Every photo's source, fetched and read side by side, in list order. */
 export function reportPhotoSources(photos: PhotoRecord[] | null | undefined, ctx: ReportPhotoContext): Promise<ReportImageSource[]> {
-  return Promise.all((photos ?? []).map((photo) => reportPhotoSource(photo, ctx).catch(() => ({ url: "", format: "image/jpeg", dataURL: "", description: photo.description ?? "" }))));
+  return Promise.all(listOf(photos).map((photo) => reportPhotoSource(photo, ctx).catch(() => ({ url: "", format: "image/jpeg", dataURL: "", description: photo.description ?? "" }))));
 }
 
 function photoCell(source: ReportImageSource): ReportNode[] {
