@@ -80,13 +80,17 @@ describe("the related inspections page", () => {
     expect(show).toHaveBeenCalledWith(found[1]);
   });
 
-  it("opens nothing for a found record that is not an inspection record", async () => {
+  it.each([
+    ["fields of other kinds", { iid: "nj_x_ce_9", data: { violations: "none", inspectionDate: 1700000000 } }, true],
+    ["data that is a list", { iid: "nj_x_ce_9", data: ["none"] }, false],
+  ])("opens a found inspection with %s only when it is a record whose data is one", async (_case, found, opened) => {
     const show = vi.spyOn(shell.server.getModule()!, "showInspection").mockImplementation(() => {});
-    answer = { data: { status: "ok", results: [{ iid: "nj_x_ce_9", data: { violations: "none", inspectionDate: 1700000000 } }] } };
+    answer = { data: { status: "ok", results: [found] } };
     const page = new InspectionsRelatedPage("codeinspections", inspection).open();
     await settle();
+    expect(page.list.items).toHaveLength(1);
     page.list.itemTapCallback?.(page.list.view, page.list.items[0], 0);
-    expect(show).not.toHaveBeenCalled();
+    expect(show).toHaveBeenCalledTimes(opened ? 1 : 0);
   });
 
   it("gives a citizen's account the list without notes, and opens nothing on a tap", async () => {

@@ -8,7 +8,7 @@ import { platform } from "../platform/index";
 import type { RecordWrapper } from "../core/types";
 import { util } from "../core/util";
 import { appServer } from "../core/appServer";
-import { checkRecord, InspectionRecordSchema } from "../core/records";
+import { InspectionRecordSchema, recordOf } from "../core/records";
 import type { PanelItem } from "../core/util/panelRows";
 import { getServiceJson } from "../core/server/getServiceJson";
 import type { QueryPair } from "../core/server/serviceAddresses";
@@ -191,12 +191,12 @@ export class InspectionsRelatedPage {
     this.refreshList();
   }
 
-  /** A found inspection opens in the current department's page once it passes the inspection check. */
+  /** A found inspection opens in the current department's page; one that is no record at all does not. */
   protected rowTapped(record: unknown): void {
     if (!this.staff || !record) return;
-    const checked = checkRecord(InspectionRecordSchema, record);
-    if ("mismatch" in checked) return util.log("related inspection not opened, not an inspection at " + checked.mismatch.path + ": " + checked.mismatch.message);
-    appServer()?.getModule()?.showInspection?.(checked.record);
+    const inspection = recordOf(InspectionRecordSchema, record, (mismatch) => util.log("related inspection of other kinds at " + mismatch.path + ": " + mismatch.message));
+    if (!inspection) return util.log("related inspection not opened: not a record");
+    appServer()?.getModule()?.showInspection?.(inspection);
   }
 
   private noResultsBlock(top: number): Composite {

@@ -339,10 +339,11 @@ export function handedRecordOf<S extends v.GenericSchema>(schema: S, value: unkn
  * The value as a record of the schema whenever it is a record at all (an object, not a list):
  * stored and downloaded records may hold fields of other kinds than the schema names (the
  * download keeps them as they came), and their readers take any kind. Where it differs is handed
- * to `mismatched`; a value that is no record gives null.
+ * to `mismatched`; a value that is no record, or whose `data` is none, gives null.
  */
 export function recordOf<S extends v.GenericSchema>(schema: S, value: unknown, mismatched: (mismatch: RecordMismatch) => void = () => {}): v.InferOutput<S> | null {
-  if (!isFieldMap(value)) return null;
+  // A `data` that is a text or a list could not take the fields a page writes into it.
+  if (!isFieldMap(value) || (value.data !== undefined && value.data !== null && !isFieldMap(value.data))) return null;
   const checked = checkRecord(schema, value);
   if ("record" in checked) return checked.record;
   mismatched(checked.mismatch);

@@ -46,9 +46,10 @@ describe("search types", () => {
 
   it.each([
     ["ids and dates as texts", { iid: "ce_1", data: { iid: "ce_1", codeInspectionID: "1", inspectionDate: "1700000000", violations: null } }, true],
-    ["violations that are a record", { iid: "ce_1", data: { iid: "ce_1", violations: { 0: {} } } }, false],
+    ["violations that are a record", { iid: "ce_1", data: { iid: "ce_1", violations: { 0: {} } } }, true],
     ["data that is a list", { iid: "ce_1", data: [] }, false],
-  ])("draws an inspection result with %s only when it is an inspection record", (_case, result, drawn) => {
+    ["no record at all", "ce_1", false],
+  ])("draws an inspection result with %s only when it is a record whose data is one", (_case, result, drawn) => {
     const row = searchTypeInfo("codeinspections").row(result);
     expect(row === null ? null : row.item).toBe(drawn ? result : null);
   });

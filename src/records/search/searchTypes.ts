@@ -2,7 +2,7 @@
 import type { DepartmentModule, SearchType as DepartmentSearchType } from "../../core/DepartmentModule";
 import type { Navigator } from "../../core/Navigator";
 import { isFieldMap, type FieldMap } from "../../core/fieldValues";
-import { checkRecord, InspectionRecordSchema, type InspectionRecord } from "../../core/records";
+import { InspectionRecordSchema, recordOf, type InspectionRecord } from "../../core/records";
 import type { LIOptions } from "../../core/util/liOptions";
 import { getAddressLIOptions, getPBALIOptions, type AddressResult } from "../../core/util/listItems";
 import { getComplaintLIOptions } from "../complaintRows";
@@ -67,14 +67,14 @@ function kind(value: string, name: string, hint: string, st: string, nearMe: boo
 }
 
 /**
- * An inspection found by the search is a record a page may edit: it is checked as the download
- * checks inspections, and one that fails gets no row.
+ * An inspection found by the search is taken as the download takes inspections: whatever the
+ * kinds of its fields (the readers take any kind), so long as it is a record.
  */
 function inspectionKind(value: string, name: string, build: (inspection: InspectionRecord) => LIOptions): SearchTypeInfo {
   return kind(value, name, "", value, false, (result) => {
-    const checked = checkRecord(InspectionRecordSchema, result);
-    if ("mismatch" in checked) throw new Error("not an inspection at " + checked.mismatch.path);
-    return build(checked.record);
+    const inspection = recordOf(InspectionRecordSchema, result);
+    if (!inspection) throw new Error("not a record");
+    return build(inspection);
   }, showInspection);
 }
 
