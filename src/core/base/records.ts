@@ -40,27 +40,35 @@ export const textValue = withQuickCheck(v.optional(v.nullable(v.union([v.string(
 /** A flag: true or false, or 1 and 0 (as numbers or texts) from the service's older records. */
 export const flagValue = withQuickCheck(v.optional(v.nullable(v.union([v.boolean(), v.number(), v.string()]))), (value) => typeof value === "boolean" || isIdOrText(value));
 /** A list field whose entries follow `entry`. */
-export const listValue = <S extends v.GenericSchema>(entry: S) =>
-  withQuickCheck(v.optional(v.nullable(v.array(entry))), (value) => {
+export const listValue = <S extends v.GenericSchema>(entry: S) => {
+  const check = quickChecks.get(entry) ?? ((value: unknown) => v.is(entry, value));
+  return withQuickCheck(v.optional(v.nullable(v.array(entry))), (value) => {
     if (value === undefined || value === null) return true;
     if (!Array.isArray(value)) return false;
-    for (let i = 0; i < value.length; i++) if (!passes(entry, value[i])) return false;
+    for (let i = 0; i < value.length; i++) if (!check(value[i])) return false;
     return true;
   });
+};
 /** A field that holds one record, or nothing. */
-export const recordValue = <S extends v.GenericSchema>(schema: S) =>
-  withQuickCheck(v.optional(v.nullable(schema)), (value) => value === undefined || value === null || passes(schema, value));
+export const recordValue = <S extends v.GenericSchema>(schema: S) => {
+  const check = quickChecks.get(schema) ?? ((value: unknown) => v.is(schema, value));
+  return withQuickCheck(v.optional(v.nullable(schema)), (value) => value === undefined || value === null || check(value));
+};
 
 /**
  * A record with the given fields, keeping any others. A list is no record (valibot's object
  * schemas would take one as a record without fields).
  */
 export function fieldsSchema<E extends v.ObjectEntries>(entries: E) {
+  // The check of each named field, found by name; without a prototype, a record's field named
+  // like an object's member ("constructor") finds nothing.
+  const checks: Record<string, (value: unknown) => boolean> = Object.create(null);
+  for (const [field, schema] of Object.entries(entries)) checks[field] = quickChecks.get(schema) ?? ((value) => v.is(schema, value));
   return withQuickCheck(v.pipe(v.custom<FieldMap>(isFieldMap, "a record, not a list"), v.looseObject(entries)), (value) => {
     if (!isFieldMap(value)) return false;
-    for (const field of Object.keys(value)) {
-      // Own fields of the schema only: a record's field may be named like an object's member.
-      if (Object.hasOwn(entries, field) && !passes(entries[field], value[field])) return false;
+    for (const field in value) {
+      const check = checks[field];
+      if (check !== undefined && !check(value[field])) return false;
     }
     return true;
   });
