@@ -2,7 +2,7 @@ import { expect, test } from "@playwright/test";
 import { appUrl } from "./support/urls";
 import { chooseFromSheet, settled, tapListRow } from "./support/pageState";
 import { openDepartment } from "./support/openDepartment";
-import { openLastInspectionsPermit } from "./support/constructionPermit";
+import { openLastInspection, openLastInspectionsPermit } from "./support/constructionPermit";
 import { FIXTURE_JPEG_BASE64 } from "../src/platform/camera/fixtureJpeg";
 import { shotsDir } from "./support/shots";
 
@@ -105,13 +105,7 @@ test("construction: a permit from its inspection, and a new inspection on it", a
 test("construction: a permit's subcodes, its plan review and its related inspections", async ({ page }) => {
   await openDepartment(page, "Construction");
   await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
-  await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
-  const list = page.getByTestId("construction-inspections-page");
-  await list.locator(".kit-cell").filter({ hasText: /\d{4}-\d{4} - / }).last().click();
-  const inspection = page.getByTestId("ConstructionInspectionPage");
-  await expect(inspection.getByText(/^\d{4}-\d{4}$/).first()).toBeVisible();
-  const permitNumber = (await inspection.getByText(/^\d{4}-\d{4}$/).first().innerText()).trim();
-  await settled(page);
+  const { inspection, permitNumber } = await openLastInspection(page);
 
   // The inspection's own subcode, from its Subcode row.
   const subcodeLabel = (await inspection.getByRole("button", { name: /^Subcode / }).innerText()).replace(/^Subcode\s*/, "").trim();

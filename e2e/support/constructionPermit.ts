@@ -3,9 +3,9 @@ import { settled, tapListRow } from "./pageState";
 
 /**
  * From construction's home grid: opens the last inspection of the list (another test saves the
- * first) and, from its permit row, the permit page. Gives the inspection page and the permit's number.
+ * first). Gives the inspection page and its permit's number.
  */
-export async function openLastInspectionsPermit(page: Page): Promise<{ inspection: Locator; permitNumber: string }> {
+export async function openLastInspection(page: Page): Promise<{ inspection: Locator; permitNumber: string }> {
   await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
   const list = page.getByTestId("construction-inspections-page");
   await list.locator(".kit-cell").filter({ hasText: /\d{4}-\d{4} - / }).last().click();
@@ -13,7 +13,13 @@ export async function openLastInspectionsPermit(page: Page): Promise<{ inspectio
   await expect(inspection.getByText(/^\d{4}-\d{4}$/).first()).toBeVisible();
   const permitNumber = (await inspection.getByText(/^\d{4}-\d{4}$/).first().innerText()).trim();
   await settled(page);
-  await tapListRow(page, inspection.getByRole("button", { name: "Permit " + permitNumber }));
-  await expect(page.getByTestId("permit-page")).toBeVisible();
   return { inspection, permitNumber };
+}
+
+/** The last inspection of the list, as above, and from its permit row the permit page. */
+export async function openLastInspectionsPermit(page: Page): Promise<{ inspection: Locator; permitNumber: string }> {
+  const opened = await openLastInspection(page);
+  await tapListRow(page, opened.inspection.getByRole("button", { name: "Permit " + opened.permitNumber }));
+  await expect(page.getByTestId("permit-page")).toBeVisible();
+  return opened;
 }
