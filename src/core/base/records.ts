@@ -328,6 +328,14 @@ export function checkRecord<S extends v.GenericSchema>(schema: S, value: unknown
 }
 
 /**
+ * Whether a record's `data` can take the fields a page writes into it: none yet, or a record. A
+ * text or a list there could be stored but never saved again.
+ */
+export function dataIsRecord(record: FieldMap): boolean {
+  return record.data === undefined || record.data === null || isFieldMap(record.data);
+}
+
+/**
  * A department record handed over from outside (a search or related result, a tapped row): the
  * record as it is, bare `data` wrapped as {`data`}, taken whatever the kinds of its fields (as
  * `recordOf`). Null, with where it fails in `refused`, when its `data` is no record.
@@ -336,7 +344,7 @@ export function handedRecordOf<S extends v.GenericSchema>(schema: S, value: unkn
   const record: FieldMap = isFieldMap(value) && isFieldMap(value.data) ? value : { data: value };
   const checked = checkRecord(schema, record);
   if ("record" in checked) return checked.record;
-  if (record.data !== undefined && record.data !== null && !isFieldMap(record.data)) {
+  if (!dataIsRecord(record)) {
     refused(checked.mismatch);
     return null;
   }
@@ -350,8 +358,7 @@ export function handedRecordOf<S extends v.GenericSchema>(schema: S, value: unkn
  * to `mismatched`; a value that is no record, or whose `data` is none, gives null.
  */
 export function recordOf<S extends v.GenericSchema>(schema: S, value: unknown, mismatched: (mismatch: RecordMismatch) => void = () => {}): v.InferOutput<S> | null {
-  // A `data` that is a text or a list could not take the fields a page writes into it.
-  if (!isFieldMap(value) || (value.data !== undefined && value.data !== null && !isFieldMap(value.data))) return null;
+  if (!isFieldMap(value) || !dataIsRecord(value)) return null;
   const checked = checkRecord(schema, value);
   if ("record" in checked) return checked.record;
   mismatched(checked.mismatch);

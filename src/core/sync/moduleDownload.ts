@@ -11,7 +11,7 @@ import type { SyncPipeline } from "./SyncPipeline";
 import type { QueryPair } from "../wire/serviceAddresses";
 import type { RecordWrapper } from "../base/types";
 import { isFieldMap, isSet, textOf } from "../base/fieldValues";
-import { AnyRecordSchema, InspectionRecordSchema, checkRecord, type RecordSchema } from "../base/records";
+import { AnyRecordSchema, InspectionRecordSchema, checkRecord, dataIsRecord, type RecordSchema } from "../base/records";
 import { getTimestamp, startOfDayDaysAgo } from "../util/dates";
 import { util } from "../util/Util";
 import { getModuleLastSync, setModuleLastSync } from "./downloadWatermark";
@@ -109,7 +109,7 @@ const kindOf = (value: unknown): string => (value === null ? "null" : Array.isAr
  */
 function notARecord(entry: unknown): { path: string; kind: string } | null {
   if (!isFieldMap(entry)) return { path: "", kind: kindOf(entry) };
-  if (entry.data !== undefined && entry.data !== null && !isFieldMap(entry.data)) return { path: "data", kind: kindOf(entry.data) };
+  if (!dataIsRecord(entry)) return { path: "data", kind: kindOf(entry.data) };
   return null;
 }
 
