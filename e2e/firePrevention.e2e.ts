@@ -4,7 +4,7 @@ import { settled, chooseFromSheet, uploadedChange } from "./support/pageState";
 import { openDepartment } from "./support/openDepartment";
 import { readPdf } from "../src/records/report/testing/readPdf";
 import { shotsDir } from "./support/shots";
-import { receivedDuring } from "./support/receivedLog";
+import { receivedDuring, receivedUnder } from "./support/receivedLog";
 
 const SHOTS = shotsDir("fire");
 
@@ -240,9 +240,9 @@ test("a fire inspector passes a new inspection of a unit and issues its certific
   await page.screenshot({ path: `${SHOTS}/certificate-done.png` });
 
   // The form carries the town's fire seal, an image the stand-in serves.
-  const reports = (await (await page.request.get(appUrl("/__test/received?path=" + encodeURIComponent("/apps/data/reports")))).json()) as { received: { body: { data: { Logo?: { url?: string } } } }[] };
+  const reports = (await receivedUnder(page, "/apps/data/reports")) as { body?: { data?: { Logo?: { url?: string } } } }[];
   // Other roads ask for forms at the same time; the certificate is the one with a logo field.
-  const logo = String(reports.received.map((entry) => entry.body?.data?.Logo?.url).filter(Boolean).at(-1) ?? "");
+  const logo = String(reports.map((entry) => entry.body?.data?.Logo?.url).filter(Boolean).at(-1) ?? "");
   expect(logo).toMatch(/\/apps\/data\/seal\?mid=/);
   const seal = await page.request.get(logo);
   expect([seal.status(), seal.headers()["content-type"]]).toEqual([200, "image/png"]);

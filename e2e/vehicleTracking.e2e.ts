@@ -3,6 +3,7 @@ import { appUrl } from "./support/urls";
 import { settled } from "./support/pageState";
 import { openDepartment } from "./support/openDepartment";
 import { shotsDir } from "./support/shots";
+import { receivedUnder } from "./support/receivedLog";
 
 // The driver's road: a vehicle set up from the town's equipment, its position reported to the
 // stand-in with the plow up and then down, a refused report shown on the page, and the stop.
@@ -18,8 +19,7 @@ interface VehicleReport {
 }
 
 async function truckReports(page: Page): Promise<VehicleReport[]> {
-  const answer = await page.request.get(appUrl("/__test/received?path=/apps/data/vehicle"));
-  const { received } = (await answer.json()) as { received: VehicleReport[] };
+  const received = (await receivedUnder(page, "/apps/data/vehicle")) as VehicleReport[];
   return received.filter((report) => report.body?.VehicleID === TRUCK);
 }
 
