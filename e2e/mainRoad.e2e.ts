@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from "@
 import { FIXTURE_JPEG_BASE64 } from "../src/platform/camera/fixtureJpeg";
 import { appUrl } from "./support/urls";
 import { openDepartment } from "./support/openDepartment";
-import { settled } from "./support/pageState";
+import { settled, tapListRow } from "./support/pageState";
 import { shotsDir } from "./support/shots";
 
 // The main road of an inspector: the inspections list and its map, one inspection failed with
@@ -111,7 +111,7 @@ test("an inspector fails an inspection with findings, signature and photo, saves
   await listPage.getByRole("tab", { name: "List" }).click();
 
   // One inspection: result, findings, signature and a photo.
-  await list.getByText(ADDRESS).click();
+  await tapListRow(page, list.getByText(ADDRESS));
   const inspection = page.getByTestId("codeInspectionPage");
   await expect(inspection).toBeVisible();
   await expect(page.getByTestId("inspection-edit")).toHaveText("Save");
@@ -163,7 +163,7 @@ test("an inspector fails an inspection with findings, signature and photo, saves
   expect(reinspection).toMatchObject({ streetAddress: ADDRESS, resultTypeID: 0, comment: FINDINGS });
 
   // An edit of the reinspection, cut short by a reload.
-  await list.getByText("Rental Certificate - Reinspection").click();
+  await tapListRow(page, list.getByText("Rental Certificate - Reinspection"));
   await expect(inspection).toBeVisible();
   await settled(page);
   await writeText(page, inspection.getByText("Result Comments", { exact: true }), "Second visit, half done");

@@ -7,6 +7,8 @@ import { Server } from "./core/Server";
 import { util } from "./core/util";
 import { createDepartmentModules } from "./departments/index";
 import { setListSyncWidgetFactory } from "./widgets/ListView";
+import { parkedWidgetHolder } from "./widgets/parkedWidgets";
+import { Registry } from "./core/Registry";
 import { installBoardApplicationRowBuilder } from "./core/util/listItems";
 import { getPBALIOptions } from "./records/recordRows";
 import { AppShell } from "./shell/AppShell";
@@ -27,6 +29,7 @@ configureSettings({ ...settingsForOrigin(location.origin), ...mapServiceSettings
 
 console.log("app.start");
 mountApp(document.body).element.dataset.testid = "app-root";
+Registry.useWidgetContainer(parkedWidgetHolder);
 const app = getApp();
 app.statusBarTheme = "dark";
 app.textColor = "white";

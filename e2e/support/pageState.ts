@@ -29,7 +29,7 @@ export async function uploadedChange(page: Page, iid: string): Promise<Record<st
 /**
  * Taps a row of a list. Lists reuse their cells while they scroll, so a tap that first has to
  * scroll may land on whichever row the cell shows by then: wheel the row fully into its list's
- * view, then tap.
+ * view, wait until nothing lies over it (a message bar at the top of the list), then tap.
  */
 export async function tapListRow(page: Page, row: Locator): Promise<void> {
   const list = row.locator("xpath=ancestor::*[contains(concat(' ', @class, ' '), ' kit-collection ')][1]");
@@ -38,9 +38,13 @@ export async function tapListRow(page: Page, row: Locator): Promise<void> {
   await expect
     .poll(async () => {
       const at = await row.boundingBox();
-      if (at && at.y >= box.y && at.y + at.height <= box.y + box.height) return true;
-      await page.mouse.wheel(0, at && at.y < box.y ? -200 : 200);
-      return false;
+      if (!at) return false;
+      if (at.y < box.y || at.y + at.height > box.y + box.height) {
+        await page.mouse.wheel(0, at.y < box.y ? -200 : 200);
+        return false;
+      }
+      const centre = { x: at.x + at.width / 2, y: at.y + at.height / 2 };
+      return row.evaluate((element, { x, y }) => element.contains(document.elementFromPoint(x, y)), centre);
     })
     .toBe(true);
   await row.click();

@@ -21,7 +21,7 @@ describe("named items", () => {
 describe("widget cache", () => {
   it("parks a widget's control when it has one, else the widget itself", () => {
     const parked: unknown[] = [];
-    Registry.useWidgetContainer((): WidgetContainer => ({ append: (w) => void parked.push(w), dispose: () => {} }));
+    Registry.useWidgetContainer((): WidgetContainer => ({ append: (w) => void parked.push(w), holds: () => false, dispose: () => {} }));
     const control = widget();
     const view = { control };
     const bare = widget();
@@ -33,7 +33,7 @@ describe("widget cache", () => {
 
   it("stores null without parking anything", () => {
     const append = vi.fn();
-    Registry.useWidgetContainer(() => ({ append, dispose: () => {} }));
+    Registry.useWidgetContainer(() => ({ append, holds: () => false, dispose: () => {} }));
     Registry.setWidget("header", null);
     expect(Registry.getWidget("header")).toBeNull();
     expect(append).not.toHaveBeenCalled();

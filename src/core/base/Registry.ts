@@ -8,6 +8,8 @@
 export interface WidgetContainer {
   /** Moves the widget in, detaching it from the page that showed it. */
   append(widget: unknown): void;
+  /** Whether the widget waits here, not shown by any page. */
+  holds(widget: unknown): boolean;
   /** Disposes the container together with every widget still inside it. */
   dispose(): void;
 }
@@ -19,6 +21,8 @@ export function createListContainer(): WidgetContainer {
   const parked: unknown[] = [];
   return {
     append: (widget) => void parked.push(widget),
+    // It cannot tell whether a page has taken a widget back since, so it claims none.
+    holds: () => false,
     dispose() {
       for (const widget of parked) (widget as { dispose?: () => void }).dispose?.();
       parked.length = 0;
