@@ -162,9 +162,12 @@ test("an inspector fails an inspection with findings, signature and photo, saves
   const reinspection = changes.find((change) => change.updateType === "create")!.entry.data.data!;
   expect(reinspection).toMatchObject({ streetAddress: ADDRESS, resultTypeID: 0, comment: FINDINGS });
 
-  // An edit of the reinspection, cut short by a reload.
+  // An edit of the reinspection, cut short by a reload. The list queries again when the sync ends:
+  // a tap meanwhile could reach a cell that shows another row by then.
+  await expect(listPage.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
+  await expect.poll(() => hooks(page, (inspections) => inspections.listState().loading)).toBe(false);
   await tapListRow(page, list.getByText("Rental Certificate - Reinspection"));
-  await expect(inspection).toBeVisible();
+  await expect(inspection.getByText("Rental Certificate - Reinspection")).toBeVisible();
   await settled(page);
   await writeText(page, inspection.getByText("Result Comments", { exact: true }), "Second visit, half done");
   await inspection.getByRole("tab", { name: "Photos" }).click();

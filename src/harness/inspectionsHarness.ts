@@ -64,13 +64,15 @@ const hooks = {
     openInspectionsList("today");
   },
   /** What the open list shows. */
-  listState(): { rows: number; inspections: number; placed: number; header: string } {
+  listState(): { rows: number; inspections: number; placed: number; header: string; loading: boolean } {
     const view = shown?.inspectionsView ?? null;
     return {
       rows: view?.listItems.length ?? 0,
       inspections: view?.inspections.length ?? 0,
       placed: view?.clusterer?.placedCount ?? 0,
       header: view?.header.label.text ?? "",
+      // A query under way shows its activity mark in place of the count.
+      loading: view?.header.activity.visible ?? false,
     };
   },
   /**
