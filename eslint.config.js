@@ -40,7 +40,7 @@ const MAX_PRODUCT_FILE_LINES = 800;
  * worker scopes, which see the browser's globals under other types, may use one.
  */
 const PRODUCT = ["src/**/*.ts"];
-const WORKER_SCOPES = ["src/sw.ts", "src/platform/sqlite/worker.ts", "src/platform/pdf/worker.ts"];
+const WORKER_SCOPES = ["src/sw.ts", "src/platform/sqlite/worker.ts", "src/platform/pdf/worker.ts", "src/platform/workerScope.ts"];
 const DOUBLE_CAST = {
   selector: "TSAsExpression[expression.type='TSAsExpression'][expression.typeAnnotation.type='TSUnknownKeyword']",
   message: "No cast through unknown: give the value its type (worker scopes excepted).",

@@ -5,13 +5,14 @@
  */
 import { answerFromBuild, dropOtherCaches, installOriginBuild, precacheFetchMode, readActiveBuild, servedFromBuild } from "./platform/codePatch/buildCache";
 import { PUSH_MESSAGE_TYPE, type PushMessage } from "./platform/push/index";
+import { workerScope } from "./platform/workerScope";
 
 declare global {
   /** The build's file list, written in by the build (the worker's precache manifest). */
   var __WB_MANIFEST: { url: string; revision: string | null }[];
 }
 
-const sw = self as unknown as ServiceWorkerGlobalScope;
+const sw = workerScope<ServiceWorkerGlobalScope>();
 const origin = sw.location.origin;
 // Written exactly so: the build looks for this expression to put the file list in its place.
 const buildUrls = self.__WB_MANIFEST.map((entry) => new URL(entry.url, sw.location.href).href);

@@ -8,7 +8,7 @@ import type { AnyWidget } from "../platform/ui/anyWidget";
 
 export const DETAILS_HEADER_KEY = "sdp_header";
 
-/** A parked widget waits in the cache; one that a page shows has a parent there. */
+/** A parked widget waits in the cache; one that a page shows has left it. */
 const isParked = (widget: AnyWidget): boolean => widget.parent === null || Registry.container().holds(widget);
 
 /** Parks the list-row header for the details panel, disposing the previous one unless a page still shows it. */

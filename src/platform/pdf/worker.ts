@@ -1,11 +1,12 @@
 /// <reference lib="webworker" />
 import { createPdfmakeRenderer } from "./pdfmake";
 import type { RenderReply, RenderRequest } from "./workerProtocol";
+import { workerScope } from "../workerScope";
 
 // The PDF worker: pdfmake and its fonts live here, so that rendering a report (a second or more on
 // a phone) never stops the page from drawing frames. Definitions are rendered one after another.
 
-const scope = self as unknown as DedicatedWorkerGlobalScope;
+const scope = workerScope<DedicatedWorkerGlobalScope>();
 const renderer = createPdfmakeRenderer();
 let queue: Promise<unknown> = Promise.resolve();
 

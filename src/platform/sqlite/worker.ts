@@ -5,6 +5,7 @@ import { installPoolWithRetry, keepingFolders, PoolUnavailable } from "./poolIns
 import { FILE_SETTINGS, runBatch, runStatements, toSqlError } from "./sqlEngine";
 import { WasmSqliteEngine } from "./wasmEngine";
 import type { NumberedRequest, WorkerFailure, WorkerReply, WorkerRequest, WorkerResults } from "./workerProtocol";
+import { workerScope } from "../workerScope";
 
 // The database worker: owns the pool of OPFS files and every open database. Requests are handled
 // strictly one after another, so the page's order is the order statements run in.
@@ -14,7 +15,7 @@ interface Pool {
   util: SAHPoolUtil;
 }
 
-const scope = self as unknown as DedicatedWorkerGlobalScope;
+const scope = workerScope<DedicatedWorkerGlobalScope>();
 const open = new Map<string, WasmSqliteEngine>();
 let pool: Promise<Pool> | null = null;
 
