@@ -1,4 +1,4 @@
-import type { BaseMgr, SaveDone } from "./BaseMgr";
+import type { BaseMgr, QueryDone, SaveDone } from "./BaseMgr";
 import type { RecordWrapper } from "./types";
 import type { RecordSchema, ViolationRecord } from "./base/records";
 import type { FieldMap } from "./base/fieldValues";
@@ -126,8 +126,11 @@ export type ReportMode = "preview" | "email";
  * forms beside these.
  */
 export interface InspectingOperations {
-  /** The records of one inspector (default the signed-in user's), from the download window's first day on. */
-  getInspections(callback: (records: RecordWrapper[]) => void, inspectorId?: number): void;
+  /**
+   * The records of one inspector (default the signed-in user's), from the download window's first
+   * day on; with the failure when the table could not be read (the list is then empty and means nothing).
+   */
+  getInspections(callback: QueryDone<RecordWrapper>, inspectorId?: number): void;
   /** A new record, not stored: blank; with a source, a follow-up of it; with a source and true, from a template. */
   newInspection(source?: RecordWrapper, fromTemplate?: boolean): RecordWrapper;
   /** A blank violation, not stored and not yet part of an inspection. */

@@ -55,7 +55,11 @@ let tapTiming: { ms: number; later: number } | null = null;
 function queryAll(): Promise<RecordWrapper[]> {
   const manager = codeEnforcement().manager!;
   const now = Math.floor(Date.now() / 1000);
-  return new Promise((resolve) => manager.QueryByDate(now - 30 * 86_400, now + 90 * 86_400, util.getInspectorId(), resolve));
+  return new Promise((resolve, reject) =>
+    manager.QueryByDate(now - 30 * 86_400, now + 90 * 86_400, util.getInspectorId(), (records, failure) =>
+      failure ? reject(new Error("the table could not be read: " + failure.message)) : resolve(records),
+    ),
+  );
 }
 
 const hooks = {

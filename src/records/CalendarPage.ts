@@ -12,7 +12,9 @@ import { CalendarView, CALENDAR_HEIGHT } from "../widgets/CalendarView";
 import type { BlockedDay, DayCell, MarkedDay } from "../widgets/calendarMonth";
 import { ListView } from "../widgets/ListView";
 import { BLOCKED_COLOR, LOAD_BANDS, blockedWeekdays, markedDays, type InspectorWeek } from "./calendarMarks";
-import { InspectionsQuery, getDefaultOptions, tableNames, type InspectingDepartment } from "./inspectionsQuery";
+import { InspectionsQuery, getDefaultOptions, tableNames, type InspectingDepartment, type TableAnswer } from "./inspectionsQuery";
+import type { Failure } from "../core/base/failure";
+import { failureText } from "../core/util/plainErrors";
 
 dayjs.extend(dayOfYear);
 
@@ -26,7 +28,7 @@ const FIRST_SELECTION_MS = 200;
 
 /** What the page reads of the current department. */
 export interface CalendarDepartment extends InspectingDepartment {
-  getInspections?(callback: (records: RecordWrapper[]) => void, inspectorId?: number): void;
+  getInspections?(callback: TableAnswer, inspectorId?: number): void;
   showInspection?(record: RecordWrapper, isEditing?: boolean): void;
 }
 
@@ -63,11 +65,15 @@ export class CalendarPage {
   selectedDate: number | null = null;
   selectedTs: number | null = null;
   private inspector: InspectorWeek | null | undefined = undefined;
+  /** Why the last day's list could not be read; null when it was. */
+  private dayFailure: Failure | null = null;
 
   constructor(
     readonly inspections: RecordWrapper[] = [],
     readonly callback?: DatePicked | null,
     initialDate?: unknown,
+    /** Why the department's records could not be read: the page has no marks then, and says why. */
+    readonly failure: Failure | null = null,
   ) {
     this.initialDate = initialDate ?? nowMs();
     this.module = currentDepartment();
@@ -85,7 +91,7 @@ export class CalendarPage {
     const bottom = callback ? BAR_HEIGHT : 0;
     this.listArea = new Composite({ left: 0, top: CALENDAR_AREA, right: 0, bottom, background: "#fafafa" });
     this.listview = new ListView(
-      { refreshEnabled: false, noDataMessage: "No Inspections", noDataImage: "images/ic_today_gray.png", showSyncWidget: false, selectable: false },
+      { refreshEnabled: false, noDataMessage: this.emptyText(), noDataImage: "images/ic_today_gray.png", showSyncWidget: false, selectable: false },
       (_view, item) => this.rowTapped(item),
     );
     this.listview.showButton(false);
@@ -132,8 +138,17 @@ export class CalendarPage {
     if (!this.query) return;
     Object.assign(this.query.options, { filterType: "date", inspectionFilterDate: timestamp, inspectionFilterEndDate: timestamp });
     void this.query.refreshList().then((answer) => {
-      if (answer && !this.listview.isDisposed()) this.listview.setItems(answer.listItems);
+      if (!answer || this.listview.isDisposed()) return;
+      this.dayFailure = answer.failure;
+      this.listview.setNoDataMessage(this.emptyText());
+      this.listview.setItems(answer.listItems);
     });
+  }
+
+  /** What the day's list says without rows: why the records could not be read, or that the day has none. */
+  private emptyText(): string {
+    const failure = this.dayFailure ?? this.failure;
+    return failure ? failureText(failure, util.checkInternet()) : "No Inspections";
   }
 
   /** Recomputes the day marks from the page's records and hands them to the calendar. */
@@ -237,14 +252,17 @@ export class CalendarPage {
  * the download window on: the department's own `getInspections`, or, for a department without
  * one, its table read through the inspections query.
  */
-export function loadCalendarInspections(department: CalendarDepartment | null, done: (records: RecordWrapper[]) => void): void {
+export function loadCalendarInspections(department: CalendarDepartment | null, done: TableAnswer): void {
   if (!department) return done([]);
-  if (department.getInspections) return department.getInspections((records) => done(Array.isArray(records) ? records : []));
+  if (department.getInspections) return department.getInspections((records, failure) => done(!failure && Array.isArray(records) ? records : [], failure));
   const query = new InspectionsQuery({ department, options: { ...getDefaultOptions(department, true), filterType: "all" }, loadOptions: false });
-  void query.refreshList().then((answer) => done(answer?.inspections ?? []));
+  void query.refreshList().then((answer) => done(answer?.inspections ?? [], answer?.failure ?? undefined));
 }
 
-/** Asks the current department for its records, then opens the calendar page on them. */
+/**
+ * Asks the current department for its records, then opens the calendar page on them; records
+ * that cannot be read still open it (a date can still be picked), saying why it has no marks.
+ */
 export function openCalendarPage(initialDate?: unknown, callback?: DatePicked | null): void {
-  loadCalendarInspections(currentDepartment(), (records) => new CalendarPage(records, callback, initialDate).open());
+  loadCalendarInspections(currentDepartment(), (records, failure) => new CalendarPage(records, callback, initialDate, failure ?? null).open());
 }

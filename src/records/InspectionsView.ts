@@ -11,6 +11,7 @@ import type { Assignee, InspectingOperations } from "../core/DepartmentModule";
 import { assigneeOf } from "../core/util/inspectorLists";
 import type { RecordWrapper } from "../core/types";
 import { util } from "../core/util";
+import { failureText } from "../core/util/plainErrors";
 import type { LIOptions } from "../core/util/liOptions";
 import type { DirectionsAnswer } from "../core/util/routes";
 import type { PickItem } from "../core/util/pickItem";
@@ -192,12 +193,11 @@ export class InspectionsView {
     const listParent = this.showMap ? this.buildTabs() : this.control;
     this.header = headerStrip();
     this.header.bar.testId = "inspections-header";
-    const collection = this.names().collectionName || "inspections";
     this.listview = new ListView(
       {
         refreshEnabled: this.interactive,
         showSyncWidget: this.interactive,
-        noDataMessage: "No " + capitalised(collection),
+        noDataMessage: this.emptyText(),
         noDataImage: "images/ic_list_gray.png",
         selectable: true,
         showAddItem: true,
@@ -287,7 +287,10 @@ export class InspectionsView {
     // Dropped when a newer query overtook it or the view went with its page meanwhile.
     if (!answer || this.control.isDisposed()) return;
     this.refreshHeader();
-    if (!this.listview.isDisposed()) this.listview.setItems(answer.listItems);
+    if (!this.listview.isDisposed()) {
+      this.listview.setNoDataMessage(this.emptyText());
+      this.listview.setItems(answer.listItems);
+    }
     // Rows are new objects: the selection no longer names any of them.
     this.selection = [];
     this.selectionBar.visible = false;
@@ -308,9 +311,18 @@ export class InspectionsView {
     else then();
   }
 
+  /** What the list says without rows: why its table could not be read, or that it holds none. */
+  private emptyText(): string {
+    const failure = this.query.failure;
+    if (failure) return failureText(failure, util.checkInternet());
+    return "No " + capitalised(this.names().collectionName || "inspections");
+  }
+
+  /** The window and its count; a table that could not be read is said in short words and counts nothing. */
   refreshHeader(): void {
-    const label = headerText(this.options, this.module);
-    const count = String(this.inspections.length);
+    const failure = this.query.failure;
+    const label = failure ? failureText(failure, util.checkInternet(), true) : headerText(this.options, this.module);
+    const count = failure ? "" : String(this.inspections.length);
     for (const header of [this.header, this.mapHeader]) {
       if (!header || header.label.isDisposed()) continue;
       header.label.text = label;

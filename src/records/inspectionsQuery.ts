@@ -5,6 +5,7 @@
  */
 import type { DepartmentDescriptor } from "../core/DepartmentModule";
 import type { RecordWrapper } from "../core/types";
+import { unexpectedFailure, type Failure } from "../core/base/failure";
 import { util } from "../core/util";
 import type { LIOptions } from "../core/util/liOptions";
 import { OPEN_END, getInspectionsWindow, type InspectionsWindow } from "../core/util/timeframeFilter";
@@ -36,10 +37,13 @@ export interface InspectionsViewOptions {
   useTraffic: boolean;
 }
 
+/** What a table query hands back: its records, or the failure that kept them from being read. */
+export type TableAnswer = (records: RecordWrapper[], failure?: Failure) => void;
+
 /** The record table the list reads: the manager's date-window query and its key field. */
 export interface InspectionsTable {
   IDField: string;
-  QueryByDate(from: number, to: number, inspectorID: number | string, callback: (records: RecordWrapper[]) => void): void;
+  QueryByDate(from: number, to: number, inspectorID: number | string, callback: TableAnswer): void;
 }
 
 /** The descriptor fields the list reads: which table is which, and where its dates, places and inspectors are. */
@@ -314,6 +318,8 @@ export interface InspectionsAnswer {
   listItems: LIOptions[];
   inspectorID: number | string;
   header: string;
+  /** Why the table could not be read; the empty list beside it then says nothing. */
+  failure: Failure | null;
 }
 
 /** The part of the user's options that the window "all" reads. */
@@ -352,6 +358,8 @@ export class InspectionsQuery {
   inspections: RecordWrapper[] = [];
   listItems: LIOptions[] = [];
   inspectorID: number | string = -1;
+  /** Why the last answered query could not read the table; null when it read it. */
+  failure: Failure | null = null;
   /**
    * Whether the windows "all" and "notstarted" take every date: a list whose records a later
    * download brings whatever their date (service requests, by date received) shows each of them.
@@ -403,22 +411,23 @@ export class InspectionsQuery {
     const inspectorID = missing(stored) ? ownInspectorId(this.department, this.usePrimaryManager) : stored;
     const manager = tableNames(this.department, this.usePrimaryManager).manager;
     return new Promise((resolve) => {
-      const answer = (records: RecordWrapper[]) => {
+      const answer = (records: RecordWrapper[], failure?: Failure) => {
         if (sequence !== this.sequence) return resolve(null);
         // The manager keeps its own list; the list filters and sorts a copy.
-        const mine = Array.isArray(records) ? [...records] : [];
+        const mine = !failure && Array.isArray(records) ? [...records] : [];
         const filtered = filterInspections(mine, this.options, this.department, this.usePrimaryManager);
         this.inspections = sortInspections(filtered, this.options, this.department, this.usePrimaryManager);
         this.listItems = buildRows(this.inspections, rowBuilderFor(this.department, this.usePrimaryManager));
         this.inspectorID = inspectorID;
-        resolve({ inspections: this.inspections, listItems: this.listItems, inspectorID, header: headerText(this.options, this.department) });
+        this.failure = failure ?? null;
+        resolve({ inspections: this.inspections, listItems: this.listItems, inspectorID, header: headerText(this.options, this.department), failure: this.failure });
       };
       if (!manager) return answer([]);
       try {
         manager.QueryByDate(from, to, inspectorID, answer);
       } catch (e) {
         util.log("inspections query failed: " + (e instanceof Error ? e.message : String(e)));
-        answer([]);
+        answer([], unexpectedFailure(e));
       }
     });
   }

@@ -83,6 +83,7 @@ export class ListView {
   selectedIndex = -1;
   syncWidget: ListSyncWidget | null = null;
   readonly noData: Composite;
+  private readonly noDataText: TextView;
   private button: ImageButton | null = null;
 
   constructor(
@@ -111,7 +112,7 @@ export class ListView {
       image: noDataImage(options.noDataImage),
       tintColor: util.getTextColor(),
     });
-    const message = new TextView({
+    this.noDataText = new TextView({
       left: 20,
       right: 20,
       top: [icon, 10],
@@ -120,7 +121,7 @@ export class ListView {
       textColor: util.getTextColor(),
       text: options.noDataMessage ?? "No items yet",
     });
-    this.noData.append(icon, message);
+    this.noData.append(icon, this.noDataText);
     this.control.append(this.noData);
 
     if (options.showAddItem && buttonTapCallback) this.createButtonIV();
@@ -170,6 +171,11 @@ export class ListView {
     items.forEach((row, index) => (row.index = index));
     if (!this.view.isDisposed()) this.view.load(items);
     this.items = items;
+  }
+
+  /** What the list says while it has no rows (it may say why, not only that there are none). */
+  setNoDataMessage(text: string): void {
+    if (!this.noDataText.isDisposed()) this.noDataText.text = text;
   }
 
   getItems(): ListRow[] {

@@ -1,5 +1,5 @@
 import type { SqlResultSet, SqlTransaction, SqlValue, SqliteHandle } from "../../platform/sqlite/index";
-import { storageFailure, unexpectedFailure, type Failure } from "../base/failure";
+import { failure, storageFailure, unexpectedFailure, type Failure } from "../base/failure";
 import { nowMs } from "../base/clock";
 import { buildChangeLogEntry, buildPhotoUploadEntry, INSERT_CHANGELOG_SQL, INSERT_PHOTO_SQL, type QueueSource } from "./queues";
 import type { ChangeLogEntry, PhotoUploadEntry, RecordId, RecordWrapper } from "../base/types";
@@ -49,6 +49,12 @@ export interface QueuedFile {
  * could not even be put together.
  */
 export type SaveDone = (error: Failure | null) => void;
+
+/**
+ * Called with a query's records; when the query failed, with its failure and an empty list that
+ * stands for nothing (the records could not be read, which is not the same as there being none).
+ */
+export type QueryDone<R> = (items: R[], failure?: Failure) => void;
 
 /** Local copies remembered by `CreateOrUpdate` win over stored rows for this long (seconds). */
 const RECENT_LOCAL_UPDATE_SECONDS = 1800;
@@ -387,9 +393,11 @@ export class BaseMgr<R extends RecordWrapper = RecordWrapper> {
   /**
    * Records dated from start to end (both included), of one inspector unless the id is absent,
    * "", 0 or -1; newest first, at most 2,000. Each call gets its own list; only the newest call's
-   * answer becomes `Items`, so an answer that arrives stale cannot mix into a later one.
+   * answer becomes `Items`, so an answer that arrives stale cannot mix into a later one. A query
+   * that fails calls back with its failure (reason "storage" for the database's own errors): the
+   * empty list beside it says nothing of the table, and no reader may show it as "none found".
    */
-  QueryByDate(start: number, end: number, inspectorId: RecordId | null | undefined, callback: (items: R[]) => void): void {
+  QueryByDate(start: number, end: number, inspectorId: RecordId | null | undefined, callback: QueryDone<R>): void {
     const inspector = !inspectorId ? -1 : inspectorId;
     const everyInspector = String(inspector) === "-1";
     const sql =
@@ -405,6 +413,10 @@ export class BaseMgr<R extends RecordWrapper = RecordWrapper> {
       if (seq === this.querySeq) this.Items = items;
       callback(items);
     };
+    const fail = (error: Failure) => {
+      if (seq === this.querySeq) this.Items = [];
+      callback([], error);
+    };
     try {
       this.GetDB().executeSql(
         sql,
@@ -414,20 +426,21 @@ export class BaseMgr<R extends RecordWrapper = RecordWrapper> {
           try {
             items = this.recordsOf(rs);
           } catch (e) {
+            // A stored row that cannot be read back: the table is damaged, not empty.
             util.log("BaseMgr.QueryByDate error: " + message(e));
-            items = [];
+            return fail(failure("storage", message(e)));
           }
           util.log("BaseMgr.QueryByDate duration: " + (nowMs() - started) + "ms , records: " + items.length);
           finish(items);
         },
         (err) => {
           util.log("BaseMgr.QueryByDate sql error: " + err.message);
-          finish([]);
+          fail(storageFailure(err));
         },
       );
     } catch (e) {
       util.log("BaseMgr.QueryByDate error: " + message(e));
-      queueMicrotask(() => finish([]));
+      queueMicrotask(() => fail(unexpectedFailure(e)));
     }
   }
 

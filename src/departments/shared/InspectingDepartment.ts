@@ -3,7 +3,7 @@
  * records are saved, resulted, reassigned and listed for the calendar by the shared steps, read
  * from the department's `RecordRules`. No department writes these operations again.
  */
-import type { BaseMgr, BaseMgrOptions, SaveDone } from "../../core/BaseMgr";
+import type { BaseMgr, BaseMgrOptions, QueryDone, SaveDone } from "../../core/BaseMgr";
 import { appServer } from "../../core/appServer";
 import type { Assignee, InspectionUpdateType } from "../../core/DepartmentModule";
 import type { RecordWrapper } from "../../core/types";
@@ -102,8 +102,11 @@ export class InspectingDepartment<R extends RecordWrapper = RecordWrapper, R2 ex
     if (assignRecord(this.records.assignment, record, assigneeOfCall(assignee), label, String(this.table(rules.table).GetItemId(record)))) this.inspectionUpdated(record, "update", done);
   }
 
-  /** The records of one person (default the signed-in user), from the download window's first day on. */
-  getInspections(callback: (records: RecordWrapper[]) => void, assigneeId?: number): void {
+  /**
+   * The records of one person (default the signed-in user), from the download window's first day
+   * on; a table that cannot be read hands on its failure with them.
+   */
+  getInspections(callback: QueryDone<RecordWrapper>, assigneeId?: number): void {
     const { calendar } = this.records;
     const id = assigneeId ?? (calendar.assignee === "inspector" ? ownInspectorId() : util.getPellarUserId());
     const days = Number(appServer()?.getOptions().inspector.previousDaysToDownload ?? 7);
