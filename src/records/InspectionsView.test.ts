@@ -10,6 +10,10 @@ import { cellAt, shownText, tap } from "../widgets/testing/widgetTestFixture";
 import { CodeInspectionsPage } from "../departments/codeenforcement/CodeInspectionsPage";
 import { InspectionsView, NO_UNSTARTED_MESSAGE, type InspectionsViewModule } from "./InspectionsView";
 import { CONNECTION_ERROR_TEXT } from "../core/util/messages";
+import { failure } from "../core/base/failure";
+import { SHORT_ERROR_TEXTS, STORAGE_ERROR_TEXT, UNEXPECTED_ERROR_TEXT } from "../core/util/plainErrors";
+import { SQLITE_IN_OTHER_TAB } from "../platform/sqlite/index";
+import type { TableAnswer } from "./inspectionsQuery";
 
 const fixture = mapsFixtureForEachTest();
 
@@ -110,6 +114,23 @@ describe("the list", () => {
     const { view } = await openView([]);
     expect(view.listview.noData.visible).toBe(true);
     expect(shownText(view.listview.noData)).toContain("No Inspections");
+  });
+
+  it.each([
+    ["the database refused the query", failure("storage", "no such table: CodeEnforcementInspections"), STORAGE_ERROR_TEXT, SHORT_ERROR_TEXTS.storage],
+    ["another tab holds the database", failure("storage", "held", "heldElsewhere"), SQLITE_IN_OTHER_TAB, SQLITE_IN_OTHER_TAB],
+    ["the query could not be made", failure("unexpected", "the server is not started"), UNEXPECTED_ERROR_TEXT, SHORT_ERROR_TEXTS.unexpected],
+  ])("says why the table could not be read when %s, on the list and the map, and counts nothing", async (_when, failed, words, short) => {
+    const table = { IDField: "iid", QueryByDate: (_f: number, _t: number, _i: unknown, callback: TableAnswer) => callback([], failed) };
+    const { view } = await openView([], { manager: table });
+    expect(view.listview.noData.visible).toBe(true);
+    expect(shownText(view.listview.noData)).toBe(words);
+    expect(view.header.label.text).toBe(short);
+    expect(view.header.count.text).toBe("");
+    await showMapTab(view);
+    expect(view.mapHeader?.label.text).toBe(short);
+    expect(view.mapHeader?.count.text).toBe("");
+    expect(view.clusterer?.placedCount).toBe(0);
   });
 
   it("builds no map until the Map tab is shown, then clusters a marker per placed row", async () => {

@@ -250,15 +250,37 @@ describe("refreshList", () => {
     expect(ids(query.inspections)).toEqual(["t_ce_2"]);
   });
 
-  it("a failing table answers an empty list", async () => {
-    const manager: InspectionsTable = {
-      IDField: "iid",
-      QueryByDate: () => {
-        throw new Error("no table");
-      },
-    };
+  it.each([
+    {
+      what: "a table that calls back with its failure",
+      table: (): InspectionsTable => ({ IDField: "iid", QueryByDate: (_f, _t, _i, cb) => cb([], { reason: "storage", message: "no such table: X" }) }),
+      reason: "storage",
+    },
+    {
+      what: "a table whose query throws",
+      table: (): InspectionsTable => ({
+        IDField: "iid",
+        QueryByDate: () => {
+          throw new Error("no table");
+        },
+      }),
+      reason: "unexpected",
+    },
+  ])("hands on the failure of $what with no rows, and forgets it once the table answers", async ({ table, reason }) => {
+    const failing = table();
+    let broken = true;
+    const manager: InspectionsTable = { IDField: "iid", QueryByDate: (f, t, i, cb) => (broken ? failing.QueryByDate(f, t, i, cb) : cb([record(1, {})])) };
     const department = codeEnforcement(manager);
     const query = new InspectionsQuery({ department, options: getDefaultOptions(department, true), userOptions: () => null });
-    expect((await query.refreshList())!.inspections).toEqual([]);
+    const failed = (await query.refreshList())!;
+    expect(failed.failure?.reason).toBe(reason);
+    expect(failed.inspections).toEqual([]);
+    expect(failed.listItems).toEqual([]);
+    expect(query.failure).toBe(failed.failure);
+    broken = false;
+    const answered = (await query.refreshList())!;
+    expect(answered.failure).toBeNull();
+    expect(query.failure).toBeNull();
+    expect(ids(answered.inspections)).toEqual(["t_ce_1"]);
   });
 });

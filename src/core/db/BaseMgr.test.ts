@@ -211,11 +211,50 @@ describe("QueryByDate", () => {
     expect(found.map((r) => r.note)).toEqual(["local", undefined]);
   });
 
-  it("calls back with an empty list when the statement fails", async () => {
-    const broken = new BaseMgr({ ...ceOptions, tableName: "NoSuchTable" });
-    const found = await new Promise<RecordWrapper[]>((resolve) => broken.QueryByDate(0, 1, 0, resolve));
-    expect(found).toEqual([]);
-    expect(core.logs.some((l) => l.startsWith("BaseMgr.QueryByDate sql error: "))).toBe(true);
+  const failedQuery = (manager: BaseMgr) =>
+    new Promise<{ items: RecordWrapper[]; failure?: Failure }>((resolve) => manager.QueryByDate(0, 1000, 0, (items, failure) => resolve({ items, failure })));
+
+  it.each([
+    {
+      what: "a table that is not there",
+      spoil: async () => new BaseMgr({ ...ceOptions, tableName: "NoSuchTable" }),
+      reason: "storage",
+      message: /no such table/,
+      log: "BaseMgr.QueryByDate sql error: ",
+    },
+    {
+      what: "a stored row that cannot be read back",
+      spoil: async () => {
+        await run(db(), "INSERT INTO CodeEnforcementInspections (id, lastUpdated, inspectionDate, inspectorID, data) VALUES ('x', 0, 500, 7, '{not json')");
+        return mgr;
+      },
+      reason: "storage",
+      message: /JSON/,
+      log: "BaseMgr.QueryByDate error: ",
+    },
+    {
+      what: "no database to ask",
+      spoil: async () => {
+        vi.spyOn(mgr, "GetDB").mockImplementation(() => {
+          throw new Error("the server is not started");
+        });
+        return mgr;
+      },
+      reason: "unexpected",
+      message: /the server is not started/,
+      log: "BaseMgr.QueryByDate error: ",
+    },
+  ])("hands on the failure of $what, never an answer of no records", async ({ spoil, reason, message, log }) => {
+    await query(0, 1000, 7);
+    expect(mgr.Items).toHaveLength(2);
+    const manager = await spoil();
+    const answer = await failedQuery(manager);
+    expect(answer.failure?.reason).toBe(reason);
+    expect(answer.failure?.message).toMatch(message);
+    expect(answer.items).toEqual([]);
+    // The last query's list goes: it no longer says what the table holds.
+    expect(manager.Items).toEqual([]);
+    expect(core.logs.some((l) => l.startsWith(log))).toBe(true);
   });
 });
 
