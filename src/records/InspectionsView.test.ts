@@ -8,7 +8,8 @@ import type { LIOptions } from "../core/util/liOptions";
 import { giveSize, mapsFixtureForEachTest, TOWN_CENTRE } from "../maps/testing/mapsTestFixture";
 import { cellAt, shownText, tap } from "../widgets/testing/widgetTestFixture";
 import { CodeInspectionsPage } from "../departments/codeenforcement/CodeInspectionsPage";
-import { InspectionsView, NO_UNSTARTED_MESSAGE, type InspectionsViewModule } from "./InspectionsView";
+import { InspectionsView, NO_UNSTARTED_MESSAGE, REFILL_OWED_MESSAGE, type InspectionsViewModule } from "./InspectionsView";
+import { oweRefill } from "../core/sync/owedRefill";
 import { CONNECTION_ERROR_TEXT } from "../core/util/messages";
 
 const fixture = mapsFixtureForEachTest();
@@ -106,10 +107,15 @@ describe("the list", () => {
     expect(tapped.map((row) => (row.item as RecordWrapper).iid)).toEqual(["ce_2"]);
   });
 
-  it("says there are no inspections when the query finds none", async () => {
+  it.each([
+    ["nothing is owed", [], "No Inspections"],
+    ["a data reset's download is owed", ["codeenforcement"], REFILL_OWED_MESSAGE],
+    ["another department's download is owed", ["construction"], "No Inspections"],
+  ])("when the query finds none and %s, says so", async (_case, owed, words) => {
+    oweRefill(owed);
     const { view } = await openView([]);
     expect(view.listview.noData.visible).toBe(true);
-    expect(shownText(view.listview.noData)).toContain("No Inspections");
+    expect(shownText(view.listview.noData)).toContain(words);
   });
 
   it("builds no map until the Map tab is shown, then clusters a marker per placed row", async () => {

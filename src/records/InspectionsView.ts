@@ -7,6 +7,7 @@ import { platform } from "../platform/index";
 import { Button, Composite, ImageButton, Tab, TabFolder, TextView, type Page } from "../platform/ui/index";
 import { GMap, MarkerClusterer, type _GPolyline } from "../platform/map/index";
 import { appServer } from "../core/appServer";
+import { isRefillOwed } from "../core/sync/owedRefill";
 import type { Assignee, InspectingOperations } from "../core/DepartmentModule";
 import { assigneeOf } from "../core/util/inspectorLists";
 import type { RecordWrapper } from "../core/types";
@@ -33,6 +34,8 @@ export const NO_CONNECTION_MESSAGE = "An internet connection is required for thi
 export const NO_UNSTARTED_MESSAGE = "There are no unstarted inspections on the map";
 export const NO_LOCATION_MESSAGE = "There was an error finding your location.";
 export const NO_ROUTE_MESSAGE = "Sorry, no routes were found. There may be some invalid addresses in the list.";
+/** The empty list's words while a data reset's download is still owed. */
+export const REFILL_OWED_MESSAGE = "Your inspections will be downloaded again at the next sync.";
 
 type RouteAnswer = NonNullable<DirectionsAnswer["routes"]>[number];
 
@@ -192,12 +195,11 @@ export class InspectionsView {
     const listParent = this.showMap ? this.buildTabs() : this.control;
     this.header = headerStrip();
     this.header.bar.testId = "inspections-header";
-    const collection = this.names().collectionName || "inspections";
     this.listview = new ListView(
       {
         refreshEnabled: this.interactive,
         showSyncWidget: this.interactive,
-        noDataMessage: "No " + capitalised(collection),
+        noDataMessage: this.emptyText(),
         noDataImage: "images/ic_list_gray.png",
         selectable: true,
         showAddItem: true,
@@ -228,6 +230,12 @@ export class InspectionsView {
       townChanged: () => this.refresh(),
       changed: () => void this.refreshList(),
     });
+  }
+
+  /** "No Inspections", unless a data reset emptied the table and its download has not run yet. */
+  private emptyText(): string {
+    if (isRefillOwed(this.module.name)) return REFILL_OWED_MESSAGE;
+    return "No " + capitalised(this.names().collectionName || "inspections");
   }
 
   private buildTabs(): Tab {
@@ -287,7 +295,10 @@ export class InspectionsView {
     // Dropped when a newer query overtook it or the view went with its page meanwhile.
     if (!answer || this.control.isDisposed()) return;
     this.refreshHeader();
-    if (!this.listview.isDisposed()) this.listview.setItems(answer.listItems);
+    if (!this.listview.isDisposed()) {
+      this.listview.setNoDataMessage(this.emptyText());
+      this.listview.setItems(answer.listItems);
+    }
     // Rows are new objects: the selection no longer names any of them.
     this.selection = [];
     this.selectionBar.visible = false;

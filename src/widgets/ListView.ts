@@ -83,6 +83,7 @@ export class ListView {
   selectedIndex = -1;
   syncWidget: ListSyncWidget | null = null;
   readonly noData: Composite;
+  private readonly noDataText: TextView;
   private button: ImageButton | null = null;
 
   constructor(
@@ -111,7 +112,7 @@ export class ListView {
       image: noDataImage(options.noDataImage),
       tintColor: util.getTextColor(),
     });
-    const message = new TextView({
+    const message = (this.noDataText = new TextView({
       left: 20,
       right: 20,
       top: [icon, 10],
@@ -119,7 +120,7 @@ export class ListView {
       font: util.getFont(18),
       textColor: util.getTextColor(),
       text: options.noDataMessage ?? "No items yet",
-    });
+    }));
     this.noData.append(icon, message);
     this.control.append(this.noData);
 
@@ -170,6 +171,11 @@ export class ListView {
     items.forEach((row, index) => (row.index = index));
     if (!this.view.isDisposed()) this.view.load(items);
     this.items = items;
+  }
+
+  /** The words shown while the list is empty. */
+  setNoDataMessage(text: string): void {
+    if (!this.noDataText.isDisposed()) this.noDataText.text = text;
   }
 
   getItems(): ListRow[] {
