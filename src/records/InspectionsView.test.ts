@@ -8,7 +8,7 @@ import type { LIOptions } from "../core/util/liOptions";
 import { giveSize, mapsFixtureForEachTest, TOWN_CENTRE } from "../maps/testing/mapsTestFixture";
 import { cellAt, shownText, tap } from "../widgets/testing/widgetTestFixture";
 import { CodeInspectionsPage } from "../departments/codeenforcement/CodeInspectionsPage";
-import { InspectionsView, NO_UNSTARTED_MESSAGE, REFILL_OWED_MESSAGE, type InspectionsViewModule } from "./InspectionsView";
+import { InspectionsView, NO_UNSTARTED_MESSAGE, type InspectionsViewModule } from "./InspectionsView";
 import { oweRefill } from "../core/sync/owedRefill";
 import { CONNECTION_ERROR_TEXT } from "../core/util/messages";
 
@@ -108,12 +108,13 @@ describe("the list", () => {
   });
 
   it.each([
-    ["nothing is owed", [], "No Inspections"],
-    ["a data reset's download is owed", ["codeenforcement"], REFILL_OWED_MESSAGE],
-    ["another department's download is owed", ["construction"], "No Inspections"],
-  ])("when the query finds none and %s, says so", async (_case, owed, words) => {
+    ["nothing is owed", [], {}, "No Inspections"],
+    ["a data reset's download is owed", ["codeenforcement"], {}, "Your inspections will be downloaded again at the next sync."],
+    ["the download of the requests is owed", ["codeenforcement"], { inspectionCollectionName: "servicerequests" }, "Your service requests will be downloaded again at the next sync."],
+    ["another department's download is owed", ["construction"], {}, "No Inspections"],
+  ])("when the query finds none and %s, says so", async (_case, owed, fields, words) => {
     oweRefill(owed);
-    const { view } = await openView([]);
+    const { view } = await openView([], fields);
     expect(view.listview.noData.visible).toBe(true);
     expect(shownText(view.listview.noData)).toContain(words);
   });

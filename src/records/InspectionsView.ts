@@ -35,7 +35,9 @@ export const NO_UNSTARTED_MESSAGE = "There are no unstarted inspections on the m
 export const NO_LOCATION_MESSAGE = "There was an error finding your location.";
 export const NO_ROUTE_MESSAGE = "Sorry, no routes were found. There may be some invalid addresses in the list.";
 /** The empty list's words while a data reset's download is still owed. */
-export const REFILL_OWED_MESSAGE = "Your inspections will be downloaded again at the next sync.";
+export function refillOwedMessage(collectionName: string): string {
+  return "Your " + capitalised(collectionName).toLowerCase() + " will be downloaded again at the next sync.";
+}
 
 type RouteAnswer = NonNullable<DirectionsAnswer["routes"]>[number];
 
@@ -234,8 +236,8 @@ export class InspectionsView {
 
   /** "No Inspections", unless a data reset emptied the table and its download has not run yet. */
   private emptyText(): string {
-    if (isRefillOwed(this.module.name)) return REFILL_OWED_MESSAGE;
-    return "No " + capitalised(this.names().collectionName || "inspections");
+    const collection = this.names().collectionName || "inspections";
+    return isRefillOwed(this.module.name) ? refillOwedMessage(collection) : "No " + capitalised(collection);
   }
 
   private buildTabs(): Tab {
