@@ -133,6 +133,7 @@ export class Server extends ServerBase {
   /** Brings the core to life; the shell calls it once, then reads `user`. */
   init(): void {
     init(this);
+    this.sync.followConnection();
   }
 
   // Remote items, templates, saved text and town files

@@ -9,6 +9,7 @@ import { giveSize, mapsFixtureForEachTest, TOWN_CENTRE } from "../maps/testing/m
 import { cellAt, shownText, tap } from "../widgets/testing/widgetTestFixture";
 import { CodeInspectionsPage } from "../departments/codeenforcement/CodeInspectionsPage";
 import { InspectionsView, NO_UNSTARTED_MESSAGE, type InspectionsViewModule } from "./InspectionsView";
+import { oweRefill } from "../core/sync/owedRefill";
 import { CONNECTION_ERROR_TEXT } from "../core/util/messages";
 import { failure } from "../core/base/failure";
 import { SHORT_ERROR_TEXTS, STORAGE_ERROR_TEXT, UNEXPECTED_ERROR_TEXT } from "../core/util/plainErrors";
@@ -110,10 +111,16 @@ describe("the list", () => {
     expect(tapped.map((row) => (row.item as RecordWrapper).iid)).toEqual(["ce_2"]);
   });
 
-  it("says there are no inspections when the query finds none", async () => {
-    const { view } = await openView([]);
+  it.each([
+    ["nothing is owed", [], {}, "No Inspections"],
+    ["a data reset's download is owed", ["codeenforcement"], {}, "Your inspections will be downloaded again at the next sync."],
+    ["the download of the requests is owed", ["codeenforcement"], { inspectionCollectionName: "servicerequests" }, "Your service requests will be downloaded again at the next sync."],
+    ["another department's download is owed", ["construction"], {}, "No Inspections"],
+  ])("when the query finds none and %s, says so", async (_case, owed, fields, words) => {
+    oweRefill(owed);
+    const { view } = await openView([], fields);
     expect(view.listview.noData.visible).toBe(true);
-    expect(shownText(view.listview.noData)).toContain("No Inspections");
+    expect(shownText(view.listview.noData)).toContain(words);
   });
 
   it.each([

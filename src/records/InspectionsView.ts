@@ -7,6 +7,7 @@ import { platform } from "../platform/index";
 import { Button, Composite, ImageButton, Tab, TabFolder, TextView, type Page } from "../platform/ui/index";
 import { GMap, MarkerClusterer, type _GPolyline } from "../platform/map/index";
 import { appServer } from "../core/appServer";
+import { isRefillOwed } from "../core/sync/owedRefill";
 import type { Assignee, InspectingOperations } from "../core/DepartmentModule";
 import { assigneeOf } from "../core/util/inspectorLists";
 import type { RecordWrapper } from "../core/types";
@@ -34,6 +35,10 @@ export const NO_CONNECTION_MESSAGE = "An internet connection is required for thi
 export const NO_UNSTARTED_MESSAGE = "There are no unstarted inspections on the map";
 export const NO_LOCATION_MESSAGE = "There was an error finding your location.";
 export const NO_ROUTE_MESSAGE = "Sorry, no routes were found. There may be some invalid addresses in the list.";
+/** The empty list's words while a data reset's download is still owed. */
+export function refillOwedMessage(collectionName: string): string {
+  return "Your " + capitalised(collectionName).toLowerCase() + " will be downloaded again at the next sync.";
+}
 
 type RouteAnswer = NonNullable<DirectionsAnswer["routes"]>[number];
 
@@ -230,6 +235,17 @@ export class InspectionsView {
     });
   }
 
+  /**
+   * What the list says without rows: why its table could not be read, that a data reset's download
+   * has not refilled it yet, or that it holds none.
+   */
+  private emptyText(): string {
+    const failure = this.query.failure;
+    if (failure) return failureText(failure, util.checkInternet());
+    const collection = this.names().collectionName || "inspections";
+    return isRefillOwed(this.module.name) ? refillOwedMessage(collection) : "No " + capitalised(collection);
+  }
+
   private buildTabs(): Tab {
     const tabs = listAndMapTabs();
     this.folder = tabs.folder;
@@ -309,13 +325,6 @@ export class InspectionsView {
     };
     if (manager?.Load) manager.Load(then);
     else then();
-  }
-
-  /** What the list says without rows: why its table could not be read, or that it holds none. */
-  private emptyText(): string {
-    const failure = this.query.failure;
-    if (failure) return failureText(failure, util.checkInternet());
-    return "No " + capitalised(this.names().collectionName || "inspections");
   }
 
   /** The window and its count; a table that could not be read is said in short words and counts nothing. */

@@ -4,6 +4,7 @@ import { SQLITE_IN_OTHER_TAB, type SqlValue, type SqliteHandle } from "../../pla
 import { LazyDatabase } from "../db/LazyDatabase";
 import { databaseFileName, LIST_TABLES_SQL, SCHEMA_STATEMENTS } from "../db/schema";
 import { util } from "../util/Util";
+import { WAITING } from "../sync/queueStates";
 
 export interface DatabaseOwner {
   db: SqliteHandle | null;
@@ -92,7 +93,16 @@ export function createOrUpdateDB(owner: DatabaseOwner, callback?: () => void): v
   );
 }
 
-/** Empties the current department's tables; the queues and the statutes stay. */
+/** The keys of the records whose changes still wait to be sent. */
+const WAITING_KEYS_SQL =
+  "SELECT CAST(json_extract(data, '$.moduleItemID') AS TEXT) FROM ChangeLog" +
+  ` WHERE uploaded = ${WAITING} AND json_valid(data) AND json_extract(data, '$.moduleItemID') IS NOT NULL`;
+
+/**
+ * Empties the current department's tables but for the records whose changes still wait: the
+ * download never replaces those, so without them the list would lose a queued edit until it is
+ * sent. The queues and the statutes stay.
+ */
 export function resetDB(owner: DatabaseOwner, callback?: () => void): void {
   const tables = owner.getModule()?.tables ?? [];
   if (tables.length === 0) {
@@ -100,6 +110,6 @@ export function resetDB(owner: DatabaseOwner, callback?: () => void): void {
     return;
   }
   const db = getDB(owner);
-  const statements = tables.map((table) => "DELETE FROM " + table);
+  const statements = tables.map((table) => `DELETE FROM ${table} WHERE CAST(id AS TEXT) NOT IN (${WAITING_KEYS_SQL})`);
   for (const sql of statements) processExecuteSQLAsync(db, sql, [], statements[statements.length - 1], callback);
 }

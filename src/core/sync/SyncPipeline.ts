@@ -17,6 +17,7 @@ import { SYNC_STALL_MS } from "./syncWatchdog";
 import { abandonRun, cancelSync, endSync, setSyncError } from "./syncEnd";
 import { beginRun, syncNow, type SyncRefusal } from "./syncStart";
 import { resetSync } from "./syncReset";
+import { followConnection } from "./owedRefill";
 import { syncTest } from "./simulatedRun";
 import * as syncState from "./syncState";
 import { holdForImport, type ImportHold } from "./importHold";
@@ -53,7 +54,7 @@ export interface SyncHost extends CheckInTarget {
   getOptions(): UserOptions;
   serviceUrl(path: string, query?: QueryPair[]): string;
   resetDB(callback?: () => void): void;
-  /** Starts a sync as any automatic caller would (after a data reset). */
+  /** Starts a sync as any automatic caller would (after the daily reset). */
   syncNow(): void;
   http(): HttpClient;
   raiseEvent(name: string, data: unknown): void;
@@ -228,6 +229,11 @@ export class SyncPipeline {
 
   resetSync(resetData = true): void {
     resetSync(this, resetData);
+  }
+
+  /** From now on an owed refill starts when the connection or the app comes back. */
+  followConnection(): void {
+    followConnection(this);
   }
 
   syncTest(): void {

@@ -7,6 +7,7 @@ import { checkForModuleUpdates } from "./moduleDownload";
 import { beginUploadPhotoData } from "./photoUpload";
 import { runStep } from "./runStep";
 import { runStopsHere } from "./syncEnd";
+import { refillDone } from "./owedRefill";
 import { raiseSyncEvent, updateSyncState } from "./syncState";
 import type { SyncAnswer } from "./syncTypes";
 import type { SyncRun } from "./SyncRun";
@@ -42,10 +43,14 @@ function uploadPhotosThenDownload(sync: SyncPipeline, run: SyncRun): void {
   beginUploadPhotoData(sync, run, () =>
     runStep(sync, run, () => {
       if (runStopsHere(sync, run)) return;
+      // A reset during the download leaves its refill owed: the pages asked for were not all.
+      const department = sync.host.getModuleName();
+      const resetsAtStart = sync.syncResets;
       checkForModuleUpdates(sync, run, (error) =>
         runStep(sync, run, () => {
-          if (error) sync.setSyncError(error, run);
-          else sync.endSync(run);
+          if (error) return sync.setSyncError(error, run);
+          if (sync.syncResets === resetsAtStart) refillDone(run.account, department);
+          sync.endSync(run);
         }),
       );
     }),

@@ -182,15 +182,14 @@ describe("resetSync", () => {
     util.setItem("_module", "water");
     for (const name of ["publicworks", "engineering", "water", "sewer", "codeenforcement"]) util.setItem("ls_" + name, 1_700_000_000);
     util.setItem("lastSync", 1_700_000_000);
-    const syncNow = vi.spyOn(m.server, "syncNow").mockImplementation(() => {});
     m.server.resetSync();
     for (const name of ["publicworks", "engineering", "water", "sewer"]) expect(m.server.getModuleLastSync(name)).toBe(0);
     expect(m.server.getModuleLastSync("codeenforcement")).toBe(1_700_000_000);
     expect(util.getItem("lastSync")).toBe("");
     await vi.advanceTimersByTimeAsync(999);
-    expect(syncNow).not.toHaveBeenCalled();
+    expect(m.requests("GET", "/data/sync")).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(10);
-    expect(syncNow).toHaveBeenCalledTimes(1);
+    expect(m.requests("GET", "/data/sync")).toHaveLength(1);
   });
 });
 
