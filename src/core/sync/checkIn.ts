@@ -37,6 +37,11 @@ export function buildDeviceInfo(sync: SyncPipeline, account: SyncAccount = sync.
   return info;
 }
 
+/** The service's time from an answer: a positive number of seconds, else none. */
+export function serviceTimeOf(now: unknown): number | null {
+  return typeof now === "number" && Number.isFinite(now) && now > 0 ? Math.floor(now) : null;
+}
+
 export function checkIn(sync: SyncPipeline, run: SyncRun): void {
   const account = run.account;
   const info = buildDeviceInfo(sync, account);
@@ -67,6 +72,7 @@ export function checkIn(sync: SyncPipeline, run: SyncRun): void {
           if (error.includes("Inactive")) sync.host.logout();
           return;
         }
+        run.serviceTime = serviceTimeOf(answer.now);
         const accepted = { ...answer, lastSync: ts } as SyncAnswer;
         endServerCheckForUpdates(sync, run, accepted);
         if (getTimestamp() - (Number(account.getItem("town_lu", 0)) || 0) > TOWN_REFRESH_SECONDS) {
