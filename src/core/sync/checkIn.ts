@@ -9,6 +9,7 @@ import { CheckInAnswerSchema, readAnswer } from "../wire/answerSchemas";
 import type { SyncAccount } from "./SyncAccount";
 import { syncRequest } from "./syncRequest";
 import { failure } from "../base/failure";
+import { isTokenRefusal } from "../../platform/http/readAnswer";
 import { MALFORMED } from "../wire/serviceFailure";
 import { storedLastSync } from "./syncState";
 import type { DeviceInfo, SyncAnswer } from "./syncTypes";
@@ -68,7 +69,7 @@ export function checkIn(sync: SyncPipeline, run: SyncRun): void {
         if (!answer) return sync.setSyncError(MALFORMED, run);
         if (answer.status !== "ok") {
           const error = String(answer.error ?? "");
-          sync.setSyncError(failure("refused", error), run);
+          sync.setSyncError(failure("refused", error, isTokenRefusal(error) ? "tokenRefused" : undefined), run);
           if (error.includes("Inactive")) sync.host.logout();
           return;
         }
@@ -84,7 +85,7 @@ export function checkIn(sync: SyncPipeline, run: SyncRun): void {
       runStep(sync, run, () => {
         util.log("sync check-in error: " + err.message);
         sync.setSyncError(err, run);
-        sync.host.syncNotices.showInternetError();
+        sync.host.syncNotices.showInternetError(err);
       }),
     runLimits(sync, run),
   );
