@@ -24,7 +24,7 @@ describe("a check-in whose token is refused", () => {
     const outcome = await syncOnce(m.server);
     expect([outcome.ending, outcome.reason]).toEqual(["error", "refused"]);
     expect(m.server.syncFailure?.cause).toBe("tokenRefused");
-    expect(failureText(m.server.syncFailure!, true, true)).toBe(words);
+    expect(failureText(m.server.syncFailure!, true)).toBe(words);
     // A request that failed says so on the message bar; a refusal in the answer is told by the panel alone.
     expect(messageBarsOf(m.logs)).toEqual(messageBar ? [words] : []);
   });
