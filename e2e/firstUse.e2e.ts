@@ -1,8 +1,9 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
-import { SHORT_ERROR_TEXTS } from "../src/core/util/plainErrors";
+import { SHORT_ERROR_TEXTS, signInAgainText } from "../src/core/util/plainErrors";
 import { seriousAxeFindings } from "./support/axe";
 import { firstSyncEnded } from "./support/firstSync";
+import { messageOnScreen } from "./support/messageBar";
 import { appUrl } from "./support/urls";
 import { openDepartment } from "./support/openDepartment";
 import { shotsDir } from "./support/shots";
@@ -245,6 +246,42 @@ test.describe("a sync that cannot reach the service", () => {
     await expect(page.getByText("Sorry, there was an error connecting with the server").filter({ visible: true })).toHaveCount(0);
     await shot(page, "sync-error");
   });
+});
+
+test.describe("a sync whose token the service no longer takes", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+  for (const [name, answer, words] of [
+    ["with its refusal", { success: false, message: "Invalid token" }, "Invalid token"],
+    ["without words", "", ""],
+  ] as const) {
+    test(`asks for a new sign-in on the message bar and under the sync panel's title, readable on a small phone, ${name}`, async ({ page, context }) => {
+      await signInToDepartment(page, "Police");
+      await firstSyncEnded(page);
+      await context.route(
+        (url) => url.pathname === "/apps/data/sync",
+        (route) => route.fulfill({ status: 401, contentType: "application/json", body: answer === "" ? "" : JSON.stringify(answer) }),
+      );
+      const grid = page.getByTestId("home-grid");
+      const box = (await grid.boundingBox())!;
+      const x = box.x + box.width / 2;
+      await page.mouse.move(x, box.y + 20);
+      await page.mouse.down();
+      for (let y = 40; y <= 220; y += 30) await page.mouse.move(x, box.y + y);
+      await page.mouse.up();
+      await messageOnScreen(page, signInAgainText(words));
+      await expect(page.getByText("Sorry, there was an error connecting with the server")).toHaveCount(0);
+      await shot(page, `sync-token-refused-${words ? "words" : "bare"}-message`);
+      await expect(page.getByTestId("sync-panel-title")).toHaveText("Sync Error");
+      const line2 = page.getByTestId("sync-panel-title2");
+      await expect(line2).toHaveText(signInAgainText(words, true));
+      // Nothing of the line is cut off.
+      expect(await line2.evaluate((el) => [el, ...el.querySelectorAll("*")].every((e) => e.scrollWidth <= e.clientWidth))).toBe(true);
+      // The bar slides away below the page and leaves the panel in view.
+      const bar = page.locator('.kit-page [role="status"]:not([data-testid="sync-panel"])').filter({ hasText: signInAgainText(words) });
+      await expect.poll(async () => (await bar.boundingBox())?.y ?? 0, { timeout: 10_000 }).toBeGreaterThanOrEqual(640);
+      await shot(page, `sync-token-refused-${words ? "words" : "bare"}-panel`);
+    });
+  }
 });
 
 test.describe("on iOS", () => {

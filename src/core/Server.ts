@@ -51,7 +51,7 @@ export class Server extends ServerBase {
   /** What the sync shows the user, through util's dialogs. */
   readonly syncNotices: SyncNotices = {
     showMessage: (text) => util.showMessage(text),
-    showInternetError: () => util.showInternetError(),
+    showInternetError: (failure) => util.showInternetError(failure),
     alertFailure: (what, failure) => util.alertFailure(what, failure),
     deviceLabel: () => util.getDeviceLabel(),
     // Vehicle tracking keeps the screen on after a run.

@@ -22,9 +22,10 @@ export type FailureReason =
 
 /**
  * What more is known of some failures: a request's time limit passed or it was aborted (both
- * unreachable), or the database is held by another tab of the app (storage).
+ * unreachable), the service refused the account's token so that it must sign in again (refused),
+ * or the database is held by another tab of the app (storage).
  */
-export type FailureCause = "timeout" | "aborted" | "heldElsewhere";
+export type FailureCause = "timeout" | "aborted" | "tokenRefused" | "heldElsewhere";
 
 export interface Failure {
   readonly reason: FailureReason;

@@ -159,7 +159,7 @@ export function saveComplaint(owner: ComplaintOwner, complaint: ComplaintRecord,
     (err) => {
       util.log("/data/complaints/save error: " + loggableUrl(err.message));
       Object.assign(complaint, before);
-      util.showInternetError();
+      util.showInternetError(err);
       callback?.(null);
     },
   );

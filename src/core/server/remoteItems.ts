@@ -44,7 +44,7 @@ function postItem(owner: ServiceOwner, path: string, key: string, body: unknown,
     (res) => callback(parseAnswer(res.data), true),
     (err) => {
       util.log(path + " error: " + loggableUrl(err.message));
-      util.showInternetError();
+      util.showInternetError(err);
       callback(null, false);
     },
   );

@@ -198,6 +198,7 @@ describe("the auto-sync poll", () => {
     ["another page in front", "auto", 5, "settings", () => 0, 0],
     ["interval 5, 299 s since the last sync", "auto", 5, "home", () => nowSeconds() + 30 - 299, 0],
     ["interval 5, 300 s since the last sync", "auto", 5, "home", () => nowSeconds() + 30 - 300, 1],
+    ["the device clock set an hour back since the last sync", "auto", 5, "home", () => nowSeconds() + 3600, 1],
   ])("with %s", async (_case, type, interval, page, lastSync, syncs) => {
     const { server, calls } = freshServer();
     const options = server.getOptions();

@@ -95,8 +95,9 @@ function startAutoSyncPoll(owner: StartUpOwner): void {
     const options = owner.getOptions();
     if (options.sync.type !== "auto" || util.getActivePage() !== "home") return;
     const lastSync = Number(util.getItem("lastSync", 0)) || 0;
-    const now = Math.floor(timers.now() / 1000);
-    if (now - lastSync >= 60 * Number(options.sync.interval)) owner.syncNow?.();
+    const sinceLastSync = Math.floor(timers.now() / 1000) - lastSync;
+    // A last sync in the device's future means its clock was set back: how long ago is unknown, so sync.
+    if (sinceLastSync < 0 || sinceLastSync >= 60 * Number(options.sync.interval)) owner.syncNow?.();
   }, AUTO_SYNC_POLL_MS);
 }
 

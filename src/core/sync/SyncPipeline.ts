@@ -65,8 +65,8 @@ export interface SyncHost extends CheckInTarget {
 export interface SyncNotices {
   /** A short message bar (a packet's error, a refused start the user asked for). */
   showMessage(text: string): void;
-  /** "Sorry, there was an error connecting with the server". */
-  showInternetError(): void;
+  /** "Sorry, there was an error connecting with the server"; with a refused token, the request to sign in again. */
+  showInternetError(failure?: Failure): void;
   /** An alert in the plain words of the failure; `what` (the step's own text) goes with it to the log. */
   alertFailure(what: string, failure: Failure): void;
   /** The operating-system label sent with the check-in. */

@@ -16,6 +16,12 @@ export class SyncRun {
   lastProgressAt: number;
   watchdog: TimerId | null = null;
   readonly startedAt: number;
+  /**
+   * The service's time when it answered the check-in (its `now`), null until then or when it gave
+   * none. The department download's next watermark: it is the service that stamps the records and
+   * compares them with the watermark, so a device clock set wrong or corrected never skips a change.
+   */
+  serviceTime: number | null = null;
 
   constructor(readonly account: SyncAccount) {
     this.startedAt = nowMs();

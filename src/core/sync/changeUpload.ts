@@ -142,7 +142,7 @@ export function sendChanges(sync: SyncPipeline, run: SyncRun, answer: SyncAnswer
   const failed = (failure: Failure, status: number) =>
     runStep(sync, run, () => {
       util.log("POSTDATA error: " + failure.message + " " + status);
-      sync.host.syncNotices.showInternetError();
+      sync.host.syncNotices.showInternetError(failure);
       sync.setSyncError(failure, run);
     });
   syncRequest(

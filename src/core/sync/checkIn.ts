@@ -9,6 +9,7 @@ import { CheckInAnswerSchema, readAnswer } from "../wire/answerSchemas";
 import type { SyncAccount } from "./SyncAccount";
 import { syncRequest } from "./syncRequest";
 import { failure } from "../base/failure";
+import { isTokenRefusal } from "../../platform/http/readAnswer";
 import { MALFORMED } from "../wire/serviceFailure";
 import { storedLastSync } from "./syncState";
 import type { DeviceInfo, SyncAnswer } from "./syncTypes";
@@ -37,6 +38,11 @@ export function buildDeviceInfo(sync: SyncPipeline, account: SyncAccount = sync.
   return info;
 }
 
+/** The service's time from an answer: a positive number of seconds, else none. */
+export function serviceTimeOf(now: unknown): number | null {
+  return typeof now === "number" && Number.isFinite(now) && now > 0 ? Math.floor(now) : null;
+}
+
 export function checkIn(sync: SyncPipeline, run: SyncRun): void {
   const account = run.account;
   const info = buildDeviceInfo(sync, account);
@@ -63,10 +69,11 @@ export function checkIn(sync: SyncPipeline, run: SyncRun): void {
         if (!answer) return sync.setSyncError(MALFORMED, run);
         if (answer.status !== "ok") {
           const error = String(answer.error ?? "");
-          sync.setSyncError(failure("refused", error), run);
+          sync.setSyncError(failure("refused", error, isTokenRefusal(error) ? "tokenRefused" : undefined), run);
           if (error.includes("Inactive")) sync.host.logout();
           return;
         }
+        run.serviceTime = serviceTimeOf(answer.now);
         const accepted = { ...answer, lastSync: ts } as SyncAnswer;
         endServerCheckForUpdates(sync, run, accepted);
         if (getTimestamp() - (Number(account.getItem("town_lu", 0)) || 0) > TOWN_REFRESH_SECONDS) {
@@ -78,7 +85,7 @@ export function checkIn(sync: SyncPipeline, run: SyncRun): void {
       runStep(sync, run, () => {
         util.log("sync check-in error: " + err.message);
         sync.setSyncError(err, run);
-        sync.host.syncNotices.showInternetError();
+        sync.host.syncNotices.showInternetError(err);
       }),
     runLimits(sync, run),
   );

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { rows, run } from "../testing/testFixture";
 import { util } from "../util/Util";
-import { startMemorySync, TOWN, type MemorySync } from "./testing/memorySyncFixture";
+import { checkInAnswer, startMemorySync, TOWN, type MemorySync } from "./testing/memorySyncFixture";
 import { syncOnce, tableRows } from "./testing/syncTestHelpers";
 
 let m: MemorySync;
@@ -36,7 +36,8 @@ describe("the department download", () => {
       "Downloaded 120 of 120 items...",
     ]);
     expect(await tableRows(m.server, "CodeEnforcementInspections")).toHaveLength(120);
-    expect(m.server.getModuleLastSync()).toBeGreaterThanOrEqual(Number(util.getItem("lastSyncStart")));
+    // The service's time at the check-in, not the device's.
+    expect(m.server.getModuleLastSync()).toBe(checkInAnswer().now);
   });
 
   it.each([
@@ -121,20 +122,22 @@ describe("the end of a download pass", () => {
     expect(await tableRows(m.server, "CodeEnforcementInspections")).toHaveLength(50);
   });
 
-  it("takes the watermark at the start of the pass, however long the pages take", async () => {
+  it.each([
+    ["the service's time at the check-in, whatever the device's clock says", checkInAnswer(), 1_700_000_000],
+    ["the device's time at the start of the pass when the check-in tells no time", checkInAnswer({ now: undefined }), 1_750_000_000],
+  ])("takes as the watermark %s, however long the pages take", async (_case, checkIn, watermark) => {
+    // The device's clock is far ahead of the service's, and moves on while the pages travel.
     let clock = 1_750_000_000_000;
     vi.spyOn(Date, "now").mockImplementation(() => clock);
+    m.platform.fakes.http.respond("GET", "/apps/data/sync", { data: checkIn });
     const total = 120;
     m.platform.fakes.http.respond("GET", "/apps/data/sync/module", (req) => {
       const offset = Number(req.query.offset);
-      if (offset === 0) clock = 1_750_000_500_000;
-      else clock += 100_000;
+      clock += 100_000;
       const page = Array.from({ length: Math.max(0, Math.min(50, total - offset)) }, (_v, i) => record(offset + i + 1));
-      return { data: { status: "ok", data: { inspections: page, inspectionsTotal: total, deletes: [] } } };
+      return { data: { status: "ok", now: Math.floor(clock / 1000), data: { inspections: page, inspectionsTotal: total, deletes: [] } } };
     });
-    const started = clock;
-    // The pass starts after the check-in; the clock only moves once the first page is asked for.
     expect((await syncOnce(m.server)).ending).toBe("end");
-    expect(m.server.getModuleLastSync()).toBe(Math.floor(started / 1000));
+    expect(m.server.getModuleLastSync()).toBe(watermark);
   });
 });

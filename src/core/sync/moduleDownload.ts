@@ -157,6 +157,18 @@ export function readPage(
   return { records, total };
 }
 
+/**
+ * The watermark a complete pass stores: the service's time at the check-in, which came before the
+ * first page was asked for, so a record the service changes while the pages travel is asked for
+ * again. The device's clock is used only when the service told no time: the service compares the
+ * watermark with its own stamps, and a device clock ahead of it would skip the changes in between.
+ */
+function nextWatermark(run: SyncRun, department: string): number {
+  if (run.serviceTime !== null) return run.serviceTime;
+  util.log(department + ": the service told no time; the next watermark is the device's");
+  return getTimestamp();
+}
+
 /** Downloads the current department's records; calls back once, with the failure when the download did not complete. */
 export function checkForModuleUpdates(sync: SyncPipeline, run: SyncRun, callback: (error?: Failure) => void): void {
   const module = sync.host.getModule();
@@ -164,8 +176,7 @@ export function checkForModuleUpdates(sync: SyncPipeline, run: SyncRun, callback
   if (!module || passes.length === 0) return callback();
   const account = run.account;
   const watermark = getModuleLastSync(module.name, account);
-  // The next watermark: a record changed on the service while the pages travel is asked for again.
-  const startedAt = getTimestamp();
+  const startedAt = nextWatermark(run, module.name);
   const resetsAtStart = sync.syncResets;
   const writer = new DownloadWriter(account.db);
   const sharing = passes.map((pass) => modulesSharingTable(sync, pass.manager));

@@ -426,8 +426,9 @@ export class UtilBase {
     messages.showMessage(this, text, ms, onTap, page);
   }
 
-  showInternetError(): void {
-    messages.showInternetError(this);
+  /** With the request's failure, a refused token asks for a new sign-in instead. */
+  showInternetError(failure?: Failure): void {
+    messages.showInternetError(this, failure);
   }
 
   internetError(): void {

@@ -8,6 +8,8 @@ import type { PickItem } from "./pickItem";
 import type { LogAccess } from "../base/utilParts";
 import type { ServerAccess } from "./moduleColors";
 import { showMessageBar } from "./messageBar";
+import type { Failure } from "../base/failure";
+import { failureText } from "./plainErrors";
 
 export const CONNECTION_ERROR_TEXT = "Sorry, there was an error connecting with the server";
 export const ACCESS_DENIED_TITLE = "Access Denied";
@@ -30,9 +32,13 @@ export function showMessage(state: MessageState, text: string, ms = 3000, onTap?
 /** Safe to call at any time; it has no effect. */
 export function showSyncBar(_visible: boolean): void {}
 
-export function showInternetError(state: MessageState): void {
+/**
+ * The connection message after a failed request; a token the service refused is told instead as
+ * the request to sign in again, as no connection would help it.
+ */
+export function showInternetError(state: MessageState, failure?: Failure): void {
   showSyncBar(false);
-  showMessage(state, CONNECTION_ERROR_TEXT);
+  showMessage(state, failure?.cause === "tokenRefused" ? failureText(failure, true) : CONNECTION_ERROR_TEXT);
 }
 
 export function alert(message: string, callback?: () => void, title = DEFAULT_DIALOG_TITLE): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SQLITE_IN_OTHER_TAB } from "../../platform/sqlite/index";
 import { failure, type FailureCause, type FailureReason } from "../base/failure";
-import { OFFLINE_ERROR_TEXT, SHORT_ERROR_TEXTS, STORAGE_ERROR_TEXT, UNEXPECTED_ERROR_TEXT, UNREACHABLE_ERROR_TEXT, failureText } from "./plainErrors";
+import { OFFLINE_ERROR_TEXT, SHORT_ERROR_TEXTS, SIGN_IN_AGAIN_SHORT, SIGN_IN_AGAIN_TEXT, STORAGE_ERROR_TEXT, UNEXPECTED_ERROR_TEXT, UNREACHABLE_ERROR_TEXT, failureText } from "./plainErrors";
 
 describe("failureText", () => {
   it.each<[FailureReason, string, FailureCause | undefined, boolean, string, string]>([
@@ -25,6 +25,16 @@ describe("failureText", () => {
     ["stalled", "The sync stopped making progress and was ended"],
   ])("tells a failure of reason %s in its own message", (reason, message) => {
     expect([failureText(failure(reason, message), true), failureText(failure(reason, message), false, true)]).toEqual([message, message]);
+  });
+
+  it.each([
+    ["without words of the service", "HTTP 401", SIGN_IN_AGAIN_TEXT, SIGN_IN_AGAIN_SHORT],
+    ["with an empty message", "", SIGN_IN_AGAIN_TEXT, SIGN_IN_AGAIN_SHORT],
+    ["with the service's message", "Invalid token", "Invalid token. Please sign in again.", "Invalid token. Please sign in again."],
+    ["with the service's sentence", "Your token was revoked by the town.", "Your token was revoked by the town. Please sign in again.", "Your token was revoked by the town. Please sign in again."],
+  ])("asks for a new sign-in when the service refused the token, %s", (_case, message, long, short) => {
+    const refused = failure("refused", message, "tokenRefused");
+    expect([failureText(refused, true), failureText(refused, false, true)]).toEqual([long, short]);
   });
 
   it("never reads the message to pick the words", () => {

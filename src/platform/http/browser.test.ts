@@ -19,7 +19,6 @@ describe("browser http", () => {
   });
 
   it.each([
-    [401, "refused"],
     [404, "refused"],
     [500, "unreachable"],
     [503, "unreachable"],
@@ -27,6 +26,12 @@ describe("browser http", () => {
     const http = createBrowserHttp(answering('{"error":"bad token"}', status, "application/json"));
     const settled = await requestOnce(http, { method: "GET", url: "/x" });
     expect(settled).toEqual({ ok: false, err: { reason, status, message: `HTTP ${status}`, data: { error: "bad token" } } });
+  });
+
+  it("fails a 401 answer as a refused token, in the service's words", async () => {
+    const http = createBrowserHttp(answering('{"error":"bad token"}', 401, "application/json"));
+    const settled = await requestOnce(http, { method: "GET", url: "/x" });
+    expect(settled).toEqual({ ok: false, err: { reason: "refused", cause: "tokenRefused", status: 401, message: "bad token", data: { error: "bad token" } } });
   });
 
   it("fails with status 0 when no answer arrives: unreachable, or offline when the browser knows it has no connection", async () => {

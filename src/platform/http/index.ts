@@ -36,15 +36,19 @@ export interface HttpResponse {
  */
 export type HttpFailureReason = "offline" | "unreachable" | "refused";
 
-/** What more is known of a request that got no answer: its time limit passed, or it was aborted. */
-export type HttpFailureCause = "timeout" | "aborted";
+/**
+ * What more is known of a failed request: its time limit passed or it was aborted (no answer), or
+ * the service refused the account's token (a 401, or its "Invalid token" answer), so only a new
+ * sign-in lets the account reach it again.
+ */
+export type HttpFailureCause = "timeout" | "aborted" | "tokenRefused";
 
 export interface HttpError {
   reason: HttpFailureReason;
   cause?: HttpFailureCause;
   /** 0 when no answer arrived (no connection, timeout, refused). */
   status: number;
-  /** The platform's own text, for the log ("HTTP 503", "Failed to fetch"). */
+  /** The platform's own text, for the log ("HTTP 503", "Failed to fetch"); for a refused token the service's words when it gave some. */
   message: string;
   /** The answer's body when one arrived. */
   data?: unknown;
