@@ -7,6 +7,8 @@ import { buildServiceApp } from "./buildServiceApp";
 import { loadOrCreateCertificate } from "./certificate";
 import { DEFAULT_DEMO_SEED, generateDemoTown } from "./demo/generateDemoTown";
 import { installDemoTown } from "./demo/installDemoTown";
+import { DEMO_SIGN_IN } from "./demo/demoSignIn";
+import { freshenWeekOfWork } from "./demo/weekOfWork";
 import { FaultControl } from "./FaultControl";
 import { ServiceStore } from "./ServiceStore";
 import { ServiceTweaks } from "./ServiceTweaks";
@@ -82,6 +84,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     if (store.listTowns().length === 0) {
       await installDemoTown(store, generateDemoTown({ seed: options.seed ?? DEFAULT_DEMO_SEED, scale: options.scale }));
     }
+    // A store kept from an earlier day gets its users' weeks around today.
+    freshenWeekOfWork(store, DEMO_SIGN_IN.mid);
     const certificate = await loadOrCreateCertificate(join(dataDir, "certs"));
     const appOptions = {
       staticDir: resolve(options.staticDir ?? join(SERVICE_DIR, "..", "dist")),

@@ -1,5 +1,9 @@
 // Violations and checklists of the demo inspections, chosen by the inspection's position so that
-// the lists show open, closed, voided and carried-over violations and done and open checklists.
+// the lists show open, closed, voided and carried-over violations and done and open checklists,
+// and made to agree with what the visit came to: a failed visit cites an open violation, a passed
+// one leaves none open, and a visit not made cites none of its own. Nothing closes after today.
+
+import type { VisitOutcome } from "./visitOutcomes";
 
 const DAY = 86_400;
 
@@ -16,16 +20,32 @@ const CODE_STATUTES = [
 ];
 const LAND_USE_TYPES = ["Setback Violation", "Fence Height", "Sign Without Permit"];
 
+type CurrentState = "open" | "closed" | "void";
+type PreviousState = "open" | "closed";
+
 /** Which violations an inspection carries: its own list and the one carried over from its last visit. */
-function states(index: number): { current: ("open" | "closed" | "void")[]; previous: ("open" | "closed")[] } {
+export interface ViolationStates {
+  current: CurrentState[];
+  previous: PreviousState[];
+}
+
+function statesAt(index: number): ViolationStates {
   return {
     current: index % 3 === 0 ? ["open"] : index % 6 === 2 ? ["void", "closed"] : [],
     previous: index % 4 === 1 ? ["closed"] : index % 6 === 2 ? ["open"] : [],
   };
 }
 
+/** The inspection's own violations as its outcome has them: a pass abated what it found, a failure found something. */
+function agreeing(states: ViolationStates, outcome: VisitOutcome): ViolationStates {
+  if (outcome === "pass") return { ...states, current: states.current.map((state) => (state === "open" ? "closed" : state)) };
+  if (outcome === "fail") return { ...states, current: states.current.includes("open") ? states.current : ["open", ...states.current] };
+  return { ...states, current: [] };
+}
+
+/** Issued before the visit (and before today for a visit to come), closed a week after issue: never after today. */
 function dates(v: Visited, n: number, state: string): Record<string, unknown> {
-  const issued = v.date - (10 + n) * DAY;
+  const issued = Math.min(v.date, v.now) - (10 + n) * DAY;
   return {
     issueDate: issued,
     dateCreated: issued,
@@ -116,8 +136,12 @@ function healthViolation(v: Visited, n: number, state: string): Record<string, u
   };
 }
 
-const make = (build: (v: Visited, n: number, state: string) => Record<string, unknown>) => (index: number, v: Visited) => {
-  const { current, previous } = states(index);
+/**
+ * The violations of the inspection at `index` with that outcome; `states` gives them outright (a week's visit names
+ * its own, a reinspection those its failed visit left open).
+ */
+const make = (build: (v: Visited, n: number, state: string) => Record<string, unknown>) => (index: number, v: Visited, outcome: VisitOutcome, states?: ViolationStates) => {
+  const { current, previous } = states ?? agreeing(statesAt(index), outcome);
   return {
     violations: current.map((state, n) => build(v, n, state)),
     previousViolations: previous.map((state, n) => build(v, current.length + n, state)),

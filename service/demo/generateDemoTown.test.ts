@@ -10,6 +10,7 @@ import { generateDemoTown, type DemoTown } from "./generateDemoTown";
 import { installDemoTown } from "./installDemoTown";
 import type { InspectorEntry } from "./makeStaff";
 import type { TownModuleOptions } from "./townModules";
+import { WEEK_PLAN } from "./weekOfWork";
 
 const NOW = 1_767_225_600; // a fixed day, so runs compare equal
 const DAY = 86_400;
@@ -28,13 +29,13 @@ describe("generateDemoTown", () => {
     [1, 40, 150],
     [0.5, 20, 75],
     [3, 120, 450],
-  ])("at scale %d makes %d records per department list and %d parcels", (scale, perList, parcels) => {
+  ])("at scale %d makes %d records per department list (and the department user's week) and %d parcels", (scale, perList, parcels) => {
     const demo = generateDemoTown({ scale, now: NOW });
     expect(demo.parcels).toHaveLength(parcels);
     for (const department of DEPARTMENTS) {
       for (const { name } of department.collections) {
         const count = demo.records.filter((r) => r.module === department.name && r.collection === name).length;
-        expect(count, `${department.name} ${name}`).toBe(perList);
+        expect(count, `${department.name} ${name}`).toBe(perList + WEEK_PLAN.length);
       }
     }
   });

@@ -8,6 +8,8 @@ import { makeTownOutline } from "./makeTownOutline";
 import { RECORD_MAKERS } from "./records";
 import { makeTownModules, makeTownTypes } from "./townModules";
 import type { WatchEntry } from "../WatchList";
+import { startOfUtcDay } from "./startOfUtcDay";
+import { makeWeekOfWork } from "./weekOfWork";
 
 export interface DemoTownOptions {
   seed?: number;
@@ -25,7 +27,10 @@ export interface DemoTown {
   /** Records the users already follow. */
   watches: { userId: number; watch: WatchEntry }[];
   parcels: ParcelDocument[];
+  /** The town's records, then each department user's week around `now`. */
   records: RecordEntry[];
+  /** Unix seconds the dates are spread around. */
+  now: number;
 }
 
 export const DEFAULT_DEMO_SEED = 7;
@@ -40,10 +45,6 @@ const OTHER_TOWNS = [
   { mid: "nj_camden_laurelriver", fullName: "Laurel River", county: "Camden", colour: "#c62828" },
   { mid: "nj_camden_oakvaletwp", fullName: "Oakvale Township", county: "Camden", colour: "#ef6c00" },
 ];
-
-function startOfUtcDay(): number {
-  return Math.floor(Date.now() / 86_400_000) * 86_400;
-}
 
 /** The demo town: its record with configuration, its users, parcels and department records; the same options give the same town. */
 export function generateDemoTown(options: DemoTownOptions = {}): DemoTown {
@@ -118,5 +119,7 @@ export function generateDemoTown(options: DemoTownOptions = {}): DemoTown {
       watch: { wid: watchedParcel.pid, type: "property" as const, label: String(watchedParcel.location), town: DEMO_SIGN_IN.townName, created: now - 7 * 86_400 },
     },
   ];
-  return { town, otherTowns, users: staff.users, watches, parcels: layout.parcels, records };
+  // Made last and from sequences of its own, so the town above is the same with or without it.
+  const week = makeWeekOfWork({ mid, now, parcels: layout.parcels, users: staff.users, inspectors: staff.inspectors });
+  return { town, otherTowns, users: staff.users, watches, parcels: layout.parcels, records: [...records, ...week], now };
 }

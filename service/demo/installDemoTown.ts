@@ -1,5 +1,6 @@
 import type { ServiceStore } from "../ServiceStore";
 import type { DemoTown } from "./generateDemoTown";
+import { noteWeekOfWork } from "./weekOfWork";
 
 /** Writes a generated town into the store; passwords are hashed by the store on the way in. */
 export async function installDemoTown(store: ServiceStore, demo: DemoTown): Promise<void> {
@@ -9,4 +10,5 @@ export async function installDemoTown(store: ServiceStore, demo: DemoTown): Prom
   for (const { userId, watch } of demo.watches) store.watches.add(userId, watch);
   store.putParcels(demo.town.mid, demo.parcels);
   store.putRecords(demo.town.mid, demo.records);
+  noteWeekOfWork(store, demo.town.mid, demo.now);
 }

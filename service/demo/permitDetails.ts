@@ -3,6 +3,7 @@
  * its plan reviews, its fees and its agent, and the notes of a finished construction visit. Each
  * is worked out from the permit's number alone, so the town's random sequence is left as it was.
  */
+import { findingsOf, type VisitOutcome } from "./visitOutcomes";
 
 const CONTRACTORS = [
   { name: "Reyes Building Co.", address: "9 Mill Road", city: "Millbrook, NJ", licenseNo: "13VH04211", telephone: "(609) 555-0142", email: "office@reyes-building.example" },
@@ -151,11 +152,14 @@ export function permitApplication(n: number, year: number): Record<string, unkno
   };
 }
 
-const VISIT_FINDINGS = ["Framing per plan; fire blocking complete.", "Rough wiring in place; box fill within limits.", "Footing forms set; rebar chairs missing at the north wall."];
 const VISIT_NOTES = ["Contractor on site; plans on hand.", "Owner asked for a morning slot next time.", ""];
 
-/** A finished construction visit carries the inspector's findings (`comment`) and, mostly, a note (`inspectionFindings`). */
-export function constructionVisitNotes(i: number, done: boolean): { comment: string; inspectionFindings: string } {
-  if (!done) return { comment: "", inspectionFindings: "" };
-  return { comment: VISIT_FINDINGS[i % VISIT_FINDINGS.length], inspectionFindings: VISIT_NOTES[i % VISIT_NOTES.length] };
+/**
+ * A finished construction visit carries the inspector's findings of its outcome (`comment`) and, mostly, a note
+ * (`inspectionFindings`); a cancelled one has no findings, and its note says it was cancelled (the lists mark it).
+ */
+export function constructionVisitNotes(i: number, outcome: VisitOutcome): { comment: string; inspectionFindings: string } {
+  if (outcome === "notstarted") return { comment: "", inspectionFindings: "" };
+  if (outcome === "cancelled") return { comment: "", inspectionFindings: findingsOf("construction", outcome, i) };
+  return { comment: findingsOf("construction", outcome, i), inspectionFindings: outcome === "notmade" ? "" : VISIT_NOTES[i % VISIT_NOTES.length] };
 }

@@ -18,6 +18,20 @@ import { codeViolations, demoChecklists, fireViolations, healthViolations, landU
 import { inspectionApplication } from "./zoningApplications";
 import { constructionVisitNotes, permitApplication } from "./permitDetails";
 import { HEALTH_APPLICATION_ID_FIELDS, applicationKindOfProcess, demoInspectionApplication, demoRiskBasedReport, originField } from "./healthApplications";
+import { findingsOf, outcomeOfPublicWorksResult, outcomeOfResult, type VisitOutcome } from "./visitOutcomes";
+
+/** One visit of a week's plan: its day and time, what it came to, and the site it is at (a reinspection shares its failed visit's). */
+export interface PlannedVisit {
+  /** Days from today; negative earlier this week. */
+  day: number;
+  /** Quarter hours after midnight. */
+  quarter: number;
+  outcome: VisitOutcome;
+  /** The user's site: a parcel (and for construction a permit) of their week. */
+  site: number;
+  /** The position in the plan of the failed visit this one inspects again. */
+  reinspects?: number;
+}
 
 export interface RecordContext {
   random: Random;
@@ -30,11 +44,19 @@ export interface RecordContext {
   parcels: readonly ParcelDocument[];
   /** Active inspectors of the department. */
   inspectors: readonly InspectorEntry[];
+  /**
+   * A week's visits, one per record: each record's day, time, outcome and site are the plan's (the random draws are
+   * made all the same), and numbering starts at `firstIndex`, apart from the town's own records.
+   */
+  plan?: readonly PlannedVisit[];
+  firstIndex?: number;
 }
 
 export type RecordMaker = (context: RecordContext) => RecordEntry[];
 
 const DAY = 86_400;
+/** The week's construction visits have permits of their own, numbered far after the town's. */
+const WEEK_PERMITS = 9_000;
 const RESULT_LABELS: Record<number, string> = { 0: "Not Started", 1: "Pass", 2: "Fail", 3: "Cancelled", 4: "Not Ready", 6: "Not Home" };
 const PAST_RESULTS = [1, 1, 1, 2, 2, 3, 4, 6];
 const PUBLIC_WORKS_RESULTS: Record<number, string> = { 1: "Not Started", 2: "Pass", 3: "Fail", 4: "Cancelled", 5: "Not Ready", 6: "Not Done", 7: "Not Home" };
@@ -59,12 +81,14 @@ interface Visit {
   done: boolean;
 }
 
-function visit(context: RecordContext, index: number, parcel = context.random.pick(context.parcels)): Visit {
+function visit(context: RecordContext, index: number, drawnParcel = context.random.pick(context.parcels), planned?: PlannedVisit): Visit {
   const { random, now, department, mid } = context;
+  const parcel = planned ? context.parcels[planned.site % context.parcels.length] : drawnParcel;
   const centroid = (parcel.shape as { centroid: { x: number; y: number } }).centroid;
-  const day = Math.floor(now / DAY) * DAY + random.int(-30, 14) * DAY;
-  const date = day + random.int(8 * 4, 16 * 4) * 900;
-  const id = recordNumberOf(department, index);
+  const today = Math.floor(now / DAY) * DAY;
+  const drawnDate = today + random.int(-30, 14) * DAY + random.int(8 * 4, 16 * 4) * 900;
+  const date = planned ? today + planned.day * DAY + planned.quarter * 900 : drawnDate;
+  const id = recordNumberOf(department, (context.firstIndex ?? 0) + index);
   return {
     id,
     iid: recordKey(mid, department, id),
@@ -78,8 +102,12 @@ function visit(context: RecordContext, index: number, parcel = context.random.pi
   };
 }
 
-function result(random: Random, done: boolean): { resultTypeID: number; resultTypeLabel: string } {
-  const resultTypeID = done ? random.pick(PAST_RESULTS) : 0;
+/** A planned outcome on the scale of code enforcement, land use, construction and fire ("not made" is Not Ready). */
+const RESULT_OF_OUTCOME: Record<VisitOutcome, number> = { notstarted: 0, pass: 1, fail: 2, cancelled: 3, notmade: 4 };
+
+function result(random: Random, done: boolean, planned?: PlannedVisit): { resultTypeID: number; resultTypeLabel: string } {
+  const drawn = done ? random.pick(PAST_RESULTS) : 0;
+  const resultTypeID = planned ? RESULT_OF_OUTCOME[planned.outcome] : drawn;
   return { resultTypeID, resultTypeLabel: RESULT_LABELS[resultTypeID] };
 }
 
@@ -143,19 +171,25 @@ function times(context: RecordContext, make: (index: number) => RecordEntry): Re
 }
 
 const VISIT_COMMENTS = ["Spoke with the owner at the door.", "Left a notice on the front door.", "Tenant let us in; owner to call back."];
-const VISIT_FINDINGS = ["High grass and weeds in the rear yard.", "Debris piled beside the garage.", "Gutter hanging loose over the porch."];
 
-/** A finished code visit carries the inspector's comment and, mostly, findings (the related inspections show them). */
-function visitNotes(i: number, done: boolean): { comment: string; inspectionFindings: string } {
-  if (!done) return { comment: "", inspectionFindings: "" };
-  return { comment: VISIT_COMMENTS[i % VISIT_COMMENTS.length], inspectionFindings: i % 4 === 3 ? "" : VISIT_FINDINGS[i % VISIT_FINDINGS.length] };
+/**
+ * A finished code visit carries the inspector's comment and, mostly, findings of its outcome (the related
+ * inspections show them); a failed one always says what failed, a visit not made always why.
+ */
+function visitNotes(i: number, outcome: VisitOutcome): { comment: string; inspectionFindings: string } {
+  if (outcome === "notstarted") return { comment: "", inspectionFindings: "" };
+  const comment = outcome === "notmade" || outcome === "cancelled" ? VISIT_COMMENTS[1] : VISIT_COMMENTS[i % VISIT_COMMENTS.length];
+  const withoutFindings = i % 4 === 3 && outcome === "pass";
+  return { comment, inspectionFindings: withoutFindings ? "" : findingsOf("codeenforcement", outcome, i) };
 }
 
 export const codeEnforcementRecords: RecordMaker = (context) =>
   times(context, (i) => {
-    const v = visit(context, i);
+    const planned = context.plan?.[i];
+    const v = visit(context, i, undefined, planned);
     const type = pick(context.random, INSPECTION_TYPES.codeenforcement);
     const workType = pick(context.random, INSPECTION_WORK_TYPES.codeenforcement);
+    const outcome = result(context.random, v.done, planned);
     return entry(context, "inspections", v, {
       inspectionID: v.id,
       codeInspectionID: v.id,
@@ -171,11 +205,11 @@ export const codeEnforcementRecords: RecordMaker = (context) =>
       inspectionTypeLabel: type.name,
       inspectionWorkTypeID: workType.id,
       inspectionWorkTypeLabel: workType.name,
-      ...result(context.random, v.done),
-      isCompleted: v.done,
-      ...codeViolations(i, { id: v.id, date: v.date, now: context.now }),
+      ...outcome,
+      isCompleted: outcome.resultTypeID !== 0,
+      ...codeViolations(i, { id: v.id, date: v.date, now: context.now }, outcomeOfResult(outcome.resultTypeID)),
       checklists: demoChecklists(i, v.iid, v.done),
-      ...visitNotes(i, v.done),
+      ...visitNotes(i, outcomeOfResult(outcome.resultTypeID)),
       notes: "",
       inspectionHistory: history(v),
     });
@@ -183,9 +217,11 @@ export const codeEnforcementRecords: RecordMaker = (context) =>
 
 export const landUseRecords: RecordMaker = (context) =>
   times(context, (i) => {
-    const v = visit(context, i);
+    const planned = context.plan?.[i];
+    const v = visit(context, i, undefined, planned);
     const type = pick(context.random, INSPECTION_TYPES.landuse);
-    const { resultTypeID, resultTypeLabel } = result(context.random, v.done);
+    const { resultTypeID, resultTypeLabel } = result(context.random, v.done, planned);
+    const outcome = outcomeOfResult(resultTypeID);
     // Every other inspection belongs to a zoning application on its parcel.
     const application = i % 2 === 0 ? inspectionApplication(context.mid, v.parcel, { lat: v.lat, lon: v.lon }, i, context.now) : null;
     return entry(context, "inspections", v, {
@@ -204,10 +240,10 @@ export const landUseRecords: RecordMaker = (context) =>
       resultTypeID,
       resultLabel: resultTypeLabel,
       isFinal: false,
-      ...landUseViolations(i, { id: v.id, date: v.date, now: context.now }),
+      ...landUseViolations(i, { id: v.id, date: v.date, now: context.now }, outcome),
       checklists: demoChecklists(i, v.iid, v.done),
       complaints: [],
-      inspectionFindings: "",
+      inspectionFindings: findingsOf("landuse", outcome, i),
       comment: "",
       inspectionHistory: history(v),
       ...(application ? { application, ZAID: application.data.ZAID } : {}),
@@ -231,15 +267,18 @@ export const constructionRecords: RecordMaker = (context) => {
   const year = new Date(context.now * 1000).getUTCFullYear();
   const visits: Visit[] = [];
   return times(context, (i) => {
-    const permitIndex = Math.floor(i / 3);
-    const own = visit(context, i, context.parcels[(permitIndex * 7) % context.parcels.length]);
+    const planned = context.plan?.[i];
+    // A week's visits are each at a permit of their own site; the town's go three to a permit.
+    const permitIndex = planned ? WEEK_PERMITS + planned.site : Math.floor(i / 3);
+    const namesOnlyKey = !planned && i % 3 === 2;
+    const own = visit(context, i, context.parcels[(permitIndex * 7) % context.parcels.length], planned);
     visits.push(own);
-    const v = i % 3 === 2 ? sameVisitAs(visits[i - 2], own) : own;
+    const v = namesOnlyKey ? sameVisitAs(visits[i - 2], own) : own;
     const subcode = context.random.pick(CONSTRUCTION_SUBCODES);
     const typeName = context.random.pick(subcode.types);
     // Drawn for the visit's own date, so the town's random sequence stays as it was; a result drawn for a past
     // visit that moved into the future is taken back.
-    const drawn = result(context.random, own.done);
+    const drawn = result(context.random, own.done, planned);
     const outcome = v.done || !own.done ? drawn : { resultTypeID: 0, resultTypeLabel: RESULT_LABELS[0] };
     const ppid = `${context.mid}_p${10_000 + permitIndex}`;
     const permitNumber = `${year}-${String(permitIndex + 1).padStart(4, "0")}`;
@@ -284,22 +323,25 @@ export const constructionRecords: RecordMaker = (context) => {
       subCodeLabel: subcode.name,
       inspectionTypeLabel: typeName,
       OAID: 0,
-      ...constructionVisitNotes(i, v.done),
+      ...constructionVisitNotes(i, outcomeOfResult(outcome.resultTypeID)),
       ...outcome,
       inspectionHistory: history(v),
     });
     // The permit travels beside the inspection's data, as the service sends it.
-    if (i % 3 !== 2) (made.record as Record<string, unknown>).permit = permit;
+    if (!namesOnlyKey) (made.record as Record<string, unknown>).permit = permit;
     return made;
   });
 };
 
 export const firePreventionRecords: RecordMaker = (context) =>
   times(context, (i) => {
-    const v = visit(context, i);
+    const planned = context.plan?.[i];
+    const v = visit(context, i, undefined, planned);
     const commercial = v.parcel.landUse === "Commercial";
     const type = pick(context.random, INSPECTION_TYPES.fireprevention);
     const workType = pick(context.random, INSPECTION_WORK_TYPES.fireprevention);
+    const locationName = commercial ? context.random.pick(BUSINESS_NAMES) : "";
+    const outcome = result(context.random, v.done, planned);
     return entry(context, "inspections", v, {
       fireInspectionID: v.id,
       inspectionID: v.id,
@@ -310,18 +352,19 @@ export const firePreventionRecords: RecordMaker = (context) =>
       inspectionDate: v.date,
       inspectionTime: v.date,
       ...place(v),
-      locationName: commercial ? context.random.pick(BUSINESS_NAMES) : "",
+      locationName,
       ...assignee(v),
       inspectorName: v.inspector.name,
       inspectionTypeID: type.id,
       inspectionTypeLabel: type.name,
       inspectionWorkTypeID: workType.id,
       inspectionWorkTypeLabel: workType.name,
-      ...result(context.random, v.done),
+      ...outcome,
+      statusLabel: outcome.resultTypeLabel,
       unit: null,
-      ...fireViolations(i, { id: v.id, date: v.date, now: context.now }),
+      ...fireViolations(i, { id: v.id, date: v.date, now: context.now }, outcomeOfResult(outcome.resultTypeID)),
       checklists: demoChecklists(i, v.iid, v.done),
-      inspectionFindings: "",
+      inspectionFindings: findingsOf("fireprevention", outcomeOfResult(outcome.resultTypeID), i),
       comment: "",
       inspectionHistory: history(v),
     });
@@ -329,12 +372,17 @@ export const firePreventionRecords: RecordMaker = (context) =>
 
 export const healthRecords: RecordMaker = (context) =>
   times(context, (i) => {
-    const v = visit(context, i);
+    const planned = context.plan?.[i];
+    const v = visit(context, i, undefined, planned);
     const process = HEALTH_PROCESSES[i % 4 === 3 ? 1 + (Math.floor(i / 4) % 2) : 0];
     const typeIndex = context.random.int(0, process.types.length - 1);
-    const status = v.done ? context.random.pick(["Complete", "Complete", "In Progress", "Cancelled"]) : "Not Started";
-    const resultIndex = context.random.int(0, process.results.length - 1);
+    const drawnStatus = v.done ? context.random.pick(["Complete", "Complete", "In Progress", "Cancelled"]) : "Not Started";
+    const drawnResult = context.random.int(0, process.results.length - 1);
+    const status = planned ? HEALTH_STATUS_OF_OUTCOME[planned.outcome] : drawnStatus;
+    // Each process lists its passing result first.
+    const resultIndex = planned ? (planned.outcome === "pass" ? 0 : process.results.length - 1) : drawnResult;
     const complete = status === "Complete";
+    const outcome: VisitOutcome = complete ? (resultIndex === 0 ? "pass" : "fail") : status === "Cancelled" ? "cancelled" : "notstarted";
     const locationName = context.random.pick(BUSINESS_NAMES);
     // Each visit is made for its application, so a reschedule keeps the link; food establishments carry their report.
     const kind = applicationKindOfProcess(process.name);
@@ -343,6 +391,8 @@ export const healthRecords: RecordMaker = (context) =>
       process.name === "Food Establishment"
         ? demoRiskBasedReport(i, { inspectionID: v.id, establishment: locationName, location: String(v.parcel.location), owner: String(v.parcel.ownerName), inspector: v.inspector.name, county: "Burlington", date: v.date, done: v.done })
         : null;
+    // The report's verdict is the visit's own.
+    if (report) Object.assign(report, { evaluation: complete ? process.results[resultIndex] : "", riskNotes: findingsOf("health", outcome, i) });
     const made = entry(context, "inspections", v, {
       inspectionID: v.id,
       inspectionDateTime: v.date,
@@ -362,7 +412,8 @@ export const healthRecords: RecordMaker = (context) =>
       inspectionStatusLabel: status,
       inspectionResultTypeID: complete ? process.id * 10 + resultIndex + 1 : 0,
       inspectionResultTypeLabel: complete ? process.results[resultIndex] : "",
-      ...healthViolations(i, { id: v.id, date: v.date, now: context.now }),
+      resultNotes: findingsOf("health", outcome, i),
+      ...healthViolations(i, { id: v.id, date: v.date, now: context.now }, outcome),
       checklists: demoChecklists(i, v.iid, v.done),
       inspectionHistory: history(v),
     });
@@ -371,15 +422,25 @@ export const healthRecords: RecordMaker = (context) =>
     return made;
   });
 
+const HEALTH_STATUS_OF_OUTCOME: Record<VisitOutcome, string> = { notstarted: "Not Started", pass: "Complete", fail: "Complete", cancelled: "Cancelled", notmade: "Cancelled" };
+
+const REQUEST_STATUS_OF_OUTCOME: Record<VisitOutcome, string> = { notstarted: "Open", pass: "Completed", fail: "In Progress", cancelled: "Open", notmade: "Open" };
+const PUBLIC_WORKS_RESULT_OF_OUTCOME: Record<VisitOutcome, number> = { notstarted: 1, pass: 2, fail: 3, cancelled: 4, notmade: 5 };
+
 /** The public-works family keeps service requests and inspections. */
 export const publicWorksRecords: RecordMaker = (context) => {
   const year = new Date(context.now * 1000).getUTCFullYear();
   const types = INSPECTION_TYPES[context.department.name] ?? INSPECTION_TYPES.publicworks;
   const requests = times(context, (i) => {
-    const v = visit(context, i);
-    const status = v.done ? context.random.pick(["Open", "In Progress", "Completed"]) : "Open";
+    const planned = context.plan?.[i];
+    const v = visit(context, i, undefined, planned);
+    const drawnStatus = v.done ? context.random.pick(["Open", "In Progress", "Completed"]) : "Open";
+    const status = planned ? REQUEST_STATUS_OF_OUTCOME[planned.outcome] : drawnStatus;
     const repair = pick(context.random, REPAIR_CODES);
-    const dateReceived = v.date - context.random.int(1, 10) * DAY;
+    const drawnReceipt = v.date - context.random.int(1, 10) * DAY;
+    // A week's request came in two days before it is due, so this week's download holds it.
+    const dateReceived = planned ? v.date - 2 * DAY : drawnReceipt;
+    const completed = status === "Completed";
     const record = entry(context, "servicerequests", v, {
       // The four public-works departments share the tables; each row names its own.
       moduleID: context.department.id,
@@ -404,14 +465,20 @@ export const publicWorksRecords: RecordMaker = (context) => {
       complainantLastName: context.random.pick(LAST_NAMES),
       status,
       statusLabel: status,
-      isCompleted: status === "Completed",
+      isCompleted: completed,
+      // Completed on the day it was due, which has passed.
+      ...(completed ? { dateComplete: v.date, timeCompleted: v.date } : {}),
+      completedNotes: completed ? findingsOf("publicworks", "pass", i) : "",
     });
     record.record.dateLastUpdated = v.lastUpdated;
     return record;
   });
   const inspections = times(context, (i) => {
-    const v = visit(context, context.count + i);
-    const resultTypeID = v.done ? context.random.int(2, 7) : 1;
+    const planned = context.plan?.[i];
+    const v = visit(context, context.count + i, undefined, planned);
+    const drawnResult = v.done ? context.random.int(2, 7) : 1;
+    const resultTypeID = planned ? PUBLIC_WORKS_RESULT_OF_OUTCOME[planned.outcome] : drawnResult;
+    const made = resultTypeID !== 1;
     const type = context.random.pick(types);
     const workType = context.random.pick(REPAIR_CODES);
     return entry(context, "inspections", v, {
@@ -432,7 +499,10 @@ export const publicWorksRecords: RecordMaker = (context) => {
       resultTypeID,
       resultTypeLabel: PUBLIC_WORKS_RESULTS[resultTypeID],
       inspectionResult: PUBLIC_WORKS_RESULTS[resultTypeID],
-      completedNotes: "",
+      // A result stamps the completion, on the visit's day (a past one: only past visits have results).
+      isCompleted: made,
+      ...(made ? { completedDate: v.date } : {}),
+      completedNotes: findingsOf("publicworks", outcomeOfPublicWorksResult(resultTypeID), i),
       comment: "",
       lastUpdated1: v.lastUpdated,
       inspectionHistory: history(v),

@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_SIGN_IN } from "../demo/demoSignIn";
 import { DELETION_FORM_TYPES, recordNumber } from "../departments";
+import { WEEK_PLAN } from "../demo/weekOfWork";
 import { nowSeconds, type RecordWrapper } from "../ServiceStore";
 import { startTestService, type Query, type SignedInAccount, type TestService } from "../testService";
 
 const MID = DEMO_SIGN_IN.mid;
-const PER_LIST = 120; // scale 3
+const PER_LIST = 120 + WEEK_PLAN.length; // scale 3, and the department user's week
 let test: TestService;
 let demo: SignedInAccount;
 
@@ -46,7 +47,7 @@ async function pass(module: string, collection: string, extra: Query = {}, betwe
 describe("GET /data/sync/module", () => {
   it("pages a whole list in 50s, oldest change first, each record once, with the total", async () => {
     const { records, sizes, totals } = await pass("codeenforcement", "inspections");
-    expect(sizes).toEqual([50, 50, 20, 0]);
+    expect(sizes).toEqual([50, 50, PER_LIST - 100, 0]);
     expect(totals).toEqual([PER_LIST]);
     expect(new Set(records.map((r) => r.iid)).size).toBe(PER_LIST);
     const stamps = records.map((r) => r.lastUpdated);
@@ -99,7 +100,7 @@ describe("GET /data/sync/module", () => {
   it("answers both lists of the public-works family on every page, the second pass from offset 0", async () => {
     const first = await pass("publicworks", "servicerequests");
     const second = await pass("publicworks", "inspections");
-    expect([first.sizes, second.sizes]).toEqual([[50, 50, 20, 0], [50, 50, 20, 0]]);
+    expect([first.sizes, second.sizes]).toEqual([[50, 50, PER_LIST - 100, 0], [50, 50, PER_LIST - 100, 0]]);
     expect(first.records.every((r) => r.iid.startsWith(`${MID}_pw_`) && r.data.serviceRequestID)).toBe(true);
     expect(second.records.every((r) => r.data.cInspectionID && r.data.assignedToID)).toBe(true);
     const opening = await page("publicworks", 0);

@@ -1,3 +1,4 @@
+import { freshenWeekOfWork } from "../demo/weekOfWork";
 import { withInspectionDocumentAddresses } from "../demo/zoningApplications";
 import { departmentByName } from "../departments";
 import { DownloadSnapshots } from "../DownloadSnapshots";
@@ -30,6 +31,8 @@ export const moduleSyncRoutes: ServiceRoutes = (api, context: ServiceContext) =>
     if (!department) return reply.code(400).send({ status: "error", error: "Unknown department" });
     if (!user.modules.includes(department.id)) return reply.code(403).send({ status: "error", error: `No access to ${department.title}` });
 
+    // A service left running into a new day moves its users' weeks along before it answers.
+    freshenWeekOfWork(store, mid);
     const ts = queryNumber(request, "ts") ?? 0;
     const limit = Math.min(MAX_LIMIT, Math.max(1, Math.floor(queryNumber(request, "limit") ?? DEFAULT_LIMIT)));
     const offset = Math.max(0, Math.floor(queryNumber(request, "offset") ?? 0));

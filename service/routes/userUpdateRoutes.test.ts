@@ -1,9 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_SIGN_IN } from "../demo/demoSignIn";
+import { WEEK_PLAN } from "../demo/weekOfWork";
 import { DEMO_ZONING_APPLICATIONS } from "../demo/zoningApplications";
 import { startTestService, type SignedInAccount, type TestService } from "../testService";
 
 const MID = DEMO_SIGN_IN.mid;
+/** The town's 40 records of a list and the department user's week. */
+const PER_LIST = 40 + WEEK_PLAN.length;
 let test: TestService;
 let demo: SignedInAccount;
 
@@ -29,7 +32,7 @@ describe("POST /data/syncCheckForRavikUserUpdates", () => {
       updates: [
         { key: "complaints", value: 0 },
         { key: "pwservicerequests", value: 1 },
-        { key: "pwinspections", value: 40 },
+        { key: "pwinspections", value: PER_LIST },
         { key: "roadclosings", value: 0 },
       ],
       settings: { notifications: { email: true }, sms: "", savedText: [] },
@@ -39,7 +42,7 @@ describe("POST /data/syncCheckForRavikUserUpdates", () => {
   it("counts land use's zoning applications changed since the last download of their list", async () => {
     const answer = (await check("landuse", 25, { landuseinspections: 0, za: 0 })).json as { updates: { key: string; value: number }[] };
     expect(answer.updates).toEqual([
-      { key: "landuseinspections", value: 40 },
+      { key: "landuseinspections", value: PER_LIST },
       { key: "za", value: DEMO_ZONING_APPLICATIONS },
     ]);
     const later = (await check("landuse", 25, { za: Math.floor(Date.now() / 1000) + 86_400 })).json as { updates: unknown[] };
