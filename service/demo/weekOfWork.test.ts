@@ -154,7 +154,7 @@ describe("each department user's download", () => {
 });
 
 describe("a demo store kept from an earlier day", () => {
-  it("moves each user's week to today, stamped so every device downloads it, and leaves the town's records", async () => {
+  it("adds each user's week around today, stamped so every device downloads it, and leaves the town's records and earlier weeks", async () => {
     const dir = mkdtempSync(join(tmpdir(), "ravik-week-"));
     const store = new ServiceStore(join(dir, "service.db"));
     try {
@@ -173,7 +173,9 @@ describe("a demo store kept from an earlier day", () => {
       const kept = store.getRecords(MID, "construction", { collection: "inspections" }).filter((r) => !inWeek(r.iid));
       const made = new Map(earlier.records.map((e) => [e.record.iid, e.record.data.inspectionDate]));
       expect(kept.filter((r) => made.get(r.iid) !== r.data.inspectionDate)).toEqual([]);
-      expect(store.countRecords(MID)).toBe(earlier.records.length);
+      // The earlier week stays beside the new one, so nothing saved on it is replaced.
+      const weekOf = (records: { iid: string }[]) => records.filter((r) => inWeek(r.iid)).length;
+      expect(store.countRecords(MID)).toBe(earlier.records.length + weekOf(earlier.records.map((e) => e.record)));
     } finally {
       store.close();
       rmSync(dir, { recursive: true, force: true });

@@ -2,7 +2,7 @@
  * Each department user's week: a few visits of their own around today (a failed one, a pass, a cancelled one, two
  * for today, one of them the failed visit's reinspection, and one later this week), made by the department's own
  * record maker so they are records like the town's. They draw from random sequences of their own, so the town's
- * records stay as they were, and the service makes them again on a new day, so the demo stays current.
+ * records stay as they were, and the service adds a new week on a new day, so the demo stays current.
  */
 import { DEPARTMENTS, type Department } from "../departments";
 import { nowPrecise, type ParcelDocument, type RecordEntry, type ServiceStore } from "../ServiceStore";
@@ -22,8 +22,15 @@ export const WEEK_PLAN: readonly PlannedVisit[] = [
   { day: 2, quarter: 42, outcome: "notstarted", site: 4 },
 ];
 
-/** The week's records are numbered from here on in each department, far after the town's own. */
+/** The weeks' records are numbered from here on in each department, far after the town's own. */
 const FIRST_INDEX = 90_000;
+/** Days of weeks numbered apart before their numbers come round again. */
+const NUMBERED_DAYS = 1_000;
+
+/** Each day's week has numbers of its own, so a week made on a later day never replaces an earlier one's records. */
+function weekFirstIndex(now: number): number {
+  return FIRST_INDEX + (Math.floor(now / 86_400) % NUMBERED_DAYS) * WEEK_PLAN.length;
+}
 const WEEK_SEED = 2_024;
 /** The item that says which day the stored weeks were made for; no client can name it. */
 const WEEK_ITEM = "#weekOfWork";
@@ -77,7 +84,7 @@ export function makeWeekOfWork(town: WeekTown): RecordEntry[] {
       parcels: sites,
       inspectors: [inspector],
       plan: WEEK_PLAN,
-      firstIndex: FIRST_INDEX,
+      firstIndex: weekFirstIndex(town.now),
     });
     for (const collection of department.collections) {
       if (collection.name === "inspections") followUp(department, made.filter((entry) => entry.collection === collection.name));
@@ -92,8 +99,8 @@ export function noteWeekOfWork(store: ServiceStore, mid: string, now: number): v
 }
 
 /**
- * Makes the stored weeks again when they were made for another day, stamped now so every device downloads them
- * (a change an inspector made to one of them is replaced); true when it did.
+ * Adds each user's week around today when the stored weeks were made for another day, stamped now so every device
+ * downloads them; the earlier weeks' records stay as they are, with whatever inspectors saved on them. True when it did.
  */
 export function freshenWeekOfWork(store: ServiceStore, mid: string, now = startOfUtcDay()): boolean {
   if (store.getItem(mid, WEEK_ITEM) === now) return false;
