@@ -16,8 +16,9 @@ afterEach(() => {
 type Fields = Record<string, any>;
 const WHOLE = { iid: "u1", unitID: 15, businessName: "Elm Cafe", structure: { buildingNumber: "A", sprinklerSystem: {} }, emergencyContacts: [{ name: "Al" }, { name: "Bo" }], history: "" };
 
-function unitPage(given: Fields | null, { online = true, loaded = undefined as Fields | null | undefined, saved = { status: "ok" } as Fields | null | "wait", fresh = false } = {}) {
+function unitPage(given: Fields | null, { online = true, loaded = undefined as Fields | null | undefined, saved = { status: "ok" } as Fields | null | "wait", fresh = false, devicePlatform = "Android" as "Android" | "iOS" } = {}) {
   const fixture = startInspectionPages();
+  fixture.platform.fakes.device.set({ platform: devicePlatform });
   const loads: string[] = [];
   let answerSave: (answer: Fields | null) => void = () => undefined;
   const sent: Fields[] = [];
@@ -153,6 +154,15 @@ describe("the Is Active switch", () => {
     expect(toggle.classList.contains("kit-hidden")).toBe(false);
     expect(toggle.querySelector("input")!.checked).toBe(false);
     expect(shownText(cell)).toBe("Is Active");
+  });
+
+  it.each(["Android", "iOS"] as const)("is announced as a switch with its state on %s", (devicePlatform) => {
+    const p = unitPage({ ...(structuredClone(WHOLE) as Fields), isActive: false }, { devicePlatform });
+    const index = p.page.panel.items.findIndex((entry) => entry.name === "Is Active");
+    const input = cellAt(p.page.panel.control, index)!.element.querySelector<HTMLInputElement>(".kit-toggle input")!;
+    expect([input.getAttribute("role"), input.getAttribute("aria-checked"), input.getAttribute("aria-label")]).toEqual(["switch", "false", "Is Active"]);
+    input.click();
+    expect(input.getAttribute("aria-checked")).toBe("true");
   });
 
   it("a change marks isActiveChanged on the working copy", async () => {
