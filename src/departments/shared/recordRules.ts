@@ -87,6 +87,9 @@ export const COMPLETE_WITH_A_RESULT: CompletionRule = (data) => {
 /** The save marks nothing: the department's page decides completion (health, service requests). */
 export const COMPLETION_ON_THE_PAGE: CompletionRule = () => undefined;
 
+/** The save marks nothing, and nothing else does: the record has no completion of its own (construction). */
+export const NO_COMPLETION: CompletionRule = () => undefined;
+
 export const INSPECTION_CREATED = "Inspection Created";
 export const INSPECTION_SAVED = "Inspection Saved";
 export const INSPECTION_MESSAGES: SaveMessages = { created: INSPECTION_CREATED, saved: INSPECTION_SAVED, failed: SAVE_FAILED };
