@@ -156,13 +156,22 @@ describe("the new construction inspection page", () => {
     expect(page.inspection.data!.ppid).toBe(ISSUED.ppid);
   });
 
-  it("a pick that is no permit is not taken, and an earlier one stays", () => {
+  it("a pick with fields of other kinds is taken as it came, as the download stores it, and the log says where it differs", () => {
     const { row, tapRow, searches, page, logs } = schedulingPage(ISSUED);
     tapRow("Permit");
     searches.at(-1)!({ data: { ...ISSUED, ppid: MID + "_p3", permitNumber: "2026-0003", attachments: "none" } });
+    expect(row("Permit").val).toBe("2026-0003, 4 Oak Lane");
+    expect(page.inspection.data!.ppid).toBe(MID + "_p3");
+    expect(logs.some((line) => line.includes("the permit differs at data.attachments"))).toBe(true);
+  });
+
+  it("a pick that is no record is not taken, and an earlier one stays", () => {
+    const { row, tapRow, searches, page, logs } = schedulingPage(ISSUED);
+    tapRow("Permit");
+    searches.at(-1)!([ISSUED]);
     expect(row("Permit").val).toBe("2026-0001, 4 Oak Lane");
     expect(page.inspection.data!.ppid).toBe(ISSUED.ppid);
-    expect(logs.some((line) => line.includes("not a permit: data.attachments"))).toBe(true);
+    expect(logs.some((line) => line.includes("the permit is no record"))).toBe(true);
   });
 
   it("a subcode off the table leaves the Subcode row empty and asks for a subcode before the type", () => {

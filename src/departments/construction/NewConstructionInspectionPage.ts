@@ -25,8 +25,8 @@ function setDate(data: ConstructionData, day: Date): void {
   data.inspectionDateLabel = util.formatTS(ts, "MM/DD/YYYY");
 }
 
-/** A permit handed to the page or picked in the search; anything else is logged and not taken. */
-const permitHandedOver = (value: unknown): PermitRecord | null => permitOf(value, (why) => util.log("new construction inspection: not a permit: " + why));
+/** A permit handed to the page or picked in the search, as it came; a value that is no record is logged and not taken. */
+const permitHandedOver = (value: unknown): PermitRecord | null => permitOf(value, (what) => util.log("new construction inspection: the permit " + what));
 
 /**
  * The page of one new construction inspection. It keeps the record it prepared (a reschedule's
