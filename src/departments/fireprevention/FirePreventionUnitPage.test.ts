@@ -39,7 +39,7 @@ function unitPage(given: Fields | null, { online = true, loaded = undefined as F
   const callback = vi.fn();
   const page = new FirePreventionUnitPage(given, callback, fresh).open();
   const names = () => page.panel.getItems().map((row) => row.name);
-  return { page, loads, sent, messages, callback, names, answerSave: (a: Fields | null) => answerSave(a) };
+  return { page, loads, sent, messages, callback, names, logs: fixture.logs, answerSave: (a: Fields | null) => answerSave(a) };
 }
 
 describe("opening a unit", () => {
@@ -60,10 +60,22 @@ describe("opening a unit", () => {
   });
 
   it.each([
-    ["a pre-plan that is a list", { iid: "u1", structure: [] }],
-    ["contacts that are a text", { iid: "u1", structure: {}, emergencyContacts: "Al" }],
+    ["a pre-plan that is a list", { iid: "u1", businessName: "Elm Cafe", structure: [] }, "structure", "0"],
+    ["contacts that are a text", { iid: "u1", businessName: "Elm Cafe", structure: {}, emergencyContacts: "Al" }, "emergencyContacts", "0"],
+    ["a wrapper whose unit has contacts that are a text", { data: { iid: "u1", businessName: "Elm Cafe", structure: {}, emergencyContacts: "Al" } }, "emergencyContacts", "0"],
+  ])("a unit with %s is shown as it came, as the download stores it, and the log says where it differs", (_case, given, path, contacts) => {
+    const p = unitPage(given as Fields, { loaded: WHOLE });
+    expect(p.page.unit).toMatchObject({ iid: "u1", businessName: "Elm Cafe" });
+    expect(p.loads).toEqual([]);
+    expect(p.page.panel.getItems().find((row) => row.name === "Business Name")!.val).toBe("Elm Cafe");
+    expect(p.page.panel.getItems().find((row) => row.name === "Emergency Contacts")!.val).toBe(contacts);
+    expect(p.logs.some((line) => line.startsWith("fire unit page: the unit differs at " + path))).toBe(true);
+  });
+
+  it.each([
     ["a text", "u1"],
-  ])("a unit with %s is no unit: the page says it could not load one and asks the service nothing", (_case, given) => {
+    ["a list", [WHOLE]],
+  ])("a unit that is %s is no record: the page says it could not load one and asks the service nothing", (_case, given) => {
     const p = unitPage(given as Fields, { loaded: WHOLE });
     expect(p.page.unit).toBeNull();
     expect(p.loads).toEqual([]);
