@@ -6,6 +6,7 @@ import type { PanelItem } from "../../core/util/panelRows";
 import type { PickItem } from "../../core/util/pickItem";
 import { cellAt, tap } from "../../widgets/testing/widgetTestFixture";
 import { ALL_RIGHTS, MID, startInspectionPages } from "../../records/testing/inspectionPageFixture";
+import { CONSTRUCTION } from "./constructionDifferences";
 import { newConstructionInspection } from "./newConstructionInspection";
 import { newConstructionInspectionPage } from "./NewConstructionInspectionPage";
 import { INCOMPLETE, NOT_ISSUED, isComplete, permitSubcodes } from "./scheduling";
@@ -181,6 +182,22 @@ describe("the new construction inspection page", () => {
     expect(row("Subcode").val).toBe("");
     tapRow("Inspection Type");
     expect(messages).toHaveBeenLastCalledWith("Select a Subcode before the Inspection Type");
+  });
+
+  it.each([
+    ["off the table", " Roofing", "Roofing", 0, ""],
+    ["in the table", "Plumbing ", "Plumbing", 2, "Plumbing"],
+  ])("a subcode %s is labelled as the permit spells it, and Inspector lists that subcode's inspectors", (_case, spelt, label, id, shown) => {
+    const { row, tapRow, choose, messages, page, opened } = schedulingPage({ ...ISSUED, subcodeLabelEx: "Building," + spelt });
+    const asked = vi.spyOn(getUtil(), "getInspectorsForModule").mockReturnValue([]);
+    tapRow("Subcode");
+    choose(label);
+    expect(page.inspection.data).toMatchObject({ subCodeLabel: label, subcodeID: id });
+    expect(row("Subcode").val).toBe(shown);
+    tapRow("Inspector");
+    expect(messages).not.toHaveBeenCalledWith("Please select a Subcode first");
+    expect(asked).toHaveBeenCalledWith(CONSTRUCTION.moduleId, label);
+    expect(opened.lists.at(-1)!.title).toBe("Inspectors");
   });
 
   it("a reschedule of an ongoing inspection shows three rows, is dated today and saves with subcode and type", () => {

@@ -70,7 +70,8 @@ export function newConstructionInspectionKind(): NewInspectionKind {
         addPanel(rows, [
           { name: "Permit", val: permitRow, id: "editPermit" },
           date,
-          { name: "Subcode", val: textOf(d.subCodeLabel), id: "editSubcode" },
+          // The table's name for the number: empty for a subcode the table does not know.
+          { name: "Subcode", val: subcodeName(Number(d.subcodeID ?? 0)), id: "editSubcode" },
           type,
           { name: "Inspector", val: textOf(d.assignedToUserLabel), id: "editInspector" },
           notes,
@@ -103,7 +104,8 @@ export function newConstructionInspectionKind(): NewInspectionKind {
             util.showSimpleList("Permit Subcodes", permitSubcodes(inspection.permit), null, (item) => {
               const subcodeID = Number(item.value);
               d.subcodeID = subcodeID;
-              d.subCodeLabel = subcodeName(subcodeID) ? item.text : "";
+              // The label is the permit's own spelling, whether or not the table knows the subcode.
+              d.subCodeLabel = item.text;
               d.inspectionTypeID = 0;
               d.inspectionTypeLabel = "";
               after();
