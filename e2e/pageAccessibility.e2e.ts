@@ -58,8 +58,8 @@ test("a fire inspection and a fire unit", async ({ page }) => {
   await page.getByTestId("list-and-map-page").getByTestId("list-and-map-list").locator(".kit-cell").first().click();
   const unitPage = page.getByTestId("firePreventionUnitPage");
   await expect(unitPage.getByText("Structure", { exact: true })).toBeVisible();
-  // "Is Active" is a control of its own, named by its row.
-  await expect(unitPage.getByRole("checkbox", { name: "Is Active" }).or(unitPage.getByRole("switch", { name: "Is Active" }))).toBeVisible();
+  // "Is Active" is a switch of its own, named by its row, though this platform draws check boxes.
+  await expect(unitPage.getByRole("switch", { name: "Is Active" })).toBeVisible();
   await checkPage(page, "fire-unit");
 });
 

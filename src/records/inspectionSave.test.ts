@@ -227,16 +227,18 @@ describe("applying the options", () => {
 });
 
 describe("a save whose table write fails", () => {
+  // As the department's save step does, the write says its failure once before it hands it on.
   const failingWrite = (module: ReturnType<typeof saving>["module"]) =>
     module.inspectionUpdated.mockImplementationOnce((record: RecordWrapper, updateType = "update", done?: (error: unknown) => void) => {
       module.saves.push({ updateType: String(updateType), record: util.cloneObject(record) });
+      util.showMessage(SAVE_FAILED);
       done?.({ message: "disk I/O error" });
     });
 
   it.each([
     ["with nothing to follow up", { resultTypeLabel: "Pass", inspectionFindings: "Fence fixed" }, [] as string[]],
     ["after the options, creating no follow-up and closing no complaint", { resultTypeLabel: "Fail", inspectionFindings: "Fence down", complaints: [COMPLAINT], isRecurring: true }, ["Create Reinspection", "Create Recurring Inspection"]],
-  ])("%s keeps the page open in edit mode with its edits and draft, and says so", (_case, fields, switches) => {
+  ])("%s keeps the page open in edit mode with its edits and draft, and says so once", (_case, fields, switches) => {
     const { save, turnOn, module, server, closed, page, record } = saving(fields);
     failingWrite(module);
     const shown = vi.spyOn(getUtil(), "showMessage");
@@ -249,7 +251,7 @@ describe("a save whose table write fails", () => {
     expect(page.page.isDisposed()).toBe(false);
     expect(page.isEditing).toBe(true);
     expect(page.editButton.text).toBe("Save");
-    expect(shown.mock.calls.map((call) => call[0])).toContain(SAVE_FAILED);
+    expect(shown.mock.calls.map((call) => call[0])).toEqual([SAVE_FAILED]);
     expect(module.saves.map((entry) => entry.updateType)).toEqual(["update"]);
     expect(server.loadComplaint).not.toHaveBeenCalled();
     const draft = getInspectionDraft();

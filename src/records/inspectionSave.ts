@@ -6,7 +6,7 @@
  * write has landed (and the complaint has answered): the write drops the draft, so the list the
  * page goes back to never offers the inspection just saved as unsaved. The follow-ups wait for
  * that write: when it fails, nothing else is done, the page stays open in edit mode with its
- * edits, the draft is kept and the user is told.
+ * edits and the draft is kept; the department's save step has told the user, in the record's words.
  */
 import type { InspectingOperations } from "../core/DepartmentModule";
 import type { SaveDone } from "../core/BaseMgr";
@@ -29,6 +29,7 @@ export interface SaveHost {
   close(): void;
 }
 
+/** What a failed write of an inspection says (the department's record rules may say it in their own words). */
 export const SAVE_FAILED = "The inspection could not be saved; it is kept as a draft";
 
 export interface SaveServices {
@@ -77,13 +78,15 @@ function applyOptions(host: SaveHost, services: SaveServices, options: SaveOptio
   );
 }
 
-/** Runs `then` once the record's write has landed; a failed write keeps the page, its edits and the draft. */
+/**
+ * Runs `then` once the record's write has landed; a failed write keeps the page, its edits and the
+ * draft, and adds no message to the save step's own.
+ */
 function afterWrite(host: SaveHost, then: () => void): SaveDone {
   return (error) => {
     if (!error) return then();
     util.log("inspection save failed: " + String((error as { message?: unknown }).message ?? error));
     host.secureEdits();
     host.resumeEditing?.();
-    util.showMessage(SAVE_FAILED);
   };
 }

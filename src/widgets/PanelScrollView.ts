@@ -96,7 +96,8 @@ export class PanelScrollView {
     row.append(line, image, label, value);
     let toggle: Switch | CheckBox | null = null;
     if (this.enabledControls) {
-      toggle = util.isAndroid() ? new CheckBox({ right: 20, centerY: 0 }) : new Switch({ right: 20, centerY: 0 });
+      // Only switch rows show it: where the platform draws a check box, it is announced as a switch.
+      toggle = util.isAndroid() ? new CheckBox({ right: 20, centerY: 0, announcedAsSwitch: true }) : new Switch({ right: 20, centerY: 0 });
       toggle.visible = false;
       toggle.on("select", ({ checked }) => this.switched(index, checked));
       row.append(toggle);

@@ -240,6 +240,9 @@ class PanelRowCell extends PanelCell {
     if (this.toggle) {
       this.toggle.tag = row;
       this.toggle.accessibleName = textOf(row.name);
+      // A switch row drawn as the platform's check box is still a switch to assistive tech; a
+      // panel built for check boxes asks for check boxes.
+      if (this.toggle instanceof CheckBox) this.toggle.announcedAsSwitch = row.control === "switch" && !this.context.useCheckbox;
       this.toggle.checked = !!row.val;
       this.toggle.visible = showToggle;
       this.toggle.enabled = toggleEnabled;

@@ -45,6 +45,11 @@ const toldStorageFailure = (what: RegExp) => {
   expect(core.alerts.mock.calls.map(([text]) => text)).toEqual([STORAGE_ERROR_TEXT]);
   expect(core.logs.some((line) => line.startsWith("alert (shown in plain words): ") && what.test(line.slice("alert (shown in plain words): ".length)))).toBe(true);
 };
+/** A failed save was handed to its caller untold (the caller tells the user), and the log has what failed. */
+const handedOverUntold = (what: RegExp) => {
+  expect(core.alerts).not.toHaveBeenCalled();
+  expect(core.logs.some((line) => what.test(line))).toBe(true);
+};
 const query = (start: number, end: number, inspector?: unknown) =>
   new Promise<RecordWrapper[]>((resolve) => mgr.QueryByDate(start, end, inspector as number, resolve));
 const synced = (records: RecordWrapper[]) => new Promise<string | null>((resolve) => mgr.SyncFromServer(records, (err) => resolve(err ? err.message : null)));
@@ -138,20 +143,27 @@ describe("Create and Update", () => {
     expect(core.logs).toContain("**** InsertOrUpdateTable Invalid inspectorID: nj_a_b_ce_3, 1700000000");
   });
 
-  it("writes neither the row nor the entry when the change entry cannot be queued, and says so", async () => {
+  it("writes neither the row nor the entry when the change entry cannot be queued, and hands the failure to its caller", async () => {
     await run(db(), "DROP TABLE ChangeLog");
     const error = await failedSave((done) => mgr.Create(inspection(4, 1700000000, 7), done));
     expect(error).toMatchObject({ reason: "storage", message: expect.stringMatching(/ChangeLog/) });
     expect(await tableRows()).toEqual([]);
-    toldStorageFailure(/^InsertChangeLog error on log insert /);
+    handedOverUntold(/^InsertChangeLog error on log insert /);
   });
 
-  it("queues no entry when the row cannot be written, and says so", async () => {
+  it("queues no entry when the row cannot be written, and hands the failure to its caller", async () => {
     const keyless = { data: { inspectionDate: 1 } };
     const error = await failedSave((done) => mgr.Update(keyless, true, done));
     expect(error).toMatchObject({ reason: "storage", message: expect.stringMatching(/NOT NULL/) });
     expect(await changeLog()).toEqual([]);
-    toldStorageFailure(/^BaseMgr\.InsertOrUpdateTable error - /);
+    handedOverUntold(/^BaseMgr\.InsertOrUpdateTable error - /);
+  });
+
+  it("tells the user of a failed save that no caller waits for", async () => {
+    await run(db(), "DROP TABLE ChangeLog");
+    mgr.Create(inspection(4, 1700000000, 7));
+    await vi.waitFor(() => expect(core.alerts).toHaveBeenCalled());
+    toldStorageFailure(/^InsertChangeLog error on log insert /);
   });
 
   it("Update without log writes the row only, unstamped", async () => {
@@ -392,7 +404,7 @@ describe("UpdateWithFiles", () => {
     expect(error).toMatchObject({ reason: "storage", message: expect.stringMatching(/Photos/) });
     expect([await tableRows(), await changeLog()]).toEqual([[], []]);
     expect(loose(record).data!.photos.map((p: { uploaded: boolean }) => p.uploaded)).toEqual([false, false]);
-    toldStorageFailure(/^Insert Photos error on log insert /);
+    handedOverUntold(/^Insert Photos error on log insert /);
   });
 });
 

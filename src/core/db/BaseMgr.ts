@@ -76,6 +76,16 @@ function alertStorage(what: string, err: { message: string; heldElsewhere?: bool
 }
 
 /**
+ * A failed local save: handed to the caller that waits for it, which tells the user in the
+ * record's own words (one failure, one message); told here only when no one waits.
+ */
+function saveFailure(what: string, err: { message: string; heldElsewhere?: boolean }, done: SaveDone | undefined): void {
+  if (!done) return void alertStorage(what, err);
+  util.log(what + err.message);
+  done(storageFailure(err));
+}
+
+/**
  * The manager of one department table: the only writer of its rows. A local save writes the
  * row and queues its ChangeLog entry in one transaction, so neither lands without the other.
  */
@@ -248,7 +258,7 @@ export class BaseMgr<R extends RecordWrapper = RecordWrapper> {
           });
         }
       },
-      (err) => done?.(alertStorage(alerts[failedStep], err)),
+      (err) => saveFailure(alerts[failedStep], err, done),
       () => {
         util.log("inserted changelog");
         util.raiseEvent("data.update", { module: this.Module, item: record });

@@ -119,6 +119,23 @@ describe("saving", () => {
     expect(util.getItem("_asi", null)).toBeNull();
   });
 
+  it.each([
+    ["with a result", { resultTypeID: 2, resultTypeLabel: "Approved" }],
+    ["without one", { resultTypeID: 0, resultTypeLabel: "Not Started" }],
+    ["whose completion the service sent", { resultTypeID: 0, resultTypeLabel: "Not Started", isCompleted: true }],
+  ])("the save of a record %s leaves its result and its completion as they were", async (_case, fields) => {
+    const record = cm.newInspection();
+    Object.assign(record.data!, fields);
+    const before = "isCompleted" in record.data! ? record.data!.isCompleted : "absent";
+    expect(await save(record, "create")).toBeFalsy();
+    expect(await save(record)).toBeFalsy();
+    const stored = (await rows(core.server.getDB(), "SELECT data FROM ConstructionInspections")).map((r) => JSON.parse(String(r.data)) as RecordWrapper);
+    for (const data of [record.data!, stored[0].data!]) {
+      expect("isCompleted" in data ? data.isCompleted : "absent").toBe(before);
+      expect(data).toMatchObject(fields);
+    }
+  });
+
   it("a failed write keeps the draft, says so and never says it saved", async () => {
     const messages = vi.spyOn(getUtil(), "showMessage");
     const record = cm.newInspection();

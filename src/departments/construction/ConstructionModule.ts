@@ -89,7 +89,7 @@ export class ConstructionModule extends InspectionDepartment<ConstructionRecord>
    * blank. What is neither a permit nor one of the department's records is not taken.
    */
   override showNewInspectionPage(permit?: unknown, recordToClone?: unknown, openOnCreate: unknown = true): void {
-    const given = permitOf(permit, (why) => util.log("new construction inspection: not a permit: " + why));
+    const given = permitOf(permit, (what) => util.log("new construction inspection: the permit " + what));
     const source = recordToClone ? constructionInspectionOf(recordToClone, (why) => util.log("new construction inspection: not a construction inspection to copy: " + why)) : null;
     openNewInspectionPage(given, source, openOnCreate !== false);
   }

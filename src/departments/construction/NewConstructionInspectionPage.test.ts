@@ -6,6 +6,7 @@ import type { PanelItem } from "../../core/util/panelRows";
 import type { PickItem } from "../../core/util/pickItem";
 import { cellAt, tap } from "../../widgets/testing/widgetTestFixture";
 import { ALL_RIGHTS, MID, startInspectionPages } from "../../records/testing/inspectionPageFixture";
+import { CONSTRUCTION } from "./constructionDifferences";
 import { newConstructionInspection } from "./newConstructionInspection";
 import { newConstructionInspectionPage } from "./NewConstructionInspectionPage";
 import { INCOMPLETE, NOT_ISSUED, isComplete, permitSubcodes } from "./scheduling";
@@ -156,13 +157,22 @@ describe("the new construction inspection page", () => {
     expect(page.inspection.data!.ppid).toBe(ISSUED.ppid);
   });
 
-  it("a pick that is no permit is not taken, and an earlier one stays", () => {
+  it("a pick with fields of other kinds is taken as it came, as the download stores it, and the log says where it differs", () => {
     const { row, tapRow, searches, page, logs } = schedulingPage(ISSUED);
     tapRow("Permit");
     searches.at(-1)!({ data: { ...ISSUED, ppid: MID + "_p3", permitNumber: "2026-0003", attachments: "none" } });
+    expect(row("Permit").val).toBe("2026-0003, 4 Oak Lane");
+    expect(page.inspection.data!.ppid).toBe(MID + "_p3");
+    expect(logs.some((line) => line.includes("the permit differs at data.attachments"))).toBe(true);
+  });
+
+  it("a pick that is no record is not taken, and an earlier one stays", () => {
+    const { row, tapRow, searches, page, logs } = schedulingPage(ISSUED);
+    tapRow("Permit");
+    searches.at(-1)!([ISSUED]);
     expect(row("Permit").val).toBe("2026-0001, 4 Oak Lane");
     expect(page.inspection.data!.ppid).toBe(ISSUED.ppid);
-    expect(logs.some((line) => line.includes("not a permit: data.attachments"))).toBe(true);
+    expect(logs.some((line) => line.includes("the permit is no record"))).toBe(true);
   });
 
   it("a subcode off the table leaves the Subcode row empty and asks for a subcode before the type", () => {
@@ -172,6 +182,22 @@ describe("the new construction inspection page", () => {
     expect(row("Subcode").val).toBe("");
     tapRow("Inspection Type");
     expect(messages).toHaveBeenLastCalledWith("Select a Subcode before the Inspection Type");
+  });
+
+  it.each([
+    ["off the table", " Roofing", "Roofing", 0, ""],
+    ["in the table", "Plumbing ", "Plumbing", 2, "Plumbing"],
+  ])("a subcode %s is labelled as the permit spells it, and Inspector lists that subcode's inspectors", (_case, spelt, label, id, shown) => {
+    const { row, tapRow, choose, messages, page, opened } = schedulingPage({ ...ISSUED, subcodeLabelEx: "Building," + spelt });
+    const asked = vi.spyOn(getUtil(), "getInspectorsForModule").mockReturnValue([]);
+    tapRow("Subcode");
+    choose(label);
+    expect(page.inspection.data).toMatchObject({ subCodeLabel: label, subcodeID: id });
+    expect(row("Subcode").val).toBe(shown);
+    tapRow("Inspector");
+    expect(messages).not.toHaveBeenCalledWith("Please select a Subcode first");
+    expect(asked).toHaveBeenCalledWith(CONSTRUCTION.moduleId, label);
+    expect(opened.lists.at(-1)!.title).toBe("Inspectors");
   });
 
   it("a reschedule of an ongoing inspection shows three rows, is dated today and saves with subcode and type", () => {

@@ -25,8 +25,8 @@ function setDate(data: ConstructionData, day: Date): void {
   data.inspectionDateLabel = util.formatTS(ts, "MM/DD/YYYY");
 }
 
-/** A permit handed to the page or picked in the search; anything else is logged and not taken. */
-const permitHandedOver = (value: unknown): PermitRecord | null => permitOf(value, (why) => util.log("new construction inspection: not a permit: " + why));
+/** A permit handed to the page or picked in the search, as it came; a value that is no record is logged and not taken. */
+const permitHandedOver = (value: unknown): PermitRecord | null => permitOf(value, (what) => util.log("new construction inspection: the permit " + what));
 
 /**
  * The page of one new construction inspection. It keeps the record it prepared (a reschedule's
@@ -70,7 +70,8 @@ export function newConstructionInspectionKind(): NewInspectionKind {
         addPanel(rows, [
           { name: "Permit", val: permitRow, id: "editPermit" },
           date,
-          { name: "Subcode", val: textOf(d.subCodeLabel), id: "editSubcode" },
+          // The table's name for the number: empty for a subcode the table does not know.
+          { name: "Subcode", val: subcodeName(Number(d.subcodeID ?? 0)), id: "editSubcode" },
           type,
           { name: "Inspector", val: textOf(d.assignedToUserLabel), id: "editInspector" },
           notes,
@@ -103,7 +104,8 @@ export function newConstructionInspectionKind(): NewInspectionKind {
             util.showSimpleList("Permit Subcodes", permitSubcodes(inspection.permit), null, (item) => {
               const subcodeID = Number(item.value);
               d.subcodeID = subcodeID;
-              d.subCodeLabel = subcodeName(subcodeID) ? item.text : "";
+              // The label is the permit's own spelling, whether or not the table knows the subcode.
+              d.subCodeLabel = item.text;
               d.inspectionTypeID = 0;
               d.inspectionTypeLabel = "";
               after();

@@ -15,12 +15,12 @@ export abstract class PermitFactsPage {
   readonly page: Page;
   readonly panel: PanelView;
   header: Composite | null = null;
-  /** The permit, in record form; null when what was handed over is no permit. */
+  /** The permit, in record form, as it came; null when what was handed over is no record. */
   readonly permit: PermitRecord | null;
 
   /** `permit` in record or bare form. */
   constructor(id: string, title: string, permit: unknown) {
-    this.permit = permitOf(permit, (why) => util.log(id + ": not a permit: " + why));
+    this.permit = permitOf(permit, (what) => util.log(id + ": the permit " + what));
     this.page = new Page({ id, title, topLevel: false });
     // Only the panel's own taps (a phone row dials, a long text opens whole) do anything here.
     this.panel = new PanelView([], false);

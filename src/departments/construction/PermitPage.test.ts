@@ -99,17 +99,35 @@ describe("the permit page", () => {
     expect(opened).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => ReturnType<typeof permitPage>]>([
-    ["given", () => permitPage({ ppid: MID + "_p9", data: { agent: "Dana Fox" } })],
+  it.each<[string, () => ReturnType<typeof permitPage>, string]>([
+    ["given", () => permitPage({ ppid: MID + "_p9", data: { permitNumber: "2026-0009", agent: "Dana Fox" } }), "data.agent"],
     [
       "loaded",
       () => {
         const shown = permitPage(MID + "_p9");
-        shown.loads[0]({ ppid: MID + "_p9", data: { planReview: { subCodeLabel: "Building" } } });
+        shown.loads[0]({ ppid: MID + "_p9", data: { permitNumber: "2026-0009", planReview: { subCodeLabel: "Building" } } });
+        return shown;
+      },
+      "data.planReview",
+    ],
+  ])("shows a permit %s with fields of other kinds as it came, as the download stores it, and logs where it differs", (_how, show, path) => {
+    const { page, logs } = show();
+    expect(page.permit?.ppid).toBe(MID + "_p9");
+    expect(page.panel.getItems().find((row) => row.name === "Permit#")?.val).toBe("2026-0009");
+    expect(logs.some((line) => line.startsWith("permit page: the permit differs at " + path))).toBe(true);
+  });
+
+  it.each<[string, () => ReturnType<typeof permitPage>]>([
+    ["given", () => permitPage([{ ppid: MID + "_p9" }])],
+    [
+      "loaded",
+      () => {
+        const shown = permitPage(MID + "_p9");
+        shown.loads[0]([{ ppid: MID + "_p9" }]);
         return shown;
       },
     ],
-  ])("says it could not load a permit %s in another shape, and opens nothing from it", (_how, show) => {
+  ])("says it could not load a permit %s as no record, and opens nothing from it", (_how, show) => {
     const { page } = show();
     expect(page.permit).toBeNull();
     expect(page.panel.getItems()).toEqual([expect.objectContaining({ type: "note", text: COULD_NOT_LOAD })]);

@@ -150,7 +150,7 @@ export class PermitPage {
     this.page.append(folder);
 
     if (permit === null || permit === undefined || permit === "") return;
-    const take = (given: unknown) => (this.permit = permitOf(given, (why) => util.log("permit page: not a permit: " + why)));
+    const take = (given: unknown) => (this.permit = permitOf(given, (what) => util.log("permit page: the permit " + what)));
     if (typeof permit === "object") {
       take(permit);
       this.refresh();

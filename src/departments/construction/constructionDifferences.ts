@@ -5,7 +5,7 @@
  * and save code take these as data.
  */
 import { textOf } from "../../core/fieldValues";
-import { ALREADY_ASSIGNED, BY_WEB_USER, COMPLETE_WITH_A_RESULT, INSPECTION_MESSAGES, type RecordRules } from "../shared/recordRules";
+import { ALREADY_ASSIGNED, BY_WEB_USER, INSPECTION_MESSAGES, NO_COMPLETION, type RecordRules } from "../shared/recordRules";
 
 export const CONSTRUCTION = {
   moduleId: 27,
@@ -77,8 +77,8 @@ export function scaleEntry(resultTypeID: unknown) {
 }
 
 /**
- * The save stamps the saver's ids and queues only the record's own photos (there are no
- * violations); a reassignment takes the web user id, looks up that user's town inspector id, and
+ * The save stamps the saver's ids, marks nothing complete and queues only the record's own
+ * photos (there are no violations); a reassignment takes the web user id, looks up that user's town inspector id, and
  * finds a record already assigned by the web user id alone; the calendar asks by web user id.
  */
 export const CONSTRUCTION_RECORDS: RecordRules = {
@@ -86,7 +86,8 @@ export const CONSTRUCTION_RECORDS: RecordRules = {
     table: "manager",
     messages: INSPECTION_MESSAGES,
     writeResult: (data, key) => Object.assign(data, resultOfKey(key)),
-    completion: COMPLETE_WITH_A_RESULT,
+    // The record has no completion of its own: the save leaves `isCompleted` as it came.
+    completion: NO_COMPLETION,
     savedBy: { inspectorIdField: "savedByInspectorID", userIdField: "savedByUserID" },
   },
   assignment: {

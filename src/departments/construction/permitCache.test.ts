@@ -156,16 +156,23 @@ describe("a permit lookup", () => {
     expect(await rows(m.server.getDB(), "SELECT id FROM ConstructionPermits")).toEqual([]);
   });
 
-  it("answers null for a matching result that is no permit, and says why in the log", async () => {
+  it("answers a matching result with fields of other kinds as it came, and says where it differs in the log", async () => {
     const { m, module } = await start();
     m.platform.fakes.http.respond("GET", "/apps/data/search", { data: { results: [permit("nj_2", { planReview: "none" })] } });
-    expect(await lookup(module, "nj_2")).toBeNull();
-    expect(m.logs.some((line) => line.includes("the result nj_2 is no permit: data.planReview"))).toBe(true);
+    expect(await lookup(module, "nj_2")).toMatchObject({ ppid: "nj_2", data: { planReview: "none" } });
+    expect(m.logs.some((line) => line.includes("the result nj_2 differs at data.planReview"))).toBe(true);
   });
 
-  it("asks the service when the cached row is no permit", async () => {
+  it("takes a cached row with fields of other kinds as it was stored, and asks the service nothing", async () => {
     const { m, module, searches } = await start();
     await run(m.server.getDB(), "INSERT INTO ConstructionPermits (id, lastUpdated, data) VALUES (?,?,?)", ["nj_4", 1, JSON.stringify({ ppid: "nj_4", data: { agent: "Dana" } })]);
+    expect(await lookup(module, "nj_4")).toEqual({ ppid: "nj_4", data: { agent: "Dana" } });
+    expect(searches()).toEqual([]);
+  });
+
+  it("asks the service when the cached row is no record", async () => {
+    const { m, module, searches } = await start();
+    await run(m.server.getDB(), "INSERT INTO ConstructionPermits (id, lastUpdated, data) VALUES (?,?,?)", ["nj_4", 1, JSON.stringify(["nj_4"])]);
     m.platform.fakes.http.respond("GET", "/apps/data/search", { data: { results: [permit("nj_4", { permitNumber: "B-4" })] } });
     expect(await lookup(module, "nj_4")).toMatchObject({ ppid: "nj_4", data: { permitNumber: "B-4" } });
     expect(searches().map((r) => r.query.q)).toEqual(["nj_4"]);

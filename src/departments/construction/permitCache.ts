@@ -119,7 +119,7 @@ export function readCachedPermit(db: SqliteHandle, ppid: string, found: (permit:
         util.log("loadPermit cached row unreadable: " + (e instanceof Error ? e.message : String(e)));
         return found(null, false);
       }
-      found(permitOf(cached, (why) => util.log("loadPermit cached row is no permit: " + why)), false);
+      found(permitOf(cached, (what) => util.log("loadPermit cached row " + what)), false);
     },
     (err) => {
       util.log("loadPermit sql error: " + err.message);

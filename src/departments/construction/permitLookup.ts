@@ -24,11 +24,11 @@ export function permitSearchAddress(host: PermitLookupHost, id: string): string 
   return host.serviceUrl("/data/search", signedQuery([["q", id], ["full", "true"], ["st", "permits"]]));
 }
 
-/** The first search result that is this permit, by key or by tracking number; null when none is, or when it is no permit. */
+/** The first search result that is this permit, by key or by tracking number, as it came; null when none is. */
 export function matchingPermit(answer: unknown, id: string): PermitRecord | null {
   const field = isPermitKey(id) ? "ppid" : "trackingNumber";
   const found = recordsOf(fieldsOf(answer).results).find((result) => isFieldMap(result.data) && textOf(result.data[field]) === id);
-  return found ? permitOf(found, (why) => util.log("loadPermitByUrl: the result " + id + " is no permit: " + why)) : null;
+  return found ? permitOf(found, (what) => util.log("loadPermitByUrl: the result " + id + " " + what)) : null;
 }
 
 export function loadPermitByUrl(url: string, id: unknown, callback: (permit: PermitRecord | null) => void): void {

@@ -16,13 +16,21 @@ describe("a permit handed over", () => {
     if (given === PERMIT) expect(taken).toBe(PERMIT);
   });
 
-  it.each<[string, unknown, string]>([
-    ["an agent that is a text", { ...PERMIT, data: { ...PERMIT.data, agent: "Dana Fox" } }, "data.agent"],
-    ["plan reviews that are a record", { planReview: { subCodeLabel: "Building" } }, "planReview"],
-  ])("with %s is none, and says where", (_case, given, path) => {
-    const refused: string[] = [];
-    expect(permitOf(given, (why) => refused.push(why))).toBeNull();
-    expect(refused).toEqual([expect.stringMatching(new RegExp("^" + path.replace(".", "\\.") + ": "))]);
+  it.each<[string, Record<string, unknown>, unknown, string]>([
+    ["an agent that is a text", { ...PERMIT, data: { ...PERMIT.data, agent: "Dana Fox" } }, null, "data.agent"],
+    ["plan reviews that are a record", { planReview: { subCodeLabel: "Building" } }, "bare", "data.planReview"],
+  ])("with %s is taken as it came, as the download stores it, and says where it differs", (_case, given, form, path) => {
+    const noted: string[] = [];
+    const taken = permitOf(given, (what) => noted.push(what));
+    if (form === "bare") expect(taken).toEqual({ data: given });
+    else expect(taken).toBe(given);
+    expect(noted).toEqual([expect.stringMatching(new RegExp("^differs at " + path.replace(".", "\\.") + ": "))]);
+  });
+
+  it("that is no record is none, and says so", () => {
+    const noted: string[] = [];
+    expect(permitOf(["nj_p1"], (what) => noted.push(what))).toBeNull();
+    expect(noted).toEqual(["is no record"]);
   });
 });
 

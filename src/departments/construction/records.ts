@@ -3,7 +3,7 @@
  * inspections), the inspection with its permit and cut-in card, and a blank inspection's fields.
  * The schemas check what arrives from the service; every field they do not name is kept.
  */
-import { INSPECTION_FIELDS, WRAPPER_FIELDS, checkRecord, fieldsSchema, handedRecordOf, flagValue, idValue, listValue, recordValue, textValue, type Checked, type RecordMismatch } from "../../core/records";
+import { INSPECTION_FIELDS, WRAPPER_FIELDS, fieldsSchema, handedRecordOf, flagValue, recordOf, idValue, listValue, recordValue, textValue, type Checked, type RecordMismatch } from "../../core/records";
 import { isFieldMap } from "../../core/fieldValues";
 import { emptyTexts } from "../shared/blankFields";
 
@@ -85,22 +85,20 @@ export const PermitRecordSchema = fieldsSchema({ ppid: textValue, data: recordVa
 export type PermitRecord = Checked<typeof PermitRecordSchema>;
 
 /**
- * A permit handed over from outside (a search pick, a list row, a navigator call) as a record:
- * the record form as it is, the bare form wrapped as {`data`}; null for anything that is not a
- * permit, with the reason in `refused`.
+ * A permit handed over from outside (a search pick, a list row, a navigator call, the cache, an
+ * inspection's copy) as a record: the record form as it is, the bare form wrapped as {`data`}.
+ * As the download stores it, a permit is taken as it came whatever the kinds of its fields, and
+ * `note` hears where it differs ("differs at ..."); only a value that is no record gives null
+ * ("is no record").
  */
-export function permitOf(value: unknown, refused: (why: string) => void = () => {}): PermitRecord | null {
-  if (!isFieldMap(value)) return null;
-  if (isFieldMap(value.data)) {
-    const checked = checkRecord(PermitRecordSchema, value);
-    if ("record" in checked) return checked.record;
-    refused(mismatchText(checked.mismatch));
+export function permitOf(value: unknown, note: (what: string) => void = () => {}): PermitRecord | null {
+  if (value === null || value === undefined) return null;
+  if (!isFieldMap(value)) {
+    note("is no record");
     return null;
   }
-  const checked = checkRecord(PermitDataSchema, value);
-  if ("record" in checked) return { data: checked.record };
-  refused(mismatchText(checked.mismatch));
-  return null;
+  const record = isFieldMap(value.data) ? value : { data: value };
+  return recordOf(PermitRecordSchema, record, (mismatch) => note("differs at " + mismatchText(mismatch)));
 }
 
 /** Where and why a value is not of its record's shape, for the log. */

@@ -92,6 +92,17 @@ describe("its actions", () => {
     expect(p.row("Suppression", "Sprinklers", "Sprinklers").val).toBe(text);
   });
 
+  it.each([
+    ["a pre-plan that is a list", { structure: [] }],
+    ["a member that is a list", { structure: { sprinklerSystem: [] } }],
+  ])("with %s the edits land in records that the unit sends", (_case, unit: Fields) => {
+    const p = structurePage(unit);
+    p.tapRow("Suppression", "Sprinklers");
+    const list = p.opened.lists.at(-1)!;
+    list.callback!(list.items.find((item) => item.text === "Yes")!);
+    expect(JSON.parse(JSON.stringify(unit)).structure.sprinklerSystem).toMatchObject({ sprinklerSystemID: 1 });
+  });
+
   it("outside edit mode the actions do nothing", () => {
     const p = structurePage({ structure: {} }, false);
     p.tapRow("Suppression", "Set All Inspections Dates");

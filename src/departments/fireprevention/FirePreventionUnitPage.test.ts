@@ -16,8 +16,9 @@ afterEach(() => {
 type Fields = Record<string, any>;
 const WHOLE = { iid: "u1", unitID: 15, businessName: "Elm Cafe", structure: { buildingNumber: "A", sprinklerSystem: {} }, emergencyContacts: [{ name: "Al" }, { name: "Bo" }], history: "" };
 
-function unitPage(given: Fields | null, { online = true, loaded = undefined as Fields | null | undefined, saved = { status: "ok" } as Fields | null | "wait", fresh = false } = {}) {
+function unitPage(given: Fields | null, { online = true, loaded = undefined as Fields | null | undefined, saved = { status: "ok" } as Fields | null | "wait", fresh = false, devicePlatform = "Android" as "Android" | "iOS" } = {}) {
   const fixture = startInspectionPages();
+  fixture.platform.fakes.device.set({ platform: devicePlatform });
   const loads: string[] = [];
   let answerSave: (answer: Fields | null) => void = () => undefined;
   const sent: Fields[] = [];
@@ -38,7 +39,7 @@ function unitPage(given: Fields | null, { online = true, loaded = undefined as F
   const callback = vi.fn();
   const page = new FirePreventionUnitPage(given, callback, fresh).open();
   const names = () => page.panel.getItems().map((row) => row.name);
-  return { page, loads, sent, messages, callback, names, answerSave: (a: Fields | null) => answerSave(a) };
+  return { page, loads, sent, messages, callback, names, logs: fixture.logs, answerSave: (a: Fields | null) => answerSave(a) };
 }
 
 describe("opening a unit", () => {
@@ -59,10 +60,22 @@ describe("opening a unit", () => {
   });
 
   it.each([
-    ["a pre-plan that is a list", { iid: "u1", structure: [] }],
-    ["contacts that are a text", { iid: "u1", structure: {}, emergencyContacts: "Al" }],
+    ["a pre-plan that is a list", { iid: "u1", businessName: "Elm Cafe", structure: [] }, "structure", "0"],
+    ["contacts that are a text", { iid: "u1", businessName: "Elm Cafe", structure: {}, emergencyContacts: "Al" }, "emergencyContacts", "0"],
+    ["a wrapper whose unit has contacts that are a text", { data: { iid: "u1", businessName: "Elm Cafe", structure: {}, emergencyContacts: "Al" } }, "emergencyContacts", "0"],
+  ])("a unit with %s is shown as it came, as the download stores it, and the log says where it differs", (_case, given, path, contacts) => {
+    const p = unitPage(given as Fields, { loaded: WHOLE });
+    expect(p.page.unit).toMatchObject({ iid: "u1", businessName: "Elm Cafe" });
+    expect(p.loads).toEqual([]);
+    expect(p.page.panel.getItems().find((row) => row.name === "Business Name")!.val).toBe("Elm Cafe");
+    expect(p.page.panel.getItems().find((row) => row.name === "Emergency Contacts")!.val).toBe(contacts);
+    expect(p.logs.some((line) => line.startsWith("fire unit page: the unit differs at " + path))).toBe(true);
+  });
+
+  it.each([
     ["a text", "u1"],
-  ])("a unit with %s is no unit: the page says it could not load one and asks the service nothing", (_case, given) => {
+    ["a list", [WHOLE]],
+  ])("a unit that is %s is no record: the page says it could not load one and asks the service nothing", (_case, given) => {
     const p = unitPage(given as Fields, { loaded: WHOLE });
     expect(p.page.unit).toBeNull();
     expect(p.loads).toEqual([]);
@@ -153,6 +166,15 @@ describe("the Is Active switch", () => {
     expect(toggle.classList.contains("kit-hidden")).toBe(false);
     expect(toggle.querySelector("input")!.checked).toBe(false);
     expect(shownText(cell)).toBe("Is Active");
+  });
+
+  it.each(["Android", "iOS"] as const)("is announced as a switch with its state on %s", (devicePlatform) => {
+    const p = unitPage({ ...(structuredClone(WHOLE) as Fields), isActive: false }, { devicePlatform });
+    const index = p.page.panel.items.findIndex((entry) => entry.name === "Is Active");
+    const input = cellAt(p.page.panel.control, index)!.element.querySelector<HTMLInputElement>(".kit-toggle input")!;
+    expect([input.getAttribute("role"), input.getAttribute("aria-checked"), input.getAttribute("aria-label")]).toEqual(["switch", "false", "Is Active"]);
+    input.click();
+    expect(input.getAttribute("aria-checked")).toBe("true");
   });
 
   it("a change marks isActiveChanged on the working copy", async () => {

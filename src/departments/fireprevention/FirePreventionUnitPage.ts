@@ -40,12 +40,12 @@ export class FirePreventionUnitPage {
   private readonly closed = new AbortController();
 
   /**
-   * `given` is a unit from anywhere (a list, a search, an inspection's copy); a value that is no
-   * unit shows "Could not load Unit". `fresh` asks the service for the current unit even when the
+   * `given` is a unit from anywhere (a list, a search, an inspection's copy), taken as it came; a
+   * value that is no record shows "Could not load Unit". `fresh` asks the service for the current unit even when the
    * given one is whole (an inspection's copy).
    */
   constructor(given: unknown, private readonly callback?: (unit: FireUnitRecord) => void, fresh = false) {
-    this.given = fireUnitOf(given);
+    this.given = fireUnitOf(given, (what) => util.log("fire unit page: the unit " + what));
     this.unit = this.given ? util.cloneObject(this.given) : null;
     const server = appServer();
     const color = server?.getModuleColor(false) || "#d32f2f";

@@ -66,6 +66,7 @@ describe("the unit of a new fire inspection", () => {
     ["a unit number", { unitNumber: "2B" }, "Oak Deli 2B", "5 Oak Street 2B"],
     ["a unit number equal to the business name", { unitNumber: "Oak Deli" }, "Oak Deli", "5 Oak Street Oak Deli"],
     ["no unit number", { unitNumber: "" }, "Oak Deli", "5 Oak Street"],
+    ["contacts of another kind, as the download stores it", { emergencyContacts: "Al" }, "Oak Deli 2B", "5 Oak Street 2B"],
   ])("handed over with %s shows its name and takes its ids and street address", (_case, fields, shown, street) => {
     const { server, open } = start({ property: PROPERTY });
     const { page, row } = open(null, true, false, "", { data: { ...UNIT, ...fields } });

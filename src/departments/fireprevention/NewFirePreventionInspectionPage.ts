@@ -32,7 +32,7 @@ export const NEW_FIRE_INSPECTION: InspectionRowsKind = {
  * with the unit number; null when the value is no unit.
  */
 export function applyUnit(data: FireData, given: unknown): FireUnitRecord | null {
-  const unit = fireUnitOf(given);
+  const unit = fireUnitOf(given, (what) => util.log("new fire inspection: the unit " + what));
   if (!unit) return null;
   data.unit = unit;
   data.unitID = unit.unitID;
@@ -52,7 +52,7 @@ export class NewFirePreventionInspectionPage extends NewInspectionPage {
   constructor(given?: FireRecord | null, openOnCreate = true, skipClone = false, message = "", unit: unknown = null) {
     super(NEW_FIRE_INSPECTION, given, openOnCreate, skipClone, message);
     // The record comes through the shared page unchecked (a copy, a template): its unit is checked here.
-    this.unit = fireUnitOf(this.fire.unit);
+    this.unit = fireUnitOf(this.fire.unit, (what) => util.log("new fire inspection: the inspection's unit " + what));
     const server = appServer();
     const handed = unit ?? server?.unit ?? null;
     if (!this.unit && handed) this.unit = applyUnit(this.fire, handed);

@@ -6,7 +6,7 @@ import { departmentLines, letterheadNode } from "../../records/report/letterhead
 import type { NewReport } from "../../records/report/ReportBuilder";
 import { readPdf } from "../../records/report/testing/readPdf";
 import { fillFireReport, type FireReportFacts } from "./fireReport";
-import { APPEAL_ITEMS, CONTACT_SENTENCE, mailToContact, NOTICE_TITLE } from "./fireReportWording";
+import { ACKNOWLEDGEMENT, APPEAL_CITATION, APPEAL_HEADING, APPEAL_ITEMS, APPEAL_POINTER, CONTACT_SENTENCE, mailToContact, NOTICE_TITLE } from "./fireReportWording";
 
 type Fields = Record<string, any>;
 
@@ -177,14 +177,16 @@ describe("the notice of violation", () => {
 
   it("prints the signature at a quarter of its size beside its name and title", () => {
     const signature = { data: "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", width: 400, height: 120, name: "Sam Signer", title: "Manager" };
-    const content = build(inspection({ violations: [violation(1, null)], signature }));
-    const table = content.find((node) => asText([node]).includes('"Printed Name"')) as ReportRecord;
-    const [, row] = (table.table as { body: ReportRecord[][] }).body;
+    const signatureRow = (content: ReportNode[]) => {
+      const block = content.find((node) => asText([node]).includes('"Printed Name"')) as ReportRecord;
+      const table = (block.stack as ReportRecord[]).find((node) => node.table) as ReportRecord;
+      return (table.table as { body: ReportRecord[][] }).body[1];
+    };
+    const row = signatureRow(build(inspection({ violations: [violation(1, null)], signature })));
     expect(row[0]).toMatchObject({ fit: [100, 30] });
     expect(row.slice(1).map((cell) => cell.text)).toEqual(["Sam Signer", "Manager", "L 2026-12-30"]);
-    const unsigned = build(inspection({ violations: [violation(1, null)], signature: { data: "" } }));
-    const unsignedTable = unsigned.find((node) => asText([node]).includes('"Printed Name"')) as ReportRecord;
-    expect((unsignedTable.table as { body: ReportRecord[][] }).body[1][0]).toEqual({ text: "", style: "tableValue" });
+    const unsigned = signatureRow(build(inspection({ violations: [violation(1, null)], signature: { data: "" } })));
+    expect(unsigned[0]).toEqual({ text: "", style: "tableValue" });
   });
 });
 
@@ -263,4 +265,39 @@ describe("the rendered fire report", () => {
     expect(pdf.pages).toBe(1);
     expect(pdf.text.replace(/\s+/g, " ")).toContain("Annual Inspection");
   }, 30_000);
+});
+
+describe("the notice's first page when it is full", () => {
+  const renderer = createPdfmakeRenderer();
+  const FOOTER = /Ravik Mobile - v2\.4\.0 \(iOS\)|Created: 12\/30\/2026 9:00 AM/g;
+  const flat = (text: string) => text.replace(/\s+/g, " ").trim();
+  const STEP_16 = [APPEAL_HEADING, APPEAL_POINTER, APPEAL_CITATION];
+  const signature = { data: "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", width: 400, height: 120, name: "Sam Signer", title: "Manager" };
+
+  /** The notice's pages, its signature line label grown by `lines` lines so the first page fills up. */
+  async function pages(lines: number): Promise<string[]> {
+    const label = ["Fire Marshal", ...Array.from({ length: lines }, (_, i) => "Deputy line " + (i + 1))].join("\n");
+    const content = build(inspection({ violations: [violation(1, STATUTES.exits)], signature }), facts({ ...OPTIONS, "Reports!SignatureLineLabel": label }));
+    const pdf = await readPdf(await renderer.render({ ...newReport().definition, content }));
+    return pdf.pageTexts.map((text) => flat(text.replace(FOOTER, "")));
+  }
+
+  it("keeps the appeal rights lines with the acknowledgement and its signatures, never on a page of their own", async () => {
+    const problems: string[] = [];
+    let reachedSecondPage = false;
+    for (let lines = 0; lines <= 30; lines++) {
+      const texts = await pages(lines);
+      const at = texts.findIndex((page) => page.includes(APPEAL_HEADING));
+      const page = texts[at] ?? "";
+      if (at > 0) reachedSecondPage = true;
+      if (STEP_16.some((line) => !page.includes(flat(line)))) problems.push(`${lines} lines: the appeal rights lines are split`);
+      if (!page.includes(flat(ACKNOWLEDGEMENT)) || !page.includes("Sam Signer")) problems.push(`${lines} lines: the appeal rights lines are apart from the acknowledgement`);
+      texts.forEach((text, n) => {
+        if (text === "" || text === STEP_16.map(flat).join(" ")) problems.push(`${lines} lines: page ${n + 1} holds only ${text ? "the appeal rights lines" : "the footer"}`);
+      });
+    }
+    expect(problems).toEqual([]);
+    // The sweep did push the block off the first page at its end.
+    expect(reachedSecondPage).toBe(true);
+  }, 120_000);
 });

@@ -109,21 +109,34 @@ function noticeBlocks(data: FireData, options: Record<string, unknown> | null, f
     { table: { widths: ["*", "*"], body: [[{ text: "", border: [false, false, false, false] }, byOrderOf]] }, layout: "noBorders" },
     br(),
     br(),
-    getReportText(words.ACKNOWLEDGEMENT, "subheader2Bold", "center"),
-    sbr(),
-    equalTable(
-      [
-        labels(["Signature", "Printed Name", "Title", "Date"]),
-        values([signatureCell(signature), textOf(signature?.name), textOf(signature?.title), date(facts, data.inspectionDate, "L")]),
-      ],
-      true,
-    ),
-    br(),
-    getReportText(words.APPEAL_HEADING, "subheader2Bold", "center"),
-    getReportText(words.APPEAL_POINTER, "subheader2", "center"),
-    getReportText(words.APPEAL_CITATION, "footer", "left"),
+    acknowledgement(data, signature, facts),
     getReportPageBreak(),
   ];
+}
+
+/**
+ * The acknowledgement, its signatures and the pointer to the appeal rights, kept on one page: on a
+ * full first page they move on together, so the pointer never stands alone on a page.
+ */
+function acknowledgement(data: FireData, signature: SignatureEntry | null, facts: FireReportFacts): ReportRecord {
+  return {
+    stack: [
+      getReportText(words.ACKNOWLEDGEMENT, "subheader2Bold", "center"),
+      sbr(),
+      equalTable(
+        [
+          labels(["Signature", "Printed Name", "Title", "Date"]),
+          values([signatureCell(signature), textOf(signature?.name), textOf(signature?.title), date(facts, data.inspectionDate, "L")]),
+        ],
+        true,
+      ),
+      br(),
+      getReportText(words.APPEAL_HEADING, "subheader2Bold", "center"),
+      getReportText(words.APPEAL_POINTER, "subheader2", "center"),
+      getReportText(words.APPEAL_CITATION, "footer", "left"),
+    ],
+    unbreakable: true,
+  };
 }
 
 function violationRow(violation: FireViolationRecord, facts: FireReportFacts): ReportNode[] {

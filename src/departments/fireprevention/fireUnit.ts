@@ -1,21 +1,28 @@
 /** Reading a fire unit, which may come bare or as a wrapper whose `data` holds its fields. */
 import { isFieldMap, textOf } from "../../core/fieldValues";
-import { isRecordOf } from "../../core/records";
+import { recordOf } from "../../core/records";
 import { FireUnitSchema, type FireUnitRecord } from "./records";
 
-/** The unit's own fields: the wrapper's `data` when it came as one, else the unit itself. */
+/** The unit's own fields: the wrapper's `data` when it came as one, else the unit itself; both as they came. */
 export function unitFields(unit: FireUnitRecord | null | undefined): FireUnitRecord {
   // Records written before their check may hold anything here.
   if (!isFieldMap(unit)) return {};
-  return isRecordOf(FireUnitSchema, unit.data) ? unit.data : unit;
+  return (isFieldMap(unit.data) ? recordOf(FireUnitSchema, unit.data) : null) ?? unit;
 }
 
 /**
- * A unit that arrives from outside (a load, a search pick, a hand-off), unwrapped; null for a
- * value that is no unit.
+ * A unit that arrives from outside (a load, a search pick, a hand-off, an inspection's copy),
+ * unwrapped. As the download stores it, a unit is taken as it came whatever the kinds of its
+ * fields, and `note` hears where it differs ("differs at ..."); only a value that is no record
+ * gives null ("is no record").
  */
-export function fireUnitOf(value: unknown): FireUnitRecord | null {
-  return isRecordOf(FireUnitSchema, value) ? unitFields(value) : null;
+export function fireUnitOf(value: unknown, note: (what: string) => void = () => {}): FireUnitRecord | null {
+  if (value === null || value === undefined) return null;
+  if (!isFieldMap(value)) {
+    note("is no record");
+    return null;
+  }
+  return recordOf(FireUnitSchema, unitFields(value), (mismatch) => note("differs at " + (mismatch.path || "the unit") + ": " + mismatch.message));
 }
 
 /** The business name, then the unit number when it is set and differs from it. */

@@ -2,6 +2,7 @@
  * The structure pre-plan's rows as data: tab, section, label, the field (on the structure or one
  * of its five member records) and its editor. The page builds its panels from this table.
  */
+import { isFieldMap } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
 import type { FireStructureRecord, FireUnitRecord, StructureMemberRecord } from "./records";
@@ -189,18 +190,21 @@ export const SET_ALL_DATES: readonly [StructureMember, string][] = [
   ["sprinklerSystem", "lastInspection"],
 ];
 
-/** The member record of the pre-plan, made empty first when the pre-plan lacks it. */
+/**
+ * The member record of the pre-plan, made empty first when the pre-plan lacks it or holds
+ * something else there (a list would take the page's edits and lose them in its JSON).
+ */
 export function memberOf(structure: FireStructureRecord, member: StructureMember): StructureMemberRecord {
   const held = structure[member];
-  if (held && typeof held === "object") return held;
+  if (isFieldMap(held)) return held;
   const made: StructureMemberRecord = {};
   structure[member] = made;
   return made;
 }
 
-/** A pre-plan with its five member records; missing ones are made empty, so the page always opens. */
+/** A pre-plan with its five member records; missing ones (or ones that are no record) are made empty, so the page always opens and keeps its edits. */
 export function wholeStructure(unit: FireUnitRecord): FireStructureRecord {
-  const structure = unit.structure && typeof unit.structure === "object" ? unit.structure : (unit.structure = {});
+  const structure = isFieldMap(unit.structure) ? unit.structure : (unit.structure = {});
   for (const member of STRUCTURE_MEMBERS) memberOf(structure, member);
   return structure;
 }

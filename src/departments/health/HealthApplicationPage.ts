@@ -36,7 +36,7 @@ export class HealthApplicationPage {
 
   refresh(): void {
     const wrapper = fieldsOf(this.application);
-    const d = isFieldMap(wrapper.data) ? applicationData(wrapper, (why) => util.log("health application page: not an application: " + why)) : null;
+    const d = isFieldMap(wrapper.data) ? applicationData(wrapper, (what) => util.log("health application page: the application " + what)) : null;
     if (!d) {
       this.panel.control.visible = false;
       this.page.append(new TextView({ left: 20, right: 20, centerY: 0, alignment: "center", text: COULD_NOT_LOAD, textColor: util.getTextColor("light") }));

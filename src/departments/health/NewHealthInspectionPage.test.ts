@@ -113,13 +113,23 @@ describe("the new health inspection page", () => {
     expect(vi.mocked(pages.openInspectionPage).mock.calls.map((c) => c[0])).toEqual([page.inspection]);
   });
 
-  it("a pick that is no application changes nothing, and the log says why", () => {
+  it("a pick with fields of other kinds is taken as it came, as the download stores it, and the log says where it differs", () => {
     const page = newHealthInspectionPage().open();
     tapRow(page, "application");
-    searched!({ iid: MID + "_ha_2", data: { ...BATHING.data, isApproved: { yes: true } } });
+    const picked = { iid: MID + "_ha_2", data: { ...BATHING.data, isApproved: { yes: true } } };
+    searched!(picked);
+    expect(page.inspection.application).toBe(picked);
+    expect(page.data).toMatchObject({ aid: BATHING.data.aid, streetAddress: BATHING.data.haLocationAddress });
+    expect(core.logs.some((line) => line.includes("the application differs at data.isApproved"))).toBe(true);
+  });
+
+  it("a pick that is no record changes nothing, and the log says so", () => {
+    const page = newHealthInspectionPage().open();
+    tapRow(page, "application");
+    searched!([BATHING]);
     expect(page.inspection.application).toBeUndefined();
     expect(page.data).toMatchObject({ aid: "", originBathingLicenseApplicationID: 0, streetAddress: "" });
-    expect(core.logs.some((line) => line.includes("not an application: data.isApproved"))).toBe(true);
+    expect(core.logs.some((line) => line.includes("the application is no record"))).toBe(true);
   });
 
   it("a reschedule is dated 30 days ahead at the time of now, keeps its application, and is not opened after saving", async () => {

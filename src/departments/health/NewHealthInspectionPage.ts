@@ -60,7 +60,7 @@ export function newHealthInspectionKind(): NewInspectionKind {
           util.log("st: " + applicationType);
           util.getUI()?.showSearch("healthapplications", (picked) => {
             if (!picked) return;
-            applicationType = applyApplication(inspection, picked, applicationType, (why) => util.log("new health inspection: not an application: " + why));
+            applicationType = applyApplication(inspection, picked, applicationType, (what) => util.log("new health inspection: the application " + what));
             page.refresh();
           });
           return true;

@@ -3,12 +3,12 @@
  * application kind a copy came from, what a picked application writes, and when a record may be saved.
  */
 import { textOf } from "../../core/fieldValues";
-import { checkRecord, dataOf } from "../../core/records";
+import { dataOf, recordOf } from "../../core/records";
 import { util } from "../../core/util";
 import { ownInspectorId } from "../shared/InspectionDepartment";
 import { historyLine } from "../shared/inspectionSave";
 import {
-  APPLICATION_KINDS, HealthApplicationRecordSchema, applicationData, blankHealthInspection, copyForReschedule, isApplicationKind, mismatchText, stampNewInspection, startClean,
+  APPLICATION_KINDS, HealthApplicationRecordSchema, applicationData, blankHealthInspection, copyForReschedule, isApplicationKind, stampNewInspection, startClean,
   type ApplicationKind, type HealthData, type HealthRecord,
 } from "./records";
 
@@ -65,19 +65,14 @@ const COPIED = ["locationZipCode1", "locationCity", "block", "lot", "qualifier",
 
 /**
  * Links the record to the picked application (kept as the search gave it, a result or its bare
- * data) and copies its place and owner; returns the kind now in force. A pick that is no
- * application changes nothing.
+ * data, and as it came whatever the kinds of its fields: `note` hears where it differs) and copies
+ * its place and owner; returns the kind now in force. A pick that is no record changes nothing.
  */
-export function applyApplication(record: HealthRecord, picked: unknown, current: ApplicationKind, refused: (why: string) => void = () => {}): ApplicationKind {
-  const checked = checkRecord(HealthApplicationRecordSchema, picked);
-  if ("mismatch" in checked) {
-    refused(mismatchText(checked.mismatch));
-    return current;
-  }
-  const app = applicationData(checked.record, refused);
+export function applyApplication(record: HealthRecord, picked: unknown, current: ApplicationKind, note: (what: string) => void = () => {}): ApplicationKind {
+  const app = applicationData(picked, note);
   if (!app) return current;
   const data = dataOf(record);
-  record.application = checked.record;
+  record.application = recordOf(HealthApplicationRecordSchema, picked) ?? { data: app };
   data.aid = app.aid;
   const named = textOf(app.haApplicationType);
   const type = isApplicationKind(named) ? named : current;

@@ -8,8 +8,19 @@ describe("a health application handed over", () => {
     ["a search result gives its data", { iid: "nj_ha_1", data: APPLICATION }, APPLICATION],
     ["bare data is its own", APPLICATION, APPLICATION],
     ["nothing is none", undefined, null],
-    ["a flag that is a record is none", { data: { ...APPLICATION, isApproved: { yes: true } } }, null],
+    ["a list is none", [APPLICATION], null],
+    ["a flag that is a record is taken as it came", { data: { ...APPLICATION, isApproved: { yes: true } } }, { ...APPLICATION, isApproved: { yes: true } }],
   ])("%s", (_case, given, expected) => expect(applicationData(given)).toEqual(expected));
+
+  it.each<[string, unknown, unknown[]]>([
+    ["of other kinds says where it differs", { data: { ...APPLICATION, isApproved: { yes: true } } }, [expect.stringMatching(/^differs at data\.isApproved: /)]],
+    ["that is no record says so", "A-1", ["is no record"]],
+    ["that is whole says nothing", { iid: "nj_ha_1", data: APPLICATION }, []],
+  ])("one %s", (_case, given, noted) => {
+    const heard: string[] = [];
+    applicationData(given, (what) => heard.push(what));
+    expect(heard).toEqual(noted);
+  });
 });
 
 describe("a health inspection handed over", () => {

@@ -5,7 +5,7 @@
  * check what arrives from the service; every field they do not name is kept.
  */
 import {
-  INSPECTION_FIELDS, SignatureEntrySchema, type SignatureEntry, VIOLATION_FIELDS, WRAPPER_FIELDS, checkRecord, fieldsSchema, handedRecordOf, flagValue, idValue, isRecordOf, listValue, recordValue, textValue,
+  INSPECTION_FIELDS, SignatureEntrySchema, type SignatureEntry, VIOLATION_FIELDS, WRAPPER_FIELDS, fieldsSchema, handedRecordOf, flagValue, idValue, isRecordOf, listValue, recordOf, recordValue, textValue,
   type Checked, type RecordMismatch,
 } from "../../core/records";
 import { isFieldMap, listOf, textOf } from "../../core/fieldValues";
@@ -153,15 +153,23 @@ export const HealthApplicationRecordSchema = fieldsSchema({ iid: idValue, data: 
 export type HealthApplicationRecord = Checked<typeof HealthApplicationRecordSchema>;
 
 /**
- * An application's own fields, whether it is a search result or its bare data; null for what is
- * no application, with the reason in `refused`.
+ * An application handed over (a search result or its bare data) as a record, taken as it came
+ * whatever the kinds of its fields, as the download stores it: `note` hears where it differs
+ * ("differs at ..."). Only a value that is no record gives null ("is no record").
  */
-export function applicationData(application: unknown, refused: (why: string) => void = () => {}): HealthApplicationData | null {
-  if (!isFieldMap(application)) return null;
-  const checked = isFieldMap(application.data) ? checkRecord(HealthApplicationDataSchema, application.data) : checkRecord(HealthApplicationDataSchema, application);
-  if ("record" in checked) return checked.record;
-  refused(mismatchText(checked.mismatch));
-  return null;
+export function applicationOf(application: unknown, note: (what: string) => void = () => {}): HealthApplicationRecord | null {
+  if (application === null || application === undefined) return null;
+  if (!isFieldMap(application)) {
+    note("is no record");
+    return null;
+  }
+  const record = isFieldMap(application.data) ? application : { data: application };
+  return recordOf(HealthApplicationRecordSchema, record, (mismatch) => note("differs at " + mismatchText(mismatch)));
+}
+
+/** An application's own fields, whether it is a search result or its bare data, as they came; null for what is no record. */
+export function applicationData(application: unknown, note: (what: string) => void = () => {}): HealthApplicationData | null {
+  return applicationOf(application, note)?.data ?? null;
 }
 
 /** Where and why a value is not of its record's shape, for the log. */

@@ -3,6 +3,7 @@ import type { SaveDone } from "../../core/BaseMgr";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
 import { rows, run, schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
 import { SAVE_FAILED } from "../../records/inspectionSave";
+import { SERVICE_REQUEST_SAVE_FAILED } from "./publicWorksDifferences";
 import type { ChangeLogEntry, PhotoUploadEntry, RecordWrapper, TownModuleOptions } from "../../core/types";
 import { util } from "../../core/util";
 import { createDepartmentModules } from "../index";
@@ -187,13 +188,14 @@ describe("saving", () => {
   });
 
   it.each([
-    ["a request's create", "PWServiceRequests", (r: RecordWrapper, done: SaveDone) => pw.serviceRequestUpdated(r, "create", done), () => pw.newInspection()],
-    ["an inspection's save", "ChangeLog", (r: RecordWrapper, done: SaveDone) => pw.inspectionUpdated(r, "update", done), () => inspection()],
-  ] as const)("%s whose write fails says so and never that it saved", async (_case, dropped, save, make) => {
+    ["a request's create", "PWServiceRequests", (r: RecordWrapper, done: SaveDone) => pw.serviceRequestUpdated(r, "create", done), () => pw.newInspection(), SERVICE_REQUEST_SAVE_FAILED],
+    ["a request's save", "ChangeLog", (r: RecordWrapper, done: SaveDone) => pw.serviceRequestUpdated(r, "update", done), () => pw.newInspection(), SERVICE_REQUEST_SAVE_FAILED],
+    ["an inspection's save", "ChangeLog", (r: RecordWrapper, done: SaveDone) => pw.inspectionUpdated(r, "update", done), () => inspection(), SAVE_FAILED],
+  ] as const)("%s whose write fails says so in its own words and never that it saved", async (_case, dropped, save, make, failed) => {
     const record = make();
     await run(db(), "DROP TABLE " + dropped);
     await expect(landed((done) => save(record, done))).rejects.toBeTruthy();
-    expect(messages()).toEqual([SAVE_FAILED]);
+    expect(messages()).toEqual([failed]);
   });
 
   it("an inspection that names its service request is still saved among the inspections", async () => {

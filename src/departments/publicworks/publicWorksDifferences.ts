@@ -27,6 +27,7 @@ export const PUBLIC_WORKS_DEPARTMENTS: Record<"engineering" | "publicworks" | "s
 
 export const SERVICE_REQUEST_CREATED = "Service Request Created";
 export const SERVICE_REQUEST_SAVED = "Service Request Saved";
+export const SERVICE_REQUEST_SAVE_FAILED = "The service request could not be saved; it is kept as a draft";
 export const SR_ALREADY_ASSIGNED = "Service Request already assigned to this user";
 export const INSPECTIONS_NOT_REASSIGNED = "Inspections cannot be reassigned from the app";
 export const INSPECTIONS_NOT_RESCHEDULED = "Inspections cannot be rescheduled from the app";
@@ -36,7 +37,7 @@ const NOT_STARTED = "Not Started";
 /** A service request is saved in the first table with its own messages; its page completes it by its status. */
 export const SERVICE_REQUEST_SAVE: RecordSaveRules = {
   table: "manager",
-  messages: { created: SERVICE_REQUEST_CREATED, saved: SERVICE_REQUEST_SAVED },
+  messages: { created: SERVICE_REQUEST_CREATED, saved: SERVICE_REQUEST_SAVED, failed: SERVICE_REQUEST_SAVE_FAILED },
   writeResult: (data, key) => Object.assign(data, serviceRequestResult(key)),
   completion: COMPLETION_ON_THE_PAGE,
 };

@@ -8,7 +8,6 @@ import type { InspectionUpdateType } from "../../core/DepartmentModule";
 import { getSyncInformer } from "../../core/SyncInformer";
 import type { RecordId, RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
-import { SAVE_FAILED } from "../../records/inspectionSave";
 import { INSPECTION_CREATED, INSPECTION_SAVED, type RecordSaveRules, type ViolationFiles } from "./recordRules";
 import { listOf } from "../../core/fieldValues";
 
@@ -77,7 +76,8 @@ export function setRecordResult(manager: BaseMgr, rules: RecordSaveRules, record
 /**
  * Creates ("create": row and change entry only) or saves the record. Once the write has landed
  * the user is told and the sync trigger starts, which drops the unsaved draft of this record and
- * of no other; a failed write keeps the draft and says so.
+ * of no other; a failed write keeps the draft and says so, once, in the record's words (the table
+ * hands the failure over untold).
  */
 export function saveRecord(manager: BaseMgr, rules: RecordSaveRules, record: RecordWrapper, updateType?: InspectionUpdateType | string, done?: SaveDone): void {
   record.synced = false;
@@ -85,7 +85,7 @@ export function saveRecord(manager: BaseMgr, rules: RecordSaveRules, record: Rec
   const landed: SaveDone = (error) => {
     if (error) {
       util.log("save of " + manager.GetItemId(record) + " failed");
-      util.showMessage(SAVE_FAILED);
+      util.showMessage(rules.messages.failed);
     } else util.showMessage(created ? rules.messages.created : rules.messages.saved);
     getSyncInformer().informSync(error ? undefined : { key: manager.GetItemId(record), userId: util.getActiveUserId() });
     done?.(error);

@@ -34,25 +34,27 @@ const department = (name: string) => core.server.getModule(name) as Operations;
 const messages = () => core.logs.filter((line) => line.startsWith("showMessage: ")).map((line) => line.slice("showMessage: ".length));
 const saved = (save: (done: SaveDone) => void) => new Promise<unknown>((resolve) => save(resolve));
 
-/** A new record of each kind: the department's own, and a public-works inspection as the service sends it. */
-const KINDS: [label: string, name: string, table: string, make: (module: Operations) => RecordWrapper][] = [
-  ["code enforcement", "codeenforcement", "CodeEnforcementInspections", (m) => m.newInspection()],
-  ["land use", "landuse", "LandUseInspections", (m) => m.newInspection()],
-  ["construction", "construction", "ConstructionInspections", (m) => m.newInspection()],
-  ["fire prevention", "fireprevention", "FireInspections", (m) => m.newInspection()],
-  ["health", "health", "HealthInspections", (m) => m.newInspection()],
-  ["a service request", "publicworks", "PWServiceRequests", (m) => m.newInspection()],
-  ["a public-works inspection", "publicworks", "PWInspections", () => ({ iid: MID + "_pw_9", data: { iid: MID + "_pw_9", cInspectionID: 9, moduleID: 48, inspectionDate: 1, assignedToID: 1055 } })],
+/** A new record of each kind: the department's own, and a public-works inspection as the service sends it, with the words of its failed save. */
+const KINDS: [label: string, name: string, table: string, make: (module: Operations) => RecordWrapper, failed: string][] = [
+  ["code enforcement", "codeenforcement", "CodeEnforcementInspections", (m) => m.newInspection(), SAVE_FAILED],
+  ["land use", "landuse", "LandUseInspections", (m) => m.newInspection(), SAVE_FAILED],
+  ["construction", "construction", "ConstructionInspections", (m) => m.newInspection(), SAVE_FAILED],
+  ["fire prevention", "fireprevention", "FireInspections", (m) => m.newInspection(), SAVE_FAILED],
+  ["health", "health", "HealthInspections", (m) => m.newInspection(), SAVE_FAILED],
+  ["a service request", "publicworks", "PWServiceRequests", (m) => m.newInspection(), "The service request could not be saved; it is kept as a draft"],
+  ["a public-works inspection", "publicworks", "PWInspections", () => ({ iid: MID + "_pw_9", data: { iid: MID + "_pw_9", cInspectionID: 9, moduleID: 48, inspectionDate: 1, assignedToID: 1055 } }), SAVE_FAILED],
 ];
 
-describe.each(KINDS)("the save of %s", (_label, name, table, make) => {
-  it("that fails says the one failure text, for a new record and for a saved one", async () => {
+describe.each(KINDS)("the save of %s", (_label, name, table, make, failed) => {
+  it("that fails says so once, in the record's words, for a new record and for a saved one", async () => {
     const module = department(name);
     const record = make(module);
     await run(core.server.getDB(), "DROP TABLE " + table);
     expect(await saved((done) => module.inspectionUpdated(record, "create", done))).toBeTruthy();
     expect(await saved((done) => module.inspectionUpdated(record, "update", done))).toBeTruthy();
-    expect(messages()).toEqual([SAVE_FAILED, SAVE_FAILED]);
+    expect(messages()).toEqual([failed, failed]);
+    // No alert besides the message: one failure, one message.
+    expect(core.alerts).not.toHaveBeenCalled();
   });
 
   it("keeps the unsaved draft of another record", async () => {

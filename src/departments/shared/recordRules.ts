@@ -4,6 +4,7 @@
  * read these; each department states its values in its differences file.
  */
 import type { RecordWrapper } from "../../core/types";
+import { SAVE_FAILED } from "../../records/inspectionSave";
 
 /** The fields of a record. */
 export type RecordFields = NonNullable<RecordWrapper["data"]>;
@@ -21,10 +22,12 @@ export interface ViolationFiles {
 /** What a save stamps as complete: `keyed` when a result key came with it. */
 export type CompletionRule = (data: RecordFields, save: { keyed: boolean; now: number }) => void;
 
-/** The messages of a created and of a saved record; a failed write says `SAVE_FAILED` everywhere. */
+/** The messages of a created and of a saved record, and of a failed write, in the record's own words. */
 export interface SaveMessages {
   created: string;
   saved: string;
+  /** The one message of a failed write: what could not be saved, and that its draft is kept. */
+  failed: string;
 }
 
 /** How one kind of record is saved. */
@@ -84,9 +87,12 @@ export const COMPLETE_WITH_A_RESULT: CompletionRule = (data) => {
 /** The save marks nothing: the department's page decides completion (health, service requests). */
 export const COMPLETION_ON_THE_PAGE: CompletionRule = () => undefined;
 
+/** The save marks nothing, and nothing else does: the record has no completion of its own (construction). */
+export const NO_COMPLETION: CompletionRule = () => undefined;
+
 export const INSPECTION_CREATED = "Inspection Created";
 export const INSPECTION_SAVED = "Inspection Saved";
-export const INSPECTION_MESSAGES: SaveMessages = { created: INSPECTION_CREATED, saved: INSPECTION_SAVED };
+export const INSPECTION_MESSAGES: SaveMessages = { created: INSPECTION_CREATED, saved: INSPECTION_SAVED, failed: SAVE_FAILED };
 export const ALREADY_ASSIGNED = "Inspection already assigned to this user";
 
 /** Both ids and the name in the common fields; already assigned when both ids match (code enforcement, land use, fire). */

@@ -20,12 +20,13 @@ export class Toggle extends TextStyledWidget<ToggleEvents> {
     this.element.classList.add("kit-toggle", `kit-${kind}`);
     this.input = document.createElement("input");
     this.input.type = kind === "radio" ? "radio" : "checkbox";
-    if (kind === "switch") this.input.setAttribute("role", "switch");
+    if (kind === "switch") this.announcedAsSwitch = true;
     this.label = document.createElement("span");
     this.label.className = "kit-toggle-label";
     this.element.append(this.input, this.label);
     this.register(
       listen(this.input, "change", () => {
+        this.announceState();
         this.userChanged(this.input.checked);
         this.trigger("select", { checked: this.input.checked });
       }),
@@ -46,6 +47,26 @@ export class Toggle extends TextStyledWidget<ToggleEvents> {
   }
   set checked(value: boolean) {
     this.input.checked = !!value;
+    this.announceState();
+  }
+
+  /**
+   * Whether assistive tech hears a switch: always for the switch, and for a check box that draws
+   * an on/off setting (a switch row where the platform shows check boxes).
+   */
+  get announcedAsSwitch(): boolean {
+    return this.input.getAttribute("role") === "switch";
+  }
+  set announcedAsSwitch(value: boolean) {
+    if (value) this.input.setAttribute("role", "switch");
+    else this.input.removeAttribute("role");
+    this.announceState();
+  }
+
+  /** A switch says its state as `aria-checked`, which its role requires. */
+  private announceState(): void {
+    if (this.announcedAsSwitch) this.input.setAttribute("aria-checked", String(this.input.checked));
+    else this.input.removeAttribute("aria-checked");
   }
 
   /** The name screen readers give a toggle without a text of its own (a row's label beside it). */

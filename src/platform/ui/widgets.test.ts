@@ -7,6 +7,7 @@ import { ImageView } from "./ImageView";
 import { Button } from "./Button";
 import { RadioButton } from "./RadioButton";
 import { CheckBox } from "./CheckBox";
+import { Switch } from "./Switch";
 import { TextInput } from "./TextInput";
 import type { TextStyledWidget } from "./TextStyledWidget";
 import { TabFolder, Tab } from "./TabFolder";
@@ -190,6 +191,19 @@ describe("toggles and inputs", () => {
     expect(select).toHaveBeenCalledWith({ checked: true }, b);
     a.checked = true;
     expect(b.checked).toBe(false);
+  });
+
+  it.each([
+    ["a switch", () => new Switch({ checked: true }), "switch", "true"],
+    ["a check box drawing a switch", () => new CheckBox({ checked: true, announcedAsSwitch: true }), "switch", "true"],
+    ["a check box", () => new CheckBox({ checked: true }), null, null],
+  ])("%s is announced with its role and state, which follows the user's change", (_case, make, role, state) => {
+    const toggle = make();
+    root().append(toggle);
+    const input = toggle.element.querySelector("input")!;
+    expect([input.getAttribute("role"), input.getAttribute("aria-checked")]).toEqual([role, state]);
+    input.click();
+    expect(input.getAttribute("aria-checked")).toBe(role ? "false" : null);
   });
 
   it("reports a check box change by the user only", () => {
