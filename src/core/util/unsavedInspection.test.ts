@@ -21,6 +21,8 @@ const as = (userId: string, module: string) => {
 };
 const inspection = (iid: string, extra: Record<string, unknown> = {}) => ({ iid, data: { streetAddress: "1 Main St", photos: [{ id: "p1", localUrl: "file:///p1.jpg" }] }, ...extra });
 const dialogs = () => core.platform.fakes.dialogs;
+/** The offer asks once the account's queue has told that the record was not saved since. */
+const offered = (count = 1) => vi.waitFor(() => expect(dialogs().pending("confirm")).toHaveLength(count));
 
 beforeEach(() => {
   core = startCore({ modules: departments });
@@ -49,14 +51,16 @@ describe("the offer", () => {
 
   it("\"Yes\" opens the inspection in edit mode with every change, and keeps the snapshot", async () => {
     util.checkAutoSaveInspection();
+    await offered();
     expect(dialogs().pending("confirm")).toEqual([expect.objectContaining({ message: RESUME_QUESTION, title: RESUME_TITLE, buttons: ["Yes", "No"] })]);
     dialogs().answer("confirm", 1);
     expect(shown).toEqual([{ module: "codeenforcement", inspection: inspection("a"), edit: true }]);
     expect(util.getItem("_asi")).not.toBeNull();
   });
 
-  it.each([2, 0])("any other answer (%i) discards the snapshot", (button) => {
+  it.each([2, 0])("any other answer (%i) discards the snapshot", async (button) => {
     util.checkAutoSaveInspection();
+    await offered();
     dialogs().answer("confirm", button);
     expect([shown, util.getItem("_asi")]).toEqual([[], null]);
   });
@@ -64,19 +68,20 @@ describe("the offer", () => {
   it.each([
     ["another department is current", "7", "construction"],
     ["another user is signed in", "8", "codeenforcement"],
-  ])("waits when %s", (_case, userId, module) => {
+  ])("waits when %s", async (_case, userId, module) => {
     as(userId, module);
     util.checkAutoSaveInspection();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(dialogs().calls).toEqual([]);
     as("7", "codeenforcement");
     util.checkAutoSaveInspection();
-    expect(dialogs().pending("confirm")).toHaveLength(1);
+    await offered();
   });
 
-  it("asks again each time the list comes to the front unanswered", () => {
+  it("asks again each time the list comes to the front unanswered", async () => {
     util.checkAutoSaveInspection();
     util.checkAutoSaveInspection();
-    expect(dialogs().pending("confirm")).toHaveLength(2);
+    await offered(2);
   });
 
   it("offers nothing without a snapshot", () => {
@@ -97,7 +102,6 @@ describe("after the app was killed", () => {
     for (const [key, value] of Object.entries(storage)) core.platform.fakes.storage.setItem(key, value);
     as("7", "codeenforcement");
   }
-  const offered = () => vi.waitFor(() => expect(dialogs().pending("confirm")).toHaveLength(1));
 
   it("offers the last edit when the storage lost it", async () => {
     util.autoSaveInspection(inspection("a"));
