@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DepartmentModule } from "../DepartmentModule";
 import { startCore, type CoreFixture } from "../testing/testFixture";
 import { util } from "./Util";
-import { RESUME_QUESTION, RESUME_TITLE } from "./unsavedInspection";
-import { DRAFT_COPY_FILE } from "./draftCopy";
+import { RESUME_QUESTION, RESUME_TITLE, restoreInspectionDraft } from "./unsavedInspection";
+import { DRAFT_COPY_FILE, DRAFT_COPY_RETRY_MS, DRAFT_WRITTEN_KEY, type DraftCopy } from "./draftCopy";
+import { createMemoryFiles, type MemoryFiles } from "../../platform/files/memory";
+import { createMemoryStorage, type MemoryStorage } from "../../platform/storage/memory";
 
 let core: CoreFixture;
 const shown: { module: string; inspection: unknown; edit: boolean }[] = [];
@@ -160,5 +162,77 @@ describe("after the app was killed", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("the two copies, across starts", () => {
+  /** One device: its files and its storage as they reached the disk, started again and again. */
+  let files: MemoryFiles;
+  let storage: MemoryStorage;
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const startAgain = (disk: Record<string, string>) => {
+    storage = createMemoryStorage(disk);
+    core = startCore({ modules: departments, platform: { files, storage } });
+    as("7", "codeenforcement");
+  };
+  const offeredDraft = async () => {
+    util.checkAutoSaveInspection();
+    await offered();
+    dialogs().answer("confirm", 1);
+    return shown[shown.length - 1].inspection;
+  };
+  /** The file's copy as it stands. */
+  const readCopy = (): DraftCopy<unknown> | null => {
+    const data = files.files.get(DRAFT_COPY_FILE);
+    return data === undefined ? null : (JSON.parse(core.platform.base64.decode(data)) as DraftCopy<unknown>);
+  };
+  beforeEach(() => {
+    files = createMemoryFiles();
+    startAgain({});
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("takes the file's edit when the clock was set back between two starts and the storage lost that edit", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    util.autoSaveInspection(inspection("a", { typed: "first start" }));
+    await settle();
+    const firstStart = storage.entries();
+
+    startAgain(firstStart);
+    await restoreInspectionDraft();
+    vi.setSystemTime(Date.now() - 3_600_000);
+    util.autoSaveInspection(inspection("a", { typed: "second start, clock set back" }));
+    await settle();
+
+    startAgain(firstStart);
+    expect(await offeredDraft()).toEqual(inspection("a", { typed: "second start, clock set back" }));
+  });
+
+  it("keeps a snapshot cleared by a save or \"No\" cleared when the clearing's file write failed", async () => {
+    util.autoSaveInspection(inspection("a", { typed: "before the save" }));
+    await settle();
+    files.failWith = "disk full";
+    util.autoSaveInspection(null);
+    await settle();
+    files.failWith = null;
+    const cleared = storage.entries();
+
+    startAgain(cleared);
+    util.checkAutoSaveInspection();
+    await vi.waitFor(() => expect(readCopy()?.draft).toBeNull());
+    await settle();
+    expect([dialogs().calls, util.getItem("_asi")]).toEqual([[], null]);
+  });
+
+  it("writes a clearing whose file write failed again, so the file does not keep the old snapshot", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    util.autoSaveInspection(inspection("a"));
+    await vi.waitFor(() => expect(readCopy()?.draft).not.toBeNull());
+    files.failWith = "disk full";
+    util.autoSaveInspection(null);
+    await vi.waitFor(() => expect(core.logs).toContain("inspection draft copy not written: disk full"));
+    files.failWith = null;
+    await vi.advanceTimersByTimeAsync(DRAFT_COPY_RETRY_MS);
+    expect(readCopy()).toEqual({ at: Number(util.getItem(DRAFT_WRITTEN_KEY)), draft: null });
   });
 });
