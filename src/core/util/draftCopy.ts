@@ -81,6 +81,7 @@ function readFileOnce(s: Session): Promise<DraftCopy<unknown> | null> {
   s.fileRead ??= new Promise((resolve) =>
     readDraftCopy((copy) => {
       s.fileAt = copy?.at ?? 0;
+      util.log("inspection draft copy read: file count " + s.fileAt + ", stored count " + storedDraftCount());
       resolve(copy);
     }),
   );
