@@ -98,6 +98,8 @@ test("a draft edited right before the browser was killed is offered with the edi
 /** A department's way to its inspection list, and an edit of one of its inspections that ends in "Save". */
 interface SaveRoad {
   department: string;
+  /** The home grid's cell of the list, and the list page's test id. */
+  cell: string;
   list: string;
   openAndSave(page: Page): Promise<void>;
 }
@@ -120,6 +122,7 @@ async function resultAndSave(page: Page, pageId: string, result: string): Promis
 const ROADS: SaveRoad[] = [
   {
     department: "Land Use",
+    cell: "Inspections",
     list: "land-use-inspections-page",
     async openAndSave(page) {
       const listPage = page.getByTestId("land-use-inspections-page");
@@ -131,16 +134,35 @@ const ROADS: SaveRoad[] = [
   },
   {
     department: "Public Works",
+    cell: "Inspections",
     list: "pwInspectionsPage",
     async openAndSave(page) {
       await page.getByTestId("pwInspectionsPage").getByRole("button", { name: /PWI-\d{4}-\d+/ }).first().click();
       await resultAndSave(page, "pwInspectionPage_publicworks", "Not Home");
     },
   },
+  {
+    department: "Public Works",
+    cell: "Service Requests",
+    list: "serviceRequestsPage",
+    async openAndSave(page) {
+      await page.getByTestId("serviceRequestsPage").getByRole("button", { name: /SR-\d{4}-\d+/ }).first().click();
+      const request = page.getByTestId("serviceRequestPagePage");
+      await expect(request).toBeVisible();
+      await settled(page);
+      const edit = page.getByTestId("service-request-edit");
+      if ((await edit.innerText()).trim() !== "Save") await edit.click();
+      await expect(edit).toHaveText("Save");
+      await request.getByText("Status", { exact: true }).click();
+      await page.locator(".kit-page").last().getByText("Pending", { exact: true }).click();
+      await edit.click();
+      await expect(request).toHaveCount(0);
+    },
+  },
 ];
 
 for (const road of ROADS) {
-  test(`${road.department}: an inspection saved right before a reload is not offered as unsaved`, async () => {
+  test(`${road.department}, ${road.list}: a record saved right before a reload is not offered as unsaved`, async () => {
     test.setTimeout(120_000);
     mkdirSync(SHOTS, { recursive: true });
     const profile = mkdtempSync(join(tmpdir(), "ravik-profile-"));
@@ -153,14 +175,25 @@ for (const road of ROADS) {
         if (message.text().startsWith(DRAFTS_READ)) draftsRead.push(message.text());
       });
       await openDepartment(page, road.department, { afterFirstSync: true });
-      await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
+      await page.getByTestId("home-grid").getByText(road.cell, { exact: true }).click();
       await expect(page.getByTestId(road.list)).toBeVisible();
       await settled(page);
-      await road.openAndSave(page);
+      // The page is reloaded the moment the save clears the stored snapshot, before anything else
+      // the save does afterwards (the file copy's clearing) can land.
+      await page.evaluate(() => {
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (key: string, value: string) {
+          setItem.call(this, key, value);
+          if (key === "ravik__asi" && value === "__null") location.reload();
+        };
+      });
+      const reloaded = page.waitForEvent("load");
       draftsRead.length = 0;
-      await page.reload();
+      // The steps after the save's tap may find the page gone.
+      await road.openAndSave(page).catch(() => undefined);
+      await reloaded;
 
-      await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
+      await page.getByTestId("home-grid").getByText(road.cell, { exact: true }).click();
       await expect(page.getByTestId(road.list)).toBeVisible();
       await settled(page);
       // Once this start has read the snapshot's file and the list has looked at the stored
