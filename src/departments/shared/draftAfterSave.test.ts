@@ -123,6 +123,16 @@ describe.each(DEPARTMENTS)("%s: killed right after a save", (_name, c) => {
     expect(offers()).toEqual([]);
   });
 
+  it("offers nothing on a list that comes to the front while the save is still under way", async () => {
+    const { module, record } = await editedRecord(c);
+    const saved = landed((done) => c.save(module, record, done));
+    util.checkAutoSaveInspection();
+    await saved;
+    await vi.waitFor(() => expect(util.getItem("_asi")).toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(offers()).toEqual([]);
+  });
+
   it("offers the snapshot when it was edited again after the save", async () => {
     const { module, record } = await editedRecord(c);
     await landed((done) => c.save(module, record, done));
