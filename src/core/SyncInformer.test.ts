@@ -4,6 +4,7 @@ import { SYNC_AGAIN_MS } from "./sync/syncEnd";
 import type { SyncState } from "./base/SyncState";
 import { startCore, type CoreFixture } from "./testing/testFixture";
 import { autoSaveInspection, getInspectionDraft } from "./util/unsavedInspection";
+import { storedDraftCount } from "./util/draftCopy";
 import { util } from "./util/Util";
 
 let core: CoreFixture;
@@ -85,12 +86,15 @@ describe("informSync", () => {
   const draftOf = (iid: string) => ({ iid, data: { iid } });
 
   it.each([
-    ["the saved inspection of the same user", "t_ce_1", "100", true],
-    ["another inspection", "t_ce_2", "100", false],
-    ["the same inspection saved by another user", "t_ce_1", "200", false],
-  ])("clears the unsaved inspection for %s: %s", (_name, key, userId, cleared) => {
+    ["the saved inspection of the same user", "t_ce_1", "100", 0, true],
+    ["another inspection", "t_ce_2", "100", 0, false],
+    ["the same inspection saved by another user", "t_ce_1", "200", 0, false],
+    ["the same inspection saved before this snapshot was taken", "t_ce_1", "100", -1, false],
+    ["the same inspection saved from no snapshot", "t_ce_1", "100", null, false],
+  ])("clears the unsaved inspection for %s", (_name, key, userId, countFromNow, cleared) => {
     autoSaveInspection(draftOf("t_ce_1"));
-    getSyncInformer().informSync({ key, userId });
+    const draftCount = countFromNow === null ? null : storedDraftCount() + countFromNow;
+    getSyncInformer().informSync({ key, userId, draftCount });
     expect(getInspectionDraft() === null).toBe(cleared);
   });
 

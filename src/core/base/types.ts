@@ -124,6 +124,8 @@ interface QueuedEntry {
 export interface ChangeLogEntry extends QueuedEntry {
   updateType: "create" | "update";
   data: RecordWrapper;
+  /** The count of the unsaved-inspection snapshot of this record that the save was made from. */
+  supersedesDraft?: number;
 }
 
 export interface PhotoUploadEntry extends QueuedEntry {

@@ -6,6 +6,7 @@ import type { ChangeLogEntry, PhotoUploadEntry, RecordId, RecordWrapper } from "
 import { idOf, type FieldMap } from "../base/fieldValues";
 import { getTimestamp } from "../util/dates";
 import { util } from "../util/Util";
+import { draftCountOf } from "../util/unsavedInspection";
 
 /** The record that a manager is made from; an absent or empty option takes its default. */
 export interface BaseMgrOptions {
@@ -224,7 +225,11 @@ export class BaseMgr<R extends RecordWrapper = RecordWrapper> {
     let db: SqliteHandle;
     try {
       row = this.rowValues(record, getTimestamp());
-      entryJson = JSON.stringify(buildChangeLogEntry(util, this.queueSource, record, this.GetItemId(record), updateType));
+      const entry = buildChangeLogEntry(util, this.queueSource, record, this.GetItemId(record), updateType);
+      // The entry lands with the row: it tells the next start that the snapshot of this record is saved.
+      const draftCount = draftCountOf(entry.moduleItemID, entry.userId);
+      if (draftCount !== null) entry.supersedesDraft = draftCount;
+      entryJson = JSON.stringify(entry);
       fileJsons = files.map((queued) =>
         JSON.stringify(buildPhotoUploadEntry(util, this.queueSource, queued.file, queued.moduleType, queued.moduleItemID, queued.workflowItemID)),
       );

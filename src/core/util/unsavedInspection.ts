@@ -3,10 +3,14 @@
  * so that work survives a restart, and offered again to the same user in the same department.
  * The stored value is what readers see; every change also goes to a file (`draftCopy.ts`), which
  * survives an app killed before the storage reached the disk, and which the first offer of a
- * start takes back.
+ * start takes back. A save of the record notes the snapshot's count in its change entry
+ * (`draftSaves.ts`), so a snapshot whose record was saved after it is never offered again, even
+ * when the app ended before its clearing was written.
  */
-import type { RecordWrapper, Timestamp } from "../base/types";
-import { draftCopySettled, restoreDraftCopy, writeDraftCopy } from "./draftCopy";
+import type { SqliteHandle } from "../../platform/sqlite/index";
+import type { RecordId, RecordWrapper, Timestamp } from "../base/types";
+import { draftCopySettled, restoreDraftCopy, storedDraftCount, writeDraftCopy } from "./draftCopy";
+import { savedSinceDraft } from "./draftSaves";
 import { util } from "./Util";
 
 export const INSPECTION_DRAFT_KEY = "_asi";
@@ -20,10 +24,11 @@ export interface InspectionDraft {
   userID: string;
 }
 
-/** What the offer needs of the server: the current department and its module. */
+/** What the offer needs of the server: the current department and its module, and the account's database. */
 interface DraftServer {
   getModuleName?(): string;
   getModule?(name?: string): { showInspection?(inspection: unknown, edit: boolean): void } | undefined;
+  getDB?(): SqliteHandle;
 }
 
 const server = () => util.getServer() as DraftServer | null;
@@ -38,6 +43,23 @@ function currentModuleName(): string {
 export function getInspectionDraft(): InspectionDraft | null {
   const draft = util.getItem<InspectionDraft>(INSPECTION_DRAFT_KEY);
   return draft && typeof draft === "object" ? draft : null;
+}
+
+/** The key of the snapshot's inspection, as its table's manager names it. */
+function draftKey(draft: InspectionDraft): string | null {
+  const inspection = draft.inspection;
+  const key = inspection?.data?.iid ?? inspection?.iid;
+  return key === undefined || key === null || key === "" ? null : String(key);
+}
+
+/**
+ * The count of the stored snapshot when it holds that record of that user (a save of it
+ * supersedes it); null otherwise.
+ */
+export function draftCountOf(key: RecordId, userId: RecordId): number | null {
+  const draft = getInspectionDraft();
+  if (!draft || draftKey(draft) !== String(key) || String(draft.userID) !== String(userId)) return null;
+  return storedDraftCount();
 }
 
 export function clearInspectionDraft(): void {
@@ -76,10 +98,39 @@ export function checkAutoSaveInspection(): void {
   else void restoreInspectionDraft().then(offerDraft);
 }
 
+function accountDb(): SqliteHandle | null {
+  try {
+    return server()?.getDB?.() ?? null;
+  } catch (e) {
+    util.log("unsaved inspection: no database to check its save: " + (e instanceof Error ? e.message : String(e)));
+    return null;
+  }
+}
+
+/**
+ * Asks about the snapshot unless its record was saved after it was taken (the save's note is in
+ * the account's queue, which the database reads after any save issued before): that snapshot is
+ * dropped, since "Yes" would bring back what the save replaced.
+ */
 function offerDraft(): void {
   const draft = getInspectionDraft();
   if (!draft) return;
   if (draft.module !== currentModuleName() || String(draft.userID) !== util.getActiveUserId()) return;
+  const key = draftKey(draft);
+  const db = key === null ? null : accountDb();
+  if (key === null || !db) return askAbout(draft);
+  const count = storedDraftCount();
+  savedSinceDraft(db, key, count, (saved, error) => {
+    if (error) util.log("unsaved inspection: its save could not be checked: " + error);
+    // The snapshot changed meanwhile: the newer one is checked afresh.
+    if (storedDraftCount() !== count) return offerDraft();
+    if (!saved) return askAbout(draft);
+    util.log("unsaved inspection " + key + " was saved after it was taken; dropped");
+    clearInspectionDraft();
+  });
+}
+
+function askAbout(draft: InspectionDraft): void {
   util.confirm(
     RESUME_QUESTION,
     (button) => {

@@ -8,6 +8,7 @@ import type { InspectionUpdateType } from "../../core/DepartmentModule";
 import { getSyncInformer } from "../../core/SyncInformer";
 import type { RecordId, RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
+import { draftCountOf } from "../../core/util/unsavedInspection";
 import { INSPECTION_CREATED, INSPECTION_SAVED, type RecordSaveRules, type ViolationFiles } from "./recordRules";
 import { listOf } from "../../core/fieldValues";
 
@@ -82,12 +83,16 @@ export function setRecordResult(manager: BaseMgr, rules: RecordSaveRules, record
 export function saveRecord(manager: BaseMgr, rules: RecordSaveRules, record: RecordWrapper, updateType?: InspectionUpdateType | string, done?: SaveDone): void {
   record.synced = false;
   const created = updateType === "create";
+  const key = manager.GetItemId(record);
+  const userId = util.getActiveUserId();
+  // The snapshot the record is saved from; one taken while the write is under way is newer and stays.
+  const draftCount = draftCountOf(key, userId);
   const landed: SaveDone = (error) => {
     if (error) {
-      util.log("save of " + manager.GetItemId(record) + " failed");
+      util.log("save of " + key + " failed");
       util.showMessage(rules.messages.failed);
     } else util.showMessage(created ? rules.messages.created : rules.messages.saved);
-    getSyncInformer().informSync(error ? undefined : { key: manager.GetItemId(record), userId: util.getActiveUserId() });
+    getSyncInformer().informSync(error ? undefined : { key, userId, draftCount });
     done?.(error);
   };
   if (created) manager.Create(record, landed);
