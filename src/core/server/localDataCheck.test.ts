@@ -64,6 +64,17 @@ describe("a database lost under the running page", () => {
     expect(core.alerts).not.toHaveBeenCalled();
   });
 
+  it("with the storage cleared under its worker, tells the user once and makes the schema on new files before downloading again", async () => {
+    workers.latest().clearStorage();
+    const db = core.server.getDB();
+    await expect(rows(db, "SELECT * FROM CodeEnforcementInspections")).rejects.toThrow("no such table");
+    await vi.waitFor(() => expect(calls.syncNow).toHaveBeenCalledTimes(1));
+    expect(core.alerts.mock.calls).toEqual([[LOCAL_DATA_LOST]]);
+    expect(watermarks()).toEqual(["", ""]);
+    expect(await tables()).toEqual(expect.arrayContaining([...SCHEMA_TABLES]));
+    expect(workers.started).toHaveLength(2);
+  });
+
   it("after its worker ended under a write, checks the data: intact, nothing is said and nothing downloaded again", async () => {
     const db = core.server.getDB();
     const held = workers.holdAt(carrying(/^INSERT/), { applied: false });

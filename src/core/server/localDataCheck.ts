@@ -110,10 +110,24 @@ export function recoverLostDatabase(owner: LostDataOwner, db: SqliteHandle, err:
     db,
     (done) => {
       owner.endSyncRun?.();
-      owner.createOrUpdateDB(done);
+      makeSchemaSurely(owner, db, done);
     },
     (lost) => {
       if (lost) owner.syncNow?.();
     },
+  );
+}
+
+/**
+ * Makes the schema and checks it. Storage cleared under the page fails the first writes too, and
+ * the platform then opens the file anew; the schema is then made once more in the new file.
+ */
+function makeSchemaSurely(owner: LostDataOwner, db: SqliteHandle, done: () => void): void {
+  owner.createOrUpdateDB(() =>
+    checkLocalData(db, (state) => {
+      if ("intact" in state && state.intact) return done();
+      util.log("local data check: the schema is made again: " + ("reason" in state ? state.reason : state.unreachable.message));
+      owner.createOrUpdateDB(done);
+    }),
   );
 }

@@ -78,6 +78,16 @@ describe("database workers that fail", () => {
     expect(await values(db)).toEqual(after);
   });
 
+  it("end a worker whose files fail with a disk I/O error: the next statements run on new files in a new worker", async () => {
+    const db = await withRows();
+    workers.latest().clearStorage();
+    expect(await failureOf(exec(db, "INSERT INTO T VALUES ('c')"))).toEqual({ message: "disk I/O error", lost: true });
+    await exec(db, "CREATE TABLE T (v TEXT)");
+    await exec(db, "INSERT INTO T VALUES ('d')");
+    expect(await values(db)).toEqual(["d"]);
+    expect(logs).toEqual(expect.arrayContaining(["database worker 1 ended: its files failed: disk I/O error", "database worker 2 started"]));
+  });
+
   it("fail a batch that was under way, marked lost, and apply none of it", async () => {
     const db = await withRows();
     const held = workers.holdAt(carrying(/^INSERT/), { applied: false });

@@ -2,7 +2,8 @@
  * The page's side of the database worker, kept alive. A worker that fails is ended and the next
  * request starts a new one, in which each open database is opened again. Only the requests under
  * way when it failed fail, marked `lost`; a read that was under way is sent once more, a write never
- * (it may have been applied), and a transaction begun in the ended worker fails to its end.
+ * (it may have been applied), and a transaction begun in the ended worker fails to its end. A
+ * worker whose files fail (a disk I/O error) is ended the same way.
  */
 import type { SqlError } from "./index";
 import type { SqliteBackend } from "./queuedSqliteService";
@@ -137,7 +138,7 @@ class WorkerConnection implements SqlConnection {
       const outcomes = await worker.request({ type: "run", name: this.name, calls, stopOnError });
       if (begins && outcomes[0]?.ok) this.transactionIn = worker;
       if (calls.slice(0, outcomes.length).some(isTransactionEnd)) this.transactionIn = null;
-      return outcomes;
+      return outcomes.map((outcome) => (outcome.ok ? outcome : { ok: false, error: this.filesFailed(worker, outcome.error) }));
     } catch (e) {
       const safeAgain = e instanceof WorkerEnded && !retried && !this.transactionIn && !begins && calls.every(isRead);
       if (!safeAgain) throw e;
@@ -148,7 +149,18 @@ class WorkerConnection implements SqlConnection {
   async batch(calls: SqlCall[]): Promise<SqlError | null> {
     // Never sent again: it may have committed before its worker ended.
     const worker = await this.ready();
-    return worker.request({ type: "batch", name: this.name, calls });
+    const failure = await worker.request({ type: "batch", name: this.name, calls });
+    return failure && this.filesFailed(worker, failure);
+  }
+
+  /**
+   * A disk I/O error: the worker's files were taken away or broke under it (the browser cleared the
+   * origin's storage), and it keeps failing; the next statement runs in a new worker on new files.
+   */
+  private filesFailed(worker: WorkerClient, error: SqlError): SqlError {
+    if (!/disk I\/O error/i.test(error.message)) return error;
+    worker.end("its files failed: " + error.message);
+    return { ...error, lost: true };
   }
 
   async close(): Promise<void> {

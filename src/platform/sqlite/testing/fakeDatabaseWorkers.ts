@@ -7,7 +7,8 @@ import Database from "better-sqlite3";
 import { mkdirSync, readdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { BetterSqliteEngine } from "../node";
-import { FILE_SETTINGS, runBatch, runStatements, toSqlError } from "../sqlEngine";
+import type { SqlResultSet, SqlValue } from "../index";
+import { FILE_SETTINGS, runBatch, runStatements, toSqlError, type SqlEngine } from "../sqlEngine";
 import type { DatabaseWorker } from "../workerConnections";
 import type { NumberedRequest, WorkerReply } from "../workerProtocol";
 
@@ -18,8 +19,25 @@ interface Hold {
   held: () => void;
 }
 
+/**
+ * A file the browser took away under its open handle: it reads as an empty database and every
+ * write fails with a disk I/O error.
+ */
+class ClearedFile implements SqlEngine {
+  private readonly empty = new BetterSqliteEngine(new Database(":memory:"));
+
+  run(sql: string, params: SqlValue[]): SqlResultSet {
+    if (!/^\s*(SELECT|BEGIN|COMMIT|ROLLBACK|PRAGMA)\b/i.test(sql)) throw new Error("disk I/O error");
+    return this.empty.run(sql, params);
+  }
+
+  close(): void {
+    this.empty.close();
+  }
+}
+
 export class FakeDatabaseWorker implements DatabaseWorker {
-  private readonly engines = new Map<string, BetterSqliteEngine>();
+  private readonly engines = new Map<string, SqlEngine>();
   private readonly replyListeners: ((reply: WorkerReply) => void)[] = [];
   private readonly failureListeners: ((reason: string) => void)[] = [];
   private turn: Promise<void> = Promise.resolve();
@@ -50,6 +68,16 @@ export class FakeDatabaseWorker implements DatabaseWorker {
     this.engines.clear();
   }
 
+  /** Takes the files away under this worker's open databases, as the browser clearing the origin's storage does. */
+  clearStorage(): void {
+    for (const [name, engine] of this.engines) {
+      engine.close();
+      this.engines.set(name, new ClearedFile());
+    }
+    rmSync(this.directory, { recursive: true, force: true });
+    mkdirSync(this.directory, { recursive: true });
+  }
+
   /** Fails as a browser worker does on an uncaught error. */
   fail(reason: string): void {
     for (const listener of this.failureListeners) listener(reason);
@@ -78,7 +106,7 @@ export class FakeDatabaseWorker implements DatabaseWorker {
     const path = join(this.directory, request.name);
     switch (request.type) {
       case "open": {
-        let engine = this.engines.get(request.name);
+        let engine: SqlEngine | undefined = this.engines.get(request.name);
         if (!engine) {
           engine = new BetterSqliteEngine(new Database(path));
           for (const setting of FILE_SETTINGS) engine.run(setting, []);
@@ -103,7 +131,7 @@ export class FakeDatabaseWorker implements DatabaseWorker {
     }
   }
 
-  private engineOf(name: string): BetterSqliteEngine {
+  private engineOf(name: string): SqlEngine {
     const engine = this.engines.get(name);
     if (!engine) throw new Error("The database is closed.");
     return engine;
