@@ -4,7 +4,7 @@
  * with the records, the sync and the device services; each family of operations lives in
  * `server/` and `sync/`, and these classes expose them as methods.
  */
-import type { SqlValue, SqliteHandle } from "../platform/sqlite/index";
+import type { SqlError, SqlValue, SqliteHandle } from "../platform/sqlite/index";
 import { APP_VERSION } from "./base/appVersion";
 import { BaseMgr } from "./db/BaseMgr";
 import type { Navigator } from "./util/Navigator";
@@ -13,6 +13,7 @@ import * as accounts from "./server/accounts";
 import type { AccountEntry, LoginCallback } from "./server/accounts";
 import * as database from "./server/accountDatabase";
 import * as departments from "./server/departments";
+import { recoverLostDatabase } from "./server/localDataCheck";
 import * as pageActions from "./server/pageActions";
 import type { PageAction, PlacementPriority } from "./server/pageActions";
 import * as towns from "./server/towns";
@@ -352,6 +353,11 @@ export abstract class ServerBase {
 
   createOrUpdateDB(callback?: () => void): void {
     database.createOrUpdateDB(this, callback);
+  }
+
+  /** Runs the local data check at once: lost data is said, and downloaded again. */
+  databaseLost(db: SqliteHandle, err: SqlError): void {
+    recoverLostDatabase(this, db, err);
   }
 
   resetDB(callback?: () => void): void {

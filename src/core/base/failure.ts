@@ -23,9 +23,10 @@ export type FailureReason =
 /**
  * What more is known of some failures: a request's time limit passed or it was aborted (both
  * unreachable), the service refused the account's token so that it must sign in again (refused),
- * or the database is held by another tab of the app (storage).
+ * the database is held by another tab of the app, or it lost its data under the statement (its
+ * tables are gone, or its worker ended; storage).
  */
-export type FailureCause = "timeout" | "aborted" | "tokenRefused" | "heldElsewhere";
+export type FailureCause = "timeout" | "aborted" | "tokenRefused" | "heldElsewhere" | "lost";
 
 export interface Failure {
   readonly reason: FailureReason;
@@ -43,8 +44,8 @@ function messageOf(e: unknown): string {
 }
 
 /** A failure of the device's database, from the error its platform layer hands on. */
-export function storageFailure(err: { message: string; heldElsewhere?: boolean }): Failure {
-  return failure("storage", err.message, err.heldElsewhere ? "heldElsewhere" : undefined);
+export function storageFailure(err: { message: string; heldElsewhere?: boolean; lost?: boolean }): Failure {
+  return failure("storage", err.message, err.heldElsewhere ? "heldElsewhere" : err.lost ? "lost" : undefined);
 }
 
 /** Something thrown where nothing should be: a fault in the app's own code. */

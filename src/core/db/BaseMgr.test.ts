@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BaseMgr, type SaveDone } from "./BaseMgr";
-import { rows, run, schemaReady, startCore, type CoreFixture } from "../testing/testFixture";
+import { refuseWrites, rows, run, schemaReady, startCore, type CoreFixture } from "../testing/testFixture";
 import type { ChangeLogEntry, PhotoUploadEntry, RecordWrapper } from "../base/types";
 import { util } from "../util/Util";
 import type { Failure } from "../base/failure";
@@ -144,7 +144,7 @@ describe("Create and Update", () => {
   });
 
   it("writes neither the row nor the entry when the change entry cannot be queued, and hands the failure to its caller", async () => {
-    await run(db(), "DROP TABLE ChangeLog");
+    await refuseWrites(db(), "ChangeLog");
     const error = await failedSave((done) => mgr.Create(inspection(4, 1700000000, 7), done));
     expect(error).toMatchObject({ reason: "storage", message: expect.stringMatching(/ChangeLog/) });
     expect(await tableRows()).toEqual([]);
@@ -160,7 +160,7 @@ describe("Create and Update", () => {
   });
 
   it("tells the user of a failed save that no caller waits for", async () => {
-    await run(db(), "DROP TABLE ChangeLog");
+    await refuseWrites(db(), "ChangeLog");
     mgr.Create(inspection(4, 1700000000, 7));
     await vi.waitFor(() => expect(core.alerts).toHaveBeenCalled());
     toldStorageFailure(/^InsertChangeLog error on log insert /);
@@ -398,7 +398,7 @@ describe("UpdateWithFiles", () => {
   });
 
   it("writes nothing and takes the marks back when the files cannot be queued", async () => {
-    await run(db(), "DROP TABLE Photos");
+    await refuseWrites(db(), "Photos");
     const record = withPhotos();
     const error = await failedSave((done) => mgr.UpdateWithFiles(record, filesOf(record), done));
     expect(error).toMatchObject({ reason: "storage", message: expect.stringMatching(/Photos/) });

@@ -33,6 +33,9 @@ export const TABLE_STATEMENTS: readonly string[] = [
   "CREATE TABLE IF NOT EXISTS Statutes (id INTEGER PRIMARY KEY, lastUpdated INTEGER, statuteID INTEGER, statuteSourceID TEXT, statuteSourceName TEXT, module TEXT, title TEXT, legalText TEXT, statuteRule TEXT, statute TEXT)",
 ];
 
+/** The table names the schema creates, in order. */
+export const SCHEMA_TABLES: readonly string[] = TABLE_STATEMENTS.map((sql) => /CREATE TABLE IF NOT EXISTS (\w+)/.exec(sql)![1]);
+
 /**
  * Date-window queries read the record tables by date, and often by inspector too. These indexes
  * are ours (IF NOT EXISTS, so a second run is quiet); they change nothing that is read.

@@ -178,6 +178,7 @@ describe("a database held by another tab", () => {
     const held: SqliteService = {
       open: (_name, _success, error) => queueMicrotask(() => error({ message: SQLITE_IN_OTHER_TAB })),
       deleteDatabase: (_name, done) => queueMicrotask(() => done()),
+      onLog: () => {},
     };
     const { server, alerts } = startCore({ activeUser: "1", platform: { sqlite: held } });
     await expect(rows(server.getDB(), "SELECT 1")).rejects.toThrow(SQLITE_IN_OTHER_TAB);

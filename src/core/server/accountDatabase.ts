@@ -1,22 +1,35 @@
 /** The active account's database: opening its file, the schema, the data reset and statement lists. */
 import { platform } from "../../platform/index";
-import { SQLITE_IN_OTHER_TAB, type SqlValue, type SqliteHandle } from "../../platform/sqlite/index";
+import { SQLITE_IN_OTHER_TAB, type SqlError, type SqlValue, type SqliteHandle, type SqliteService } from "../../platform/sqlite/index";
 import { LazyDatabase } from "../db/LazyDatabase";
+import { watchForLoss } from "../db/lossWatch";
 import { databaseFileName, LIST_TABLES_SQL, SCHEMA_STATEMENTS } from "../db/schema";
 import { util } from "../util/Util";
 import { WAITING } from "../sync/queueStates";
 
 export interface DatabaseOwner {
   db: SqliteHandle | null;
+  /** A statement found the open database lost (its tables gone, its worker ended). */
+  databaseLost?(db: SqliteHandle, err: SqlError): void;
   /** The current department, whose tables a data reset empties. */
   getModule(): { tables?: string[] } | undefined;
 }
 
 const toldOtherTab = new WeakSet<DatabaseOwner>();
 
-/** Opens (creating when missing) the database file of the user id (default the active one). */
+const logging = new WeakSet<SqliteService>();
+
+/**
+ * Opens (creating when missing) the database file of the user id (default the active one). A loss
+ * its statements find is told to the owner while it is the owner's open handle.
+ */
 export function openDB(owner: DatabaseOwner, userId: string = util.getActiveUserId()): SqliteHandle {
-  const db: LazyDatabase = new LazyDatabase(databaseFileName(userId), platform().sqlite, (err) => {
+  const service = platform().sqlite;
+  if (!logging.has(service)) {
+    logging.add(service);
+    service.onLog((line) => util.log(line));
+  }
+  const lazy = new LazyDatabase(databaseFileName(userId), service, (err) => {
     util.log("!!!!!openDB error " + err.message);
     // The user can act on this one (close the other tab): say it plainly, once, apart from the statements it fails.
     if (err.message === SQLITE_IN_OTHER_TAB && !toldOtherTab.has(owner)) {
@@ -25,6 +38,9 @@ export function openDB(owner: DatabaseOwner, userId: string = util.getActiveUser
     }
     // Keep nothing, so that the next getDB tries to open the file again.
     if (owner.db === db) owner.db = null;
+  });
+  const db: SqliteHandle = watchForLoss(lazy, (err) => {
+    if (owner.db === db) owner.databaseLost?.(db, err);
   });
   return db;
 }

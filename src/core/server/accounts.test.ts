@@ -8,6 +8,7 @@ import { databaseFileName } from "../db/schema";
 import { rows, run } from "../testing/testFixture";
 import { util } from "../util/Util";
 import { INVALID_CREDENTIALS, waitingUploadsText } from "./accounts";
+import { LOCAL_DATA_LOST } from "./localDataCheck";
 import { events, nextEvent, pointAt, signIn, standInForFile, startCoreAgainst, type SignInResult, type StandInCore } from "./testing/standInFixture";
 import { tokenSecretName } from "../wire/userToken";
 
@@ -173,6 +174,17 @@ describe("sign-out", () => {
     expect(storage()["ravik_100_town"]).toBeDefined();
     expect(secrets()[tokenSecretName(100)]).toBe(token);
     expect(await rows(core.server.openDB("100"), "SELECT message FROM Log")).toEqual([{ message: "kept" }]);
+  });
+
+  it("signing in again to an account whose tables went meanwhile tells the user and resets its watermarks", async () => {
+    await signInAndSettle("demo");
+    util.setItem("ls_codeenforcement", 1_700_000_000);
+    await run(core.server.getDB(), "DROP TABLE CodeEnforcementInspections");
+    core.server.logout();
+    await signInAndSettle("demo");
+    expect(core.alerts.mock.calls).toEqual([[LOCAL_DATA_LOST]]);
+    expect(util.getItem("ls_codeenforcement")).toBe("");
+    expect(await tables("100")).toContain("CodeEnforcementInspections");
   });
 });
 

@@ -13,6 +13,8 @@ import { MALFORMED_ANSWER } from "../wire/answers";
 import { MALFORMED } from "../wire/serviceFailure";
 import type { Failure } from "../base/failure";
 import { getServiceJson } from "./getServiceJson";
+import { ensureLocalData } from "./localDataCheck";
+import type { SqliteHandle } from "../../platform/sqlite/index";
 import type { QueryPair } from "../wire/serviceAddresses";
 import { removeToken, saveToken } from "../wire/userToken";
 
@@ -40,6 +42,7 @@ export interface AccountOwner extends AccountDatabaseHolder {
   refreshTown(showBar?: boolean): void;
   /** Drops (and closes) the database handle, so that the next use opens the active account's file. */
   dropDB(): void;
+  getDB(): SqliteHandle;
   createOrUpdateDB(callback?: () => void): void;
   canLoadModule(name: string): boolean;
   getModuleName(): string;
@@ -158,7 +161,12 @@ function acceptLogin(owner: AccountOwner, record: UserRecord, mid: string, callb
   owner.setTownInternal(mid);
   const name = (record.user?.firstName ?? "") + " " + (record.user?.lastName ?? "");
   addAccount(util.getActiveUserId(), name, mid, townLabel(mid, false), app);
+  // Stored at sign-in, so that the next start checks this account's data and tells of an update.
+  const hadSchema = String(util.getItem("version", "")) !== "";
+  util.setItem("version", owner.Version);
   owner.dropDB();
+  // An account signing in again may have lost its file meanwhile; the schema made next would hide that.
+  if (hadSchema) ensureLocalData(owner.getDB(), (done) => done(), () => {});
   owner.createOrUpdateDB(() => {
     if (!owner.canLoadModule(owner.getModuleName())) {
       util.setItem("_module", "");

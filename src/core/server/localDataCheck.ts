@@ -1,20 +1,20 @@
 /**
- * The start-up check of the active account's local data: its database must hold every table and
- * its upload queues must be readable. When they are gone (the browser evicted the storage, or a
- * file was removed under the app), the account is told so plainly, the schema is made again and
- * the download watermarks and "lastSync" are reset, so the next sync fetches everything again.
+ * The check of the active account's local data, at start-up and when a statement of the running
+ * page finds the database lost: it must hold every table and its upload queues must be readable.
+ * When they are gone (the browser evicted the storage, or a file was removed under the app), the
+ * account is told so plainly, the schema is made again and the download watermarks and "lastSync"
+ * are reset, so the next sync fetches everything again.
  */
 import { platform } from "../../platform/index";
 import { SQLITE_IN_OTHER_TAB, type SqlError, type SqliteHandle } from "../../platform/sqlite/index";
-import { LIST_TABLES_SQL, TABLE_STATEMENTS } from "../db/schema";
+import { LIST_TABLES_SQL, SCHEMA_TABLES } from "../db/schema";
 import { getKeyPrefix } from "../base/ItemStore";
 import { util } from "../util/Util";
 
 export const LOCAL_DATA_LOST =
   "The data this device kept for your account is gone (the browser may have cleared its storage). It is being downloaded again; changes or photos that had not been sent could not be recovered.";
 
-/** The table names the schema creates, in order. */
-export const SCHEMA_TABLES: readonly string[] = TABLE_STATEMENTS.map((sql) => /CREATE TABLE IF NOT EXISTS (\w+)/.exec(sql)![1]);
+export { SCHEMA_TABLES };
 
 export type LocalDataState = { intact: true } | { intact: false; reason: string } | { unreachable: SqlError };
 
@@ -59,18 +59,26 @@ export function resetDownloadWatermarks(): void {
   util.setItem("lastSync", 0);
 }
 
+/** The databases whose check is under way: the losses their failing statements tell meanwhile are this one. */
+const checksUnderWay = new WeakSet<SqliteHandle>();
+
 /**
- * Runs the check, then `proceed`. Lost data is said, the watermarks reset and the schema made
- * (through `recreateSchema`) before `proceed`; a database that cannot be opened is left to the
- * normal path (a second tab is told so where the open fails).
+ * Runs the check, then `proceed` (told whether data was lost). Lost data is said, the watermarks
+ * reset and the schema made (through `recreateSchema`) before `proceed`; a database that cannot be
+ * opened is left to the normal path (a second tab is told so where the open fails).
  */
-export function ensureLocalData(db: SqliteHandle, recreateSchema: (done: () => void) => void, proceed: () => void): void {
+export function ensureLocalData(db: SqliteHandle, recreateSchema: (done: () => void) => void, proceed: (lost: boolean) => void): void {
+  checksUnderWay.add(db);
+  const end = (lost: boolean) => {
+    checksUnderWay.delete(db);
+    proceed(lost);
+  };
   checkLocalData(db, (state) => {
     if ("unreachable" in state) {
       if (state.unreachable.message !== SQLITE_IN_OTHER_TAB) util.log("local data check: database unreachable: " + state.unreachable.message);
-      return proceed();
+      return end(false);
     }
-    if (state.intact) return proceed();
+    if (state.intact) return end(false);
     util.log("local data check: " + state.reason);
     util.alert(LOCAL_DATA_LOST);
     try {
@@ -78,6 +86,48 @@ export function ensureLocalData(db: SqliteHandle, recreateSchema: (done: () => v
     } catch (e) {
       util.log("local data check: watermarks not reset: " + String(e));
     }
-    recreateSchema(proceed);
+    recreateSchema(() => end(true));
   });
+}
+
+/** What the running page's check needs of the server. */
+export interface LostDataOwner {
+  createOrUpdateDB(callback?: () => void): void;
+  /** Ends the run under way without storing anything: its watermarks would skip what was lost. */
+  endSyncRun?(): void;
+  syncNow?(): void;
+}
+
+/**
+ * A statement of the running page found the database lost (its tables gone, its worker ended): the
+ * check runs at once, once per loss however many statements fail meanwhile, and when data was lost
+ * the user is told, the schema made again and everything downloaded again.
+ */
+export function recoverLostDatabase(owner: LostDataOwner, db: SqliteHandle, err: SqlError): void {
+  if (checksUnderWay.has(db)) return;
+  util.log("local database lost: " + err.message);
+  ensureLocalData(
+    db,
+    (done) => {
+      owner.endSyncRun?.();
+      makeSchemaSurely(owner, db, done);
+    },
+    (lost) => {
+      if (lost) owner.syncNow?.();
+    },
+  );
+}
+
+/**
+ * Makes the schema and checks it. Storage cleared under the page fails the first writes too, and
+ * the platform then opens the file anew; the schema is then made once more in the new file.
+ */
+function makeSchemaSurely(owner: LostDataOwner, db: SqliteHandle, done: () => void): void {
+  owner.createOrUpdateDB(() =>
+    checkLocalData(db, (state) => {
+      if ("intact" in state && state.intact) return done();
+      util.log("local data check: the schema is made again: " + ("reason" in state ? state.reason : state.unreachable.message));
+      owner.createOrUpdateDB(done);
+    }),
+  );
 }

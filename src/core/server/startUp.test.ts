@@ -216,37 +216,59 @@ describe("the auto-sync poll", () => {
 });
 
 describe("start-up against the service", () => {
-  it("after a sign-in, a restart finds the account, its database and its town", async () => {
+  let service: Awaited<ReturnType<typeof startService>>;
+  let dataDir: string;
+  beforeEach(async () => {
     vi.useRealTimers();
-    const dataDir = mkdtempSync(join(tmpdir(), "startup-"));
-    const service = await startService({ port: 0, httpsPort: 0, dataDir, fresh: true, quiet: true });
-    try {
-      const first = startCoreAgainst(service);
-      const town = events("ontownchanged", 2);
-      await signIn(first.server, "demo", DEMO_SIGN_IN.password, DEMO_SIGN_IN.mid);
-      await town;
+    dataDir = mkdtempSync(join(tmpdir(), "startup-"));
+    service = await startService({ port: 0, httpsPort: 0, dataDir, fresh: true, quiet: true });
+  });
+  afterEach(async () => {
+    await service.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
 
-      // The app loads again on the same device: same storage, secrets and database files.
-      const { storage, secureStore, sqlite, http } = first.platform;
-      core = startCore({ platform: { storage, secureStore, sqlite, http } });
-      Registry.items.clear();
-      const server = new Server({ modules: createDepartmentModules });
-      server.APPS_ROOT_URL = service.httpsUrl + "/apps";
-      server.ROOT_URL = service.httpsUrl + "/";
-      const syncNow = vi.fn();
-      Object.assign(server, { syncNow });
-      const templates = vi.spyOn(server, "getRemoteTemplates");
-      server.init();
-      expect(server.user).toMatchObject({ userId: 100, status: "ok" });
-      expect(util.getToken()).toMatch(/^[0-9a-f]{64}$/);
-      expect(server.db?.name).toBe(databaseFileName("100"));
-      // No version was stored for the account before: the schema is brought up to date first.
-      await vi.waitFor(() => expect(syncNow).toHaveBeenCalledTimes(1));
-      expect(templates).toHaveBeenCalledTimes(1);
-      expect(util.getTownName()).toBe("Millbrook Township");
-    } finally {
-      await service.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    }
+  /** Signs the demo user in, lets `between` act on the account, then loads the app again on the same device. */
+  async function restartAfterSignIn(between: (first: CoreFixture) => Promise<void> = async () => {}) {
+    const first = startCoreAgainst(service);
+    const town = events("ontownchanged", 2);
+    await signIn(first.server, "demo", DEMO_SIGN_IN.password, DEMO_SIGN_IN.mid);
+    await town;
+    await between(first);
+    // Same storage, secrets and database files.
+    const { storage, secureStore, sqlite, http } = first.platform;
+    core = startCore({ platform: { storage, secureStore, sqlite, http } });
+    Registry.items.clear();
+    const server = new Server({ modules: createDepartmentModules });
+    server.APPS_ROOT_URL = service.httpsUrl + "/apps";
+    server.ROOT_URL = service.httpsUrl + "/";
+    const syncNow = vi.fn();
+    Object.assign(server, { syncNow });
+    const templates = vi.spyOn(server, "getRemoteTemplates");
+    const schema = vi.spyOn(server, "createOrUpdateDB");
+    server.init();
+    return { server, syncNow, templates, schema };
+  }
+
+  it("after a sign-in, a restart finds the account, its database and its town", async () => {
+    const { server, syncNow, templates, schema } = await restartAfterSignIn();
+    expect(server.user).toMatchObject({ userId: 100, status: "ok" });
+    expect(util.getToken()).toMatch(/^[0-9a-f]{64}$/);
+    expect(server.db?.name).toBe(databaseFileName("100"));
+    // The sign-in stored the account's version: the schema it made is checked, not made again.
+    await vi.waitFor(() => expect(syncNow).toHaveBeenCalledTimes(1));
+    expect([schema.mock.calls.length, core.alerts.mock.calls]).toEqual([0, []]);
+    expect(templates).toHaveBeenCalledTimes(1);
+    expect(util.getTownName()).toBe("Millbrook Township");
+  });
+
+  it("after a sign-in, a restart that finds the tables gone tells the user and downloads everything again", async () => {
+    const { syncNow } = await restartAfterSignIn(async (first) => {
+      util.setItem("ls_codeenforcement", 1_700_000_000);
+      await run(first.server.getDB(), "DROP TABLE CodeEnforcementInspections");
+    });
+    await vi.waitFor(() => expect(syncNow).toHaveBeenCalledTimes(1));
+    expect(core.alerts.mock.calls).toEqual([[LOCAL_DATA_LOST]]);
+    expect(util.getItem("ls_codeenforcement")).toBe("");
   });
 });

@@ -58,10 +58,7 @@ export function readSendableChanges(db: SqliteHandle, limit: number, success: (c
           const record = recordOf(entry);
           if (held.has(record)) continue;
           if ((entry.attempts ?? 0) > 0) held.add(record);
-          // The snapshot count stays on the device: it orders the local draft, the service has no use for it.
-          const { supersedesDraft, ...sent } = entry;
-          void supersedesDraft;
-          picked.push({ ...sent, localId });
+          picked.push({ ...entry, localId });
           if (picked.length === limit) return finish();
         }
         if (rs.rows.length < limit) finish();

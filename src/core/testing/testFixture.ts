@@ -46,6 +46,16 @@ export function run(db: SqliteHandle, sql: string, params: SqlValue[] = []): Pro
   return rows(db, sql, params).then(() => undefined);
 }
 
+/**
+ * Makes every write to the table fail, its tables and rows kept: a refused write. (A dropped table
+ * is a lost database, which the app checks and downloads again.)
+ */
+export async function refuseWrites(db: SqliteHandle, table: string): Promise<void> {
+  for (const kind of ["INSERT", "UPDATE"]) {
+    await run(db, `CREATE TRIGGER refuse${kind}${table} BEFORE ${kind} ON ${table} BEGIN SELECT RAISE(ABORT, '${table} refused the write'); END`);
+  }
+}
+
 export function schemaReady(server: Server): Promise<void> {
   return new Promise((resolve) => server.createOrUpdateDB(resolve));
 }

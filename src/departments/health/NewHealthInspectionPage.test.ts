@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
-import { run, schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
+import { refuseWrites, schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
 import type { RecordWrapper, TownModuleOptions } from "../../core/types";
 import { util } from "../../core/util";
 import type { PickItem } from "../../core/util/pickItem";
@@ -154,7 +154,7 @@ describe("the new health inspection page", () => {
     applyApplication(source, BATHING, "FoodLicenseApplications");
     Object.assign(source.data!, { inspectionProcessID: 2, inspectionProcessLabel: "Bathing Facility", inspectionTypeID: 41, inspectionTypeLabel: "Pool Opening" });
     const page = newHealthInspectionPage(source, true).open();
-    await run(core.server.getDB(), "DROP TABLE HealthInspections");
+    await refuseWrites(core.server.getDB(), "HealthInspections");
     page.save();
     await vi.waitFor(() => expect(messages()).toEqual([SAVE_FAILED]));
     await vi.advanceTimersByTimeAsync(OPEN_AFTER_SAVE_MS);

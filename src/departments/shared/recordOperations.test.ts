@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SaveDone } from "../../core/BaseMgr";
 import type { Assignee, DepartmentModule, InspectingOperations } from "../../core/DepartmentModule";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
-import { rows, run, schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
+import { refuseWrites, rows, run, schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
 import type { RecordWrapper } from "../../core/types";
 import { getInspectionDraft } from "../../core/unsavedInspection";
 import { util } from "../../core/util";
@@ -49,7 +49,7 @@ describe.each(KINDS)("the save of %s", (_label, name, table, make, failed) => {
   it("that fails says so once, in the record's words, for a new record and for a saved one", async () => {
     const module = department(name);
     const record = make(module);
-    await run(core.server.getDB(), "DROP TABLE " + table);
+    await refuseWrites(core.server.getDB(), table);
     expect(await saved((done) => module.inspectionUpdated(record, "create", done))).toBeTruthy();
     expect(await saved((done) => module.inspectionUpdated(record, "update", done))).toBeTruthy();
     expect(messages()).toEqual([failed, failed]);

@@ -10,6 +10,11 @@ export interface SqlError {
   message: string;
   /** Set when the database could not be opened because another tab of the app holds its files. */
   heldElsewhere?: boolean;
+  /**
+   * Set when the database may have lost data under the statement: its worker ended while the
+   * statement was under way (it may or may not have been applied), or the file's tables are gone.
+   */
+  lost?: boolean;
 }
 
 export type SqlValue = string | number | null | boolean | Uint8Array;
@@ -44,6 +49,8 @@ export interface SqliteService {
   /** Opens, creating when missing, the database file of that name. */
   open(name: string, success: (db: SqliteHandle) => void, error: (err: SqlError) => void): void;
   deleteDatabase(name: string, done: (err?: SqlError) => void): void;
+  /** Lines for the app's log on what happens below the handles (files opened, workers started and ended). */
+  onLog(listener: (line: string) => void): void;
 }
 
 /** The open error while another tab of the app holds the database files; the app shows it as it stands. */

@@ -10,6 +10,8 @@ export interface SqliteBackend {
   connect(name: string): Promise<SqlConnection>;
   /** Removes the file of that name; it has no open connection. Missing files are not an error. */
   remove(name: string): Promise<void>;
+  /** Lines for the app's log, where the backend has any. */
+  onLog?(listener: (line: string) => void): void;
 }
 
 const CLOSED: SqlError = { message: "The database is closed." };
@@ -56,6 +58,10 @@ export function createQueuedSqliteService(backend: SqliteBackend): SqliteService
         target.handles.add(handle);
         return handle;
       }).then(success, (e) => error(toSqlError(e)));
+    },
+
+    onLog(listener) {
+      backend.onLog?.(listener);
     },
 
     deleteDatabase(name, done) {

@@ -24,10 +24,14 @@ export interface SqlEngine {
  */
 export const FILE_SETTINGS = ["PRAGMA journal_mode=PERSIST", "PRAGMA synchronous=FULL"];
 
-/** The error as the handles hand it on; the other tab's hold (its text crosses the worker) is recognised here, once. */
+/**
+ * The error as the handles hand it on; the other tab's hold (its text crosses the worker) is
+ * recognised here, once, and a loss marked below (a worker that ended) is kept.
+ */
 export function toSqlError(e: unknown): SqlError {
   const message = e && typeof e === "object" && "message" in e && typeof e.message === "string" ? e.message : String(e);
-  return message === SQLITE_IN_OTHER_TAB ? { message, heldElsewhere: true } : { message };
+  if (message === SQLITE_IN_OTHER_TAB) return { message, heldElsewhere: true };
+  return e && typeof e === "object" && "lost" in e && e.lost === true ? { message, lost: true } : { message };
 }
 
 /** SQLite has no boolean; bind true/false as 1/0 the same way on every platform. */

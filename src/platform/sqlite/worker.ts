@@ -76,6 +76,11 @@ function heldElsewhere(e: unknown): boolean {
 
 const path = (name: string) => `/${name}`;
 
+/** For the open's log line: a file whose tables vanished shows as 0. */
+function tableCount(engine: WasmSqliteEngine): number {
+  return Number(engine.run("SELECT COUNT(*) AS n FROM sqlite_master WHERE type='table'", []).rows[0]?.n ?? 0);
+}
+
 function engineOf(name: string): WasmSqliteEngine {
   const engine = open.get(name);
   if (!engine) throw new Error("The database is closed.");
@@ -85,15 +90,17 @@ function engineOf(name: string): WasmSqliteEngine {
 async function handle(request: WorkerRequest): Promise<WorkerResults[WorkerRequest["type"]]> {
   switch (request.type) {
     case "open": {
-      if (open.has(request.name)) return null;
       const { sqlite3, util } = await installPool();
-      if (!util.getFileNames().includes(path(request.name))) {
-        await util.reserveMinimumCapacity(Number(util.getFileCount()) + SLOTS_PER_NEW_FILE);
+      let engine = open.get(request.name);
+      if (!engine) {
+        if (!util.getFileNames().includes(path(request.name))) {
+          await util.reserveMinimumCapacity(Number(util.getFileCount()) + SLOTS_PER_NEW_FILE);
+        }
+        engine = new WasmSqliteEngine(sqlite3, new util.OpfsSAHPoolDb(path(request.name)));
+        for (const setting of FILE_SETTINGS) engine.run(setting, []);
+        open.set(request.name, engine);
       }
-      const engine = new WasmSqliteEngine(sqlite3, new util.OpfsSAHPoolDb(path(request.name)));
-      for (const setting of FILE_SETTINGS) engine.run(setting, []);
-      open.set(request.name, engine);
-      return null;
+      return { files: util.getFileNames(), tables: tableCount(engine) };
     }
     case "run":
       return runStatements(engineOf(request.name), request.calls, request.stopOnError);

@@ -9,8 +9,14 @@ export type WorkerRequest =
   | { type: "close"; name: string }
   | { type: "delete"; name: string };
 
+/** What an open found: the pool's file names and the count of the database's tables. */
+export interface OpenedFile {
+  files: string[];
+  tables: number;
+}
+
 export interface WorkerResults {
-  open: null;
+  open: OpenedFile;
   run: SqlOutcome[];
   batch: SqlError | null;
   close: null;

@@ -1,0 +1,48 @@
+import { expect, test, type Page } from "@playwright/test";
+import { LOCAL_DATA_LOST } from "../src/core/server/localDataCheck";
+import { openDepartment } from "./support/openDepartment";
+import { settled } from "./support/pageState";
+
+// The browser may take a best-effort origin's storage away while the page runs. The statement
+// that then finds the tables gone tells the running page, which says so and downloads again.
+
+/** Clears the origin's file systems, the database files among them, as the browser's own eviction does. */
+async function clearOriginFiles(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Storage.clearDataForOrigin", { origin: new URL(page.url()).origin, storageTypes: "file_systems" });
+  await cdp.detach();
+}
+
+const isFullDownload = (url: string) => {
+  const { pathname, searchParams } = new URL(url);
+  return pathname === "/apps/data/sync/module" && searchParams.get("module") === "codeenforcement" && searchParams.get("ts") === "0";
+};
+
+test("storage cleared under the running app: the inspector is told, and the inspections are downloaded again", async ({ page }) => {
+  await openDepartment(page, "Code Enforcement", { afterFirstSync: true });
+  const home = page.getByTestId("home-grid");
+  await home.getByText("Inspections", { exact: true }).click();
+  const listPage = page.getByTestId("code-inspections-page");
+  const rows = listPage.getByTestId("inspections-list").locator(".kit-cell");
+  await expect(rows.first()).toBeVisible();
+  const header = listPage.getByTestId("inspections-header");
+  const before = await rows.count();
+
+  await clearOriginFiles(page);
+  expect(await page.evaluate(() => navigator.storage.getDirectory().then((root) => root.keys().next()).then((first) => first.done))).toBe(true);
+  const downloadAgain = page.waitForRequest((request) => isFullDownload(request.url()), { timeout: 30_000 });
+  await page.goBack();
+  await home.getByText("Inspections", { exact: true }).click();
+
+  const alert = page.getByTestId("alert");
+  await expect(alert.getByText(LOCAL_DATA_LOST)).toBeVisible({ timeout: 30_000 });
+  await downloadAgain;
+  await expect(rows).toHaveCount(before, { timeout: 30_000 });
+  await settled(page);
+  await page.screenshot({ path: test.info().outputPath("local-data-lost.png") });
+  await alert.getByText("OK", { exact: true }).click();
+  // Told once for the loss, however many statements found it.
+  await expect(alert).toHaveCount(0);
+  await expect(header).toContainText(String(before));
+  await page.screenshot({ path: test.info().outputPath("downloaded-again.png") });
+});
