@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SaveDone } from "../../core/BaseMgr";
 import type { Assignee, DepartmentModule, InspectingOperations } from "../../core/DepartmentModule";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
-import { refuseWrites, rows, run, schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
+import { refuseWrites, rows, schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
 import type { RecordWrapper } from "../../core/types";
 import { getInspectionDraft } from "../../core/unsavedInspection";
 import { util } from "../../core/util";
