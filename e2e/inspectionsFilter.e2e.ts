@@ -14,10 +14,16 @@ async function signInToCodeEnforcement(page: Page): Promise<void> {
 /** The list's count as its header shows it, once the query has answered. */
 async function shownCount(listPage: Locator): Promise<number> {
   const header = listPage.getByTestId("inspections-header");
-  // While the query runs the count gives way to a busy mark.
-  const count = async () => /(\d+)\s*$/.exec(await header.innerText())?.[1];
-  await expect.poll(count).toMatch(/^\d+$/);
-  return Number(await count());
+  // While the query runs the count gives way to a busy mark: the count is read once it shows,
+  // in the same reading (a second query may start right after).
+  let shown = NaN;
+  await expect
+    .poll(async () => {
+      shown = Number(/(\d+)\s*$/.exec(await header.innerText())?.[1]);
+      return Number.isInteger(shown);
+    })
+    .toBe(true);
+  return shown;
 }
 
 async function openFilterPage(page: Page, listPage: Locator): Promise<Locator> {

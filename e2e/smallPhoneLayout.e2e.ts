@@ -70,36 +70,76 @@ function overlappingTexts(scope: Locator): Promise<string[]> {
   });
 }
 
-/**
- * Scrolled to its end, the list's last row lies above its round button, and every row's
- * right-hand texts keep a margin from the screen's edge.
- */
-async function listFoot(list: Locator): Promise<{ lastRowBottom: number; buttonTop: number; rightMost: number }> {
-  const scroller = list.locator(".kit-collection-scroller").first();
-  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await expect.poll(() => scroller.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1)).toBe(true);
-  return list.evaluate((root) => {
-    const scrollBox = root.querySelector(".kit-collection-scroller")!.getBoundingClientRect();
-    const cells = Array.from(root.querySelectorAll<HTMLElement>(".kit-cell"))
-      .filter((cell) => cell.checkVisibility({ visibilityProperty: true }))
-      .map((cell) => ({ cell, r: cell.getBoundingClientRect() }))
-      .filter(({ r }) => r.bottom > scrollBox.top && r.top < scrollBox.bottom);
-    const last = cells.reduce((a, b) => (b.r.bottom > a.r.bottom ? b : a));
-    const page = root.closest(".kit-page")!;
-    const button = Array.from(page.querySelectorAll<HTMLElement>(".kit-image-button"))
-      .filter((b) => b.checkVisibility({ visibilityProperty: true }) && getComputedStyle(b).borderRadius === "28px")
-      .map((b) => b.getBoundingClientRect())[0];
-    const texts = cells.flatMap(({ cell }) => Array.from(cell.querySelectorAll<HTMLElement>(".kit-text")).filter((t) => t.checkVisibility({ visibilityProperty: true }) && (t.textContent ?? "").trim() !== ""));
-    return { lastRowBottom: last.r.bottom, buttonTop: button?.top ?? Infinity, rightMost: Math.max(...texts.map((t) => t.getBoundingClientRect().right)) };
-  });
+interface ListFoot {
+  lastRowBottom: number;
+  buttonTop: number;
+  rightMost: number;
+  /** Texts of the shown rows that the round button lies over. */
+  coveredTexts: string[];
+  /** How far the list's header lies above the top of its tab (0 when it is whole in view). */
+  headerHidden: number;
 }
 
-async function expectListFoot(page: Page, list: Locator, name: string): Promise<void> {
+/**
+ * Scrolled to its end, the list's last row lies above its round button, the button lies over no
+ * row's text, every row's right-hand texts keep a margin from the screen's edge, and the header
+ * over the list is in view. A list that reloads meanwhile (a sync's end) starts again from its
+ * top, so the scroll and the measure are taken again until both come from the list's end.
+ */
+async function listFoot(list: Locator, header: Locator): Promise<ListFoot> {
+  await expect(header).toBeVisible();
+  let foot: ListFoot | null = null;
+  await expect
+    .poll(async () => {
+      foot = await list.evaluate(async (root, headerTestId) => {
+        const scroller = root.querySelector<HTMLElement>(".kit-collection-scroller")!;
+        scroller.scrollTop = scroller.scrollHeight;
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        if (Math.ceil(scroller.scrollTop + scroller.clientHeight) < scroller.scrollHeight - 1) return null;
+        const scrollBox = scroller.getBoundingClientRect();
+        const shown = (el: Element) => (el as HTMLElement).checkVisibility({ visibilityProperty: true });
+        const cells = Array.from(root.querySelectorAll<HTMLElement>(".kit-cell"))
+          .filter(shown)
+          .map((cell) => ({ cell, r: cell.getBoundingClientRect() }))
+          .filter(({ r }) => r.bottom > scrollBox.top && r.top < scrollBox.bottom);
+        if (cells.length === 0) return null;
+        const last = cells.reduce((a, b) => (b.r.bottom > a.r.bottom ? b : a));
+        const page = root.closest(".kit-page")!;
+        const button = Array.from(page.querySelectorAll<HTMLElement>(".kit-image-button"))
+          .filter((b) => shown(b) && getComputedStyle(b).borderRadius === "28px")
+          .map((b) => b.getBoundingClientRect())[0];
+        const texts = cells.flatMap(({ cell }) => Array.from(cell.querySelectorAll<HTMLElement>(".kit-text")).filter((t) => shown(t) && (t.textContent ?? "").trim() !== ""));
+        const covered = texts.filter((t) => {
+          const r = t.getBoundingClientRect();
+          return button && r.right > button.left && r.left < button.right && r.bottom > button.top && r.top < button.bottom;
+        });
+        // The header belongs below the tab bar, and the tab bar below the app's toolbar.
+        const headerBox = page.querySelector(`[data-testid="${headerTestId}"]`)!.getBoundingClientRect();
+        const pagesTop = root.closest(".kit-pages")!.getBoundingClientRect().top;
+        const tabBar = root.closest(".kit-tabfolder")?.querySelector(".kit-tabbar")?.getBoundingClientRect();
+        return {
+          lastRowBottom: last.r.bottom,
+          buttonTop: button?.top ?? Infinity,
+          rightMost: Math.max(...texts.map((t) => t.getBoundingClientRect().right)),
+          coveredTexts: covered.map((t) => t.textContent ?? ""),
+          headerHidden: Math.max(0, pagesTop - (tabBar?.top ?? pagesTop), (tabBar?.bottom ?? pagesTop) - headerBox.top),
+        };
+      }, await header.getAttribute("data-testid"));
+      return foot !== null;
+    })
+    .toBe(true);
+  return foot!;
+}
+
+async function expectListFoot(page: Page, list: Locator, header: Locator, name: string): Promise<void> {
   await expect(list.locator(".kit-cell").first()).toBeVisible();
-  const foot = await listFoot(list);
+  const foot = await listFoot(list, header);
   await shot(page, name);
+  const width = page.viewportSize()!.width;
   expect(foot.lastRowBottom, name + ": the last row clears the round button").toBeLessThanOrEqual(foot.buttonTop);
-  expect(foot.rightMost, name + ": texts keep off the right edge").toBeLessThanOrEqual(360 - 4);
+  expect(foot.coveredTexts, name + ": the round button lies over no row's text").toEqual([]);
+  expect(foot.rightMost, name + ": texts keep off the right edge").toBeLessThanOrEqual(width - 4);
+  expect(foot.headerHidden, name + ": the list's header is in view").toBe(0);
 }
 
 test("the public works costing rows push each other down when a title wraps, and no text is cut", async ({ page }) => {
@@ -153,20 +193,43 @@ test.describe("lists leave room under their last row and a margin at the right",
   test("construction inspections", async ({ page }) => {
     await openDepartment(page, "Construction", { afterFirstSync: true });
     await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
-    await expectListFoot(page, page.getByTestId("construction-inspections-page").getByTestId("inspections-list"), "construction-inspections");
-  });
-
-  test("fire units", async ({ page }) => {
-    await openDepartment(page, "Fire Prevention", { afterFirstSync: true });
-    await page.getByTestId("home-grid").getByText("Units", { exact: true }).click();
-    await expectListFoot(page, page.getByTestId("list-and-map-page").getByTestId("list-and-map-list"), "fire-units");
+    const listPage = page.getByTestId("construction-inspections-page");
+    await expectListFoot(page, listPage.getByTestId("inspections-list"), listPage.getByTestId("inspections-header"), "construction-inspections");
   });
 
   test("complaints", async ({ page }) => {
     await openDepartment(page, "Code Enforcement", { afterFirstSync: true });
     await page.getByTestId("home-grid").getByText("Complaints", { exact: true }).click();
-    await expectListFoot(page, page.getByTestId("list-and-map-page").getByTestId("list-and-map-list"), "complaints");
+    const listPage = page.getByTestId("list-and-map-page");
+    await expectListFoot(page, listPage.getByTestId("list-and-map-list"), listPage.getByTestId("list-header"), "complaints");
   });
+
+  // Fire's lists at the two common phone widths; the inspections list after its filter sheet was used.
+  for (const viewport of [
+    { width: 412, height: 732 },
+    { width: 360, height: 640 },
+  ]) {
+    test.describe(viewport.width + " px wide", () => {
+      test.use({ viewport });
+
+      test("fire inspections", async ({ page }) => {
+        await openDepartment(page, "Fire Prevention", { afterFirstSync: true });
+        await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
+        const listPage = page.getByTestId("fire-inspections-page");
+        await listPage.getByRole("button", { name: "Filter" }).click();
+        await chooseFromSheet(page, "All Inspectors");
+        await expect(listPage.getByTestId("inspections-header")).toContainText("All Inspectors");
+        await expectListFoot(page, listPage.getByTestId("inspections-list"), listPage.getByTestId("inspections-header"), "fire-inspections-" + viewport.width);
+      });
+
+      test("fire units", async ({ page }) => {
+        await openDepartment(page, "Fire Prevention", { afterFirstSync: true });
+        await page.getByTestId("home-grid").getByText("Units", { exact: true }).click();
+        const listPage = page.getByTestId("list-and-map-page");
+        await expectListFoot(page, listPage.getByTestId("list-and-map-list"), listPage.getByTestId("list-header"), "fire-units-" + viewport.width);
+      });
+    });
+  }
 });
 
 test("the hint to install the app is whole in its message bar", async ({ page }) => {

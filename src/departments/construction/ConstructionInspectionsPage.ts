@@ -1,9 +1,10 @@
 /** Construction's inspections list: the shared department list over its records. */
 import { DepartmentInspectionsPage } from "../../records/DepartmentInspectionsPage";
-import { CONSTRUCTION } from "./constructionDifferences";
+import { CONSTRUCTION_INSPECTIONS_LIST } from "./constructionDifferences";
 
 export class ConstructionInspectionsPage extends DepartmentInspectionsPage {
+  /** The grid's cell id is taken and has no effect on the list. */
   constructor(filterType = "all") {
-    super({ moduleName: CONSTRUCTION.moduleName, pageId: CONSTRUCTION.inspectionsPageId, testId: "construction-inspections-page" }, filterType);
+    super(CONSTRUCTION_INSPECTIONS_LIST, filterType);
   }
 }

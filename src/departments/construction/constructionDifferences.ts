@@ -5,6 +5,7 @@
  * and save code take these as data.
  */
 import { textOf } from "../../core/fieldValues";
+import type { InspectionsPageKind } from "../../records/DepartmentInspectionsPage";
 import { ALREADY_ASSIGNED, BY_WEB_USER, INSPECTION_MESSAGES, NO_COMPLETION, type RecordRules } from "../shared/recordRules";
 
 export const CONSTRUCTION = {
@@ -99,4 +100,12 @@ export const CONSTRUCTION_RECORDS: RecordRules = {
     alreadyAssigned: ALREADY_ASSIGNED,
   },
   calendar: BY_WEB_USER,
+};
+
+/** The inspections list: a tapped inspection opens in edit mode and the list's selection is cleared. */
+export const CONSTRUCTION_INSPECTIONS_LIST: InspectionsPageKind = {
+  moduleName: CONSTRUCTION.moduleName,
+  pageId: CONSTRUCTION.inspectionsPageId,
+  testId: "construction-inspections-page",
+  tapClearsSelection: true,
 };

@@ -3,6 +3,7 @@
  * place: its ids and field names, its result scale and its save rules. The shared module, page
  * and save code take these as data.
  */
+import type { InspectionsPageKind } from "../../records/DepartmentInspectionsPage";
 import type { SaveRules } from "../../records/inspectionSaveOptions";
 import { inspectionRecordRules, type RecordRules } from "../shared/recordRules";
 import { FIRE_FOLLOW_UPS } from "./fireFollowUps";
@@ -50,3 +51,11 @@ export const FIRE_SAVE: SaveRules = {
 export const FIRE_RECORDS: RecordRules = inspectionRecordRules({
   violationFiles: { moduleType: "violation", itemIdField: FIRE.violationIdField, workflowIdField: FIRE.violationIdField },
 });
+
+/** The inspections list: new inspections start from the grid's "New Inspection", so its filter sheet offers none. */
+export const FIRE_INSPECTIONS_LIST: InspectionsPageKind = {
+  moduleName: FIRE.moduleName,
+  pageId: FIRE.inspectionsPageId,
+  testId: "fire-inspections-page",
+  offersNew: false,
+};

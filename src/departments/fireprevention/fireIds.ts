@@ -19,6 +19,6 @@ export const FIRE = {
   relatedSearchType: "firepreventioninspections",
   propertySection: "fireprevention_property",
   inspectionPageId: "FirePreventionInspectionPage",
-  inspectionsPageId: "FirePreventionInspectionsPage",
+  inspectionsPageId: "firepreventionInspectionsPage",
   newInspectionPageId: "NewFirePreventionInspectionPage",
 } as const;

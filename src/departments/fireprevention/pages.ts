@@ -7,7 +7,7 @@ import type { QuickDescription } from "../../records/violationEditorKind";
 import type { FireRecord, FireUnitRecord } from "./records";
 
 export function openInspectionsList(itemId: string): void {
-  openLoaded(import("./FirePreventionInspectionsPage"), ({ FirePreventionInspectionsPage }) => new FirePreventionInspectionsPage(itemId || "today").open());
+  openLoaded(import("./FirePreventionInspectionsPage"), ({ FirePreventionInspectionsPage }) => new FirePreventionInspectionsPage(itemId || "all").open());
 }
 
 export function openInspectionPage(record: FireRecord, isEditing?: boolean): void {

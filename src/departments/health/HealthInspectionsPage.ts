@@ -1,9 +1,10 @@
 /** Health's inspections list: the shared department list over its records. */
 import { DepartmentInspectionsPage } from "../../records/DepartmentInspectionsPage";
-import { HEALTH } from "./records";
+import { HEALTH_INSPECTIONS_LIST } from "./healthDifferences";
 
+/** Opened with no filter kind: its window is the one stored in its options. */
 export class HealthInspectionsPage extends DepartmentInspectionsPage {
-  constructor(filterType = "all") {
-    super({ moduleName: HEALTH.moduleName, pageId: HEALTH.inspectionsPageId, testId: "health-inspections-page" }, filterType);
+  constructor() {
+    super(HEALTH_INSPECTIONS_LIST);
   }
 }

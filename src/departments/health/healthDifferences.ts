@@ -8,6 +8,7 @@ import { fieldsOf, isFieldMap, recordsOf, textOf } from "../../core/fieldValues"
 import type { TownModuleOptions } from "../../core/types";
 import { ALREADY_ASSIGNED, BY_WEB_USER, COMPLETION_ON_THE_PAGE, INSPECTION_MESSAGES, type RecordRules } from "../shared/recordRules";
 import type { PickItem } from "../../core/util/pickItem";
+import type { InspectionsPageKind } from "../../records/DepartmentInspectionsPage";
 import type { SaveRules } from "../../records/inspectionSaveOptions";
 import { HEALTH } from "./records";
 
@@ -70,3 +71,11 @@ export function townPickItems(options: TownModuleOptions | null, kind: TownPickL
     .filter((entry) => !fields.byProcess || String(entry.inspectionProcessTypeID) === String(processId))
     .map((entry) => ({ text: textOf(entry[fields.label]), value: entry[fields.id] }));
 }
+
+/** The inspections list, whose toolbar also opens the filter and sort page. */
+export const HEALTH_INSPECTIONS_LIST: InspectionsPageKind = {
+  moduleName: HEALTH.moduleName,
+  pageId: HEALTH.inspectionsPageId,
+  testId: "health-inspections-page",
+  filterAction: true,
+};

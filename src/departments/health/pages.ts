@@ -7,8 +7,9 @@ import { openLoaded } from "../../core/openLoaded";
 import { util } from "../../core/util";
 import { healthInspectionOf, type HealthRecord, type HealthViolation } from "./records";
 
-export function openInspectionsList(itemId: string): void {
-  openLoaded(import("./HealthInspectionsPage"), ({ HealthInspectionsPage }) => new HealthInspectionsPage(itemId || "all").open());
+/** The grid cell's id is not handed on: the health list takes no filter kind. */
+export function openInspectionsList(): void {
+  openLoaded(import("./HealthInspectionsPage"), ({ HealthInspectionsPage }) => new HealthInspectionsPage().open());
 }
 
 /** Opens the inspection (bare `data` is wrapped first); what is no health inspection is logged and not opened. */

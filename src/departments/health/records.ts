@@ -20,7 +20,7 @@ export const HEALTH = {
   attachmentFolder: "health",
   listCellId: "today",
   inspectionPageId: "HealthInspectionPage",
-  inspectionsPageId: "HealthInspectionsPage",
+  inspectionsPageId: "healthInspectionsPage",
   statutesFile: "healthStatutes2.json",
   violationNumberFormat: "healthViolation",
   abateByOption: "Violation!DefaultAbateBy",

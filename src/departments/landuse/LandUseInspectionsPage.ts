@@ -1,9 +1,9 @@
 /** Land use's inspections list: the shared department list over its records. */
 import { DepartmentInspectionsPage } from "../../records/DepartmentInspectionsPage";
-import { LAND_USE } from "./landUseDifferences";
+import { LAND_USE_INSPECTIONS_LIST } from "./landUseDifferences";
 
 export class LandUseInspectionsPage extends DepartmentInspectionsPage {
   constructor(filterType = "all") {
-    super({ moduleName: LAND_USE.moduleName, pageId: LAND_USE.inspectionsPageId, testId: "land-use-inspections-page" }, filterType);
+    super(LAND_USE_INSPECTIONS_LIST, filterType);
   }
 }

@@ -4,6 +4,7 @@
  * the wording of its pages. The shared module, page and save code take these as data.
  * Saving, reassignment and the calendar are code enforcement's (`LAND_USE_RECORDS`).
  */
+import type { InspectionsPageKind } from "../../records/DepartmentInspectionsPage";
 import type { SaveRules } from "../../records/inspectionSaveOptions";
 import { inspectionRecordRules, type RecordRules } from "../shared/recordRules";
 import { RESULT_KEYWORDS } from "../shared/resultKeywords";
@@ -85,3 +86,10 @@ export const LAND_USE_RECORDS: RecordRules = inspectionRecordRules({
   writeResult: (data, keyword) => Object.assign(data, keywordResult(keyword)),
   violationFiles: { moduleType: "violation", itemIdField: LAND_USE.violationIdField, workflowIdField: LAND_USE.violationWorkflowIdField },
 });
+
+/** The inspections list: code enforcement's over land use's records. */
+export const LAND_USE_INSPECTIONS_LIST: InspectionsPageKind = {
+  moduleName: LAND_USE.moduleName,
+  pageId: LAND_USE.inspectionsPageId,
+  testId: "land-use-inspections-page",
+};

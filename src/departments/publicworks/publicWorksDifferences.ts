@@ -106,11 +106,15 @@ export const SERVICE_REQUESTS_LIST: InspectionsPageKind = {
   allMeansEveryDate: true,
 };
 
-/** The current department's inspections: the second table; the service makes them, so the list offers no new one. */
+/**
+ * The current department's inspections: the second table; the service makes them, so the list
+ * offers no new one. A tapped inspection opens and the list's selection is cleared.
+ */
 export const PW_INSPECTIONS_LIST: InspectionsPageKind = {
   pageId: PW_INSPECTIONS_PAGE_ID,
   testId: "pwInspectionsPage",
   secondTable: true,
   offersNew: false,
   openRecord: (record) => currentPublicWorks()?.showPwInspection(record),
+  tapClearsSelection: true,
 };
