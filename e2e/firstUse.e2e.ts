@@ -134,7 +134,7 @@ for (const viewport of [
       await checkPage(page, "settings");
       // The label of a check box row toggles it, as the box does.
       const syncButtonRow = page.getByTestId("settings-page").getByText("Sync Button On Home Page", { exact: true });
-      const box = page.getByRole("checkbox", { name: "Sync Button On Home Page" });
+      const box = page.getByRole("switch", { name: "Sync Button On Home Page" });
       const was = await box.isChecked();
       await syncButtonRow.click();
       await expect(box).toBeChecked({ checked: !was });

@@ -47,8 +47,8 @@ test("the inspections list from the code enforcement grid: the filter page narro
   const filterPage = await openFilterPage(page, listPage);
   await page.screenshot({ path: `${SHOTS}/filter-page.png` });
   await filterPage.getByText("Next Week", { exact: true }).click();
-  await filterPage.getByRole("checkbox", { name: "Not Started Only" }).click();
-  await expect(filterPage.getByRole("checkbox", { name: "Not Started Only" })).toBeChecked();
+  await filterPage.getByRole("switch", { name: "Not Started Only" }).click();
+  await expect(filterPage.getByRole("switch", { name: "Not Started Only" })).toBeChecked();
   await page.screenshot({ path: `${SHOTS}/filter-page-chosen.png` });
   await page.getByTestId("toolbar-back").click();
 
@@ -69,9 +69,9 @@ test("the inspections list from the code enforcement grid: the filter page narro
   await expect(listPage.getByTestId("inspections-header")).toContainText("Alex Morgan - Next Week");
 
   const again = await openFilterPage(page, listPage);
-  await expect(again.getByRole("checkbox", { name: "Not Started Only" })).toBeChecked();
+  await expect(again.getByRole("switch", { name: "Not Started Only" })).toBeChecked();
   await again.getByText("Reset Filters", { exact: true }).click();
-  await expect(again.getByRole("checkbox", { name: "Not Started Only" })).not.toBeChecked();
+  await expect(again.getByRole("switch", { name: "Not Started Only" })).not.toBeChecked();
   await page.getByTestId("toolbar-back").click();
   await expect(listPage.getByTestId("inspections-header")).not.toContainText("Next Week");
   expect(await shownCount(listPage)).toBe(all);

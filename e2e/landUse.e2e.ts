@@ -72,7 +72,9 @@ test("an inspector opens a land use inspection from the list, reads its zoning a
   // Set a result and save.
   await inspection.getByText("Result Type").click();
   await expect(page.getByRole("heading", { name: "Set Inspection Result" })).toBeVisible();
-  await page.getByText("Pass", { exact: true }).click();
+  // The picker's entry: the inspection may show a result of that name already.
+  await page.getByRole("button", { name: "Pass", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Set Inspection Result" })).toHaveCount(0);
   await expect(inspection.getByText("Pass", { exact: true })).toBeVisible();
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/inspection-pass.png` });
