@@ -10,6 +10,7 @@ import type { Button, Page } from "../platform/ui/index";
 import { platform } from "../platform/index";
 import type { SaveDone } from "../core/BaseMgr";
 import { appServer } from "../core/appServer";
+import { takeHandOff } from "../core/server/handOff";
 import type { InspectingModule } from "../core/DepartmentModule";
 import type { RecordWrapper, TownModuleOptions } from "../core/types";
 import type { InspectionData } from "../core/records";
@@ -139,10 +140,9 @@ export class NewInspectionPage {
     this.inspection = kind.prepare
       ? kind.prepare(this.module, start)
       : prepareNewInspection(this.module, { given, skipClone }, { now: util.getTimestamp(), format: (ts, f) => util.formatTS(ts, f) });
-    if (kind.takesHandedProperty !== false && textOf(dataOf(this.inspection).pid) === "" && server.property) {
-      this.setProperty(server.property);
-      server.property = null;
-    }
+    // The page takes the handed property even when it does not use it, so a later page never finds it.
+    const handedProperty = takeHandOff(server, "property");
+    if (kind.takesHandedProperty !== false && textOf(dataOf(this.inspection).pid) === "" && handedProperty) this.setProperty(handedProperty);
 
     ({ page: this.page, panel: this.panel, saveButton: this.saveButton } = newRecordFrame({
       pageId: kind.pageId,

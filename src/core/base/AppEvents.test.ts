@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { off, on, raiseEvent, type AppEvent, type ListenerEntry } from "./AppEvents";
+import { listen, off, on, raiseEvent, type AppEvent, type ListenerEntry } from "./AppEvents";
 
 const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -108,5 +108,19 @@ describe("on and off", () => {
     raiseEvent("x", {}, list);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledOnce();
+  });
+});
+
+describe("listen", () => {
+  it("registers in the same list as on, in order, and its disposal removes only its own entry", () => {
+    const list: ListenerEntry[] = [];
+    const calls: string[] = [];
+    on(list, "x", () => calls.push("on"));
+    const disposable = listen(list, "x", () => calls.push("listen"));
+    raiseEvent("x", {}, list);
+    disposable.dispose();
+    raiseEvent("x", {}, list);
+    expect(calls).toEqual(["on", "listen", "on"]);
+    expect(list).toHaveLength(1);
   });
 });

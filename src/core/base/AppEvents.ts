@@ -1,4 +1,5 @@
 import { newGuid } from "./guid";
+import { toDisposable, type Disposable } from "../../platform/ui/disposable";
 import type { SyncState, StatuteImportProgress } from "./SyncState";
 import type { TownRecord, UserRecord } from "./types";
 
@@ -76,6 +77,15 @@ export function on(listeners: ListenerEntry[], name: string, callback: AnyEventL
   const id = newGuid();
   listeners.push({ id, name, callback });
   return id;
+}
+
+/**
+ * `on`'s entry, handed back as a disposable that removes it: the one list holds both forms, so a
+ * page's `register` and an `off` with the id end the same listener.
+ */
+export function listen(listeners: ListenerEntry[], name: string, callback: AnyEventListener): Disposable {
+  const id = on(listeners, name, callback);
+  return toDisposable(() => off(listeners, id));
 }
 
 /** Removes the first entry with that id; an unknown id (or an event name) removes nothing. */

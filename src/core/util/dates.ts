@@ -2,6 +2,7 @@ import dayjs from "dayjs";
 import localizedFormat from "dayjs/plugin/localizedFormat.js";
 import dayOfYear from "dayjs/plugin/dayOfYear.js";
 import { nowMs } from "../base/clock";
+import { isNumeric } from "./data";
 
 dayjs.extend(localizedFormat);
 dayjs.extend(dayOfYear);
@@ -72,4 +73,9 @@ export function dateFromDOY(year: number, day: number): Date {
 export function startOfDayDaysAgo(days: number): Timestamp {
   const d = new Date(nowMs());
   return getTimestamp(new Date(d.getFullYear(), d.getMonth(), d.getDate() - days));
+}
+
+/** The Timestamp in `format` when it reads as a number ("1700000000" too), else the default. */
+export function safeFormatDate(ts: unknown, defaultValue = "", format = "l"): string {
+  return isNumeric(ts) ? formatTS(parseFloat(String(ts)), format) : defaultValue;
 }

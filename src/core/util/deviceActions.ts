@@ -1,6 +1,7 @@
 /** util's touch sound, links and phone calls, over the platform's device actions. */
 import { platform } from "../../platform/index";
 import { isTablet } from "./platformChecks";
+import * as lookups from "./lookups";
 import type { LogAccess } from "../base/utilParts";
 
 /** The short click of a touch. */
@@ -45,4 +46,10 @@ export function callPhoneNumber(number: string): void {
   const actions = platform().deviceActions;
   if (!actions || !number) return;
   actions.callPhone(String(number).replace("(", "").replace(")", "").replace("-", "").replace(" ", ""));
+}
+
+/** This device's operating-system label (with its model when asked). */
+export function getDeviceLabel(withModel?: boolean): string {
+  const { device } = platform();
+  return lookups.getDeviceLabel({ platform: device.platform(), osVersion: device.osVersion(), model: device.model(), apiLevel: device.apiLevel() }, withModel);
 }

@@ -144,3 +144,29 @@ function downloadReport(host: FormReportHost, url: string, filename: string, dow
     },
   );
 }
+
+/** What the request takes from util (and, through it, the server). */
+export interface FormReportUtil extends Omit<FormReportHost, "mid" | "serviceUrl"> {
+  getItem<T>(key: string, defaultValue: T): T;
+  getServer(): { serviceUrl?(path: string, query?: QueryPair[]): string } | null;
+}
+
+/** The request's host, read from util at the time of the request. */
+export function formReportHostOf(u: FormReportUtil): FormReportHost {
+  const server = u.getServer();
+  return {
+    log: (value) => u.log(value),
+    showInternetError: () => u.showInternetError(),
+    showMessage: (text) => u.showMessage(text),
+    openUrl: (url) => u.openUrl(url),
+    getToken: () => u.getToken(),
+    mid: () => String(u.getItem("mid", "") ?? ""),
+    rootFolder: u.rootFolder,
+    serviceUrl: (path, query) => server?.serviceUrl?.(path, query) ?? path,
+  };
+}
+
+/** A form document filled by the service, asked with util as the host; `callback` gets its address, or null on failure. */
+export function generateReportWith(u: FormReportUtil, request: ReportRequest, download: boolean, callback?: ((url: string | null) => void) | null, downloaded?: ReportDownloaded): void {
+  generateReport(formReportHostOf(u), request, download, callback, downloaded);
+}

@@ -89,3 +89,18 @@ export function showActivity(text = ""): void {
 export function hideActivity(): void {
   platform().dialogs.hideSpinner();
 }
+
+/** What a failure's alert uses of util: its log, its alert and whether the device is online. */
+export interface FailureAlertAccess extends LogAccess {
+  alert(message: string, callback?: () => void, title?: string): void;
+  checkInternet(): boolean;
+}
+
+/**
+ * A failure in the plain words of its reason; what failed (`what`, the operation's own text)
+ * and the technical message go to the debug log.
+ */
+export function alertFailure(u: FailureAlertAccess, what: string, failure: Failure, callback?: () => void, title?: string): void {
+  u.log("alert (shown in plain words): " + what + failure.message);
+  u.alert(failureText(failure, u.checkInternet()), callback, title);
+}

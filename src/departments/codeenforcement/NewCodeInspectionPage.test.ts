@@ -127,6 +127,15 @@ describe("the new code inspection page", () => {
     expect(s.server.property).toBeNull();
   });
 
+  it("takes the property the navigator left even when its record has one, so the next blank inspection does not find it", () => {
+    const s = start();
+    s.server.property = PROPERTY.property;
+    const given: RecordWrapper = { pid: "p-1", data: { pid: "p-1", block: "1", lot: "1", inspectionWorkTypeLabel: "Reinspection" } };
+    expect(new NewCodeInspectionPage(given, false).open().data).toMatchObject({ pid: "p-1" });
+    expect(s.server.property).toBeNull();
+    expect(new NewCodeInspectionPage().open().data.pid ?? "").toBe("");
+  });
+
   it.each([
     ["the spot and area types", undefined, ["Spot Inspection", "Area Sweep"]],
     ["an empty list for a town without options", null, []],

@@ -1,10 +1,11 @@
 /**
  * Fire prevention's new inspection: the shared new-inspection page with a unit to inspect or a
  * standalone location, and the town's fire types and levels. A unit comes as an argument, or
- * from `Server.unit` for a record without one; the slot and `Server.property` are emptied
+ * from `Server.unit` for a record without one; the slot and `Server.property` are taken (emptied)
  * whatever happens, so no stale hand-off joins a later inspection.
  */
 import { appServer } from "../../core/appServer";
+import { takeHandOff } from "../../core/server/handOff";
 import { textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
@@ -53,13 +54,10 @@ export class NewFirePreventionInspectionPage extends NewInspectionPage {
     super(NEW_FIRE_INSPECTION, given, openOnCreate, skipClone, message);
     // The record comes through the shared page unchecked (a copy, a template): its unit is checked here.
     this.unit = fireUnitOf(this.fire.unit, (what) => util.log("new fire inspection: the inspection's unit " + what));
-    const server = appServer();
-    const handed = unit ?? server?.unit ?? null;
+    // The shared page has taken the handed property; the handed unit is taken here, used or not.
+    const handedUnit = takeHandOff(appServer(), "unit");
+    const handed = unit ?? handedUnit;
     if (!this.unit && handed) this.unit = applyUnit(this.fire, handed);
-    if (server) {
-      server.unit = null;
-      server.property = null;
-    }
     this.refresh();
   }
 
