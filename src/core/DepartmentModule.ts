@@ -106,6 +106,8 @@ export interface DepartmentRecordPages {
   showPermit(permit: unknown): void;
   /** Fire prevention: the unit page on a unit (or its bare data); `callback` gets the unit once it is saved. */
   showFireUnit(unit: unknown, callback?: (unit: Record<string, unknown>) => void): void;
+  /** Health: the application page on an application (or its bare data), which the search opens from any department. */
+  showApplication(application: unknown): void;
 }
 
 /** How an inspection save is made: "create" inserts and queues; anything else stamps, updates and queues. */
