@@ -51,7 +51,7 @@ const MAX_PRODUCT_FILE_LINES = 800;
  * worker scopes, which see the browser's globals under other types, may use one.
  */
 const PRODUCT = ["src/**/*.ts"];
-const WORKER_SCOPES = ["src/sw.ts", "src/platform/sqlite/worker.ts", "src/platform/pdf/worker.ts", "src/platform/workerScope.ts"];
+const WORKER_SCOPES = ["src/sw.ts", "src/platform/sqlite/worker.ts", "src/platform/pdf/worker.ts", "src/platform/workers/workerScope.ts"];
 const CAST = "TSAsExpression, TSTypeAssertion";
 const DOUBLE_CAST = {
   // `x as unknown as T`, `<T><unknown>x` and the mixed forms; `never` converts to anything as well.
