@@ -6,12 +6,13 @@ import { chromium, expect, test, type Browser, type Page } from "@playwright/tes
 import { CHROMIUM_ARGS, USE_SANDBOX, findChromium } from "./support/chromium";
 import { openDepartment } from "./support/openDepartment";
 import { settled } from "./support/pageState";
+import { shotsDir } from "./support/shots";
 import { appUrl } from "./support/urls";
 
 // An inspector edits an inspection and the browser dies at once (the phone switched off, the app
 // killed): the browser is started again on the same profile and offers the draft with the edit.
 
-const SHOTS = "/tmp/shots-draft-kill";
+const SHOTS = shotsDir("draft-after-kill");
 const TYPED = "Porch railing loose, noted before the crash";
 
 interface Running {
