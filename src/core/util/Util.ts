@@ -3,6 +3,7 @@ import * as getters from "./getters";
 import * as usage from "./usageEvents";
 import * as photos from "./photos";
 import * as unsaved from "./unsavedInspection";
+import { provideDraftUtil } from "./draftUtil";
 import * as camera from "./camera";
 import * as inspectorLists from "./inspectorLists";
 import * as lookups from "./lookups";
@@ -559,6 +560,8 @@ export function getUtil(): Util {
   instance ??= new Util();
   return instance;
 }
+
+provideDraftUtil(getUtil);
 
 /** Drops the instance so the next use builds a fresh one (tests). */
 export function resetUtil(): void {

@@ -7,7 +7,7 @@
  */
 import { platform, type Platform } from "../../platform/index";
 import { nowMs } from "../base/clock";
-import { util } from "./Util";
+import { util } from "./draftUtil";
 
 /** The file of the copy: its name is the snapshot's key. */
 export const DRAFT_COPY_FILE = "/drafts/_asi.json";

@@ -7,7 +7,7 @@
  */
 import type { RecordWrapper, Timestamp } from "../base/types";
 import { draftCopySettled, restoreDraftCopy, writeDraftCopy } from "./draftCopy";
-import { util } from "./Util";
+import { util } from "./draftUtil";
 
 export const INSPECTION_DRAFT_KEY = "_asi";
 export const RESUME_QUESTION = "An unsaved Inspection was found, do you want to continue editing it?";
