@@ -1,13 +1,18 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import globals from "globals";
+import importCalls from "./lint/importCalls.js";
 
 /*
  * Layering. Product code is every file under src/ but tests (*.test.ts), test support (testing/
  * folders) and the self-check pages (src/harness/, built only for tests). Tests and test support
  * may reach across layers, start the stand-in service and use Node; they are not covered below.
  * ESLint replaces a rule's options per file rather than merging them, so each layer's entry
- * lists every restriction that applies to it.
+ * lists every restriction that applies to it. Each restriction holds for `import()` too
+ * (`lint/importCalls.js`), which `no-restricted-imports` does not read.
+ *
+ * The layers, bottom to top: platform, core, widgets, maps, records, then the departments and the
+ * shell, neither of which imports the other; the entry point (`src/main.ts`) joins them.
  */
 const TESTS = ["**/*.test.ts", "**/testing/**", "src/harness/**"];
 
@@ -20,6 +25,8 @@ const BROWSER_LIBRARIES = { group: ["leaflet", "signature_pad", "dompurify", "@s
 const TEST_SUPPORT = { regex: "(^|/)testing(/|$)", message: "Product code never imports test support." };
 const STAND_IN_SERVICE = { regex: "^(\\.\\./)+service/", message: "Product code never imports the stand-in service." };
 
+/** The platform is the floor: it imports nothing of the app. */
+const ABOVE_PLATFORM = { regex: "^(\\.\\./)+(core|shell|widgets|maps|records|departments)(/|$)", message: "The platform never imports the app's layers." };
 /** Core sees only itself and the platform. */
 const ABOVE_CORE = { regex: "^(\\.\\./)+(shell|widgets|maps|records|departments)(/|$)", message: "Core never imports the shell, widgets, maps, records or departments." };
 /** The shared widgets sit under every page layer. */
@@ -27,6 +34,10 @@ const ABOVE_WIDGETS = { regex: "^(\\.\\./)+(shell|maps|records|departments)(/|$)
 /** Maps sit under the shell and the departments; a record's type is all they take from records. */
 const ABOVE_MAPS = { regex: "^(\\.\\./)+(shell|departments)(/|$)", message: "Maps never import the shell or departments." };
 const RECORD_VALUES = { regex: "^(\\.\\./)+records(/|$)", allowTypeImports: true, message: "Maps take only record types from records." };
+/** Records sit under the departments: a department's own page is opened through its module. */
+const ABOVE_RECORDS = { regex: "^(\\.\\./)+(shell|departments)(/|$)", message: "Records never import the shell or a department: ask the department's module." };
+/** The departments sit beside the shell, never under it. */
+const SHELL = { regex: "^(\\.\\./)+shell(/|$)", message: "A department never imports the shell." };
 /** The shell reaches a department only through its module, which the entry point hands to `Server`. */
 const DEPARTMENTS = { regex: "^(\\.\\./)+departments(/|$)", message: "The shell never imports a department: it asks the department's module." };
 
@@ -40,17 +51,24 @@ const MAX_PRODUCT_FILE_LINES = 800;
  * worker scopes, which see the browser's globals under other types, may use one.
  */
 const PRODUCT = ["src/**/*.ts"];
-const WORKER_SCOPES = ["src/sw.ts", "src/platform/sqlite/worker.ts", "src/platform/pdf/worker.ts", "src/platform/workerScope.ts"];
+const WORKER_SCOPES = ["src/sw.ts", "src/platform/sqlite/worker.ts", "src/platform/pdf/worker.ts", "src/platform/workers/workerScope.ts"];
+const CAST = "TSAsExpression, TSTypeAssertion";
 const DOUBLE_CAST = {
-  selector: "TSAsExpression[expression.type='TSAsExpression'][expression.typeAnnotation.type='TSUnknownKeyword']",
-  message: "No cast through unknown: give the value its type (worker scopes excepted).",
+  // `x as unknown as T`, `<T><unknown>x` and the mixed forms; `never` converts to anything as well.
+  selector: `:matches(${CAST})[expression.type=/^(${CAST.replace(", ", "|")})$/][expression.typeAnnotation.type=/^(TSUnknownKeyword|TSNeverKeyword)$/]`,
+  message: "No cast through unknown or never: give the value its type (worker scopes excepted).",
 };
-const restrictImports = (...patterns) => ["error", { patterns }];
+/** The same restrictions for import declarations and for `import()`. */
+const restrictImports = (...patterns) => ({
+  "no-restricted-imports": ["error", { patterns }],
+  "layers/no-restricted-import-calls": ["error", { patterns }],
+});
 const restrictGlobals = ["error", ...BROWSER_GLOBALS];
 
 export default tseslint.config(
   { ignores: ["dist/", "node_modules/", "service/data/", "test-results/", "playwright-report/", "dev-dist/"] },
   js.configs.recommended,
+  { plugins: { layers: importCalls } },
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
@@ -62,14 +80,14 @@ export default tseslint.config(
   {
     files: ["src/platform/**/*.ts"],
     ignores: TESTS,
-    rules: { "no-restricted-imports": restrictImports(TEST_SUPPORT, STAND_IN_SERVICE) },
+    rules: restrictImports(TEST_SUPPORT, STAND_IN_SERVICE, ABOVE_PLATFORM),
   },
   {
     files: ["src/**/*.ts"],
     ignores: [...TESTS, "src/platform/**"],
     rules: {
       "no-restricted-globals": restrictGlobals,
-      "no-restricted-imports": restrictImports(NODE_MODULES, BROWSER_LIBRARIES, TEST_SUPPORT, STAND_IN_SERVICE),
+      ...restrictImports(NODE_MODULES, BROWSER_LIBRARIES, TEST_SUPPORT, STAND_IN_SERVICE),
     },
   },
   {
@@ -81,22 +99,32 @@ export default tseslint.config(
   {
     files: ["src/core/**/*.ts"],
     ignores: TESTS,
-    rules: { "no-restricted-imports": restrictImports(NODE_MODULES, BROWSER_LIBRARIES, TEST_SUPPORT, STAND_IN_SERVICE, ABOVE_CORE) },
+    rules: restrictImports(NODE_MODULES, BROWSER_LIBRARIES, TEST_SUPPORT, STAND_IN_SERVICE, ABOVE_CORE),
   },
   {
     files: ["src/widgets/**/*.ts"],
     ignores: TESTS,
-    rules: { "no-restricted-imports": restrictImports(NODE_MODULES, BROWSER_LIBRARIES, TEST_SUPPORT, STAND_IN_SERVICE, ABOVE_WIDGETS) },
+    rules: restrictImports(NODE_MODULES, BROWSER_LIBRARIES, TEST_SUPPORT, STAND_IN_SERVICE, ABOVE_WIDGETS),
   },
   {
     files: ["src/maps/**/*.ts"],
     ignores: TESTS,
-    rules: { "no-restricted-imports": restrictImports(NODE_MODULES, BROWSER_LIBRARIES, TEST_SUPPORT, STAND_IN_SERVICE, ABOVE_MAPS, RECORD_VALUES) },
+    rules: restrictImports(NODE_MODULES, BROWSER_LIBRARIES, TEST_SUPPORT, STAND_IN_SERVICE, ABOVE_MAPS, RECORD_VALUES),
+  },
+  {
+    files: ["src/records/**/*.ts"],
+    ignores: TESTS,
+    rules: restrictImports(NODE_MODULES, BROWSER_LIBRARIES, TEST_SUPPORT, STAND_IN_SERVICE, ABOVE_RECORDS),
+  },
+  {
+    files: ["src/departments/**/*.ts"],
+    ignores: TESTS,
+    rules: restrictImports(NODE_MODULES, BROWSER_LIBRARIES, TEST_SUPPORT, STAND_IN_SERVICE, SHELL),
   },
   {
     files: ["src/shell/**/*.ts"],
     ignores: TESTS,
-    rules: { "no-restricted-imports": restrictImports(NODE_MODULES, BROWSER_LIBRARIES, TEST_SUPPORT, STAND_IN_SERVICE, DEPARTMENTS) },
+    rules: restrictImports(NODE_MODULES, BROWSER_LIBRARIES, TEST_SUPPORT, STAND_IN_SERVICE, DEPARTMENTS),
   },
   {
     files: PRODUCT,

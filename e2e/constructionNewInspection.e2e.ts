@@ -1,17 +1,16 @@
-import { mkdirSync } from "node:fs";
 import { expect, test } from "@playwright/test";
 import { settled } from "./support/pageState";
 import { openDepartment } from "./support/openDepartment";
 import { openLastInspectionsPermit } from "./support/constructionPermit";
+import { shotsDir } from "./support/shots";
 
 // A new construction inspection scheduled on a permit: once saved it opens for editing on its own page.
 
-const SHOTS = "/tmp/shots-construction";
+const SHOTS = shotsDir("construction-new-inspection");
 
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
 
 test("construction: a new inspection scheduled on a permit opens for editing once saved", async ({ page }) => {
-  mkdirSync(SHOTS, { recursive: true });
   await openDepartment(page, "Construction", { afterFirstSync: true });
   await expect(page.getByTestId("sync-panel")).toBeHidden({ timeout: 30_000 });
   const { inspection, permitNumber } = await openLastInspectionsPermit(page);

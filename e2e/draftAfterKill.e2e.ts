@@ -6,13 +6,14 @@ import { chromium, expect, test, type Browser, type Page } from "@playwright/tes
 import { CHROMIUM_ARGS, USE_SANDBOX, findChromium } from "./support/chromium";
 import { openDepartment } from "./support/openDepartment";
 import { chooseFromSheet, settled } from "./support/pageState";
+import { shotsDir } from "./support/shots";
 import { appUrl } from "./support/urls";
 
 // An inspector edits an inspection and the browser dies at once (the phone switched off, the app
 // killed): the browser is started again on the same profile and offers the draft with the edit.
 // An inspection saved right before a reload is not offered as unsaved at the next start.
 
-const SHOTS = "/tmp/shots-draft-kill";
+const SHOTS = shotsDir("draft-after-kill");
 /** The app's log line once a start has read the snapshot's file copy. */
 const DRAFTS_READ = "inspection draft copy read";
 const TYPED = "Porch railing loose, noted before the crash";

@@ -1,6 +1,6 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { DEMO_SIGN_IN } from "./demo/demoSignIn";
 import { sendRequest, type SendOptions, type SentAnswer } from "./sendRequest";
 import { startService, type RunningService, type ServiceOptions } from "./server";
@@ -15,7 +15,7 @@ export interface SignedInAccount {
   record: Record<string, unknown>;
 }
 
-/** A stand-in on free ports over a fresh temporary folder, with helpers to call its service paths. */
+/** A stand-in on free ports over a fresh folder of its own, with helpers to call its service paths. */
 export interface TestService {
   service: RunningService;
   /** The address of a service path with its query, in the given order. */
@@ -26,8 +26,34 @@ export interface TestService {
   close(): Promise<void>;
 }
 
+/** The stand-ins' folders: in the project's test output (ignored by git), never the system's temporary folder. */
+export const STAND_IN_FOLDERS = fileURLToPath(new URL("../test-results/stand-ins/", import.meta.url));
+/** Set by the unit test run (`testing/standInRun.ts`) to the folder of that run, which it removes at its end. */
+export const STAND_IN_RUN = "STAND_IN_RUN_FOLDER";
+
+/** The folders of stand-ins not closed yet; what a script left open goes when its process ends. */
+const openFolders = new Set<string>();
+let removedOnExit = false;
+
+function standInFolder(): string {
+  const parent = process.env[STAND_IN_RUN] ?? STAND_IN_FOLDERS;
+  mkdirSync(parent, { recursive: true });
+  const root = mkdtempSync(join(parent, "routes-"));
+  openFolders.add(root);
+  if (!removedOnExit) {
+    removedOnExit = true;
+    process.once("exit", () => openFolders.forEach(removeFolder));
+  }
+  return root;
+}
+
+function removeFolder(root: string): void {
+  openFolders.delete(root);
+  rmSync(root, { recursive: true, force: true });
+}
+
 export async function startTestService(options: ServiceOptions = {}): Promise<TestService> {
-  const root = mkdtempSync(join(tmpdir(), "ravik-routes-"));
+  const root = standInFolder();
   const service = await startService({ port: 0, httpsPort: 0, dataDir: root, staticDir: join(root, "no-app"), quiet: true, fresh: true, ...options });
   const url = (path: string, query: Query = {}) => {
     const pairs = Object.entries(query).filter((pair): pair is [string, string | number | boolean] => pair[1] !== undefined);
@@ -46,8 +72,11 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
       return { token: String(record.token), userId: Number(record.userId), record };
     },
     close: async () => {
-      await service.close();
-      rmSync(root, { recursive: true, force: true });
+      try {
+        await service.close();
+      } finally {
+        removeFolder(root);
+      }
     },
   };
 }

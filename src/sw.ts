@@ -5,7 +5,7 @@
  */
 import { answerFromBuild, dropOtherCaches, installOriginBuild, precacheFetchMode, readActiveBuild, servedFromBuild } from "./platform/codePatch/buildCache";
 import { PUSH_MESSAGE_TYPE, type PushMessage } from "./platform/push/index";
-import { workerScope } from "./platform/workerScope";
+import { workerScope } from "./platform/workers/workerScope";
 
 declare global {
   /** The build's file list, written in by the build (the worker's precache manifest). */

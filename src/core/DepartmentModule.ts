@@ -106,6 +106,8 @@ export interface DepartmentRecordPages {
   showPermit(permit: unknown): void;
   /** Fire prevention: the unit page on a unit (or its bare data); `callback` gets the unit once it is saved. */
   showFireUnit(unit: unknown, callback?: (unit: Record<string, unknown>) => void): void;
+  /** Health: the application page on an application (or its bare data), which the search opens from any department. */
+  showApplication(application: unknown): void;
 }
 
 /** How an inspection save is made: "create" inserts and queues; anything else stamps, updates and queues. */
@@ -139,6 +141,11 @@ export interface InspectingOperations {
   showInspection(record: RecordWrapper, isEditing?: boolean): void;
   /** Opens the department's new-inspection page. */
   showNewInspectionPage(recordOrTemplate?: RecordWrapper, openOnCreate?: boolean, skipClone?: boolean, message?: string): void;
+  /**
+   * The department's own reschedule of a listed record (construction's starts from the record's
+   * permit); without one, the list opens the new-inspection page on a copy of the record.
+   */
+  rescheduleInspection?(record: RecordWrapper): void;
   /** Writes and queues the record, tells the user, and starts the sync trigger; `done` follows the write. */
   inspectionUpdated(record: RecordWrapper, updateType?: InspectionUpdateType | string, done?: SaveDone): void;
   /** Stamps, appends history, updates and queues the record and its new photos. */

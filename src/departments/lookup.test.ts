@@ -58,7 +58,7 @@ describe("pages that reach a department through it", () => {
     util.setItem("_module", "codeenforcement");
     const shown = vi.spyOn(healthModule()!, "showApplication").mockImplementation(() => {});
     const application = { data: { aid: "A-1", haApplicationType: "FoodLicenseApplications" } };
-    searchTypeInfo("healthapplications").open({ item: application } as LIOptions, { ui: null, department: core.server.getModule() });
+    searchTypeInfo("healthapplications").open({ item: application } as LIOptions, { ui: null, department: core.server.getModule(), departmentNamed: (name) => core.server.getModule(name) });
     expect(shown).toHaveBeenCalledWith(application);
   });
 

@@ -220,6 +220,28 @@ describe("the actions on a selection", () => {
     expect(new Date(expected * 1000).toDateString()).toBe(DAY.toDateString());
   });
 
+  async function reschedule(fields: Partial<InspectionsViewModule>) {
+    const record = inspection(1);
+    const opened = await openView([record], fields);
+    select(opened.view, 0);
+    answerSheet(5);
+    opened.view.reassignInspections();
+    await settle();
+    return { record, department: opened.department };
+  }
+
+  it("reschedules by the department's new-inspection page on the record, not on create", async () => {
+    const { record, department } = await reschedule({});
+    expect(department.showNewInspectionPage.mock.calls).toEqual([[record, false]]);
+  });
+
+  it("hands a department with a reschedule of its own the record instead", async () => {
+    const rescheduleInspection = vi.fn();
+    const { record, department } = await reschedule({ rescheduleInspection });
+    expect(rescheduleInspection.mock.calls).toEqual([[record]]);
+    expect(department.showNewInspectionPage).not.toHaveBeenCalled();
+  });
+
   it("saves nothing when the timeframe sheet is cancelled, but clears the selection", async () => {
     const record = inspection(1);
     const { view, department } = await openView([record]);

@@ -519,15 +519,8 @@ export class InspectionsView {
   }
 
   private reschedule(record: RecordWrapper): void {
-    const module = this.module as InspectionsViewModule & {
-      loadPermit?: (ppid: unknown, callback: (permit: RecordWrapper | null) => void) => void;
-      showNewInspectionPage?: (...args: unknown[]) => void;
-    };
-    if (module.name === "construction" && module.loadPermit) {
-      module.loadPermit((record.data as Fields | undefined)?.ppid, (permit) => module.showNewInspectionPage?.(permit ?? null, record, false));
-      return;
-    }
-    module.showNewInspectionPage?.(record, false);
+    if (this.module.rescheduleInspection) this.module.rescheduleInspection(record);
+    else this.module.showNewInspectionPage?.(record, false);
   }
 
   // ---- the map ----

@@ -5,6 +5,7 @@
  */
 import { ActivityIndicator, Composite, ImageButton, Page, TextInput, TextView } from "../platform/ui/index";
 import { platform } from "../platform/index";
+import { appServer } from "../core/appServer";
 import { getServiceJson } from "../core/server/getServiceJson";
 import { util } from "../core/util";
 import type { LIOptions } from "../core/util/liOptions";
@@ -259,7 +260,7 @@ export class SearchPage {
       this.callback(pickedRecord(this.searchType, row));
       return;
     }
-    this.searchType.open(row, { ui: util.getUI(), department: department() });
+    this.searchType.open(row, { ui: util.getUI(), department: department(), departmentNamed: (name) => appServer()?.getModule(name) });
   }
 
   private clear(): void {

@@ -11,6 +11,7 @@ import type { TextView } from "../../platform/ui/TextView";
 import type { LayoutEdge } from "../../platform/ui/layout";
 import type { AnyComposite, AnyWidget } from "../../platform/ui/anyWidget";
 import type { PanoSearchAnswer } from "../../platform/map/GStreetview";
+import { provideDraftUtil } from "./draftUtil";
 import type { GMap } from "../../platform/map/GMap";
 import type { MapTypeName } from "../../platform/map/mapTypes";
 import type { DevicePosition, PositionFailure } from "../../platform/location/index";
@@ -451,6 +452,8 @@ export function getUtil(): Util {
   instance ??= new Util();
   return instance;
 }
+
+provideDraftUtil(getUtil);
 
 /** Drops the instance so the next use builds a fresh one (tests). */
 export function resetUtil(): void {

@@ -11,7 +11,7 @@
  * copy wins over it, whether or not the clearing's own file write landed.
  */
 import { platform, type Platform } from "../../platform/index";
-import { util } from "./Util";
+import { util } from "./draftUtil";
 
 /** The file of the copy: its name is the snapshot's key. */
 export const DRAFT_COPY_FILE = "/drafts/_asi.json";

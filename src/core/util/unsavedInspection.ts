@@ -11,7 +11,7 @@ import type { SqliteHandle } from "../../platform/sqlite/index";
 import type { RecordId, RecordWrapper, Timestamp } from "../base/types";
 import { draftCopySettled, restoreDraftCopy, storedDraftCount, writeDraftCopy } from "./draftCopy";
 import { savedSinceDraft } from "./draftSaves";
-import { util } from "./Util";
+import { util } from "./draftUtil";
 
 export const INSPECTION_DRAFT_KEY = "_asi";
 export const RESUME_QUESTION = "An unsaved Inspection was found, do you want to continue editing it?";

@@ -210,6 +210,24 @@ describe("the grid and the search sheet", () => {
   });
 });
 
+describe("a reschedule from the inspections list", () => {
+  it.each([
+    ["found", { ppid: "p_1", data: { ppid: "p_1", permitNumber: "2025-1" } }, "p_1"],
+    ["not found", null, undefined],
+  ])("opens the new inspection page, not on create, on a copy of the record and its permit when %s", (_case, permit, shownPpid) => {
+    const lookups: unknown[] = [];
+    vi.spyOn(cm, "loadPermit").mockImplementation((ppid, callback) => {
+      lookups.push(ppid);
+      callback(permit);
+    });
+    const record: RecordWrapper = { iid: MID + "_4", data: { iid: MID + "_4", ppid: "p_1", CIID: 4, subCodeLabel: "Building" } };
+    cm.rescheduleInspection(record);
+    expect(lookups).toEqual(["p_1"]);
+    const [shownPermit, copied, openOnCreate] = vi.mocked(pages.openNewInspectionPage).mock.calls[0];
+    expect([shownPermit?.ppid, copied?.iid, openOnCreate]).toEqual([shownPpid, MID + "_4", false]);
+  });
+});
+
 describe("the report's recipients", () => {
   const contractor = (email: string) => ({ contractor: { name: "C", email } });
   it.each<[string, Record<string, unknown> | null, string, string[]]>([

@@ -1,4 +1,5 @@
 import type { ReportMode } from "../../core/DepartmentModule";
+import type { RecordWrapper } from "../../core/types";
 import { appServer } from "../../core/appServer";
 import type { FieldMap } from "../../core/fieldValues";
 import { util } from "../../core/util";
@@ -92,6 +93,11 @@ export class ConstructionModule extends InspectionDepartment<ConstructionRecord>
     const given = permitOf(permit, (what) => util.log("new construction inspection: the permit " + what));
     const source = recordToClone ? constructionInspectionOf(recordToClone, (why) => util.log("new construction inspection: not a construction inspection to copy: " + why)) : null;
     openNewInspectionPage(given, source, openOnCreate !== false);
+  }
+
+  /** A reschedule is a new inspection on the record's permit, looked up first; one not found leaves the page without a permit. */
+  rescheduleInspection(record: RecordWrapper): void {
+    this.loadPermit(record.data?.ppid, (permit) => this.showNewInspectionPage(permit ?? null, record, false));
   }
 
   /** The search sheet; its scan opens the permit the code names, a cancelled or empty scan nothing. */

@@ -3,7 +3,7 @@
  * asks for a window of dates received, and later ones bring every request changed since, whatever
  * its date received.
  */
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MID, signInTo, startSyncFixture, syncOnce, tableRows, type SyncFixture } from "../../core/sync/testing/syncTestFixture";
 import { util } from "../../core/util";
 import { InspectionsQuery } from "../../records/inspectionsQuery";
@@ -19,6 +19,7 @@ beforeAll(async () => {
   f.server.saveOptions(options);
   await signInTo(f, "publicworks");
 }, 60_000);
+afterAll(() => f.stand.close());
 
 /** Requests of the department for the signed-in user, received `daysAgo` days before now. */
 function putRequests(daysAgo: number[], first: number): string[] {

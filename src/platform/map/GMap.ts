@@ -1,8 +1,8 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- the map widgets take events of any name and data besides their own typed ones, as the map library raises them */
 import L from "leaflet";
 import "leaflet/dist/leaflet.css";
 import type { Disposable } from "../ui/disposable";
 import type { Listener } from "../ui/Emitter";
+import type { FreeEvents } from "./freeEvents";
 import { Widget, type Props } from "../ui/Widget";
 import { defineAppKeys } from "./MapChild";
 import type { VectorOwner } from "./MapVector";
@@ -97,7 +97,7 @@ export function locationButtonCorner(): L.ControlPosition {
  * an answer answer later by event. The map and everything on it survive being taken off a page
  * and appended to another one.
  */
-export class GMap extends Widget<any> {
+export class GMap extends Widget<FreeEvents> {
   /** App keys (the drawing never reads them). */
   declare current_overlay: unknown;
   declare mapTypeEx: string | undefined;
@@ -162,15 +162,15 @@ export class GMap extends Widget<any> {
   // ---- events ----
 
   override on<K extends keyof GMapEvents>(name: K, fn: Listener<GMapEvents[K], this>): Disposable;
-  override on(name: PropertyKey, fn: Listener<any, this>): Disposable;
-  override on(name: PropertyKey, fn: Listener<any, this>): Disposable {
+  override on(name: PropertyKey, fn: Listener<FreeEvents[string], this>): Disposable;
+  override on(name: PropertyKey, fn: Listener<FreeEvents[string], this>): Disposable {
     if (MAP_EVENTS.has(String(name))) return this.events.on(name, fn);
     return super.on(name, fn);
   }
 
   override once<K extends keyof GMapEvents>(name: K, fn: Listener<GMapEvents[K], this>): Disposable;
-  override once(name: PropertyKey, fn: Listener<any, this>): Disposable;
-  override once(name: PropertyKey, fn: Listener<any, this>): Disposable {
+  override once(name: PropertyKey, fn: Listener<FreeEvents[string], this>): Disposable;
+  override once(name: PropertyKey, fn: Listener<FreeEvents[string], this>): Disposable {
     const d = this.on(name, (data: unknown, target: this) => {
       d.dispose();
       fn(data, target);
@@ -179,8 +179,8 @@ export class GMap extends Widget<any> {
   }
 
   override off<K extends keyof GMapEvents>(name: K, fn: Listener<GMapEvents[K], this>): void;
-  override off(name: PropertyKey, fn: Listener<any, this>): void;
-  override off(name: PropertyKey, fn: Listener<any, this>): void {
+  override off(name: PropertyKey, fn: Listener<FreeEvents[string], this>): void;
+  override off(name: PropertyKey, fn: Listener<FreeEvents[string], this>): void {
     super.off(name, fn);
   }
 

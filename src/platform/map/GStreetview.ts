@@ -1,7 +1,7 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- the map widgets take events of any name and data besides their own typed ones, as the map library raises them */
 import type { Disposable } from "../ui/disposable";
 import { listen } from "../ui/disposable";
 import type { Listener } from "../ui/Emitter";
+import type { FreeEvents } from "./freeEvents";
 import { Widget, type Props } from "../ui/Widget";
 import { _GMarker, type MarkerOptions } from "./_GMarker";
 import type { MapChildOwner } from "./MapChild";
@@ -48,7 +48,7 @@ export function fieldOfView(zoom: number): number {
  * service's still picture for the panorama's point, heading and pitch; dragging turns the
  * heading. Searching asks the service's metadata for the nearest panorama.
  */
-export class GStreetview extends Widget<any> {
+export class GStreetview extends Widget<FreeEvents> {
   private readonly image: HTMLImageElement;
   private readonly markers: _GMarker[] = [];
   private readonly owner: MapChildOwner;
@@ -86,8 +86,8 @@ export class GStreetview extends Widget<any> {
   }
 
   override on<K extends keyof GStreetviewEvents>(name: K, fn: Listener<GStreetviewEvents[K], this>): Disposable;
-  override on(name: PropertyKey, fn: Listener<any, this>): Disposable;
-  override on(name: PropertyKey, fn: Listener<any, this>): Disposable {
+  override on(name: PropertyKey, fn: Listener<FreeEvents[string], this>): Disposable;
+  override on(name: PropertyKey, fn: Listener<FreeEvents[string], this>): Disposable {
     if (STREETVIEW_EVENTS.has(String(name))) return this.events.on(name, fn);
     return super.on(name, fn);
   }

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import { createPdfmakeRenderer } from "./pdfmake";
 import type { RenderReply, RenderRequest } from "./workerProtocol";
-import { workerScope } from "../workerScope";
+import { workerScope } from "../workers/workerScope";
 
 // The PDF worker: pdfmake and its fonts live here, so that rendering a report (a second or more on
 // a phone) never stops the page from drawing frames. Definitions are rendered one after another.

@@ -5,7 +5,7 @@ import { installPoolWithRetry, keepingFolders, PoolUnavailable } from "./poolIns
 import { FILE_SETTINGS, runBatch, runStatements, toSqlError } from "./sqlEngine";
 import { WasmSqliteEngine } from "./wasmEngine";
 import type { NumberedRequest, WorkerFailure, WorkerReply, WorkerRequest, WorkerResults } from "./workerProtocol";
-import { workerScope } from "../workerScope";
+import { workerScope } from "../workers/workerScope";
 
 // The database worker: owns the pool of OPFS files and every open database. Requests are handled
 // strictly one after another, so the page's order is the order statements run in.

@@ -57,7 +57,7 @@ describe("search types", () => {
   it("opens an inspection result through the current department, without the edit flag", () => {
     const showInspection = vi.fn();
     const row: LIOptions = { item: { iid: "ce_1" } };
-    searchTypeInfo("codeinspections").open(row, { ui: null, department: { showInspection } as never });
+    searchTypeInfo("codeinspections").open(row, { ui: null, department: { showInspection } as never, departmentNamed: () => undefined });
     expect(showInspection).toHaveBeenCalledWith({ iid: "ce_1" });
   });
 

@@ -23,12 +23,12 @@ import {
   getZALIOptions,
 } from "../recordRows";
 import { getPropertyLIOptions } from "../../core/util/mapItemRows";
-import { healthModule } from "../../departments/lookup";
 
-/** What opening a result may use: the navigator and the current department. */
+/** What opening a result may use: the navigator, the current department and the module of a department by name. */
 export interface SearchOpenContext {
   ui: Navigator | null;
   department: DepartmentModule | undefined;
+  departmentNamed(name: string): DepartmentModule | undefined;
 }
 
 export interface SearchTypeInfo {
@@ -95,8 +95,8 @@ const TYPES: SearchTypeInfo[] = [
   inspectionKind("firepreventioninspections", "FP Inspections...", getFPInspectionLIOptions),
   inspectionKind("healthinspections", "", getHealthInspectionLIOptions),
   kind("pwservicerequests", "Service Requests...", "", "pwservicerequests", false, getPWServiceRequestLIOptions, showInspection),
-  // Applications are health's: its module opens their page.
-  kind("healthapplications", "Health Applications...", "", "healthapplications", false, getHealthApplicationLIOptions, (row) => healthModule()?.showApplication(row.item)),
+  // Applications are health's: its module opens their page, whichever department is current.
+  kind("healthapplications", "Health Applications...", "", "healthapplications", false, getHealthApplicationLIOptions, (row, { departmentNamed }) => departmentNamed("health")?.showApplication?.(row.item)),
   kind("fireunits", "Fire Units", "(business name, tenant, address, local id)", "fireunits", true, getFireUnitLIOptions, (row, { ui }) => ui?.showFireUnit(row.item)),
   kind("za", "Zoning Applications...", "", "za", false, getZALIOptions, (row, { ui }) => ui?.showZoningApplication(row.item)),
   kind("pets", "Pets", "(license# year)", "pets", false, getPetsLIOptions, (row, { ui }) => ui?.showPetPage(row)),
