@@ -27,7 +27,7 @@ export function getComplaintLIOptions(given: ComplaintLike, dateField = "dateCre
   const complaint = ((wrapped?.data && typeof wrapped.data === "object" ? wrapped.data : given) ?? {}) as Record<string, unknown>;
   const statusLabel = textOf(complaint.statusTypeLabel);
   const priorityLabel = textOf(complaint.priorityTypeLabel);
-  const complete = isComplaintComplete(complaint as ComplaintRecord);
+  const complete = isComplaintComplete(complaint);
   const age = complete ? 0 : Math.floor(Math.abs(nowMs() / 1000 - (Number(complaint.dateCreated) || 0)) / DAY);
 
   let letters = "C";

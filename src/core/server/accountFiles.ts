@@ -2,9 +2,9 @@
 import { platform } from "../../platform/index";
 import type { SqlError, SqliteHandle } from "../../platform/sqlite/index";
 import { databaseFileName } from "../db/schema";
-import type { PhotoRecord } from "../base/types";
 import { util } from "../util/Util";
 import { removeTownFilesOf } from "./townFileCache";
+import { fieldsOf, textOf } from "../base/fieldValues";
 
 export interface AccountDatabaseHolder {
   db: SqliteHandle | null;
@@ -60,8 +60,8 @@ function queuedPhotoPaths(db: SqliteHandle, done: (paths: string[]) => void): vo
       const paths: string[] = [];
       for (const row of rs.rows) {
         try {
-          const photo = (JSON.parse(String(row.data)) as { data?: Partial<PhotoRecord> }).data;
-          const path = photo?.localUrl || photo?.fullPath;
+          const photo = fieldsOf(fieldsOf(JSON.parse(String(row.data))).data);
+          const path = textOf(photo.localUrl) || textOf(photo.fullPath);
           if (path && !/^[a-z]+:\/\//i.test(path.replace(/^file:\/\//i, ""))) paths.push(path);
         } catch {
           // An unreadable entry names no file.

@@ -28,9 +28,10 @@ import type { Composite } from "../../platform/ui/Composite";
 import type { LayoutEdge } from "../../platform/ui/layout";
 import type { PickItem } from "./pickItem";
 import type { FileEntry } from "../../platform/fileTransfer/index";
-import type { PhotoRecord, RecordWrapper, SignatureRecord, TownRecord, UserRecord } from "../base/types";
+import type { RecordWrapper, TownRecord, UserRecord } from "../base/types";
 import { UtilBase } from "./UtilBase";
 import type { AnyComposite } from "../../platform/ui/anyWidget";
+import type { PhotoEntry, SignatureEntry } from "../base/records";
 
 export type { ServerRef } from "./UtilBase";
 
@@ -210,11 +211,11 @@ export class Util extends UtilBase {
 
   // Photo records and files
 
-  makePhotoFromFile(path: string): PhotoRecord {
+  makePhotoFromFile(path: string): PhotoEntry {
     return photos.makePhotoFromFile(this, path);
   }
 
-  setPhotoUrl(photo: PhotoRecord, folder: string): PhotoRecord {
+  setPhotoUrl(photo: PhotoEntry, folder: string): PhotoEntry {
     return photos.setPhotoUrl(this, photo, folder);
   }
 
@@ -282,12 +283,12 @@ export class Util extends UtilBase {
   // Camera
 
   /** The "Add Photo" sheet; `onPhotos` gets a list holding the one photo. */
-  showCameraUI(onPhotos: (photos: PhotoRecord[]) => void, onFail?: (error: unknown) => void, _max = 10): void {
+  showCameraUI(onPhotos: (photos: PhotoEntry[]) => void, onFail?: (error: unknown) => void, _max = 10): void {
     camera.showCameraUI(this, onPhotos, onFail);
   }
 
   cameraGetPicture(
-    onPhoto: (photo: PhotoRecord) => void,
+    onPhoto: (photo: PhotoEntry) => void,
     onError: (error: unknown) => void,
     source?: camera.PictureSource,
     size?: number,
@@ -320,7 +321,7 @@ export class Util extends UtilBase {
     return lookups.getChecklistInfo(checklist);
   }
 
-  getDefaultSignature(): SignatureRecord {
+  getDefaultSignature(): SignatureEntry {
     return lookups.getDefaultSignature();
   }
 

@@ -7,7 +7,8 @@ import { Page, type Tab } from "../../platform/ui/index";
 import { platform } from "../../platform/index";
 import { appServer } from "../../core/appServer";
 import type { Server } from "../../core/Server";
-import type { ComplaintRecord } from "../../core/server/complaintRecord";
+import { complaintRecordOf, type ComplaintRecord } from "../../core/server/complaintRecord";
+import { fieldsOf } from "../../core/fieldValues";
 import { loggableUrl } from "../../core/server/serviceAddresses";
 import { util } from "../../core/util";
 import type { LIOptions } from "../../core/util/liOptions";
@@ -123,7 +124,7 @@ export class ComplaintsPage {
 
     this.page.register(
       util.listen("complaint_saved", (event) => {
-        const saved = event.data as ComplaintRecord | null;
+        const saved = complaintRecordOf(event.data);
         const cid = saved ? String(complaintFields(saved).cid ?? "") : "";
         const at = this.complaints.findIndex((entry) => String(complaintFields(entry).cid ?? "") === cid);
         if (!cid || at < 0) return;
@@ -134,7 +135,7 @@ export class ComplaintsPage {
   }
 
   private rowOf(complaint: unknown): LIOptions {
-    return getComplaintLIOptions(complaint as ComplaintRecord, this.options.sortField);
+    return getComplaintLIOptions(fieldsOf(complaint), this.options.sortField);
   }
 
   private fillMap(): void {
@@ -241,7 +242,7 @@ export class ComplaintsPage {
       if (!["show", "assign", "map", "action"].includes(String(choice.value))) return;
       s.loadComplaint(complaintFields(row.item).cid, (loaded) => {
         if (!loaded || typeof loaded !== "object") return;
-        this.badgeChoice(String(choice.value), complaintFields(loaded) as ComplaintRecord);
+        this.badgeChoice(String(choice.value), complaintFields(loaded));
       }, s.getModuleID());
     });
   }
