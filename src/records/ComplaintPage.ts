@@ -310,7 +310,7 @@ export class ComplaintPage {
   }
 
   private runComplaintAction(): void {
-    const module = this.server.getModule() as { onComplaintAction?: (complaint: ComplaintRecord) => void } | undefined;
+    const module = this.server.getModule();
     util.recordEvent("complaints.onComplaintAction");
     module?.onComplaintAction?.(this.complaint);
   }

@@ -254,7 +254,7 @@ export class ComplaintsPage {
       if (!s.accessCheck("CanEditComplaints", COMPLAINTS_MODULE_ID)) return util.showMessage(NO_EDIT_RIGHT);
       void import("./ComplaintAssignToDepartmentPage").then(({ ComplaintAssignToDepartmentPage }) => new ComplaintAssignToDepartmentPage(complaint).open());
     } else if (choice === "map") this.showOnMap(complaint);
-    else (s.getModule() as { onComplaintAction?: (c: ComplaintRecord) => void } | undefined)?.onComplaintAction?.(complaint);
+    else s.getModule()?.onComplaintAction?.(complaint);
   }
 
   private showOnMap(complaint: ComplaintRecord): void {
