@@ -6,6 +6,7 @@
 import type { BaseMgr, BaseMgrOptions, QueryDone, SaveDone } from "../../core/BaseMgr";
 import { appServer } from "../../core/appServer";
 import type { Assignee, InspectionUpdateType } from "../../core/DepartmentModule";
+import type { Failure } from "../../core/base/failure";
 import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
 import { startOfDayDaysAgo } from "../../core/util/dates";
@@ -64,7 +65,7 @@ export class InspectingDepartment<R extends RecordWrapper = RecordWrapper, R2 ex
     util.raiseEvent("onmodulenewdata", this);
   }
 
-  beforeSyncFromServer(_records: RecordWrapper[], next: (error?: string) => void): void {
+  beforeSyncFromServer(_records: RecordWrapper[], next: (failure?: Failure) => void): void {
     next();
   }
 
