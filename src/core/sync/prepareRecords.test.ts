@@ -5,7 +5,7 @@ import type { RecordWrapper } from "../base/types";
 import { prepareRecords } from "./prepareRecords";
 import type { SyncDepartment } from "./syncTypes";
 
-const department = (hook?: SyncDepartment["beforeSyncFromServer"]): SyncDepartment => ({ name: "construction", beforeSyncFromServer: hook });
+const department = (hook?: SyncDepartment["beforeSyncFromServer"]): SyncDepartment => ({ id: 27, name: "construction", beforeSyncFromServer: hook });
 const page: RecordWrapper[] = [{ iid: "t_1", data: {} }];
 
 describe("prepareRecords", () => {
