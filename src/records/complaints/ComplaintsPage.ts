@@ -8,7 +8,6 @@ import { platform } from "../../platform/index";
 import { appServer } from "../../core/appServer";
 import type { Server } from "../../core/Server";
 import { complaintRecordOf, type ComplaintRecord } from "../../core/server/complaintRecord";
-import { fieldsOf } from "../../core/fieldValues";
 import { loggableUrl } from "../../core/server/serviceAddresses";
 import { util } from "../../core/util";
 import type { LIOptions } from "../../core/util/liOptions";
@@ -135,7 +134,7 @@ export class ComplaintsPage {
   }
 
   private rowOf(complaint: unknown): LIOptions {
-    return getComplaintLIOptions(fieldsOf(complaint), this.options.sortField);
+    return getComplaintLIOptions(complaint, this.options.sortField);
   }
 
   private fillMap(): void {
