@@ -64,7 +64,7 @@ export default {
       const { server } = await startCore();
       util.setItem("_module", MODULE);
       const ourImport = () =>
-        new Promise<void>((resolve, reject) => importStatutes(server, MODULE, file, (error) => (error === null ? resolve() : reject(new Error(error)))));
+        new Promise<void>((resolve, reject) => importStatutes(server, MODULE, file, (failed) => (failed === null ? resolve() : reject(new Error(failed.message)))));
       await ourImport();
       const { ours, baseline } = await measureRounds({ baseline: { work: () => void replaceAll() }, ours: { work: ourImport } }, { rounds: 5, runs: 3 });
       raw.close();

@@ -49,11 +49,11 @@ export default {
 
       const { server } = await startCore();
       util.setItem("_module", MODULE);
-      await new Promise<void>((resolve, reject) => importStatutes(server, MODULE, file, (error) => (error === null ? resolve() : reject(new Error(error)))));
+      await new Promise<void>((resolve, reject) => importStatutes(server, MODULE, file, (failed) => (failed === null ? resolve() : reject(new Error(failed.message)))));
       const searchAll = async (): Promise<number[]> => {
         const counts: number[] = [];
         for (const query of QUERIES) {
-          counts.push(await new Promise<number>((resolve, reject) => searchStatutes(server.getDB(), query, (rows) => resolve(rows.length), (message) => reject(new Error(message)))));
+          counts.push(await new Promise<number>((resolve, reject) => searchStatutes(server.getDB(), query, (rows) => resolve(rows.length), (failed) => reject(new Error(failed.message)))));
         }
         return counts;
       };

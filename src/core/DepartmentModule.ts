@@ -2,6 +2,7 @@ import type { BaseMgr, QueryDone, SaveDone } from "./BaseMgr";
 import type { RecordWrapper } from "./types";
 import type { RecordSchema, ViolationRecord } from "./base/records";
 import type { FieldMap } from "./base/fieldValues";
+import type { Failure } from "./base/failure";
 
 /** One cell of a department's home grid. */
 export interface GridItem {
@@ -88,10 +89,10 @@ export interface DepartmentBehaviour {
   getLogo(): string;
   refresh?(): void;
   /**
-   * Prepares each downloaded page before it is written; calls `next` exactly once, with an error
-   * text when the page could not be prepared (the download then ends with a sync error).
+   * Prepares each downloaded page before it is written; calls `next` exactly once, with the
+   * failure when the page could not be prepared (the download then ends with it as its sync error).
    */
-  beforeSyncFromServer?(records: RecordWrapper[], next: (error?: string) => void): void;
+  beforeSyncFromServer?(records: RecordWrapper[], next: (failure?: Failure) => void): void;
 }
 
 /**

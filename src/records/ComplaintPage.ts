@@ -12,7 +12,7 @@ import { Registry } from "../core/Registry";
 import type { DepartmentModule } from "../core/DepartmentModule";
 import { isComplaintSaved } from "../core/server/complaints";
 import type { ComplaintRecord } from "../core/server/complaintRecord";
-import type { PhotoRecord, TownModuleOptions, TownRecord } from "../core/types";
+import type { TownModuleOptions, TownRecord } from "../core/types";
 import { util } from "../core/util";
 import { addHeader, addPanel, addSection, type PanelItem } from "../core/util/panelRows";
 import type { PickItem } from "../core/util/pickItem";
@@ -81,7 +81,7 @@ export class ComplaintPage {
     if (!server) throw new Error("the Server is not registered yet");
     this.server = server;
     this.opened = complaintOf(given);
-    this.complaint = util.cloneObject(this.opened) as ComplaintRecord;
+    this.complaint = util.cloneObject(this.opened);
     const action = server.getModule()?.complaintAction;
     this.complaintAction = action?.text ? { text: action.text } : null;
 
@@ -143,7 +143,7 @@ export class ComplaintPage {
           this.refresh();
           return;
         }
-        const whole = util.cloneObject(complaintOf(loaded)) as ComplaintRecord;
+        const whole = util.cloneObject(complaintOf(loaded));
         if (!Array.isArray(whole.photos)) whole.photos = [];
         this.complaint = whole;
         this.isLoaded = true;
@@ -212,7 +212,7 @@ export class ComplaintPage {
   }
 
   private readPhotosBack(): void {
-    if (this.isEditing) this.complaint.photos = [...this.photosView.getPhotos()] as PhotoRecord[];
+    if (this.isEditing) this.complaint.photos = [...this.photosView.getPhotos()];
   }
 
   // Taps
@@ -310,7 +310,7 @@ export class ComplaintPage {
   }
 
   private runComplaintAction(): void {
-    const module = this.server.getModule() as { onComplaintAction?: (complaint: ComplaintRecord) => void } | undefined;
+    const module = this.server.getModule();
     util.recordEvent("complaints.onComplaintAction");
     module?.onComplaintAction?.(this.complaint);
   }

@@ -10,7 +10,7 @@ import type { Button, Page } from "../platform/ui/index";
 import { appServer } from "../core/appServer";
 import { isComplaintSaved } from "../core/server/complaints";
 import type { ComplaintRecord } from "../core/server/complaintRecord";
-import type { PhotoRecord, TownModuleOptions, TownRecord } from "../core/types";
+import type { TownModuleOptions, TownRecord } from "../core/types";
 import { util } from "../core/util";
 import { addPanel, type PanelItem } from "../core/util/panelRows";
 import type { PickItem } from "../core/util/pickItem";
@@ -29,7 +29,8 @@ import {
   userChoices,
   workflowChoices,
 } from "./complaintEdits";
-import { textOf } from "../core/fieldValues";
+import { listIn, listOf, textOf } from "../core/fieldValues";
+import type { PhotoEntry } from "../core/records";
 
 export const NEW_COMPLAINT_PAGE_ID = "newComplaintsPage";
 export const ADD_PHOTO_FAILED = "Add Photo failed";
@@ -99,7 +100,7 @@ export class NewComplaintPage {
       { name: "Summary", val: textOf(c.summary), id: "summary", maxLines: 10 },
       { name: "Assigned To Department", val: textOf(c.assignedToDepartmentLabel), id: "department" },
       { name: "Assigned To", val: textOf(c.assignedToUserLabel), id: "user" },
-      { name: "Add Photo", val: String(c.photos.length), id: "photo" },
+      { name: "Add Photo", val: String(listOf(c.photos).length), id: "photo" },
       flag("Is Private", "isPrivate"),
       flag("Is Life Hazard", "isLifehazard"),
       flag("Do Not Show On Portal", "isNotShowOnPortal"),
@@ -167,8 +168,8 @@ export class NewComplaintPage {
     util.showActionSheet("Add Photo", sources, null, (item) => {
       if (item.value !== "camera" && item.value !== "library") return;
       util.cameraGetPicture(
-        (photo: PhotoRecord) => {
-          this.complaint.photos.push(util.setPhotoUrl(photo, PHOTO_FOLDER));
+        (photo: PhotoEntry) => {
+          listIn(this.complaint, "photos").push(util.setPhotoUrl(photo, PHOTO_FOLDER));
           this.refresh();
         },
         () => util.showMessage(ADD_PHOTO_FAILED),

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { getInspectionDraft } from "../core/unsavedInspection";
-import type { PhotoRecord, RecordWrapper } from "../core/types";
+import type { RecordWrapper } from "../core/types";
 import { getUtil } from "../core/util";
 import { cellAt, shownText, tap } from "../widgets/testing/widgetTestFixture";
 import { CAMERA_FAILED } from "../widgets/PhotosView";
@@ -11,13 +11,14 @@ import { pickedStatute, startViolationPages } from "./testing/violationPagesFixt
 import { ViolationPage } from "./ViolationPage";
 import { CODE_VIOLATION_EDITOR } from "../departments/codeenforcement/violationEditor";
 import { loose } from "../core/testing/looseRecord";
+import type { PhotoEntry } from "../core/records";
 
 afterEach(() => {
   vi.restoreAllMocks();
   document.body.replaceChildren();
 });
 
-const photo = (id: string, description = ""): PhotoRecord => ({ id, name: id + ".jpg", localUrl: "file:///camera/" + id + ".jpg", url: "", type: "image/jpg", ext: "jpg", description });
+const photo = (id: string, description = ""): PhotoEntry => ({ id, name: id + ".jpg", localUrl: "file:///camera/" + id + ".jpg", url: "", type: "image/jpg", ext: "jpg", description });
 const text = (value: string, fields: Partial<QuickNote> = {}): QuickNote => ({ type: "text", text: value, addedAsViolation: false, ...fields }) as QuickNote;
 
 function notesPage(quickNotes?: QuickNote[], findings = "Front steps checked.") {
@@ -42,7 +43,7 @@ describe("quick notes' merge", () => {
     const asked = platform.fakes.dialogs.pending("confirm")[0];
     expect([asked.message, asked.title, asked.buttons]).toEqual([MERGE_QUESTION, "Quick Notes", ["Yes", "No"]]);
     confirm(1);
-    expect(data.photos.map((p: PhotoRecord) => p.id)).toEqual(["old", "p1"]);
+    expect(data.photos.map((p: PhotoEntry) => p.id)).toEqual(["old", "p1"]);
     expect(data.inspectionFindings).toBe("Front steps checked.\nGutter loose\nWeeds");
     expect(data.quickNotes).toEqual([]);
     expect(closed).toHaveBeenCalledTimes(1);

@@ -6,8 +6,8 @@
 import { Button, CollectionView, Composite, ImageView, Page, TextView } from "../platform/ui/index";
 import { platform } from "../platform/index";
 import { appServer } from "../core/appServer";
-import type { PhotoRecord, RecordWrapper } from "../core/types";
-import { dataOf, type InspectionData } from "../core/records";
+import type { RecordWrapper } from "../core/types";
+import { dataOf, type InspectionData, type PhotoEntry } from "../core/records";
 import { listIn, textOf } from "../core/fieldValues";
 import { util } from "../core/util";
 import { photoSource } from "../widgets/photoAddresses";
@@ -224,12 +224,12 @@ export class CodeQuickNotesPage {
       this.showPhoto(cell, note.photo);
       cell.label.left = 115;
       cell.label.right = 50;
-      cell.label.text = note.photo.description ? note.photo.description : NO_DESCRIPTION;
+      cell.label.text = textOf(note.photo.description) || NO_DESCRIPTION;
       cell.plus.visible = false;
     }
   }
 
-  private showPhoto(cell: NoteCell, photo: PhotoRecord): void {
+  private showPhoto(cell: NoteCell, photo: PhotoEntry): void {
     const source = photoSource(photo, util.getDeviceId(), 100);
     if (source.kind !== "local") {
       cell.image.image = source.address;
@@ -240,7 +240,7 @@ export class CodeQuickNotesPage {
     if (known) return;
     util.loadFileBase64(source.address, (base64) => {
       if (base64 === null || cell.isDisposed()) return;
-      const data = "data:" + (photo.type || "image/jpg") + ";base64," + base64;
+      const data = "data:" + (textOf(photo.type) || "image/jpg") + ";base64," + base64;
       this.localImages.set(source.address, data);
       const shown = this.noteAt(cell);
       if (shown?.type === "photo" && shown.photo === photo) cell.image.image = data;
@@ -256,7 +256,7 @@ export class CodeQuickNotesPage {
         this.changed();
       });
     } else {
-      util.showEditText("Photo Description", note.photo.description ?? "", (text) => {
+      util.showEditText("Photo Description", textOf(note.photo.description), (text) => {
         note.photo.description = text;
         this.changed();
       });

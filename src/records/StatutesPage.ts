@@ -7,6 +7,7 @@
 import { ActivityIndicator, Button, CollectionView, Composite, ImageButton, ImageView, Page, Tab, TabFolder, TextInput, TextView } from "../platform/ui/index";
 import type { SqliteHandle } from "../platform/sqlite/index";
 import { appServer } from "../core/appServer";
+import { storageFailure, type Failure } from "../core/base/failure";
 import { util } from "../core/util";
 import { makeListSyncWidget, type ListSyncWidget } from "../widgets/ListView";
 import type { StatuteRecord } from "./StatuteRecord";
@@ -236,7 +237,7 @@ export class StatutesPage {
     try {
       db = this.server.getDB();
     } catch (e) {
-      this.searchFailed(e instanceof Error ? e.message : String(e));
+      this.searchFailed(storageFailure({ message: e instanceof Error ? e.message : String(e) }));
       return;
     }
     searchStatutes(
@@ -250,13 +251,14 @@ export class StatutesPage {
         this.busy(false);
         if (statutes.length === 0) util.showMessage("No search results for '" + term + "'");
       },
-      (message) => this.searchFailed(message),
+      (failed) => this.searchFailed(failed),
     );
   }
 
-  private searchFailed(message: string): void {
+  /** The database's own message follows "search error: ", as the statutes page has always said it. */
+  private searchFailed(failed: Failure): void {
     if (this.closed) return;
-    util.showMessage("search error: " + message);
+    util.showMessage("search error: " + failed.message);
     this.busy(false);
     this.refresh();
   }

@@ -8,9 +8,9 @@ import { Button, Composite, Page } from "../platform/ui/index";
 import { platform } from "../platform/index";
 import { appServer } from "../core/appServer";
 import { isFieldMap, listIn, type FieldMap } from "../core/fieldValues";
-import type { ViolationRecord } from "../core/records";
+import type { ViolationRecord, PhotoEntry } from "../core/records";
 import { Registry } from "../core/Registry";
-import type { PhotoRecord, RecordWrapper, TownModuleOptions } from "../core/types";
+import type { RecordWrapper, TownModuleOptions } from "../core/types";
 import type { PictureSource } from "../core/util/camera";
 import { util } from "../core/util";
 import { addHeader, addPanel, addSection, type PanelItem } from "../core/util/panelRows";
@@ -318,7 +318,7 @@ export class ViolationPage {
       const source = item.value as PictureSource;
       util.cameraGetPicture(
         (picture) => {
-          const photo: PhotoRecord = util.setPhotoUrl(picture, PHOTO_FOLDER);
+          const photo: PhotoEntry = util.setPhotoUrl(picture, PHOTO_FOLDER);
           photo.description = textOf(this.violation[this.kind.trackingField]) + " - " + textOf(this.violation.infraction);
           listIn((inspection.data ??= {}), "photos").push(photo);
           util.recordEvent("inspections.photo.new");

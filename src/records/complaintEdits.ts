@@ -4,7 +4,7 @@
  * without a screen.
  */
 import { COMPLAINT_COMPLETE_STATUSES } from "../core/server/complaints";
-import type { ComplaintRecord } from "../core/server/complaintRecord";
+import { complaintRecordOf, type ComplaintRecord } from "../core/server/complaintRecord";
 import type { TownModuleOptions, TownRecord } from "../core/types";
 import type { PickItem } from "../core/util/pickItem";
 import { alphaSort } from "../core/util/sorting";
@@ -28,9 +28,7 @@ export interface EditContext {
 
 /** The complaint itself, also when it comes wrapped in a record's `data`. */
 export function complaintOf(value: unknown): ComplaintRecord {
-  const wrapped = value as { data?: unknown } | null | undefined;
-  if (wrapped?.data && typeof wrapped.data === "object") return wrapped.data as ComplaintRecord;
-  return (value ?? {}) as ComplaintRecord;
+  return complaintRecordOf(value) ?? {};
 }
 
 export const isCompleteStatus = (label: unknown): boolean => COMPLAINT_COMPLETE_STATUSES.includes(textOf(label).toUpperCase().trim());

@@ -2,13 +2,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigator } from "../core/testing/fakeNavigator";
 import { blankComplaint, type ComplaintRecord } from "../core/server/complaintRecord";
-import type { PhotoRecord } from "../core/types";
 import { getUtil, util } from "../core/util";
 import type { PickItem } from "../core/util/pickItem";
 import { cellAt, startWidgets, tap } from "../widgets/testing/widgetTestFixture";
 import { ComplaintPage } from "./ComplaintPage";
 import { NO_EDIT_RIGHT } from "./complaintEdits";
 import { NewComplaintPage, RETRY_TEXT } from "./NewComplaintPage";
+import type { PhotoEntry } from "../core/records";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -167,7 +167,7 @@ describe("the complaint page", () => {
 });
 
 describe("the new complaint page", () => {
-  const photo = (id: string): PhotoRecord => ({ id, name: id + ".jpg", localUrl: "file:///camera/" + id + ".jpg", url: "", type: "image/jpg" });
+  const photo = (id: string): PhotoEntry => ({ id, name: id + ".jpg", localUrl: "file:///camera/" + id + ".jpg", url: "", type: "image/jpg" });
 
   function filled() {
     const s = start();
@@ -181,7 +181,7 @@ describe("the new complaint page", () => {
     s.texts.at(-1)!.callback!("Dumped tyres");
     tapRow(page.panel, "Phone");
     s.texts.at(-1)!.callback!("0044 20 7946 0958 ext. 7");
-    page.complaint.photos.push(photo("p1"));
+    page.complaint.photos!.push(photo("p1"));
     return { ...s, page, callback };
   }
 
@@ -204,7 +204,7 @@ describe("the new complaint page", () => {
     expect(page.page.isDisposed()).toBe(false);
     expect(page.saveButton.text).toBe(RETRY_TEXT);
     expect(page.complaint).toMatchObject({ summary: "Dumped tyres", pid: "p-9", locationAddress: "9 Elm Street", telephone: "0044 20 7946 0958 ext. 7" });
-    expect(page.complaint.photos.map((p) => p.id)).toEqual(["p1"]);
+    expect(page.complaint.photos?.map((p) => p.id)).toEqual(["p1"]);
     expect(callback).not.toHaveBeenCalled();
     expect(events).not.toHaveBeenCalledWith("complaints.new");
 

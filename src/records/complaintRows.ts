@@ -1,7 +1,7 @@
 /** The list row of a complaint: its badge tells complete, not started, priority or how long it has waited. */
 import { nowMs } from "../core/clock";
 import { isComplaintComplete } from "../core/server/complaints";
-import type { ComplaintRecord } from "../core/server/complaintRecord";
+import { complaintRecordOf } from "../core/server/complaintRecord";
 import { colors } from "../core/util/colors";
 import type { LIOptions } from "../core/util/liOptions";
 import { textOf } from "../core/fieldValues";
@@ -10,7 +10,6 @@ const DAY = 86_400;
 export const EMERGENCY_COLOR = "#b71c1c";
 export const OVERDUE_COLOR = "#EF6C00";
 
-type ComplaintLike = Partial<ComplaintRecord> | { data?: Partial<ComplaintRecord> } | null | undefined;
 
 
 /** The colour of a pending complaint by the whole days it has waited. */
@@ -22,12 +21,11 @@ function pendingColor(age: number): string {
 }
 
 /** Accepts the complaint or a wrapper whose `data` holds it; the row's date is the field `dateField`. */
-export function getComplaintLIOptions(given: ComplaintLike, dateField = "dateCreated"): LIOptions {
-  const wrapped = given as { data?: unknown } | null | undefined;
-  const complaint = ((wrapped?.data && typeof wrapped.data === "object" ? wrapped.data : given) ?? {}) as Record<string, unknown>;
+export function getComplaintLIOptions(given: unknown, dateField = "dateCreated"): LIOptions {
+  const complaint = complaintRecordOf(given) ?? {};
   const statusLabel = textOf(complaint.statusTypeLabel);
   const priorityLabel = textOf(complaint.priorityTypeLabel);
-  const complete = isComplaintComplete(complaint as ComplaintRecord);
+  const complete = isComplaintComplete(complaint);
   const age = complete ? 0 : Math.floor(Math.abs(nowMs() / 1000 - (Number(complaint.dateCreated) || 0)) / DAY);
 
   let letters = "C";

@@ -1,6 +1,5 @@
 /** Quick notes of an inspection: text notes and photos kept in `data.quickNotes` until merged into the inspection. */
-import type { PhotoRecord } from "../core/types";
-import type { InspectionData } from "../core/records";
+import type { InspectionData, PhotoEntry } from "../core/records";
 import { listIn, textOf } from "../core/fieldValues";
 
 export interface TextNote {
@@ -13,7 +12,7 @@ export interface TextNote {
 
 export interface PhotoNote {
   type: "photo";
-  photo: PhotoRecord;
+  photo: PhotoEntry;
   [field: string]: unknown;
 }
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { StatuteRecord } from "../core/server/statutes";
+import type { Failure } from "../core/base/failure";
+import { run } from "../core/testing/testFixture";
 import { util } from "../core/util";
 import { chosenSourceIds, MAX_RECENT_STATUTES, MAX_RECENT_TERMS, searchFieldsOn, searchHint, searchStatutes, sourceLabel, StatuteRecents, storedSources, withRecentStatute, withRecentTerm, type SearchField } from "./statuteSearch";
 import { manyStatutesFile, startWithStatutes, type StatutesCore } from "./testing/statuteFixture";
@@ -11,7 +13,7 @@ afterEach(() => vi.restoreAllMocks());
 /** The ids the search finds for the term with the fields and sources now stored. */
 function found(term: string, fields: SearchField[] = searchFieldsOn(), sourceIds = chosenSourceIds(core.module)): Promise<number[]> {
   return new Promise((resolve, reject) =>
-    searchStatutes(core.server.getDB(), { module: core.module, term, fields, sourceIds }, (rows) => resolve(rows.map((row) => row.statuteID)), (message) => reject(new Error(message))),
+    searchStatutes(core.server.getDB(), { module: core.module, term, fields, sourceIds }, (rows) => resolve(rows.map((row) => row.statuteID)), (failed) => reject(new Error(failed.message))),
   );
 }
 
@@ -26,6 +28,17 @@ describe("the statutes search", () => {
       searchStatutes(core.server.getDB(), { module: core.module, term: "PM-302", fields: ["statuteRule"], sourceIds: null }, resolve, () => resolve([])),
     );
     expect(rows).toEqual([{ statuteID: 11, statuteRule: "PM-302.1", title: "Sanitation", legalText: "Exterior property shall be kept clean.", isQuickCode: true, sourceName: "Property Maintenance Code" }]);
+  });
+
+  it.each<[what: string, fields: SearchField[], spoil: string | null, reason: string]>([
+    ["a table it cannot read", ["title"], "DROP TABLE Statutes", "storage"],
+    ["no field to search", [], null, "unexpected"],
+  ])("fails with a failure of its kind on %s", async (_what, fields, spoil, reason) => {
+    if (spoil) await run(core.server.getDB(), spoil);
+    const failed = await new Promise<Failure>((resolve, reject) =>
+      searchStatutes(core.server.getDB(), { module: core.module, term: "rail", fields, sourceIds: null }, () => reject(new Error("found statutes")), resolve),
+    );
+    expect(failed.reason).toBe(reason);
   });
 
   it.each([

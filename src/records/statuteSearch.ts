@@ -4,6 +4,7 @@
  * written into the SQL.
  */
 import type { SqlValue, SqliteHandle } from "../platform/sqlite/index";
+import { storageFailure, unexpectedFailure, type Failure } from "../core/base/failure";
 import { util } from "../core/util";
 import type { StatuteRecord } from "./StatuteRecord";
 
@@ -43,32 +44,32 @@ export function statuteSearchSql(query: StatuteQuery): { sql: string; params: Sq
   return { sql, params };
 }
 
-/** Runs the search; rows whose statute text cannot be read are left out. */
-export function searchStatutes(db: SqliteHandle, query: StatuteQuery, done: (statutes: StatuteRecord[]) => void, fail: (message: string) => void): void {
+/** Runs the search; rows whose statute text cannot be read are left out. A search with no field is a fault of its caller. */
+export function searchStatutes(db: SqliteHandle, query: StatuteQuery, done: (statutes: StatuteRecord[]) => void, fail: (failure: Failure) => void): void {
   let statement: { sql: string; params: SqlValue[] };
   try {
     statement = statuteSearchSql(query);
   } catch (e) {
-    fail(e instanceof Error ? e.message : String(e));
+    fail(unexpectedFailure(e));
     return;
   }
   db.executeSql(
     statement.sql,
     statement.params,
     (rs) => done(rs.rows.flatMap((row) => parseStatute(row.statute))),
-    (err) => fail(err.message),
+    (err) => fail(storageFailure(err)),
   );
 }
 
 /** The department's statutes with these ids, bound as parameters; none for no ids. */
-export function statutesByIds(db: SqliteHandle, module: string, ids: readonly number[], done: (statutes: StatuteRecord[]) => void, fail: (message: string) => void): void {
+export function statutesByIds(db: SqliteHandle, module: string, ids: readonly number[], done: (statutes: StatuteRecord[]) => void, fail: (failure: Failure) => void): void {
   if (ids.length === 0) return done([]);
   const sql = "SELECT statute FROM Statutes WHERE module = ? AND statuteID IN (" + ids.map(() => "?").join(",") + ")";
   db.executeSql(
     sql,
     [module, ...ids],
     (rs) => done(rs.rows.flatMap((row) => parseStatute(row.statute))),
-    (err) => fail(err.message),
+    (err) => fail(storageFailure(err)),
   );
 }
 

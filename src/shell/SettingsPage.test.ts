@@ -2,13 +2,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CollectionView, mountApp, type App, type ImageView } from "../platform/ui/index";
 import { startCore } from "../core/testing/testFixture";
-import type { SignatureRecord } from "../core/types";
 import { util } from "../core/util";
 import { formatTS } from "../core/util/dates";
 import { cellAt, tap } from "../widgets/testing/widgetTestFixture";
 import { SettingsPage } from "./SettingsPage";
 import * as labels from "./settingsChoices";
 import { storeSignedInAccount } from "./testing/testShell";
+import type { SignatureEntry } from "../core/records";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -156,7 +156,7 @@ describe("SettingsPage", () => {
 
   it("saves the signature drawn on the page when the page goes", () => {
     const { page, options } = settings();
-    const signature: SignatureRecord = { name: "Dana", title: "Inspector", data: "data:image/png;base64,AAAA", width: 10, height: 5 } as SignatureRecord;
+    const signature: SignatureEntry = { name: "Dana", title: "Inspector", data: "data:image/png;base64,AAAA", width: 10, height: 5 } as SignatureEntry;
     page.signatureItem!.signature = signature;
     page.page.close();
     expect(options().inspector.signatureEx).toEqual(signature);

@@ -3,7 +3,7 @@ import { Registry } from "../core/Registry";
 import type { DepartmentModule } from "../core/DepartmentModule";
 import type { Navigator, PickCallback } from "../core/Navigator";
 import type { TemplateRecord } from "../core/server/templates";
-import type { RecordWrapper, SignatureRecord, TownRecord } from "../core/types";
+import type { RecordWrapper, TownRecord } from "../core/types";
 import type { SignatureEntry } from "../core/records";
 import { util } from "../core/util";
 import type { LIOptions, ListRow } from "../core/util/liOptions";
@@ -134,7 +134,7 @@ export class UiNavigator implements Navigator {
     return import("../maps/MapOptionsPage").then(({ MapOptionsPage }) => new MapOptionsPage(map, callback).open());
   }
 
-  showSignature(callback: (signature: SignatureRecord) => void, signature?: SignatureEntry | null): void {
+  showSignature(callback: (signature: SignatureEntry) => void, signature?: SignatureEntry | null): void {
     new SignaturePage(callback, signature).open();
   }
 

@@ -5,11 +5,11 @@ import { Registry } from "../core/Registry";
 import { getUtil, util } from "../core/util";
 import type { PanelItem } from "../core/util/panelRows";
 import type { PickItem } from "../core/util/pickItem";
-import type { SignatureRecord } from "../core/types";
 import { PanelView } from "./PanelView";
 import { SimpleListPage } from "./SimpleListPage";
 import type { InputTextPopup } from "./InputTextPopup";
 import { ANDROID, IPHONE, cellAt, shownText, startWidgets, tap, useNavigator } from "./testing/widgetTestFixture";
+import type { SignatureEntry } from "../core/records";
 
 function panel(rows: PanelItem[], { editing = true, controls = false, device = ANDROID, parked = {} as Record<string, unknown> } = {}) {
   const fixture = startWidgets(device);
@@ -225,7 +225,7 @@ describe("PanelView editors", () => {
     const row: PanelItem = { type: "signature", callback };
     const { cell, navigator } = panel([row], { editing: false });
     tap(cell(0));
-    const signature: SignatureRecord = { name: "Jane Roe", title: "", data: "data:image/jpeg;base64,AAAA", width: 300, height: 100 };
+    const signature: SignatureEntry = { name: "Jane Roe", title: "", data: "data:image/jpeg;base64,AAAA", width: 300, height: 100 };
     navigator.showSignature.mock.calls[0][0](signature);
     expect(row.signature).toBe(signature);
     expect(callback).toHaveBeenCalledWith(signature);

@@ -3,12 +3,12 @@ import { platform } from "../platform/index";
 import type { AppEvent, ListenerEntry } from "../core/AppEvents";
 import { util } from "../core/util";
 import type { PanelItem } from "../core/util/panelRows";
-import type { SignatureRecord } from "../core/types";
 import { HeaderCell, PANEL_ROW_HEIGHT, PANEL_ROW_HEIGHTS, createPanelCell, type PanelCellContext } from "./panelCells";
 import { openEditor } from "./panelEditors";
 import { isBound, syncFromField, valueText } from "./panelValues";
 import { textOf } from "../core/fieldValues";
 import { widgetNavigator } from "./widgetNavigator";
+import type { SignatureEntry } from "../core/records";
 
 export type { PanelItem };
 
@@ -140,7 +140,7 @@ export class PanelView implements PanelCellContext {
   }
 
   private captureSignature(row: PanelItem): void {
-    widgetNavigator()?.showSignature((signature: SignatureRecord) => {
+    widgetNavigator()?.showSignature((signature: SignatureEntry) => {
       row.signature = signature;
       this.refresh();
       row.callback?.(signature);

@@ -2,11 +2,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ImageView, TextView } from "../platform/ui/index";
 import { appSettings, configureSettings } from "../core/settings";
-import type { PhotoRecord } from "../core/types";
 import { getUtil, util } from "../core/util";
 import { photoSource } from "./photoAddresses";
 import { CAMERA_FAILED, GALLERY_FAILED, NO_DESCRIPTION, PhotosView } from "./PhotosView";
 import { cellAt, startWidgets, tap, useNavigator } from "./testing/widgetTestFixture";
+import type { PhotoEntry } from "../core/records";
 
 const settings = { ...appSettings };
 
@@ -20,7 +20,7 @@ const HERE = "device-here";
 const PORTAL = "https://portal.example.test/portal";
 const FILED = "https://portal.example.test/portal/towns/nj/burlington/millbrooktwp/attachments/general/photos/p1.jpg";
 
-function photo(fields: Partial<PhotoRecord> = {}): PhotoRecord {
+function photo(fields: Partial<PhotoEntry> = {}): PhotoEntry {
   return { id: "p1", name: "p1.jpg", localUrl: "file:///camera/IMG_1.jpg", url: FILED, type: "image/jpg", did: HERE, description: "", ...fields };
 }
 
@@ -32,7 +32,7 @@ interface PhotoRow {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function photosView(photos: PhotoRecord[] = [], editing = true) {
+function photosView(photos: PhotoEntry[] = [], editing = true) {
   const fixture = startWidgets();
   configureSettings({ PORTAL_ROOT_URL: PORTAL, PHOTO_IMAGE_HOST: "apps.example.test" });
   util.setItem("_did", HERE);

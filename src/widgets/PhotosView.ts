@@ -1,7 +1,6 @@
 import { Button, CollectionView, Composite, ImageView, TextView } from "../platform/ui/index";
 import { platform } from "../platform/index";
 import type { AppEvent, ListenerEntry } from "../core/AppEvents";
-import type { PhotoRecord } from "../core/types";
 import type { PhotoEntry } from "../core/records";
 import { textOf } from "../core/fieldValues";
 import { util } from "../core/util";
@@ -139,7 +138,7 @@ export class PhotosView {
     return this.options.modulePath || "general/photos";
   }
 
-  private filed(photo: PhotoRecord): PhotoRecord {
+  private filed(photo: PhotoEntry): PhotoEntry {
     return util.setPhotoUrl(photo, this.modulePath());
   }
 

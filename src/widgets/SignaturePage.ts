@@ -1,13 +1,12 @@
 import { Button, Composite, Page, SignaturePad, TextInput, TextView, type LayoutEdge } from "../platform/ui/index";
 import { util } from "../core/util";
-import type { SignatureRecord } from "../core/types";
 import type { SignatureEntry } from "../core/records";
 import { textOf } from "../core/fieldValues";
 import { signatureImage } from "./signatureImage";
 
 /**
  * Captures a handwritten signature with the signer's name, title and e-mail. Accepting hands a
- * new `SignatureRecord` (a JPEG data address) to the callback once and closes the page; an
+ * new `SignatureEntry` (a JPEG data address) to the callback once and closes the page; an
  * earlier signature shows on the pad until it is cleared.
  */
 export class SignaturePage {
@@ -19,7 +18,7 @@ export class SignaturePage {
   private answered = false;
 
   constructor(
-    readonly callback?: ((signature: SignatureRecord) => void) | null,
+    readonly callback?: ((signature: SignatureEntry) => void) | null,
     readonly signature?: SignatureEntry | null,
   ) {
     this.page = new Page({ id: "signaturePage", title: "Signature", background: "#f7f7f7" });
@@ -54,7 +53,7 @@ export class SignaturePage {
     if (this.answered) return;
     this.answered = true;
     const image = this.pad.toJpeg();
-    const record: SignatureRecord = {
+    const record: SignatureEntry = {
       name: this.nameInput.text.trim(),
       title: this.titleInput.text.trim(),
       data: image.data,

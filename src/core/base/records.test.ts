@@ -1,8 +1,7 @@
 import * as v from "valibot";
 import fc from "fast-check";
 import { describe, expect, expectTypeOf, it } from "vitest";
-import { AnyRecordSchema, ChecklistSchema, checkRecord, isRecordOf, INSPECTION_FIELDS, InspectionDataSchema, InspectionRecordSchema, recordSchema, fieldsSchema, idValue, type InspectionData, type InspectionRecord, type RecordSchema, type RecordWrapper } from "./records";
-import type { PhotoRecord, SignatureRecord } from "./types";
+import { AnyRecordSchema, ChecklistSchema, checkRecord, isRecordOf, INSPECTION_FIELDS, InspectionDataSchema, InspectionRecordSchema, recordSchema, fieldsSchema, idValue, type InspectionData, type InspectionRecord, type RecordSchema, type RecordWrapper, type PhotoEntry, type SignatureEntry } from "./records";
 
 describe("the record types and their schemas", () => {
   it("are one: a record that passes the schema has the record's type", () => {
@@ -20,8 +19,8 @@ describe("the record types and their schemas", () => {
   });
 
   it("take the records the device makes", () => {
-    expectTypeOf<PhotoRecord>().toExtend<NonNullable<InspectionData["photos"]>[number]>();
-    expectTypeOf<SignatureRecord>().toExtend<NonNullable<InspectionData["signature"]>>();
+    expectTypeOf<PhotoEntry>().toExtend<NonNullable<InspectionData["photos"]>[number]>();
+    expectTypeOf<SignatureEntry>().toExtend<NonNullable<InspectionData["signature"]>>();
     expectTypeOf<InspectionRecord>().toExtend<RecordWrapper>();
   });
 });

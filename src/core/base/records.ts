@@ -92,7 +92,7 @@ export const PHOTO_FIELDS = {
   did: textValue,
   description: textValue,
 };
-/** A photo or file of a record (`PhotoRecord` when the device took it). */
+/** A photo or file of a record (`PhotoEntry` when the device took it). */
 export const PhotoEntrySchema = fieldsSchema(PHOTO_FIELDS);
 export type PhotoEntry = Checked<typeof PhotoEntrySchema>;
 

@@ -1,5 +1,5 @@
 /** Records that the core services store, send and read back (plain JSON). */
-import type { RecordWrapper, SignatureEntry } from "./records";
+import type { PhotoEntry, RecordWrapper, SignatureEntry } from "./records";
 import type { FieldMap } from "./fieldValues";
 
 export type { RecordWrapper } from "./records";
@@ -78,33 +78,6 @@ export interface UserRecord {
   [key: string]: unknown;
 }
 
-export interface SignatureRecord {
-  name?: string;
-  title?: string;
-  /** Image as Base64 or a data URL; empty when unsigned. */
-  data?: string;
-  width?: number;
-  height?: number;
-  email?: string;
-  [key: string]: unknown;
-}
-
-export interface PhotoRecord {
-  id: string;
-  ts?: Timestamp;
-  name: string;
-  fullPath?: string;
-  localUrl: string;
-  url: string;
-  type: string;
-  ext?: string;
-  uploaded?: boolean;
-  did?: string;
-  description?: string;
-  [key: string]: unknown;
-}
-
-
 /** What every queued entry, a record's change or a photo's upload, says of itself and its sender. */
 interface QueuedEntry {
   id: string;
@@ -130,7 +103,7 @@ export interface ChangeLogEntry extends QueuedEntry {
 
 export interface PhotoUploadEntry extends QueuedEntry {
   workflowItemID: RecordId;
-  data: PhotoRecord | Record<string, unknown>;
+  data: PhotoEntry | Record<string, unknown>;
 }
 
 export interface UsageEvent {

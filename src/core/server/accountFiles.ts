@@ -2,9 +2,10 @@
 import { platform } from "../../platform/index";
 import type { SqlError, SqliteHandle } from "../../platform/sqlite/index";
 import { databaseFileName } from "../db/schema";
-import type { PhotoRecord } from "../base/types";
 import { util } from "../util/Util";
 import { removeTownFilesOf } from "./townFileCache";
+import { fieldsOf, textOf } from "../base/fieldValues";
+import { storageFailure, type Failure } from "../base/failure";
 
 export interface AccountDatabaseHolder {
   db: SqliteHandle | null;
@@ -15,7 +16,7 @@ export interface WaitingUploads {
   changes: number;
   photos: number;
   /** Why the queues could not be read, or null. */
-  error: string | null;
+  failure: Failure | null;
 }
 
 /** The account's database: the handle in use when it is the active one's, else a handle of its own. */
@@ -32,12 +33,12 @@ function withAccountDatabase(owner: AccountDatabaseHolder, userId: string, work:
 /** A database that never got its schema has no queues, and so nothing waiting. */
 const noQueue = (err: SqlError) => /no such table/i.test(err.message);
 
-function countWaiting(db: SqliteHandle, table: "ChangeLog" | "Photos", done: (count: number, error: string | null) => void): void {
+function countWaiting(db: SqliteHandle, table: "ChangeLog" | "Photos", done: (count: number, failed: Failure | null) => void): void {
   db.executeSql(
     `SELECT COUNT(*) AS n FROM ${table} WHERE uploaded = 0`,
     [],
     (rs) => done(Number(rs.rows[0]?.n ?? 0), null),
-    (err) => (noQueue(err) ? done(0, null) : done(0, err.message)),
+    (err) => (noQueue(err) ? done(0, null) : done(0, storageFailure(err))),
   );
 }
 
@@ -45,7 +46,7 @@ export function countWaitingUploads(owner: AccountDatabaseHolder, userId: string
   withAccountDatabase(owner, userId, (db, release) => {
     countWaiting(db, "ChangeLog", (changes, changeError) =>
       countWaiting(db, "Photos", (photos, photoError) =>
-        release(() => callback({ changes, photos, error: changeError ?? photoError })),
+        release(() => callback({ changes, photos, failure: changeError ?? photoError })),
       ),
     );
   });
@@ -60,8 +61,8 @@ function queuedPhotoPaths(db: SqliteHandle, done: (paths: string[]) => void): vo
       const paths: string[] = [];
       for (const row of rs.rows) {
         try {
-          const photo = (JSON.parse(String(row.data)) as { data?: Partial<PhotoRecord> }).data;
-          const path = photo?.localUrl || photo?.fullPath;
+          const photo = fieldsOf(fieldsOf(JSON.parse(String(row.data))).data);
+          const path = textOf(photo.localUrl) || textOf(photo.fullPath);
           if (path && !/^[a-z]+:\/\//i.test(path.replace(/^file:\/\//i, ""))) paths.push(path);
         } catch {
           // An unreadable entry names no file.

@@ -7,8 +7,9 @@ import type { RunningService } from "../../../service/server";
 import { databaseFileName } from "../db/schema";
 import { rows, run } from "../testing/testFixture";
 import { util } from "../util/Util";
-import { INVALID_CREDENTIALS, waitingUploadsText } from "./accounts";
+import { ACCOUNT_NOT_REMOVED, INVALID_CREDENTIALS, waitingUploadsText } from "./accounts";
 import { LOCAL_DATA_LOST } from "./localDataCheck";
+import { STORAGE_ERROR_TEXT } from "../util/plainErrors";
 import { events, nextEvent, pointAt, signIn, standInForFile, startCoreAgainst, type SignInResult, type StandInCore } from "./testing/standInFixture";
 import { tokenSecretName } from "../wire/userToken";
 
@@ -210,6 +211,15 @@ describe("removing an account", () => {
     expect(storage()).toEqual(before);
     expect(secrets()[tokenSecretName(100)]).toBeDefined();
     expect(await tables("100")).toContain("ChangeLog");
+  });
+
+  it("is refused in the words of a storage failure when its queues cannot be read", async () => {
+    await run(core.server.openDB("100"), "DROP TABLE ChangeLog");
+    await run(core.server.openDB("100"), "CREATE TABLE ChangeLog (id INTEGER PRIMARY KEY)");
+    const before = storage();
+    expect(await remove(100)).toBe(false);
+    expect(core.alerts).toHaveBeenCalledWith(ACCOUNT_NOT_REMOVED + " " + STORAGE_ERROR_TEXT, undefined, "Delete Account");
+    expect(storage()).toEqual(before);
   });
 
   it("deletes its values, token, database file, photo files and unsaved inspection, then activates the first account left", async () => {

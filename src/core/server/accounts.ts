@@ -12,6 +12,7 @@ import { readAnswer, SignInAnswerSchema } from "../wire/answerSchemas";
 import { MALFORMED_ANSWER } from "../wire/answers";
 import { MALFORMED } from "../wire/serviceFailure";
 import type { Failure } from "../base/failure";
+import { failureText } from "../util/plainErrors";
 import { getServiceJson } from "./getServiceJson";
 import { ensureLocalData } from "./localDataCheck";
 import type { SqliteHandle } from "../../platform/sqlite/index";
@@ -60,6 +61,8 @@ export type LoginCallback = (user: UserRecord | null, error: string, failure?: F
 
 export const INVALID_CREDENTIALS = "invalid credentials";
 export const DELETE_ACCOUNT_TITLE = "Delete Account";
+/** Said before the failure's own words when the account's waiting changes could not be counted. */
+export const ACCOUNT_NOT_REMOVED = "The account could not be removed.";
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b);
 
@@ -233,8 +236,9 @@ export function removeAccount(owner: AccountOwner, userId: RecordId, done?: (rem
   }
   const id = String(userId);
   countWaitingUploads(owner, id, (waiting) => {
-    if (waiting.error !== null) {
-      util.alert("The account could not be removed: its local data could not be read (" + waiting.error + ").", undefined, DELETE_ACCOUNT_TITLE);
+    if (waiting.failure !== null) {
+      util.log("removeAccount: the queues could not be counted: " + waiting.failure.message);
+      util.alert(ACCOUNT_NOT_REMOVED + " " + failureText(waiting.failure, util.checkInternet()), undefined, DELETE_ACCOUNT_TITLE);
       done?.(false);
       return;
     }

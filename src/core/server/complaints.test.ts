@@ -3,12 +3,13 @@ import { DEMO_SIGN_IN } from "../../../service/demo/demoSignIn";
 import { getComplaint } from "../../../service/routes/complaintRoutes";
 import type { RunningService } from "../../../service/server";
 import { rows } from "../testing/testFixture";
-import type { PhotoRecord, PhotoUploadEntry, TownRecord } from "../base/types";
+import type { PhotoUploadEntry, TownRecord } from "../base/types";
 import { util } from "../util/Util";
 import type { ComplaintRecord } from "./complaintRecord";
 import { COMPLAINT_NOT_SAVED, isComplaintSaved, NO_CLOSING_STATUS } from "./complaints";
 import { signInToStandIn, type SignedInCore } from "./testing/signedInStandIn";
 import { standInForFile } from "./testing/standInFixture";
+import type { PhotoEntry } from "../base/records";
 
 const { mid } = DEMO_SIGN_IN;
 const SAVE_PATH = "/apps/data/complaints/save";
@@ -22,11 +23,11 @@ beforeEach(async () => {
   service.faults.clear();
 });
 
-const photo = (id: string, uploaded = false): PhotoRecord => ({ id, name: id + ".jpg", localUrl: "file:///" + id + ".jpg", url: "", type: "image/jpeg", uploaded });
+const photo = (id: string, uploaded = false): PhotoEntry => ({ id, name: id + ".jpg", localUrl: "file:///" + id + ".jpg", url: "", type: "image/jpeg", uploaded });
 const save = (complaint: ComplaintRecord) => new Promise<unknown>((resolve) => core.server.saveComplaint(complaint, resolve));
 const close = (complaint: unknown) => new Promise<ComplaintRecord | null>((resolve) => core.server.closeComplaint(complaint as ComplaintRecord, resolve));
 const queuedPhotos = async () => (await rows(core.server.getDB(), "SELECT data FROM Photos ORDER BY id")).map((r) => JSON.parse(String(r.data)) as PhotoUploadEntry);
-const stored = (complaint: ComplaintRecord) => getComplaint(service.store, mid, complaint.cid);
+const stored = (complaint: ComplaintRecord) => getComplaint(service.store, mid, String(complaint.cid));
 const failNextSave = (options: Parameters<RunningService["faults"]["failNext"]>[1] = { status: 500 }) => service.faults.failNext(SAVE_PATH, options);
 
 /** Replaces the workflow's complaint statuses in the stored town. */
@@ -113,7 +114,7 @@ describe("saveComplaint", () => {
     expect(stored(complaint)).toBeUndefined();
 
     expect(isComplaintSaved(await save(complaint))).toBe(true);
-    expect(complaint.history.match(/Last saved by/g)).toHaveLength(1);
+    expect(String(complaint.history).match(/Last saved by/g)).toHaveLength(1);
     expect(await queuedPhotos()).toHaveLength(1);
   });
 

@@ -5,12 +5,12 @@
  */
 import { platform } from "../../platform/index";
 import type { BaseMgr } from "../db/BaseMgr";
-import type { PhotoRecord, TownModuleOptions } from "../base/types";
+import type { TownModuleOptions } from "../base/types";
 import { util } from "../util/Util";
 import { formatTS, getTimestamp, getTimestampLabel } from "../util/dates";
-import { blankComplaint, type ComplaintRecord } from "./complaintRecord";
+import { blankComplaint, complaintRecordOf, type ComplaintRecord } from "./complaintRecord";
 import { parseAnswer, SERVICE_CONTENT_TYPE } from "../wire/answers";
-import { loadOnlineRecord, signedQuery, storedMid, unwrap, type OnlineRecordCallback, type OnlineRecordOwner } from "./onlineRecords";
+import { loadOnlineRecord, signedQuery, storedMid, type OnlineRecordCallback, type OnlineRecordOwner } from "./onlineRecords";
 import { loggableUrl, type QueryPair } from "../wire/serviceAddresses";
 
 export const COMPLAINT_COMPLETE_STATUSES: readonly string[] = [
@@ -64,7 +64,8 @@ export function loadComplaint(owner: OnlineRecordOwner, cid: unknown, callback: 
   const key = cid === null || cid === undefined ? "" : String(cid);
   const query: QueryPair[] = [["cid", key]];
   if (moduleID !== undefined) query.push(["moduleID", String(moduleID)]);
-  loadOnlineRecord(owner, "/data/complaints/load", query, "complaint", "complaint_loaded", callback);
+  // A failed load hands on null; an answer without a complaint record, undefined.
+  loadOnlineRecord(owner, "/data/complaints/load", query, "complaint", "complaint_loaded", (record) => callback(record === null ? null : (complaintRecordOf(record) ?? undefined)));
 }
 
 export function newComplaint(owner: ComplaintOwner): ComplaintRecord {
@@ -100,7 +101,7 @@ export function newComplaint(owner: ComplaintOwner): ComplaintRecord {
 
 /** Queues each photo not yet queued, marking it; a photo whose queue entry failed is unmarked again. */
 export function saveComplaintPhotos(owner: ComplaintOwner, complaint: ComplaintRecord): number {
-  const photos: PhotoRecord[] = Array.isArray(complaint.photos) ? complaint.photos : [];
+  const photos = Array.isArray(complaint.photos) ? complaint.photos : [];
   let queued = 0;
   for (const photo of photos) {
     if (photo.uploaded) continue;
@@ -181,7 +182,7 @@ const CLOSE_FIELDS = ["statusTypeID", "statusTypeLabel", "dateClosed", "dateClos
  * closed gets its status, close date and notes back.
  */
 export function closeComplaint(owner: ComplaintOwner, given: ComplaintLike, callback?: CloseComplaintCallback): void {
-  const complaint = unwrap<ComplaintRecord>(given);
+  const complaint = complaintRecordOf(given);
   if (!complaint) return callback?.(null);
   const status = closingStatus(owner);
   if (!status) {
@@ -205,7 +206,7 @@ export function closeComplaint(owner: ComplaintOwner, given: ComplaintLike, call
 }
 
 export function isComplaintComplete(given: ComplaintLike): boolean {
-  const complaint = unwrap<ComplaintRecord>(given);
+  const complaint = complaintRecordOf(given);
   if (!complaint) return false;
   if (Number(complaint.dateClosed) > 0) return true;
   return COMPLAINT_COMPLETE_STATUSES.includes(String(complaint.statusTypeLabel ?? "").toUpperCase().trim());

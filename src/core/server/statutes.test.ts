@@ -9,6 +9,7 @@ import { util } from "../util/Util";
 import { signInToStandIn, type SignedInCore } from "./testing/signedInStandIn";
 import { standInForFile } from "./testing/standInFixture";
 import { STATUTES_DOWNLOAD_FAILED, STATUTES_IMPORT_FAILED, STATUTES_NOT_FOUND, statuteKey, type StatuteRecord } from "./statutes";
+import { STORAGE_ERROR_TEXT } from "../util/plainErrors";
 
 const standIn = standInForFile();
 let service: RunningService;
@@ -150,7 +151,7 @@ describe("the statutes import when something fails", () => {
     expect(stored).toHaveLength(servedStatutes("codeenforcement").length);
     expect(stored.every((r) => r.title === "old")).toBe(true);
     expect(storedKeys()).toEqual(keys);
-    expect(core.alerts).toHaveBeenCalledWith(STATUTES_IMPORT_FAILED + "statute refused");
+    expect(core.alerts).toHaveBeenCalledWith(STATUTES_IMPORT_FAILED + STORAGE_ERROR_TEXT);
     expect(core.logs).toContain("downloadStatutes error: statute refused");
     expect(core.server.syncRun).toBeNull();
   });

@@ -7,7 +7,9 @@ import type { RequestBounds } from "../../platform/http/index";
 import type { SqlValue, SqliteHandle } from "../../platform/sqlite/index";
 import type { StatuteImportProgress } from "../base/SyncState";
 import type { SyncPipeline } from "../sync/SyncPipeline";
+import { failure, storageFailure, type Failure } from "../base/failure";
 import { util } from "../util/Util";
+import { failureText } from "../util/plainErrors";
 import { formatTS, getTimestamp, type Timestamp } from "../util/dates";
 
 export interface StatuteFileLayout {
@@ -111,7 +113,7 @@ export function writeStatutes(
   module: string,
   rows: readonly SqlValue[][],
   onChunk: (written: number) => void,
-  done: (error: string | null) => void,
+  done: (failure: Failure | null) => void,
 ): void {
   db.transaction(
     (tx) => {
@@ -129,7 +131,7 @@ export function writeStatutes(
       };
       if (rows.length > 0) queueChunk();
     },
-    (err) => done(err.message),
+    (err) => done(storageFailure(err)),
     () => done(null),
   );
 }
@@ -137,12 +139,12 @@ export function writeStatutes(
 /**
  * Imports a downloaded statutes file for the department. The stored keys (date, sources, quick
  * descriptions, quick-pick list) are written only after the rows are in, so they always describe
- * the rows. `done` gets null, or the failure's text.
+ * the rows. `done` gets null, or the failure.
  */
-export function importStatutes(server: StatuteOwner, module: string, file: StatuteFile, done: (error: string | null) => void): void {
+export function importStatutes(server: StatuteOwner, module: string, file: StatuteFile, done: (failure: Failure | null) => void): void {
   const layout = STATUTE_FILES[module];
   const sources = statuteSources(file);
-  if (!layout || !sources) return done(STATUTES_NOT_FOUND);
+  if (!layout || !sources) return done(failure("malformed", STATUTES_NOT_FOUND));
   const updated = numberOr0(file.updated);
   const title = "Importing Statutes (" + formatTS(updated, "M/D/YY") + ")...";
   progress(server, { status: "begin", title, title2: "", percent: 0 });
@@ -167,17 +169,17 @@ export function importStatutes(server: StatuteOwner, module: string, file: Statu
   try {
     db = server.getDB();
   } catch (e) {
-    return done(e instanceof Error ? e.message : String(e));
+    return done(failure("storage", e instanceof Error ? e.message : String(e)));
   }
   writeStatutes(
     db,
     module,
     rows,
     (written) => progress(server, { status: "downloadstatutes", title, title2: counts, percent: Math.round((written / rows.length) * 100) }),
-    (error) => {
-      if (error !== null) {
-        util.log("downloadStatutes error: " + error);
-        return done(error);
+    (failed) => {
+      if (failed !== null) {
+        util.log("downloadStatutes error: " + failed.message);
+        return done(failed);
       }
       util.setItem(statuteKey(module, "updated"), updated);
       util.setItem(statuteKey(module, "sources"), Array.isArray(file.statuteSources) ? file.statuteSources : []);
@@ -221,7 +223,7 @@ export function downloadStatutes(server: StatuteOwner, callback?: (imported: boo
     layout.file,
     (value) => {
       if (!statuteSources(value)) return finish(false, STATUTES_DOWNLOAD_FAILED);
-      importStatutes(server, module, value as StatuteFile, (error) => (error === null ? finish(true) : finish(false, STATUTES_IMPORT_FAILED + error)));
+      importStatutes(server, module, value as StatuteFile, (failed) => (failed === null ? finish(true) : finish(false, STATUTES_IMPORT_FAILED + failureText(failed, util.checkInternet()))));
     },
     true,
     // The hold's own limit judges the download: no shorter limit, and a lapse stops it.

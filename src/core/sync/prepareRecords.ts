@@ -1,23 +1,23 @@
-import { failure, type Failure } from "../base/failure";
+import { unexpectedFailure, type Failure } from "../base/failure";
 import type { RecordWrapper } from "../base/types";
 import type { SyncDepartment } from "./syncTypes";
 
 /**
  * Hands a page to the department's hook. The hook's continuation counts once; a hook that fails
- * (throws or hands back an error text) ends the pass with that error instead of leaving the run
- * hanging. The department's text tells the log what went wrong in its own code.
+ * (throws or hands back its failure) ends the pass with that failure instead of leaving the run
+ * hanging. A throw is a fault in the department's own code, named in the log.
  */
 export function prepareRecords(module: SyncDepartment, records: RecordWrapper[], done: (error?: Failure) => void): void {
   if (typeof module.beforeSyncFromServer !== "function") return done();
   let handedBack = false;
-  const handBack = (error?: string) => {
+  const handBack = (failed?: Failure) => {
     if (handedBack) return;
     handedBack = true;
-    done(error ? failure("unexpected", String(error)) : undefined);
+    done(failed);
   };
   try {
     module.beforeSyncFromServer(records, handBack);
   } catch (e) {
-    handBack(module.name + ".beforeSyncFromServer error: " + (e instanceof Error ? e.message : String(e)));
+    handBack(unexpectedFailure(module.name + ".beforeSyncFromServer error: " + (e instanceof Error ? e.message : String(e))));
   }
 }

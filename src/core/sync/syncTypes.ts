@@ -3,6 +3,7 @@ import type { BaseMgr } from "../db/BaseMgr";
 import type { ChangeLogEntry, RecordWrapper, Timestamp, UsageEvent } from "../base/types";
 import type { RefusalMarks } from "./queueStates";
 import type { RecordSchema } from "../base/records";
+import type { Failure } from "../base/failure";
 
 /** The device description sent, as Base64 of its JSON, with each check-in. */
 export interface DeviceInfo {
@@ -113,6 +114,6 @@ export interface SyncDepartment {
   /** What the records of the first and the second table are checked with as they arrive. */
   recordSchema?: RecordSchema;
   recordSchema2?: RecordSchema;
-  /** Prepares each downloaded page before it is written; calls `next` once, with an error text when it could not. */
-  beforeSyncFromServer?(records: RecordWrapper[], next: (error?: string) => void): void;
+  /** Prepares each downloaded page before it is written; calls `next` once, with the failure when it could not. */
+  beforeSyncFromServer?(records: RecordWrapper[], next: (failure?: Failure) => void): void;
 }

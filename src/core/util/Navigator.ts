@@ -5,7 +5,7 @@
  * callbacks handed in. A page that needs a new operation adds it here, so every call is checked.
  */
 import type { GMap } from "../../platform/map/GMap";
-import type { SignatureRecord, TemplateRecord } from "../base/types";
+import type { TemplateRecord } from "../base/types";
 import type { SignatureEntry } from "../base/records";
 import type { LIBadge, LIOptions, ListRow } from "./liOptions";
 import type { PanelItem } from "./panelRows";
@@ -46,7 +46,7 @@ export interface PickerPages {
   showEditText(title: string, text?: string, callback?: (text: string) => void, focus?: unknown, mode?: unknown): void;
   showDisplayText(title: string, text?: string, subtitle?: string): void;
   showHistory(historyText?: string): void;
-  showSignature(callback: (signature: SignatureRecord) => void, signature?: SignatureEntry | null): void;
+  showSignature(callback: (signature: SignatureEntry) => void, signature?: SignatureEntry | null): void;
   showWebView(title: string, url: string): void;
   showImageView(title: string, url?: string): void;
   showInspectionSaveOptions(items: PanelItem[], callback?: (items: PanelItem[]) => void): void;

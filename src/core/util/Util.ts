@@ -22,7 +22,8 @@ import type { AppEventArgs, AppEventListener, AppEventName, ListenerEntry } from
 import * as store from "../base/ItemStore";
 import { log } from "../base/log";
 import type { Failure } from "../base/failure";
-import type { PhotoRecord, RecordWrapper, SignatureRecord, TownRecord, TrackingNumberFormat, UserRecord } from "../base/types";
+import type { RecordWrapper, TownRecord, TrackingNumberFormat, UserRecord } from "../base/types";
+import type { PhotoEntry, SignatureEntry } from "../base/records";
 import * as animations from "./animations";
 import * as camera from "./camera";
 import * as central from "./centralObjects";
@@ -340,8 +341,8 @@ export class Util {
 
   // Files: photos, Base64, downloads and form documents (photos.ts, centralObjects.ts, formReports.ts)
 
-  makePhotoFromFile(path: string): PhotoRecord { return photos.makePhotoFromFile(this, path); }
-  setPhotoUrl(photo: PhotoRecord, folder: string): PhotoRecord { return photos.setPhotoUrl(this, photo, folder); }
+  makePhotoFromFile(path: string): PhotoEntry { return photos.makePhotoFromFile(this, path); }
+  setPhotoUrl(photo: PhotoEntry, folder: string): PhotoEntry { return photos.setPhotoUrl(this, photo, folder); }
   loadFileBase64(path: string, callback: (base64: string | null) => void): void { photos.loadFileBase64(this, path, callback); }
   saveFileBase64(fileName: string, base64: string, callback: (path: string | null) => void): void { photos.saveFileBase64(this, fileName, base64, callback); }
   previewFile(path: string, contentType: string): void { photos.previewFile(this, path, contentType); }
@@ -360,8 +361,8 @@ export class Util {
   // Camera (camera.ts)
 
   /** The "Add Photo" sheet; `onPhotos` gets a list holding the one photo. */
-  showCameraUI(onPhotos: (photos: PhotoRecord[]) => void, onFail?: (error: unknown) => void, _max = 10): void { camera.showCameraUI(this, onPhotos, onFail); }
-  cameraGetPicture(onPhoto: (photo: PhotoRecord) => void, onError: (error: unknown) => void, source?: camera.PictureSource, size?: number, quality?: number, saveToAlbum?: boolean): void { camera.cameraGetPicture(this, onPhoto, onError, source, size, quality, saveToAlbum); }
+  showCameraUI(onPhotos: (photos: PhotoEntry[]) => void, onFail?: (error: unknown) => void, _max = 10): void { camera.showCameraUI(this, onPhotos, onFail); }
+  cameraGetPicture(onPhoto: (photo: PhotoEntry) => void, onError: (error: unknown) => void, source?: camera.PictureSource, size?: number, quality?: number, saveToAlbum?: boolean): void { camera.cameraGetPicture(this, onPhoto, onError, source, size, quality, saveToAlbum); }
   saveFile(name: string, data: ArrayBuffer | Uint8Array, callback: (entry?: FileEntry) => void): void { camera.saveFile(this, name, data, callback); }
 
   // Inspector lists and small lookups (inspectorLists.ts, lookups.ts)
@@ -369,7 +370,7 @@ export class Util {
   getInspectorsForModule(moduleID?: number | string, subcode?: string): PickItem[] { return inspectorLists.getInspectorsForModule(this, moduleID, subcode); }
   getTownNameFromMid(mid: string, county?: boolean): string { return lookups.getTownNameFromMid(mid, county); }
   getChecklistInfo(checklist: Parameters<typeof lookups.getChecklistInfo>[0]): lookups.ChecklistInfo { return lookups.getChecklistInfo(checklist); }
-  getDefaultSignature(): SignatureRecord { return lookups.getDefaultSignature(); }
+  getDefaultSignature(): SignatureEntry { return lookups.getDefaultSignature(); }
 
   // Panel rows (panelRows.ts)
 

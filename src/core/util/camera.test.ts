@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FIXTURE_JPEG_BASE64 } from "../../platform/camera/fixtureJpeg";
 import type { PlatformName } from "../../platform/device/index";
 import { startCore, type CoreFixture } from "../testing/testFixture";
-import type { PhotoRecord, UserOptions } from "../base/types";
+import type { UserOptions } from "../base/types";
 import { getUtil, util } from "./Util";
 import { photoTargetSize, stampFontSize, type PictureSource } from "./camera";
 import type { PickItem } from "./pickItem";
+import type { PhotoEntry } from "../base/records";
 
 let core: CoreFixture;
 let sheet: ReturnType<typeof vi.fn>;
@@ -30,13 +31,13 @@ function setMedia(media: Partial<UserOptions["media"]>, platform: PlatformName =
   core.server.saveOptions({ ...options, media: { ...options.media, ...media } });
 }
 
-type Outcome = { photo: PhotoRecord } | { error: unknown };
+type Outcome = { photo: PhotoEntry } | { error: unknown };
 
 function capture(source: PictureSource = "camera", ...rest: [size?: number, quality?: number]): Promise<Outcome> {
   return new Promise((resolve) => util.cameraGetPicture((photo) => resolve({ photo }), (error) => resolve({ error }), source, ...rest));
 }
 
-async function photoOf(source: PictureSource = "camera"): Promise<PhotoRecord> {
+async function photoOf(source: PictureSource = "camera"): Promise<PhotoEntry> {
   const outcome = await capture(source);
   if (!("photo" in outcome)) throw new Error("no photo: " + String(outcome.error));
   return outcome.photo;
@@ -157,7 +158,7 @@ describe("the Add Photo sheet", () => {
 
   it("offers the camera and the gallery and gives the one photo in a list", async () => {
     answerSheet((items) => items[1]);
-    const photos = await new Promise<PhotoRecord[]>((resolve) => util.showCameraUI(resolve));
+    const photos = await new Promise<PhotoEntry[]>((resolve) => util.showCameraUI(resolve));
     expect(sheet.mock.calls[0][0]).toBe("Add Photo");
     expect(sheet.mock.calls[0][1]).toEqual([
       { text: "Use Camera", value: "camera" },

@@ -2,10 +2,11 @@
 import { platform } from "../../platform/index";
 import type { PictureRequest, PictureSource } from "../../platform/camera/index";
 import type { FileEntry } from "../../platform/fileTransfer/index";
-import type { PhotoRecord, UserOptions } from "../base/types";
+import type { UserOptions } from "../base/types";
 import { arrayBufferToBase64 } from "./photos";
 import type { PickItem } from "./pickItem";
 import type { LogAccess } from "../base/utilParts";
+import type { PhotoEntry } from "../base/records";
 
 export type { PictureSource };
 
@@ -15,7 +16,7 @@ export interface CameraContext extends LogAccess {
   rootFolder: string;
   isAndroid(): boolean;
   getServer(): { getOptions?(): UserOptions; currentAddress?: string } | null;
-  makePhotoFromFile(path: string): PhotoRecord;
+  makePhotoFromFile(path: string): PhotoEntry;
   saveFileBase64(fileName: string, base64: string, callback: (path: string | null) => void): void;
   formatDate(date: Date | number, format?: string): string;
   showActionSheet(title: string, items: PickItem[], selected: unknown, callback: (item: PickItem) => void): void;
@@ -60,7 +61,7 @@ function stampText(ctx: CameraContext, media: MediaOptions): string {
  */
 export function cameraGetPicture(
   ctx: CameraContext,
-  onPhoto: (photo: PhotoRecord) => void,
+  onPhoto: (photo: PhotoEntry) => void,
   onError: (error: unknown) => void,
   source: PictureSource = "camera",
   size = 1000,
@@ -104,7 +105,7 @@ export function cameraGetPicture(
   );
 }
 
-function savePickedPicture(ctx: CameraContext, base64: string, onPhoto: (photo: PhotoRecord) => void, onError: (error: unknown) => void): void {
+function savePickedPicture(ctx: CameraContext, base64: string, onPhoto: (photo: PhotoEntry) => void, onError: (error: unknown) => void): void {
   const photo = ctx.makePhotoFromFile("");
   photo.name = photo.id + ".jpg";
   ctx.saveFileBase64(photo.name, base64, (path) => {
@@ -117,7 +118,7 @@ function savePickedPicture(ctx: CameraContext, base64: string, onPhoto: (photo: 
 }
 
 /** The "Add Photo" sheet: camera or gallery, one photo handed back in a list; Cancel does nothing. */
-export function showCameraUI(ctx: CameraContext, onPhotos: (photos: PhotoRecord[]) => void, onFail?: (error: unknown) => void): void {
+export function showCameraUI(ctx: CameraContext, onPhotos: (photos: PhotoEntry[]) => void, onFail?: (error: unknown) => void): void {
   const items: PickItem[] = [
     { text: "Use Camera", value: "camera" },
     { text: "From Gallery", value: "gallery" },

@@ -1,8 +1,8 @@
 /** Small lookups that many pages share: town labels, the device label, checklist counts, an empty signature. */
 import { listOf } from "../base/fieldValues";
-import type { SignatureRecord } from "../base/types";
 import { capitalize } from "./formatting";
 import { TOWN_DISPLAY_NAMES } from "./townDisplayNames";
+import type { SignatureEntry } from "../base/records";
 
 /** The town name of a town key: "...twp" is a Township, then "...city" a City, "...river" a River. */
 function townNameFromKey(key: string): string {
@@ -103,6 +103,6 @@ export function getChecklistInfo(checklist: ChecklistShape | null | undefined): 
   return info;
 }
 
-export function getDefaultSignature(): SignatureRecord {
+export function getDefaultSignature(): SignatureEntry {
   return { name: "", title: "", data: "" };
 }

@@ -1,5 +1,4 @@
 /** The rows of a panel view (`PanelItem`) and the three builders pages describe them with. */
-import type { SignatureRecord } from "../base/types";
 import type { SignatureEntry } from "../base/records";
 
 export type PanelRowType = "header" | "section" | "panel" | "multiline" | "input" | "note" | "signature" | "image";
@@ -35,7 +34,7 @@ export interface PanelItem {
   text?: string;
   key?: string;
   signature?: SignatureEntry | null;
-  callback?: (signature: SignatureRecord) => void;
+  callback?: (signature: SignatureEntry) => void;
   [field: string]: unknown;
 }
 

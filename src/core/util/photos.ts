@@ -1,10 +1,10 @@
 /** Photo records and the small file operations of the camera, photo lists and reports. */
 import { platform } from "../../platform/index";
-import type { PhotoRecord } from "../base/types";
 import { getTimestamp } from "./dates";
 import { getMuniUrl } from "./getters";
 import { createGUID } from "./ids";
 import type { ItemAccess, LogAccess } from "../base/utilParts";
+import type { PhotoEntry } from "../base/records";
 
 export interface FileContext extends LogAccess {
   rootFolder: string;
@@ -15,7 +15,7 @@ function describe(err: unknown): string {
   return err && typeof err === "object" && "message" in err ? String((err as { message: unknown }).message) : String(err);
 }
 
-export function makePhotoFromFile(store: ItemAccess, path: string): PhotoRecord {
+export function makePhotoFromFile(store: ItemAccess, path: string): PhotoEntry {
   const name = path.slice(path.lastIndexOf("/") + 1);
   const dot = name.indexOf(".");
   const ext = dot < 0 ? "jpg" : name.slice(dot + 1).split(".")[0];
@@ -36,7 +36,7 @@ export function makePhotoFromFile(store: ItemAccess, path: string): PhotoRecord 
 }
 
 /** The address under which the service files the photo: the town's attachments folder. */
-export function setPhotoUrl(store: ItemAccess, photo: PhotoRecord, folder: string): PhotoRecord {
+export function setPhotoUrl(store: ItemAccess, photo: PhotoEntry, folder: string): PhotoEntry {
   photo.url = getMuniUrl(store) + "/attachments/" + folder + "/" + photo.id + "." + photo.ext;
   return photo;
 }

@@ -1,4 +1,4 @@
-import { InspectionRecordSchema, type InspectionRecord, type ViolationRecord } from "../../core/records";
+import { InspectionRecordSchema, type InspectionData, type InspectionRecord, type ViolationRecord } from "../../core/records";
 import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
 import { INSPECTION_RECORDS, CREATE_INSPECTION, SEARCH, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
@@ -45,7 +45,7 @@ export class CodeEnforcementModule extends InspectionDepartment<InspectionRecord
         grid: [...inspectionGrid("today"), statutesCell()],
       },
       { moduleItemIDField: "codeInspectionID" },
-      inspectionRecordRules({ writeResult: writeKeywordResult, violationFiles: { moduleType: "violation", itemIdField: "CEVID", workflowIdField: "workflowViolationID" } }),
+      inspectionRecordRules<InspectionData>({ writeResult: writeKeywordResult, violationFiles: { moduleType: "violation", itemIdField: "CEVID", workflowIdField: "workflowViolationID" } }),
       {
         pages: { openInspectionsList, openInspectionPage, openNewInspectionPage },
         listCellId: "today",

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Registry } from "../../core/Registry";
-import type { PhotoRecord, RecordWrapper } from "../../core/types";
+import type { RecordWrapper } from "../../core/types";
 import { getUtil, util } from "../../core/util";
 import { cellAt, IPHONE, shownText, tap } from "../../widgets/testing/widgetTestFixture";
 import { HEADER_KEY } from "../../records/InspectionPage";
@@ -10,6 +10,7 @@ import { ALL_RIGHTS, checklist, demoInspection, inspectionPageDriver, startInspe
 import { CodeInspectionPage } from "./CodeInspectionPage";
 import { getCodeInspectionLIOptions } from "../../records/inspectionRows";
 import { loose } from "../../core/testing/looseRecord";
+import type { PhotoEntry } from "../../core/records";
 
 /** Quick notes is a later page: the tests stand in for what it does to the record. */
 const links = vi.hoisted(() => ({ quickNotes: null as null | ((record: RecordWrapper, done: () => void) => void) }));
@@ -43,7 +44,7 @@ function inspectionPage(fields: Record<string, any> = {}, editing = true, option
   return { ...fixture, record, page, ...driver, tapListRow };
 }
 
-const photo = (id: string): PhotoRecord => ({ id, name: id + ".jpg", localUrl: "file:///camera/" + id + ".jpg", url: "", type: "image/jpg" });
+const photo = (id: string): PhotoEntry => ({ id, name: id + ".jpg", localUrl: "file:///camera/" + id + ".jpg", url: "", type: "image/jpg" });
 
 describe("the page's modes and tabs", () => {
   it("shows General, Photos, Violation and Checklist over Edit and Quick Notes", () => {
@@ -190,14 +191,14 @@ describe("the draft", () => {
     p.page.photosView.setPhotos([photo("new"), photo("kept")]); // as the camera leaves the tab, before its change event
     let seen: string[] = [];
     links.quickNotes = (record, done) => {
-      seen = loose(record).data!.photos.map((entry: PhotoRecord) => entry.id);
+      seen = loose(record).data!.photos.map((entry: PhotoEntry) => entry.id);
       loose(record).data!.photos.push(photo("from-notes"));
       done();
     };
     tap(p.page.quickNotesButton);
     expect(seen).toEqual(["new", "kept"]);
     expect(p.page.photosView.getPhotos().map((entry) => entry.id)).toEqual(["new", "kept", "from-notes"]);
-    expect(loose(p.draft()).data!.photos.map((entry: PhotoRecord) => entry.id)).toEqual(["new", "kept", "from-notes"]);
+    expect(loose(p.draft()).data!.photos.map((entry: PhotoEntry) => entry.id)).toEqual(["new", "kept", "from-notes"]);
 
     p.page.photosView.setPhotos([photo("later"), ...p.page.photosView.getPhotos()]);
     p.platform.fakes.dialogs.answerNext("actionSheet", 2);
@@ -214,7 +215,7 @@ describe("the draft", () => {
     p.page.photosView.setPhotos([photo("new"), photo("kept")]); // as the camera leaves the tab, before its change event
     let reported: string[] = [];
     p.module.generateReport.mockImplementation((record: RecordWrapper) => {
-      reported = loose(record).data!.photos.map((entry: PhotoRecord) => entry.id);
+      reported = loose(record).data!.photos.map((entry: PhotoEntry) => entry.id);
     });
     p.platform.fakes.dialogs.answerNext("actionSheet", 1);
     p.server.actions.find((action) => action.id.endsWith("_report"))!.handler!();
@@ -226,7 +227,7 @@ describe("the draft", () => {
     p.tapListRow(p.page.violationsList, 0);
     await vi.waitFor(() => expect(p.record.data!.violations).toEqual([]));
     expect(p.page.photosView.getPhotos().map((entry) => entry.id)).toEqual(["later", "new", "kept"]);
-    expect(loose(p.draft()).data!.photos.map((entry: PhotoRecord) => entry.id)).toEqual(["later", "new", "kept"]);
+    expect(loose(p.draft()).data!.photos.map((entry: PhotoEntry) => entry.id)).toEqual(["later", "new", "kept"]);
   });
 
   it("is written when the violation or checklist tab is shown again", () => {

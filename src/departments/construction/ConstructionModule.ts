@@ -1,5 +1,6 @@
 import type { ReportMode } from "../../core/DepartmentModule";
 import type { RecordWrapper } from "../../core/types";
+import { unexpectedFailure, type Failure } from "../../core/base/failure";
 import { appServer } from "../../core/appServer";
 import type { FieldMap } from "../../core/fieldValues";
 import { util } from "../../core/util";
@@ -144,14 +145,14 @@ export class ConstructionModule extends InspectionDepartment<ConstructionRecord>
   }
 
   /** Caches the permits of a downloaded page; `next` is called once on every path. */
-  override beforeSyncFromServer(records: ConstructionRecord[], next: (error?: string) => void): void {
+  override beforeSyncFromServer(records: ConstructionRecord[], next: (failure?: Failure) => void): void {
     let permits: PermitRecord[];
     try {
       permits = extractPermits(records);
     } catch (e) {
       const message = "construction.beforeSyncFromServer error: " + (e instanceof Error ? e.message : String(e));
       util.log(message);
-      return next(message);
+      return next(unexpectedFailure(message));
     }
     cachePermits(this.manager.GetDB(), permits, next);
   }

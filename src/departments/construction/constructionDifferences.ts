@@ -6,6 +6,7 @@
  */
 import { textOf } from "../../core/fieldValues";
 import type { InspectionsPageKind } from "../../records/DepartmentInspectionsPage";
+import type { ConstructionData } from "./records";
 import { ALREADY_ASSIGNED, BY_WEB_USER, INSPECTION_MESSAGES, NO_COMPLETION, type RecordRules } from "../shared/recordRules";
 
 export const CONSTRUCTION = {
@@ -82,7 +83,7 @@ export function scaleEntry(resultTypeID: unknown) {
  * photos (there are no violations); a reassignment takes the web user id, looks up that user's town inspector id, and
  * finds a record already assigned by the web user id alone; the calendar asks by web user id.
  */
-export const CONSTRUCTION_RECORDS: RecordRules = {
+export const CONSTRUCTION_RECORDS: RecordRules<ConstructionData> = {
   save: {
     table: "manager",
     messages: INSPECTION_MESSAGES,

@@ -5,8 +5,8 @@ import { reportSkeleton } from "../../records/report/definition";
 import { departmentLines, letterheadNode } from "../../records/report/letterhead";
 import { readPdf } from "../../records/report/testing/readPdf";
 import { FIXTURE_OFFICIAL, FIXTURE_SIGNATURE, REPORT_TS, fixtureFacts } from "../../records/report/testing/reportFixtures";
-import type { SignatureRecord } from "../../core/types";
 import { CONSTRUCTION_REPORT_WORDING } from "./reportWording";
+import type { SignatureEntry } from "../../core/records";
 
 const PERMIT = { ppid: "p_1", data: { ppid: "p_1", permitNumber: "2026-0042", block: "12", lot: "3", workTypeLabel: "Addition", workDescLabel: "Rear deck" } };
 const CONSTRUCTION_OPTIONS = { departmentAddress: "1 Main St\r\nSuite 2", departmentTelephone: "609-555-0100", hoursOfOperation: "8-4 weekdays" };
@@ -30,7 +30,7 @@ function inspection(fields: Record<string, unknown> = {}): Record<string, any> {
   };
 }
 
-async function reportText(data: Record<string, any>, official: SignatureRecord | null = null): Promise<string> {
+async function reportText(data: Record<string, any>, official: SignatureEntry | null = null): Promise<string> {
   const definition = reportSkeleton({ version: "2.4.0", platformWord: "iOS", created: "12/30/2026 9:00 AM" });
   const letterhead = letterheadNode("ravikMobileLogo", "Mount Holly", departmentLines("construction", CONSTRUCTION_OPTIONS, { name: "Mount Holly", state: "NJ" }));
   definition.content.push(letterhead);
@@ -72,7 +72,7 @@ describe("the construction inspection report", () => {
     expect(text).not.toContain("1970");
   });
 
-  it.each<[string, SignatureRecord | null, boolean]>([
+  it.each<[string, SignatureEntry | null, boolean]>([
     ["a saved inspector signature signs as the department official only, never with the record's own signature", FIXTURE_OFFICIAL, true],
     ["without a saved inspector signature there is no signature block", null, false],
   ])("%s", async (_name, official, signs) => {

@@ -107,6 +107,7 @@ describe("the permits of a downloaded page", () => {
     const outcome = await syncOnce(m.server);
     expect(outcome.ending).toBe("error");
     expect(outcome.error).toContain("construction.beforeSyncFromServer error");
+    expect(outcome.reason).toBe("storage");
     expect(m.server.getModuleLastSync("construction")).toBe(0);
     expect(await tableRows(m.server, "ConstructionInspections")).toEqual([]);
   });

@@ -4,6 +4,7 @@
  * work labels, so an inspection can be shown with its permit facts offline.
  */
 import type { SqliteHandle } from "../../platform/sqlite/index";
+import { storageFailure, type Failure } from "../../core/base/failure";
 import { isFieldMap, isSet, textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { permitOf, type ConstructionData, type ConstructionRecord, type PermitData, type PermitRecord } from "./records";
@@ -64,17 +65,17 @@ export function extractPermits(records: ConstructionRecord[]): PermitRecord[] {
 
 /**
  * Writes the permits in one transaction; `done` is called once, after the last statement, with
- * the error when the permits could not be written (the page must then not be stored without them).
+ * the storage failure when the permits could not be written (the page must then not be stored without them).
  */
-export function cachePermits(db: SqliteHandle, permits: PermitRecord[], done: (error?: string) => void): void {
+export function cachePermits(db: SqliteHandle, permits: PermitRecord[], done: (failure?: Failure) => void): void {
   util.log("before insert permits " + permits.length);
   if (permits.length === 0) return done();
   const now = util.getTimestamp();
   let called = false;
-  const once = (error?: string) => {
+  const once = (failed?: Failure) => {
     if (called) return;
     called = true;
-    done(error);
+    done(failed);
   };
   db.transaction(
     (tx) => {
@@ -88,7 +89,7 @@ export function cachePermits(db: SqliteHandle, permits: PermitRecord[], done: (e
     },
     (err) => {
       util.log("beforeSyncFromServer error: " + err.message);
-      once("construction.beforeSyncFromServer error: " + err.message);
+      once(storageFailure({ message: "construction.beforeSyncFromServer error: " + err.message, heldElsewhere: err.heldElsewhere }));
     },
     () => once(),
   );

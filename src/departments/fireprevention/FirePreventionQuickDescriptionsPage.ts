@@ -50,8 +50,8 @@ export class FirePreventionQuickDescriptionsPage {
         this.answers = quickDescriptionAnswers(entries, statutes);
         this.list.setItems(this.answers.map(quickDescriptionRow));
       },
-      (message) => {
-        util.log("quick descriptions: the statutes could not be read: " + message);
+      (failed) => {
+        util.log("quick descriptions: the statutes could not be read: " + failed.message);
         this.answers = [];
         if (!this.page.isDisposed()) this.list.setItems([]);
       },

@@ -8,6 +8,7 @@ import type { SaveRules } from "../../records/inspectionSaveOptions";
 import { inspectionRecordRules, type RecordRules } from "../shared/recordRules";
 import { FIRE_FOLLOW_UPS } from "./fireFollowUps";
 import { FIRE } from "./fireIds";
+import type { FireData } from "./records";
 
 export { FIRE };
 
@@ -48,7 +49,7 @@ export const FIRE_SAVE: SaveRules = {
  * The module's save, reassignment and calendar: code enforcement's, except that the save writes
  * no result (the inspection page writes it). Photos taken on a violation join the inspection's own.
  */
-export const FIRE_RECORDS: RecordRules = inspectionRecordRules({
+export const FIRE_RECORDS: RecordRules<FireData> = inspectionRecordRules<FireData>({
   violationFiles: { moduleType: "violation", itemIdField: FIRE.violationIdField, workflowIdField: FIRE.violationIdField },
 });
 

@@ -1,7 +1,6 @@
 /** Building, saving and showing the fire inspection report or notice from the record the page holds. */
 import { appServer } from "../../core/appServer";
 import type { ReportMode } from "../../core/DepartmentModule";
-import type { PhotoRecord } from "../../core/types";
 import { util } from "../../core/util";
 import { getReportChecklists, type ReportChecklist } from "../../records/report/checklists";
 import type { ReportDefinition } from "../../records/report/definition";
@@ -17,8 +16,7 @@ import type { FireRecord } from "./records";
 export async function buildFireReport(record: FireRecord, fireLogo: string): Promise<ReportDefinition> {
   const data = record.data ?? {};
   const report = await newReportDefinition(true, fireLogo ? { logoUrl: fireLogo } : {});
-  // The report's photo sources and checklist tables still take their own types, of which the record's are looser forms.
-  const sources = await reportPhotoSources(data.photos as PhotoRecord[] | undefined, reportPhotoContext());
+  const sources = await reportPhotoSources(data.photos, reportPhotoContext());
   fillFireReport(report, data, {
     dateLabel: (ts, format) => util.getTimestampLabel(ts, format),
     townOptions: appServer()?.getModuleOptions(FIRE.moduleId)?.options ?? null,

@@ -20,9 +20,9 @@ async function fireStatutes() {
       { statuteID: 21, statuteSourceID: 2, description: "Fence over six feet." },
     ],
   };
-  await new Promise<void>((resolve, reject) => importStatutes(core.server, "fireprevention", file, (error) => (error === null ? resolve() : reject(new Error(error)))));
+  await new Promise<void>((resolve, reject) => importStatutes(core.server, "fireprevention", file, (failed) => (failed === null ? resolve() : reject(new Error(failed.message)))));
   const byIds = (module: string, ids: number[]) =>
-    new Promise<StatuteRecord[]>((resolve, reject) => statutesByIds(core.server.getDB(), module, ids, resolve, (message) => reject(new Error(message))));
+    new Promise<StatuteRecord[]>((resolve, reject) => statutesByIds(core.server.getDB(), module, ids, resolve, (failed) => reject(new Error(failed.message))));
   return { core, byIds };
 }
 

@@ -10,7 +10,7 @@ import { ALREADY_ASSIGNED, BY_WEB_USER, COMPLETION_ON_THE_PAGE, INSPECTION_MESSA
 import type { PickItem } from "../../core/util/pickItem";
 import type { InspectionsPageKind } from "../../records/DepartmentInspectionsPage";
 import type { SaveRules } from "../../records/inspectionSaveOptions";
-import { HEALTH } from "./records";
+import { HEALTH, type HealthData } from "./records";
 
 /**
  * The module's save, reassignment and calendar. Results are picked on the page from the town's
@@ -18,7 +18,7 @@ import { HEALTH } from "./records";
  * with their violations. The picked inspector's town id (the town's own for the user when the
  * pick has none) goes into both inspector fields, the name into both label fields.
  */
-export const HEALTH_RECORDS: RecordRules = {
+export const HEALTH_RECORDS: RecordRules<HealthData> = {
   save: { table: "manager", messages: INSPECTION_MESSAGES, completion: COMPLETION_ON_THE_PAGE },
   assignment: {
     userIdFields: ["assignedToRavikUserID"],

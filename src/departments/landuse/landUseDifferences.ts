@@ -7,6 +7,7 @@
 import type { InspectionsPageKind } from "../../records/DepartmentInspectionsPage";
 import type { SaveRules } from "../../records/inspectionSaveOptions";
 import { inspectionRecordRules, type RecordRules } from "../shared/recordRules";
+import type { LandUseData } from "./records";
 import { RESULT_KEYWORDS } from "../shared/resultKeywords";
 
 /** Ids and record field names. */
@@ -82,7 +83,7 @@ export const LAND_USE_SAVE: SaveRules = {
 };
 
 /** The module's save, reassignment and calendar: code enforcement's, with land use's result field and violation ids. */
-export const LAND_USE_RECORDS: RecordRules = inspectionRecordRules({
+export const LAND_USE_RECORDS: RecordRules<LandUseData> = inspectionRecordRules<LandUseData>({
   writeResult: (data, keyword) => Object.assign(data, keywordResult(keyword)),
   violationFiles: { moduleType: "violation", itemIdField: LAND_USE.violationIdField, workflowIdField: LAND_USE.violationWorkflowIdField },
 });

@@ -4,7 +4,6 @@
  */
 import { appServer } from "../../core/appServer";
 import { Registry } from "../../core/Registry";
-import type { PhotoRecord, SignatureRecord } from "../../core/types";
 import { idOf, listOf, textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
@@ -150,8 +149,7 @@ export class ServiceRequestPage {
     this.signatureItem = {
       type: "signature",
       name: "Signature",
-      // The panel still takes the device's signature type, of which the record's is a looser form.
-      signature: data.signature as SignatureRecord,
+      signature: data.signature,
       callback: (signature) => {
         this.data.signature = signature;
         this.refresh(false);
@@ -161,8 +159,7 @@ export class ServiceRequestPage {
     this.panelView.setItems(rows);
     this.panelView.setIsEditing(this.isEditing);
     if (full) {
-      // The photos view still takes the device's photo type, of which the record's is a looser form.
-      this.photosView.setPhotos(listOf(data.photos) as PhotoRecord[]);
+      this.photosView.setPhotos(Array.isArray(data.photos) ? data.photos : []);
       this.costing.refreshMaterials();
       this.costing.refreshEquipment();
     } else {

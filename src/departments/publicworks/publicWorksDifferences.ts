@@ -13,7 +13,7 @@ import { util } from "../../core/util";
 import type { InspectionsPageKind } from "../../records/DepartmentInspectionsPage";
 import { currentPublicWorks } from "../lookup";
 import { BY_WEB_USER, COMPLETION_ON_THE_PAGE, INSPECTION_MESSAGES, type CompletionRule, type RecordRules, type RecordSaveRules } from "../shared/recordRules";
-import { isPWInspection, pwInspectionResult, serviceRequestResult } from "./records";
+import { isPWInspection, pwInspectionResult, serviceRequestResult, type PwInspectionData, type ServiceRequestData } from "./records";
 
 export type PublicWorksIdentity = Omit<DepartmentIdentity, "status">;
 
@@ -35,7 +35,7 @@ export const INSPECTIONS_NOT_RESCHEDULED = "Inspections cannot be rescheduled fr
 const NOT_STARTED = "Not Started";
 
 /** A service request is saved in the first table with its own messages; its page completes it by its status. */
-export const SERVICE_REQUEST_SAVE: RecordSaveRules = {
+export const SERVICE_REQUEST_SAVE: RecordSaveRules<ServiceRequestData> = {
   table: "manager",
   messages: { created: SERVICE_REQUEST_CREATED, saved: SERVICE_REQUEST_SAVED, failed: SERVICE_REQUEST_SAVE_FAILED },
   writeResult: (data, key) => Object.assign(data, serviceRequestResult(key)),
@@ -46,7 +46,7 @@ export const SERVICE_REQUEST_SAVE: RecordSaveRules = {
  * A public-works inspection is completed, and its completion dated, when it gets a result other
  * than "Not Started"; a save without a key completes one whose page set such a result, once.
  */
-const completeOnAResult: CompletionRule = (data, { keyed, now }) => {
+const completeOnAResult: CompletionRule<PwInspectionData> = (data, { keyed, now }) => {
   const label = textOf(keyed ? data.resultTypeLabel : (data.inspectionResult ?? data.resultTypeLabel));
   if (label === "" || label === NOT_STARTED || (!keyed && data.isCompleted === true)) return;
   data.completedDate = now;
@@ -55,7 +55,7 @@ const completeOnAResult: CompletionRule = (data, { keyed, now }) => {
 };
 
 /** A public-works inspection is saved in the second table on its one-to-eight scale, its label also in `inspectionResult`. */
-export const PW_INSPECTION_SAVE: RecordSaveRules = {
+export const PW_INSPECTION_SAVE: RecordSaveRules<PwInspectionData> = {
   table: "manager2",
   messages: INSPECTION_MESSAGES,
   writeResult: (data, key) => {
@@ -75,7 +75,7 @@ const notARequest = (record: RecordWrapper): boolean => {
  * The records of both tables. Only requests are reassigned, to a web user id written into both
  * assignee fields; the calendar lists the signed-in user's requests by web user id.
  */
-export const PUBLIC_WORKS_RECORDS: RecordRules = {
+export const PUBLIC_WORKS_RECORDS: RecordRules<ServiceRequestData, PwInspectionData> = {
   save: (record) => (isPWInspection(record) ? PW_INSPECTION_SAVE : SERVICE_REQUEST_SAVE),
   assignment: {
     userIdFields: ["assignedToUserID", "assignToUserID"],

@@ -5,7 +5,7 @@
 import type { BaseMgr } from "../../core/BaseMgr";
 import { appServer } from "../../core/appServer";
 import type { ReportMode } from "../../core/DepartmentModule";
-import type { PhotoRecord, RecordWrapper } from "../../core/types";
+import type { RecordWrapper } from "../../core/types";
 import { idOf, textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import type { ReportDefinition } from "../../records/report/definition";
@@ -23,8 +23,7 @@ export const INSPECTION_REPORT_KIND = "inspection_report";
 export async function buildPublicWorksReport(record: RecordWrapper<PublicWorksData>, layout: PublicWorksReportLayout, moduleTitle: string, now: number): Promise<ReportDefinition> {
   const data = record.data ?? {};
   const report = await newReportDefinition();
-  // The photo sources still take the device's photo type, of which the record's is a looser form.
-  const sources = await reportPhotoSources(data.photos as PhotoRecord[] | undefined, reportPhotoContext());
+  const sources = await reportPhotoSources(data.photos, reportPhotoContext());
   fillPublicWorksReport(report.definition.content, data, layout, {
     moduleTitle,
     preparedBy: util.getFullName(),

@@ -6,6 +6,7 @@
 import type { BaseMgr, BaseMgrOptions, QueryDone, SaveDone } from "../../core/BaseMgr";
 import { appServer } from "../../core/appServer";
 import type { Assignee, InspectionUpdateType } from "../../core/DepartmentModule";
+import type { Failure } from "../../core/base/failure";
 import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
 import { startOfDayDaysAgo } from "../../core/util/dates";
@@ -13,7 +14,7 @@ import { assignRecord, assigneeOfCall } from "./assignment";
 import { Department, type DepartmentRecord } from "./Department";
 import { followActiveUser, makeManager } from "./departmentParts";
 import { saveRecord, setRecordResult } from "./inspectionSave";
-import type { RecordRules, RecordSaveRules, TableSlot } from "./recordRules";
+import type { DataOf, RecordRules, RecordSaveRules, TableSlot } from "./recordRules";
 
 /** The calendar query reaches this far ahead (Unix seconds). */
 const QUERY_END = 10_000_000_000;
@@ -28,15 +29,16 @@ export function ownInspectorId(): number {
 
 /**
  * `R` is the type of the records in the department's first table (its data interface wrapped:
- * `RecordWrapper<ConstructionData>`), `R2` of the second; the shared steps take any record.
+ * `RecordWrapper<ConstructionData>`), `R2` of the second (public works; the first's by default).
+ * The record rules and the shared operations take these types.
  */
-export class InspectingDepartment<R extends RecordWrapper = RecordWrapper, R2 extends RecordWrapper = RecordWrapper> extends Department {
+export class InspectingDepartment<R extends RecordWrapper = RecordWrapper, R2 extends RecordWrapper = R> extends Department {
   readonly manager: BaseMgr<R>;
   declare readonly manager2?: BaseMgr<R2>;
-  protected readonly records: RecordRules;
+  protected readonly records: RecordRules<DataOf<R>, DataOf<R2>>;
 
   /** `table` names the manager of the first of the descriptor's tables; fields it leaves out follow the descriptor. */
-  constructor(descriptor: DepartmentRecord, table: InspectionTable, records: RecordRules) {
+  constructor(descriptor: DepartmentRecord, table: InspectionTable, records: RecordRules<DataOf<R>, DataOf<R2>>) {
     super(descriptor);
     this.records = records;
     this.manager = makeManager<R>({
@@ -63,31 +65,31 @@ export class InspectingDepartment<R extends RecordWrapper = RecordWrapper, R2 ex
     util.raiseEvent("onmodulenewdata", this);
   }
 
-  beforeSyncFromServer(_records: RecordWrapper[], next: (error?: string) => void): void {
+  beforeSyncFromServer(_records: RecordWrapper[], next: (failure?: Failure) => void): void {
     next();
   }
 
   /** The manager of a table slot. */
-  protected table(slot: TableSlot): BaseMgr {
+  protected table(slot: TableSlot): BaseMgr<R> | BaseMgr<R2> {
     const manager = slot === "manager" ? this.manager : this.manager2;
     if (!manager) throw new Error(this.name + " has no " + slot);
     return manager;
   }
 
   /** The save rules of the record's kind. */
-  protected saveRulesOf(record: RecordWrapper): RecordSaveRules {
+  protected saveRulesOf(record: R | R2): RecordSaveRules<DataOf<R>> | RecordSaveRules<DataOf<R2>> {
     const { save } = this.records;
     return typeof save === "function" ? save(record) : save;
   }
 
   /** Writes and queues the record, tells the user, and starts the sync trigger; `done` follows the write. */
-  inspectionUpdated(record: RecordWrapper, updateType?: InspectionUpdateType | string, done?: SaveDone): void {
+  inspectionUpdated(record: R | R2, updateType?: InspectionUpdateType | string, done?: SaveDone): void {
     const rules = this.saveRulesOf(record);
     saveRecord(this.table(rules.table), rules, record, updateType, done);
   }
 
   /** Writes the result of a key (where the department's save writes results), stamps, and writes the record with its new photos. */
-  setInspectionResult(record: RecordWrapper | null, resultKey?: string, done?: SaveDone): void {
+  setInspectionResult(record: R | R2 | null, resultKey?: string, done?: SaveDone): void {
     if (!record) return;
     const rules = this.saveRulesOf(record);
     setRecordResult(this.table(rules.table), rules, record, resultKey, done);
@@ -97,16 +99,16 @@ export class InspectingDepartment<R extends RecordWrapper = RecordWrapper, R2 ex
    * Assigns the record to the person, shown under `label`, and saves it; a record already theirs,
    * one the department never reassigns, and -1 ("All Inspectors") for either id change nothing.
    */
-  reassignInspection(record: RecordWrapper, assignee: Assignee | number, label: string, done?: SaveDone): void {
-    const rules = this.saveRulesOf(record);
-    if (assignRecord(this.records.assignment, record, assigneeOfCall(assignee), label, String(this.table(rules.table).GetItemId(record)))) this.inspectionUpdated(record, "update", done);
+  reassignInspection(record: R | R2, assignee: Assignee | number, label: string, done?: SaveDone): void {
+    const table: BaseMgr = this.table(this.saveRulesOf(record).table);
+    if (assignRecord(this.records.assignment, record, assigneeOfCall(assignee), label, String(table.GetItemId(record)))) this.inspectionUpdated(record, "update", done);
   }
 
   /**
    * The records of one person (default the signed-in user), from the download window's first day
    * on; a table that cannot be read hands on its failure with them.
    */
-  getInspections(callback: QueryDone<RecordWrapper>, assigneeId?: number): void {
+  getInspections(callback: QueryDone<R | R2>, assigneeId?: number): void {
     const { calendar } = this.records;
     const id = assigneeId ?? (calendar.assignee === "inspector" ? ownInspectorId() : util.getPellarUserId());
     const days = Number(appServer()?.getOptions().inspector.previousDaysToDownload ?? 7);

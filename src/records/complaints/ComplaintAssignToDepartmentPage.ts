@@ -98,7 +98,7 @@ export class ComplaintAssignToDepartmentPage {
           this.saveButton.enabled = true;
           return;
         }
-        const latest = complaintFields(loaded) as ComplaintRecord;
+        const latest: ComplaintRecord = complaintFields(loaded);
         latest.assignedToDepartmentID = this.departmentID;
         latest.assignedToDepartmentLabel = this.departmentLabel;
         latest.assignedToUserID = this.userID;

@@ -7,7 +7,7 @@ import { Page, type Tab } from "../../platform/ui/index";
 import { platform } from "../../platform/index";
 import { appServer } from "../../core/appServer";
 import type { Server } from "../../core/Server";
-import type { ComplaintRecord } from "../../core/server/complaintRecord";
+import { complaintRecordOf, type ComplaintRecord } from "../../core/server/complaintRecord";
 import { loggableUrl } from "../../core/server/serviceAddresses";
 import { util } from "../../core/util";
 import type { LIOptions } from "../../core/util/liOptions";
@@ -123,7 +123,7 @@ export class ComplaintsPage {
 
     this.page.register(
       util.listen("complaint_saved", (event) => {
-        const saved = event.data as ComplaintRecord | null;
+        const saved = complaintRecordOf(event.data);
         const cid = saved ? String(complaintFields(saved).cid ?? "") : "";
         const at = this.complaints.findIndex((entry) => String(complaintFields(entry).cid ?? "") === cid);
         if (!cid || at < 0) return;
@@ -134,7 +134,7 @@ export class ComplaintsPage {
   }
 
   private rowOf(complaint: unknown): LIOptions {
-    return getComplaintLIOptions(complaint as ComplaintRecord, this.options.sortField);
+    return getComplaintLIOptions(complaint, this.options.sortField);
   }
 
   private fillMap(): void {
@@ -241,7 +241,7 @@ export class ComplaintsPage {
       if (!["show", "assign", "map", "action"].includes(String(choice.value))) return;
       s.loadComplaint(complaintFields(row.item).cid, (loaded) => {
         if (!loaded || typeof loaded !== "object") return;
-        this.badgeChoice(String(choice.value), complaintFields(loaded) as ComplaintRecord);
+        this.badgeChoice(String(choice.value), complaintFields(loaded));
       }, s.getModuleID());
     });
   }
@@ -253,7 +253,7 @@ export class ComplaintsPage {
       if (!s.accessCheck("CanEditComplaints", COMPLAINTS_MODULE_ID)) return util.showMessage(NO_EDIT_RIGHT);
       void import("./ComplaintAssignToDepartmentPage").then(({ ComplaintAssignToDepartmentPage }) => new ComplaintAssignToDepartmentPage(complaint).open());
     } else if (choice === "map") this.showOnMap(complaint);
-    else (s.getModule() as { onComplaintAction?: (c: ComplaintRecord) => void } | undefined)?.onComplaintAction?.(complaint);
+    else s.getModule()?.onComplaintAction?.(complaint);
   }
 
   private showOnMap(complaint: ComplaintRecord): void {

@@ -3,7 +3,6 @@
  * structured filter keys that the service matches as data. Nothing here writes query text.
  */
 import { isComplaintComplete } from "../../core/server/complaints";
-import type { ComplaintRecord } from "../../core/server/complaintRecord";
 import type { QueryPair } from "../../core/server/serviceAddresses";
 import { colors } from "../../core/util/colors";
 import { getTimeframeFilter } from "../../core/util/timeframeFilter";
@@ -173,7 +172,7 @@ export function complaintPosition(record: unknown): { lat: number; lon: number }
  */
 export function complaintMarkerColor(record: unknown): string {
   const complaint = complaintFields(record);
-  if (isComplaintComplete(complaint as ComplaintRecord)) return colors.green;
+  if (isComplaintComplete(complaint)) return colors.green;
   const urgency = (textOf(complaint.statusTypeLabel) + " - " + textOf(complaint.priorityTypeLabel)).toLowerCase();
   return urgency.includes("high") || urgency.includes("emergency") ? colors.purple : colors.red;
 }

@@ -3,8 +3,7 @@
  * letterhead, the node and block builders, and the export. It keeps nothing between calls.
  */
 import { appServer } from "../../core/appServer";
-import type { PhotoRecord } from "../../core/types";
-import type { SignatureEntry } from "../../core/records";
+import type { SignatureEntry, PhotoEntry } from "../../core/records";
 import { util } from "../../core/util";
 import { getReportChecklists, type ReportChecklist } from "./checklists";
 import { reportSkeleton, type ReportDefinition, type ReportNode, type ReportRecord } from "./definition";
@@ -80,7 +79,7 @@ export const ReportBuilder = {
   getReportPanelHeader,
   getReportPanel,
   /** The photo grid node (an empty list without photos); photos that cannot be read print "Photo unavailable". */
-  getReportImages(photos: PhotoRecord[] | null | undefined, done: (node: ReportRecord | []) => void, size = REPORT_PHOTO_SIZE): void {
+  getReportImages(photos: PhotoEntry[] | null | undefined, done: (node: ReportRecord | []) => void, size = REPORT_PHOTO_SIZE): void {
     void reportPhotoSources(photos, reportPhotoContext(size)).then((sources) => done(photoGrid(sources)));
   },
   getReportChecklists(checklists: ReportChecklist[] | null | undefined): ReportRecord[] {

@@ -1,7 +1,7 @@
 /** Building, saving and showing a department's inspection report from the record the page holds. */
 import { appServer } from "../../core/appServer";
 import type { ReportMode } from "../../core/DepartmentModule";
-import type { PhotoRecord, RecordWrapper } from "../../core/types";
+import type { RecordWrapper } from "../../core/types";
 import { util } from "../../core/util";
 import type { ReportDefinition } from "./definition";
 import { exportReport, REPORT_FAILED, ReportExportError } from "./exportPdf";
@@ -16,7 +16,7 @@ export const GENERATING_REPORT = "Generating Report";
 export async function buildInspectionReport(record: RecordWrapper, wording: InspectionReportWording): Promise<ReportDefinition> {
   const data = record.data ?? {};
   // The logo and the photos are read side by side.
-  const [report, sources] = await Promise.all([newReportDefinition(), reportPhotoSources(data.photos as PhotoRecord[] | undefined, reportPhotoContext())]);
+  const [report, sources] = await Promise.all([newReportDefinition(), reportPhotoSources(data.photos, reportPhotoContext())]);
   const server = appServer();
   const logLine = inspectionRowsLogLine(data, wording);
   if (logLine) util.log(logLine);

@@ -3,7 +3,6 @@ import { FIXTURE_JPEG_BASE64 } from "../../platform/camera/fixtureJpeg";
 import { installMemoryPlatform } from "../../platform/memoryPlatform";
 import { createPdfmakeRenderer } from "../../platform/pdf/pdfmake";
 import { CODE_NOTICE_TEXT, CODE_REPORT_WORDING } from "../../departments/codeenforcement/reportWording";
-import type { PhotoRecord } from "../../core/types";
 import type { ReportDefinition } from "./definition";
 import { CONTACT_LINE, fillInspectionReport } from "./inspectionReport";
 import { photoGrid, reportPhotoSources, PHOTO_UNAVAILABLE } from "./reportPhotos";
@@ -18,10 +17,11 @@ import {
   passInspection,
   photoInspection,
 } from "./testing/reportFixtures";
+import type { PhotoEntry } from "../../core/records";
 
 const renderer = createPdfmakeRenderer();
 
-async function photoNode(photos: PhotoRecord[]) {
+async function photoNode(photos: PhotoEntry[]) {
   const sources = await reportPhotoSources(photos, {
     deviceId: "device-1",
     showInReports: true,

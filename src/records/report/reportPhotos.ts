@@ -3,10 +3,10 @@
  * filed photo is fetched for the report alone into a folder of its own, only from the service's
  * own https origin and with the user's token. The photo records are never changed here.
  */
-import { listOf } from "../../core/fieldValues";
-import type { PhotoRecord } from "../../core/types";
+import { fieldsOf, listOf, textOf } from "../../core/fieldValues";
 import type { ReportNode, ReportRecord } from "./definition";
 import { asImageDataUrl, readImageSource, type ReportImageSource } from "./images";
+import type { PhotoEntry } from "../../core/records";
 
 /** The folder under the app's root that report copies of filed photos go to. */
 export const REPORT_PHOTO_FOLDER = "report-photos/";
@@ -54,7 +54,7 @@ export function isServiceAddress(address: URL, serviceRoot: string): boolean {
 }
 
 /** The report copy's file name: the photo id's safe characters only, so an id cannot name a path. */
-export function reportPhotoFileName(photo: Pick<PhotoRecord, "id">): string {
+export function reportPhotoFileName(photo: Pick<PhotoEntry, "id">): string {
   const id = String(photo.id ?? "").replace(/[^A-Za-z0-9_-]/g, "").slice(0, 80);
   return REPORT_PHOTO_FOLDER + (id || "photo") + ".jpg";
 }
@@ -63,35 +63,44 @@ function formatOf(address: string): string {
   return address.includes(".png") ? "image/png" : "image/jpeg";
 }
 
-function takenHere(photo: PhotoRecord, deviceId: string): boolean {
+function takenHere(photo: PhotoEntry, deviceId: string): boolean {
   const did = String(photo.did ?? "");
   return did === "" || did === deviceId;
 }
 
-async function readLocal(path: string, photo: PhotoRecord): Promise<ReportImageSource | null> {
-  return readImageSource({ url: path, format: formatOf(path), dataURL: "", description: photo.description ?? "", uploaded: !!photo.uploaded });
+async function readLocal(path: string, photo: PhotoEntry): Promise<ReportImageSource | null> {
+  return readImageSource({ url: path, format: formatOf(path), dataURL: "", description: textOf(photo.description), uploaded: !!photo.uploaded });
 }
 
 /** One photo's image source; its `dataURL` stays empty when no copy could be read. */
-export async function reportPhotoSource(photo: PhotoRecord, ctx: ReportPhotoContext): Promise<ReportImageSource> {
-  const description = photo.description ?? "";
+export async function reportPhotoSource(photo: PhotoEntry, ctx: ReportPhotoContext): Promise<ReportImageSource> {
+  const description = textOf(photo.description);
   const missing: ReportImageSource = { url: "", format: "image/jpeg", dataURL: "", description, uploaded: !!photo.uploaded };
   if (takenHere(photo, ctx.deviceId)) {
-    const path = photo.fullPath || photo.localUrl || "/" + photo.id + ".jpg";
+    const path = textOf(photo.fullPath) || textOf(photo.localUrl) || "/" + photo.id + ".jpg";
     const local = await readLocal(path, photo);
     if (local) return local;
   }
-  if (!photo.uploaded || !photo.url || !ctx.showInReports) return missing;
-  const address = photoDownloadAddress(photo.url, ctx.size, ctx.token);
+  const url = textOf(photo.url);
+  if (!photo.uploaded || !url || !ctx.showInReports) return missing;
+  const address = photoDownloadAddress(url, ctx.size, ctx.token);
   if (!address || !isServiceAddress(address, ctx.serviceRoot)) return missing;
   const saved = await ctx.download(address.toString(), reportPhotoFileName(photo));
   if (!saved) return missing;
   return (await readLocal(saved, photo)) ?? missing;
 }
 
-/** Every photo's source, fetched and read side by side, in list order. */
-export function reportPhotoSources(photos: PhotoRecord[] | null | undefined, ctx: ReportPhotoContext): Promise<ReportImageSource[]> {
-  return Promise.all(listOf(photos).map((photo) => reportPhotoSource(photo, ctx).catch(() => ({ url: "", format: "image/jpeg", dataURL: "", description: photo.description ?? "" }))));
+/**
+ * Every photo's source, fetched and read side by side, in list order. A record's photos are read
+ * as they came: a field that is no list holds none, an entry that is no record is a photo without fields.
+ */
+export function reportPhotoSources(photos: unknown, ctx: ReportPhotoContext): Promise<ReportImageSource[]> {
+  return Promise.all(
+    listOf(photos).map((entry) => {
+      const photo: PhotoEntry = fieldsOf(entry);
+      return reportPhotoSource(photo, ctx).catch(() => ({ url: "", format: "image/jpeg", dataURL: "", description: textOf(photo.description) }));
+    }),
+  );
 }
 
 function photoCell(source: ReportImageSource): ReportNode[] {

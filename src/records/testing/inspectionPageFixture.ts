@@ -5,7 +5,7 @@
 import { vi } from "vitest";
 import type { ComplaintRecord } from "../../core/server/complaintRecord";
 import type { PageAction } from "../../core/server/pageActions";
-import type { RecordWrapper, SignatureRecord } from "../../core/types";
+import type { RecordWrapper } from "../../core/types";
 import { getInspectionDraft } from "../../core/unsavedInspection";
 import { util } from "../../core/util";
 import type { PanelItem } from "../../core/util/panelRows";
@@ -13,6 +13,7 @@ import type { PickItem } from "../../core/util/pickItem";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
 import { cellAt, startWidgets, tap, type WidgetFixture } from "../../widgets/testing/widgetTestFixture";
 import type { InspectionPage } from "../InspectionPage";
+import type { SignatureEntry } from "../../core/records";
 
 export const MID = "nj_burlington_millbrooktwp";
 
@@ -86,7 +87,7 @@ export interface OpenedPages {
   lists: { title: string; items: PickItem[]; selected: unknown; callback?: (item: PickItem) => void }[];
   texts: { title: string; text: string; callback?: (text: string) => void }[];
   saveOptions: { rows: PanelItem[]; apply?: (rows: PanelItem[]) => void }[];
-  signatures: ((signature: SignatureRecord) => void)[];
+  signatures: ((signature: SignatureEntry) => void)[];
   checklists: ((checklist: unknown) => void)[];
   notBuilt: string[];
   complaints: unknown[];
@@ -161,7 +162,7 @@ export function startInspectionPages(permissions = ALL_RIGHTS): InspectionPageFi
     showSimpleList: (title: string, items: PickItem[], selected: unknown, callback?: (item: PickItem) => void) => opened.lists.push({ title, items, selected, callback }),
     showEditText: (title: string, text = "", callback?: (text: string) => void) => opened.texts.push({ title, text, callback }),
     showInspectionSaveOptions: (rows: PanelItem[], apply?: (rows: PanelItem[]) => void) => opened.saveOptions.push({ rows, apply }),
-    showSignature: (callback: (signature: SignatureRecord) => void) => opened.signatures.push(callback),
+    showSignature: (callback: (signature: SignatureEntry) => void) => opened.signatures.push(callback),
     showChecklistsForModule: (_id: number, callback?: (checklist: unknown) => void) => callback && opened.checklists.push(callback),
     showPageNotBuilt: (name: string) => opened.notBuilt.push(name),
     showComplaint: (complaint: unknown) => opened.complaints.push(complaint),

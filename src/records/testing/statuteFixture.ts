@@ -53,7 +53,7 @@ export async function startWithStatutes(file: StatuteFile = fixtureFile()): Prom
   const core = startCore({ activeUser: "55" });
   await schemaReady(core.server);
   util.setItem("_module", "codeenforcement");
-  await new Promise<void>((resolve, reject) => importStatutes(core.server, "codeenforcement", file, (error) => (error === null ? resolve() : reject(new Error(error)))));
+  await new Promise<void>((resolve, reject) => importStatutes(core.server, "codeenforcement", file, (failed) => (failed === null ? resolve() : reject(new Error(failed.message)))));
   return { ...core, module: "codeenforcement" };
 }
 

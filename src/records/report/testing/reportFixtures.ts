@@ -1,11 +1,11 @@
 /** Small code enforcement inspections for report tests: a pass, a notice, checklists, photos and signatures. */
 import { FIXTURE_JPEG_BASE64 } from "../../../platform/camera/fixtureJpeg";
-import type { PhotoRecord, SignatureRecord } from "../../../core/types";
 import { reportSkeleton } from "../definition";
 import { departmentLines, letterheadNode } from "../letterhead";
 import type { InspectionReportFacts } from "../inspectionReport";
 import type { NewReport } from "../ReportBuilder";
 import type { ReportNode } from "../definition";
+import type { PhotoEntry, SignatureEntry } from "../../../core/records";
 
 /** 30 December 2026, 14:00 UTC. */
 export const REPORT_TS = 1_798_639_200;
@@ -29,7 +29,7 @@ export function fixtureReport(): NewReport {
   return { definition, letterhead };
 }
 
-export function fixtureFacts(photos: ReportNode = [], official: SignatureRecord | null = null): InspectionReportFacts {
+export function fixtureFacts(photos: ReportNode = [], official: SignatureEntry | null = null): InspectionReportFacts {
   return {
     preparedBy: "Zoë Ångström",
     dateLabel: fixtureDateLabel,
@@ -128,7 +128,7 @@ export function checklistInspection(): Record<string, any> {
 }
 
 /** A photo taken on the device with the given id, filed on the service under `url`. */
-export function fixturePhoto(id: string, description: string, did = "device-1", uploaded = false): PhotoRecord {
+export function fixturePhoto(id: string, description: string, did = "device-1", uploaded = false): PhotoEntry {
   return {
     id,
     name: id + ".jpg",
@@ -143,8 +143,8 @@ export function fixturePhoto(id: string, description: string, did = "device-1", 
   };
 }
 
-export const FIXTURE_SIGNATURE: SignatureRecord = { data: FIXTURE_JPEG_BASE64 };
-export const FIXTURE_OFFICIAL: SignatureRecord = { data: "data:image/jpeg;base64," + FIXTURE_JPEG_BASE64 };
+export const FIXTURE_SIGNATURE: SignatureEntry = { data: FIXTURE_JPEG_BASE64 };
+export const FIXTURE_OFFICIAL: SignatureEntry = { data: "data:image/jpeg;base64," + FIXTURE_JPEG_BASE64 };
 
 export function photoInspection(): Record<string, any> {
   return {
