@@ -25,8 +25,8 @@ import { createListItem } from "../maps/createListItem";
 import { ListView } from "../widgets/ListView";
 import { PanelView } from "../widgets/PanelView";
 import { PhotosView } from "../widgets/PhotosView";
-import { saveInspection } from "./inspectionSave";
-import type { SaveRules } from "./inspectionSaveOptions";
+import { saveInspection } from "./inspectionPageSave";
+import type { SaveFollowUps } from "./inspectionSaveOptions";
 import { addChecklist, checklistRows, removeChecklist, removeViolation, violationEntries, violationRows, type ViolationRowBuilder } from "./inspectionLists";
 import { openAddViolations, openChecklistEditor, openQuickNotes, openViolationEditor } from "./inspectionPageLinks";
 import { loadLinkedComplaint, type ComplaintService } from "./linkedComplaint";
@@ -45,7 +45,7 @@ export interface InspectionPageKind {
   moduleName: string;
   headerRow(record: RecordWrapper): LIOptions;
   violationRow: ViolationRowBuilder;
-  rules: SaveRules;
+  rules: SaveFollowUps;
   /** The search type of the related inspections page. */
   relatedSearchType: string;
   /** The property page's section. */

@@ -4,7 +4,7 @@ import { rows, type CoreFixture } from "../../core/testing/testFixture";
 import type { PhotoUploadEntry, TownModuleOptions } from "../../core/types";
 import { getUtil, util } from "../../core/util";
 import { DEPARTMENT_NOW, DEPARTMENT_NOW_S, startDepartmentCore } from "../testing/departmentCore";
-import { FIRE_RESULTS, FIRE_SAVE, fireResult } from "./fireDifferences";
+import { FIRE_RESULTS, FIRE_SAVE_FOLLOW_UPS, fireResult } from "./fireDifferences";
 import type { FirePreventionModule } from "./FirePreventionModule";
 import { unitKey, unitText } from "./fireUnit";
 import * as pages from "./pages";
@@ -75,7 +75,7 @@ describe("the result scale", () => {
     ["Fail", true],
     ["Not Home", true],
   ])("a save with the result %s offers a compliance inspection: %s", (label, offered) => {
-    expect(FIRE_SAVE.offersReinspection(label)).toBe(offered);
+    expect(FIRE_SAVE_FOLLOW_UPS.offersReinspection(label)).toBe(offered);
   });
 });
 

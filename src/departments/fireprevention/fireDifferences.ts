@@ -3,7 +3,7 @@
  * place: its ids and field names, its result scale and its save rules. The shared module, page
  * and save code take these as data.
  */
-import type { SaveRules } from "../../records/inspectionSaveOptions";
+import type { SaveFollowUps } from "../../records/inspectionSaveOptions";
 import { inspectionRecordRules, type RecordRules } from "../shared/recordRules";
 import { FIRE_FOLLOW_UPS } from "./fireFollowUps";
 import { FIRE } from "./fireIds";
@@ -35,7 +35,7 @@ export function fireResult(resultTypeID: unknown): FireResult {
 }
 
 /** The save options: a compliance inspection for a result that is neither a pass nor no result. */
-export const FIRE_SAVE: SaveRules = {
+export const FIRE_SAVE_FOLLOW_UPS: SaveFollowUps = {
   resultLabelField: "resultTypeLabel",
   offersReinspection: (label) => label !== "Pass" && label !== "Not Started" && label !== "None" && label !== "",
   followUps: FIRE_FOLLOW_UPS,

@@ -9,7 +9,7 @@ import { newReportDefinition } from "../../records/report/ReportBuilder";
 import { fillRiskBasedReport } from "./riskReportPdf";
 import { INSPECTION_RECORDS, SEARCH, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
 import { InspectionDepartment, ownInspectorId } from "../shared/InspectionDepartment";
-import { historyLine } from "../shared/inspectionSave";
+import { historyLine } from "../shared/recordWrite";
 import { HEALTH_RECORDS } from "./healthDifferences";
 import { newHealthInspection } from "./newHealthInspection";
 import { openApplicationPage, openHealthViolation, openInspectionPage, openInspectionsList, openNewInspectionPage } from "./pages";

@@ -8,7 +8,7 @@ import { fieldsOf, isFieldMap, recordsOf, textOf } from "../../core/fieldValues"
 import type { TownModuleOptions } from "../../core/types";
 import { ALREADY_ASSIGNED, BY_WEB_USER, COMPLETION_ON_THE_PAGE, INSPECTION_MESSAGES, type RecordRules } from "../shared/recordRules";
 import type { PickItem } from "../../core/util/pickItem";
-import type { SaveRules } from "../../records/inspectionSaveOptions";
+import type { SaveFollowUps } from "../../records/inspectionSaveOptions";
 import { HEALTH } from "./records";
 
 /**
@@ -31,7 +31,7 @@ export const HEALTH_RECORDS: RecordRules = {
 };
 
 /** Health results come from the town's result types; no result asks for a reinspection on save. */
-export const HEALTH_SAVE: SaveRules = {
+export const HEALTH_SAVE_FOLLOW_UPS: SaveFollowUps = {
   resultLabelField: "inspectionResultTypeLabel",
   offersReinspection: () => false,
   reinspectionCarriesWork: false,

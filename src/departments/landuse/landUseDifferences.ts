@@ -4,7 +4,7 @@
  * the wording of its pages. The shared module, page and save code take these as data.
  * Saving, reassignment and the calendar are code enforcement's (`LAND_USE_RECORDS`).
  */
-import type { SaveRules } from "../../records/inspectionSaveOptions";
+import type { SaveFollowUps } from "../../records/inspectionSaveOptions";
 import { inspectionRecordRules, type RecordRules } from "../shared/recordRules";
 import { RESULT_KEYWORDS } from "../shared/resultKeywords";
 
@@ -73,7 +73,7 @@ export function keywordResult(keyword: string): LandUseResult {
 }
 
 /** The save options: a reinspection for any result but a pass or no result, carrying no findings or checklists. */
-export const LAND_USE_SAVE: SaveRules = {
+export const LAND_USE_SAVE_FOLLOW_UPS: SaveFollowUps = {
   resultLabelField: LAND_USE.resultLabelField,
   offersReinspection: (label) => label !== "Pass" && label !== "Not Started" && !label.includes("None"),
   reinspectionCarriesWork: false,

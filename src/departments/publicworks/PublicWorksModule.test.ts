@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SaveDone } from "../../core/BaseMgr";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
 import { rows, run, schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
-import { SAVE_FAILED } from "../../records/inspectionSave";
+import { SAVE_FAILED } from "../../records/inspectionPageSave";
 import { SERVICE_REQUEST_SAVE_FAILED } from "./publicWorksDifferences";
 import type { ChangeLogEntry, PhotoUploadEntry, RecordWrapper, TownModuleOptions } from "../../core/types";
 import { util } from "../../core/util";

@@ -7,7 +7,7 @@ import { util } from "../../core/util";
 import { InspectingDepartment } from "../shared/InspectingDepartment";
 import { SEARCH, blankCell, calendarCell, cell, complaintsCell, followActiveUser, makeManager, searchCell, type GridActions } from "../shared/departmentParts";
 import { complaintOf } from "../shared/complaintAction";
-import { historyLine, saveRecord, setRecordResult } from "../shared/inspectionSave";
+import { historyLine, saveRecord, setRecordResult } from "../shared/recordWrite";
 import * as pages from "./pages";
 import { INSPECTIONS_NOT_RESCHEDULED, PUBLIC_WORKS_RECORDS, SERVICE_REQUEST_SAVE, type PublicWorksIdentity } from "./publicWorksDifferences";
 import { generatePublicWorksReport, queueReportAttachment } from "./publicWorksReports";

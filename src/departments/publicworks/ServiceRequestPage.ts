@@ -19,7 +19,7 @@ import type { PublicWorksModule } from "./PublicWorksModule";
 import { COMPLETE, PENDING, type ServiceRequestData, type ServiceRequestRecord } from "./records";
 import { SR_HEADER_KEY, serviceRequestDetailRows } from "./serviceRequestRows";
 import { stampCompletion, wasCompletedBefore, type CompletionField } from "./serviceRequestCompletion";
-import { historyLine } from "../shared/inspectionSave";
+import { historyLine } from "../shared/recordWrite";
 import { repairCodeChoices } from "./repairCodes";
 import type { CostingTotals } from "./costing";
 import { ServiceRequestCosting } from "./ServiceRequestCosting";

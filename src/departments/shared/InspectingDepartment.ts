@@ -12,7 +12,7 @@ import { startOfDayDaysAgo } from "../../core/util/dates";
 import { assignRecord, assigneeOfCall } from "./assignment";
 import { Department, type DepartmentRecord } from "./Department";
 import { followActiveUser, makeManager } from "./departmentParts";
-import { saveRecord, setRecordResult } from "./inspectionSave";
+import { saveRecord, setRecordResult } from "./recordWrite";
 import type { RecordRules, RecordSaveRules, TableSlot } from "./recordRules";
 
 /** The calendar query reaches this far ahead (Unix seconds). */

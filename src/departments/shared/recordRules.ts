@@ -1,10 +1,10 @@
 /**
  * What a department's records do differently when they are saved, reassigned and listed on the
- * calendar, as data. The shared steps (`recordSave.ts`, `assignment.ts`, `InspectingDepartment`)
+ * calendar, as data. The shared steps (`recordWrite.ts`, `assignment.ts`, `InspectingDepartment`)
  * read these; each department states its values in its differences file.
  */
 import type { RecordWrapper } from "../../core/types";
-import { SAVE_FAILED } from "../../records/inspectionSave";
+import { SAVE_FAILED } from "../../records/inspectionPageSave";
 
 /** The fields of a record. */
 export type RecordFields = NonNullable<RecordWrapper["data"]>;
