@@ -217,6 +217,14 @@ describe("saving, attachments and e-mails", () => {
     expect(row).toMatchObject({ id: record.iid, inspectorID: 1055 });
   });
 
+  it("a save queues the inspection's own photos and none under a violation, which carries none of its own", async () => {
+    const record = fp.newInspection();
+    const violation = { ...fp.newViolation(), photos: [photo("v1")] };
+    Object.assign(record.data!, { photos: [photo("i1")], violations: [violation], previousViolations: [{ ...fp.newViolation(), photos: [photo("p1")] }] });
+    await new Promise<void>((resolve) => fp.inspectionUpdated(record, "update", () => resolve()));
+    expect((await queued()).map((e) => [e.moduleType, (e.data as { id: string }).id])).toEqual([["inspections", "i1"]]);
+  });
+
   it("queues a report under fireInspectionID and inspectionID in the fire prevention folder", async () => {
     fp.uploadReportAttachment({ data: { fireInspectionID: 31, inspectionID: 32 } }, "r.pdf", "file:///r.pdf");
     await vi.runAllTimersAsync();

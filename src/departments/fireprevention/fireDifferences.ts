@@ -45,8 +45,8 @@ export const FIRE_SAVE_FOLLOW_UPS: SaveFollowUps = {
 
 /**
  * The module's save, reassignment and calendar: code enforcement's, except that the save writes
- * no result (the inspection page writes it). Photos taken on a violation join the inspection's own.
+ * no result (the inspection page writes it) and queues only the inspection's own photos: the
+ * violations of a fire inspection carry no photos of their own, as a photo taken on a violation
+ * is added to the inspection's.
  */
-export const FIRE_RECORDS: RecordRules = inspectionRecordRules({
-  violationFiles: { moduleType: "violation", itemIdField: FIRE.violationIdField, workflowIdField: FIRE.violationIdField },
-});
+export const FIRE_RECORDS: RecordRules = inspectionRecordRules({});
