@@ -207,6 +207,14 @@ describe("saving", () => {
     expect(messages()).toEqual(["Inspection Saved"]);
   });
 
+  it("a public-works inspection handed to the request save is saved by its own kind's rule, among the inspections", async () => {
+    const record = inspection({ serviceRequestID: 5 });
+    await landed((done) => pw.serviceRequestUpdated(record, "update", done));
+    expect((await table("PWInspections")).map((x) => x.iid)).toEqual([record.iid]);
+    expect(await table("PWServiceRequests")).toEqual([]);
+    expect(messages()).toEqual(["Inspection Saved"]);
+  });
+
   it("a timeframe move of a service request (no mode) saves it among the service requests", async () => {
     const r = pw.newInspection();
     await landed((done) => pw.inspectionUpdated(r, undefined, done));

@@ -7,9 +7,9 @@ import { util } from "../../core/util";
 import { InspectingDepartment } from "../shared/InspectingDepartment";
 import { SEARCH, blankCell, calendarCell, cell, complaintsCell, followActiveUser, makeManager, searchCell, type GridActions } from "../shared/departmentParts";
 import { complaintOf } from "../shared/complaintAction";
-import { historyLine, saveRecord, setRecordResult } from "../shared/recordWrite";
+import { historyLine } from "../shared/recordWrite";
 import * as pages from "./pages";
-import { INSPECTIONS_NOT_RESCHEDULED, PUBLIC_WORKS_RECORDS, SERVICE_REQUEST_SAVE, type PublicWorksIdentity } from "./publicWorksDifferences";
+import { INSPECTIONS_NOT_RESCHEDULED, PUBLIC_WORKS_RECORDS, type PublicWorksIdentity } from "./publicWorksDifferences";
 import { generatePublicWorksReport, queueReportAttachment } from "./publicWorksReports";
 import { PW_INSPECTION_REPORT, SERVICE_REQUEST_REPORT } from "./reportLayouts";
 import {
@@ -230,16 +230,17 @@ export class PublicWorksModule extends InspectingDepartment<ServiceRequestRecord
   }
 
   /**
-   * Saves a service request: "create" inserts it, anything else stamps and updates it with its
-   * new photos. Once the write has landed the sync trigger runs, which drops this record's draft.
+   * Saves a service request through the records' one save: "create" inserts it, anything else
+   * stamps and updates it with its new photos. Once the write has landed the sync trigger runs,
+   * which drops this record's draft.
    */
   serviceRequestUpdated(record: ServiceRequestRecord, mode?: InspectionUpdateType | string, done?: SaveDone): void {
-    saveRecord(this.manager, SERVICE_REQUEST_SAVE, record, mode, done);
+    this.inspectionUpdated(record, mode, done);
   }
 
-  /** Results (on the service-request scale, with a key), stamps and writes a service request. */
+  /** Results (on the service-request scale, with a key), stamps and writes a service request, through the records' one save. */
   setServiceRequestResult(record: ServiceRequestRecord | null, key?: string, done?: SaveDone): void {
-    setRecordResult(this.manager, SERVICE_REQUEST_SAVE, record, key, done);
+    this.setInspectionResult(record, key, done);
   }
 
   /** A new request from the complaint: its place, parcel, owner and complainant, linked back to it. */
