@@ -72,6 +72,8 @@ export interface NewInspectionKind {
   takesHandedProperty?: boolean;
   /** What a chosen property writes into the record; default its parcel, owner and location (`updateProperty`). */
   fillProperty?(record: RecordWrapper, property: unknown): void;
+  /** The flag a save sets on a record that names nothing in the id field (fire: an inspection of no unit is a standalone one). */
+  standAlone?: { idField: string; flag: string };
 
   // The department's own page.
   /** The record the page edits; default the given one itself with `skipClone`, else the module's copy dated 30 days ahead (or a blank one dated now). */
@@ -271,6 +273,8 @@ export class NewInspectionPage {
    * save, and the page stays with what was entered, to be saved again.
    */
   save(): void {
+    const { standAlone } = this.kind;
+    if (standAlone && !Number(this.data[standAlone.idField])) this.data[standAlone.flag] = true;
     if (this.saved) return;
     const refused = this.refusal();
     if (refused !== null) {
