@@ -10,7 +10,7 @@
  */
 import { Button, Composite, Page, Tab, TabFolder } from "../platform/ui/index";
 import { platform } from "../platform/index";
-import { appServer } from "../core/appServer";
+import { registeredServer } from "../core/appServer";
 import { Registry } from "../core/Registry";
 import type { InspectingModule, ReportMode } from "../core/DepartmentModule";
 import type { PageAction, PlacementPriority } from "../core/server/pageActions";
@@ -156,8 +156,7 @@ export abstract class InspectionPage<D extends InspectionData = InspectionData> 
     readonly inspection: RecordWrapper<D>,
     editing = false,
   ) {
-    const server: InspectionPageServer | null = appServer();
-    if (!server) throw new Error("the Server is not registered yet");
+    const server: InspectionPageServer = registeredServer();
     this.server = server;
     this.module = server.getModule(kind.moduleName) as InspectingModule;
     dataOf(inspection);

@@ -9,7 +9,7 @@
 import type { Button, Page } from "../platform/ui/index";
 import { platform } from "../platform/index";
 import type { SaveDone } from "../core/BaseMgr";
-import { appServer } from "../core/appServer";
+import { registeredServer } from "../core/appServer";
 import type { InspectingModule } from "../core/DepartmentModule";
 import type { RecordWrapper, TownModuleOptions } from "../core/types";
 import type { InspectionData } from "../core/records";
@@ -132,8 +132,7 @@ export class NewInspectionPage {
     readonly message = "",
     handOff: unknown = null,
   ) {
-    const server = appServer();
-    if (!server) throw new Error("the Server is not registered yet");
+    const server = registeredServer();
     this.server = server;
     this.module = server.getModule(kind.moduleName) as InspectingModule;
     this.choices = { openInspectionOnCreate: openOnCreate };
