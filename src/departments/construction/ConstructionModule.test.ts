@@ -5,7 +5,7 @@ import type { PhotoUploadEntry, RecordWrapper } from "../../core/types";
 import { getUtil, util } from "../../core/util";
 import { createDepartmentModules } from "../index";
 import { RESULT_SCALE, resultOfId, resultOfKey, subcodeId } from "./constructionDifferences";
-import type { ConstructionModule } from "./ConstructionModule";
+import { SEARCH_SHEET, type ConstructionModule } from "./ConstructionModule";
 import { getConstructionInspectionEmails } from "./inspectionEmails";
 import { scannedPermitId } from "./scanPermit";
 import * as pages from "./pages";
@@ -207,6 +207,23 @@ describe("the grid and the search sheet", () => {
     cm.scanPermit();
     expect(nav.showPermit.mock.calls).toEqual([["nj_5"]]);
     expect(alert).toHaveBeenCalledWith("Scanning failed: no camera");
+  });
+});
+
+describe("the search", () => {
+  it.each([
+    ["a kind", "permits", [["permits"]], 0],
+    ["the scan", "scan", [], 1],
+    ["nothing, when cancelled", "_cancel", [], 0],
+  ])("opens the sheet of kinds first; picking %s opens that", (_what, picked, searches, scans) => {
+    const sheets: { title: string; items: unknown; pick: (item: { value: string }) => void }[] = [];
+    vi.spyOn(getUtil(), "showActionSheet").mockImplementation((title, items, _selected, pick) => void sheets.push({ title, items, pick: pick as (item: { value: string }) => void }));
+    const scan = vi.spyOn(core.platform.barcode, "scan").mockImplementation(() => {});
+    cm.search();
+    expect(sheets.map((sheet) => [sheet.title, sheet.items])).toEqual([["Search", SEARCH_SHEET]]);
+    sheets[0].pick({ value: picked });
+    expect(nav.showSearch.mock.calls).toEqual(searches);
+    expect(scan).toHaveBeenCalledTimes(scans);
   });
 });
 

@@ -3,10 +3,12 @@
  * place: its ids and field names, its result scale and its save rules. The shared module, page
  * and save code take these as data.
  */
+import { util } from "../../core/util";
 import type { SaveFollowUps } from "../../records/inspectionSaveOptions";
 import { inspectionRecordRules, type RecordRules } from "../shared/recordRules";
 import { FIRE_FOLLOW_UPS } from "./fireFollowUps";
 import { FIRE } from "./fireIds";
+import type { FireRecord } from "./records";
 
 export { FIRE };
 
@@ -50,3 +52,10 @@ export const FIRE_SAVE_FOLLOW_UPS: SaveFollowUps = {
  * is added to the inspection's.
  */
 export const FIRE_RECORDS: RecordRules = inspectionRecordRules({});
+
+/** The report's recipients: only the owner's address, when it is one. */
+export function fireInspectionEmails(record: FireRecord): string[] {
+  const emails: string[] = [];
+  util.addEmailToEmails(emails, record.data?.ownerEmail);
+  return emails;
+}

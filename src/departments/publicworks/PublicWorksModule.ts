@@ -5,7 +5,7 @@ import type { RecordWrapper, TownModuleOptions } from "../../core/types";
 import { textOf, type FieldMap } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { InspectingDepartment } from "../shared/InspectingDepartment";
-import { SEARCH, blankCell, calendarCell, cell, complaintsCell, followActiveUser, makeManager, searchCell, type GridActions } from "../shared/departmentParts";
+import { SEARCH, blankCell, calendarCell, cell, complaintsCell, makeManager, searchCell, type GridActions } from "../shared/departmentParts";
 import { complaintOf } from "../shared/complaintAction";
 import { historyLine } from "../shared/recordWrite";
 import * as pages from "./pages";
@@ -50,6 +50,39 @@ function publicWorksGrid(name: string): GridItem[] {
   ];
 }
 
+/** The device-wide options get the public-works group the first time a department finds it missing. */
+function ensurePublicWorksOptions(): void {
+  const server = appServer();
+  if (!server) return;
+  const options = server.getOptions();
+  if (options.publicworks) return;
+  options.publicworks = { crew: [], multiplier: LABOR_MULTIPLIERS[0], templates: [] };
+  server.saveOptions(options);
+}
+
+/** The labour multiplier the costing uses, picked from the four and kept in the device-wide options. */
+function pickLaborMultiplier(): void {
+  const server = appServer();
+  if (!server) return;
+  ensurePublicWorksOptions();
+  const items = LABOR_MULTIPLIERS.map((text) => ({ text, value: text }));
+  util.showSimpleList("Labor Multiplier", items, server.getOptions().publicworks?.multiplier ?? LABOR_MULTIPLIERS[0], (item) => {
+    const options = server.getOptions();
+    options.publicworks = { ...options.publicworks, multiplier: String(item.value) };
+    server.saveOptions(options);
+  });
+}
+
+/** The department's own cells; the calendar, search, complaints, maps and road closings open the shared pages. */
+const PUBLIC_WORKS_ACTIONS: GridActions = {
+  pwservicerequests: () => pages.openServiceRequestsList(),
+  new: () => pages.openNewServiceRequestPage(),
+  pwinspections: () => pages.openPWInspectionsList(),
+  crew: () => pages.openCrewMembersPage(),
+  multiplier: pickLaborMultiplier,
+  tracking: () => pages.openVehicleTrackingPage(),
+};
+
 /**
  * Engineering, Public Works, Sewer Utility and Water Utility: service requests and public-works
  * inspections, in two tables that the four departments share; each record names its department
@@ -92,6 +125,7 @@ export class PublicWorksModule extends InspectingDepartment<ServiceRequestRecord
       },
       { moduleType: "servicerequests", name: "Service Requests", moduleItemIDField: "serviceRequestID", sortField: "dateReceived" },
       PUBLIC_WORKS_RECORDS,
+      { gridActions: PUBLIC_WORKS_ACTIONS },
     );
     this.manager2 = makeManager<PwInspectionRecord>({
       module: this.name,
@@ -105,50 +139,7 @@ export class PublicWorksModule extends InspectingDepartment<ServiceRequestRecord
       inspectorIDField: "assignedToID",
       sortField: "dateReceived",
     });
-    this.ensureOptions();
-  }
-
-  /** Both tables move to the new account, so no account sees another's records or recent edits. */
-  protected override townChanged(): void {
-    const moved = followActiveUser(this.manager);
-    const moved2 = followActiveUser(this.manager2);
-    if (moved || moved2) this.refresh();
-  }
-
-  /** The device-wide options get the public-works group the first time a department finds it missing. */
-  private ensureOptions(): void {
-    const server = appServer();
-    if (!server) return;
-    const options = server.getOptions();
-    if (options.publicworks) return;
-    options.publicworks = { crew: [], multiplier: LABOR_MULTIPLIERS[0], templates: [] };
-    server.saveOptions(options);
-  }
-
-  protected override gridActions(): GridActions {
-    return {
-      calendar: () => util.getUI()?.showCalendar(),
-      search: () => this.search(),
-      pwservicerequests: () => pages.openServiceRequestsList(),
-      new: () => pages.openNewServiceRequestPage(),
-      pwinspections: () => pages.openPWInspectionsList(),
-      crew: () => pages.openCrewMembersPage(),
-      multiplier: () => this.pickMultiplier(),
-      roadclosings: () => util.getUI()?.showRoadClosings(),
-      tracking: () => pages.openVehicleTrackingPage(),
-    };
-  }
-
-  private pickMultiplier(): void {
-    const server = appServer();
-    if (!server) return;
-    this.ensureOptions();
-    const items = LABOR_MULTIPLIERS.map((text) => ({ text, value: text }));
-    util.showSimpleList("Labor Multiplier", items, server.getOptions().publicworks?.multiplier ?? LABOR_MULTIPLIERS[0], (item) => {
-      const options = server.getOptions();
-      options.publicworks = { ...options.publicworks, multiplier: String(item.value) };
-      server.saveOptions(options);
-    });
+    ensurePublicWorksOptions();
   }
 
   /** The department's town options; null without a town or when the town lacks the department. */
