@@ -1,8 +1,6 @@
 import { appServer } from "../../core/appServer";
 import type { ReportMode } from "../../core/DepartmentModule";
-import { idOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
-import { attachmentAddress } from "../../records/report/fileName";
 import { INSPECTION_RECORDS, SEARCH, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
 import { InspectionDepartment, ownInspectorId } from "../shared/InspectionDepartment";
 import { historyLine } from "../shared/recordWrite";
@@ -129,20 +127,5 @@ export class HealthModule extends InspectionDepartment<HealthRecord> {
   /** Prints the inspection's risk-based report (a blank one from its place when it has none), then previews or e-mails it. */
   generateRiskBasedReport(record: HealthRecord, mode: ReportMode = "preview", callback: (fileName: string, path: string) => void = () => {}, onFailed?: (error: Error) => void): void {
     generateRiskBasedReport(record, mode, callback, onFailed);
-  }
-
-  /** Queues the report PDF under the inspection's id when the user's option says so. */
-  override uploadReportAttachment(record: HealthRecord, fileName: string, localPath: string): void {
-    if (appServer()?.getOptions().inspector.attachReportToInspection === false) return;
-    if (!localPath || !fileName) return;
-    const attachment = {
-      id: util.createGUID(),
-      localUrl: localPath,
-      name: fileName,
-      type: "application/pdf",
-      url: attachmentAddress(util.getMuniUrl(), ["attachments", HEALTH.attachmentFolder, "inspection_report", fileName]),
-    };
-    util.log(attachment);
-    this.manager.UploadPhotoInternal(attachment, "inspection_report", idOf(record.data?.inspectionID, 0), "");
   }
 }

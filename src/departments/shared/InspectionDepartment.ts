@@ -62,7 +62,7 @@ export interface InspectionRules<R extends RecordWrapper = RecordWrapper> extend
   attachmentFolder: string;
   /** Where the complaint action looks up its inspection and work types; none keeps the blank record's. */
   complaintTypes?: ComplaintTypes;
-  /** The record fields a report attachment is queued under; default "codeInspectionID" and "inspectionID". */
+  /** The record fields a report attachment is queued under, "" for no workflow id (health); default "codeInspectionID" and "inspectionID". */
   reportIds?: { itemId: string; workflowId: string };
   /** The wording of the department's inspection report; without it (and without `buildReport`) the report is not offered yet. */
   report?: InspectionReportWording;
@@ -134,7 +134,7 @@ export abstract class InspectionDepartment<R extends RecordWrapper = RecordWrapp
     };
     util.log(attachment);
     const ids = this.rules.reportIds ?? { itemId: "codeInspectionID", workflowId: "inspectionID" };
-    this.manager.UploadPhotoInternal(attachment, "inspection_report", idOf(data[ids.itemId], 0), idOf(data[ids.workflowId], 0));
+    this.manager.UploadPhotoInternal(attachment, "inspection_report", idOf(data[ids.itemId], 0), ids.workflowId === "" ? "" : idOf(data[ids.workflowId], 0));
   }
 
   getInspectionEmails(record: R): string[] {
