@@ -9,6 +9,7 @@ import type { RecordWrapper } from "../core/types";
 import { Page } from "../platform/ui/index";
 import { InspectionsView, fillPageWithInspectionsView, type InspectionsViewModule } from "./InspectionsView";
 import type { InspectionsViewOptions } from "./inspectionsQuery";
+import { recordOperation } from "../core/recordOperations";
 
 /** Which department's records the list shows, under which page id, and what the department does differently. */
 export interface InspectionsPageKind {
@@ -47,10 +48,10 @@ export class DepartmentInspectionsPage {
       if (kind.openRecord) {
         kind.openRecord(record);
         view.listview.clearSelection();
-      } else this.module.showInspection?.(record, true);
+      } else recordOperation(this.module, "showInspection")(record, true);
     };
     if (kind.offersNew !== false) {
-      view.buttonTapCallback = () => this.module.showNewInspectionPage?.();
+      view.buttonTapCallback = () => recordOperation(this.module, "showNewInspectionPage")();
       view.listview.showButton(true);
     }
     this.inspectionsView = view;
