@@ -1,6 +1,6 @@
 /**
  * The code enforcement inspection page: the shared inspection page with code enforcement's rows,
- * result scale, pickers and save rules.
+ * result scale, pickers and save follow-ups.
  */
 import type { InspectionData, InspectionRecord, ViolationRecord } from "../../core/records";
 import { util } from "../../core/util";

@@ -1,7 +1,7 @@
 /**
  * Everything in which fire prevention differs from the other inspecting departments, in one
- * place: its ids and field names, its result scale and its save rules. The shared module, page
- * and save code take these as data.
+ * place: its ids and field names, its result scale, its record rules, its page's save follow-ups
+ * and its report's recipients. The shared module, page and save code take these as data.
  */
 import { util } from "../../core/util";
 import type { SaveFollowUps } from "../../records/inspectionSaveOptions";

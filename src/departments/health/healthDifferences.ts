@@ -1,7 +1,7 @@
 /**
  * What health states as data: its record rules (the save writes no result and marks no
  * completion, and queues only the inspection's own photos; a reassignment also fills the health
- * inspector fields; records are filed by web user id), its page's save rules, and the town pick
+ * inspector fields; records are filed by web user id), its page's save follow-ups, and the town pick
  * lists of an inspection process that its result and type rows offer.
  */
 import { fieldsOf, isFieldMap, recordsOf, textOf } from "../../core/fieldValues";

@@ -1,6 +1,6 @@
 /**
  * The land use inspection page: the shared inspection page with land use's rows, result scale,
- * type picker and save rules (see `landUseDifferences`), and its link to the zoning application.
+ * type picker and save follow-ups (see `landUseDifferences`), and its link to the zoning application.
  */
 import { fieldsOf, isFieldMap, textOf, type FieldMap } from "../../core/fieldValues";
 import { util } from "../../core/util";

@@ -1,6 +1,6 @@
 /**
  * Everything in which land use differs from code enforcement, in one place: its ids and field
- * names, its result scale (its own "(None)" beside the module's "Not Started"), its save rules and
+ * names, its result scale (its own "(None)" beside the module's "Not Started"), its save follow-ups and
  * the wording of its pages. The shared module, page and save code take these as data.
  * Saving, reassignment and the calendar are code enforcement's (`LAND_USE_RECORDS`).
  */
