@@ -8,3 +8,13 @@ import type { Server } from "./Server";
 export function appServer(): Server | null {
   return Registry.getItem<Server>("server");
 }
+
+/** What a page built before the entry point registered the `Server` is told. */
+export const SERVER_NOT_REGISTERED = "the Server is not registered yet";
+
+/** The one `Server`; throws when the entry point has not registered it yet. */
+export function registeredServer(): Server {
+  const server = appServer();
+  if (!server) throw new Error(SERVER_NOT_REGISTERED);
+  return server;
+}

@@ -13,7 +13,9 @@ import { FirePreventionModule } from "./fireprevention/FirePreventionModule";
 import { HealthModule } from "./health/HealthModule";
 import { createDepartmentModules } from "./index";
 import { LandUseModule } from "./landuse/LandUseModule";
-import { PUBLIC_WORKS_NAMES, currentPublicWorks, departmentNamed, healthModule, type DepartmentName } from "./lookup";
+import { PUBLIC_WORKS_NAMES, currentPublicWorks, departmentNamed, healthModule, requiredCurrentPublicWorks, requiredDepartment, type DepartmentName } from "./lookup";
+import { Registry } from "../core/Registry";
+import { SERVER_NOT_REGISTERED } from "../core/appServer";
 import { PoliceModule } from "./police/PoliceModule";
 import { PublicWorksModule } from "./publicworks/PublicWorksModule";
 import { TownshipManagerModule } from "./townshipmanager/TownshipManagerModule";
@@ -50,6 +52,19 @@ describe("the department lookup", () => {
   it.each(PUBLIC_WORKS_NAMES)("takes %s, when current, as a public-works module", (name) => {
     util.setItem("_module", name);
     expect(currentPublicWorks()).toBe(core.server.getModule(name));
+  });
+});
+
+describe("a page that cannot work without its department", () => {
+  it("gets it, or is told which is missing: the Server, the department, or a current one", () => {
+    expect(requiredDepartment("health")).toBe(core.server.getModule("health"));
+    util.setItem("_module", "water");
+    expect(requiredCurrentPublicWorks()).toBe(core.server.getModule("water"));
+    core = startCore({ activeUser: "55", modules: () => [] });
+    expect(() => requiredDepartment("health")).toThrow("the health department is not in the department list");
+    expect(() => requiredCurrentPublicWorks()).toThrow("no department is current");
+    Registry.setItem("server", null);
+    expect(() => requiredDepartment("health")).toThrow(SERVER_NOT_REGISTERED);
   });
 });
 

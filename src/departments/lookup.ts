@@ -4,7 +4,7 @@
  * named here, and `lookup.test.ts` holds the two together. Only types come from the departments,
  * so anything may use this file without loading a department.
  */
-import { appServer } from "../core/appServer";
+import { appServer, registeredServer } from "../core/appServer";
 import type { DepartmentModule } from "../core/DepartmentModule";
 import type { CodeEnforcementModule } from "./codeenforcement/CodeEnforcementModule";
 import type { ConstructionModule } from "./construction/ConstructionModule";
@@ -42,6 +42,23 @@ function typed<K extends DepartmentName>(module: DepartmentModule | undefined): 
 /** The module of that department; null before start-up. */
 export function departmentNamed<K extends DepartmentName>(name: K): DepartmentsByName[K] | null {
   return typed<K>(appServer()?.getModule(name));
+}
+
+/**
+ * The module of that department for a page that cannot work without it; throws, naming what is
+ * missing: the `Server`, or the department in the department list.
+ */
+export function requiredDepartment<K extends DepartmentName>(name: K): DepartmentsByName[K] {
+  const module = typed<K>(registeredServer().getModule(name));
+  if (!module) throw new Error("the " + name + " department is not in the department list");
+  return module;
+}
+
+/** The current department as a public-works module, for a page of the four departments; throws when no department is current. */
+export function requiredCurrentPublicWorks(): PublicWorksModule {
+  const module = typed<"publicworks">(registeredServer().getModule());
+  if (!module) throw new Error("no department is current");
+  return module;
 }
 
 export const constructionModule = (): ConstructionModule | null => departmentNamed("construction");

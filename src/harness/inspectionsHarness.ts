@@ -13,7 +13,7 @@ import { ListView } from "../widgets/ListView";
 import { rowDateLabel } from "../widgets/listRowCells";
 import { INSERT_CHANGELOG_SQL } from "../core/db/queues";
 import { getApp } from "../platform/ui/index";
-import { newConstructionInspectionPage } from "../departments/construction/NewConstructionInspectionPage";
+import { newConstructionInspectionPage } from "../departments/construction/newConstructionInspectionKind";
 import { permitSubcodes, subcodeName } from "../departments/construction/scheduling";
 import { permitOf } from "../departments/construction/records";
 import { permitFields } from "../departments/construction/permitCache";

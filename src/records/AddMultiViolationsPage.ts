@@ -5,7 +5,7 @@
  */
 import { Button, CollectionView, Composite, Page, TextView } from "../platform/ui/index";
 import { platform } from "../platform/index";
-import { appServer } from "../core/appServer";
+import { registeredServer } from "../core/appServer";
 import type { RecordWrapper, TownModuleOptions } from "../core/types";
 import type { ViolationRecord } from "../core/records";
 import { colors } from "../core/util/colors";
@@ -63,8 +63,7 @@ export class AddMultiViolationsPage {
     readonly callback: (violations: ViolationRecord[]) => void,
     server?: AddViolationsServer,
   ) {
-    const found: AddViolationsServer | null = server ?? appServer();
-    if (!found) throw new Error("the Server is not registered yet");
+    const found: AddViolationsServer = server ?? registeredServer();
     this.server = found;
     // Always code enforcement's violations, whatever department is current.
     const module = found.getModule("codeenforcement");

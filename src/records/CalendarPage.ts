@@ -15,6 +15,7 @@ import { BLOCKED_COLOR, LOAD_BANDS, blockedWeekdays, markedDays, type InspectorW
 import { InspectionsQuery, getDefaultOptions, tableNames, type InspectingDepartment, type TableAnswer } from "./inspectionsQuery";
 import type { Failure } from "../core/base/failure";
 import { failureText } from "../core/util/plainErrors";
+import { recordOperation } from "../core/recordOperations";
 
 dayjs.extend(dayOfYear);
 
@@ -213,7 +214,7 @@ export class CalendarPage {
 
   private rowTapped(item: LIOptions): void {
     const record = item.item as RecordWrapper | undefined;
-    if (record) this.module?.showInspection?.(record, false);
+    if (record && this.module) recordOperation(this.module, "showInspection")(record, false);
   }
 
   private pick(callback: DatePicked, date: Date): void {

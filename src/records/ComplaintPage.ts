@@ -7,7 +7,7 @@
  * everything typed, ready for another "Save".
  */
 import { ActivityIndicator, Button, Composite, Page, Tab, TabFolder } from "../platform/ui/index";
-import { appServer } from "../core/appServer";
+import { registeredServer } from "../core/appServer";
 import { Registry } from "../core/Registry";
 import type { DepartmentModule } from "../core/DepartmentModule";
 import { isComplaintSaved } from "../core/server/complaints";
@@ -77,8 +77,7 @@ export class ComplaintPage {
   private header: Composite | null = null;
 
   constructor(given: unknown) {
-    const server: ComplaintPageServer | null = appServer();
-    if (!server) throw new Error("the Server is not registered yet");
+    const server: ComplaintPageServer = registeredServer();
     this.server = server;
     this.opened = complaintOf(given);
     this.complaint = util.cloneObject(this.opened);

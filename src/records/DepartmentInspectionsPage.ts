@@ -10,6 +10,7 @@ import type { RecordWrapper } from "../core/types";
 import { Page } from "../platform/ui/index";
 import { InspectionsView, fillPageWithInspectionsView, type InspectionsViewModule } from "./InspectionsView";
 import type { InspectionsViewOptions } from "./inspectionsQuery";
+import { recordOperation } from "../core/recordOperations";
 
 /** Which department's records the list shows, under which page id, and what the department does differently. */
 export interface InspectionsPageKind {
@@ -53,11 +54,11 @@ export class DepartmentInspectionsPage {
     view.itemTapCallback = (row) => {
       const record = row.item as RecordWrapper;
       if (kind.openRecord) kind.openRecord(record);
-      else this.module.showInspection?.(record, true);
+      else recordOperation(this.module, "showInspection")(record, true);
       // The view's own clearing, so its selection bar goes with the marks.
       if (kind.tapClearsSelection) view.clearSelection();
     };
-    if (kind.offersNew !== false) view.buttonTapCallback = () => this.module.showNewInspectionPage?.();
+    if (kind.offersNew !== false) view.buttonTapCallback = () => recordOperation(this.module, "showNewInspectionPage")();
     // The round button opens the filter sheet, whether or not the sheet offers a new record.
     view.listview.showButton(true);
     if (kind.filterAction) {

@@ -10,7 +10,7 @@
  */
 import { Button, Composite, Page, Tab, TabFolder } from "../platform/ui/index";
 import { platform } from "../platform/index";
-import { appServer } from "../core/appServer";
+import { registeredServer } from "../core/appServer";
 import { Registry } from "../core/Registry";
 import type { InspectingModule, ReportMode } from "../core/DepartmentModule";
 import type { PageAction, PlacementPriority } from "../core/server/pageActions";
@@ -25,8 +25,8 @@ import { createListItem } from "../maps/createListItem";
 import { ListView } from "../widgets/ListView";
 import { PanelView } from "../widgets/PanelView";
 import { PhotosView } from "../widgets/PhotosView";
-import { saveInspection } from "./inspectionSave";
-import type { SaveRules } from "./inspectionSaveOptions";
+import { saveInspection } from "./inspectionPageSave";
+import type { SaveFollowUps } from "./inspectionSaveOptions";
 import { addChecklist, checklistRows, removeChecklist, removeViolation, violationEntries, violationRows, type ViolationRowBuilder } from "./inspectionLists";
 import { openAddViolations, openChecklistEditor, openQuickNotes, openViolationEditor } from "./inspectionPageLinks";
 import { loadLinkedComplaint, type ComplaintService } from "./linkedComplaint";
@@ -45,7 +45,7 @@ export interface InspectionPageKind {
   moduleName: string;
   headerRow(record: RecordWrapper): LIOptions;
   violationRow: ViolationRowBuilder;
-  rules: SaveRules;
+  rules: SaveFollowUps;
   /** The search type of the related inspections page. */
   relatedSearchType: string;
   /** The property page's section. */
@@ -156,8 +156,7 @@ export abstract class InspectionPage<D extends InspectionData = InspectionData> 
     readonly inspection: RecordWrapper<D>,
     editing = false,
   ) {
-    const server: InspectionPageServer | null = appServer();
-    if (!server) throw new Error("the Server is not registered yet");
+    const server: InspectionPageServer = registeredServer();
     this.server = server;
     this.module = server.getModule(kind.moduleName) as InspectingModule;
     dataOf(inspection);

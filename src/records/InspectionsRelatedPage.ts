@@ -15,6 +15,7 @@ import type { QueryPair } from "../core/server/serviceAddresses";
 import { ListView } from "../widgets/ListView";
 import { PanelView } from "../widgets/PanelView";
 import { BubbleList } from "./related/BubbleList";
+import { recordOperation } from "../core/recordOperations";
 import {
   DEFAULT_RELATED_TYPE,
   RELATED_SEARCH_PATH,
@@ -196,7 +197,8 @@ export class InspectionsRelatedPage {
     if (!this.staff || !record) return;
     const inspection = recordOf(InspectionRecordSchema, record, (mismatch) => util.log("related inspection of other kinds at " + mismatch.path + ": " + mismatch.message));
     if (!inspection) return util.log("related inspection not opened: not a record");
-    appServer()?.getModule()?.showInspection?.(inspection);
+    const module = appServer()?.getModule();
+    if (module) recordOperation(module, "showInspection")(inspection);
   }
 
   private noResultsBlock(top: number): Composite {

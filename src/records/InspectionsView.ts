@@ -27,6 +27,7 @@ import { timeframeDate, type Timeframe } from "./inspectionTimeframe";
 import { type Fields } from "../core/util/rowText";
 import { numberOf, textOf } from "../core/fieldValues";
 import type { AnyWidget } from "../platform/ui/anyWidget";
+import { recordOperation } from "../core/recordOperations";
 
 /** The department module the view lists: its table names and the operations its actions call. */
 export type InspectionsViewModule = InspectingDepartment & Partial<InspectingOperations> & { supportsTemplates?: boolean };
@@ -458,7 +459,7 @@ export class InspectionsView {
       {
         text: "Assign To Me",
         value: () => {
-          for (const record of records) this.module.reassignInspection?.(record, selfAssignee(), util.getFullName());
+          for (const record of records) recordOperation(this.module, "reassignInspection")(record, selfAssignee(), util.getFullName());
           done();
         },
       },
@@ -491,7 +492,7 @@ export class InspectionsView {
     const people = util.getInspectorsForModule(this.module.id);
     util.getUI()?.showSimpleList("Inspectors", people, 0, (person) => {
       const assignee = assigneeOf(person, selfAssignee());
-      for (const record of records) this.module.reassignInspection?.(record, assignee, person.text);
+      for (const record of records) recordOperation(this.module, "reassignInspection")(record, assignee, person.text);
       done();
     });
   }
@@ -514,7 +515,7 @@ export class InspectionsView {
     for (const record of records) {
       record.data ??= {};
       record.data[field] = timeframeDate(record.data[field], timeframe);
-      this.module.inspectionUpdated?.(record);
+      recordOperation(this.module, "inspectionUpdated")(record);
     }
   }
 

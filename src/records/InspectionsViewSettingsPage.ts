@@ -5,7 +5,7 @@
  */
 import type { TownModuleOptions, UserOptions } from "../core/types";
 import { util } from "../core/util";
-import { appServer } from "../core/appServer";
+import { registeredServer } from "../core/appServer";
 import type { PanelItem } from "../core/util/panelRows";
 import type { PickItem } from "../core/util/pickItem";
 import { Page } from "../platform/ui/index";
@@ -62,9 +62,7 @@ const DAY_CHOICES: readonly [string, string][] = [
 ];
 
 function server(): SettingsServer {
-  const found = appServer();
-  if (!found) throw new Error("the Server is not registered yet");
-  return found;
+  return registeredServer();
 }
 const checked = (on: boolean): Partial<PanelItem> => (on ? { image: CHECK_IMAGE } : {});
 const daysLabel = (days: number) => (days > 1 ? "Last " + days + " days" : "Previous Day");

@@ -7,7 +7,7 @@
  * upload, and the opener told, only once the complaint was accepted.
  */
 import type { Button, Page } from "../platform/ui/index";
-import { appServer } from "../core/appServer";
+import { registeredServer } from "../core/appServer";
 import { isComplaintSaved } from "../core/server/complaints";
 import type { ComplaintRecord } from "../core/server/complaintRecord";
 import type { TownModuleOptions, TownRecord } from "../core/types";
@@ -61,8 +61,7 @@ export class NewComplaintPage {
   isSaving = false;
 
   constructor(private readonly callback?: NewComplaintCallback | null) {
-    const server: NewComplaintServer | null = appServer();
-    if (!server) throw new Error("the Server is not registered yet");
+    const server: NewComplaintServer = registeredServer();
     this.server = server;
     this.complaint = server.newComplaint();
 

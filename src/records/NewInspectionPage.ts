@@ -9,7 +9,7 @@
 import type { Button, Page } from "../platform/ui/index";
 import { platform } from "../platform/index";
 import type { SaveDone } from "../core/BaseMgr";
-import { appServer } from "../core/appServer";
+import { registeredServer } from "../core/appServer";
 import { takeHandOff } from "../core/server/handOff";
 import type { InspectingModule } from "../core/DepartmentModule";
 import type { RecordWrapper, TownModuleOptions } from "../core/types";
@@ -73,6 +73,8 @@ export interface NewInspectionKind {
   takesHandedProperty?: boolean;
   /** What a chosen property writes into the record; default its parcel, owner and location (`updateProperty`). */
   fillProperty?(record: RecordWrapper, property: unknown): void;
+  /** The flag a save sets on a record that names nothing in the id field (fire: an inspection of no unit is a standalone one). */
+  standAlone?: { idField: string; flag: string };
 
   // The department's own page.
   /** The record the page edits; default the given one itself with `skipClone`, else the module's copy dated 30 days ahead (or a blank one dated now). */
@@ -131,8 +133,7 @@ export class NewInspectionPage {
     readonly message = "",
     handOff: unknown = null,
   ) {
-    const server = appServer();
-    if (!server) throw new Error("the Server is not registered yet");
+    const server = registeredServer();
     this.server = server;
     this.module = server.getModule(kind.moduleName) as InspectingModule;
     this.choices = { openInspectionOnCreate: openOnCreate };
@@ -271,6 +272,8 @@ export class NewInspectionPage {
    * save, and the page stays with what was entered, to be saved again.
    */
   save(): void {
+    const { standAlone } = this.kind;
+    if (standAlone && !Number(this.data[standAlone.idField])) this.data[standAlone.flag] = true;
     if (this.saved) return;
     const refused = this.refusal();
     if (refused !== null) {

@@ -5,7 +5,7 @@
  */
 import { Button, CollectionView, Composite, ImageView, Page, TextView } from "../platform/ui/index";
 import { platform } from "../platform/index";
-import { appServer } from "../core/appServer";
+import { registeredServer } from "../core/appServer";
 import type { RecordWrapper } from "../core/types";
 import { dataOf, type InspectionData, type PhotoEntry } from "../core/records";
 import { listIn, textOf } from "../core/fieldValues";
@@ -52,8 +52,7 @@ export class CodeQuickNotesPage {
     readonly callback: () => void,
     server?: QuickNotesServer,
   ) {
-    const found: QuickNotesServer | null = server ?? appServer();
-    if (!found) throw new Error("the Server is not registered yet");
+    const found: QuickNotesServer = server ?? registeredServer();
     this.server = found;
     const color = found.getModuleColor(false) || "#01569E";
     const textColor = found.getModuleTextColor() || "white";

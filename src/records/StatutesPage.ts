@@ -6,7 +6,7 @@
  */
 import { ActivityIndicator, Button, CollectionView, Composite, ImageButton, ImageView, Page, Tab, TabFolder, TextInput, TextView } from "../platform/ui/index";
 import type { SqliteHandle } from "../platform/sqlite/index";
-import { appServer } from "../core/appServer";
+import { registeredServer } from "../core/appServer";
 import { storageFailure, type Failure } from "../core/base/failure";
 import { util } from "../core/util";
 import { makeListSyncWidget, type ListSyncWidget } from "../widgets/ListView";
@@ -81,8 +81,7 @@ export class StatutesPage {
     readonly callback?: ((statute: StatuteRecord) => void) | null,
     server?: StatutesServer,
   ) {
-    const found: StatutesServer | null = server ?? appServer();
-    if (!found) throw new Error("the Server is not registered yet");
+    const found: StatutesServer = server ?? registeredServer();
     this.server = found;
     this.recents = new StatuteRecents(module);
     this.quickCodes = this.server.getStatuteQuickCodes();

@@ -13,6 +13,7 @@ import { addSection, type PanelItem } from "../core/util/panelRows";
 import { createListItem } from "../maps/createListItem";
 import { PanelView } from "../widgets/PanelView";
 import { getTemplateLIOptions } from "./inspectionRows";
+import { recordOperation } from "../core/recordOperations";
 
 const BAR_HEIGHT = 55;
 const HEADER_HEIGHT = 72;
@@ -76,7 +77,7 @@ export class TemplatePage {
     if (row?.id !== "edit") return;
     if (this.template.type === "map") return this.selectMap();
     const module = appServer()?.getModule();
-    module?.showInspection?.(this.template.item as RecordWrapper, true);
+    if (module) recordOperation(module, "showInspection")(this.template.item as RecordWrapper, true);
   }
 
   private selectMap(): void {

@@ -6,7 +6,7 @@
  */
 import { Button, Composite, Page } from "../platform/ui/index";
 import { platform } from "../platform/index";
-import { appServer } from "../core/appServer";
+import { registeredServer } from "../core/appServer";
 import { isFieldMap, listIn, type FieldMap } from "../core/fieldValues";
 import type { ViolationRecord, PhotoEntry } from "../core/records";
 import { Registry } from "../core/Registry";
@@ -76,8 +76,7 @@ export class ViolationPage {
     /** The inspection the violation belongs to; photos taken here join its photos. */
     readonly inspection: RecordWrapper | null = null,
   ) {
-    const found: ViolationPageServer | null = server ?? appServer();
-    if (!found) throw new Error("the Server is not registered yet");
+    const found: ViolationPageServer = server ?? registeredServer();
     this.server = found;
     const color = found.getModuleColor(false) || "#01569E";
     const textColor = found.getModuleTextColor() || "white";

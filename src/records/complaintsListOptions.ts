@@ -1,5 +1,5 @@
 /** The list-and-map option set of the town's complaints ("Issues"), browsed online. */
-import { appServer } from "../core/appServer";
+import { registeredServer } from "../core/appServer";
 import type { Server } from "../core/Server";
 import type { TownRecord } from "../core/types";
 import { util } from "../core/util";
@@ -29,9 +29,7 @@ export const COMPLAINTS_LEGEND: readonly MapLegendEntry[] = [
 ];
 
 function server(): Server {
-  const registered = appServer();
-  if (!registered) throw new Error("the Server is not registered yet");
-  return registered;
+  return registeredServer();
 }
 const navigator = () => util.getUI();
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== "All";

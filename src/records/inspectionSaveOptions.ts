@@ -2,7 +2,7 @@
  * The follow-ups an inspection save may carry out (abate the open violations, close the linked
  * complaint, schedule a reinspection, schedule the next recurring inspection): which the record
  * calls for, the rows that offer them, and how the chosen ones are applied. Each department's
- * inspection page hands in its differences as `SaveRules`.
+ * inspection page hands in its differences as `SaveFollowUps`.
  */
 import type { InspectingOperations } from "../core/DepartmentModule";
 import type { RecordWrapper, Timestamp } from "../core/types";
@@ -15,8 +15,8 @@ const DAY = 86_400;
 export const REINSPECTION_DAYS = 14;
 export const DEFAULT_RECUR_DAYS = 30;
 
-/** What one department's save does differently. */
-export interface SaveRules {
+/** What one department's inspection page offers after a save (reinspection, recurrence, abating), and where it reads the result. */
+export interface SaveFollowUps {
   /** The record field that holds the result's label. */
   resultLabelField: string;
   /** Whether a result with this label calls for a reinspection. */
@@ -77,7 +77,7 @@ export function openViolations(options: Pick<SaveOptionsRecord, "violations" | "
  */
 export function buildSaveOptions(
   record: InspectionRecord,
-  rules: SaveRules,
+  rules: SaveFollowUps,
   now: Timestamp,
   mayCloseComplaint: boolean,
 ): { options: SaveOptionsRecord; rows: PanelItem[] } {
@@ -143,7 +143,7 @@ export function abateViolations(options: SaveOptionsRecord, now: Timestamp): voi
 type FollowUpModule = Pick<InspectingOperations, "newInspection" | "inspectionUpdated">;
 
 /** The reinspection: a follow-up copy on the chosen date that does not recur. */
-export function createReinspection(module: FollowUpModule, record: InspectionRecord, options: SaveOptionsRecord, rules: SaveRules): RecordWrapper {
+export function createReinspection(module: FollowUpModule, record: InspectionRecord, options: SaveOptionsRecord, rules: SaveFollowUps): RecordWrapper {
   util.recordEvent("inspections.reschedule");
   const next = module.newInspection(record);
   const data: InspectionData = dataOf(next);
@@ -162,7 +162,7 @@ export function createReinspection(module: FollowUpModule, record: InspectionRec
 }
 
 /** The next recurring inspection; it keeps the record's recurrence, so its own save offers the next. */
-export function createRecurring(module: FollowUpModule, record: RecordWrapper, options: SaveOptionsRecord, rules?: SaveRules): RecordWrapper {
+export function createRecurring(module: FollowUpModule, record: RecordWrapper, options: SaveOptionsRecord, rules?: SaveFollowUps): RecordWrapper {
   util.recordEvent("inspections.recurring");
   const next = module.newInspection(record);
   dataOf(next).inspectionDate = Math.floor(options.recurringDate);

@@ -1,9 +1,7 @@
-import { appServer } from "../core/appServer";
+import { registeredServer } from "../core/appServer";
 import type { Server } from "../core/Server";
 
 /** The one `Server`, which the entry point registers before any page is built. */
 export function shellServer(): Server {
-  const server = appServer();
-  if (!server) throw new Error("the Server is not registered yet");
-  return server;
+  return registeredServer();
 }

@@ -1,6 +1,6 @@
 import type { BaseMgr } from "../../core/BaseMgr";
 import { Department } from "../shared/Department";
-import { cell, followActiveUser, makeManager, type GridActions } from "../shared/departmentParts";
+import { cell, followActiveUser, makeManager } from "../shared/departmentParts";
 import { util } from "../../core/util";
 import { openCitizenRequests, openNewRequestPage } from "./pages";
 
@@ -26,12 +26,8 @@ export class CitizenModule extends Department {
       requiresModulesSync: false,
       tables: [REQUESTS_TABLE],
       grid: [cell("reportissue", "Report Issue", "ic_error_outline_gray"), cell("viewissues", "View Issues", "ic_list_gray")],
-    });
+    }, { reportissue: () => openNewRequestPage(), viewissues: () => openCitizenRequests() });
     this.manager = makeManager({ module: "citizen", moduleType: "requests", name: "Requests", tableName: REQUESTS_TABLE, idField: "id", sortField: "requestDate" });
     util.on("ontownchanged", () => followActiveUser(this.manager));
-  }
-
-  protected override gridActions(): GridActions {
-    return { reportissue: () => openNewRequestPage(), viewissues: () => openCitizenRequests() };
   }
 }

@@ -9,7 +9,7 @@ import { ALREADY_ASSIGNED } from "../shared/InspectionDepartment";
 import type { CodeEnforcementModule } from "./CodeEnforcementModule";
 import * as pages from "./pages";
 import { createReinspection, type SaveOptionsRecord } from "../../records/inspectionSaveOptions";
-import { CODE_ENFORCEMENT_SAVE } from "./CodeInspectionPage";
+import { CODE_ENFORCEMENT_SAVE_FOLLOW_UPS } from "./CodeInspectionPage";
 import { loose } from "../../core/testing/looseRecord";
 
 vi.mock("./pages", () => ({ openInspectionsList: vi.fn(), openInspectionPage: vi.fn(), openNewInspectionPage: vi.fn() }));
@@ -234,7 +234,7 @@ describe("newInspection", () => {
   it("gives a reinspection's copied checklists its own item id and leaves the saved record's alone", () => {
     const saved = source();
     const inspectionUpdated = vi.fn();
-    const next = createReinspection({ newInspection: (record) => ce.newInspection(record), inspectionUpdated }, saved, { reinspectionDate: DEPARTMENT_NOW_S } as SaveOptionsRecord, CODE_ENFORCEMENT_SAVE);
+    const next = createReinspection({ newInspection: (record) => ce.newInspection(record), inspectionUpdated }, saved, { reinspectionDate: DEPARTMENT_NOW_S } as SaveOptionsRecord, CODE_ENFORCEMENT_SAVE_FOLLOW_UPS);
     expect(loose(next).data!.checklists.map((c: { iid: unknown }) => c.iid)).toEqual([loose(next).data!.codeInspectionID]);
     expect(next.data!.codeInspectionID).not.toBe(saved.data!.codeInspectionID);
     expect(loose(saved).data!.checklists[0].iid).toBe(MID + "_ce_1");

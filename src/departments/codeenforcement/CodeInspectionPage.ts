@@ -1,6 +1,6 @@
 /**
  * The code enforcement inspection page: the shared inspection page with code enforcement's rows,
- * result scale, pickers and save rules.
+ * result scale, pickers and save follow-ups.
  */
 import type { InspectionData, InspectionRecord, ViolationRecord } from "../../core/records";
 import { util } from "../../core/util";
@@ -8,7 +8,7 @@ import { addPanel, type PanelItem } from "../../core/util/panelRows";
 import type { PickItem } from "../../core/util/pickItem";
 import { InspectionPage, type InspectionPageKind } from "../../records/InspectionPage";
 import { getCodeInspectionLIOptions, getCodeViolationLIOptions } from "../../records/inspectionRows";
-import type { SaveRules } from "../../records/inspectionSaveOptions";
+import type { SaveFollowUps } from "../../records/inspectionSaveOptions";
 import { resultOfKeyword } from "../shared/resultKeywords";
 import { pickedId, typeChoices, typeList } from "../shared/townTypes";
 import { listOf, textOf } from "../../core/fieldValues";
@@ -17,7 +17,7 @@ export const CODE_INSPECTION_PAGE_ID = "codeInspectionPage";
 const MODULE_ID = 40;
 const NO_FOLLOW_UP = ["Pass", "None", "Not Started", ""];
 
-export const CODE_ENFORCEMENT_SAVE: SaveRules = {
+export const CODE_ENFORCEMENT_SAVE_FOLLOW_UPS: SaveFollowUps = {
   resultLabelField: "resultTypeLabel",
   offersReinspection: (label) => !NO_FOLLOW_UP.includes(label),
   reinspectionCarriesWork: true,
@@ -29,7 +29,7 @@ export const CODE_INSPECTION_PAGE: InspectionPageKind = {
   moduleName: "codeenforcement",
   headerRow: getCodeInspectionLIOptions,
   violationRow: (violation, isCurrent) => getCodeViolationLIOptions(violation, isCurrent),
-  rules: CODE_ENFORCEMENT_SAVE,
+  rules: CODE_ENFORCEMENT_SAVE_FOLLOW_UPS,
   relatedSearchType: "codeinspections",
   propertySection: "codeEnforcement_property",
   // A key is matched without case or blanks; without one, the record's own label is the key.

@@ -6,8 +6,8 @@ import { standInForFile } from "../../core/server/testing/standInFixture";
 import { rows, run } from "../../core/testing/testFixture";
 import type { ChangeLogEntry, PhotoUploadEntry, RecordWrapper, UsageEvent } from "../../core/types";
 import { util } from "../../core/util";
-import { INSPECTION_CREATED, INSPECTION_SAVED } from "../shared/inspectionSave";
-import { SAVE_FAILED } from "../../records/inspectionSave";
+import { INSPECTION_CREATED, INSPECTION_SAVED } from "../shared/recordWrite";
+import { SAVE_FAILED } from "../../records/inspectionPageSave";
 import type { CodeEnforcementModule } from "./CodeEnforcementModule";
 import { loose } from "../../core/testing/looseRecord";
 

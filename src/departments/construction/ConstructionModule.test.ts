@@ -5,7 +5,7 @@ import type { PhotoUploadEntry, RecordWrapper } from "../../core/types";
 import { getUtil, util } from "../../core/util";
 import { createDepartmentModules } from "../index";
 import { RESULT_SCALE, resultOfId, resultOfKey, subcodeId } from "./constructionDifferences";
-import type { ConstructionModule } from "./ConstructionModule";
+import { SEARCH_SHEET, type ConstructionModule } from "./ConstructionModule";
 import { getConstructionInspectionEmails } from "./inspectionEmails";
 import { scannedPermitId } from "./scanPermit";
 import * as pages from "./pages";
@@ -225,6 +225,23 @@ describe("a reschedule from the inspections list", () => {
     expect(lookups).toEqual(["p_1"]);
     const [shownPermit, copied, openOnCreate] = vi.mocked(pages.openNewInspectionPage).mock.calls[0];
     expect([shownPermit?.ppid, copied?.iid, openOnCreate]).toEqual([shownPpid, MID + "_4", false]);
+  });
+});
+
+describe("the search", () => {
+  it.each([
+    ["a kind", "permits", [["permits"]], 0],
+    ["the scan", "scan", [], 1],
+    ["nothing, when cancelled", "_cancel", [], 0],
+  ])("opens the sheet of kinds first; picking %s opens that", (_what, picked, searches, scans) => {
+    const sheets: { title: string; items: unknown; pick: (item: { value: string }) => void }[] = [];
+    vi.spyOn(getUtil(), "showActionSheet").mockImplementation((title, items, _selected, pick) => void sheets.push({ title, items, pick: pick as (item: { value: string }) => void }));
+    const scan = vi.spyOn(core.platform.barcode, "scan").mockImplementation(() => {});
+    cm.search();
+    expect(sheets.map((sheet) => [sheet.title, sheet.items])).toEqual([["Search", SEARCH_SHEET]]);
+    sheets[0].pick({ value: picked });
+    expect(nav.showSearch.mock.calls).toEqual(searches);
+    expect(scan).toHaveBeenCalledTimes(scans);
   });
 });
 

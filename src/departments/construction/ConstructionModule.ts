@@ -1,11 +1,9 @@
-import type { ReportMode } from "../../core/DepartmentModule";
 import type { RecordWrapper } from "../../core/types";
 import { unexpectedFailure, type Failure } from "../../core/base/failure";
 import { appServer } from "../../core/appServer";
 import type { FieldMap } from "../../core/fieldValues";
 import { util } from "../../core/util";
-import { platform } from "../../platform/index";
-import { INSPECTION_RECORDS, SEARCH, cell, followActiveUser, inspectionGrid, inspectionsSearch } from "../shared/departmentParts";
+import { INSPECTION_RECORDS, SEARCH, cell, inspectionGrid, inspectionsSearch } from "../shared/departmentParts";
 import { InspectionDepartment } from "../shared/InspectionDepartment";
 import { CONSTRUCTION, CONSTRUCTION_RECORDS } from "./constructionDifferences";
 import { newConstructionInspection } from "./newConstructionInspection";
@@ -15,7 +13,7 @@ import { getConstructionInspectionEmails } from "./inspectionEmails";
 import { openInspectionPage, openInspectionsList, openNewInspectionPage, openNotificationPage, openPermitPage } from "./pages";
 import { CONSTRUCTION_REPORT_WORDING } from "./reportWording";
 import { ConstructionRecordSchema, constructionInspectionOf, permitOf, type ConstructionRecord, type PermitRecord } from "./records";
-import { scannedPermitId } from "./scanPermit";
+import { scanPermit } from "./scanPermit";
 
 /** What the search sheet offers, in its order. */
 export const SEARCH_SHEET = [
@@ -54,27 +52,19 @@ export class ConstructionModule extends InspectionDepartment<ConstructionRecord>
       { moduleItemIDField: CONSTRUCTION.itemIdField, workflowIDField: "" },
       CONSTRUCTION_RECORDS,
       {
-        pages: { openInspectionsList, openInspectionPage, openNewInspectionPage: () => openNewInspectionPage(null) },
+        pages: { openInspectionsList, openInspectionPage, openNewInspectionPage: () => openNewInspectionPage(null, null, true) },
         listCellId: CONSTRUCTION.listCellId,
         attachmentFolder: CONSTRUCTION.attachmentFolder,
         reportIds: { itemId: CONSTRUCTION.itemIdField, workflowId: "inspectionID" },
         report: CONSTRUCTION_REPORT_WORDING,
+        // The report prints the permit the record carries; the shared builder reads it from the data.
+        reportShows: (record) => ({ ...record, data: { ...(record.data ?? {}), permit: record.permit ?? null } }),
+        emails: getConstructionInspectionEmails,
+        searchSheet: { items: SEARCH_SHEET, actions: { scan: scanPermit } },
+        // The table moves to the new account; the list pages refresh themselves.
+        townChange: "never",
       },
     );
-  }
-
-  protected override gridActions() {
-    return {
-      ...super.gridActions(),
-      new: () => openNewInspectionPage(null, null, true),
-      complaints: () => util.getUI()?.showComplaintsPage(),
-      permits: () => util.getUI()?.showPermitsPage(),
-    };
-  }
-
-  /** Moves the table to the new account; the list pages refresh themselves. */
-  protected override townChanged(): void {
-    followActiveUser(this.manager);
   }
 
   newInspection(source?: ConstructionRecord | null, fromTemplate = false): ConstructionRecord {
@@ -101,47 +91,19 @@ export class ConstructionModule extends InspectionDepartment<ConstructionRecord>
     this.loadPermit(record.data?.ppid, (permit) => this.showNewInspectionPage(permit ?? null, record, false));
   }
 
-  /** The search sheet; its scan opens the permit the code names, a cancelled or empty scan nothing. */
-  override search(): void {
-    util.showActionSheet("Search", SEARCH_SHEET.map((entry) => ({ ...entry })), null, (item) => {
-      util.log("search " + String(item.value));
-      if (item.value === "_cancel") return;
-      if (item.value === "scan") return this.scanPermit();
-      util.getUI()?.showSearch(item.value);
-    });
-  }
-
   /** The permit page on a permit record, its bare data or its id. */
   showPermit(permit: unknown): void {
     openPermitPage(permit);
   }
 
+  /** Opens the permit the scanned code names; a cancelled or empty scan opens nothing. */
   scanPermit(): void {
-    platform().barcode.scan(
-      (text) => {
-        util.log("url: " + (text.length > 200 ? text.slice(0, 200) + "..." : text));
-        const id = scannedPermitId(text);
-        if (!id) return util.log("scan permit: nothing scanned");
-        util.log("scan permit: " + id);
-        util.getUI()?.showPermit(id);
-      },
-      (message) => util.alert("Scanning failed: " + message),
-    );
-  }
-
-  /** The report prints the permit the record carries; the shared builder reads it from the data. */
-  override generateReport(record: ConstructionRecord, mode: ReportMode, callback: (fileName: string, path: string) => void, onFailed?: (error: Error) => void): void {
-    const shown = { ...record, data: { ...(record.data ?? {}), permit: record.permit ?? null } };
-    super.generateReport(shown, mode, callback, onFailed);
+    scanPermit();
   }
 
   /** The arrival notice to the permit's people for an inspection. */
   showInspectionNotificationPage(record: ConstructionRecord): void {
     openNotificationPage(record);
-  }
-
-  override getInspectionEmails(record: ConstructionRecord): string[] {
-    return getConstructionInspectionEmails(record);
   }
 
   /** Caches the permits of a downloaded page; `next` is called once on every path. */

@@ -6,7 +6,7 @@
 import { textOf } from "../../core/fieldValues";
 import { dataOf } from "../../core/records";
 import { util } from "../../core/util";
-import { historyLine } from "../shared/inspectionSave";
+import { historyLine } from "../shared/recordWrite";
 import { ownInspectorId } from "../shared/InspectionDepartment";
 import { NOT_STARTED } from "./constructionDifferences";
 import { blankConstructionInspectionData, type ConstructionRecord } from "./records";

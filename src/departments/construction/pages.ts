@@ -18,7 +18,7 @@ export function openInspectionPage(record: unknown, isEditing?: boolean): void {
 }
 
 export function openNewInspectionPage(permit: PermitRecord | null, recordToClone?: ConstructionRecord | null, openOnCreate = true): void {
-  openLoaded(import("./NewConstructionInspectionPage"), ({ newConstructionInspectionPage }) => newConstructionInspectionPage(permit, recordToClone ?? null, openOnCreate).open());
+  openLoaded(import("./newConstructionInspectionKind"), ({ newConstructionInspectionPage }) => newConstructionInspectionPage(permit, recordToClone ?? null, openOnCreate).open());
 }
 
 export function openPermitPage(permit: unknown): void {

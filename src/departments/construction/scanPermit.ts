@@ -1,5 +1,7 @@
-/** The permit id a scanned permit code names: its last "/"-segment, or the whole text. */
+/** The permit a scanned permit code names: its id (its last "/"-segment, or the whole text), and the scan that opens it. */
 import { textOf } from "../../core/fieldValues";
+import { util } from "../../core/util";
+import { platform } from "../../platform/index";
 
 /** Longer ids are cut: no permit key or tracking number comes near it. */
 export const MAX_SCANNED_ID = 64;
@@ -13,4 +15,18 @@ export function scannedPermitId(scanned: unknown): string {
   const trimmed = textOf(scanned).replace(/^[\s/]+|[\s/]+$/g, "");
   const last = trimmed.split("/").pop() ?? "";
   return encodeURIComponent(last.trim().slice(0, MAX_SCANNED_ID));
+}
+
+/** Scans a permit code and opens the permit it names; a cancelled or empty scan opens nothing, a failed one says why. */
+export function scanPermit(): void {
+  platform().barcode.scan(
+    (text) => {
+      util.log("url: " + (text.length > 200 ? text.slice(0, 200) + "..." : text));
+      const id = scannedPermitId(text);
+      if (!id) return util.log("scan permit: nothing scanned");
+      util.log("scan permit: " + id);
+      util.getUI()?.showPermit(id);
+    },
+    (message) => util.alert("Scanning failed: " + message),
+  );
 }

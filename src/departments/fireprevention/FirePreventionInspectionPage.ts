@@ -8,7 +8,7 @@ import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows"
 import { InspectionPage, type InspectionPageKind } from "../../records/InspectionPage";
 import { getFPInspectionLIOptions, getFPViolationLIOptions } from "../../records/inspectionRows";
 import { typeList } from "../shared/townTypes";
-import { FIRE, FIRE_RESULTS, FIRE_SAVE, fireResult } from "./fireDifferences";
+import { FIRE, FIRE_RESULTS, FIRE_SAVE_FOLLOW_UPS, fireResult } from "./fireDifferences";
 import { unitFields, unitText } from "./fireUnit";
 import { openCertificatePage, openUnitPage } from "./pages";
 import type { FireData, FireRecord } from "./records";
@@ -21,7 +21,7 @@ export const FIRE_INSPECTION_PAGE: InspectionPageKind = {
   moduleName: FIRE.moduleName,
   headerRow: getFPInspectionLIOptions,
   violationRow: (violation, isCurrent) => getFPViolationLIOptions(violation, isCurrent),
-  rules: FIRE_SAVE,
+  rules: FIRE_SAVE_FOLLOW_UPS,
   relatedSearchType: FIRE.relatedSearchType,
   propertySection: FIRE.propertySection,
   relatedRowName: "Related Inspections and Notes",

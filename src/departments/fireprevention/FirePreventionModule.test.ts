@@ -4,7 +4,7 @@ import { rows, type CoreFixture } from "../../core/testing/testFixture";
 import type { PhotoUploadEntry, TownModuleOptions } from "../../core/types";
 import { getUtil, util } from "../../core/util";
 import { DEPARTMENT_NOW, DEPARTMENT_NOW_S, startDepartmentCore } from "../testing/departmentCore";
-import { FIRE_RESULTS, FIRE_SAVE, fireResult } from "./fireDifferences";
+import { FIRE_RESULTS, FIRE_SAVE_FOLLOW_UPS, fireResult } from "./fireDifferences";
 import type { FirePreventionModule } from "./FirePreventionModule";
 import { unitKey, unitText } from "./fireUnit";
 import * as pages from "./pages";
@@ -75,7 +75,7 @@ describe("the result scale", () => {
     ["Fail", true],
     ["Not Home", true],
   ])("a save with the result %s offers a compliance inspection: %s", (label, offered) => {
-    expect(FIRE_SAVE.offersReinspection(label)).toBe(offered);
+    expect(FIRE_SAVE_FOLLOW_UPS.offersReinspection(label)).toBe(offered);
   });
 });
 
@@ -215,6 +215,14 @@ describe("saving, attachments and e-mails", () => {
     expect((record.data!.inspectionHistory as string).match(/Last saved by/g)).toHaveLength(2);
     const [row] = await rows(core.server.getDB(), "SELECT id, inspectorID FROM FireInspections");
     expect(row).toMatchObject({ id: record.iid, inspectorID: 1055 });
+  });
+
+  it("a save queues the inspection's own photos and none under a violation, which carries none of its own", async () => {
+    const record = fp.newInspection();
+    const violation = { ...fp.newViolation(), photos: [photo("v1")] };
+    Object.assign(record.data!, { photos: [photo("i1")], violations: [violation], previousViolations: [{ ...fp.newViolation(), photos: [photo("p1")] }] });
+    await new Promise<void>((resolve) => fp.inspectionUpdated(record, "update", () => resolve()));
+    expect((await queued()).map((e) => [e.moduleType, (e.data as { id: string }).id])).toEqual([["inspections", "i1"]]);
   });
 
   it("queues a report under fireInspectionID and inspectionID in the fire prevention folder", async () => {

@@ -1,4 +1,3 @@
-import type { ReportMode } from "../../core/DepartmentModule";
 import type { TownRecord } from "../../core/types";
 import { isTownId } from "../../core/server/townId";
 import { appServer } from "../../core/appServer";
@@ -6,9 +5,9 @@ import { util } from "../../core/util";
 import type { FieldMap } from "../../core/fieldValues";
 import { isRecordOf } from "../../core/records";
 import { platform } from "../../platform/index";
-import { INSPECTION_RECORDS, SEARCH, blankCell, cell, followActiveUser, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
+import { INSPECTION_RECORDS, SEARCH, blankCell, cell, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
 import { InspectionDepartment } from "../shared/InspectionDepartment";
-import { FIRE, FIRE_RECORDS } from "./fireDifferences";
+import { FIRE, FIRE_RECORDS, fireInspectionEmails } from "./fireDifferences";
 import { newFireInspection, newFireViolation } from "./newFireRecords";
 import { openInspectionPage, openInspectionsList, openNewInspectionPage, openUnitPage } from "./pages";
 import { FIRE_VIOLATION_EDITOR } from "./violationEditor";
@@ -29,13 +28,14 @@ function isHttps(address: string): boolean {
 
 /** The fire prevention department (id 42); its record keys are town id + "_fp_" + number. */
 export class FirePreventionModule extends InspectionDepartment<FireRecord> {
-  /** Local address of the downloaded fire seal for reports, kept per account. */
-  fireLogo = "";
   fireLogoUrl = "";
   /** The violation pages' fire fields and rows. */
   readonly violationEditor = FIRE_VIOLATION_EDITOR;
+  /** The seal the report is headed with, which the report builder and the module share. */
+  private readonly seal: { path: string };
 
   constructor() {
+    const seal = { path: "" };
     super(
       {
         ...INSPECTION_RECORDS,
@@ -60,15 +60,24 @@ export class FirePreventionModule extends InspectionDepartment<FireRecord> {
         attachmentFolder: FIRE.attachmentFolder,
         reportIds: { itemId: FIRE.itemIdField, workflowId: FIRE.workflowIdField },
         syncsWhenLoaded: false,
+        // The inspection report, or the notice of violation while a violation is open, under the fire seal.
+        buildReport: (record, mode, callback, onFailed) => generateFireReport(record, mode, seal.path, callback, onFailed),
+        emails: fireInspectionEmails,
+        // The seal is fetched again for the new town, whether or not the account changed.
+        townChange: "alwaysLater",
       },
     );
+    this.seal = seal;
     this.fireLogo = String(util.getItem("fireLogo", "") ?? "");
   }
 
-  /** The seal is fetched again for the new town, whether or not the account changed. */
-  protected override townChanged(): void {
-    followActiveUser(this.manager);
-    platform().timers.setTimeout(() => this.refresh(), 500);
+  /** Local address of the downloaded fire seal for reports, kept per account. */
+  get fireLogo(): string {
+    return this.seal.path;
+  }
+
+  set fireLogo(path: string) {
+    this.seal.path = path;
   }
 
   /** Fetches the town's fire seal; without an address, or when the download fails, the last one stays. */
@@ -91,11 +100,6 @@ export class FirePreventionModule extends InspectionDepartment<FireRecord> {
       this.fireLogo = path;
       util.setItem("fireLogo", path);
     });
-  }
-
-  /** Fire prevention's search sheet: properties or its inspections. */
-  override search(): void {
-    util.getUI()?.showSearch();
   }
 
   newInspection(source?: FireRecord | null, fromTemplate = false): FireRecord {
@@ -121,11 +125,6 @@ export class FirePreventionModule extends InspectionDepartment<FireRecord> {
     saveFireUnit(unit, callback);
   }
 
-  /** The inspection report, or the notice of violation while a violation is open, under the fire seal. */
-  override generateReport(record: FireRecord, mode: ReportMode, callback: (fileName: string, path: string) => void, onFailed?: (error: Error) => void): void {
-    generateFireReport(record, mode, this.fireLogo, callback, onFailed);
-  }
-
   /**
    * A new inspection of the unit, from a template when the user picks one: the unit goes to the
    * new inspection page as an argument, so a hand-off the user walks away from leaves nothing behind.
@@ -141,12 +140,5 @@ export class FirePreventionModule extends InspectionDepartment<FireRecord> {
         openNewInspectionPage(this.newInspection(record, true), true, true, "Using '" + template.name + "' template", unit);
       }, TEMPLATE_CHOICE_DELAY_MS);
     });
-  }
-
-  /** Only the owner's address, when it is one. */
-  override getInspectionEmails(record: FireRecord): string[] {
-    const emails: string[] = [];
-    util.addEmailToEmails(emails, record.data?.ownerEmail);
-    return emails;
   }
 }

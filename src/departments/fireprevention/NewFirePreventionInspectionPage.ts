@@ -26,6 +26,7 @@ export const NEW_FIRE_INSPECTION: InspectionRowsKind = {
   levelChoices: (options) => choicesOf(options?.types?.fireInspectionWorkTypes, "name", "fireInspectionWorkTypeID"),
   copiesOwnerState: false,
   requiresProperty: false,
+  standAlone: { idField: "unitID", flag: "isStandAlone" },
 };
 
 /**
@@ -114,11 +115,5 @@ export class NewFirePreventionInspectionPage extends NewInspectionPage {
       }, "time");
     }
     super.rowSelected(row);
-  }
-
-  /** An inspection of no unit is a standalone one. */
-  override save(): void {
-    if (!Number(this.fire.unitID)) this.fire.isStandAlone = true;
-    super.save();
   }
 }

@@ -1,14 +1,15 @@
 /**
  * Everything in which fire prevention differs from the other inspecting departments, in one
- * place: its ids and field names, its result scale and its save rules. The shared module, page
- * and save code take these as data.
+ * place: its ids and field names, its result scale, its record rules, its page's save follow-ups
+ * and its report's recipients. The shared module, page and save code take these as data.
  */
+import { util } from "../../core/util";
 import type { InspectionsPageKind } from "../../records/DepartmentInspectionsPage";
-import type { SaveRules } from "../../records/inspectionSaveOptions";
+import type { SaveFollowUps } from "../../records/inspectionSaveOptions";
 import { inspectionRecordRules, type RecordRules } from "../shared/recordRules";
 import { FIRE_FOLLOW_UPS } from "./fireFollowUps";
 import { FIRE } from "./fireIds";
-import type { FireData } from "./records";
+import type { FireData, FireRecord } from "./records";
 
 export { FIRE };
 
@@ -37,7 +38,7 @@ export function fireResult(resultTypeID: unknown): FireResult {
 }
 
 /** The save options: a compliance inspection for a result that is neither a pass nor no result. */
-export const FIRE_SAVE: SaveRules = {
+export const FIRE_SAVE_FOLLOW_UPS: SaveFollowUps = {
   resultLabelField: "resultTypeLabel",
   offersReinspection: (label) => label !== "Pass" && label !== "Not Started" && label !== "None" && label !== "",
   followUps: FIRE_FOLLOW_UPS,
@@ -47,11 +48,11 @@ export const FIRE_SAVE: SaveRules = {
 
 /**
  * The module's save, reassignment and calendar: code enforcement's, except that the save writes
- * no result (the inspection page writes it). Photos taken on a violation join the inspection's own.
+ * no result (the inspection page writes it) and queues only the inspection's own photos: the
+ * violations of a fire inspection carry no photos of their own, as a photo taken on a violation
+ * is added to the inspection's.
  */
-export const FIRE_RECORDS: RecordRules<FireData> = inspectionRecordRules<FireData>({
-  violationFiles: { moduleType: "violation", itemIdField: FIRE.violationIdField, workflowIdField: FIRE.violationIdField },
-});
+export const FIRE_RECORDS: RecordRules<FireData> = inspectionRecordRules<FireData>({});
 
 /** The inspections list: new inspections start from the grid's "New Inspection", so its filter sheet offers none. */
 export const FIRE_INSPECTIONS_LIST: InspectionsPageKind = {
@@ -60,3 +61,10 @@ export const FIRE_INSPECTIONS_LIST: InspectionsPageKind = {
   testId: "fire-inspections-page",
   offersNew: false,
 };
+
+/** The report's recipients: only the owner's address, when it is one. */
+export function fireInspectionEmails(record: FireRecord): string[] {
+  const emails: string[] = [];
+  util.addEmailToEmails(emails, record.data?.ownerEmail);
+  return emails;
+}

@@ -4,7 +4,7 @@ import type { RecordWrapper, TownModuleOptions } from "../../core/types";
 import { util } from "../../core/util";
 import { buildSaveOptions, createRecurring, createReinspection } from "../../records/inspectionSaveOptions";
 import { createDepartmentModules } from "../index";
-import { FIRE_SAVE } from "./fireDifferences";
+import { FIRE_SAVE_FOLLOW_UPS } from "./fireDifferences";
 import { followUpWorkType } from "./fireFollowUps";
 import type { FirePreventionModule } from "./FirePreventionModule";
 import { loose } from "../../core/testing/looseRecord";
@@ -41,7 +41,7 @@ function inspection(fields: Record<string, any>): RecordWrapper {
   Object.assign(record.data!, fields);
   return record;
 }
-const sections = (record: RecordWrapper) => buildSaveOptions(record, FIRE_SAVE, NOW_S, true).rows.filter((row) => row.type === "section").map((row) => row.name);
+const sections = (record: RecordWrapper) => buildSaveOptions(record, FIRE_SAVE_FOLLOW_UPS, NOW_S, true).rows.filter((row) => row.type === "section").map((row) => row.name);
 
 describe("the options a fire save offers", () => {
   it.each([
@@ -59,7 +59,7 @@ describe("the options a fire save offers", () => {
   });
 
   it("names the compliance rows as fire does", () => {
-    const { rows } = buildSaveOptions(inspection({ resultTypeLabel: "Fail" }), FIRE_SAVE, NOW_S, true);
+    const { rows } = buildSaveOptions(inspection({ resultTypeLabel: "Fail" }), FIRE_SAVE_FOLLOW_UPS, NOW_S, true);
     expect(rows.map((row) => row.name)).toEqual(["Compliance", "Create Compliance Inspection", "Inspection Date"]);
   });
 
@@ -68,7 +68,7 @@ describe("the options a fire save offers", () => {
     ["30 days without the option", {}, 30],
   ])("the compliance date starts %s ahead", (_label, options, days) => {
     setTown({ options });
-    expect(buildSaveOptions(inspection({ resultTypeLabel: "Fail" }), FIRE_SAVE, NOW_S, true).options.reinspectionDate).toBe(NOW_S + days * DAY);
+    expect(buildSaveOptions(inspection({ resultTypeLabel: "Fail" }), FIRE_SAVE_FOLLOW_UPS, NOW_S, true).options.reinspectionDate).toBe(NOW_S + days * DAY);
   });
 
   const D = NOW_S - 10 * DAY;
@@ -78,7 +78,7 @@ describe("the options a fire save offers", () => {
     ["a day count of 0", { inspectionDate: D, recurDayCount: 0 }, D, D],
     ["a set recurDate", { inspectionDate: D, recurDayCount: 30, recurDate: D + 5 * DAY }, D + 5 * DAY, D + 35 * DAY],
   ])("recurring with %s", (_label, fields, next, carried) => {
-    const { options } = buildSaveOptions(inspection({ resultTypeLabel: "Pass", isRecurring: true, ...fields }), FIRE_SAVE, NOW_S, true);
+    const { options } = buildSaveOptions(inspection({ resultTypeLabel: "Pass", isRecurring: true, ...fields }), FIRE_SAVE_FOLLOW_UPS, NOW_S, true);
     expect([options.recurringDate, options.nextRecurringDate]).toEqual([next, carried]);
   });
 });
@@ -89,10 +89,10 @@ describe("the follow-up inspections", () => {
 
   it("a compliance inspection carries copies of every violation, closed ones still closed, on its date with the compliance work type", () => {
     const source = inspection({ resultTypeLabel: "Fail", violations: [closed(), open()], unit: { iid: "u1" }, inspectionTypeLabel: "Annual" });
-    const { options } = buildSaveOptions(source, FIRE_SAVE, NOW_S, true);
+    const { options } = buildSaveOptions(source, FIRE_SAVE_FOLLOW_UPS, NOW_S, true);
     options.reinspection = true;
     options.reinspectionDate = NOW_S + 3 * DAY + 0.5;
-    const next = createReinspection(fp, source, options, FIRE_SAVE);
+    const next = createReinspection(fp, source, options, FIRE_SAVE_FOLLOW_UPS);
     const data = loose(next).data!;
     expect(data).toMatchObject({
       isReinspection: true,
@@ -114,10 +114,10 @@ describe("the follow-up inspections", () => {
   it("a recurring inspection has no violations, the periodic work type and the recurrence worked out when offered", () => {
     const D = NOW_S - 10 * DAY;
     const source = inspection({ resultTypeLabel: "Pass", isRecurring: true, inspectionDate: D, recurDayCount: 365, violations: [open()] });
-    const { options } = buildSaveOptions(source, FIRE_SAVE, NOW_S, true);
+    const { options } = buildSaveOptions(source, FIRE_SAVE_FOLLOW_UPS, NOW_S, true);
     options.recurring = true;
     options.recurringDate = D + 400 * DAY;
-    const next = createRecurring(fp, source, options, FIRE_SAVE);
+    const next = createRecurring(fp, source, options, FIRE_SAVE_FOLLOW_UPS);
     expect(next.data).toMatchObject({
       inspectionDate: D + 400 * DAY,
       isRecurring: true,

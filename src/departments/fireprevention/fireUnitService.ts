@@ -11,7 +11,7 @@ import { util } from "../../core/util";
 import { platform } from "../../platform/index";
 import { fieldsOf, isFieldMap, textOf, type FieldMap } from "../../core/fieldValues";
 import { checkRecord, type RecordMismatch } from "../../core/records";
-import { historyLine } from "../shared/inspectionSave";
+import { historyLine } from "../shared/recordWrite";
 import { FireUnitSchema, type FireUnitRecord } from "./records";
 
 /**

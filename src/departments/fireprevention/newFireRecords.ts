@@ -2,7 +2,7 @@
 import type { TownModuleOptions } from "../../core/types";
 import { idOf, textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
-import { historyLine } from "../shared/inspectionSave";
+import { historyLine } from "../shared/recordWrite";
 import { ownInspectorId } from "../shared/InspectionDepartment";
 import { violationNumber } from "../shared/newViolation";
 import { findType } from "../shared/townTypes";

@@ -7,7 +7,7 @@ import { util } from "../../core/util";
 import { getHealthInspectionLIOptions, getHealthViolationLIOptions } from "../../records/inspectionRows";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
 import { InspectionPage, type InspectionPageKind } from "../../records/InspectionPage";
-import { HEALTH_SAVE, applicationRowText, townPickItems, type TownPickList } from "./healthDifferences";
+import { HEALTH_SAVE_FOLLOW_UPS, applicationRowText, townPickItems, type TownPickList } from "./healthDifferences";
 import { openRiskBasedReport } from "./pages";
 import { HEALTH, type HealthData, type HealthRecord } from "./records";
 import { healthModule } from "../lookup";
@@ -17,7 +17,7 @@ export const HEALTH_INSPECTION_PAGE: InspectionPageKind = {
   moduleName: HEALTH.moduleName,
   headerRow: getHealthInspectionLIOptions,
   violationRow: (violation, isCurrent) => getHealthViolationLIOptions(violation, isCurrent),
-  rules: HEALTH_SAVE,
+  rules: HEALTH_SAVE_FOLLOW_UPS,
   relatedSearchType: "healthinspections",
   propertySection: "health_property",
   relatedRowName: "Related Inspections",

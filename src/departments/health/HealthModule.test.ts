@@ -6,7 +6,7 @@ import { getInspectionDraft } from "../../core/unsavedInspection";
 import { util } from "../../core/util";
 import { DEPARTMENT_NOW_S, startDepartmentCore } from "../testing/departmentCore";
 import type { HealthModule } from "./HealthModule";
-import { SAVE_FAILED } from "../../records/inspectionSave";
+import { SAVE_FAILED } from "../../records/inspectionPageSave";
 import { RISK_ITEM_COUNT, applicationKind, applicationStatus, statusField } from "./records";
 import * as pages from "./pages";
 

@@ -1,30 +1,18 @@
 import { appServer } from "../../core/appServer";
 import type { ReportMode } from "../../core/DepartmentModule";
-import { fieldsOf, idOf, listOf, textOf } from "../../core/fieldValues";
-import { dataOf } from "../../core/records";
 import { util } from "../../core/util";
-import { attachmentAddress } from "../../records/report/fileName";
-import { exportRecordReport } from "../../records/report/generateInspectionReport";
-import { newReportDefinition } from "../../records/report/ReportBuilder";
-import { fillRiskBasedReport } from "./riskReportPdf";
 import { INSPECTION_RECORDS, SEARCH, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
 import { InspectionDepartment, ownInspectorId } from "../shared/InspectionDepartment";
-import { historyLine } from "../shared/inspectionSave";
+import { historyLine } from "../shared/recordWrite";
 import { HEALTH_RECORDS } from "./healthDifferences";
 import { newHealthInspection } from "./newHealthInspection";
 import { openApplicationPage, openHealthViolation, openInspectionPage, openInspectionsList, openNewInspectionPage } from "./pages";
-import { getRiskBasedReportItems, newRiskBasedReport, statutesForRiskItem, type RiskItem } from "./riskItems";
+import { getRiskBasedReportItems, statutesForRiskItem, type RiskItem } from "./riskItems";
+import { generateHealthReport, generateRiskBasedReport, healthInspectionEmails, newRiskBasedReportNow } from "./healthReport";
 import {
-  HEALTH, HealthRecordSchema, NO_RISK_BASED_REPORT, blankHealthViolation, copyInspectionFields, copySigner,
+  HEALTH, HealthRecordSchema, blankHealthViolation, copyInspectionFields,
   type HealthRecord, type HealthStatute, type HealthViolation, type RiskBasedReport,
 } from "./records";
-
-/** The image data of a stored signature, if it has any. */
-function signatureImage(signature: unknown): string | null {
-  const s = fieldsOf(signature);
-  const image = s.image ?? s.data ?? s.imageData;
-  return typeof image === "string" && image !== "" ? image : null;
-}
 
 /** The health department (id 44); its records are dated by `inspectionDateTime` and assigned by directory user id. */
 export class HealthModule extends InspectionDepartment<HealthRecord> {
@@ -60,6 +48,8 @@ export class HealthModule extends InspectionDepartment<HealthRecord> {
         listCellId: HEALTH.listCellId,
         attachmentFolder: HEALTH.attachmentFolder,
         reportIds: { itemId: HEALTH.itemIdField, workflowId: "" },
+        buildReport: generateHealthReport,
+        emails: healthInspectionEmails,
       },
     );
   }
@@ -110,29 +100,9 @@ export class HealthModule extends InspectionDepartment<HealthRecord> {
     copyInspectionFields(inspection, violation);
   }
 
-  /** The owner's, the signer's and the risk-based report's addresses, lower case, each once. */
-  override getInspectionEmails(record: HealthRecord): string[] {
-    const emails: string[] = [];
-    const data = record.data;
-    if (!data) return emails;
-    util.addEmailToEmails(emails, data.ownerEmail);
-    util.addEmailToEmails(emails, data.signature?.email);
-    const report = listOf(data.riskBasedReports)[0];
-    if (report) util.addEmailToEmails(emails, report.email);
-    return emails;
-  }
-
   /** A new risk-based report, attached to no inspection yet. */
   newRiskBasedReport(): RiskBasedReport {
-    return newRiskBasedReport({
-      id: util.GetIdentityId(),
-      userId: util.getPellarUserId(),
-      now: util.getTimestamp(),
-      format: (ts, f) => util.getTimestampLabel(ts, f),
-      townName: util.getTownName(),
-      county: util.getCounty(),
-      inspector: util.getFullName(),
-    });
+    return newRiskBasedReportNow();
   }
 
   getRiskBasedReportItems(): RiskItem[] {
@@ -154,56 +124,8 @@ export class HealthModule extends InspectionDepartment<HealthRecord> {
     openApplicationPage(application);
   }
 
-  /**
-   * The department's one report, the risk-based report: the signer of the inspection becomes its
-   * signature and receiver before it is printed.
-   */
-  override generateReport(record: HealthRecord, mode: ReportMode, callback: (fileName: string, path: string) => void, onFailed?: (error: Error) => void): void {
-    const data = record.data ?? {};
-    const report = listOf(data.riskBasedReports)[0];
-    if (!report) {
-      util.showMessage(NO_RISK_BASED_REPORT);
-      return;
-    }
-    copySigner(data.signature, report);
-    this.generateRiskBasedReport(record, mode, callback, onFailed);
-  }
-
   /** Prints the inspection's risk-based report (a blank one from its place when it has none), then previews or e-mails it. */
   generateRiskBasedReport(record: HealthRecord, mode: ReportMode = "preview", callback: (fileName: string, path: string) => void = () => {}, onFailed?: (error: Error) => void): void {
-    const data = dataOf(record);
-    const reports = (data.riskBasedReports = listOf(data.riskBasedReports));
-    if (reports.length === 0) reports.push({ ...this.newRiskBasedReport(), establishment: data.locationName, city: data.locationCity });
-    const report = reports[0];
-    const location = textOf(report.location);
-    const build = async () => {
-      const { definition } = await newReportDefinition(false);
-      fillRiskBasedReport(definition, report, listOf(data.violations), {
-        dateLabel: (ts, format) => util.getTimestampLabel(ts, format),
-        officialSignature: signatureImage(appServer()?.getOptions().inspector.signatureEx),
-      });
-      return definition;
-    };
-    exportRecordReport(
-      mode,
-      { build, location, subject: "Inspection Report for " + location, recipients: () => this.getInspectionEmails(record), logName: "generateRiskBasedReport" },
-      callback,
-      onFailed,
-    );
-  }
-
-  /** Queues the report PDF under the inspection's id when the user's option says so. */
-  override uploadReportAttachment(record: HealthRecord, fileName: string, localPath: string): void {
-    if (appServer()?.getOptions().inspector.attachReportToInspection === false) return;
-    if (!localPath || !fileName) return;
-    const attachment = {
-      id: util.createGUID(),
-      localUrl: localPath,
-      name: fileName,
-      type: "application/pdf",
-      url: attachmentAddress(util.getMuniUrl(), ["attachments", HEALTH.attachmentFolder, "inspection_report", fileName]),
-    };
-    util.log(attachment);
-    this.manager.UploadPhotoInternal(attachment, "inspection_report", idOf(record.data?.inspectionID, 0), "");
+    generateRiskBasedReport(record, mode, callback, onFailed);
   }
 }

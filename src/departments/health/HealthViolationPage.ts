@@ -1,6 +1,6 @@
 /** One health violation of an inspection: division, close date, statute, notes and due date. */
 import { Button, Composite, Page, type Composite as CompositeType } from "../../platform/ui/index";
-import { appServer } from "../../core/appServer";
+import { appServer, registeredServer } from "../../core/appServer";
 import { Registry } from "../../core/Registry";
 import { idOf, recordsOf, textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
@@ -11,7 +11,7 @@ import { PanelView } from "../../widgets/PanelView";
 import type { HealthModule } from "./HealthModule";
 import { VIOLATION_NEEDS_STATUTE, divisionText, infractionOf, setAbated, setStatute, statutePreview, statuteText } from "./healthViolationEdits";
 import { HEALTH, healthStatuteOf, type HealthRecord, type HealthViolation } from "./records";
-import { healthModule } from "../lookup";
+import { requiredDepartment } from "../lookup";
 
 const BAR_HEIGHT = 55;
 const HEADER_KEY = "healthViolationHeader";
@@ -29,10 +29,8 @@ export class HealthViolationPage {
     /** Whether the violation is one of this inspection's own, so its header reads as current. */
     readonly isCurrent = true,
   ) {
-    const server = appServer();
-    if (!server) throw new Error("the Server is not registered yet");
-    const module = healthModule();
-    if (!module) throw new Error("the Server is not registered yet");
+    const server = registeredServer();
+    const module = requiredDepartment("health");
     this.module = module;
     this.module.getStatutes(() => {});
     const color = server.getModuleColor() || "#01569E";

@@ -3,7 +3,7 @@
  * and the temperature log, on the inspection's first report in place. Every edit writes the draft.
  */
 import { Button, Composite, Page, Tab, TabFolder } from "../../platform/ui/index";
-import { appServer } from "../../core/appServer";
+import { registeredServer } from "../../core/appServer";
 import { textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import type { PanelItem } from "../../core/util/panelRows";
@@ -16,7 +16,7 @@ import type { HealthRecord, RiskBasedReport } from "./records";
 import { RISK_SECTIONS, statusChoices } from "./riskItems";
 import { MARK_UNSELECTED, generalRows, riskItemRows, temperatureRows } from "./riskReportRows";
 import { NO_TEMPERATURE_LOCATION, addTemperature, afterStatus, deleteTemperature, ensureRiskBasedReport, hasItemViolation, itemViolation, markAllInCompliance } from "./riskReportEdits";
-import { healthModule } from "../lookup";
+import { requiredDepartment } from "../lookup";
 
 const BAR_HEIGHT = 55;
 
@@ -36,10 +36,8 @@ export class RiskBasedReportPage {
     readonly inspection: HealthRecord,
     readonly callback: () => void = () => {},
   ) {
-    const server = appServer();
-    if (!server) throw new Error("the Server is not registered yet");
-    const module = healthModule();
-    if (!module) throw new Error("the Server is not registered yet");
+    const server = registeredServer();
+    const module = requiredDepartment("health");
     this.module = module;
     // The statutes are at hand before an item's violation is added.
     this.module.getStatutes(() => {});

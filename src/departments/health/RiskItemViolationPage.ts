@@ -3,7 +3,7 @@
  * statutes or any statute from the search, and notes. Without a statute the page stays open.
  */
 import { Button, Composite, Page } from "../../platform/ui/index";
-import { appServer } from "../../core/appServer";
+import { registeredServer } from "../../core/appServer";
 import { textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
@@ -11,7 +11,7 @@ import { PanelView } from "../../widgets/PanelView";
 import type { HealthModule } from "./HealthModule";
 import { healthStatuteOf, type HealthRecord, type HealthStatute, type HealthViolation } from "./records";
 import { PICK_A_STATUTE, notesAfterPick, saveRiskItemViolation } from "./riskItemViolation";
-import { healthModule } from "../lookup";
+import { requiredDepartment } from "../lookup";
 
 const BAR_HEIGHT = 55;
 
@@ -30,10 +30,8 @@ export class RiskItemViolationPage {
     readonly riskItemID: number,
     readonly callback: (violation: HealthViolation) => void = () => {},
   ) {
-    const server = appServer();
-    if (!server) throw new Error("the Server is not registered yet");
-    const module = healthModule();
-    if (!module) throw new Error("the Server is not registered yet");
+    const server = registeredServer();
+    const module = requiredDepartment("health");
     this.module = module;
     this.violation = this.module.newViolation();
     this.common = this.module.getStatutesForRiskItemID(riskItemID);

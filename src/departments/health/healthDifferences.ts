@@ -1,7 +1,7 @@
 /**
  * What health states as data: its record rules (the save writes no result and marks no
  * completion, and queues only the inspection's own photos; a reassignment also fills the health
- * inspector fields; records are filed by web user id), its page's save rules, and the town pick
+ * inspector fields; records are filed by web user id), its page's save follow-ups, and the town pick
  * lists of an inspection process that its result and type rows offer.
  */
 import { fieldsOf, isFieldMap, recordsOf, textOf } from "../../core/fieldValues";
@@ -9,7 +9,7 @@ import type { TownModuleOptions } from "../../core/types";
 import { ALREADY_ASSIGNED, BY_WEB_USER, COMPLETION_ON_THE_PAGE, INSPECTION_MESSAGES, type RecordRules } from "../shared/recordRules";
 import type { PickItem } from "../../core/util/pickItem";
 import type { InspectionsPageKind } from "../../records/DepartmentInspectionsPage";
-import type { SaveRules } from "../../records/inspectionSaveOptions";
+import type { SaveFollowUps } from "../../records/inspectionSaveOptions";
 import { HEALTH, type HealthData } from "./records";
 
 /**
@@ -32,7 +32,7 @@ export const HEALTH_RECORDS: RecordRules<HealthData> = {
 };
 
 /** Health results come from the town's result types; no result asks for a reinspection on save. */
-export const HEALTH_SAVE: SaveRules = {
+export const HEALTH_SAVE_FOLLOW_UPS: SaveFollowUps = {
   resultLabelField: "inspectionResultTypeLabel",
   offersReinspection: () => false,
   reinspectionCarriesWork: false,

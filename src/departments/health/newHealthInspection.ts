@@ -6,7 +6,7 @@ import { textOf } from "../../core/fieldValues";
 import { dataOf, recordOf } from "../../core/records";
 import { util } from "../../core/util";
 import { ownInspectorId } from "../shared/InspectionDepartment";
-import { historyLine } from "../shared/inspectionSave";
+import { historyLine } from "../shared/recordWrite";
 import {
   APPLICATION_KINDS, HealthApplicationRecordSchema, applicationData, blankHealthInspection, copyForReschedule, isApplicationKind, stampNewInspection, startClean,
   type ApplicationKind, type HealthData, type HealthRecord,

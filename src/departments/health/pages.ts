@@ -20,7 +20,7 @@ export function openInspectionPage(record: unknown, isEditing?: boolean): void {
 }
 
 export function openNewInspectionPage(record?: HealthRecord, openOnCreate = true): void {
-  openLoaded(import("./NewHealthInspectionPage"), ({ newHealthInspectionPage }) => newHealthInspectionPage(record ?? null, openOnCreate).open());
+  openLoaded(import("./newHealthInspectionKind"), ({ newHealthInspectionPage }) => newHealthInspectionPage(record ?? null, openOnCreate).open());
 }
 
 /** A bare data object is wrapped first; with no application the page says so. */

@@ -1,13 +1,13 @@
 /**
  * The land use inspection page: the shared inspection page with land use's rows, result scale,
- * type picker and save rules (see `landUseDifferences`), and its link to the zoning application.
+ * type picker and save follow-ups (see `landUseDifferences`), and its link to the zoning application.
  */
 import { fieldsOf, isFieldMap, textOf, type FieldMap } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { addPanel, type PanelItem } from "../../core/util/panelRows";
 import { InspectionPage, type InspectionPageKind } from "../../records/InspectionPage";
 import { getLandUseInspectionLIOptions, getLandUseViolationLIOptions } from "../../records/inspectionRows";
-import { LAND_USE, LAND_USE_SAVE, NONE, RESULT_PICKER, pickedResult } from "./landUseDifferences";
+import { LAND_USE, LAND_USE_SAVE_FOLLOW_UPS, NONE, RESULT_PICKER, pickedResult } from "./landUseDifferences";
 import { pickedId, typeChoices, typeList } from "../shared/townTypes";
 import type { LandUseData, LandUseRecord } from "./records";
 
@@ -16,7 +16,7 @@ export const LAND_USE_INSPECTION_PAGE: InspectionPageKind = {
   moduleName: LAND_USE.moduleName,
   headerRow: getLandUseInspectionLIOptions,
   violationRow: (violation, isCurrent) => getLandUseViolationLIOptions(violation, isCurrent),
-  rules: LAND_USE_SAVE,
+  rules: LAND_USE_SAVE_FOLLOW_UPS,
   relatedSearchType: LAND_USE.relatedSearchType,
   propertySection: LAND_USE.propertySection,
   relatedRowName: LAND_USE.relatedRowName,

@@ -5,8 +5,8 @@ import type { PhotoUploadEntry, RecordWrapper, TownModuleOptions } from "../../c
 import { util } from "../../core/util";
 import { createDepartmentModules } from "../index";
 import type { CodeEnforcementModule } from "../codeenforcement/CodeEnforcementModule";
-import { CODE_ENFORCEMENT_SAVE } from "../codeenforcement/CodeInspectionPage";
-import { LAND_USE_SAVE, RESULT_PICKER, keywordResult, pickedResult } from "./landUseDifferences";
+import { CODE_ENFORCEMENT_SAVE_FOLLOW_UPS } from "../codeenforcement/CodeInspectionPage";
+import { LAND_USE_SAVE_FOLLOW_UPS, RESULT_PICKER, keywordResult, pickedResult } from "./landUseDifferences";
 import type { LandUseModule } from "./LandUseModule";
 import * as pages from "./pages";
 import { loose } from "../../core/testing/looseRecord";
@@ -75,8 +75,8 @@ describe("the result scales", () => {
     ["Fail", true, true],
     ["Not Done", true, true],
   ])("a saved result %s offers a land use reinspection: %s (code enforcement: %s)", (label, landUse, code) => {
-    expect(LAND_USE_SAVE.offersReinspection(label)).toBe(landUse);
-    expect(CODE_ENFORCEMENT_SAVE.offersReinspection(label)).toBe(code);
+    expect(LAND_USE_SAVE_FOLLOW_UPS.offersReinspection(label)).toBe(landUse);
+    expect(CODE_ENFORCEMENT_SAVE_FOLLOW_UPS.offersReinspection(label)).toBe(code);
   });
 
   it("the module's setInspectionResult writes the land use label into resultLabel, never resultTypeLabel", async () => {

@@ -47,10 +47,6 @@ export class LandUseModule extends InspectionDepartment<LandUseRecord> {
     );
   }
 
-  protected override gridActions() {
-    return { ...super.gridActions(), za: () => util.getUI()?.showZoningPage() };
-  }
-
   override showNewInspectionPage(recordOrTemplate?: RecordWrapper, openOnCreate = true, skipClone = false, message = ""): void {
     util.log("showNewInspectionPage");
     super.showNewInspectionPage(recordOrTemplate, openOnCreate, skipClone, message);

@@ -1,11 +1,11 @@
 /**
  * Everything in which land use differs from code enforcement, in one place: its ids and field
- * names, its result scale (its own "(None)" beside the module's "Not Started"), its save rules and
+ * names, its result scale (its own "(None)" beside the module's "Not Started"), its save follow-ups and
  * the wording of its pages. The shared module, page and save code take these as data.
  * Saving, reassignment and the calendar are code enforcement's (`LAND_USE_RECORDS`).
  */
 import type { InspectionsPageKind } from "../../records/DepartmentInspectionsPage";
-import type { SaveRules } from "../../records/inspectionSaveOptions";
+import type { SaveFollowUps } from "../../records/inspectionSaveOptions";
 import { inspectionRecordRules, type RecordRules } from "../shared/recordRules";
 import type { LandUseData } from "./records";
 import { RESULT_KEYWORDS } from "../shared/resultKeywords";
@@ -75,7 +75,7 @@ export function keywordResult(keyword: string): LandUseResult {
 }
 
 /** The save options: a reinspection for any result but a pass or no result, carrying no findings or checklists. */
-export const LAND_USE_SAVE: SaveRules = {
+export const LAND_USE_SAVE_FOLLOW_UPS: SaveFollowUps = {
   resultLabelField: LAND_USE.resultLabelField,
   offersReinspection: (label) => label !== "Pass" && label !== "Not Started" && !label.includes("None"),
   reinspectionCarriesWork: false,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SaveDone } from "../../core/BaseMgr";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
 import { rows, run, schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
-import { SAVE_FAILED } from "../../records/inspectionSave";
+import { SAVE_FAILED } from "../../records/inspectionPageSave";
 import { SERVICE_REQUEST_SAVE_FAILED } from "./publicWorksDifferences";
 import type { ChangeLogEntry, PhotoUploadEntry, RecordWrapper, TownModuleOptions } from "../../core/types";
 import { util } from "../../core/util";
@@ -204,6 +204,14 @@ describe("saving", () => {
     expect((await table("PWInspections")).map((x) => x.iid)).toEqual([record.iid]);
     expect(await table("PWServiceRequests")).toEqual([]);
     expect((await changeLog()).map((e) => e.moduleType)).toEqual(["inspections"]);
+    expect(messages()).toEqual(["Inspection Saved"]);
+  });
+
+  it("a public-works inspection handed to the request save is saved by its own kind's rule, among the inspections", async () => {
+    const record = inspection({ serviceRequestID: 5 });
+    await landed((done) => pw.serviceRequestUpdated(record, "update", done));
+    expect((await table("PWInspections")).map((x) => x.iid)).toEqual([record.iid]);
+    expect(await table("PWServiceRequests")).toEqual([]);
     expect(messages()).toEqual(["Inspection Saved"]);
   });
 

@@ -5,11 +5,11 @@ import type { RecordWrapper, TownModuleOptions } from "../../core/types";
 import { textOf, type FieldMap } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { InspectingDepartment } from "../shared/InspectingDepartment";
-import { SEARCH, blankCell, calendarCell, cell, complaintsCell, followActiveUser, makeManager, searchCell, type GridActions } from "../shared/departmentParts";
+import { SEARCH, blankCell, calendarCell, cell, complaintsCell, makeManager, searchCell, type GridActions } from "../shared/departmentParts";
 import { complaintOf } from "../shared/complaintAction";
-import { historyLine, saveRecord, setRecordResult } from "../shared/inspectionSave";
+import { historyLine } from "../shared/recordWrite";
 import * as pages from "./pages";
-import { INSPECTIONS_NOT_RESCHEDULED, PUBLIC_WORKS_RECORDS, SERVICE_REQUEST_SAVE, type PublicWorksIdentity } from "./publicWorksDifferences";
+import { INSPECTIONS_NOT_RESCHEDULED, PUBLIC_WORKS_RECORDS, type PublicWorksIdentity } from "./publicWorksDifferences";
 import { generatePublicWorksReport, queueReportAttachment } from "./publicWorksReports";
 import { PW_INSPECTION_REPORT, SERVICE_REQUEST_REPORT } from "./reportLayouts";
 import {
@@ -49,6 +49,39 @@ function publicWorksGrid(name: string): GridItem[] {
     blankCell(),
   ];
 }
+
+/** The device-wide options get the public-works group the first time a department finds it missing. */
+function ensurePublicWorksOptions(): void {
+  const server = appServer();
+  if (!server) return;
+  const options = server.getOptions();
+  if (options.publicworks) return;
+  options.publicworks = { crew: [], multiplier: LABOR_MULTIPLIERS[0], templates: [] };
+  server.saveOptions(options);
+}
+
+/** The labour multiplier the costing uses, picked from the four and kept in the device-wide options. */
+function pickLaborMultiplier(): void {
+  const server = appServer();
+  if (!server) return;
+  ensurePublicWorksOptions();
+  const items = LABOR_MULTIPLIERS.map((text) => ({ text, value: text }));
+  util.showSimpleList("Labor Multiplier", items, server.getOptions().publicworks?.multiplier ?? LABOR_MULTIPLIERS[0], (item) => {
+    const options = server.getOptions();
+    options.publicworks = { ...options.publicworks, multiplier: String(item.value) };
+    server.saveOptions(options);
+  });
+}
+
+/** The department's own cells; the calendar, search, complaints, maps and road closings open the shared pages. */
+const PUBLIC_WORKS_ACTIONS: GridActions = {
+  pwservicerequests: () => pages.openServiceRequestsList(),
+  new: () => pages.openNewServiceRequestPage(),
+  pwinspections: () => pages.openPWInspectionsList(),
+  crew: () => pages.openCrewMembersPage(),
+  multiplier: pickLaborMultiplier,
+  tracking: () => pages.openVehicleTrackingPage(),
+};
 
 /**
  * Engineering, Public Works, Sewer Utility and Water Utility: service requests and public-works
@@ -92,6 +125,7 @@ export class PublicWorksModule extends InspectingDepartment<ServiceRequestRecord
       },
       { moduleType: "servicerequests", name: "Service Requests", moduleItemIDField: "serviceRequestID", sortField: "dateReceived" },
       PUBLIC_WORKS_RECORDS,
+      { gridActions: PUBLIC_WORKS_ACTIONS },
     );
     this.manager2 = makeManager<PwInspectionRecord>({
       module: this.name,
@@ -105,50 +139,7 @@ export class PublicWorksModule extends InspectingDepartment<ServiceRequestRecord
       inspectorIDField: "assignedToID",
       sortField: "dateReceived",
     });
-    this.ensureOptions();
-  }
-
-  /** Both tables move to the new account, so no account sees another's records or recent edits. */
-  protected override townChanged(): void {
-    const moved = followActiveUser(this.manager);
-    const moved2 = followActiveUser(this.manager2);
-    if (moved || moved2) this.refresh();
-  }
-
-  /** The device-wide options get the public-works group the first time a department finds it missing. */
-  private ensureOptions(): void {
-    const server = appServer();
-    if (!server) return;
-    const options = server.getOptions();
-    if (options.publicworks) return;
-    options.publicworks = { crew: [], multiplier: LABOR_MULTIPLIERS[0], templates: [] };
-    server.saveOptions(options);
-  }
-
-  protected override gridActions(): GridActions {
-    return {
-      calendar: () => util.getUI()?.showCalendar(),
-      search: () => this.search(),
-      pwservicerequests: () => pages.openServiceRequestsList(),
-      new: () => pages.openNewServiceRequestPage(),
-      pwinspections: () => pages.openPWInspectionsList(),
-      crew: () => pages.openCrewMembersPage(),
-      multiplier: () => this.pickMultiplier(),
-      roadclosings: () => util.getUI()?.showRoadClosings(),
-      tracking: () => pages.openVehicleTrackingPage(),
-    };
-  }
-
-  private pickMultiplier(): void {
-    const server = appServer();
-    if (!server) return;
-    this.ensureOptions();
-    const items = LABOR_MULTIPLIERS.map((text) => ({ text, value: text }));
-    util.showSimpleList("Labor Multiplier", items, server.getOptions().publicworks?.multiplier ?? LABOR_MULTIPLIERS[0], (item) => {
-      const options = server.getOptions();
-      options.publicworks = { ...options.publicworks, multiplier: String(item.value) };
-      server.saveOptions(options);
-    });
+    ensurePublicWorksOptions();
   }
 
   /** The department's town options; null without a town or when the town lacks the department. */
@@ -230,16 +221,17 @@ export class PublicWorksModule extends InspectingDepartment<ServiceRequestRecord
   }
 
   /**
-   * Saves a service request: "create" inserts it, anything else stamps and updates it with its
-   * new photos. Once the write has landed the sync trigger runs, which drops this record's draft.
+   * Saves a service request through the records' one save: "create" inserts it, anything else
+   * stamps and updates it with its new photos. Once the write has landed the sync trigger runs,
+   * which drops this record's draft.
    */
   serviceRequestUpdated(record: ServiceRequestRecord, mode?: InspectionUpdateType | string, done?: SaveDone): void {
-    saveRecord(this.manager, SERVICE_REQUEST_SAVE, record, mode, done);
+    this.inspectionUpdated(record, mode, done);
   }
 
-  /** Results (on the service-request scale, with a key), stamps and writes a service request. */
+  /** Results (on the service-request scale, with a key), stamps and writes a service request, through the records' one save. */
   setServiceRequestResult(record: ServiceRequestRecord | null, key?: string, done?: SaveDone): void {
-    setRecordResult(this.manager, SERVICE_REQUEST_SAVE, record, key, done);
+    this.setInspectionResult(record, key, done);
   }
 
   /** A new request from the complaint: its place, parcel, owner and complainant, linked back to it. */

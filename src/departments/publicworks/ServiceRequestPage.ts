@@ -2,7 +2,7 @@
  * One service request: its Details rows and photos, edited in place and saved through the
  * department. The costing tabs (time, materials, equipment) come with the costing.
  */
-import { appServer } from "../../core/appServer";
+import { registeredServer } from "../../core/appServer";
 import { Registry } from "../../core/Registry";
 import { idOf, listOf, textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
@@ -18,11 +18,11 @@ import type { PublicWorksModule } from "./PublicWorksModule";
 import { COMPLETE, PENDING, type ServiceRequestData, type ServiceRequestRecord } from "./records";
 import { SR_HEADER_KEY, serviceRequestDetailRows } from "./serviceRequestRows";
 import { stampCompletion, wasCompletedBefore, type CompletionField } from "./serviceRequestCompletion";
-import { historyLine } from "../shared/inspectionSave";
+import { historyLine } from "../shared/recordWrite";
 import { repairCodeChoices } from "./repairCodes";
 import type { CostingTotals } from "./costing";
 import { ServiceRequestCosting } from "./ServiceRequestCosting";
-import { currentPublicWorks } from "../lookup";
+import { requiredCurrentPublicWorks } from "../lookup";
 
 export const SERVICE_REQUEST_PAGE_ID = "serviceRequestPagePage";
 export const NO_SR_COMPLAINT = "There is no complaint associated with this service request";
@@ -74,9 +74,8 @@ export class ServiceRequestPage {
     readonly inspection: ServiceRequestRecord,
     editing = false,
   ) {
-    const server: PageServer | null = appServer();
-    const module = currentPublicWorks();
-    if (!server || !module) throw new Error("the Server is not registered yet");
+    const server: PageServer = registeredServer();
+    const module = requiredCurrentPublicWorks();
     this.server = server;
     this.module = module;
     inspection.data ??= {};

@@ -3,7 +3,7 @@
  * the position reports, and the plow-down flag they carry. The reports run in `Server` and
  * outlast this page, so each opening shows the state it finds there.
  */
-import { appServer } from "../../core/appServer";
+import { registeredServer } from "../../core/appServer";
 import type { Server } from "../../core/Server";
 import type { VehicleRecord } from "../../core/server/vehicleTracking";
 import { util } from "../../core/util";
@@ -45,8 +45,7 @@ export class VehicleTrackingPage {
   readonly reportNote: TextView;
 
   constructor() {
-    const server = appServer();
-    if (!server) throw new Error("the Server is not registered yet");
+    const server = registeredServer();
     this.server = server;
     this.page = new Page({ id: VEHICLE_TRACKING_PAGE_ID, title: "Vehicle Tracking" });
     this.page.testId = VEHICLE_TRACKING_PAGE_ID;

@@ -15,7 +15,7 @@ export function openServiceRequestPage(record: RecordWrapper, isEditing = false)
 }
 
 export function openNewServiceRequestPage(record: RecordWrapper | null = null, openOnCreate = true, skipClone = false, message = ""): void {
-  openLoaded(import("./NewServiceRequestPage"), ({ newServiceRequestPage }) => newServiceRequestPage(record, openOnCreate, skipClone, message).open());
+  openLoaded(import("./newServiceRequestKind"), ({ newServiceRequestPage }) => newServiceRequestPage(record, openOnCreate, skipClone, message).open());
 }
 
 export function openPWInspectionsList(filterType = "all"): void {

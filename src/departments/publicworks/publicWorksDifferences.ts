@@ -90,7 +90,13 @@ export const PUBLIC_WORKS_RECORDS: RecordRules<ServiceRequestData, PwInspectionD
 };
 
 export const SERVICE_REQUESTS_PAGE_ID = "serviceRequestsPage";
-/** The page id the construction inspections list shares. */
+/**
+ * The public-works inspections list is the same shared list page that construction opens on its
+ * inspections, and it keeps that page's id, by which the app shell tells the toolbar actions of
+ * a page; its own test id tells it apart. Nothing is mixed by it: the list's filter options are stored
+ * under the department's name and table (water: "water_false_inspectionsview_options"), not
+ * under the page id.
+ */
 export const PW_INSPECTIONS_PAGE_ID = "constructionInspectionsPage";
 
 /**

@@ -13,18 +13,18 @@ export interface Department extends DepartmentDescriptor {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Department implements DepartmentModule {
   readonly buttonGridItems: ButtonGridItems;
+  private readonly ownActions: GridActions;
 
-  constructor(descriptor: DepartmentRecord) {
+  /** `actions`: what the department's own cells do; cells it leaves out open the shared pages or the placeholder. */
+  constructor(descriptor: DepartmentRecord, actions: GridActions = {}) {
     Object.assign(this, { status: "active" }, descriptor);
+    this.ownActions = actions;
     this.buttonGridItems = buttonGrid(descriptor.grid, () => this.gridActions());
   }
 
-  /**
-   * What the department's own cells do, asked for at each tap; cells it leaves out open the
-   * shared pages or the placeholder.
-   */
+  /** What the department's own cells do, asked for at each tap. */
   protected gridActions(): GridActions {
-    return {};
+    return this.ownActions;
   }
 
   getLogo(): string {

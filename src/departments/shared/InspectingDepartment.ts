@@ -12,8 +12,9 @@ import { util } from "../../core/util";
 import { startOfDayDaysAgo } from "../../core/util/dates";
 import { assignRecord, assigneeOfCall } from "./assignment";
 import { Department, type DepartmentRecord } from "./Department";
-import { followActiveUser, makeManager } from "./departmentParts";
-import { saveRecord, setRecordResult } from "./inspectionSave";
+import { followActiveUser, makeManager, type GridActions } from "./departmentParts";
+import { platform } from "../../platform/index";
+import { saveRecord, setRecordResult } from "./recordWrite";
 import type { DataOf, RecordRules, RecordSaveRules, TableSlot } from "./recordRules";
 
 /** The calendar query reaches this far ahead (Unix seconds). */
@@ -21,6 +22,23 @@ const QUERY_END = 10_000_000_000;
 
 /** The table a department's inspections live in, with what differs from the common pattern. */
 export type InspectionTable = Pick<BaseMgrOptions, "moduleItemIDField"> & Partial<Omit<BaseMgrOptions, "prefix">>;
+
+/**
+ * What a town change refreshes once the department's tables have followed the active account:
+ * "whenMoved" (the default) its pages, when a table moved to another account; "never" nothing, as
+ * its lists refresh themselves; "alwaysLater" the department's own refresh half a second later,
+ * whether or not a table moved (fire prevention fetches the new town's seal).
+ */
+export type TownChangeRefresh = "whenMoved" | "never" | "alwaysLater";
+
+const REFRESH_LATER_MS = 500;
+
+/** What a department with records states besides its record rules. */
+export interface RecordDepartmentValues {
+  townChange?: TownChangeRefresh;
+  /** What the department's own grid cells do. */
+  gridActions?: GridActions;
+}
 
 /** The signed-in user's town inspector id (0 without one). */
 export function ownInspectorId(): number {
@@ -38,8 +56,8 @@ export class InspectingDepartment<R extends RecordWrapper = RecordWrapper, R2 ex
   protected readonly records: RecordRules<DataOf<R>, DataOf<R2>>;
 
   /** `table` names the manager of the first of the descriptor's tables; fields it leaves out follow the descriptor. */
-  constructor(descriptor: DepartmentRecord, table: InspectionTable, records: RecordRules<DataOf<R>, DataOf<R2>>) {
-    super(descriptor);
+  constructor(descriptor: DepartmentRecord, table: InspectionTable, records: RecordRules<DataOf<R>, DataOf<R2>>, values: RecordDepartmentValues = {}) {
+    super(descriptor, values.gridActions);
     this.records = records;
     this.manager = makeManager<R>({
       module: descriptor.name,
@@ -53,12 +71,15 @@ export class InspectingDepartment<R extends RecordWrapper = RecordWrapper, R2 ex
       sortField: "inspectionDate",
       ...table,
     });
-    util.on("ontownchanged", () => this.townChanged());
+    const townChange = values.townChange ?? "whenMoved";
+    util.on("ontownchanged", () => this.townChanged(townChange));
   }
 
-  /** After a town or account change: the table moves to the new account and the pages refresh. */
-  protected townChanged(): void {
-    if (followActiveUser(this.manager)) this.refresh();
+  /** After a town or account change: every table moves to the new account, so no account sees another's records, then the refresh the department asks for. */
+  private townChanged(refresh: TownChangeRefresh): void {
+    const moved = [this.manager, this.manager2].map((manager) => (manager ? followActiveUser(manager) : false)).includes(true);
+    if (refresh === "alwaysLater") platform().timers.setTimeout(() => this.refresh(), REFRESH_LATER_MS);
+    else if (refresh === "whenMoved" && moved) this.refresh();
   }
 
   refresh(): void {

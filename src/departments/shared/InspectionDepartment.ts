@@ -25,7 +25,7 @@ import { platform } from "../../platform/index";
 import { complaintOf, fillFromComplaint, type ComplaintTypes } from "./complaintAction";
 import type { DepartmentRecord } from "./Department";
 import type { GridActions } from "./departmentParts";
-import { InspectingDepartment, type InspectionTable } from "./InspectingDepartment";
+import { InspectingDepartment, type InspectionTable, type RecordDepartmentValues } from "./InspectingDepartment";
 import { getInspectionEmails } from "./inspectionEmails";
 import type { RecordRules } from "./recordRules";
 import { attachmentAddress } from "../../records/report/fileName";
@@ -45,7 +45,16 @@ export interface InspectionPages {
   openNewInspectionPage(recordOrTemplate?: RecordWrapper, openOnCreate?: boolean, skipClone?: boolean, message?: string): void;
 }
 
-export interface InspectionRules {
+/** A department's own report builder: it builds, previews or mails the record's report, then calls back. */
+export type ReportBuilder<R extends RecordWrapper> = (record: R, mode: ReportMode, callback: (fileName: string, path: string) => void, onFailed?: (error: Error) => void) => void;
+
+/** A sheet of search kinds the search opens first; a kind with an action runs it instead of the search page. */
+export interface SearchSheet {
+  items: readonly { text: string; value: string }[];
+  actions?: Readonly<Record<string, () => void>>;
+}
+
+export interface InspectionRules<R extends RecordWrapper = RecordWrapper> extends RecordDepartmentValues {
   pages: InspectionPages;
   /** The id of the grid cell that opens the inspections list. */
   listCellId: string;
@@ -53,19 +62,27 @@ export interface InspectionRules {
   attachmentFolder: string;
   /** Where the complaint action looks up its inspection and work types; none keeps the blank record's. */
   complaintTypes?: ComplaintTypes;
-  /** The record fields a report attachment is queued under; default "codeInspectionID" and "inspectionID". */
+  /** The record fields a report attachment is queued under, "" for no workflow id (health); default "codeInspectionID" and "inspectionID". */
   reportIds?: { itemId: string; workflowId: string };
-  /** The wording of the department's inspection report; without it the report is not offered yet. */
+  /** The wording of the department's inspection report; without it (and without `buildReport`) the report is not offered yet. */
   report?: InspectionReportWording;
+  /** What the shared report is built from, where it prints more than the record holds (construction: the permit in the data); default the record. */
+  reportShows?(record: R): RecordWrapper;
+  /** The department's own report, instead of the shared one (fire's notice, health's risk-based report). */
+  buildReport?: ReportBuilder<R>;
+  /** The record's e-mail addresses, lower case, each once; default its own fields' and its first property's. */
+  emails?(record: R): string[];
+  /** The search sheet; without it the search opens the search page with the department's last kind. */
+  searchSheet?: SearchSheet;
   /** Whether the department starts a sync once it has been loaded; default true. */
   syncsWhenLoaded?: boolean;
 }
 
 export abstract class InspectionDepartment<R extends RecordWrapper = RecordWrapper> extends InspectingDepartment<R> implements InspectingOperations {
-  private readonly rules: InspectionRules;
+  private readonly rules: InspectionRules<R>;
 
-  constructor(descriptor: DepartmentRecord, table: InspectionTable, records: RecordRules, rules: InspectionRules) {
-    super(descriptor, table, records);
+  constructor(descriptor: DepartmentRecord, table: InspectionTable, records: RecordRules, rules: InspectionRules<R>) {
+    super(descriptor, table, records, rules);
     this.rules = rules;
     util.on("onmoduleloaded", (event) => {
       if (event.data === this.name && rules.syncsWhenLoaded !== false) platform().timers.setTimeout(() => appServer()?.syncNow(), SYNC_AFTER_LOAD_MS);
@@ -77,6 +94,7 @@ export abstract class InspectionDepartment<R extends RecordWrapper = RecordWrapp
 
   protected override gridActions(): GridActions {
     return {
+      ...super.gridActions(),
       calendar: () => util.getUI()?.showCalendar(),
       search: () => this.search(),
       [this.rules.listCellId]: (cell) => this.rules.pages.openInspectionsList(String(cell.id)),
@@ -90,13 +108,15 @@ export abstract class InspectionDepartment<R extends RecordWrapper = RecordWrapp
     return appServer()?.getModuleOptions(this.id) ?? null;
   }
 
-  /** The inspection report or violation notice in the department's wording. */
-  generateReport(record: RecordWrapper, mode: ReportMode, callback: (fileName: string, path: string) => void, onFailed?: (error: Error) => void): void {
-    if (!this.rules.report) {
+  /** The department's own report, or the inspection report or violation notice in the department's wording. */
+  generateReport(record: R, mode: ReportMode, callback: (fileName: string, path: string) => void, onFailed?: (error: Error) => void): void {
+    const { buildReport, report, reportShows } = this.rules;
+    if (buildReport) return buildReport(record, mode, callback, onFailed);
+    if (!report) {
       util.getUI()?.showPageNotBuilt("Report");
       return;
     }
-    generateInspectionReport(record, mode, this.rules.report, this.getInspectionEmails(record), callback, onFailed);
+    generateInspectionReport(reportShows ? reportShows(record) : record, mode, report, this.getInspectionEmails(record), callback, onFailed);
   }
 
   /** A report that was never saved (no path) is never queued; `description` names it (a certificate's year). */
@@ -114,11 +134,11 @@ export abstract class InspectionDepartment<R extends RecordWrapper = RecordWrapp
     };
     util.log(attachment);
     const ids = this.rules.reportIds ?? { itemId: "codeInspectionID", workflowId: "inspectionID" };
-    this.manager.UploadPhotoInternal(attachment, "inspection_report", idOf(data[ids.itemId], 0), idOf(data[ids.workflowId], 0));
+    this.manager.UploadPhotoInternal(attachment, "inspection_report", idOf(data[ids.itemId], 0), ids.workflowId === "" ? "" : idOf(data[ids.workflowId], 0));
   }
 
-  getInspectionEmails(record: RecordWrapper): string[] {
-    return getInspectionEmails(record);
+  getInspectionEmails(record: R): string[] {
+    return this.rules.emails ? this.rules.emails(record) : getInspectionEmails(record);
   }
 
   onComplaintAction(complaint: FieldMap): void {
@@ -137,7 +157,19 @@ export abstract class InspectionDepartment<R extends RecordWrapper = RecordWrapp
     this.rules.pages.openNewInspectionPage(recordOrTemplate, openOnCreate, skipClone, message);
   }
 
+  /** The search page with the department's last kind, or the department's sheet of kinds first. */
   search(): void {
-    util.getUI()?.showSearch();
+    const sheet = this.rules.searchSheet;
+    if (!sheet) {
+      util.getUI()?.showSearch();
+      return;
+    }
+    util.showActionSheet("Search", sheet.items.map((entry) => ({ ...entry })), null, (item) => {
+      util.log("search " + String(item.value));
+      if (item.value === "_cancel") return;
+      const action = sheet.actions && Object.hasOwn(sheet.actions, String(item.value)) ? sheet.actions[String(item.value)] : undefined;
+      if (action) return action();
+      util.getUI()?.showSearch(item.value);
+    });
   }
 }

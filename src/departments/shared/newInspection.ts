@@ -5,7 +5,7 @@
 import { listOf, recordsOf, textOf, type FieldMap } from "../../core/fieldValues";
 import { dataOf, type InspectionData, type InspectionRecord, type ViolationRecord } from "../../core/records";
 import { util } from "../../core/util";
-import { historyLine } from "./inspectionSave";
+import { historyLine } from "./recordWrite";
 import { ownInspectorId } from "./InspectionDepartment";
 
 /** What one department's new records differ in. */

@@ -2,7 +2,7 @@
 import type { TownModuleOptions } from "../../core/types";
 import type { ViolationRecord } from "../../core/records";
 import { util } from "../../core/util";
-import { historyLine } from "./inspectionSave";
+import { historyLine } from "./recordWrite";
 import { ownInspectorId } from "./InspectionDepartment";
 
 /** Abatement days of a new violation when the town sets none. */

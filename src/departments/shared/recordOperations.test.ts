@@ -10,7 +10,7 @@ import { refuseWrites, rows, schemaReady, startCore, type CoreFixture } from "..
 import type { RecordWrapper } from "../../core/types";
 import { getInspectionDraft } from "../../core/unsavedInspection";
 import { util } from "../../core/util";
-import { SAVE_FAILED } from "../../records/inspectionSave";
+import { SAVE_FAILED } from "../../records/inspectionPageSave";
 import { createDepartmentModules } from "../index";
 
 const MID = "nj_town_r";

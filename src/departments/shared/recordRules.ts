@@ -1,6 +1,6 @@
 /**
  * What a department's records do differently when they are saved, reassigned and listed on the
- * calendar, as data. The shared steps (`inspectionSave.ts`, `assignment.ts`, `InspectingDepartment`)
+ * calendar, as data. The shared steps (`recordWrite.ts`, `assignment.ts`, `InspectingDepartment`)
  * read these; each department states its values in its differences file.
  *
  * The rules are typed by the department's data (`D`, the `data` of its records): every field they
@@ -9,7 +9,7 @@
 import type { FieldMap } from "../../core/fieldValues";
 import type { InspectionData } from "../../core/records";
 import type { RecordWrapper } from "../../core/types";
-import { SAVE_FAILED } from "../../records/inspectionSave";
+import { SAVE_FAILED } from "../../records/inspectionPageSave";
 
 /** The fields of a record. */
 export type RecordFields = NonNullable<RecordWrapper["data"]>;

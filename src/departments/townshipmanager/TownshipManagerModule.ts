@@ -4,7 +4,7 @@ import { signedQuery } from "../../core/server/onlineRecords";
 import { checkRecord } from "../../core/records";
 import { util } from "../../core/util";
 import { Department } from "../shared/Department";
-import { SEARCH, cell, complaintsCell, searchCell, type GridActions } from "../shared/departmentParts";
+import { SEARCH, cell, complaintsCell, searchCell } from "../shared/departmentParts";
 import { openActivityPage, openMetricsPage } from "./pages";
 import { StatsAnswerSchema, type StatsAnswer } from "./statsRows";
 
@@ -14,6 +14,14 @@ const METRIC_CHOICES = [
   { text: "Application", value: "application" },
   { text: "Today's Activity", value: "activity" },
 ];
+
+/** The metrics sheet: the statistics of the department, the user or the applications, or today's activity. */
+function showMetricsSheet(): void {
+  util.showActionSheet("Metrics", METRIC_CHOICES, null, (item) => {
+    if (item.value === "activity") openActivityPage();
+    else if (item.value === "department" || item.value === "user" || item.value === "application") openMetricsPage(item.value);
+  });
+}
 
 /** The township manager (id 16): no records of its own; metrics come from the service. */
 export class TownshipManagerModule extends Department {
@@ -36,11 +44,7 @@ export class TownshipManagerModule extends Department {
         cell("searchpets", "Search Pets", "pets_black"),
         cell("searchparking", "Search Parking", "car_black"),
       ],
-    });
-  }
-
-  protected override gridActions(): GridActions {
-    return { metrics: () => this.showMetrics() };
+    }, { metrics: showMetricsSheet });
   }
 
   /**
@@ -69,9 +73,6 @@ export class TownshipManagerModule extends Department {
   }
 
   showMetrics(): void {
-    util.showActionSheet("Metrics", METRIC_CHOICES, null, (item) => {
-      if (item.value === "activity") openActivityPage();
-      else if (item.value === "department" || item.value === "user" || item.value === "application") openMetricsPage(item.value);
-    });
+    showMetricsSheet();
   }
 }

@@ -5,7 +5,7 @@
  */
 import { Page, type Tab } from "../../platform/ui/index";
 import { platform } from "../../platform/index";
-import { appServer } from "../../core/appServer";
+import { registeredServer } from "../../core/appServer";
 import type { Server } from "../../core/Server";
 import { complaintRecordOf, type ComplaintRecord } from "../../core/server/complaintRecord";
 import { loggableUrl } from "../../core/server/serviceAddresses";
@@ -42,9 +42,7 @@ const CENTRE_DELAY_MS = 200;
 const ITEM_ZOOM = 18;
 
 const server = (): Server => {
-  const registered = appServer();
-  if (!registered) throw new Error("the Server is not registered yet");
-  return registered;
+  return registeredServer();
 };
 
 export class ComplaintsPage {

@@ -2,7 +2,7 @@
  * What the list-and-map option sets of the service's records share: the search address, the
  * filter rows, the header pieces and the legend by the rows' status.
  */
-import { appServer } from "../../core/appServer";
+import { registeredServer } from "../../core/appServer";
 import type { QueryPair } from "../../core/server/serviceAddresses";
 import { util } from "../../core/util";
 import { textOf } from "../../core/fieldValues";
@@ -14,8 +14,7 @@ import type { ListAndMapFilter, ListAndMapHost, ListAndMapOptions, MapLegendEntr
 export const isChosen = (value: unknown): boolean => value !== undefined && value !== null && value !== "All";
 
 function serviceUrl(path: string, query: QueryPair[]): string {
-  const server = appServer();
-  if (!server) throw new Error("the Server is not registered yet");
+  const server = registeredServer();
   return server.serviceUrl(path, query);
 }
 

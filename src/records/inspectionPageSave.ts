@@ -13,13 +13,13 @@ import type { SaveDone } from "../core/BaseMgr";
 import type { RecordWrapper, Timestamp } from "../core/types";
 import type { PanelItem } from "../core/util/panelRows";
 import { util } from "../core/util";
-import { abateViolations, buildSaveOptions, createRecurring, createReinspection, type SaveOptionsRecord, type SaveRules } from "./inspectionSaveOptions";
+import { abateViolations, buildSaveOptions, createRecurring, createReinspection, type SaveOptionsRecord, type SaveFollowUps } from "./inspectionSaveOptions";
 import { closeLinkedComplaint, mayEditComplaints, type ComplaintService } from "./linkedComplaint";
 
 /** The page being saved, as the save sees it. */
 export interface SaveHost {
   readonly record: RecordWrapper;
-  readonly rules: SaveRules;
+  readonly rules: SaveFollowUps;
   readonly module: Pick<InspectingOperations, "newInspection" | "inspectionUpdated">;
   /** Reads the photos tab back into the record and writes the draft. */
   secureEdits(): void;

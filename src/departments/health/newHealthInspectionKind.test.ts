@@ -6,11 +6,11 @@ import type { RecordWrapper, TownModuleOptions } from "../../core/types";
 import { util } from "../../core/util";
 import type { PickItem } from "../../core/util/pickItem";
 import { createDepartmentModules } from "../index";
-import { SAVE_FAILED } from "../../records/inspectionSave";
+import { SAVE_FAILED } from "../../records/inspectionPageSave";
 import type { HealthModule } from "./HealthModule";
 import { NEW_INSPECTION_NOTE, applicationTypeOf, applyApplication } from "./newHealthInspection";
 import type { NewInspectionPage } from "../../records/NewInspectionPage";
-import { OPEN_AFTER_SAVE_MS, newHealthInspectionPage } from "./NewHealthInspectionPage";
+import { OPEN_AFTER_SAVE_MS, newHealthInspectionPage } from "./newHealthInspectionKind";
 import * as pages from "./pages";
 
 vi.mock("./pages", () => ({ openInspectionsList: vi.fn(), openInspectionPage: vi.fn(), openNewInspectionPage: vi.fn(), openApplicationPage: vi.fn() }));

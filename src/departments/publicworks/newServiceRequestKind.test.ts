@@ -8,7 +8,7 @@ import { ALL_RIGHTS, MID, startInspectionPages } from "../../records/testing/ins
 import { INCOMPLETE_REQUEST, LOCATION_FAILED } from "./newServiceRequest";
 import type { GMap } from "../../platform/map/index";
 import type { Widget } from "../../platform/ui/index";
-import { OPEN_AFTER_SAVE_MS, newServiceRequestPage } from "./NewServiceRequestPage";
+import { OPEN_AFTER_SAVE_MS, newServiceRequestPage } from "./newServiceRequestKind";
 
 afterEach(() => {
   vi.useRealTimers();

@@ -8,7 +8,7 @@ import type { Composite } from "../platform/ui/Composite";
 import type { TextView } from "../platform/ui/TextView";
 import { CodeInspectionPage } from "../departments/codeenforcement/CodeInspectionPage";
 import { LOAD_FAILED, NOT_CLOSED } from "./linkedComplaint";
-import { SAVE_FAILED } from "./inspectionSave";
+import { SAVE_FAILED } from "./inspectionPageSave";
 import { ALL_RIGHTS, checklist, demoInspection, startInspectionPages, violation } from "./testing/inspectionPageFixture";
 import { loose } from "../core/testing/looseRecord";
 

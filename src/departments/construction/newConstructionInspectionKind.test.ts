@@ -8,7 +8,7 @@ import { cellAt, tap } from "../../widgets/testing/widgetTestFixture";
 import { ALL_RIGHTS, MID, startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { CONSTRUCTION } from "./constructionDifferences";
 import { newConstructionInspection } from "./newConstructionInspection";
-import { newConstructionInspectionPage } from "./NewConstructionInspectionPage";
+import { newConstructionInspectionPage } from "./newConstructionInspectionKind";
 import { INCOMPLETE, NOT_ISSUED, isComplete, permitSubcodes } from "./scheduling";
 
 afterEach(() => {
