@@ -1,7 +1,6 @@
 /** Rendering a report definition, saving the PDF, and showing or e-mailing it. */
 import { util } from "../../core/util";
 import { platform } from "../../platform/index";
-import { bytesToBase64 } from "../../platform/base64/bytes";
 import type { ReportDefinition } from "./definition";
 
 export const PDF_TYPE = "application/pdf";
@@ -67,9 +66,8 @@ export async function exportReport(definition: ReportDefinition, options: Export
     util.previewFile(shown, PDF_TYPE);
   } else if (options.email) {
     const subject = options.subject ?? "";
-    const base64 = bytesToBase64(new Uint8Array(await pdf.arrayBuffer()));
     platform().share.email(
-      { subject, body: subject, recipients: options.recipients ?? [], file: { name: options.fileName, type: PDF_TYPE, base64 } },
+      { subject, body: subject, recipients: options.recipients ?? [], file: { name: options.fileName, type: PDF_TYPE, blob: pdf } },
       (outcome) => util.log(outcome === "cancelled" ? "share email failed" : "share email worked"),
     );
   }
