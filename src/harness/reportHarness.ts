@@ -2,7 +2,7 @@
 // enforcement inspection with violations, checklists, a photo taken here and signatures, reads
 // the report attachment's queue entry, and draws a saved PDF's first page with pdf.js; and with
 // which the report benchmark times a report from the tap to its preview, with the longest frame
-// meanwhile, and pdfmake alone rendering the same definition in a worker.
+// and the page's long tasks meanwhile, and pdfmake alone rendering the same definition in a worker.
 import "../main";
 import { getDocument, GlobalWorkerOptions } from "pdfjs-dist/legacy/build/pdf.mjs";
 import pdfWorkerUrl from "pdfjs-dist/legacy/build/pdf.worker.mjs?url";
