@@ -2,7 +2,7 @@
 // enforcement inspection with violations, checklists, a photo taken here and signatures, reads
 // the report attachment's queue entry, and draws a saved PDF's first page with pdf.js; and with
 // which the report benchmark times a report from the tap to its preview, with the longest frame
-// meanwhile, and pdfmake alone rendering the same definition in a worker.
+// and the page's long tasks meanwhile, and pdfmake alone rendering the same definition in a worker.
 import "../main";
 import { getDocument, GlobalWorkerOptions } from "pdfjs-dist/legacy/build/pdf.mjs";
 import pdfWorkerUrl from "pdfjs-dist/legacy/build/pdf.worker.mjs?url";
@@ -11,7 +11,8 @@ import type { RecordWrapper } from "../core/types";
 import { util } from "../core/util";
 import { SIGNATURE_KEY } from "../core/server/userOptions";
 import { platform } from "../platform/index";
-import { base64ToBytes } from "../platform/base64/bytes";
+import { base64ToBytes, bytesToBase64 } from "../platform/base64/bytes";
+import { drawPictures } from "../platform/pdf/pictures";
 
 GlobalWorkerOptions.workerSrc = pdfWorkerUrl;
 
@@ -19,29 +20,45 @@ const server = () => util.getServer() as unknown as Server;
 const codeEnforcement = () => server().getModule("codeenforcement")!;
 const DAY = 86_400;
 
-/** A picture drawn here, as a camera would leave it in the app's files. */
-function drawPhoto(label: string, hue: number): string {
+/** A picture drawn here at the given size, with a grain like a phone camera's, as JPEG of the camera's quality (`quality` 0 to 1). */
+async function drawPhoto(label: string, hue: number, width = 640, height = 480, quality = 0.8): Promise<string> {
   const canvas = document.createElement("canvas");
-  canvas.width = 640;
-  canvas.height = 480;
+  canvas.width = width;
+  canvas.height = height;
   const g = canvas.getContext("2d")!;
-  const sky = g.createLinearGradient(0, 0, 0, 480);
+  const x = (n: number) => (n * width) / 640;
+  const y = (n: number) => (n * height) / 480;
+  const sky = g.createLinearGradient(0, 0, 0, height);
   sky.addColorStop(0, `hsl(${hue}, 60%, 75%)`);
   sky.addColorStop(1, `hsl(${hue}, 40%, 35%)`);
   g.fillStyle = sky;
-  g.fillRect(0, 0, 640, 480);
+  g.fillRect(0, 0, width, height);
   g.fillStyle = "#6d4c41";
-  g.fillRect(180, 220, 280, 200);
+  g.fillRect(x(180), y(220), x(280), y(200));
   g.fillStyle = "#b71c1c";
   g.beginPath();
-  g.moveTo(150, 230);
-  g.lineTo(320, 110);
-  g.lineTo(490, 230);
+  g.moveTo(x(150), y(230));
+  g.lineTo(x(320), y(110));
+  g.lineTo(x(490), y(230));
   g.fill();
+  if (width > 640) {
+    // A camera's picture is never smooth: its grain is what makes its file large.
+    const pixels = g.getImageData(0, 0, width, height);
+    let seed = hue * 7919 + 1;
+    for (let i = 0; i < pixels.data.length; i += 4) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      const grain = (seed % 9) - 4;
+      pixels.data[i] += grain;
+      pixels.data[i + 1] += grain;
+      pixels.data[i + 2] += grain;
+    }
+    g.putImageData(pixels, 0, 0);
+  }
   g.fillStyle = "#ffffff";
-  g.font = "bold 36px sans-serif";
-  g.fillText(label, 24, 460);
-  return canvas.toDataURL("image/jpeg", 0.8).split(",")[1];
+  g.font = `bold ${y(36)}px sans-serif`;
+  g.fillText(label, x(24), y(460));
+  const jpeg = await new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error("not encoded"))), "image/jpeg", quality));
+  return bytesToBase64(new Uint8Array(await jpeg.arrayBuffer()));
 }
 
 /** A hand-signed name on white, as the signature pad leaves it. */
@@ -94,6 +111,8 @@ export interface ReportInspectionOptions {
   photos?: number;
   /** With a photo another device took and the service filed (by default). */
   filedPhoto?: boolean;
+  /** The size of the photos taken here, as the camera stores them (640 x 480 by default, at quality 0.8; larger ones at the camera's full quality). */
+  photoSize?: { width: number; height: number };
 }
 
 /**
@@ -113,6 +132,14 @@ let lastDefinition: object | null = null;
 let rendering = { start: 0, end: 0 };
 let renderAloneWorker: Worker | null = null;
 let watched: Promise<ReportTiming> | null = null;
+/** The page's long tasks (over 50 ms) since the watched tap: start and duration in ms. */
+let longTasks: { observer: PerformanceObserver; take(entries: PerformanceEntryList): void; tasks: LongTask[] } | null = null;
+
+/** One long task of the page: its start after the tap and its length (ms). */
+export interface LongTask {
+  start: number;
+  ms: number;
+}
 
 const hooks = {
   /**
@@ -120,7 +147,7 @@ const hooks = {
    * here (two by default), one filed by another device (unless told not to) and a signature, then opens it.
    */
   async openReportInspection(options: ReportInspectionOptions = {}): Promise<string> {
-    const { violations: violationCount = 2, photos: photoCount = 2, filedPhoto = true } = options;
+    const { violations: violationCount = 2, photos: photoCount = 2, filedPhoto = true, photoSize = { width: 640, height: 480 } } = options;
     const manager = codeEnforcement().manager!;
     // The department official's stored signature, as the settings page keeps it.
     util.setItem(SIGNATURE_KEY, { signature: "", signatureEx: { data: drawSignature(util.getFullName()) } });
@@ -129,8 +156,11 @@ const hooks = {
     const photos = [];
     for (let i = 0; i < photoCount; i++) {
       const [label, description] = PHOTOS[i] ?? ["Photo " + (i + 1), "Photo " + (i + 1) + " of the premises"];
-      const path = await saveFile("/e2e-photos/report-" + i + ".jpg", drawPhoto(label, 200 + i * 60));
-      photos.push({ id: "e2e-report-photo-" + i, name: "report-" + i + ".jpg", fullPath: path, localUrl: path, url: "", type: "image/jpg", ext: "jpg", uploaded: false, did, description });
+      // Where and how the camera leaves its pictures: "camera/IMG_<time>_<n>.jpg", named by a file address.
+      const name = "IMG_" + Date.now() + "_" + (i + 1) + ".jpg";
+      const large = photoSize.width > 640;
+      const path = "file://" + (await saveFile("camera/" + name, await drawPhoto(label, 200 + i * 60, photoSize.width, photoSize.height, large ? 1 : 0.8)));
+      photos.push({ id: "e2e-report-photo-" + i, name, fullPath: path, localUrl: path, url: "", type: "image/jpg", ext: "jpg", uploaded: false, did, description });
     }
     if (filedPhoto) {
       // A photo another device took and the service filed: the report fetches it from the service.
@@ -138,7 +168,7 @@ const hooks = {
       const filedUrl = util.getMuniUrl() + "/attachments/general/photos/" + filedId + ".jpg";
       const form = new FormData();
       for (const [name, value] of Object.entries({ id: filedId, fileName: filedId + ".jpg", mimeType: "image/jpg", data: JSON.stringify({ id: filedId, url: filedUrl, type: "image/jpg" }) })) form.append(name, value);
-      form.append("file", new Blob([base64ToBytes(drawPhoto("Front walk", 120))], { type: "image/jpg" }), filedId + ".jpg");
+      form.append("file", new Blob([base64ToBytes(await drawPhoto("Front walk", 120))], { type: "image/jpg" }), filedId + ".jpg");
       const filed = await fetch(server().APPS_ROOT_URL + "/data/upload?token=" + encodeURIComponent(util.getToken()) + "&mid=" + util.getItem("mid", ""), { method: "POST", body: form });
       if (!filed.ok) throw new Error("the filed photo was refused: " + filed.status);
       photos.push({ id: filedId, name: filedId + ".jpg", fullPath: "", localUrl: "", url: filedUrl, type: "image/jpg", ext: "jpg", uploaded: true, did: "another-device", description: "Front walk, filed by another device" });
@@ -230,6 +260,13 @@ const hooks = {
         "pointerdown",
         () => {
           const tapAt = performance.mark("report-tap").startTime;
+          const tasks: LongTask[] = [];
+          const take = (entries: PerformanceEntryList) => {
+            for (const entry of entries) if (entry.startTime + entry.duration >= tapAt) tasks.push({ start: entry.startTime - tapAt, ms: entry.duration });
+          };
+          const observer = new PerformanceObserver((list) => take(list.getEntries()));
+          observer.observe({ type: "longtask" });
+          longTasks = { observer, take, tasks };
           let last = tapAt;
           let longestFrame = 0;
           let drawing = true;
@@ -252,19 +289,35 @@ const hooks = {
       );
     });
   },
+  /**
+   * Ends the watch of the page's long tasks begun at the watched tap, and gives them (ms from the
+   * tap, duration): called once the report has been shown and queued.
+   */
+  endLongTaskWatch(): LongTask[] {
+    if (!longTasks) throw new Error("no report is watched");
+    const { observer, take, tasks } = longTasks;
+    take(observer.takeRecords());
+    observer.disconnect();
+    longTasks = null;
+    return tasks;
+  },
   reportTiming(): Promise<ReportTiming> {
     if (!watched) throw new Error("no report is watched");
     return watched;
   },
-  /** pdfmake alone, in a worker of its own, rendering the definition the app rendered last: the time from handing it over to the PDF. */
+  /**
+   * pdfmake alone, in a worker of its own, rendering the definition the app rendered last, its
+   * photos read and drawn into it beforehand: the time from handing it over to the PDF.
+   */
   async renderAlone(): Promise<number> {
     if (!lastDefinition) throw new Error("no report was rendered yet");
+    const finished = await drawPictures(lastDefinition);
     renderAloneWorker ??= new Worker(new URL("../platform/pdf/worker.ts", import.meta.url), { type: "module" });
     const worker = renderAloneWorker;
     const start = performance.now();
     await new Promise<void>((resolve, reject) => {
       worker.onmessage = (event: MessageEvent<{ error?: string }>) => (event.data.error ? reject(new Error(event.data.error)) : resolve());
-      worker.postMessage({ id: 1, definition: lastDefinition });
+      worker.postMessage({ id: 1, definition: finished });
     });
     return performance.now() - start;
   },
@@ -295,16 +348,18 @@ const hooks = {
 
 // Every definition the app renders is kept (the last one), as given: the renderer copies it to its worker.
 const renderer = platform().pdf;
+async function timed<T>(definition: object, render: () => Promise<T>): Promise<T> {
+  lastDefinition = definition;
+  rendering = { start: performance.mark("report-render").startTime, end: 0 };
+  try {
+    return await render();
+  } finally {
+    rendering.end = performance.mark("report-rendered").startTime;
+  }
+}
 platform().pdf = {
-  async render(definition) {
-    lastDefinition = definition;
-    rendering = { start: performance.mark("report-render").startTime, end: 0 };
-    try {
-      return await renderer.render(definition);
-    } finally {
-      rendering.end = performance.mark("report-rendered").startTime;
-    }
-  },
+  render: (definition) => timed(definition, () => renderer.render(definition)),
+  renderFile: (definition) => timed(definition, () => renderer.renderFile(definition)),
 };
 
 declare global {

@@ -1,3 +1,4 @@
+import { blobToBase64 } from "../../platform/base64/bytes";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CoreFixture } from "../../core/testing/testFixture";
 import type { RecordWrapper } from "../../core/types";
@@ -54,6 +55,8 @@ describe("the code enforcement report", () => {
     const [email] = core.platform.fakes.share.emails;
     expect(email).toMatchObject({ subject: "Inspection Report for 12 Main St/B", body: "Inspection Report for 12 Main St/B", recipients: ["owner@example.test", "tenant@example.test"] });
     expect(email.file).toMatchObject({ name: "12MainStB_" + REPORT_NOW_S + ".pdf", type: "application/pdf" });
+    // The mail carries the PDF that was saved.
+    expect(await blobToBase64(email.file.blob!)).toBe(core.platform.fakes.files.files.get("/" + email.file.name));
     expect(core.platform.fakes.files.opened).toEqual([]);
   });
 

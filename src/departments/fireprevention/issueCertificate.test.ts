@@ -96,7 +96,7 @@ describe("issuing a certificate", () => {
     expect(await issue(inspection(), "email", choices({ emails: "a@example.test, b@example.test" }))).toBe(true);
     const [mail] = core.platform.fakes.share.emails;
     expect(mail).toMatchObject({ subject: "12 Main St/B - Fire Certificate", body: "12 Main St/B - Fire Certificate", recipients: ["a@example.test", "b@example.test"] });
-    expect(mail.file.base64.length).toBeGreaterThan(100);
+    expect(mail.file.base64?.length).toBeGreaterThan(100);
     expect(core.platform.fakes.deviceActions.opened).toHaveLength(0);
   });
 

@@ -12,8 +12,18 @@ const nativeTo = (Uint8Array.prototype as NativeBase64).toBase64;
 const uint8Array: typeof Uint8Array & NativeFromBase64 = Uint8Array;
 const nativeFrom = uint8Array.fromBase64;
 
+/**
+ * Node's Buffer, where there is no native Base64 of typed arrays (Node before 24), encodes as fast.
+ * (Decoding stays with atob, which refuses what is not Base64, as the native decoder does.)
+ */
+interface NodeBuffers {
+  from(buffer: ArrayBufferLike, offset: number, length: number): { toString(encoding: "base64"): string };
+}
+const nodeBuffers = (globalThis as { Buffer?: NodeBuffers }).Buffer;
+
 export function bytesToBase64(bytes: Uint8Array): string {
   if (nativeTo) return nativeTo.call(bytes);
+  if (nodeBuffers) return nodeBuffers.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString("base64");
   let binary = "";
   for (let i = 0; i < bytes.length; i += CHUNK) binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
   return btoa(binary);

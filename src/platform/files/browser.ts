@@ -49,9 +49,19 @@ export function createBrowserFiles(): FileService {
   // Chromium refuses to read a file while a writable is open on it, so the operations on one
   // path run one after the other, in the order they were asked for.
   const busy = new Map<string, Promise<unknown>>();
-  // The bytes of the file written last, until another is written or it is opened: a viewer opened
-  // right after its write (a report's preview) takes them instead of reading the file back.
-  let lastWritten: { key: string; bytes: Uint8Array<ArrayBuffer> } | null = null;
+  // The content of the file written last, until another is written or it is opened: a viewer opened
+  // right after its write (a report's preview) takes it instead of reading the file back.
+  let lastWritten: { key: string; content: Uint8Array<ArrayBuffer> | Blob } | null = null;
+
+  /** Writes the content (bytes, or a Blob whose bytes the page never holds) in place of the file's. */
+  async function write(parts: string[], content: Uint8Array<ArrayBuffer> | Blob): Promise<string> {
+    const key = parts.join("/");
+    const writable = await (await fileHandle(parts, true)).createWritable();
+    await writable.write(content);
+    await writable.close();
+    lastWritten = { key, content };
+    return "/" + key;
+  }
 
   function run<T>(path: string, work: (parts: string[]) => Promise<T>, success: (value: T) => void, failure: (err: FileError) => void): void {
     const parts = filePathParts(path);
@@ -74,15 +84,20 @@ export function createBrowserFiles(): FileService {
     save(base64, path, success, failure) {
       run(
         path,
-        async (parts) => {
-          const key = parts.join("/");
-          if (lastWritten?.key === key) lastWritten = null;
-          const bytes = base64ToBytes(base64);
-          const writable = await (await fileHandle(parts, true)).createWritable();
-          await writable.write(bytes);
-          await writable.close();
-          lastWritten = { key, bytes };
-          return "/" + key;
+        (parts) => {
+          if (lastWritten?.key === parts.join("/")) lastWritten = null;
+          return write(parts, base64ToBytes(base64));
+        },
+        success,
+        failure,
+      );
+    },
+    saveBlob(blob, path, success, failure) {
+      run(
+        path,
+        (parts) => {
+          if (lastWritten?.key === parts.join("/")) lastWritten = null;
+          return write(parts, blob);
         },
         success,
         failure,
@@ -90,6 +105,10 @@ export function createBrowserFiles(): FileService {
     },
     load(path, success, failure) {
       run(path, async (parts) => bytesToBase64(new Uint8Array(await (await (await fileHandle(parts, false)).getFile()).arrayBuffer())), success, failure);
+    },
+    loadBlob(path, success, failure) {
+      // A File is a snapshot of the file's bytes, read only when someone reads it.
+      run(path, async (parts): Promise<Blob> => (await fileHandle(parts, false)).getFile(), success, failure);
     },
     exists(path, callback, failure) {
       run(
@@ -124,11 +143,15 @@ export function createBrowserFiles(): FileService {
       run(
         path,
         async (parts) => {
-          const written = lastWritten?.key === parts.join("/") ? lastWritten.bytes : null;
+          const written = lastWritten?.key === parts.join("/") ? lastWritten.content : null;
           lastWritten = null;
-          const bytes = written ?? (await (await (await fileHandle(parts, false)).getFile()).arrayBuffer());
-          const url = URL.createObjectURL(new Blob([bytes], { type: contentType }));
-          if (!window.open(url, "_blank")) throw new Error("the viewer could not be opened for " + path);
+          const content = written ?? (await (await fileHandle(parts, false)).getFile());
+          // A Blob of a Blob shares its bytes: nothing is copied on the page.
+          const url = URL.createObjectURL(new Blob([content], { type: contentType }));
+          // Without an opener the viewer is a page of its own, which the browser makes and loads
+          // apart from the app's: opened with one, its making held the app's page for 50-300 ms.
+          // Such a window is never handed back, so a viewer the browser refused goes unnoticed.
+          window.open(url, "_blank", "noopener");
         },
         success,
         failure,

@@ -24,6 +24,16 @@ describe.each([
     expect(await call<string>((ok, fail) => files.save("QUJD", "b.pdf", ok, fail))).toBe("/b.pdf");
   });
 
+  it("saves a Blob's bytes and hands a file back as a Blob of its bytes", async () => {
+    const bytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x00, 0xff, 0x80]);
+    expect(await call<string>((ok, fail) => files.saveBlob(new Blob([bytes]), "/reports/blob.pdf", ok, fail))).toBe("/reports/blob.pdf");
+    expect(await call<string>((ok, fail) => files.load("/reports/blob.pdf", ok, fail))).toBe("JVBERgD/gA==");
+    const blob = await call<Blob>((ok, fail) => files.loadBlob("file:///reports/blob.pdf", ok, fail));
+    expect(new Uint8Array(await blob.arrayBuffer())).toEqual(bytes);
+    await expect(call<Blob>((ok, fail) => files.loadBlob("/reports/none.pdf", ok, fail))).rejects.toMatchObject({ code: 1 });
+    await expect(call<string>((ok, fail) => files.saveBlob(new Blob([bytes]), "../outside.pdf", ok, fail))).rejects.toMatchObject({ code: 2 });
+  });
+
   it("removes a file, and a missing one without complaint", async () => {
     await call<string>((ok, fail) => files.save("QUJD", "/photos/gone.jpg", ok, fail));
     await call<void>((ok, fail) => files.remove("file:///photos/gone.jpg", ok, fail));

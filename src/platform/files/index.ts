@@ -21,6 +21,13 @@ export interface FileService {
   /** Writes the decoded Base64 data; `success` gets the written file's path (no scheme). */
   save(base64: string, path: string, success: (path: string) => void, failure: (err: FileError) => void): void;
   load(path: string, success: (base64: string) => void, failure: (err: FileError) => void): void;
+  /**
+   * The file's content as a Blob, unread: its bytes stay out of the script's heap until someone
+   * reads them (a picture handed to the PDF worker, which reads it there).
+   */
+  loadBlob(path: string, success: (blob: Blob) => void, failure: (err: FileError) => void): void;
+  /** Writes the Blob's bytes (a PDF made in a worker, never read on the page); `success` gets the written file's path (no scheme). */
+  saveBlob(blob: Blob, path: string, success: (path: string) => void, failure: (err: FileError) => void): void;
   exists(path: string, callback: (exists: boolean) => void, failure: (err: FileError) => void): void;
   /** Deletes the file, and only a file (never a folder); a file that is not there counts as deleted. */
   remove(path: string, success: () => void, failure: (err: FileError) => void): void;

@@ -1,3 +1,4 @@
+import { base64ToBytes, blobToBase64 } from "../base64/bytes";
 import { filePathParts, notFound, outsideRoot, type FileService } from "./index";
 
 export interface MemoryFiles extends FileService {
@@ -38,6 +39,15 @@ export function createMemoryFiles(): MemoryFiles {
         if (data === undefined) failure(notFound(path));
         else success(data);
       });
+    },
+    loadBlob(path, success, failure) {
+      service.load(path, (base64) => success(new Blob([base64ToBytes(base64)])), failure);
+    },
+    saveBlob(blob, path, success, failure) {
+      blobToBase64(blob).then(
+        (base64) => service.save(base64, path, success, failure),
+        (err: unknown) => failure({ code: 0, message: err instanceof Error ? err.message : String(err) }),
+      );
     },
     exists(path, callback, failure) {
       const parts = filePathParts(path);

@@ -31,6 +31,18 @@ export function createNodeFiles(folder: string): FileService {
       if (!target) return queueMicrotask(() => failure(outsideRoot(path)));
       readFile(target).then((bytes) => success(bytes.toString("base64")), (err) => failure(toFileError(err)));
     },
+    loadBlob(path, success, failure) {
+      const target = resolve(path);
+      if (!target) return queueMicrotask(() => failure(outsideRoot(path)));
+      readFile(target).then((bytes) => success(new Blob([bytes])), (err) => failure(toFileError(err)));
+    },
+    saveBlob(blob, path, success, failure) {
+      const target = resolve(path);
+      if (!target) return queueMicrotask(() => failure(outsideRoot(path)));
+      mkdir(dirname(target), { recursive: true })
+        .then(async () => writeFile(target, new Uint8Array(await blob.arrayBuffer())))
+        .then(() => success("/" + filePathParts(path)!.join("/")), (err) => failure(toFileError(err)));
+    },
     exists(path, callback, failure) {
       const target = resolve(path);
       if (!target) return queueMicrotask(() => failure(outsideRoot(path)));

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { base64ToBytes } from "../base64/bytes";
+import { FIXTURE_JPEG_BASE64 } from "../camera/fixtureJpeg";
 import type { RenderReply, RenderRequest } from "./workerProtocol";
 
 /** A stand-in for the browser's Worker: it keeps what the page posts, and the test answers. */
@@ -55,6 +57,16 @@ describe("the browser's PDF renderer", () => {
     await expect(second).resolves.toBe("U0VDT05E");
   });
 
+  it("asks the worker for a file when one is wanted, and hands on the file it answers", async () => {
+    const pdf = await renderer();
+    const file = pdf.renderFile({ content: ["file"] });
+    const [worker] = FakeWorker.started;
+    expect(worker.posted[0]).toMatchObject({ as: "file", definition: { content: ["file"] } });
+    const answered = new Blob(["%PDF-1.4"], { type: "application/pdf" });
+    worker.reply({ id: worker.posted[0].id, file: answered });
+    await expect(file).resolves.toBe(answered);
+  });
+
   it("rejects a definition the worker could not render, and the next report still goes to it", async () => {
     const pdf = await renderer();
     const broken = pdf.render({ content: [{ image: "data:image/jpeg;base64,AAAA" }] });
@@ -101,9 +113,17 @@ describe("the PDF worker", () => {
     await import("./worker");
     onMessage!({ data: { id: 1, definition: { content: ["Zoë Łukasiewicz, 12 Église Rd"] } } });
     onMessage!({ data: { id: 2, definition: { content: [{ image: "data:image/jpeg;base64,AAAA" }] } } });
-    await vi.waitFor(() => expect(answers).toHaveLength(2), { timeout: 15_000 });
+    const photo = { picture: new Blob([base64ToBytes(FIXTURE_JPEG_BASE64)]), format: "image/jpeg", fit: [100, 100], otherwise: { text: "Photo unavailable" } };
+    onMessage!({ data: { id: 3, as: "file", definition: { content: [photo] } } });
+    await vi.waitFor(() => expect(answers).toHaveLength(3), { timeout: 15_000 });
     expect(answers[0].id).toBe(1);
     expect(Buffer.from((answers[0] as { base64: string }).base64, "base64").toString("latin1")).toMatch(/^%PDF-/);
     expect(answers[1]).toMatchObject({ id: 2, error: expect.any(String) });
+    // A file's photo is read in the worker and drawn into the PDF.
+    const file = (answers[2] as { id: number; file: Blob }).file;
+    expect(file.type).toBe("application/pdf");
+    const text = Buffer.from(await file.arrayBuffer()).toString("latin1");
+    expect(text).toMatch(/^%PDF-/);
+    expect(text).toMatch(/\/Subtype \/Image/);
   });
 });

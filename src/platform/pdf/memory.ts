@@ -1,7 +1,8 @@
-import type { PdfRenderer } from "./index";
+import { PDF_MIME_TYPE, type PdfRenderer } from "./index";
+import { drawPictures } from "./pictures";
 
 export interface MemoryPdfRenderer extends PdfRenderer {
-  /** Every definition rendered, oldest first (as given, not copied). */
+  /** Every definition rendered, oldest first (as given, not copied; its picture nodes drawn as the renderers draw them). */
   readonly rendered: object[];
   /** When set, rendering rejects with this message. */
   failWith: string | null;
@@ -12,10 +13,15 @@ export function createMemoryPdfRenderer(): MemoryPdfRenderer {
   const fake: MemoryPdfRenderer = {
     rendered: [],
     failWith: null,
-    render(definition) {
+    async render(definition) {
       fake.rendered.push(definition);
-      if (fake.failWith !== null) return Promise.reject(new Error(fake.failWith));
-      return Promise.resolve(globalThis.btoa("%PDF-1.4\n% memory report " + fake.rendered.length + "\n%%EOF\n"));
+      await drawPictures(definition);
+      if (fake.failWith !== null) throw new Error(fake.failWith);
+      return globalThis.btoa("%PDF-1.4\n% memory report " + fake.rendered.length + "\n%%EOF\n");
+    },
+    async renderFile(definition) {
+      const base64 = await fake.render(definition);
+      return new Blob([globalThis.atob(base64)], { type: PDF_MIME_TYPE });
     },
   };
   return fake;

@@ -4,7 +4,8 @@
  * are loaded on the first report only; the same build runs in Node and in the browser's PDF worker
  * (`browser.ts`).
  */
-import type { PdfRenderer } from "./index";
+import { PDF_MIME_TYPE, type PdfRenderer } from "./index";
+import { drawPictures } from "./pictures";
 
 type PdfMake = typeof import("pdfmake/build/pdfmake");
 
@@ -23,10 +24,17 @@ function loadPdfMake(): Promise<PdfMake> {
 }
 
 export function createPdfmakeRenderer(): PdfRenderer {
+  const document = async (definition: object) => {
+    const [pdfMake, drawn] = await Promise.all([loadPdfMake(), drawPictures(definition)]);
+    return pdfMake.createPdf(drawn as Parameters<PdfMake["createPdf"]>[0]);
+  };
   return {
     async render(definition) {
-      const pdfMake = await loadPdfMake();
-      return pdfMake.createPdf(definition as Parameters<PdfMake["createPdf"]>[0]).getBase64();
+      return (await document(definition)).getBase64();
+    },
+    async renderFile(definition) {
+      const bytes: Uint8Array = await (await document(definition)).getBuffer();
+      return new Blob([new Uint8Array(bytes)], { type: PDF_MIME_TYPE });
     },
   };
 }

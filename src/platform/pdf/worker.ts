@@ -11,10 +11,10 @@ const renderer = createPdfmakeRenderer();
 let queue: Promise<unknown> = Promise.resolve();
 
 scope.addEventListener("message", (event: MessageEvent<RenderRequest>) => {
-  const { id, definition } = event.data;
+  const { id, definition, as } = event.data;
   queue = queue.then(() =>
-    renderer.render(definition).then(
-      (base64) => scope.postMessage({ id, base64 } satisfies RenderReply),
+    (as === "file" ? renderer.renderFile(definition).then((file): RenderReply => ({ id, file })) : renderer.render(definition).then((base64): RenderReply => ({ id, base64 }))).then(
+      (reply) => scope.postMessage(reply),
       (e: unknown) => scope.postMessage({ id, error: e instanceof Error ? e.message : String(e) } satisfies RenderReply),
     ),
   );

@@ -22,7 +22,7 @@ function clickLink(href: string, download?: string): void {
 export function createBrowserShare(): ShareService {
   return {
     email(share, done) {
-      const file = new File([base64ToBytes(share.file.base64)], share.file.name, { type: share.file.type });
+      const file = new File([share.file.blob ?? base64ToBytes(share.file.base64 ?? "")], share.file.name, { type: share.file.type });
       const data: ShareData = { title: share.subject, text: sharedText(share), files: [file] };
       const nav = navigator as ShareNavigator;
       const fallBack = () => {

@@ -6,7 +6,10 @@ export interface SharedFile {
   name: string;
   /** Mime type ("application/pdf"). */
   type: string;
-  base64: string;
+  /** The content as Base64 text, unless `blob` holds it. */
+  base64?: string;
+  /** The content as a Blob (a PDF made in a worker), whose bytes the page then never copies. */
+  blob?: Blob;
 }
 
 export interface EmailShare {

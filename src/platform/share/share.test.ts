@@ -44,6 +44,17 @@ describe("e-mail sharing in the browser", () => {
     expect(data.files?.[0]).toMatchObject({ name: "12MainSt_1.pdf", type: "application/pdf" });
   });
 
+  it.each([
+    ["Base64 text", { base64: PDF_BASE64 }],
+    ["a Blob", { blob: new Blob([Buffer.from(PDF_BASE64, "base64")]) }],
+  ])("shares a file given as %s with its bytes", async (_title, content) => {
+    const shared = vi.fn(async (_data: ShareData) => {});
+    vi.stubGlobal("navigator", { ...navigator, canShare: () => true, share: shared });
+    await new Promise((resolve) => createBrowserShare().email({ ...share, file: { name: "a.pdf", type: "application/pdf", ...content } }, resolve));
+    const file = shared.mock.calls[0][0].files![0];
+    expect(Buffer.from(await file.arrayBuffer()).toString("base64")).toBe(PDF_BASE64);
+  });
+
   it("shares the body alone when there is no one to address", async () => {
     const shared = vi.fn(async (_data: ShareData) => {});
     vi.stubGlobal("navigator", { ...navigator, canShare: () => true, share: shared });

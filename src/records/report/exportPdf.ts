@@ -19,9 +19,26 @@ export interface ExportOptions {
 
 export class ReportExportError extends Error {}
 
-function savePdf(fileName: string, base64: string): Promise<string> {
+/**
+ * Writes the PDF under the app's file root, where `util.saveFileBase64` writes (on Android the
+ * file name alone, the plugin choosing the folder), from the renderer's Blob: its bytes go from
+ * the PDF worker to the file without the page's script copying or decoding them.
+ */
+function savePdf(fileName: string, pdf: Blob): Promise<string> {
+  const target = util.isAndroid() ? fileName : util.rootFolder.replace("file://", "") + fileName;
   return new Promise((resolve, reject) =>
-    util.saveFileBase64(fileName, base64, (path) => (path ? resolve(path) : reject(new ReportExportError("the PDF could not be saved as " + fileName)))),
+    platform().files.saveBlob(
+      pdf,
+      target,
+      (path) => {
+        util.log("base64File.saved " + path);
+        resolve(path);
+      },
+      (err) => {
+        util.log("base64File.save error " + err.message);
+        reject(new ReportExportError("the PDF could not be saved as " + fileName));
+      },
+    ),
   );
 }
 
@@ -32,11 +49,11 @@ function savePdf(fileName: string, base64: string): Promise<string> {
  */
 export async function exportReport(definition: ReportDefinition, options: ExportOptions): Promise<string> {
   util.hideActivity();
-  let base64: string;
+  let pdf: Blob;
   let path: string;
   try {
-    base64 = await platform().pdf.render(definition);
-    path = await savePdf(options.fileName, base64);
+    pdf = await platform().pdf.renderFile(definition);
+    path = await savePdf(options.fileName, pdf);
   } catch (err) {
     util.hideActivity();
     util.log("exportToPDF failed: " + (err instanceof Error ? err.message : String(err)));
@@ -50,9 +67,16 @@ export async function exportReport(definition: ReportDefinition, options: Export
   } else if (options.email) {
     const subject = options.subject ?? "";
     platform().share.email(
-      { subject, body: subject, recipients: options.recipients ?? [], file: { name: options.fileName, type: PDF_TYPE, base64 } },
+      { subject, body: subject, recipients: options.recipients ?? [], file: { name: options.fileName, type: PDF_TYPE, blob: pdf } },
       (outcome) => util.log(outcome === "cancelled" ? "share email failed" : "share email worked"),
     );
   }
+  // The caller's next step (queueing the PDF as an attachment) runs as a task of its own, not in
+  // the one that opened the viewer, so neither holds the page long.
+  await nextTask();
   return shown;
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }

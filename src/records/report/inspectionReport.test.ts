@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { FIXTURE_JPEG_BASE64 } from "../../platform/camera/fixtureJpeg";
 import { installMemoryPlatform } from "../../platform/memoryPlatform";
 import { createPdfmakeRenderer } from "../../platform/pdf/pdfmake";
+import { drawPictures } from "../../platform/pdf/pictures";
 import { CODE_NOTICE_TEXT, CODE_REPORT_WORDING } from "../../departments/codeenforcement/reportWording";
 import type { ReportDefinition } from "./definition";
 import { CONTACT_LINE, fillInspectionReport } from "./inspectionReport";
@@ -42,8 +43,11 @@ async function definitionOf(name: string): Promise<ReportDefinition> {
   return report.definition;
 }
 
-/** The definition as text, with the letterhead's product logo left out of the golden file. */
-const goldenText = (definition: ReportDefinition) => JSON.stringify({ ...definition, images: Object.keys(definition.images) }, null, 1) + "\n";
+/** The definition as the renderer draws it (its photo files read into it), as text, with the letterhead's product logo left out of the golden file. */
+const goldenText = async (definition: ReportDefinition) => {
+  const drawn = await drawPictures(definition);
+  return JSON.stringify({ ...drawn, images: Object.keys(drawn.images) }, null, 1) + "\n";
+};
 
 beforeAll(() => {
   const p = installMemoryPlatform();
@@ -53,7 +57,7 @@ beforeAll(() => {
 
 describe("code enforcement report definitions", () => {
   it.each(["pass", "notice", "checklists", "photos"])("the %s inspection matches its golden definition", async (name) => {
-    await expect(goldenText(await definitionOf(name))).toMatchFileSnapshot("testing/golden/" + name + ".json");
+    await expect(await goldenText(await definitionOf(name))).toMatchFileSnapshot("testing/golden/" + name + ".json");
   });
 
   it("titles a report whose violations are all closed by its type, with no violations section or code reference", async () => {

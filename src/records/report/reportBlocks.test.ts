@@ -5,6 +5,7 @@ import { checklistStatus, getReportChecklists } from "./checklists";
 import { BLANK_IMAGE } from "./definition";
 import { attachmentAddress, reportFileName } from "./fileName";
 import { HOSTILE_REPORT_NAMES, hostileFileName } from "./testing/hostileNames";
+import { drawPictures } from "../../platform/pdf/pictures";
 import { asImageDataUrl } from "./images";
 import { departmentLines, letterheadNode, logoDataUrl } from "./letterhead";
 import { getReportPanel, getReportStatuteTable, getReportText, getReportText2 } from "./nodes";
@@ -204,6 +205,19 @@ describe("photo grid", () => {
     const data = Buffer.from(cut()).toString("base64");
     expect(asImageDataUrl(data, "image/jpeg")).toBeNull();
     await expect(createPdfmakeRenderer().render({ content: [photoGrid([source("cut", data)])] })).resolves.toMatch(/^JVBER/);
+  });
+
+  it.each([
+    ["whole JPEG", () => jpeg, "image/jpeg"],
+    ["whole PNG", () => png, "image/png"],
+    ["JPEG cut off before its frame header", () => jpeg.subarray(0, 400), "image/jpeg"],
+    ["PNG cut off before its end", () => png.subarray(0, png.length - 20), "image/png"],
+    ["saved error page", () => Buffer.from("<html>not found</html>"), "image/jpeg"],
+  ])("draws a photo file of a %s as the same cell its data would give", async (_title, bytes, format) => {
+    const data = Buffer.from(bytes()).toString("base64");
+    const fromFile = photoGrid([{ url: "/p.jpg", format, dataURL: "", picture: new Blob([Buffer.from(bytes())]), description: "Yard" }]);
+    const fromData = photoGrid([{ url: "/p.jpg", format, dataURL: data, description: "Yard" }]);
+    expect(JSON.stringify(await drawPictures({ content: [fromFile] }))).toBe(JSON.stringify({ content: [fromData] }));
   });
 
   it("takes whole JPEG and PNG pictures", () => {

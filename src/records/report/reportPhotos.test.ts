@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { FIXTURE_JPEG_BASE64 } from "../../platform/camera/fixtureJpeg";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform/memoryPlatform";
+import { blobToBase64 } from "../../platform/base64/bytes";
+import type { ReportImageSource } from "./images";
 import { photoDownloadAddress, reportPhotoSources, REPORT_PHOTO_FOLDER, type ReportPhotoContext } from "./reportPhotos";
 import { fixturePhoto } from "./testing/reportFixtures";
 
@@ -25,6 +27,11 @@ function context(overrides: Partial<ReportPhotoContext> = {}, failing: string[] 
   };
 }
 
+/** The picture data a source carries, read as the renderer reads it; "" for none. */
+async function dataOf(source: ReportImageSource): Promise<string> {
+  return source.picture ? blobToBase64(source.picture) : source.dataURL;
+}
+
 beforeEach(() => {
   p = installMemoryPlatform();
   downloads = [];
@@ -34,7 +41,7 @@ beforeEach(() => {
 describe("report photos", () => {
   it("reads a photo taken here from its own file and fetches nothing", async () => {
     const [source] = await reportPhotoSources([fixturePhoto("here", "Porch", "device-1", true)], context());
-    expect(source.dataURL).toBe(FIXTURE_JPEG_BASE64);
+    expect(await dataOf(source)).toBe(FIXTURE_JPEG_BASE64);
     expect(downloads).toEqual([]);
   });
 
@@ -48,7 +55,8 @@ describe("report photos", () => {
     expect(address.searchParams.get("size")).toBe("1000");
     expect(address.searchParams.get("token")).toBe("tok/en+");
     expect(downloads[0].fileName).toBe(REPORT_PHOTO_FOLDER + "other.jpg");
-    expect(source).toMatchObject({ dataURL: FIXTURE_JPEG_BASE64, description: "Yard" });
+    expect(source).toMatchObject({ description: "Yard" });
+    expect(await dataOf(source)).toBe(FIXTURE_JPEG_BASE64);
   });
 
   it("never changes the photo records", async () => {
@@ -67,19 +75,20 @@ describe("report photos", () => {
     const photo = { ...fixturePhoto("x", "d", "device-2", true), url };
     const [source] = await reportPhotoSources([photo], context());
     expect(downloads).toEqual([]);
-    expect(source.dataURL).toBe("");
+    expect(await dataOf(source)).toBe("");
   });
 
   it("fetches nothing with the media option off, and still prints photos taken here", async () => {
     const sources = await reportPhotoSources([fixturePhoto("here", "a"), fixturePhoto("other", "b", "device-2", true)], context({ showInReports: false }));
     expect(downloads).toEqual([]);
-    expect(sources.map((s) => s.dataURL !== "")).toEqual([true, false]);
+    expect((await Promise.all(sources.map(dataOf))).map((data) => data !== "")).toEqual([true, false]);
   });
 
   it("leaves a photo whose fetch failed, or that was never filed, without an image and keeps the order", async () => {
     const photos = [fixturePhoto("gone", "first", "device-2", true), fixturePhoto("here", "second"), fixturePhoto("unfiled", "third", "device-2", false)];
     const sources = await reportPhotoSources(photos, context({}, ["gone"]));
-    expect(sources.map((s) => [s.description, s.dataURL !== ""])).toEqual([
+    const data = await Promise.all(sources.map(dataOf));
+    expect(sources.map((s, i) => [s.description, data[i] !== ""])).toEqual([
       ["first", false],
       ["second", true],
       ["third", false],

@@ -4,8 +4,9 @@
  * own https origin and with the user's token. The photo records are never changed here.
  */
 import { fieldsOf, listOf, textOf } from "../../core/fieldValues";
+import type { PictureNode } from "../../platform/pdf/pictures";
 import type { ReportNode, ReportRecord } from "./definition";
-import { asImageDataUrl, readImageSource, type ReportImageSource } from "./images";
+import { asImageDataUrl, readImageFile, type ReportImageSource } from "./images";
 import type { PhotoEntry } from "../../core/records";
 
 /** The folder under the app's root that report copies of filed photos go to. */
@@ -69,10 +70,10 @@ function takenHere(photo: PhotoEntry, deviceId: string): boolean {
 }
 
 async function readLocal(path: string, photo: PhotoEntry): Promise<ReportImageSource | null> {
-  return readImageSource({ url: path, format: formatOf(path), dataURL: "", description: textOf(photo.description), uploaded: !!photo.uploaded });
+  return readImageFile({ url: path, format: formatOf(path), dataURL: "", description: textOf(photo.description), uploaded: !!photo.uploaded });
 }
 
-/** One photo's image source; its `dataURL` stays empty when no copy could be read. */
+/** One photo's image source: its file as `picture`, or neither that nor `dataURL` when no copy could be read. */
 export async function reportPhotoSource(photo: PhotoEntry, ctx: ReportPhotoContext): Promise<ReportImageSource> {
   const description = textOf(photo.description);
   const missing: ReportImageSource = { url: "", format: "image/jpeg", dataURL: "", description, uploaded: !!photo.uploaded };
@@ -104,11 +105,15 @@ export function reportPhotoSources(photos: unknown, ctx: ReportPhotoContext): Pr
 }
 
 function photoCell(source: ReportImageSource): ReportNode[] {
+  const unavailable: ReportRecord = { text: PHOTO_UNAVAILABLE, italics: true, color: UNAVAILABLE_GREY, alignment: "center", margin: [0, 10, 0, 10] };
   const image = source.dataURL ? asImageDataUrl(source.dataURL, source.format) : null;
-  const picture: ReportRecord = image
-    ? { image, fit: [176, 176], margin: [0, 10, 0, 10] }
-    : { text: PHOTO_UNAVAILABLE, italics: true, color: UNAVAILABLE_GREY, alignment: "center", margin: [0, 10, 0, 10] };
-  return [picture, { text: source.description ?? "" }];
+  // A photo's file is read and checked by the renderer (`PictureNode`), and drawn as the image node below.
+  const shown: ReportRecord | null = source.picture
+    ? ({ picture: source.picture, format: source.format, fit: [176, 176], margin: [0, 10, 0, 10], otherwise: unavailable } satisfies PictureNode)
+    : image
+      ? { image, fit: [176, 176], margin: [0, 10, 0, 10] }
+      : null;
+  return [shown ?? unavailable, { text: source.description ?? "" }];
 }
 
 /** The photo grid, three to a row under a "Photos" heading; an empty list when there are no photos. */
