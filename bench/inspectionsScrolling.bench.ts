@@ -2,7 +2,7 @@ import { availableParallelism, loadavg } from "node:os";
 import { signInDemoUser } from "../e2e/support/signInDemoUser";
 import { PHONE_VIEWPORT, withBrowserBench } from "./browserBench";
 import { layerCount, mountPlainList, PLAIN_SCROLLER, scrollAndCount, throttledPage, type Misses, type PlainListSpec } from "./scrollFrames";
-import { median, under, type BenchResult } from "./timing";
+import { atMost, median, under, type BenchResult } from "./timing";
 
 // Scrolling code enforcement's inspections list of 2,000 inspections in Chromium at 4x CPU
 // throttle at a phone's 412x915: the list opened from the department's grid ("Inspections", all
@@ -18,6 +18,12 @@ const THROTTLE = 4;
 const GOAL = 5;
 const RUNS = 3;
 const SCROLLER = '[data-testid="inspections-list"] .kit-collection-scroller';
+/**
+ * The list's page takes about a dozen compositor layers (the document, the scroller, the bars,
+ * the round button); a cell with a layer of its own would add one or two per shown row (about 40).
+ * Counted whatever the machine's load.
+ */
+const LAYERS = 20;
 
 /** An item row as the list draws it: badge, three titles, date, time and status tag. */
 export function plainSpec(rows: string[][]): PlainListSpec {
@@ -61,7 +67,8 @@ export default {
       const plain = await throttledPage(browser, `${service.httpUrl}/blank.html`, THROTTLE, async (page) => {
         await page.evaluate(mountPlainList, plainSpec(rows));
       }, { viewport: PHONE_VIEWPORT });
-      const layers = `composited layers: ours ${await layerCount(ours.page, ours.cdp, SCROLLER)}, plain ${await layerCount(plain.page, plain.cdp, PLAIN_SCROLLER)}`;
+      const oursLayers = await layerCount(ours.page, ours.cdp, SCROLLER);
+      const layers = `composited layers: ours ${oursLayers}, plain ${await layerCount(plain.page, plain.cdp, PLAIN_SCROLLER)}`;
       const app: Misses[] = [];
       const floor: Misses[] = [];
       for (let run = 0; run < RUNS; run++) {
@@ -76,7 +83,7 @@ export default {
           baseline: median(floor.map(pick)) * 100,
           unit: "%",
           note: `rounds: ${app.map((m) => (pick(m) * 100).toFixed(1)).join(" / ")} % (plain ${floor.map((m) => (pick(m) * 100).toFixed(1)).join(" / ")} %); ${layers}; load ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`,
-          goals: [under("frames missed", share, GOAL, "%")],
+          goals: [under("frames missed", share, GOAL, "%"), atMost("composited layers of the list's page", oursLayers, LAYERS)],
         };
       };
       return [row("wheel 30,000 px at 6,000 px/s", (m) => m.wheel), row("12 touch swipes", (m) => m.swipes)];
