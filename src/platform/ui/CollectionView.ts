@@ -39,9 +39,9 @@ const PULL_MAX = 96;
  * cell of a type (`createCell`, once per cell) and how to fill a cell for an item (`updateCell`,
  * on every bind: a reused cell still shows its last item). Only the cells of the visible band
  * (and a little more) exist, each placed with a plain 2D translation, so that no cell takes a
- * compositor layer of its own: the cells paint into the scroller's one scrolling layer, which the
- * compositor moves, and only a cell that is bound again is painted again. Binding after a
- * scroll happens once per animation frame.
+ * compositor layer of its own (a layer per cell made each scrolled frame update and merge them
+ * all); a cell that stays is not touched. Binding after a scroll happens once per animation
+ * frame.
  */
 export class CollectionView extends Composite<CollectionViewEvents> {
   private readonly scroller: HTMLDivElement;
