@@ -79,6 +79,24 @@ export async function scrollAndCount(page: Page, cdp: CDPSession, scroller: stri
   return { wheel, swipes };
 }
 
+/**
+ * The composited layers of the page while the list stands a little scrolled (from the LayerTree
+ * domain): a list whose cells each take a layer of their own shows it here, whatever the load.
+ */
+export async function layerCount(page: Page, cdp: CDPSession, scroller: string): Promise<number> {
+  const changed = new Promise<number>((done) => {
+    cdp.on("LayerTree.layerTreeDidChange", (e) => {
+      if (e.layers) done(e.layers.length);
+    });
+  });
+  await cdp.send("LayerTree.enable");
+  await page.evaluate(`document.querySelector(${JSON.stringify(scroller)}).scrollTop = 2000`);
+  const count = await Promise.race([changed, new Promise<number>((done) => setTimeout(() => done(-1), 5_000))]);
+  await cdp.send("LayerTree.disable");
+  await page.evaluate(`document.querySelector(${JSON.stringify(scroller)}).scrollTop = 0`);
+  return count;
+}
+
 /** A page at the phone's size with touch, the CPU throttled once `ready` resolves. */
 export async function throttledPage(
   browser: Browser,
@@ -125,9 +143,11 @@ export const PLAIN_SCROLLER = '[data-testid="plain-list"]';
 
 /**
  * Mounts, in the page, a plain virtualised list of the rows: a scrolling box as tall as all rows
- * holding a pool of absolutely placed row elements (a screenful and a half above and below),
- * moved with a transform and refilled in one frame callback after a scroll. The floor a list of
- * these rows can scroll at.
+ * holding a fixed pool of row elements (a screenful and a half above and below), each contained
+ * (`contain: strict`) and placed with a plain 2D transform, so all rows paint into the scroller's
+ * one layer and a new text lays out only its row. Row `i` always takes slot `i % pool`, so a row
+ * that stays in the band is never touched; one scrolling in is moved once and its changed texts
+ * set, in one frame callback after a scroll. The floor a list of these rows can scroll at.
  */
 export function mountPlainList(spec: PlainListSpec): void {
   const { rowHeight: height, lines, rows } = spec;
@@ -142,12 +162,12 @@ export function mountPlainList(spec: PlainListSpec): void {
   interface Slot {
     row: HTMLDivElement;
     cells: HTMLDivElement[];
+    texts: string[];
     index: number;
   }
-  const pool: Slot[] = [];
   const make = (): Slot => {
     const row = document.createElement("div");
-    row.style.cssText = "position:absolute;left:0;right:0;height:" + height + "px;border-bottom:1px solid #efefef;box-sizing:border-box;will-change:transform";
+    row.style.cssText = "position:absolute;top:0;left:0;right:0;height:" + height + "px;border-bottom:1px solid #efefef;box-sizing:border-box;contain:strict;visibility:hidden";
     const cells = lines.map((line) => {
       const cell = document.createElement("div");
       const s = cell.style;
@@ -173,26 +193,32 @@ export function mountPlainList(spec: PlainListSpec): void {
       return cell;
     });
     content.appendChild(row);
-    return { row, cells, index: -1 };
+    return { row, cells, texts: lines.map(() => ""), index: -1 };
+  };
+  const view = host.clientHeight;
+  const pool = Array.from({ length: Math.ceil((2 * view) / height) + 2 }, make);
+  const setText = (slot: Slot, n: number, text: string) => {
+    if (slot.texts[n] === text) return;
+    slot.texts[n] = text;
+    slot.cells[n].textContent = text;
   };
   let frame = 0;
   const render = () => {
     frame = 0;
-    const view = host.clientHeight;
-    const first = Math.max(0, Math.floor((host.scrollTop - view / 2) / height));
-    const last = Math.min(rows.length - 1, Math.ceil((host.scrollTop + view * 1.5) / height));
-    while (pool.length < last - first + 1) pool.push(make());
+    const top = host.scrollTop;
+    const first = Math.max(0, Math.floor((top - view / 2) / height));
+    const last = Math.min(rows.length - 1, Math.ceil((top + view * 1.5) / height));
     for (let i = first; i <= last; i++) {
       const slot = pool[i % pool.length];
       if (slot.index === i) continue;
+      if (slot.index < 0) slot.row.style.visibility = "";
       slot.index = i;
-      slot.row.style.transform = "translate3d(0," + i * height + "px,0)";
+      slot.row.style.transform = "translate(0," + i * height + "px)";
       rows[i].forEach((text, n) => {
-        if (lines[n].radius) {
-          const [letters, colour] = text.split("|");
-          slot.cells[n].textContent = letters;
-          slot.cells[n].style.background = colour ?? "";
-        } else slot.cells[n].textContent = text;
+        if (!lines[n].radius) return setText(slot, n, text);
+        const [letters, colour] = text.split("|");
+        setText(slot, n, letters);
+        slot.cells[n].style.background = colour ?? "";
       });
     }
   };

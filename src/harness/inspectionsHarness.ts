@@ -81,9 +81,9 @@ const hooks = {
   },
   /**
    * Writes `count` not-started inspections of the user, spread over the town and an hour apart from
-   * `from` (Unix seconds, now when not given), into the table.
+   * `from` (Unix seconds, now when not given) over `hours` hours, into the table.
    */
-  async seedInspections(count: number, from?: number): Promise<void> {
+  async seedInspections(count: number, from?: number, hours = 30): Promise<void> {
     const manager = codeEnforcement().manager!;
     const inspectorId = util.getInspectorId();
     const today = from ?? Math.floor(Date.now() / 1000);
@@ -102,7 +102,7 @@ const hooks = {
         lastUpdated: today,
         data: {
           iid,
-          inspectionDate: today + (i % 30) * 3600,
+          inspectionDate: today + (i % hours) * 3600,
           streetAddress: 100 + (i % 400) + " Bench St",
           inspectionType: "Standalone",
           inspectionTypeLabel: "Property Maintenance",
@@ -143,6 +143,18 @@ const hooks = {
     while (view.listItems.length < Math.min(count, 2000)) await new Promise((done) => setTimeout(done, 100));
     await afterPaint();
     return view.listItems.length;
+  },
+  /**
+   * Fills the table with `count` inspections of the user, all of today, for the grid's "Inspections"
+   * cell to list, with syncs left to the user so that none reloads the list while it is scrolled.
+   */
+  async seedTodayForScrolling(count: number): Promise<void> {
+    const options = server().getOptions();
+    options.sync.type = "manual";
+    server().saveOptions(options);
+    const midnight = new Date();
+    midnight.setHours(0, 0, 0, 0);
+    await hooks.seedInspections(count, Math.floor(midnight.getTime() / 1000), 24);
   },
   /** The listed rows as texts, as each cell shows them: badge ("letters|colour"), titles, date, time, status. */
   shownRows(): string[][] {

@@ -86,7 +86,7 @@ describe("CollectionView", () => {
     const cells = view.children();
     const sectionCell = cells.find((c) => view.itemIndex(c) === 5)!;
     expect(sectionCell.element.style.height).toBe("40px");
-    expect(sectionCell.element.style.transform).toBe("translate3d(0px, 400px, 0px)");
+    expect(sectionCell.element.style.transform).toBe("translate(0px, 400px)");
   });
 
   it("reports a tap on a cell as select with its index and item", () => {
@@ -176,7 +176,37 @@ describe("CollectionView", () => {
     const { view } = list(7, { columnCount: 3, cellHeight: 125 });
     const third = view.children().find((c) => view.itemIndex(c) === 5)!;
     expect(third.element.style.left).toBe(`${(2 * 100) / 3}%`);
-    expect(third.element.style.transform).toBe("translate3d(0px, 125px, 0px)");
+    expect(third.element.style.transform).toBe("translate(0px, 125px)");
+  });
+
+  it("moves a cell that scrolls in by its 2D translation alone, and leaves the cells that stay untouched", async () => {
+    const { view, scrollTo } = list(2000);
+    // Each cell's style is watched: what is read back and what is written while the list scrolls.
+    const log: string[] = [];
+    for (const cell of view.children()) {
+      const style = cell.element.style;
+      const watched = new Proxy(style, {
+        set(target, key, value) {
+          log.push(`write ${String(key)} ${String(value)}`);
+          return Reflect.set(target, key, value);
+        },
+        get(target, key) {
+          if (["left", "width", "height", "transform"].includes(String(key))) log.push(`read ${String(key)}`);
+          const value = Reflect.get(target, key) as unknown;
+          return typeof value === "function" ? value.bind(target) : value;
+        },
+      });
+      Object.defineProperty(cell.element, "style", { get: () => watched, configurable: true });
+    }
+    const cells = view.children().length;
+    // Far enough that every cell takes another row, then a row further: most cells stay.
+    await scrollTo(100 * ROW);
+    expect(log.length).toBe(cells);
+    await scrollTo(102 * ROW);
+    await vi.waitFor(() => expect(log.length).toBeGreaterThan(cells));
+    expect(log.length).toBe(cells + 2);
+    // A plain translation: no cell is made a compositor layer of its own, and nothing is read back.
+    for (const entry of log) expect(entry).toMatch(/^write transform translate\(0px, \d+px\)$/);
   });
 
   it("disposes its cells with itself", () => {

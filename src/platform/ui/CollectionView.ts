@@ -20,6 +20,14 @@ interface Bound {
   index: number;
 }
 
+/** A cell's place as written to its inline style. */
+interface Placement {
+  left: string;
+  width: string;
+  height: string;
+  transform: string;
+}
+
 /** How far past the visible band cells are kept bound, as a share of the viewport. */
 const OVERSCAN = 0.5;
 const PULL_THRESHOLD = 64;
@@ -30,8 +38,10 @@ const PULL_MAX = 96;
  * are, the type of each (`cellType`), the height of each type (`cellHeight`), how to build a
  * cell of a type (`createCell`, once per cell) and how to fill a cell for an item (`updateCell`,
  * on every bind: a reused cell still shows its last item). Only the cells of the visible band
- * (and a little more) exist, positioned with translate3d; binding after a scroll happens once
- * per animation frame.
+ * (and a little more) exist, each placed with a plain 2D translation, so that no cell takes a
+ * compositor layer of its own (a layer per cell made each scrolled frame update and merge them
+ * all); a cell that stays is not touched. Binding after a scroll happens once per animation
+ * frame.
  */
 export class CollectionView extends Composite<CollectionViewEvents> {
   private readonly scroller: HTMLDivElement;
@@ -61,8 +71,8 @@ export class CollectionView extends Composite<CollectionViewEvents> {
    * would make the browser restyle the whole cell.
    */
   private leaving = new Set<AnyWidget>();
-  /** Where each cell was last placed (column, span, columns, height, top). */
-  private placed = new WeakMap<AnyWidget, string>();
+  /** Where each cell was last placed, as written to its style. */
+  private placed = new WeakMap<AnyWidget, Placement>();
   private created = 0;
   private frame = 0;
   private viewportHeight = 0;
@@ -426,21 +436,23 @@ export class CollectionView extends Composite<CollectionViewEvents> {
 
   private place(cell: AnyWidget, i: number): void {
     const g = this.grid;
-    // A cell that stays where it is is not touched: reading its inline style back for every
-    // shown cell on every scrolled frame costs more than the few cells that move.
-    const spot = `${g.column[i]}/${g.span[i]}/${g.columns}/${g.height[i]}/${g.top[i]}`;
-    if (this.placed.get(cell) === spot) return;
-    this.placed.set(cell, spot);
-    const s = cell.element.style;
     const cols = g.columns;
-    const left = cols === 1 ? "0%" : `${(g.column[i] * 100) / cols}%`;
-    const width = cols === 1 ? "100%" : `${(g.span[i] * 100) / cols}%`;
-    const height = `${g.height[i]}px`;
-    const transform = `translate3d(0px, ${g.top[i]}px, 0px)`;
-    if (s.left !== left) s.left = left;
-    if (s.width !== width) s.width = width;
-    if (s.height !== height) s.height = height;
-    if (s.transform !== transform) s.transform = transform;
+    const spot: Placement = {
+      left: cols === 1 ? "0%" : `${(g.column[i] * 100) / cols}%`,
+      width: cols === 1 ? "100%" : `${(g.span[i] * 100) / cols}%`,
+      height: `${g.height[i]}px`,
+      transform: `translate(0px, ${g.top[i]}px)`,
+    };
+    // Only what changed is written, compared with what was written last rather than read back
+    // from the inline style (which the browser serialises again on every read): a cell that
+    // stays is not touched, and one that scrolls in mostly only moves.
+    const last = this.placed.get(cell);
+    const s = cell.element.style;
+    if (last?.left !== spot.left) s.left = spot.left;
+    if (last?.width !== spot.width) s.width = spot.width;
+    if (last?.height !== spot.height) s.height = spot.height;
+    if (last?.transform !== spot.transform) s.transform = spot.transform;
+    this.placed.set(cell, spot);
   }
 
   private bind(b: Bound, index: number): void {

@@ -295,8 +295,11 @@ export class Widget<EV extends WidgetEvents = WidgetEvents> {
     return this._background;
   }
   set background(value: string) {
-    this._background = value ?? "";
-    this.element.style.background = this._background;
+    // A list cell sets it on every bind: an unchanged colour is not parsed and written again.
+    const background = value ?? "";
+    if (background === this._background) return;
+    this._background = background;
+    this.element.style.background = background;
   }
 
   get opacity(): number {
@@ -312,8 +315,10 @@ export class Widget<EV extends WidgetEvents = WidgetEvents> {
     return this._visible;
   }
   set visible(value: boolean) {
-    this._visible = value !== false;
-    this.element.classList.toggle("kit-hidden", !this._visible);
+    const visible = value !== false;
+    if (visible === this._visible) return;
+    this._visible = visible;
+    this.element.classList.toggle("kit-hidden", !visible);
   }
 
   get enabled(): boolean {
