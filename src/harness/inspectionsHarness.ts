@@ -41,6 +41,21 @@ const cellsIn = (root: Element) => root.querySelectorAll(".kit-cell:not(.kit-cel
 
 const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
 
+/**
+ * Resolves as soon as `holds` does, checked at every change of the document's nodes or classes:
+ * a watcher that asked at every frame would make the page draw frames of its own meanwhile.
+ */
+const whenHolds = (holds: () => boolean) =>
+  new Promise<void>((done) => {
+    if (holds()) return done();
+    const watcher = new MutationObserver(() => {
+      if (!holds()) return;
+      watcher.disconnect();
+      done();
+    });
+    watcher.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ["class"] });
+  });
+
 /** The moments the inspection page benchmark waits for after a tap. */
 const TAP_ENDS = {
   /** The inspection page is on top (its rows follow after the page's refresh delay). */
@@ -174,7 +189,9 @@ const hooks = {
         const tapAt = performance.now();
         void (async () => {
           const until = async (holds: () => boolean) => {
-            while (!holds()) await frame();
+            await whenHolds(holds);
+            // The frame that draws it, and the next: it has been painted.
+            await frame();
             await frame();
             return performance.now() - tapAt;
           };
@@ -207,7 +224,8 @@ const hooks = {
         });
         watcher.observe(document.body, { childList: true, subtree: true });
         void (async () => {
-          while (!TAP_ENDS["inspection-closed"]()) await frame();
+          await whenHolds(TAP_ENDS["inspection-closed"]);
+          await frame();
           await frame();
           tapTiming = { ms: closedAt, later: performance.now() - tapAt };
         })();

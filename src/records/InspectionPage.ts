@@ -642,14 +642,36 @@ export abstract class InspectionPage<D extends InspectionData = InspectionData> 
   }
 
   private setMode(editing: boolean): void {
+    this.setBarMode(editing);
+    this.drawMode(editing);
+  }
+
+  /** The mode and the bar's buttons. */
+  private setBarMode(editing: boolean): void {
     this.isEditing = editing;
+    this.editButton.text = editing ? "Save" : "Edit";
+    this.quickNotesButton.enabled = editing;
+    this.hideAddAction();
+  }
+
+  /** The rows, photos and lists in the mode. */
+  private drawMode(editing: boolean): void {
     this.panel.setIsEditing(editing);
     this.built.photos?.setIsEditing(editing);
     this.built.violations?.showButton(editing);
     this.built.checklists?.showButton(editing);
-    this.editButton.text = editing ? "Save" : "Edit";
-    this.quickNotesButton.enabled = editing;
-    this.hideAddAction();
+  }
+
+  /**
+   * Out of edit mode for the save: the rows are drawn read-only once the save has handed the
+   * record to the database (still before the next frame), so that the write is under way while
+   * they are drawn. A write that failed at once has put the page back in edit mode by then.
+   */
+  private leaveForSave(): void {
+    this.setBarMode(false);
+    queueMicrotask(() => {
+      if (!this.page.isDisposed() && !this.isEditing) this.drawMode(false);
+    });
   }
 
   stopEditing(): void {
@@ -659,7 +681,7 @@ export abstract class InspectionPage<D extends InspectionData = InspectionData> 
         rules: this.kind.rules,
         module: this.module,
         secureEdits: () => this.saveDraft(),
-        leaveEditMode: () => this.setMode(false),
+        leaveEditMode: () => this.leaveForSave(),
         resumeEditing: () => this.setMode(true),
         close: () => this.close(),
       },
