@@ -1,21 +1,20 @@
 import type { Page } from "playwright-core";
 import { openHarnessDepartment, withBrowserBench } from "./browserBench";
-import { atMost, median, type BenchResult } from "./timing";
+import { median, ratioGoal, type BenchResult } from "./timing";
 
 // Code enforcement's inspection page in Chromium at 4x CPU throttle: opened by a tap on a row of
 // the inspections list (tap to the first frame that shows the page on top; its rows follow after
 // the page's fixed refresh delay on Android, 250 ms, and are reported apart), and saved unchanged
 // in edit mode (tap on Save to the page closing, which it does once the record's write has landed;
 // the list drawn again after it is reported apart).
-// Baselines, in the same page and run, taking turns: a plain page with one text opened and drawn;
-// the record's row and its change-log entry written in one batch. Goals: within 20 % of the upper
-// ends measured before (opens in 86-96 ms, saves in 71-109 ms).
+// Baselines, in the same page and run, taking turns: a plain page of the same rows (the texts the
+// page's General tab shows, one text view each) opened and drawn; one raw commit of the record's
+// row and its change-log entry in one batch. Goals: each within 3x its baseline (medians).
 
 const THROTTLE = 4;
 const WARMUP = 2;
 const RUNS = 7;
-const OPEN_GOAL_MS = 96 * 1.2;
-const SAVE_GOAL_MS = 109 * 1.2;
+const RATIO_GOAL = 3;
 
 type TapEnd = "inspection-shown" | "inspection-filled";
 
@@ -47,15 +46,19 @@ export default {
       const saves: { ms: number; later: number }[] = [];
       const openFloors: number[] = [];
       const saveFloors: number[] = [];
+      let rowCount = 0;
       for (let i = 0; i < WARMUP + RUNS; i++) {
         const open = await timedTap(page, () => firstRow.click(), "inspection-shown", "inspection-filled");
         await settled(page);
+        const rows = await page.evaluate(() => window.__inspections!.shownInspectionRows());
+        if (rows.length === 0) throw new Error("the inspection page shows no rows");
+        rowCount = rows.length;
         // A not-started inspection opens in edit mode; another one is put in it.
         if ((await edit.textContent()) !== "Save") await edit.click();
         await page.waitForFunction(() => document.querySelector('[data-testid="inspection-edit"]')?.textContent === "Save");
         const save = await timedTap(page, () => edit.click());
         await settled(page);
-        const openFloor = await page.evaluate(() => window.__inspections!.floorOpenPage());
+        const openFloor = await page.evaluate((texts) => window.__inspections!.floorOpenPage(texts), rows);
         await settled(page);
         const saveFloor = await page.evaluate(() => window.__inspections!.floorSave());
         if (i < WARMUP) continue;
@@ -69,15 +72,25 @@ export default {
       const filled = median(opens.map((o) => o.later));
       const save = median(saves.map((o) => o.ms));
       const listBack = median(saves.map((o) => o.later));
+      const openFloor = median(openFloors);
+      const saveFloor = median(saveFloors);
+      const rounds = (ours: { ms: number }[], floors: number[]) => ours.map((o, i) => `${o.ms.toFixed(0)}/${floors[i].toFixed(0)}`).join(", ");
       return [
-        { label: "opens from the list", ours: open, baseline: median(openFloors), unit: "ms", note: `baseline: a plain page opened; rows filled at ${filled.toFixed(0)} ms, after the page's 250 ms refresh delay`, goals: [atMost("tap to the page on top", open, OPEN_GOAL_MS, "ms")] },
+        {
+          label: "opens from the list",
+          ours: open,
+          baseline: openFloor,
+          unit: "ms",
+          note: `baseline: a plain page of the same ${rowCount} rows opened; rows filled at ${filled.toFixed(0)} ms, after the page's 250 ms refresh delay; rounds ours/baseline: ${rounds(opens, openFloors)} ms`,
+          goals: [ratioGoal(open, openFloor, RATIO_GOAL, "tap to the page on top / plain page")],
+        },
         {
           label: "saves unchanged",
           ours: save,
-          baseline: median(saveFloors),
+          baseline: saveFloor,
           unit: "ms",
-          note: `baseline: the row and its change written; the list drawn again at ${listBack.toFixed(0)} ms`,
-          goals: [atMost("tap to the record written and the page closed", save, SAVE_GOAL_MS, "ms")],
+          note: `baseline: one raw commit of the row and its change; the list drawn again at ${listBack.toFixed(0)} ms; rounds ours/baseline: ${rounds(saves, saveFloors)} ms`,
+          goals: [ratioGoal(save, saveFloor, RATIO_GOAL, "tap to the record written and the page closed / raw commit")],
         },
       ];
     });

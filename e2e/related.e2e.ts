@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from "@
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
 import { appUrl } from "./support/urls";
 import { openDepartment } from "./support/openDepartment";
-import { settled } from "./support/pageState";
+import { settled, tapListRow } from "./support/pageState";
 import { shotsDir } from "./support/shots";
 
 // The complaints check page is the whole app plus one hook (window.__complaints): a property pick
@@ -12,8 +12,8 @@ const SHOTS = shotsDir("related");
 
 test.use({ viewport: { width: 412, height: 915 } });
 
-async function signInToCodeEnforcement(page: Page): Promise<void> {
-  await openDepartment(page, "Code Enforcement", { url: appUrl("/complaints-harness.html") });
+async function signInToCodeEnforcement(page: Page, { afterFirstSync = false } = {}): Promise<void> {
+  await openDepartment(page, "Code Enforcement", { url: appUrl("/complaints-harness.html"), afterFirstSync });
   await page.waitForFunction(() => !!window.__complaints);
 }
 
@@ -105,14 +105,16 @@ test.describe("related inspections", () => {
     expect(expected.length).toBeGreaterThan(1);
     expect(comments.length).toBeGreaterThan(0);
 
-    await signInToCodeEnforcement(page);
+    // The list opened during the first download reloads as it ends, and its cells then show other
+    // rows: a tap meanwhile opens whichever row its cell shows by then, at another address.
+    await signInToCodeEnforcement(page, { afterFirstSync: true });
     await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
     const listPage = page.getByTestId("code-inspections-page");
     const row = listPage.getByTestId("inspections-list").locator(".kit-cell").filter({ hasText: ADDRESS }).first();
-    await row.scrollIntoViewIfNeeded();
-    await row.click();
+    await tapListRow(page, row);
     const inspection = page.getByTestId("codeInspectionPage");
     await expect(inspection).toBeVisible();
+    await expect(inspection.getByText(ADDRESS, { exact: true }).first()).toBeVisible();
     await tapRow(inspection, "Related Inspections and Notes");
 
     const related = page.getByTestId("related-page");

@@ -5,11 +5,13 @@ import "../main";
 import type { Server } from "../core/Server";
 import type { RecordWrapper } from "../core/types";
 import { util } from "../core/util";
-import { Page, TextView } from "../platform/ui/index";
+import { textOf } from "../core/fieldValues";
+import { Page, ScrollView, TextView } from "../platform/ui/index";
 import { CodeInspectionsPage } from "../departments/codeenforcement/CodeInspectionsPage";
 import { openInspectionsList } from "../departments/codeenforcement/pages";
 import { buildRows, rowBuilderFor } from "../records/inspectionsQuery";
 import { ListView } from "../widgets/ListView";
+import { InspectionPage } from "../records/InspectionPage";
 import { rowDateLabel } from "../widgets/listRowCells";
 import { INSERT_CHANGELOG_SQL } from "../core/db/queues";
 import { getApp } from "../platform/ui/index";
@@ -23,6 +25,7 @@ const server = () => util.getServer() as unknown as Server;
 const codeEnforcement = () => server().getModule("codeenforcement")!;
 
 let shown: CodeInspectionsPage | null = null;
+let shownInspection: InspectionPage | null = null;
 
 /** Two frames on: the rows handed over have been laid out and painted. */
 const afterPaint = () =>
@@ -37,6 +40,21 @@ const afterPaint = () =>
 const cellsIn = (root: Element) => root.querySelectorAll(".kit-cell:not(.kit-cell-free)").length;
 
 const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+
+/**
+ * Resolves as soon as `holds` does, checked at every change of the document's nodes or classes:
+ * a watcher that asked at every frame would make the page draw frames of its own meanwhile.
+ */
+const whenHolds = (holds: () => boolean) =>
+  new Promise<void>((done) => {
+    if (holds()) return done();
+    const watcher = new MutationObserver(() => {
+      if (!holds()) return;
+      watcher.disconnect();
+      done();
+    });
+    watcher.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ["class"] });
+  });
 
 /** The moments the inspection page benchmark waits for after a tap. */
 const TAP_ENDS = {
@@ -183,7 +201,9 @@ const hooks = {
         const tapAt = performance.now();
         void (async () => {
           const until = async (holds: () => boolean) => {
-            while (!holds()) await frame();
+            await whenHolds(holds);
+            // The frame that draws it, and the next: it has been painted.
+            await frame();
             await frame();
             return performance.now() - tapAt;
           };
@@ -216,7 +236,8 @@ const hooks = {
         });
         watcher.observe(document.body, { childList: true, subtree: true });
         void (async () => {
-          while (!TAP_ENDS["inspection-closed"]()) await frame();
+          await whenHolds(TAP_ENDS["inspection-closed"]);
+          await frame();
           await frame();
           tapTiming = { ms: closedAt, later: performance.now() - tapAt };
         })();
@@ -224,11 +245,20 @@ const hooks = {
       { capture: true, once: true },
     );
   },
-  /** The floor of opening a page: a plain page with one text, from the call to the first frame after the one that drew it. */
-  async floorOpenPage(): Promise<number> {
+  /** The rows of the last inspection page opened, its General tab's, as texts (name and value). */
+  shownInspectionRows(): string[] {
+    return (shownInspection?.panel.getItems() ?? []).map((row) => [row.name ?? "", textOf(row.val)].filter((text) => text !== "").join(" "));
+  },
+  /**
+   * The floor of opening a page: a plain page of the same rows (one text each, at fixed places in
+   * a scroll view), from the call to the first frame after the one that drew it.
+   */
+  async floorOpenPage(rows: readonly string[]): Promise<number> {
     const start = performance.now();
     const page = new Page({ title: "Inspection" });
-    page.append(new TextView({ left: 16, top: 16, right: 16, text: "12 Mill Road" }));
+    const scroll = new ScrollView({ left: 0, top: 0, right: 0, bottom: 0 });
+    scroll.append(...rows.map((text, i) => new TextView({ left: 16, top: 8 + i * 44, right: 16, height: 40, text })));
+    page.append(scroll);
     page.open();
     await frame();
     await frame();
@@ -339,6 +369,14 @@ CodeInspectionsPage.prototype.open = function (this: CodeInspectionsPage) {
   // eslint-disable-next-line @typescript-eslint/no-this-alias -- the hooks read the page the grid opened
   shown = this;
   return open.call(this);
+};
+
+// So is the last inspection page opened, whose rows the plain page's floor draws.
+const openInspection = InspectionPage.prototype.open;
+InspectionPage.prototype.open = function <T extends InspectionPage>(this: T): T {
+  // eslint-disable-next-line @typescript-eslint/no-this-alias -- the floor draws the rows of the page opened
+  shownInspection = this;
+  return openInspection.call(this) as T;
 };
 
 declare global {

@@ -7,6 +7,10 @@
  * Nothing typed or taken lives only in a widget: the photos tab is read back into the record at
  * each change and before anything that rebuilds the page from the record, and the draft always
  * holds the whole record while it is edited.
+ *
+ * Only the General tab is built with the page: the photos view and the two lists are built from
+ * the record when their tab is first shown (or a caller reaches for them), so that opening and
+ * closing the page pays for none of them, and the record stays the truth until they exist.
  */
 import { Button, Composite, Page, Tab, TabFolder } from "../platform/ui/index";
 import { platform } from "../platform/index";
@@ -137,16 +141,13 @@ export abstract class InspectionPage<D extends InspectionData = InspectionData> 
   readonly folder: TabFolder;
   readonly tabs: { general: Tab; photos: Tab; violations: Tab; checklists: Tab };
   readonly panel: PanelView;
-  readonly photosView: PhotosView;
-  readonly violationsList: ListView;
-  readonly checklistsList: ListView;
   readonly editButton: Button;
   readonly quickNotesButton: Button;
   readonly server: InspectionPageServer;
   readonly module: InspectingModule;
   isEditing = false;
-  /** The photos tab shows the record's photos (it is empty until the first full refresh). */
-  private photosShown = false;
+  /** The contents of the tabs after General, once built. */
+  private built: { photos?: PhotosView; violations?: ListView; checklists?: ListView } = {};
   header: Composite | null = null;
   signatureItem: PanelItem | null = null;
   private addAction: PageAction | null = null;
@@ -188,28 +189,6 @@ export abstract class InspectionPage<D extends InspectionData = InspectionData> 
     this.panel.on("select", ({ data }) => this.rowSelected(data));
     this.tabs.general.append(this.panel.control);
 
-    this.photosView = new PhotosView({});
-    this.photosView.on("change", () => this.photosChanged());
-    this.tabs.photos.append(this.photosView.control);
-
-    const listOptions = { refreshEnabled: false, showSyncWidget: false, showAddItem: true, selectable: false };
-    this.violationsList = new ListView(
-      { ...listOptions, noDataMessage: "No Violations", addItemTitle: "Add Violation" },
-      (_view, _item, index) => this.violationTapped(index),
-      null,
-      null,
-      () => this.addViolationTapped(),
-    );
-    this.tabs.violations.append(this.violationsList.control);
-    this.checklistsList = new ListView(
-      { ...listOptions, noDataMessage: "No Checklists", addItemTitle: "Add Checklist" },
-      (_view, _item, index) => this.checklistTapped(index),
-      null,
-      null,
-      () => this.addChecklistTapped(),
-    );
-    this.tabs.checklists.append(this.checklistsList.control);
-
     const bar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: "#efefef" });
     // Without violations there are no quick notes: "Edit" takes the whole bar.
     this.editButton = new Button({ left: 8, right: kind.withoutViolations ? 8 : "50% 4", top: 6, bottom: 6, text: "Edit", background: color, textColor });
@@ -222,11 +201,15 @@ export abstract class InspectionPage<D extends InspectionData = InspectionData> 
     else bar.append(this.editButton, this.quickNotesButton);
     this.page.append(this.folder, bar);
 
-    this.folder.on("selectionChanged", () => this.hideAddAction());
+    this.folder.on("selectionChanged", ({ selection }) => {
+      if (this.page.isDisposed()) return;
+      this.buildTab(selection);
+      this.hideAddAction();
+    });
     this.page.on("appear", () => this.shownAgain());
     this.page.on("dispose", () => {
-      this.violationsList.dispose();
-      this.checklistsList.dispose();
+      this.built.violations?.dispose();
+      this.built.checklists?.dispose();
     });
 
     this.registerActions();
@@ -256,6 +239,57 @@ export abstract class InspectionPage<D extends InspectionData = InspectionData> 
   }
 
   // Building
+
+  /** The photos tab's view, built from the record on first use. */
+  get photosView(): PhotosView {
+    if (this.built.photos) return this.built.photos;
+    const view = new PhotosView({});
+    this.built.photos = view;
+    view.on("change", () => this.photosChanged());
+    view.setIsEditing(this.isEditing);
+    view.setPhotos(listOf(this.data.photos));
+    this.tabs.photos.append(view.control);
+    return view;
+  }
+
+  /** The violations list, built from the record on first use. */
+  get violationsList(): ListView {
+    if (this.built.violations) return this.built.violations;
+    const list = this.newList("No Violations", "Add Violation", (index) => this.violationTapped(index), () => this.addViolationTapped());
+    this.built.violations = list;
+    list.setItems(violationRows(this.data, this.kind.violationRow));
+    this.tabs.violations.append(list.control);
+    return list;
+  }
+
+  /** The checklists list, built from the record on first use. */
+  get checklistsList(): ListView {
+    if (this.built.checklists) return this.built.checklists;
+    const list = this.newList("No Checklists", "Add Checklist", (index) => this.checklistTapped(index), () => this.addChecklistTapped());
+    this.built.checklists = list;
+    list.setItems(checklistRows(this.data));
+    this.tabs.checklists.append(list.control);
+    return list;
+  }
+
+  private newList(noDataMessage: string, addItemTitle: string, tapped: (index: number) => void, add: () => void): ListView {
+    const list = new ListView(
+      { refreshEnabled: false, showSyncWidget: false, showAddItem: true, selectable: false, noDataMessage, addItemTitle },
+      (_view, _item, index) => tapped(index),
+      null,
+      null,
+      add,
+    );
+    list.showButton(this.isEditing);
+    return list;
+  }
+
+  /** Builds the contents of a tab shown for the first time. */
+  private buildTab(tab: Tab): void {
+    if (tab === this.tabs.photos) void this.photosView;
+    else if (tab === this.tabs.violations) void this.violationsList;
+    else if (tab === this.tabs.checklists) void this.checklistsList;
+  }
 
   /** Rebuilds the General tab; with `full` also the photos tab from the record, and both lists. */
   refresh(full = true): void {
@@ -287,19 +321,20 @@ export abstract class InspectionPage<D extends InspectionData = InspectionData> 
     this.panel.setIsEditing(this.isEditing);
 
     if (full) {
-      this.photosView.setPhotos(listOf(data.photos));
-      this.photosShown = true;
+      this.built.photos?.setPhotos(listOf(data.photos));
       this.refreshViolations();
       this.refreshChecklists();
     }
   }
 
+  /** Shows the record's violations; a list not built yet takes them when it is. */
   refreshViolations(): void {
-    this.violationsList.setItems(violationRows(this.data, this.kind.violationRow));
+    this.built.violations?.setItems(violationRows(this.data, this.kind.violationRow));
   }
 
+  /** Shows the record's checklists; a list not built yet takes them when it is. */
   refreshChecklists(): void {
-    this.checklistsList.setItems(checklistRows(this.data));
+    this.built.checklists?.setItems(checklistRows(this.data));
   }
 
   /** The shared rows of the first panel: related inspections and the linked complaint. */
@@ -356,9 +391,12 @@ export abstract class InspectionPage<D extends InspectionData = InspectionData> 
 
   // Edits
 
-  /** Reads the photos tab into the record, so that whatever rebuilds from the record keeps them. */
+  /**
+   * Reads the photos tab into the record, so that whatever rebuilds from the record keeps them;
+   * until the tab is built the record's photos are the only ones.
+   */
   readPhotosBack(): void {
-    this.data.photos = [...this.photosView.getPhotos()];
+    if (this.built.photos) this.data.photos = [...this.built.photos.getPhotos()];
   }
 
   /** The whole record, photos read back, as the draft; only while it is edited. */
@@ -380,7 +418,7 @@ export abstract class InspectionPage<D extends InspectionData = InspectionData> 
     record.paused = false;
     record.synced = false;
     if (this.kind.pickedResultCompletes) record.iscompleted = true;
-    if (record === this.inspection && this.photosShown) this.readPhotosBack();
+    if (record === this.inspection) this.readPhotosBack();
     util.autoSaveInspection(record);
   }
 
@@ -563,8 +601,9 @@ export abstract class InspectionPage<D extends InspectionData = InspectionData> 
    * violation editor) was open: until then the tab's list was the record's.
    */
   private takeRecordPhotos(): void {
+    const view = this.built.photos;
     const photos = listOf(this.data.photos);
-    if (photos.length !== this.photosView.getPhotos().length) this.photosView.setPhotos(photos);
+    if (view && photos.length !== view.getPhotos().length) view.setPhotos(photos);
   }
 
   private shownAgain(): void {
@@ -602,14 +641,36 @@ export abstract class InspectionPage<D extends InspectionData = InspectionData> 
   }
 
   private setMode(editing: boolean): void {
+    this.setBarMode(editing);
+    this.drawMode(editing);
+  }
+
+  /** The mode and the bar's buttons. */
+  private setBarMode(editing: boolean): void {
     this.isEditing = editing;
-    this.panel.setIsEditing(editing);
-    this.photosView.setIsEditing(editing);
-    this.violationsList.showButton(editing);
-    this.checklistsList.showButton(editing);
     this.editButton.text = editing ? "Save" : "Edit";
     this.quickNotesButton.enabled = editing;
     this.hideAddAction();
+  }
+
+  /** The rows, photos and lists in the mode. */
+  private drawMode(editing: boolean): void {
+    this.panel.setIsEditing(editing);
+    this.built.photos?.setIsEditing(editing);
+    this.built.violations?.showButton(editing);
+    this.built.checklists?.showButton(editing);
+  }
+
+  /**
+   * Out of edit mode for the save: the rows are drawn read-only once the save has handed the
+   * record to the database (still before the next frame), so that the write is under way while
+   * they are drawn. A write that failed at once has put the page back in edit mode by then.
+   */
+  private leaveForSave(): void {
+    this.setBarMode(false);
+    queueMicrotask(() => {
+      if (!this.page.isDisposed() && !this.isEditing) this.drawMode(false);
+    });
   }
 
   stopEditing(): void {
@@ -619,7 +680,7 @@ export abstract class InspectionPage<D extends InspectionData = InspectionData> 
         rules: this.kind.rules,
         module: this.module,
         secureEdits: () => this.saveDraft(),
-        leaveEditMode: () => this.setMode(false),
+        leaveEditMode: () => this.leaveForSave(),
         resumeEditing: () => this.setMode(true),
         close: () => this.close(),
       },

@@ -131,6 +131,8 @@ export class TabFolder extends Composite<TabFolderEvents> {
     widget.element.classList.remove("kit-tab-inactive");
     if (this._selection === widget) {
       this._selection = null;
+      // A folder that goes takes its tabs with it: no other tab is shown, nor its selection told.
+      if (this.isDisposed()) return;
       const first = this.visibleTabs()[0];
       if (first) this.select(first);
     }

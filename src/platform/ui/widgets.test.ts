@@ -279,6 +279,22 @@ describe("TabFolder", () => {
     expect(general.element.classList.contains("kit-tab-inactive")).toBe(false);
     expect(photos.element.classList.contains("kit-tab-inactive")).toBe(true);
   });
+
+  it("shows the next tab when the shown one is removed, but tells nothing while it is disposed", () => {
+    const r = root();
+    const folder = new TabFolder({ left: 0, top: 0, right: 0, bottom: 0 });
+    const [general, photos, checklist] = ["General", "Photos", "Checklist"].map((title) => new Tab({ title }));
+    folder.append(general, photos, checklist);
+    r.append(folder);
+    const changed = vi.fn();
+    folder.on("selectionChanged", changed);
+    general.dispose();
+    expect(folder.selection).toBe(photos);
+    expect(changed).toHaveBeenCalledTimes(1);
+    folder.dispose();
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(checklist.isDisposed()).toBe(true);
+  });
 });
 
 describe("WebView", () => {
