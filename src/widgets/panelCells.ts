@@ -193,7 +193,7 @@ class PanelRowCell extends PanelCell {
   ) {
     super();
     this.label = new TextView({ left: 20, top: 0, bottom: 0, width: "45%", maxLines: 1, font: util.getFont(util.isIOS() ? 16 : 14), textColor: util.getTextColor() });
-    this.value = new TextView({ left: "45%", right: 40, top: 4, bottom: 4, alignment: "right", maxLines: oneLine ? 1 : 5, font: util.getFont(14) });
+    this.value = new TextView({ left: "45%", right: 40, top: 4, bottom: 4, alignment: "right", maxLines: oneLine ? 2 : 5, font: util.getFont(14) });
     this.append(this.label, this.value, this.indicator, this.line);
     if (context.enabledControls) {
       const checkBox = context.useCheckbox || util.isAndroid();
