@@ -25,8 +25,11 @@ const HEALTH_OPTIONS: TownModuleOptions = {
   options: { "Violation!DefaultAbateBy": "14" },
 };
 
+/** The town's inspector id of Bo Ray (user 77) differs from the one the inspector picker gives (1077), so a test sees which of the two a reassignment writes. */
+const BO_RAY_TOWN_INSPECTOR_ID = 1078;
+
 function setTown(modules: TownModuleOptions[]): void {
-  util.setItem("town", { mid: MID, fullName: "Town of H", config: { modules, inspectors: [{ userID: 55, inspectorID: 1055, name: "Ann Lee" }, { userID: 77, inspectorID: 1077, name: "Bo Ray" }] } });
+  util.setItem("town", { mid: MID, fullName: "Town of H", config: { modules, inspectors: [{ userID: 55, inspectorID: 1055, name: "Ann Lee" }, { userID: 77, inspectorID: BO_RAY_TOWN_INSPECTOR_ID, name: "Bo Ray" }] } });
 }
 
 const messages = () => core.logs.filter((line) => line.startsWith("showMessage: ")).map((line) => line.slice("showMessage: ".length));
@@ -181,6 +184,18 @@ describe("saving", () => {
     expect(getInspectionDraft()).toBeNull();
   });
 
+  it.each([
+    ["an inspection not completed", { isCompleted: false, completedDate: null }],
+    ["an inspection its page completed", { isCompleted: true, completedDate: DEPARTMENT_NOW_S - DAY }],
+  ])("the save leaves the completion of %s as the page set it", async (_what, completion) => {
+    const record = health.newInspection();
+    Object.assign(record.data!, completion);
+    await save(record, "create");
+    expect(await save(record)).toBeNull();
+    const [stored] = (await rows(core.server.getDB(), "SELECT data FROM HealthInspections")).map((r) => JSON.parse(String(r.data)) as RecordWrapper);
+    for (const data of [record.data, stored.data]) expect(data).toMatchObject(completion);
+  });
+
   it("a report is queued under the inspection id in the health folder, and not at all with the option off", async () => {
     health.uploadReportAttachment({ data: { inspectionID: 31 } }, "r.pdf", "file:///r.pdf");
     await vi.runAllTimersAsync();
@@ -197,11 +212,14 @@ describe("saving", () => {
 });
 
 describe("assignment and addresses", () => {
-  it("reassigning writes the directory user, the town inspector id and the name together", async () => {
+  it.each([
+    ["the picked town inspector id", 1077, 1077],
+    ["the town's inspector id of the user when the pick has none", 0, BO_RAY_TOWN_INSPECTOR_ID],
+  ])("reassigning writes the directory user, %s and the name together", async (_what, picked, written) => {
     const record = health.newInspection();
     await save(record, "create");
-    health.reassignInspection(record, { userId: 77, inspectorId: 1077 }, "Bo Ray");
-    expect(record.data).toMatchObject({ assignedToRavikUserID: 77, inspectorID: 1077, assignedToUserID: 1077, inspectorLabel: "Bo Ray", assignedToUserLabel: "Bo Ray" });
+    health.reassignInspection(record, { userId: 77, inspectorId: picked }, "Bo Ray");
+    expect(record.data).toMatchObject({ assignedToRavikUserID: 77, inspectorID: written, assignedToUserID: written, inspectorLabel: "Bo Ray", assignedToUserLabel: "Bo Ray" });
     await vi.runAllTimersAsync();
   });
 

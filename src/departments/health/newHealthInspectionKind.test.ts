@@ -95,7 +95,7 @@ describe("the new health inspection page", () => {
     expect(page.data).toMatchObject({ inspectionProcessID: 2, inspectionProcessLabel: "Bathing Facility", inspectionTypeID: 31, inspectionTypeLabel: "Routine" });
   });
 
-  it("a picked bathing application sets its origin field and place, and the complete record is created and opened", async () => {
+  it("a picked bathing application sets its origin field and place, and the complete record is created and opened for viewing", async () => {
     const page = newHealthInspectionPage().open();
     page.data.originFoodLicenseApplicationID = 0;
     tapRow(page, "application");
@@ -110,7 +110,8 @@ describe("the new health inspection page", () => {
     page.save();
     await vi.advanceTimersByTimeAsync(OPEN_AFTER_SAVE_MS);
     expect(messages()).toEqual(["Inspection Created"]);
-    expect(vi.mocked(pages.openInspectionPage).mock.calls.map((c) => c[0])).toEqual([page.inspection]);
+    // Opened once, on the record, not in edit mode.
+    expect(vi.mocked(pages.openInspectionPage).mock.calls).toEqual([[page.inspection, false]]);
   });
 
   it("a pick with fields of other kinds is taken as it came, as the download stores it, and the log says where it differs", () => {

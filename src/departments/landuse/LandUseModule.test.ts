@@ -149,13 +149,14 @@ describe("saving and attachments", () => {
 
   it("queues the inspection's photos under its ZIID and a violation's under its ZVID and WFVID", async () => {
     const record = lu.newInspection();
-    const violation: Record<string, any> = { ...lu.newViolation(), photos: [photo("v1")] };
+    // A new violation's two ids are equal; ids that differ show which one goes where.
+    const violation: Record<string, any> = { ...lu.newViolation(), ZVID: 601, WFVID: 602, photos: [photo("v1")] };
     Object.assign(record.data!, { photos: [photo("i1")], violations: [violation] });
     await new Promise<void>((resolve) => lu.inspectionUpdated(record, "create", () => resolve()));
     await new Promise<void>((resolve) => lu.inspectionUpdated(record, "update", () => resolve()));
     expect((await queued()).map((e) => [e.moduleType, e.moduleItemID, e.workflowItemID])).toEqual([
       ["inspections", record.data!.ZIID, ""],
-      ["violation", violation.ZVID, violation.WFVID],
+      ["violation", 601, 602],
     ]);
   });
 

@@ -14,12 +14,16 @@ import { SAVE_FAILED } from "../../records/inspectionPageSave";
 import { createDepartmentModules } from "../index";
 
 const MID = "nj_town_r";
+const CREATED_AT = new Date(2025, 4, 14, 9, 30, 0);
+/** The clock has moved on by the time a created record is saved again. */
+const SAVED_AT = new Date(2025, 4, 14, 11, 5, 0);
+const SAVED_AT_S = SAVED_AT.getTime() / 1000;
 
 let core: CoreFixture;
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["Date", "setTimeout"] });
-  vi.setSystemTime(new Date(2025, 4, 14, 9, 30, 0));
+  vi.setSystemTime(CREATED_AT);
   core = startCore({ activeUser: "55", modules: createDepartmentModules });
   core.server.ui = fakeNavigator({ showPageNotBuilt: vi.fn() });
   util.setItem("mid", MID);
@@ -55,6 +59,17 @@ describe.each(KINDS)("the save of %s", (_label, name, table, make, failed) => {
     expect(messages()).toEqual([failed, failed]);
     // No alert besides the message: one failure, one message.
     expect(core.alerts).not.toHaveBeenCalled();
+  });
+
+  it("stamps the record with the time of the save, not of its creation", async () => {
+    const module = department(name);
+    const record = make(module);
+    expect(await saved((done) => module.inspectionUpdated(record, "create", done))).toBeFalsy();
+    vi.setSystemTime(SAVED_AT);
+    expect(await saved((done) => module.inspectionUpdated(record, "update", done))).toBeFalsy();
+    const [stored] = (await rows(core.server.getDB(), "SELECT data FROM " + table)).map((r) => JSON.parse(String(r.data)) as RecordWrapper);
+    const stamp = { lastUpdated: SAVED_AT_S, lastUpdatedLabel: util.getTimestampLabel(SAVED_AT_S, "L LT") };
+    for (const data of [record.data, stored.data]) expect(data).toMatchObject(stamp);
   });
 
   it("keeps the unsaved draft of another record", async () => {
