@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 import { appUrl } from "./support/urls";
 import { openDepartment } from "./support/openDepartment";
-import { settled } from "./support/pageState";
+import { pullDown, settled } from "./support/pageState";
 import { shotsDir } from "./support/shots";
 
 // The complaints list check page is the whole app plus hooks (window.__complaintsList): a drawer
@@ -162,12 +162,7 @@ test.describe("the complaints list, favorites and town activity", () => {
     expect((await request.post(appUrl("/__test/activity"), { data: { entries: [entry] } })).ok()).toBe(true);
 
     const asked = page.waitForResponse((response) => response.url().includes("/data/activity") && response.url().includes("ts=") && !response.url().includes("ts=0"));
-    const box = (await list.boundingBox())!;
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 20);
-    await page.mouse.down();
-    for (let y = 40; y <= 220; y += 30) await page.mouse.move(x, box.y + y);
-    await page.mouse.up();
+    await pullDown(page, list);
     await asked;
     const added = list.locator(".kit-cell", { hasText: title });
     await expect(added).toBeVisible();

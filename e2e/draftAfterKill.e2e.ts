@@ -52,14 +52,40 @@ async function kill(running: Running): Promise<void> {
   await ended;
 }
 
-test("a draft edited right before the browser was killed is offered with the edit at the next start", async () => {
-  test.setTimeout(120_000);
+/** A browser of its own that a road starts on one kept profile, and kills like a crash. */
+interface KeptProfile {
+  start(): Promise<Page>;
+  crash(): Promise<void>;
+}
+
+/** Runs the road on a fresh profile; afterwards its browser, if still running, is ended and the profile removed. */
+async function onKeptProfile(road: (browser: KeptProfile) => Promise<void>): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   const profile = mkdtempSync(join(tmpdir(), "ravik-profile-"));
   let running: Running | null = null;
+  const browser: KeptProfile = {
+    async start() {
+      running = await startChromium(profile);
+      return running.page;
+    },
+    async crash() {
+      const ending = running;
+      running = null;
+      if (ending) await kill(ending);
+    },
+  };
   try {
-    running = await startChromium(profile);
-    let page = running.page;
+    await road(browser);
+  } finally {
+    await browser.crash();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+test("a draft edited right before the browser was killed is offered with the edit at the next start", async () => {
+  test.setTimeout(120_000);
+  await onKeptProfile(async (browser) => {
+    let page = await browser.start();
     await openDepartment(page, "Code Enforcement", { afterFirstSync: true });
     await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
     const list = page.getByTestId("code-inspections-page").getByTestId("inspections-list");
@@ -73,12 +99,10 @@ test("a draft edited right before the browser was killed is offered with the edi
     await page.getByTestId("edit-text-done").click();
     const editedAt = Date.now();
     await expect(inspection.getByText(TYPED)).toBeVisible({ timeout: 1_000 });
-    await kill(running);
-    running = null;
+    await browser.crash();
     expect(Date.now() - editedAt).toBeLessThan(1_000);
 
-    running = await startChromium(profile);
-    page = running.page;
+    page = await browser.start();
     await page.goto(appUrl("/"));
     await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
     const offer = page.getByTestId("confirm");
@@ -90,10 +114,7 @@ test("a draft edited right before the browser was killed is offered with the edi
     await expect(page.getByTestId("codeInspectionPage").getByText(TYPED)).toBeVisible();
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/draft-restored.png` });
-  } finally {
-    if (running) await kill(running);
-    rmSync(profile, { recursive: true, force: true });
-  }
+  });
 });
 
 /** A department's way to its inspection list, and an edit of one of its inspections that ends in "Save". */
@@ -165,12 +186,8 @@ const ROADS: SaveRoad[] = [
 for (const road of ROADS) {
   test(`${road.department}, ${road.list}: a record saved right before a reload is not offered as unsaved`, async () => {
     test.setTimeout(120_000);
-    mkdirSync(SHOTS, { recursive: true });
-    const profile = mkdtempSync(join(tmpdir(), "ravik-profile-"));
-    let running: Running | null = null;
-    try {
-      running = await startChromium(profile);
-      const page = running.page;
+    await onKeptProfile(async (browser) => {
+      const page = await browser.start();
       const draftsRead: string[] = [];
       page.on("console", (message) => {
         if (message.text().startsWith(DRAFTS_READ)) draftsRead.push(message.text());
@@ -203,9 +220,6 @@ for (const road of ROADS) {
       await expect.poll(() => page.evaluate(() => localStorage.getItem("ravik__asi")), { timeout: 10_000 }).toBe("__null");
       await expect(page.getByTestId("confirm")).toHaveCount(0);
       await page.screenshot({ path: `${SHOTS}/no-offer-after-save-${road.list}.png` });
-    } finally {
-      if (running) await kill(running);
-      rmSync(profile, { recursive: true, force: true });
-    }
+    });
   });
 }

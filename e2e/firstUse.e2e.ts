@@ -6,6 +6,7 @@ import { firstSyncEnded } from "./support/firstSync";
 import { messageOnScreen } from "./support/messageBar";
 import { appUrl } from "./support/urls";
 import { openDepartment } from "./support/openDepartment";
+import { pullDown } from "./support/pageState";
 import { shotsDir } from "./support/shots";
 
 const SHOTS = shotsDir("firstUse");
@@ -230,13 +231,7 @@ test.describe("a sync that cannot reach the service", () => {
     await firstSyncEnded(page);
     // The sync alone (not the badge check, whose address also starts with "sync").
     await context.route((url) => url.pathname === "/apps/data/sync", (route) => route.abort("connectionrefused"));
-    const grid = page.getByTestId("home-grid");
-    const box = (await grid.boundingBox())!;
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 20);
-    await page.mouse.down();
-    for (let y = 40; y <= 220; y += 30) await page.mouse.move(x, box.y + y);
-    await page.mouse.up();
+    await pullDown(page, page.getByTestId("home-grid"));
     await expect(page.getByTestId("sync-panel-title")).toHaveText("Sync Error");
     const line2 = page.getByTestId("sync-panel-title2");
     await expect(line2).toHaveText(SHORT_ERROR_TEXTS.unreachable);
@@ -261,13 +256,7 @@ test.describe("a sync whose token the service no longer takes", () => {
         (url) => url.pathname === "/apps/data/sync",
         (route) => route.fulfill({ status: 401, contentType: "application/json", body: answer === "" ? "" : JSON.stringify(answer) }),
       );
-      const grid = page.getByTestId("home-grid");
-      const box = (await grid.boundingBox())!;
-      const x = box.x + box.width / 2;
-      await page.mouse.move(x, box.y + 20);
-      await page.mouse.down();
-      for (let y = 40; y <= 220; y += 30) await page.mouse.move(x, box.y + y);
-      await page.mouse.up();
+      await pullDown(page, page.getByTestId("home-grid"));
       await messageOnScreen(page, signInAgainText(words));
       await expect(page.getByText("Sorry, there was an error connecting with the server")).toHaveCount(0);
       await shot(page, `sync-token-refused-${words ? "words" : "bare"}-message`);

@@ -2,7 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { CONNECTION_ERROR_TEXT } from "../src/core/util/messages";
 import { PANEL_HEIGHT } from "../src/shell/SyncPanel";
 import { openDepartment } from "./support/openDepartment";
-import { settled } from "./support/pageState";
+import { pullDown, settled } from "./support/pageState";
 
 // What the inspector is told when a service fails, and what pages show after work they started:
 // each failure said as a failure, each page showing the state it holds.
@@ -15,16 +15,6 @@ test.use({ viewport: { width: 412, height: 915 } });
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: test.info().outputPath(name + ".png") });
-}
-
-/** Pulls the home grid down, which starts a sync. */
-async function pullToSync(page: Page): Promise<void> {
-  const box = (await page.getByTestId("home-grid").boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let y = 40; y <= 220; y += 30) await page.mouse.move(x, box.y + y);
-  await page.mouse.up();
 }
 
 test.describe("a failed Find Closest", () => {
@@ -58,7 +48,7 @@ test.describe("the statutes download", () => {
       await route.continue();
     });
     const moduleDownload = page.waitForRequest((request) => new URL(request.url()).pathname === "/apps/data/sync/module");
-    await pullToSync(page);
+    await pullDown(page, page.getByTestId("home-grid"));
     await moduleDownload;
 
     await page.getByTestId("home-grid").getByText("Statutes", { exact: true }).click();

@@ -1,5 +1,5 @@
-import { expect, test, type Locator } from "@playwright/test";
-import { openDepartment } from "./support/openDepartment";
+import { expect, test } from "@playwright/test";
+import { openCodeInspections, openFilterPage, shownCount } from "./support/codeInspectionsList";
 import { settled } from "./support/pageState";
 import { shotsDir } from "./support/shots";
 
@@ -8,29 +8,11 @@ const OWED_WORDS = "Your inspections will be downloaded again at the next sync."
 
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
 
-/** The list's count as its header shows it, once the query has answered. */
-async function shownCount(listPage: Locator): Promise<number> {
-  const header = listPage.getByTestId("inspections-header");
-  const count = async () => /(\d+)\s*$/.exec(await header.innerText())?.[1];
-  await expect.poll(count).toMatch(/^\d+$/);
-  return Number(await count());
-}
-
 test("Reset All Data while offline: the list says its records will come again, and they come back once the connection returns", async ({ page, context }) => {
-  await openDepartment(page, "Code Enforcement", { afterFirstSync: true });
-  await page.getByTestId("home-grid").getByText("Inspections", { exact: true }).click();
-  const listPage = page.getByTestId("code-inspections-page");
-  await expect(listPage.getByTestId("inspections-header")).toContainText("Alex Morgan");
-  const all = await shownCount(listPage);
-  expect(all).toBeGreaterThan(0);
-  await settled(page);
+  const { listPage, all } = await openCodeInspections(page);
 
   await context.setOffline(true);
-  await listPage.getByRole("button", { name: "Filter" }).click();
-  await page.getByTestId("action-sheet").getByText("Show Filter Options", { exact: true }).click();
-  await expect(page.getByRole("heading", { name: "Filter and Sort" })).toBeVisible();
-  await settled(page);
-  const filterPage = page.locator(".kit-page").filter({ visible: true }).filter({ hasText: "Not Started Only" });
+  const filterPage = await openFilterPage(page, listPage);
   await filterPage.getByText("Reset All Data", { exact: true }).click();
   const confirm = page.getByTestId("confirm");
   await expect(confirm).toContainText("Reset all local data?");

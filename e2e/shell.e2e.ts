@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
 import { appUrl } from "./support/urls";
-import { settled } from "./support/pageState";
+import { pullDown, settled } from "./support/pageState";
 import { signInDemoUser } from "./support/signInDemoUser";
 import { shotsDir } from "./support/shots";
 
@@ -31,16 +31,6 @@ async function signInToDepartment(page: Page, department: string): Promise<void>
   await page.getByTestId("select-module").click();
   await page.getByText(department, { exact: true }).click();
   await expect(page.getByRole("heading", { name: department })).toBeVisible();
-}
-
-/** Pulls the grid down with the mouse, far enough to refresh. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await grid(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let y = 40; y <= 220; y += 30) await page.mouse.move(x, box.y + y);
-  await page.mouse.up();
 }
 
 test.describe("the app shell", () => {
@@ -79,7 +69,7 @@ test.describe("the app shell", () => {
 
     const panel = page.getByTestId("sync-panel");
     await expect(panel).toBeHidden();
-    await pullToRefresh(page);
+    await pullDown(page, grid(page));
     await expect(panel).toBeVisible();
     await expect(page.getByTestId("sync-panel-title")).toHaveText(/\S/);
     await expect(panel).toBeHidden({ timeout: 30_000 });

@@ -13,6 +13,16 @@ export async function chooseFromSheet(page: Page, text: string): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
+/** Pulls a list or the home grid down with the mouse, far enough to refresh it (on the home grid, to start a sync). */
+export async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let y = 40; y <= 220; y += 30) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
+}
+
 interface LedgerChange {
   moduleItemID: string;
   entry: { data: { data?: Record<string, unknown> } };

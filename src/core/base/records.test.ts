@@ -1,7 +1,7 @@
 import * as v from "valibot";
 import fc from "fast-check";
 import { describe, expect, expectTypeOf, it } from "vitest";
-import { AnyRecordSchema, ChecklistSchema, checkRecord, isRecordOf, INSPECTION_FIELDS, InspectionDataSchema, InspectionRecordSchema, recordSchema, fieldsSchema, idValue, type InspectionData, type InspectionRecord, type RecordSchema, type RecordWrapper, type PhotoEntry, type SignatureEntry } from "./records";
+import { AnyRecordSchema, ChecklistSchema, checkRecord, isRecordOf, INSPECTION_FIELDS, InspectionDataSchema, InspectionRecordSchema, recordSchema, fieldsSchema, handedOverOf, idValue, listValue, wrappedAsData, type InspectionData, type InspectionRecord, type RecordSchema, type RecordWrapper, type PhotoEntry, type SignatureEntry } from "./records";
 
 describe("the record types and their schemas", () => {
   it("are one: a record that passes the schema has the record's type", () => {
@@ -55,5 +55,31 @@ describe("the quick check of a record", () => {
     const passed = checkRecord(InspectionRecordSchema, { ...record, data: { photos: [] } });
     expect("record" in passed && passed.record.data?.photos).toEqual([]);
     expect(checkRecord(InspectionRecordSchema, record)).toEqual({ mismatch: { path: "data.violations.0.photos", message: expect.any(String) } });
+  });
+});
+
+describe("a record handed over", () => {
+  const Schema = fieldsSchema({ id: idValue, data: fieldsSchema({ tags: listValue(idValue) }) });
+  const take = (given: unknown) => {
+    const noted: string[] = [];
+    return { taken: handedOverOf(Schema, given, (what) => noted.push(what), wrappedAsData), noted };
+  };
+
+  it.each<[string, unknown, unknown, string[]]>([
+    ["in record form is taken as it is", { id: 1, data: { tags: [1] } }, { id: 1, data: { tags: [1] } }, []],
+    ["bare is wrapped as its data", { tags: [1] }, { data: { tags: [1] } }, []],
+    ["with fields of other kinds is taken as it came, noting where it differs", { data: { tags: "a" } }, { data: { tags: "a" } }, ["differs at data.tags: Invalid type: Expected Array but received \"a\""]],
+    ["as nothing is none, unnoted", undefined, null, []],
+    ["as a text is none", "r1", null, ["is no record"]],
+    ["as a list is none", [{ id: 1 }], null, ["is no record"]],
+  ])("%s", (_case, given, expected, noted) => {
+    const result = take(given);
+    expect(result.taken).toEqual(expected);
+    expect(result.noted).toEqual(noted);
+  });
+
+  it("keeps the very record it was handed", () => {
+    const given = { id: 1, data: { tags: [1] }, extra: "kept" };
+    expect(take(given).taken).toBe(given);
   });
 });

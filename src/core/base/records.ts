@@ -364,3 +364,31 @@ export function recordOf<S extends v.GenericSchema>(schema: S, value: unknown, m
   mismatched(checked.mismatch);
   return value as v.InferOutput<S>;
 }
+
+/** Where and why a value is not of its record's shape, for the log; `whole` names the record itself. */
+export const mismatchText = (mismatch: RecordMismatch, whole = "the record"): string => (mismatch.path || whole) + ": " + mismatch.message;
+
+/**
+ * A record handed over from outside (a search pick, a list row, a cache row, another record's
+ * copy), taken as it came whatever the kinds of its fields, as the download stores it: `shape`
+ * makes the record form from any record (the caller's wrapping or unwrapping), and `note` hears
+ * where it differs ("differs at ..."). Only a value that is no record gives null ("is no
+ * record"); nothing at all gives null unnoted.
+ */
+export function handedOverOf<S extends v.GenericSchema>(
+  schema: S,
+  value: unknown,
+  note: (what: string) => void,
+  shape: (record: FieldMap) => FieldMap = (record) => record,
+  whole = "the record",
+): v.InferOutput<S> | null {
+  if (value === null || value === undefined) return null;
+  if (!isFieldMap(value)) {
+    note("is no record");
+    return null;
+  }
+  return recordOf(schema, shape(value), (mismatch) => note("differs at " + mismatchText(mismatch, whole)));
+}
+
+/** A record form {`data`}: the value as it is when its `data` is a record, else the value wrapped as its `data`. */
+export const wrappedAsData = (record: FieldMap): FieldMap => (isFieldMap(record.data) ? record : { data: record });

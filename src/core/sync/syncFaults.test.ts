@@ -6,15 +6,13 @@ import { util } from "../util/Util";
 import { getModuleLastSync } from "./downloadWatermark";
 import { UPLOADED, WAITING } from "./queueStates";
 import { MALFORMED_ANSWER } from "./syncRequest";
-import { addInspections, MID, queueRows, saveRecord, signInTo, startSyncFixture, syncOnce, tableRows, type SyncFixture } from "./testing/syncTestFixture";
+import { addInspections, MID, queueRows, saveRecord, startSyncFixture, startSyncedFixture, syncOnce, tableRows, type SyncFixture } from "./testing/syncTestFixture";
 import { stopWatchdog, SYNC_STALLED } from "./syncWatchdog";
 import type { FailureReason } from "../base/failure";
 
 let f: SyncFixture;
 beforeEach(async () => {
-  f = await startSyncFixture();
-  await signInTo(f, "codeenforcement");
-  await syncOnce(f.server);
+  f = await startSyncedFixture();
 });
 afterEach(async () => {
   await f.stand.close();

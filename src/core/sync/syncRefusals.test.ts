@@ -2,13 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEFAULT_REFUSAL } from "../../../service/ServiceTweaks";
 import { getModuleLastSync } from "./downloadWatermark";
 import { FAILED, UPLOADED, WAITING } from "./queueStates";
-import { MID, queueRows, saveRecord, signInTo, startSyncFixture, syncOnce, tableRows, type SyncFixture } from "./testing/syncTestFixture";
+import { MID, queueRows, saveRecord, startSyncedFixture, syncOnce, tableRows, type SyncFixture } from "./testing/syncTestFixture";
 
 let f: SyncFixture;
 beforeEach(async () => {
-  f = await startSyncFixture();
-  await signInTo(f, "codeenforcement");
-  await syncOnce(f.server);
+  f = await startSyncedFixture();
 });
 afterEach(async () => {
   await f.stand.close();

@@ -6,7 +6,7 @@ import { SIGN_IN_AGAIN_TEXT, failureText } from "../util/plainErrors";
 import { util } from "../util/Util";
 import { UPLOADED, WAITING } from "./queueStates";
 import { startMemorySync } from "./testing/memorySyncFixture";
-import { MID, nextSyncEnd, queueRows, saveRecord, signInTo, startSyncFixture, syncOnce, tableRows, type SyncFixture } from "./testing/syncTestFixture";
+import { MID, nextSyncEnd, queueRows, saveRecord, startSyncedFixture, syncOnce, tableRows, type SyncFixture } from "./testing/syncTestFixture";
 
 const TABLE = "CodeEnforcementInspections";
 const WORDS = "Invalid token. Please sign in again.";
@@ -33,9 +33,7 @@ describe("a check-in whose token is refused", () => {
 describe("a token the service no longer takes", () => {
   let f: SyncFixture;
   beforeEach(async () => {
-    f = await startSyncFixture();
-    await signInTo(f, "codeenforcement");
-    await syncOnce(f.server);
+    f = await startSyncedFixture();
   });
   afterEach(async () => {
     await f.stand.close();

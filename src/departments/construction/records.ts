@@ -3,8 +3,7 @@
  * inspections), the inspection with its permit and cut-in card, and a blank inspection's fields.
  * The schemas check what arrives from the service; every field they do not name is kept.
  */
-import { INSPECTION_FIELDS, WRAPPER_FIELDS, fieldsSchema, handedRecordOf, flagValue, recordOf, idValue, listValue, recordValue, textValue, type Checked, type RecordMismatch } from "../../core/records";
-import { isFieldMap } from "../../core/fieldValues";
+import { INSPECTION_FIELDS, WRAPPER_FIELDS, fieldsSchema, handedOverOf, handedRecordOf, flagValue, idValue, listValue, mismatchText, recordValue, textValue, wrappedAsData, type Checked } from "../../core/records";
 import { emptyTexts } from "../shared/blankFields";
 
 // --- the permit ----------------------------------------------------------------------
@@ -92,17 +91,8 @@ export type PermitRecord = Checked<typeof PermitRecordSchema>;
  * ("is no record").
  */
 export function permitOf(value: unknown, note: (what: string) => void = () => {}): PermitRecord | null {
-  if (value === null || value === undefined) return null;
-  if (!isFieldMap(value)) {
-    note("is no record");
-    return null;
-  }
-  const record = isFieldMap(value.data) ? value : { data: value };
-  return recordOf(PermitRecordSchema, record, (mismatch) => note("differs at " + mismatchText(mismatch)));
+  return handedOverOf(PermitRecordSchema, value, note, wrappedAsData);
 }
-
-/** Where and why a value is not of its record's shape, for the log. */
-export const mismatchText = (mismatch: RecordMismatch): string => (mismatch.path || "the record") + ": " + mismatch.message;
 
 // --- the inspection ------------------------------------------------------------------
 

@@ -1,6 +1,6 @@
 /** Reading a fire unit, which may come bare or as a wrapper whose `data` holds its fields. */
 import { isFieldMap, textOf } from "../../core/fieldValues";
-import { recordOf } from "../../core/records";
+import { handedOverOf, recordOf } from "../../core/records";
 import { FireUnitSchema, type FireUnitRecord } from "./records";
 
 /** The unit's own fields: the wrapper's `data` when it came as one, else the unit itself; both as they came. */
@@ -17,12 +17,7 @@ export function unitFields(unit: FireUnitRecord | null | undefined): FireUnitRec
  * gives null ("is no record").
  */
 export function fireUnitOf(value: unknown, note: (what: string) => void = () => {}): FireUnitRecord | null {
-  if (value === null || value === undefined) return null;
-  if (!isFieldMap(value)) {
-    note("is no record");
-    return null;
-  }
-  return recordOf(FireUnitSchema, unitFields(value), (mismatch) => note("differs at " + (mismatch.path || "the unit") + ": " + mismatch.message));
+  return handedOverOf(FireUnitSchema, value, note, unitFields, "the unit");
 }
 
 /** The business name, then the unit number when it is set and differs from it. */

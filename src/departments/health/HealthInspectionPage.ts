@@ -7,7 +7,7 @@ import { util } from "../../core/util";
 import { getHealthInspectionLIOptions, getHealthViolationLIOptions } from "../../records/inspectionRows";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
 import { InspectionPage, type InspectionPageKind } from "../../records/InspectionPage";
-import { HEALTH_SAVE_FOLLOW_UPS, applicationRowText, townPickItems, type TownPickList } from "./healthDifferences";
+import { HEALTH_SAVE_FOLLOW_UPS, applicationRowText, takePickedInspector, townPickItems, type TownPickList } from "./healthDifferences";
 import { openRiskBasedReport } from "./pages";
 import { HEALTH, type HealthData, type HealthRecord } from "./records";
 import { healthModule } from "../lookup";
@@ -92,15 +92,7 @@ export class HealthInspectionPage extends InspectionPage<HealthData> {
       case "resultNotes":
         return this.editText("Notes", "resultNotes");
       case "healthInspector":
-        // All the assignee fields go together, the town inspector id among them.
-        return this.pick("Inspectors", util.getInspectorsForModule(), data.assignedToUserID, (item) => {
-          util.log("inspector " + textOf(item.value) + " " + textOf(item.userID) + " " + item.text);
-          data.assignedToUserID = idOf(item.value, 0);
-          data.inspectorID = idOf(item.value, 0);
-          data.assignedToRavikUserID = idOf(item.userID ?? util.getPellarUserId(), 0);
-          data.assignedToUserLabel = item.text;
-          data.inspectorLabel = item.text;
-        });
+        return this.pick("Inspectors", util.getInspectorsForModule(), data.assignedToUserID, (item) => takePickedInspector(data, item));
       case "inspectionDateTime":
         return this.editDate("Inspection Date", "inspectionDateTime");
       case "riskBasedReport":

@@ -4,7 +4,8 @@
  * inspector fields; records are filed by web user id), its page's save follow-ups, and the town pick
  * lists of an inspection process that its result and type rows offer.
  */
-import { fieldsOf, isFieldMap, recordsOf, textOf } from "../../core/fieldValues";
+import { fieldsOf, idOf, isFieldMap, recordsOf, textOf } from "../../core/fieldValues";
+import { util } from "../../core/util";
 import type { TownModuleOptions } from "../../core/types";
 import { ALREADY_ASSIGNED, BY_WEB_USER, COMPLETION_ON_THE_PAGE, INSPECTION_MESSAGES, type RecordRules } from "../shared/recordRules";
 import type { PickItem } from "../../core/util/pickItem";
@@ -30,6 +31,20 @@ export const HEALTH_RECORDS: RecordRules<HealthData> = {
   },
   calendar: BY_WEB_USER,
 };
+
+/**
+ * The inspector picked on a page, written into all the assignee fields together: the town
+ * inspector id into both inspector fields, the web user id (the signed-in user's when the pick has
+ * none) and the name into both label fields.
+ */
+export function takePickedInspector(data: HealthData, item: PickItem): void {
+  util.log("inspector " + textOf(item.value) + " " + textOf(item.userID) + " " + item.text);
+  data.assignedToUserID = idOf(item.value, 0);
+  data.inspectorID = idOf(item.value, 0);
+  data.assignedToRavikUserID = idOf(item.userID ?? util.getPellarUserId(), 0);
+  data.assignedToUserLabel = item.text;
+  data.inspectorLabel = item.text;
+}
 
 /** Health results come from the town's result types; no result asks for a reinspection on save. */
 export const HEALTH_SAVE_FOLLOW_UPS: SaveFollowUps = {

@@ -9,7 +9,7 @@ import { util } from "../../core/util";
 import { addPanel, type PanelItem } from "../../core/util/panelRows";
 import { NewInspectionPage, OPEN_AFTER_SAVE_MS, type NewInspectionKind } from "../../records/NewInspectionPage";
 import { choicesOf } from "../../records/newInspectionRecord";
-import { townPickItems } from "./healthDifferences";
+import { takePickedInspector, townPickItems } from "./healthDifferences";
 import { DEFAULT_APPLICATION_TYPE, NEW_INSPECTION_NOTE, applicationText, applicationTypeOf, applyApplication, dateNewInspection, isNewHealthInspectionComplete, newHealthInspection } from "./newHealthInspection";
 import { HEALTH, HealthRecordSchema, type ApplicationKind, type HealthData, type HealthRecord } from "./records";
 
@@ -95,14 +95,7 @@ export function newHealthInspectionKind(): NewInspectionKind {
           }, "time");
           return true;
         case "inspector":
-          page.pick("Inspectors", util.getInspectorsForModule(), 0, (item) => {
-            util.log("inspector " + textOf(item.value) + " " + textOf(item.userID) + " " + item.text);
-            d.assignedToUserID = idOf(item.value, 0);
-            d.inspectorID = idOf(item.value, 0);
-            d.assignedToRavikUserID = idOf(item.userID ?? util.getPellarUserId(), 0);
-            d.assignedToUserLabel = item.text;
-            d.inspectorLabel = item.text;
-          });
+          page.pick("Inspectors", util.getInspectorsForModule(), 0, (item) => takePickedInspector(d, item));
           return true;
         case "notes":
           util.showEditText("Notes", textOf(d.notes), (value) => {

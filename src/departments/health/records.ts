@@ -5,10 +5,10 @@
  * check what arrives from the service; every field they do not name is kept.
  */
 import {
-  INSPECTION_FIELDS, SignatureEntrySchema, type SignatureEntry, VIOLATION_FIELDS, WRAPPER_FIELDS, fieldsSchema, handedRecordOf, flagValue, idValue, isRecordOf, listValue, recordOf, recordValue, textValue,
-  type Checked, type RecordMismatch,
+  INSPECTION_FIELDS, SignatureEntrySchema, type SignatureEntry, VIOLATION_FIELDS, WRAPPER_FIELDS, fieldsSchema, handedOverOf, handedRecordOf, flagValue, idValue, isRecordOf, listValue, mismatchText, recordValue, textValue, wrappedAsData,
+  type Checked,
 } from "../../core/records";
-import { isFieldMap, listOf, textOf } from "../../core/fieldValues";
+import { listOf, textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { emptyTexts } from "../shared/blankFields";
 
@@ -158,22 +158,13 @@ export type HealthApplicationRecord = Checked<typeof HealthApplicationRecordSche
  * ("differs at ..."). Only a value that is no record gives null ("is no record").
  */
 export function applicationOf(application: unknown, note: (what: string) => void = () => {}): HealthApplicationRecord | null {
-  if (application === null || application === undefined) return null;
-  if (!isFieldMap(application)) {
-    note("is no record");
-    return null;
-  }
-  const record = isFieldMap(application.data) ? application : { data: application };
-  return recordOf(HealthApplicationRecordSchema, record, (mismatch) => note("differs at " + mismatchText(mismatch)));
+  return handedOverOf(HealthApplicationRecordSchema, application, note, wrappedAsData);
 }
 
 /** An application's own fields, whether it is a search result or its bare data, as they came; null for what is no record. */
 export function applicationData(application: unknown, note: (what: string) => void = () => {}): HealthApplicationData | null {
   return applicationOf(application, note)?.data ?? null;
 }
-
-/** Where and why a value is not of its record's shape, for the log. */
-export const mismatchText = (mismatch: RecordMismatch): string => (mismatch.path || "the record") + ": " + mismatch.message;
 
 // --- the inspection ------------------------------------------------------------------
 

@@ -9,7 +9,7 @@ import { pointAt, signIn } from "../../server/testing/standInFixture";
 import { startCore, type CoreFixture } from "../../testing/testFixture";
 import { USAGE_EVENTS_KEY } from "../../util/usageEvents";
 import { util } from "../../util/Util";
-import { nextSyncEnd } from "./syncTestHelpers";
+import { nextSyncEnd, syncOnce } from "./syncTestHelpers";
 
 export * from "./syncTestHelpers";
 
@@ -43,6 +43,14 @@ export async function signInTo(f: SyncFixture, module: string): Promise<void> {
   await ended;
   util.setItem("_module", module);
   util.setItem(USAGE_EVENTS_KEY, []);
+}
+
+/** A fresh fixture signed in to the department (code enforcement unless named), its first run done. */
+export async function startSyncedFixture(module = "codeenforcement"): Promise<SyncFixture> {
+  const f = await startSyncFixture();
+  await signInTo(f, module);
+  await syncOnce(f.server);
+  return f;
 }
 
 /** Code enforcement inspections on the service, dated today and changed now, so every download window holds them. */
