@@ -31,8 +31,11 @@ function serve(total: number, onPage: (offset: number) => void = () => undefined
 
 const pagesAsked = () => m.requests("GET", "/data/sync/module").length;
 
-/** Counts, per committed transaction, the downloaded records it wrote into the table. */
-function countRecordWrites(): { perTransaction: number[]; pagesAskedAtCommit: number[] } {
+/**
+ * Counts, per committed transaction, the downloaded records it wrote into the table; `eachWrite`
+ * hears each record write with the number of commits before it (a storage's cost, on a test clock).
+ */
+function countRecordWrites(eachWrite: (commitsBefore: number) => void = () => undefined): { perTransaction: number[]; pagesAskedAtCommit: number[] } {
   const db = m.server.getDB();
   const transaction = db.transaction.bind(db);
   const seen = { perTransaction: [] as number[], pagesAskedAtCommit: [] as number[] };
@@ -45,7 +48,13 @@ function countRecordWrites(): { perTransaction: number[]; pagesAskedAtCommit: nu
   vi.spyOn(db, "transaction").mockImplementation((fn, error, success) => {
     let written = 0;
     transaction(
-      (tx) => fn(counting(tx, () => written++)),
+      (tx) =>
+        fn(
+          counting(tx, () => {
+            written++;
+            eachWrite(seen.perTransaction.length);
+          }),
+        ),
       error,
       () => {
         if (written > 0) {
@@ -174,25 +183,38 @@ describe("the download's writes", () => {
 });
 
 describe("a download writer", () => {
-  /** Writes `pages` through a writer of small limits and resolves with the records of each commit. */
-  async function commitsOf(pages: ReturnType<typeof record>[][], perWrite: { records: number; chars: number }): Promise<number[]> {
+  const range = (from: number, count: number, findings?: string) => Array.from({ length: count }, (_v, i) => record(from + i, findings));
+  /** Pages of the given sizes, numbered on. */
+  const pagesOf = (...sizes: number[]) => sizes.map((size, i) => range(1 + sizes.slice(0, i).reduce((a, b) => a + b, 0), size));
+
+  /**
+   * Writes `pages` through a writer of small limits and resolves with the records of each commit.
+   * Time is a test clock that each record write moves on by `msPerRecord(commits before it)`.
+   */
+  async function commitsOf(pages: ReturnType<typeof record>[][], perWrite: { records: number; chars: number }, budgetMs = 1_000, msPerRecord = (_commit: number) => 0): Promise<number[]> {
     m = await startMemorySync();
-    const seen = countRecordWrites();
+    let clock = 0;
+    const seen = countRecordWrites((commit) => (clock += msPerRecord(commit)));
     const manager = m.server.getModule()!.manager!;
-    const writer = new DownloadWriter(m.server.getDB(), perWrite, { records: 1_000, chars: 1_000_000 });
+    const writer = new DownloadWriter(m.server.getDB(), perWrite, { records: 1_000, chars: 1_000_000 }, budgetMs, () => clock);
     for (const page of pages) writer.write(manager, [manager.Module], page);
     await new Promise<void>((resolve, reject) => writer.whenWritten((error) => (error ? reject(new Error(error.message)) : resolve())));
     expect(await tableRows(m.server, TABLE)).toHaveLength(pages.flat().length);
     return seen.perTransaction;
   }
 
-  const range = (from: number, count: number, findings?: string) => Array.from({ length: count }, (_v, i) => record(from + i, findings));
-
   it.each([
-    ["the record limit", [range(1, 1), range(2, 7)], { records: 3, chars: 1_000_000 }, [1, 3, 3, 1]],
-    ["the JSON budget", [range(1, 1), range(2, 4, "x".repeat(300))], { records: 100, chars: 1_000 }, [1, 2, 2]],
-    ["the JSON budget, taking a record larger than it alone", [range(1, 1), range(2, 2, "x".repeat(2_000))], { records: 100, chars: 1_000 }, [1, 1, 1]],
-  ])("cuts the commits after the first by %s", async (_case, pages, perWrite, commits) => {
+    ["the record limit", pagesOf(1, 2, 2, 2, 5), { records: 4, chars: 1_000_000 }, [1, 4, 2, 5]],
+    ["the record limit, taking a page larger than it alone", pagesOf(1, 3, 1), { records: 2, chars: 1_000_000 }, [1, 3, 1]],
+    ["the JSON budget", [range(1, 1), ...[2, 3, 4, 5].map((n) => range(n, 1, "x".repeat(300)))], { records: 100, chars: 1_000 }, [1, 2, 2]],
+    ["the JSON budget, taking a page larger than it alone", [range(1, 1), range(2, 2, "x".repeat(300)), range(4, 1, "x".repeat(2_000))], { records: 100, chars: 1_000 }, [1, 2, 1]],
+  ])("cuts the commits after the first, in whole pages, by %s", async (_case, pages, perWrite, commits) => {
     expect(await commitsOf(pages, perWrite)).toEqual(commits);
+  });
+
+  it("cuts the commits to the time the last one took, so they shrink when the storage slows and never split a page", async () => {
+    // 1 ms a record for the first two commits, then 5 ms: a budget of 10 ms fits 10 records, then 2.
+    const slowing = (commit: number) => (commit < 2 ? 1 : 5);
+    expect(await commitsOf(pagesOf(1, ...Array<number>(10).fill(4)), { records: 100, chars: 1_000_000 }, 10, slowing)).toEqual([1, 8, 8, 4, 4, 4, 4, 4, 4]);
   });
 });

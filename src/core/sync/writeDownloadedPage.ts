@@ -7,6 +7,7 @@ import type { SqlValue, SqliteHandle } from "../../platform/sqlite/index";
 import type { BaseMgr } from "../db/BaseMgr";
 import type { RecordWrapper } from "../base/types";
 import { getTimestamp } from "../util/dates";
+import { nowMs } from "../base/clock";
 import { util } from "../util/Util";
 import { WAITING } from "./queueStates";
 import { storageFailure, unexpectedFailure, type Failure } from "../base/failure";
@@ -100,36 +101,49 @@ export interface DownloadLimits {
 }
 
 /**
- * The most one transaction writes. On the browser's OPFS files each commit costs much, and more
- * as the file grows (50,000 records took about three times as long in commits of 1,000 as in
- * one), so commits are large; a save the inspector makes meanwhile waits for at most one of them
- * (about half a second at this size). The JSON budget keeps a commit of large records as short.
+ * The most one transaction writes, whatever its time budget allows. The JSON budget keeps a
+ * commit of large records as short as one of small records.
  */
 export const WRITE_LIMITS: DownloadLimits = { records: 5_000, chars: 5_000_000 };
+
+/**
+ * How long one download commit should take. A save the inspector makes during the download waits
+ * for the commit under way, so commits are cut to this time, measured from the last one: on slow
+ * or busy storage they hold fewer pages. Larger commits cost less per record on the browser's OPFS
+ * files, so the budget is not smaller than it must be.
+ */
+export const COMMIT_BUDGET_MS = 200;
 
 /** The most records received but not yet handed to the database; past it the download asks for no further page. */
 export const BUFFER_LIMITS: DownloadLimits = { records: 10_000, chars: 10_000_000 };
 
-interface Buffered {
+/** One page as it was received: a commit holds whole pages. */
+interface BufferedPage {
   manager: BaseMgr;
   modules: string[];
   rows: DownloadedRow[];
+  chars: number;
 }
+
+const sameTable = (a: BufferedPage, b: BufferedPage) => a.manager === b.manager && a.modules.join() === b.modules.join();
 
 /**
  * The pages of one download, buffered and written while the next pages are asked for. One
- * transaction is under way at a time, and it takes everything buffered up to `WRITE_LIMITS`: while
- * the pages come faster than the database writes, commits grow, and their count stays small. Only
- * records already received are written, so no transaction waits on the network; the download waits
- * for the database only when the buffer is full (`whenRoom`). `whenWritten` writes whatever is
- * still buffered: the pass calls it before it moves the watermark.
+ * transaction is under way at a time, and it takes the whole pages buffered up to the commit's
+ * size: what the last commit's duration says fits `COMMIT_BUDGET_MS`, within `WRITE_LIMITS`. A
+ * save queued meanwhile runs before the next commit, since that commit is queued only once the
+ * one under way has ended. Only records already received are written, so no transaction waits on
+ * the network; the download waits for the database only when the buffer is full (`whenRoom`).
+ * `whenWritten` writes whatever is still buffered: the pass calls it before it moves the watermark.
  */
 export class DownloadWriter {
   leftAside = 0;
-  private readonly buffer: Buffered[] = [];
+  private readonly buffer: BufferedPage[] = [];
   private bufferedRecords = 0;
   private bufferedChars = 0;
   private writing = false;
+  /** The records the next commit may take, from the last commit's pace. */
+  private commitRecords: number;
   private error: Failure | null = null;
   private roomWaiting: ((error: Failure | null) => void)[] = [];
   private writtenWaiting: ((error: Failure | null) => void)[] = [];
@@ -138,7 +152,11 @@ export class DownloadWriter {
     private readonly db: SqliteHandle,
     private readonly perWrite: DownloadLimits = WRITE_LIMITS,
     private readonly bound: DownloadLimits = BUFFER_LIMITS,
-  ) {}
+    private readonly budgetMs = COMMIT_BUDGET_MS,
+    private readonly now: () => number = nowMs,
+  ) {
+    this.commitRecords = perWrite.records;
+  }
 
   /** The first failed write, once one has failed. */
   get failure(): Failure | null {
@@ -150,7 +168,7 @@ export class DownloadWriter {
     return this.bufferedRecords;
   }
 
-  /** Buffers the records (their rows made at once) and writes them when the database is free. */
+  /** Buffers the records of one page (their rows made at once) and writes them when the database is free. */
   write(manager: BaseMgr, modules: string[], records: RecordWrapper[]): void {
     if (records.length === 0) return;
     let rows: DownloadedRow[];
@@ -161,14 +179,10 @@ export class DownloadWriter {
       util.log("SyncFromServer error: " + this.error.message);
       return;
     }
-    const last = this.buffer[this.buffer.length - 1];
-    const group = last && last.manager === manager && last.modules.join() === modules.join() ? last : { manager, modules, rows: [] };
-    if (group !== last) this.buffer.push(group);
-    for (const row of rows) {
-      group.rows.push(row);
-      this.bufferedChars += row[4].length;
-    }
+    const chars = rows.reduce((sum, row) => sum + row[4].length, 0);
+    this.buffer.push({ manager, modules, rows, chars });
     this.bufferedRecords += rows.length;
+    this.bufferedChars += chars;
     this.pump();
   }
 
@@ -188,23 +202,40 @@ export class DownloadWriter {
     return this.bufferedRecords >= this.bound.records || this.bufferedChars >= this.bound.chars;
   }
 
-  /** Starts the next transaction when none is under way: the oldest buffered rows of one table, up to the write limits. */
+  /** The oldest buffered pages of one table that fit one commit; always at least one page. */
+  private takePages(): BufferedPage[] {
+    const taken = [this.buffer[0]];
+    let records = taken[0].rows.length;
+    let chars = taken[0].chars;
+    for (let i = 1; i < this.buffer.length; i++) {
+      const page = this.buffer[i];
+      if (!sameTable(page, taken[0]) || records + page.rows.length > this.commitRecords || chars + page.chars > this.perWrite.chars) break;
+      taken.push(page);
+      records += page.rows.length;
+      chars += page.chars;
+    }
+    this.buffer.splice(0, taken.length);
+    this.bufferedRecords -= records;
+    this.bufferedChars -= chars;
+    return taken;
+  }
+
+  /** The next commit's size: as many records as the last commit's pace fits in the budget. */
+  private paceFrom(records: number, ms: number): void {
+    const fits = ms > 0 ? Math.floor((records * this.budgetMs) / ms) : this.perWrite.records;
+    this.commitRecords = Math.max(1, Math.min(this.perWrite.records, fits));
+  }
+
+  /** Starts the next transaction when none is under way. */
   private pump(): void {
     if (this.writing || this.buffer.length === 0) return;
-    const group = this.buffer[0];
-    let count = 0;
-    let chars = 0;
-    while (count < group.rows.length && count < this.perWrite.records && (count === 0 || chars + group.rows[count][4].length <= this.perWrite.chars)) {
-      chars += group.rows[count][4].length;
-      count++;
-    }
-    const rows = group.rows.splice(0, count);
-    if (group.rows.length === 0) this.buffer.shift();
-    this.bufferedRecords -= count;
-    this.bufferedChars -= chars;
+    const pages = this.takePages();
+    const rows = pages.flatMap((page) => page.rows);
     this.writing = true;
-    writeDownloadedRows(this.db, group.manager, group.modules, rows, (error, leftAside) => {
+    const started = this.now();
+    writeDownloadedRows(this.db, pages[0].manager, pages[0].modules, rows, (error, leftAside) => {
       this.writing = false;
+      this.paceFrom(rows.length, this.now() - started);
       this.leftAside += leftAside;
       if (error) this.error ??= error;
       this.pump();

@@ -4,7 +4,7 @@ import { BetterSqliteEngine } from "./node";
 import { SqlQueue } from "./SqlQueue";
 import type { SqlConnection } from "./SqlQueue";
 import { runBatch, runStatements } from "./sqlEngine";
-import type { SqlError } from "./index";
+import type { SqlError, SqlTransaction } from "./index";
 
 const call = (sql: string) => ({ sql, params: [] });
 
@@ -57,5 +57,31 @@ describe("SqlQueue callbacks", () => {
     let kept: Parameters<Parameters<SqlQueue["transaction"]>[0]>[0] | undefined;
     await new Promise<void>((resolve, reject) => queue.transaction((tx) => (kept = tx), reject, resolve));
     expect(() => kept?.executeSql("SELECT 1")).toThrow(/already finished/);
+  });
+});
+
+describe("SqlQueue order", () => {
+  // The download's writer queues its next commit only when the one under way has ended; a save
+  // queued meanwhile must run before that next commit, not after it.
+  it("runs a statement queued during a transaction before a transaction queued when that one ends", async () => {
+    const queue = liveQueue();
+    const ran: string[] = [];
+    await new Promise<void>((resolve, reject) => queue.executeSql(call("CREATE TABLE t (what TEXT)"), () => resolve(), reject));
+    const insert = (tx: SqlTransaction, what: string) => tx.executeSql("INSERT INTO t VALUES (?)", [what], () => ran.push(what));
+    const done = new Promise<void>((resolve, reject) => {
+      queue.transaction(
+        (tx) =>
+          tx.executeSql("INSERT INTO t VALUES ('first commit')", [], () => {
+            ran.push("first commit");
+            queue.executeSql(call("INSERT INTO t VALUES ('save')"), () => ran.push("save"), reject);
+          }),
+        reject,
+        () => queue.transaction((tx) => insert(tx, "next commit"), reject, resolve),
+      );
+    });
+    await done;
+    expect(ran).toEqual(["first commit", "save", "next commit"]);
+    const rows = await new Promise<unknown[]>((resolve, reject) => queue.executeSql(call("SELECT what FROM t ORDER BY rowid"), (rs) => resolve(rs.rows), reject));
+    expect(rows).toEqual([{ what: "first commit" }, { what: "save" }, { what: "next commit" }]);
   });
 });
