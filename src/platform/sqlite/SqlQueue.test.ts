@@ -85,3 +85,51 @@ describe("SqlQueue order", () => {
     expect(rows).toEqual([{ what: "first commit" }, { what: "save" }, { what: "next commit" }]);
   });
 });
+
+describe("SqlQueue transactions", () => {
+  /** A live queue that keeps the SQL of each trip to the connection. */
+  function countedQueue(): { queue: SqlQueue; trips: string[][] } {
+    const engine = new BetterSqliteEngine(new Database(":memory:"));
+    const trips: string[][] = [];
+    const queue = new SqlQueue({
+      run: async (calls, stopOnError) => {
+        trips.push(calls.map((c) => c.sql));
+        return runStatements(engine, calls, stopOnError);
+      },
+      batch: async (calls) => runBatch(engine, calls),
+      close: async () => engine.close(),
+    });
+    return { queue, trips };
+  }
+  const rowsOf = (queue: SqlQueue) => new Promise<unknown[]>((resolve, reject) => queue.executeSql(call("SELECT n FROM t ORDER BY n"), (rs) => resolve(rs.rows), reject));
+  const transaction = (queue: SqlQueue, fn: (tx: SqlTransaction) => void) =>
+    new Promise<SqlError | null>((resolve) => queue.transaction(fn, resolve, () => resolve(null)));
+
+  it("commit in the trip that carries their last statements when those have no callbacks", async () => {
+    const { queue, trips } = countedQueue();
+    await transaction(queue, (tx) => tx.executeSql("CREATE TABLE t (n INTEGER)"));
+    trips.length = 0;
+    const failure = await transaction(queue, (tx) =>
+      tx.executeSql("SELECT COUNT(*) AS n FROM t", [], (tx2) => {
+        tx2.executeSql("INSERT INTO t VALUES (1)");
+        tx2.executeSql("INSERT INTO t VALUES (2)");
+      }),
+    );
+    expect(failure).toBeNull();
+    expect(trips).toEqual([["BEGIN", "SELECT COUNT(*) AS n FROM t"], ["INSERT INTO t VALUES (1)", "INSERT INTO t VALUES (2)", "COMMIT"]]);
+    expect(await rowsOf(queue)).toEqual([{ n: 1 }, { n: 2 }]);
+  });
+
+  it("roll back all of a trip whose statement fails before the commit it carries, and leave none open", async () => {
+    const { queue } = countedQueue();
+    await transaction(queue, (tx) => tx.executeSql("CREATE TABLE t (n INTEGER)"));
+    const failure = await transaction(queue, (tx) => {
+      tx.executeSql("INSERT INTO t VALUES (1)");
+      tx.executeSql("INSERT INTO missing VALUES (2)");
+    });
+    expect(failure?.message).toMatch(/no such table/);
+    expect(await rowsOf(queue)).toEqual([]);
+    expect(await transaction(queue, (tx) => tx.executeSql("INSERT INTO t VALUES (3)"))).toBeNull();
+    expect(await rowsOf(queue)).toEqual([{ n: 3 }]);
+  });
+});
