@@ -3,7 +3,7 @@
  * wait in the queue: the waiting keys are read inside the page's own transaction, so a local
  * save cannot slip in between the check and the write.
  */
-import type { SqlValue, SqliteHandle } from "../../platform/sqlite/index";
+import type { SqlTransaction, SqlValue, SqliteHandle } from "../../platform/sqlite/index";
 import type { BaseMgr } from "../db/BaseMgr";
 import type { RecordWrapper } from "../base/types";
 import { getTimestamp } from "../util/dates";
@@ -101,23 +101,29 @@ export interface DownloadLimits {
 }
 
 /**
- * The most one transaction writes, whatever its time budget allows. The JSON budget keeps a
- * commit of large records as short as one of small records.
+ * The most one transaction writes. On the browser's OPFS files each commit costs much (on a busy
+ * disk a commit alone can take a fifth of a second), so while nothing else waits for the
+ * database a transaction goes on writing the pages that arrive, up to this size.
  */
 export const WRITE_LIMITS: DownloadLimits = { records: 5_000, chars: 5_000_000 };
 
 /**
- * How long one download commit should take. A save the inspector makes during the download waits
- * for the commit under way, so commits are cut to this time, measured from the last one: on slow
- * or busy storage they hold fewer pages. Larger commits cost less per record on the browser's OPFS
- * files, so the budget is not smaller than it must be.
+ * How long one step of a download transaction should take. After each step the transaction looks
+ * whether other work waits (a save, a list's query) and then ends, so that work waits for at most
+ * one step and the commit. Steps are cut to this time by the pace of the last one.
  */
-export const COMMIT_BUDGET_MS = 200;
+export const STEP_BUDGET_MS = 100;
 
 /** The most records received but not yet handed to the database; past it the download asks for no further page. */
 export const BUFFER_LIMITS: DownloadLimits = { records: 10_000, chars: 10_000_000 };
 
-/** One page as it was received: a commit holds whole pages. */
+/** The statement that ends each step's trip to the database; its answer is where the transaction decides to go on. */
+export const STEP_END_SQL = "SELECT 1 AS stepEnd";
+
+/** The start of the log line of each committed download transaction. */
+export const COMMITTED = "download transaction committed: ";
+
+/** One page as it was received: a transaction holds whole pages. */
 interface BufferedPage {
   manager: BaseMgr;
   modules: string[];
@@ -127,13 +133,23 @@ interface BufferedPage {
 
 const sameTable = (a: BufferedPage, b: BufferedPage) => a.manager === b.manager && a.modules.join() === b.modules.join();
 
+/** A download transaction under way: its table, the keys whose changes wait, what it has written. */
+interface Writing {
+  first: BufferedPage;
+  waiting: Set<string>;
+  records: number;
+  chars: number;
+}
+
 /**
  * The pages of one download, buffered and written while the next pages are asked for. One
- * transaction is under way at a time, and it takes the whole pages buffered up to the commit's
- * size: what the last commit's duration says fits `COMMIT_BUDGET_MS`, within `WRITE_LIMITS`. A
- * save queued meanwhile runs before the next commit, since that commit is queued only once the
- * one under way has ended. Only records already received are written, so no transaction waits on
- * the network; the download waits for the database only when the buffer is full (`whenRoom`).
+ * transaction is under way at a time. It writes in steps of whole pages, each cut to
+ * `STEP_BUDGET_MS` by the last step's pace, and goes on with the pages buffered meanwhile until
+ * none are left, `WRITE_LIMITS` is reached or other work waits for the database: then it commits,
+ * and that work (a save) runs before the next transaction, which is queued only after this one
+ * has ended. So commits are few while the inspector does nothing, and a save waits for one step
+ * and a commit. Only records already received are written, so no transaction waits on the
+ * network; the download waits for the database only when the buffer is full (`whenRoom`).
  * `whenWritten` writes whatever is still buffered: the pass calls it before it moves the watermark.
  */
 export class DownloadWriter {
@@ -142,8 +158,8 @@ export class DownloadWriter {
   private bufferedRecords = 0;
   private bufferedChars = 0;
   private writing = false;
-  /** The records the next commit may take, from the last commit's pace. */
-  private commitRecords: number;
+  /** The records the next step may take, from the last step's pace; one page until a step has been timed. */
+  private stepRecords = 1;
   private error: Failure | null = null;
   private roomWaiting: ((error: Failure | null) => void)[] = [];
   private writtenWaiting: ((error: Failure | null) => void)[] = [];
@@ -152,11 +168,9 @@ export class DownloadWriter {
     private readonly db: SqliteHandle,
     private readonly perWrite: DownloadLimits = WRITE_LIMITS,
     private readonly bound: DownloadLimits = BUFFER_LIMITS,
-    private readonly budgetMs = COMMIT_BUDGET_MS,
+    private readonly stepBudgetMs = STEP_BUDGET_MS,
     private readonly now: () => number = nowMs,
-  ) {
-    this.commitRecords = perWrite.records;
-  }
+  ) {}
 
   /** The first failed write, once one has failed. */
   get failure(): Failure | null {
@@ -202,14 +216,73 @@ export class DownloadWriter {
     return this.bufferedRecords >= this.bound.records || this.bufferedChars >= this.bound.chars;
   }
 
-  /** The oldest buffered pages of one table that fit one commit; always at least one page. */
-  private takePages(): BufferedPage[] {
-    const taken = [this.buffer[0]];
-    let records = taken[0].rows.length;
-    let chars = taken[0].chars;
-    for (let i = 1; i < this.buffer.length; i++) {
-      const page = this.buffer[i];
-      if (!sameTable(page, taken[0]) || records + page.rows.length > this.commitRecords || chars + page.chars > this.perWrite.chars) break;
+  /** Starts the next transaction when none is under way, on the oldest buffered page's table. */
+  private pump(): void {
+    if (this.writing || this.buffer.length === 0) return;
+    this.writing = true;
+    const first = this.buffer[0];
+    const { manager, modules } = first;
+    const written: Writing = { first, waiting: new Set(), records: 0, chars: 0 };
+    let leftAside = 0;
+    const end = (error: Failure | null) => {
+      this.writing = false;
+      if (!error) util.log(COMMITTED + written.records + " records");
+      this.leftAside += leftAside;
+      if (leftAside > 0) util.log(leftAside + " downloaded records kept back: their local changes wait to be sent");
+      if (error) this.error ??= error;
+      this.pump();
+      if (this.error || !this.full()) for (const callback of this.roomWaiting.splice(0)) callback(this.error);
+      if (!this.writing && this.buffer.length === 0) for (const callback of this.writtenWaiting.splice(0)) callback(this.error);
+    };
+    const upsert = `INSERT OR REPLACE INTO ${manager.TableName} (id, lastUpdated, inspectionDate, inspectorID, data) VALUES (?,?,?,?,?)`;
+    const step = (tx: SqlTransaction): void => {
+      const started = this.now();
+      const pages = this.takePages(written);
+      if (pages.length === 0) return;
+      const now = getTimestamp();
+      let records = 0;
+      for (const page of pages) {
+        for (const row of page.rows) {
+          row[1] = now;
+          if (written.waiting.has(String(row[0]))) leftAside++;
+          else tx.executeSql(upsert, row);
+        }
+        records += page.rows.length;
+      }
+      util.log("insert/update " + records + " " + manager.TableName + " into db. prefix: " + manager.Prefix);
+      tx.executeSql(STEP_END_SQL, [], (next) => {
+        this.paceFrom(records, this.now() - started);
+        if (!next.othersWaiting?.()) step(next);
+      });
+    };
+    this.db.transaction(
+      (tx) =>
+        tx.executeSql(waitingKeysSql(modules.length), [manager.ModuleType, ...modules], (tx2, rs) => {
+          for (const row of rs.rows) written.waiting.add(String(row.k));
+          step(tx2);
+        }),
+      (err) => {
+        util.log("SyncFromServer error: " + err.message);
+        end(storageFailure(err));
+      },
+      () => end(null),
+    );
+  }
+
+  /**
+   * The oldest buffered pages of the transaction's table that fit the next step and what is left
+   * of the transaction's limits; the first step takes at least one page.
+   */
+  private takePages(written: Writing): BufferedPage[] {
+    const taken: BufferedPage[] = [];
+    let records = 0;
+    let chars = 0;
+    for (const page of this.buffer) {
+      if (!sameTable(page, written.first)) break;
+      const fresh = written.records === 0 && taken.length === 0;
+      const fitsStep = taken.length === 0 || records + page.rows.length <= this.stepRecords;
+      const fitsWrite = written.records + records + page.rows.length <= this.perWrite.records && written.chars + chars + page.chars <= this.perWrite.chars;
+      if (!fresh && !(fitsStep && fitsWrite)) break;
       taken.push(page);
       records += page.rows.length;
       chars += page.chars;
@@ -217,30 +290,14 @@ export class DownloadWriter {
     this.buffer.splice(0, taken.length);
     this.bufferedRecords -= records;
     this.bufferedChars -= chars;
+    written.records += records;
+    written.chars += chars;
     return taken;
   }
 
-  /** The next commit's size: as many records as the last commit's pace fits in the budget. */
+  /** The next step's size: as many records as the last step's pace fits in the budget. */
   private paceFrom(records: number, ms: number): void {
-    const fits = ms > 0 ? Math.floor((records * this.budgetMs) / ms) : this.perWrite.records;
-    this.commitRecords = Math.max(1, Math.min(this.perWrite.records, fits));
-  }
-
-  /** Starts the next transaction when none is under way. */
-  private pump(): void {
-    if (this.writing || this.buffer.length === 0) return;
-    const pages = this.takePages();
-    const rows = pages.flatMap((page) => page.rows);
-    this.writing = true;
-    const started = this.now();
-    writeDownloadedRows(this.db, pages[0].manager, pages[0].modules, rows, (error, leftAside) => {
-      this.writing = false;
-      this.paceFrom(rows.length, this.now() - started);
-      this.leftAside += leftAside;
-      if (error) this.error ??= error;
-      this.pump();
-      if (this.error || !this.full()) for (const callback of this.roomWaiting.splice(0)) callback(this.error);
-      if (!this.writing && this.buffer.length === 0) for (const callback of this.writtenWaiting.splice(0)) callback(this.error);
-    });
+    const fits = ms > 0 ? Math.floor((records * this.stepBudgetMs) / ms) : this.perWrite.records;
+    this.stepRecords = Math.max(1, Math.min(this.perWrite.records, fits));
   }
 }

@@ -107,11 +107,14 @@ export class SqlQueue {
   private async runTransaction(job: Extract<Job, { kind: "transaction" }>): Promise<void> {
     const pending: TxStatement[] = [];
     let active = true;
+    const jobs = this.jobs;
     const tx: SqlTransaction = {
       executeSql(sql, params, success, error) {
         if (!active) throw new Error("The transaction has already finished.");
         pending.push({ call: { sql, params: params ?? [] }, success, error });
       },
+      // The job under way has left the line: whatever is in it waits.
+      othersWaiting: () => jobs.length > 0,
     };
     let failure: SqlError | null = null;
     try {
