@@ -43,7 +43,7 @@ interface Writes {
  * Counts the downloaded records written per committed transaction and per step; `eachWrite` hears
  * each record write with the number of steps before it (a storage's cost, on a test clock).
  */
-function countRecordWrites(eachWrite: (stepsBefore: number) => void = () => undefined): Writes {
+function countRecordWrites(eachWrite: (stepsBefore: number) => void = () => undefined, eachCommit: (records: number) => void = () => undefined): Writes {
   const db = m.server.getDB();
   const transaction = db.transaction.bind(db);
   const seen: Writes = { perTransaction: [], perStep: [], pagesAskedAtCommit: [] };
@@ -73,6 +73,7 @@ function countRecordWrites(eachWrite: (stepsBefore: number) => void = () => unde
           seen.perTransaction.push(written);
           seen.pagesAskedAtCommit.push(pagesAsked());
         }
+        eachCommit(written);
         success?.();
       },
     );
@@ -210,22 +211,34 @@ describe("a download writer", () => {
   async function writesOf(
     pages: ReturnType<typeof record>[][],
     perWrite: { records: number; chars: number },
-    { stepBudgetMs = 1_000, msPerRecord = (_step: number): number => 0, duringStep = new Map<number, () => void>() } = {},
+    {
+      stepBudgetMs = 1_000,
+      commitBudgetMs = 1_000,
+      msPerRecord = (_step: number): number => 0,
+      msPerCommit = (_records: number): number => 0,
+      duringStep = new Map<number, () => void>(),
+      thenPages = [] as ReturnType<typeof record>[][],
+    } = {},
   ): Promise<Writes & { ran: string[] }> {
     const held = createHeldSqlite();
     m = await startMemorySync("codeenforcement", { sqlite: held.service });
     let clock = 0;
-    const seen = countRecordWrites((step) => {
-      clock += msPerRecord(step);
-      duringStep.get(step)?.();
-      duringStep.delete(step);
-    });
+    const seen = countRecordWrites(
+      (step) => {
+        clock += msPerRecord(step);
+        duringStep.get(step)?.();
+        duringStep.delete(step);
+      },
+      (records) => (clock += msPerCommit(records)),
+    );
     const manager = m.server.getModule()!.manager!;
-    const writer = new DownloadWriter(m.server.getDB(), perWrite, { records: 1_000, chars: 1_000_000 }, stepBudgetMs, () => clock);
+    const writer = new DownloadWriter(m.server.getDB(), perWrite, { records: 1_000, chars: 1_000_000 }, stepBudgetMs, () => clock, commitBudgetMs);
     held.ran.length = 0;
-    for (const page of pages) writer.write(manager, [manager.Module], page);
-    await new Promise<void>((resolve, reject) => writer.whenWritten((error) => (error ? reject(new Error(error.message)) : resolve())));
-    expect((await tableRows(m.server, TABLE)).filter((row) => !String(row.id).includes("900001"))).toHaveLength(pages.flat().length);
+    for (const batch of [pages, thenPages]) {
+      for (const page of batch) writer.write(manager, [manager.Module], page);
+      await new Promise<void>((resolve, reject) => writer.whenWritten((error) => (error ? reject(new Error(error.message)) : resolve())));
+    }
+    expect((await tableRows(m.server, TABLE)).filter((row) => !String(row.id).includes("900001"))).toHaveLength([...pages, ...thenPages].flat().length);
     return { ...seen, ran: held.ran };
   }
 
@@ -244,6 +257,13 @@ describe("a download writer", () => {
     const writes = await writesOf(pagesOf(1, ...Array<number>(10).fill(4)), { records: 100, chars: 1_000_000 }, { stepBudgetMs: 10, msPerRecord: slowing });
     expect(writes.perStep).toEqual([1, 8, 8, 4, 4, 4, 4, 4, 4]);
     expect(writes.perTransaction).toEqual([41]);
+  });
+
+  it("cut their transactions to what the last commit's time says fits the commit's budget", async () => {
+    // A commit takes 2 ms a record: 41 records took 82 ms, and a budget of 20 ms fits 10.
+    const pages = pagesOf(1, ...Array<number>(20).fill(4));
+    const writes = await writesOf(pages.slice(0, 11), { records: 100, chars: 1_000_000 }, { commitBudgetMs: 20, msPerCommit: (records) => 2 * records, thenPages: pages.slice(11) });
+    expect(writes.perTransaction).toEqual([41, 8, 8, 8, 8, 8]);
   });
 
   it("commits after the step under way once a save waits, and the save lands before the next transaction", async () => {

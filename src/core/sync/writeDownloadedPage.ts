@@ -114,6 +114,14 @@ export const WRITE_LIMITS: DownloadLimits = { records: 5_000, chars: 5_000_000 }
  */
 export const STEP_BUDGET_MS = 100;
 
+/**
+ * How long a download transaction's commit should take. A commit writes every page the
+ * transaction changed, so it takes longer the more the transaction wrote: transactions are cut to
+ * the records that the last commit's pace fits in this time, and a save that waits for the commit
+ * under way waits for about this long.
+ */
+export const COMMIT_BUDGET_MS = 150;
+
 /** The most records received but not yet handed to the database; past it the download asks for no further page. */
 export const BUFFER_LIMITS: DownloadLimits = { records: 10_000, chars: 10_000_000 };
 
@@ -139,16 +147,18 @@ interface Writing {
   waiting: Set<string>;
   records: number;
   chars: number;
+  /** When the last step's answer came: what follows is the commit. */
+  lastStepAt: number;
 }
 
 /**
  * The pages of one download, buffered and written while the next pages are asked for. One
  * transaction is under way at a time. It writes in steps of whole pages, each cut to
  * `STEP_BUDGET_MS` by the last step's pace, and goes on with the pages buffered meanwhile until
- * none are left, `WRITE_LIMITS` is reached or other work waits for the database: then it commits,
- * and that work (a save) runs before the next transaction, which is queued only after this one
- * has ended. So commits are few while the inspector does nothing, and a save waits for one step
- * and a commit. Only records already received are written, so no transaction waits on the
+ * none are left, it holds what the last commit's pace fits in `COMMIT_BUDGET_MS` (within
+ * `WRITE_LIMITS`) or other work waits for the database: then it commits, and that work (a save)
+ * runs before the next transaction, which is queued only after this one has ended. So a save
+ * waits for at most one short step and one short commit. Only records already received are written, so no transaction waits on the
  * network; the download waits for the database only when the buffer is full (`whenRoom`).
  * `whenWritten` writes whatever is still buffered: the pass calls it before it moves the watermark.
  */
@@ -160,6 +170,8 @@ export class DownloadWriter {
   private writing = false;
   /** The records the next step may take, from the last step's pace; one page until a step has been timed. */
   private stepRecords = 1;
+  /** The records the next transaction may take, from the last commit's pace. */
+  private transactionRecords: number;
   private error: Failure | null = null;
   private roomWaiting: ((error: Failure | null) => void)[] = [];
   private writtenWaiting: ((error: Failure | null) => void)[] = [];
@@ -170,7 +182,10 @@ export class DownloadWriter {
     private readonly bound: DownloadLimits = BUFFER_LIMITS,
     private readonly stepBudgetMs = STEP_BUDGET_MS,
     private readonly now: () => number = nowMs,
-  ) {}
+    private readonly commitBudgetMs = COMMIT_BUDGET_MS,
+  ) {
+    this.transactionRecords = perWrite.records;
+  }
 
   /** The first failed write, once one has failed. */
   get failure(): Failure | null {
@@ -222,11 +237,14 @@ export class DownloadWriter {
     this.writing = true;
     const first = this.buffer[0];
     const { manager, modules } = first;
-    const written: Writing = { first, waiting: new Set(), records: 0, chars: 0 };
+    const written: Writing = { first, waiting: new Set(), records: 0, chars: 0, lastStepAt: this.now() };
     let leftAside = 0;
     const end = (error: Failure | null) => {
       this.writing = false;
-      if (!error) util.log(COMMITTED + written.records + " records");
+      if (!error) {
+        util.log(COMMITTED + written.records + " records");
+        this.transactionRecords = fitting(written.records, this.now() - written.lastStepAt, this.commitBudgetMs, this.perWrite.records);
+      }
       this.leftAside += leftAside;
       if (leftAside > 0) util.log(leftAside + " downloaded records kept back: their local changes wait to be sent");
       if (error) this.error ??= error;
@@ -251,7 +269,8 @@ export class DownloadWriter {
       }
       util.log("insert/update " + records + " " + manager.TableName + " into db. prefix: " + manager.Prefix);
       tx.executeSql(STEP_END_SQL, [], (next) => {
-        this.paceFrom(records, this.now() - started);
+        written.lastStepAt = this.now();
+        this.stepRecords = fitting(records, written.lastStepAt - started, this.stepBudgetMs, this.perWrite.records);
         if (!next.othersWaiting?.()) step(next);
       });
     };
@@ -281,7 +300,7 @@ export class DownloadWriter {
       if (!sameTable(page, written.first)) break;
       const fresh = written.records === 0 && taken.length === 0;
       const fitsStep = taken.length === 0 || records + page.rows.length <= this.stepRecords;
-      const fitsWrite = written.records + records + page.rows.length <= this.perWrite.records && written.chars + chars + page.chars <= this.perWrite.chars;
+      const fitsWrite = written.records + records + page.rows.length <= this.transactionRecords && written.chars + chars + page.chars <= this.perWrite.chars;
       if (!fresh && !(fitsStep && fitsWrite)) break;
       taken.push(page);
       records += page.rows.length;
@@ -294,10 +313,10 @@ export class DownloadWriter {
     written.chars += chars;
     return taken;
   }
+}
 
-  /** The next step's size: as many records as the last step's pace fits in the budget. */
-  private paceFrom(records: number, ms: number): void {
-    const fits = ms > 0 ? Math.floor((records * this.stepBudgetMs) / ms) : this.perWrite.records;
-    this.stepRecords = Math.max(1, Math.min(this.perWrite.records, fits));
-  }
+/** As many records as `records` written in `ms` say fit in `budgetMs`: at least one, at most `most`. */
+function fitting(records: number, ms: number, budgetMs: number, most: number): number {
+  const fits = ms > 0 ? Math.floor((records * budgetMs) / ms) : most;
+  return Math.max(1, Math.min(most, fits));
 }
