@@ -73,6 +73,9 @@ function countRecordWrites(eachWrite: (stepsBefore: number) => void = () => unde
           seen.perTransaction.push(written);
           seen.pagesAskedAtCommit.push(pagesAsked());
         }
+        // The last step of a transaction carries no step end: it ends with the commit.
+        if (inStep > 0) seen.perStep.push(inStep);
+        inStep = 0;
         eachCommit(written);
         success?.();
       },

@@ -268,6 +268,12 @@ export class DownloadWriter {
         records += page.rows.length;
       }
       util.log("insert/update " + records + " " + manager.TableName + " into db. prefix: " + manager.Prefix);
+      // Nothing more buffered for this table: the transaction ends with this step, and its commit
+      // goes with it in one trip; the commit's pace then counts the step too.
+      if (this.buffer.length === 0 || !sameTable(this.buffer[0], written.first)) {
+        written.lastStepAt = started;
+        return;
+      }
       tx.executeSql(STEP_END_SQL, [], (next) => {
         written.lastStepAt = this.now();
         this.stepRecords = fitting(records, written.lastStepAt - started, this.stepBudgetMs, this.perWrite.records);
