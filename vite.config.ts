@@ -63,6 +63,7 @@ export const TEST_PAGES = {
   reportharness: "report-harness.html",
   listsetsharness: "listsets-harness.html",
   complaintslistharness: "complaints-list-harness.html",
+  downloadharness: "download-harness.html",
 };
 
 export function buildPages(mode: string): Record<string, string> {

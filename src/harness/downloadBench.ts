@@ -9,6 +9,7 @@ import type { RecordWrapper } from "../core/types";
 import { util } from "../core/util";
 import { createDepartmentModules } from "../departments/index";
 import type { Platform } from "../platform/index";
+import { COMMITTED } from "../core/sync/writeDownloadedPage";
 import type { RawDownload, RawWrite, RawWriteReply } from "./rawSqliteWorker";
 
 const MODULE = "codeenforcement";
@@ -138,8 +139,8 @@ export function downloadBench(platform: Platform) {
       pageUrls = [];
       const commits: number[] = [];
       const counting = util.on("debuglog", (e) => {
-        const found = /^insert\/update (\d+) /.exec(String(e.data));
-        if (found && Number(found[1]) > 0) commits.push(Number(found[1]));
+        const line = String(e.data);
+        if (line.startsWith(COMMITTED)) commits.push(parseInt(line.slice(COMMITTED.length), 10));
       });
       const ended = syncEnd();
       const start = performance.now();

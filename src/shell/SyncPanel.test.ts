@@ -6,7 +6,7 @@ import type { SyncState } from "../core/SyncState";
 import { getUtil, util } from "../core/util";
 import { createDepartmentModules } from "../departments/index";
 import { SHORT_ERROR_TEXTS } from "../core/util/plainErrors";
-import { STALE_TITLE, STALE_TITLE2, SyncPanel, failedText, photoProgress } from "./SyncPanel";
+import { PAGE_REDRAW_MS, STALE_TITLE, STALE_TITLE2, SyncPanel, failedText, photoProgress } from "./SyncPanel";
 import { TEST_USER_ID, storeSignedInAccount } from "./testing/testShell";
 import { failure } from "../core/base/failure";
 
@@ -171,6 +171,39 @@ describe("the sync panel", () => {
     panel.dispose();
     sync("begin", { status: "sync", title: "after" });
     expect(panel.title.text).not.toBe("after");
+  });
+});
+
+describe("the download's page events", () => {
+  const burst = (count: number) => {
+    for (let n = 1; n <= count; n++) {
+      sync("moduledatabegin", { status: "sync", title: "Syncing", title2: "Downloading module data..." });
+      sync("moduledatadownload", { status: "sync", title: "Syncing", title2: `Downloaded ${n * 50} of ${count * 50} items...` });
+    }
+  };
+
+  it("redraw the panel a few times for a burst of pages, and always the last page once the burst is over", () => {
+    start();
+    sync("begin", { status: "sync", title: "Syncing", title2: "Downloading..." });
+    const redraws = vi.spyOn(panel, "refresh");
+    burst(100);
+    expect(redraws.mock.calls.length).toBeLessThanOrEqual(2);
+    vi.advanceTimersByTime(PAGE_REDRAW_MS);
+    expect(redraws.mock.calls.length).toBeLessThanOrEqual(3);
+    expect(lines()).toEqual(["Syncing", "Downloaded 5000 of 5000 items..."]);
+    // Pages that come slower than the redraws are each drawn at once.
+    vi.advanceTimersByTime(PAGE_REDRAW_MS);
+    sync("moduledatadownload", { status: "sync", title: "Syncing", title2: "Downloaded 5050 of 5100 items..." });
+    expect(lines()).toEqual(["Syncing", "Downloaded 5050 of 5100 items..."]);
+  });
+
+  it("give way to the run's end: a page held back is never drawn over it", () => {
+    start();
+    sync("begin", { status: "sync", title: "Syncing", title2: "Downloading..." });
+    burst(10);
+    sync("end", { status: "idle", title: "10:15 AM", title2: "Up to date" });
+    vi.advanceTimersByTime(PAGE_REDRAW_MS);
+    expect(lines()).toEqual(["Code Enforcement Module", "10:15 AM - Up to date"]);
   });
 });
 

@@ -18,6 +18,13 @@ const SYNC_ICON = "images/ic_autorenew_gray.png";
 const UPDATE_ICON = "images/ic_system_update_gray.png";
 const STALE_AFTER_SECONDS = 900;
 const SLIDE_OUT_DELAY_MS = 500;
+/**
+ * The download's events of each page. While pages arrive quickly they are drawn at most once in
+ * this time, and the last of a burst is always drawn when it is over, so the panel (and the page
+ * it sits on) is not laid out again for every page.
+ */
+const PAGE_EVENTS = new Set(["moduledatabegin", "moduledatadownload"]);
+export const PAGE_REDRAW_MS = 250;
 /** The `status` of a statutes import's progress records. */
 const STATUTE_IMPORT_STATUS = "downloadstatutes";
 export const STALE_TITLE = "Town Server is not connected";
@@ -47,6 +54,10 @@ export class SyncPanel {
   /** Slid into view and not on its way out. */
   private inView = false;
   private readonly syncListener: Disposable;
+  /** When a page event was last drawn, and the latest one held back since. */
+  private pageDrawnAt = Number.NEGATIVE_INFINITY;
+  private heldPageState: PanelState | null = null;
+  private pageTimer: number | null = null;
 
   constructor(options: SyncPanelOptions = {}) {
     this.options = { autoShow: options.autoShow ?? false, autoShowPosition: options.autoShowPosition ?? "bottom" };
@@ -161,6 +172,7 @@ export class SyncPanel {
     this.syncListener.dispose();
     if (this.slideTimer !== null) platform().timers.clearTimeout(this.slideTimer);
     this.slideTimer = null;
+    this.dropHeldPage();
   }
 
   private normalBackground(): string {
@@ -203,6 +215,9 @@ export class SyncPanel {
 
   private onSync(data: PanelState): void {
     if (this.control.isDisposed()) return;
+    if (data.eventName !== undefined && PAGE_EVENTS.has(data.eventName)) return this.pageEvent(data);
+    // Any other event is newer than a page event held back: it is drawn now, in its place.
+    this.dropHeldPage();
     this.refresh(data);
     // A statutes import tells its progress with records of its own. While a sync run is under
     // way the import raises no "begin", and a panel made after the run began, or one the run's
@@ -234,6 +249,31 @@ export class SyncPanel {
         this.progressBar.visible = false;
         break;
     }
+  }
+
+  /** Draws a page event at once when none was drawn lately; otherwise holds it for the trailing draw. */
+  private pageEvent(data: PanelState): void {
+    const { timers } = platform();
+    const wait = this.pageDrawnAt + PAGE_REDRAW_MS - timers.now();
+    if (wait <= 0 && this.pageTimer === null) return this.drawPage(data);
+    this.heldPageState = data;
+    this.pageTimer ??= timers.setTimeout(() => {
+      this.pageTimer = null;
+      const held = this.heldPageState;
+      this.heldPageState = null;
+      if (held && !this.control.isDisposed()) this.drawPage(held);
+    }, Math.max(0, wait));
+  }
+
+  private drawPage(data: PanelState): void {
+    this.pageDrawnAt = platform().timers.now();
+    this.refresh(data);
+  }
+
+  private dropHeldPage(): void {
+    if (this.pageTimer !== null) platform().timers.clearTimeout(this.pageTimer);
+    this.pageTimer = null;
+    this.heldPageState = null;
   }
 
   private endOfRun(): void {

@@ -22,18 +22,18 @@ export function watchForLoss(db: SqliteHandle, onLost: (err: SqlError) => void):
     onLost(err);
     return err.lost ? err : { ...err, lost: true };
   };
+  // A statement without an error callback keeps none: its failure ends the transaction, whose
+  // error callback tells the loss, and the queue sends the commit with statements that have none.
   const watchedTransaction = (tx: SqlTransaction): SqlTransaction => ({
     executeSql(sql, params, success, error) {
       tx.executeSql(
         sql,
         params,
         success && ((_tx, rs) => success(watchedTransaction(_tx), rs)),
-        (_tx, err) => {
-          const lost = marked(err);
-          return error ? error(watchedTransaction(_tx), lost) : undefined;
-        },
+        error && ((_tx, err) => error(watchedTransaction(_tx), marked(err))),
       );
     },
+    othersWaiting: () => tx.othersWaiting?.() ?? false,
   });
   return {
     get name() {

@@ -8,7 +8,7 @@ import { PAGE_SIZE } from "./moduleDownload";
 import { WAITING } from "./queueStates";
 import { startMemorySync, TOWN, type MemorySync } from "./testing/memorySyncFixture";
 import { saveRecord, syncOnce, tableRows } from "./testing/syncTestHelpers";
-import { BUFFER_LIMITS, DownloadWriter, WRITE_LIMITS } from "./writeDownloadedPage";
+import { BUFFER_LIMITS, DownloadWriter, STEP_END_SQL, WRITE_LIMITS } from "./writeDownloadedPage";
 
 let m: MemorySync;
 afterEach(() => {
@@ -31,16 +31,37 @@ function serve(total: number, onPage: (offset: number) => void = () => undefined
 
 const pagesAsked = () => m.requests("GET", "/data/sync/module").length;
 
-/** Counts, per committed transaction, the downloaded records it wrote into the table. */
-function countRecordWrites(): { perTransaction: number[]; pagesAskedAtCommit: number[] } {
+interface Writes {
+  /** Downloaded records per committed transaction. */
+  perTransaction: number[];
+  /** Downloaded records per step of a transaction, in order. */
+  perStep: number[];
+  pagesAskedAtCommit: number[];
+}
+
+/**
+ * Counts the downloaded records written per committed transaction and per step; `eachWrite` hears
+ * each record write with the number of steps before it (a storage's cost, on a test clock).
+ */
+function countRecordWrites(eachWrite: (stepsBefore: number) => void = () => undefined, eachCommit: (records: number) => void = () => undefined): Writes {
   const db = m.server.getDB();
   const transaction = db.transaction.bind(db);
-  const seen = { perTransaction: [] as number[], pagesAskedAtCommit: [] as number[] };
+  const seen: Writes = { perTransaction: [], perStep: [], pagesAskedAtCommit: [] };
+  let inStep = 0;
   const counting = (tx: SqlTransaction, count: () => void): SqlTransaction => ({
     executeSql(sql, params, ok, fail) {
-      if (sql.startsWith(UPSERT)) count();
+      if (sql.startsWith(UPSERT)) {
+        count();
+        inStep++;
+        eachWrite(seen.perStep.length);
+      }
+      if (sql === STEP_END_SQL) {
+        seen.perStep.push(inStep);
+        inStep = 0;
+      }
       tx.executeSql(sql, params, ok && ((t, rs) => ok(counting(t, count), rs)), fail && ((t, e) => fail(counting(t, count), e)));
     },
+    othersWaiting: () => tx.othersWaiting?.() ?? false,
   });
   vi.spyOn(db, "transaction").mockImplementation((fn, error, success) => {
     let written = 0;
@@ -52,6 +73,10 @@ function countRecordWrites(): { perTransaction: number[]; pagesAskedAtCommit: nu
           seen.perTransaction.push(written);
           seen.pagesAskedAtCommit.push(pagesAsked());
         }
+        // The last step of a transaction carries no step end: it ends with the commit.
+        if (inStep > 0) seen.perStep.push(inStep);
+        inStep = 0;
+        eachCommit(written);
         success?.();
       },
     );
@@ -137,15 +162,18 @@ describe("the download's writes", () => {
       const manager = m.server.getModule()!.manager!;
       m.server.setModuleLastSync(1_700_000_000);
       const firstWrite = holdFirstWrite();
+      let changeQueued = false;
       serve(120, (offset) => {
         // Record 60 came with the second page and is still buffered when the inspector's change is queued.
         if (offset !== 100) return;
         const entry = { moduleItemID: manager.GetItemId(record(60)), moduleType: manager.ModuleType, module: manager.Module };
         void run(m.server.getDB(), "INSERT INTO ChangeLog (lastUpdated, uploaded, data) VALUES (1, ?, ?)", [WAITING, JSON.stringify(entry)]);
+        changeQueued = true;
       });
       const ended = syncOnce(m.server);
       const release = await firstWrite;
       await vi.waitFor(() => expect(pagesAsked()).toBe(4));
+      await vi.waitFor(() => expect(changeQueued).toBe(true));
       release();
       expect((await ended).ending).toBe("end");
       const ids = (await tableRows(m.server, TABLE)).map((r) => r.id);
@@ -174,25 +202,83 @@ describe("the download's writes", () => {
 });
 
 describe("a download writer", () => {
-  /** Writes `pages` through a writer of small limits and resolves with the records of each commit. */
-  async function commitsOf(pages: ReturnType<typeof record>[][], perWrite: { records: number; chars: number }): Promise<number[]> {
-    m = await startMemorySync();
-    const seen = countRecordWrites();
+  const range = (from: number, count: number, findings?: string) => Array.from({ length: count }, (_v, i) => record(from + i, findings));
+  /** Pages of the given sizes, numbered on. */
+  const pagesOf = (...sizes: number[]) => sizes.map((size, i) => range(1 + sizes.slice(0, i).reduce((a, b) => a + b, 0), size));
+
+  /**
+   * Writes `pages` through a writer of small limits, all given at once, and resolves with its
+   * writes. Time is a test clock that each record write moves on by `msPerRecord(steps before it)`;
+   * `duringStep` runs as a step of that number writes its first record.
+   */
+  async function writesOf(
+    pages: ReturnType<typeof record>[][],
+    perWrite: { records: number; chars: number },
+    {
+      stepBudgetMs = 1_000,
+      commitBudgetMs = 1_000,
+      msPerRecord = (_step: number): number => 0,
+      msPerCommit = (_records: number): number => 0,
+      duringStep = new Map<number, () => void>(),
+      thenPages = [] as ReturnType<typeof record>[][],
+    } = {},
+  ): Promise<Writes & { ran: string[] }> {
+    const held = createHeldSqlite();
+    m = await startMemorySync("codeenforcement", { sqlite: held.service });
+    let clock = 0;
+    const seen = countRecordWrites(
+      (step) => {
+        clock += msPerRecord(step);
+        duringStep.get(step)?.();
+        duringStep.delete(step);
+      },
+      (records) => (clock += msPerCommit(records)),
+    );
     const manager = m.server.getModule()!.manager!;
-    const writer = new DownloadWriter(m.server.getDB(), perWrite, { records: 1_000, chars: 1_000_000 });
-    for (const page of pages) writer.write(manager, [manager.Module], page);
-    await new Promise<void>((resolve, reject) => writer.whenWritten((error) => (error ? reject(new Error(error.message)) : resolve())));
-    expect(await tableRows(m.server, TABLE)).toHaveLength(pages.flat().length);
-    return seen.perTransaction;
+    const writer = new DownloadWriter(m.server.getDB(), perWrite, { records: 1_000, chars: 1_000_000 }, stepBudgetMs, () => clock, commitBudgetMs);
+    held.ran.length = 0;
+    for (const batch of [pages, thenPages]) {
+      for (const page of batch) writer.write(manager, [manager.Module], page);
+      await new Promise<void>((resolve, reject) => writer.whenWritten((error) => (error ? reject(new Error(error.message)) : resolve())));
+    }
+    expect((await tableRows(m.server, TABLE)).filter((row) => !String(row.id).includes("900001"))).toHaveLength([...pages, ...thenPages].flat().length);
+    return { ...seen, ran: held.ran };
   }
 
-  const range = (from: number, count: number, findings?: string) => Array.from({ length: count }, (_v, i) => record(from + i, findings));
-
   it.each([
-    ["the record limit", [range(1, 1), range(2, 7)], { records: 3, chars: 1_000_000 }, [1, 3, 3, 1]],
-    ["the JSON budget", [range(1, 1), range(2, 4, "x".repeat(300))], { records: 100, chars: 1_000 }, [1, 2, 2]],
-    ["the JSON budget, taking a record larger than it alone", [range(1, 1), range(2, 2, "x".repeat(2_000))], { records: 100, chars: 1_000 }, [1, 1, 1]],
-  ])("cuts the commits after the first by %s", async (_case, pages, perWrite, commits) => {
-    expect(await commitsOf(pages, perWrite)).toEqual(commits);
+    ["the record limit", pagesOf(1, 2, 2, 2, 5), { records: 4, chars: 1_000_000 }, [3, 4, 5]],
+    ["the record limit, taking a page larger than it alone", pagesOf(1, 3, 1), { records: 2, chars: 1_000_000 }, [1, 3, 1]],
+    ["the JSON budget", [range(1, 1), ...[2, 3, 4, 5].map((n) => range(n, 1, "x".repeat(300)))], { records: 100, chars: 1_000 }, [3, 2]],
+    ["the JSON budget, taking a page larger than it alone", [range(1, 1), range(2, 1, "x".repeat(2_000)), range(3, 1)], { records: 100, chars: 1_000 }, [1, 1, 1]],
+  ])("cut their transactions, in whole pages, by %s", async (_case, pages, perWrite, commits) => {
+    expect((await writesOf(pages, perWrite)).perTransaction).toEqual(commits);
+  });
+
+  it("while nothing else waits, goes on in one transaction, in steps cut to the time the last step took, never splitting a page", async () => {
+    // 1 ms a record for the first two steps, then 5 ms: a budget of 10 ms fits 10 records, then 2.
+    const slowing = (step: number) => (step < 2 ? 1 : 5);
+    const writes = await writesOf(pagesOf(1, ...Array<number>(10).fill(4)), { records: 100, chars: 1_000_000 }, { stepBudgetMs: 10, msPerRecord: slowing });
+    expect(writes.perStep).toEqual([1, 8, 8, 4, 4, 4, 4, 4, 4]);
+    expect(writes.perTransaction).toEqual([41]);
+  });
+
+  it("cut their transactions to what the last commit's time says fits the commit's budget", async () => {
+    // A commit takes 2 ms a record: 41 records took 82 ms, and a budget of 20 ms fits 10.
+    const pages = pagesOf(1, ...Array<number>(20).fill(4));
+    const writes = await writesOf(pages.slice(0, 11), { records: 100, chars: 1_000_000 }, { commitBudgetMs: 20, msPerCommit: (records) => 2 * records, thenPages: pages.slice(11) });
+    expect(writes.perTransaction).toEqual([41, 8, 8, 8, 8, 8]);
+  });
+
+  it("commits after the step under way once a save waits, and the save lands before the next transaction", async () => {
+    let saved: Promise<void> | null = null;
+    const duringStep = new Map([[2, () => void (saved = saveRecord(m.server, record(900_001, "saved on the phone"), "create"))]]);
+    const writes = await writesOf(pagesOf(1, ...Array<number>(10).fill(4)), { records: 100, chars: 1_000_000 }, { stepBudgetMs: 10, msPerRecord: () => 1, duringStep });
+    await saved;
+    // The download's transaction ends after the step the save was queued in; the save's own writes its row.
+    expect(writes.perTransaction).toEqual([1 + 8 + 8, 1, 24]);
+    const commits = writes.ran.flatMap((sql, i) => (sql === "COMMIT" ? [i] : []));
+    const savedAt = writes.ran.findIndex((sql) => sql.startsWith("INSERT INTO ChangeLog"));
+    expect(savedAt).toBeGreaterThan(commits[0]);
+    expect(savedAt).toBeLessThan(commits[1]);
   });
 });

@@ -1,7 +1,7 @@
 /**
  * The department download: every record changed since the watermark, in pages of 50, one pass
  * per table (two for the public-works family). Each page is buffered and the next one asked for
- * at once, while the buffered records are written in large transactions (`DownloadWriter`). The
+ * at once, while the buffered pages are written in transactions that give way to a save (`DownloadWriter`). The
  * watermark moves only when every page was written, the deletions applied, and no record had to
  * be left aside for its waiting changes; otherwise the next run asks again from the old one.
  */

@@ -3,10 +3,11 @@
  * wait in the queue: the waiting keys are read inside the page's own transaction, so a local
  * save cannot slip in between the check and the write.
  */
-import type { SqlValue, SqliteHandle } from "../../platform/sqlite/index";
+import type { SqlTransaction, SqlValue, SqliteHandle } from "../../platform/sqlite/index";
 import type { BaseMgr } from "../db/BaseMgr";
 import type { RecordWrapper } from "../base/types";
 import { getTimestamp } from "../util/dates";
+import { nowMs } from "../base/clock";
 import { util } from "../util/Util";
 import { WAITING } from "./queueStates";
 import { storageFailure, unexpectedFailure, type Failure } from "../base/failure";
@@ -100,36 +101,77 @@ export interface DownloadLimits {
 }
 
 /**
- * The most one transaction writes. On the browser's OPFS files each commit costs much, and more
- * as the file grows (50,000 records took about three times as long in commits of 1,000 as in
- * one), so commits are large; a save the inspector makes meanwhile waits for at most one of them
- * (about half a second at this size). The JSON budget keeps a commit of large records as short.
+ * The most one transaction writes. On the browser's OPFS files each commit costs much (on a busy
+ * disk a commit alone can take a fifth of a second), so while nothing else waits for the
+ * database a transaction goes on writing the pages that arrive, up to this size.
  */
 export const WRITE_LIMITS: DownloadLimits = { records: 5_000, chars: 5_000_000 };
+
+/**
+ * How long one step of a download transaction should take. After each step the transaction looks
+ * whether other work waits (a save, a list's query) and then ends, so that work waits for at most
+ * one step and the commit. Steps are cut to this time by the pace of the last one.
+ */
+export const STEP_BUDGET_MS = 100;
+
+/**
+ * How long a download transaction's commit should take. A commit writes every page the
+ * transaction changed, so it takes longer the more the transaction wrote: transactions are cut to
+ * the records that the last commit's pace fits in this time, and a save that waits for the commit
+ * under way waits for about this long.
+ */
+export const COMMIT_BUDGET_MS = 150;
 
 /** The most records received but not yet handed to the database; past it the download asks for no further page. */
 export const BUFFER_LIMITS: DownloadLimits = { records: 10_000, chars: 10_000_000 };
 
-interface Buffered {
+/** The statement that ends each step's trip to the database; its answer is where the transaction decides to go on. */
+export const STEP_END_SQL = "SELECT 1 AS stepEnd";
+
+/** The start of the log line of each committed download transaction. */
+export const COMMITTED = "download transaction committed: ";
+
+/** One page as it was received: a transaction holds whole pages. */
+interface BufferedPage {
   manager: BaseMgr;
   modules: string[];
   rows: DownloadedRow[];
+  chars: number;
+}
+
+const sameTable = (a: BufferedPage, b: BufferedPage) => a.manager === b.manager && a.modules.join() === b.modules.join();
+
+/** A download transaction under way: its table, the keys whose changes wait, what it has written. */
+interface Writing {
+  first: BufferedPage;
+  waiting: Set<string>;
+  records: number;
+  chars: number;
+  /** When the last step's answer came: what follows is the commit. */
+  lastStepAt: number;
 }
 
 /**
  * The pages of one download, buffered and written while the next pages are asked for. One
- * transaction is under way at a time, and it takes everything buffered up to `WRITE_LIMITS`: while
- * the pages come faster than the database writes, commits grow, and their count stays small. Only
- * records already received are written, so no transaction waits on the network; the download waits
- * for the database only when the buffer is full (`whenRoom`). `whenWritten` writes whatever is
- * still buffered: the pass calls it before it moves the watermark.
+ * transaction is under way at a time. It writes in steps of whole pages, each cut to
+ * `STEP_BUDGET_MS` by the last step's pace, and goes on with the pages buffered meanwhile until
+ * none are left, it holds what the last commit's pace fits in `COMMIT_BUDGET_MS` (within
+ * `WRITE_LIMITS`) or other work waits for the database: then it commits, and that work (a save)
+ * runs before the next transaction, which is queued only after this one has ended. So a save
+ * waits for at most one short step and one short commit. Only records already received are written, so no transaction waits on the
+ * network; the download waits for the database only when the buffer is full (`whenRoom`).
+ * `whenWritten` writes whatever is still buffered: the pass calls it before it moves the watermark.
  */
 export class DownloadWriter {
   leftAside = 0;
-  private readonly buffer: Buffered[] = [];
+  private readonly buffer: BufferedPage[] = [];
   private bufferedRecords = 0;
   private bufferedChars = 0;
   private writing = false;
+  /** The records the next step may take, from the last step's pace; one page until a step has been timed. */
+  private stepRecords = 1;
+  /** The records the next transaction may take, from the last commit's pace. */
+  private transactionRecords: number;
   private error: Failure | null = null;
   private roomWaiting: ((error: Failure | null) => void)[] = [];
   private writtenWaiting: ((error: Failure | null) => void)[] = [];
@@ -138,7 +180,12 @@ export class DownloadWriter {
     private readonly db: SqliteHandle,
     private readonly perWrite: DownloadLimits = WRITE_LIMITS,
     private readonly bound: DownloadLimits = BUFFER_LIMITS,
-  ) {}
+    private readonly stepBudgetMs = STEP_BUDGET_MS,
+    private readonly now: () => number = nowMs,
+    private readonly commitBudgetMs = COMMIT_BUDGET_MS,
+  ) {
+    this.transactionRecords = perWrite.records;
+  }
 
   /** The first failed write, once one has failed. */
   get failure(): Failure | null {
@@ -150,7 +197,7 @@ export class DownloadWriter {
     return this.bufferedRecords;
   }
 
-  /** Buffers the records (their rows made at once) and writes them when the database is free. */
+  /** Buffers the records of one page (their rows made at once) and writes them when the database is free. */
   write(manager: BaseMgr, modules: string[], records: RecordWrapper[]): void {
     if (records.length === 0) return;
     let rows: DownloadedRow[];
@@ -161,14 +208,10 @@ export class DownloadWriter {
       util.log("SyncFromServer error: " + this.error.message);
       return;
     }
-    const last = this.buffer[this.buffer.length - 1];
-    const group = last && last.manager === manager && last.modules.join() === modules.join() ? last : { manager, modules, rows: [] };
-    if (group !== last) this.buffer.push(group);
-    for (const row of rows) {
-      group.rows.push(row);
-      this.bufferedChars += row[4].length;
-    }
+    const chars = rows.reduce((sum, row) => sum + row[4].length, 0);
+    this.buffer.push({ manager, modules, rows, chars });
     this.bufferedRecords += rows.length;
+    this.bufferedChars += chars;
     this.pump();
   }
 
@@ -188,28 +231,98 @@ export class DownloadWriter {
     return this.bufferedRecords >= this.bound.records || this.bufferedChars >= this.bound.chars;
   }
 
-  /** Starts the next transaction when none is under way: the oldest buffered rows of one table, up to the write limits. */
+  /** Starts the next transaction when none is under way, on the oldest buffered page's table. */
   private pump(): void {
     if (this.writing || this.buffer.length === 0) return;
-    const group = this.buffer[0];
-    let count = 0;
-    let chars = 0;
-    while (count < group.rows.length && count < this.perWrite.records && (count === 0 || chars + group.rows[count][4].length <= this.perWrite.chars)) {
-      chars += group.rows[count][4].length;
-      count++;
-    }
-    const rows = group.rows.splice(0, count);
-    if (group.rows.length === 0) this.buffer.shift();
-    this.bufferedRecords -= count;
-    this.bufferedChars -= chars;
     this.writing = true;
-    writeDownloadedRows(this.db, group.manager, group.modules, rows, (error, leftAside) => {
+    const first = this.buffer[0];
+    const { manager, modules } = first;
+    const written: Writing = { first, waiting: new Set(), records: 0, chars: 0, lastStepAt: this.now() };
+    let leftAside = 0;
+    const end = (error: Failure | null) => {
       this.writing = false;
+      if (!error) {
+        util.log(COMMITTED + written.records + " records");
+        this.transactionRecords = fitting(written.records, this.now() - written.lastStepAt, this.commitBudgetMs, this.perWrite.records);
+      }
       this.leftAside += leftAside;
+      if (leftAside > 0) util.log(leftAside + " downloaded records kept back: their local changes wait to be sent");
       if (error) this.error ??= error;
       this.pump();
       if (this.error || !this.full()) for (const callback of this.roomWaiting.splice(0)) callback(this.error);
       if (!this.writing && this.buffer.length === 0) for (const callback of this.writtenWaiting.splice(0)) callback(this.error);
-    });
+    };
+    const upsert = `INSERT OR REPLACE INTO ${manager.TableName} (id, lastUpdated, inspectionDate, inspectorID, data) VALUES (?,?,?,?,?)`;
+    const step = (tx: SqlTransaction): void => {
+      const started = this.now();
+      const pages = this.takePages(written);
+      if (pages.length === 0) return;
+      const now = getTimestamp();
+      let records = 0;
+      for (const page of pages) {
+        for (const row of page.rows) {
+          row[1] = now;
+          if (written.waiting.has(String(row[0]))) leftAside++;
+          else tx.executeSql(upsert, row);
+        }
+        records += page.rows.length;
+      }
+      util.log("insert/update " + records + " " + manager.TableName + " into db. prefix: " + manager.Prefix);
+      // Nothing more buffered for this table: the transaction ends with this step, and its commit
+      // goes with it in one trip; the commit's pace then counts the step too.
+      if (this.buffer.length === 0 || !sameTable(this.buffer[0], written.first)) {
+        written.lastStepAt = started;
+        return;
+      }
+      tx.executeSql(STEP_END_SQL, [], (next) => {
+        written.lastStepAt = this.now();
+        this.stepRecords = fitting(records, written.lastStepAt - started, this.stepBudgetMs, this.perWrite.records);
+        if (!next.othersWaiting?.()) step(next);
+      });
+    };
+    this.db.transaction(
+      (tx) =>
+        tx.executeSql(waitingKeysSql(modules.length), [manager.ModuleType, ...modules], (tx2, rs) => {
+          for (const row of rs.rows) written.waiting.add(String(row.k));
+          step(tx2);
+        }),
+      (err) => {
+        util.log("SyncFromServer error: " + err.message);
+        end(storageFailure(err));
+      },
+      () => end(null),
+    );
   }
+
+  /**
+   * The oldest buffered pages of the transaction's table that fit the next step and what is left
+   * of the transaction's limits; the first step takes at least one page.
+   */
+  private takePages(written: Writing): BufferedPage[] {
+    const taken: BufferedPage[] = [];
+    let records = 0;
+    let chars = 0;
+    for (const page of this.buffer) {
+      if (!sameTable(page, written.first)) break;
+      const fresh = written.records === 0 && taken.length === 0;
+      const fitsStep = taken.length === 0 || records + page.rows.length <= this.stepRecords;
+      const fitsWrite = written.records + records + page.rows.length <= this.transactionRecords && written.chars + chars + page.chars <= this.perWrite.chars;
+      if (!fresh && !(fitsStep && fitsWrite)) break;
+      taken.push(page);
+      records += page.rows.length;
+      chars += page.chars;
+    }
+    this.buffer.splice(0, taken.length);
+    this.bufferedRecords -= records;
+    this.bufferedChars -= chars;
+    written.records += records;
+    written.chars += chars;
+    return taken;
+  }
+}
+
+/** As many records as `records` written in `ms` say fit in `budgetMs`: at least one, at most `most`. */
+function fitting(records: number, ms: number, budgetMs: number, most: number): number {
+  const fits = ms > 0 ? Math.floor((records * budgetMs) / ms) : most;
+  return Math.max(1, Math.min(most, fits));
 }

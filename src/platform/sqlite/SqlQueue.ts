@@ -107,11 +107,14 @@ export class SqlQueue {
   private async runTransaction(job: Extract<Job, { kind: "transaction" }>): Promise<void> {
     const pending: TxStatement[] = [];
     let active = true;
+    const jobs = this.jobs;
     const tx: SqlTransaction = {
       executeSql(sql, params, success, error) {
         if (!active) throw new Error("The transaction has already finished.");
         pending.push({ call: { sql, params: params ?? [] }, success, error });
       },
+      // The job under way has left the line: whatever is in it waits.
+      othersWaiting: () => jobs.length > 0,
     };
     let failure: SqlError | null = null;
     try {
@@ -120,10 +123,14 @@ export class SqlQueue {
       failure = toSqlError(e);
     }
     let begun = false;
+    let committed = false;
     while (!failure && pending.length > 0) {
       const chunk = pending.splice(0);
       const calls = chunk.map((s) => s.call);
       if (!begun) calls.unshift({ sql: "BEGIN", params: [] });
+      // Statements without callbacks can queue no more: the commit travels with them, one trip fewer.
+      const last = chunk.every((s) => !s.success && !s.error);
+      if (last) calls.push({ sql: "COMMIT", params: [] });
       const outcomes = await this.connection.run(calls, true).catch(failAll(1));
       if (!begun) {
         const began = outcomes.shift();
@@ -133,11 +140,16 @@ export class SqlQueue {
         }
         begun = true;
       }
+      const commit = last && outcomes.length > chunk.length ? outcomes.pop() : undefined;
       failure = this.deliverInTransaction(tx, chunk, outcomes);
+      if (!failure && commit) {
+        if (commit.ok) committed = true;
+        else failure = commit.error;
+      }
       // Statements after a swallowed failure did not run yet: they go before any queued by the callbacks.
       if (!failure) pending.unshift(...chunk.slice(outcomes.length));
     }
-    if (!failure && begun) failure = await this.finish("COMMIT");
+    if (!failure && begun && !committed) failure = await this.finish("COMMIT");
     if (failure && begun) await this.finish("ROLLBACK");
     active = false;
     if (failure) {

@@ -30,6 +30,11 @@ export interface SqlTransaction {
     /** Return false to swallow the error and keep the transaction; anything else rolls it back. */
     error?: (tx: SqlTransaction, err: SqlError) => boolean | void,
   ): void;
+  /**
+   * Whether other work of the database waits for this transaction's end: a long writer ends its
+   * transaction at the next step and lets it go first. Absent where nothing is known.
+   */
+  othersWaiting?(): boolean;
 }
 
 /**
