@@ -265,9 +265,10 @@ test.describe("a sync whose token the service no longer takes", () => {
       await expect(line2).toHaveText(signInAgainText(words, true));
       // Nothing of the line is cut off.
       expect(await line2.evaluate((el) => [el, ...el.querySelectorAll("*")].every((e) => e.scrollWidth <= e.clientWidth))).toBe(true);
-      // The bar slides away below the page and leaves the panel in view.
-      const bar = page.locator('.kit-page [role="status"]:not([data-testid="sync-panel"])').filter({ hasText: signInAgainText(words) });
-      await expect.poll(async () => (await bar.boundingBox())?.y ?? 0, { timeout: 10_000 }).toBeGreaterThanOrEqual(640);
+      // The bar slides away below the page and leaves the panel in view (a second refused run may have put up one of its own).
+      const bars = page.locator('.kit-page [role="status"]:not([data-testid="sync-panel"])').filter({ hasText: signInAgainText(words) });
+      const highestBar = async () => Math.min(...(await bars.evaluateAll((found) => found.map((bar) => bar.getBoundingClientRect().y))));
+      await expect.poll(highestBar, { timeout: 10_000 }).toBeGreaterThanOrEqual(640);
       await shot(page, `sync-token-refused-${words ? "words" : "bare"}-panel`);
     });
   }
