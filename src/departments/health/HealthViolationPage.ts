@@ -12,6 +12,7 @@ import type { HealthModule } from "./HealthModule";
 import { VIOLATION_NEEDS_STATUTE, divisionText, infractionOf, setAbated, setStatute, statutePreview, statuteText } from "./healthViolationEdits";
 import { HEALTH, healthStatuteOf, type HealthRecord, type HealthViolation } from "./records";
 import { requiredDepartment } from "../lookup";
+import { pageColor, pageTextColor } from "../../core/util/moduleColors";
 
 const BAR_HEIGHT = 55;
 const HEADER_KEY = "healthViolationHeader";
@@ -33,8 +34,8 @@ export class HealthViolationPage {
     const module = requiredDepartment("health");
     this.module = module;
     this.module.getStatutes(() => {});
-    const color = server.getModuleColor() || "#01569E";
-    const textColor = server.getModuleTextColor() || "white";
+    const color = pageColor(server);
+    const textColor = pageTextColor(server);
     this.page = new Page({ id: "codeViolationPage", title: "Violation" });
     this.page.testId = "HealthViolationPage";
     this.panel = new PanelView([], true, true);

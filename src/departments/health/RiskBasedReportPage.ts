@@ -17,6 +17,7 @@ import { RISK_SECTIONS, statusChoices } from "./riskItems";
 import { MARK_UNSELECTED, generalRows, riskItemRows, temperatureRows } from "./riskReportRows";
 import { NO_TEMPERATURE_LOCATION, addTemperature, afterStatus, deleteTemperature, ensureRiskBasedReport, hasItemViolation, itemViolation, markAllInCompliance } from "./riskReportEdits";
 import { requiredDepartment } from "../lookup";
+import { pageColor, pageTextColor } from "../../core/util/moduleColors";
 
 const BAR_HEIGHT = 55;
 
@@ -41,8 +42,8 @@ export class RiskBasedReportPage {
     this.module = module;
     // The statutes are at hand before an item's violation is added.
     this.module.getStatutes(() => {});
-    const color = server.getModuleColor() || "#01569E";
-    const textColor = server.getModuleTextColor() || "white";
+    const color = pageColor(server);
+    const textColor = pageTextColor(server);
     this.page = new Page({ id: "riskBasedReport", title: "Risk Based Report" });
     this.page.testId = "riskBasedReport";
     const folder = new TabFolder({ left: 0, top: 0, right: 0, bottom: BAR_HEIGHT, paging: false, tabBarLocation: "top", tabBarBackground: color, tabTextColor: textColor, selectedTabTextColor: textColor, selectedTabIndicatorColor: textColor });

@@ -12,6 +12,7 @@ import type { HealthModule } from "./HealthModule";
 import { healthStatuteOf, type HealthRecord, type HealthStatute, type HealthViolation } from "./records";
 import { PICK_A_STATUTE, notesAfterPick, saveRiskItemViolation } from "./riskItemViolation";
 import { requiredDepartment } from "../lookup";
+import { pageColor, pageTextColor } from "../../core/util/moduleColors";
 
 const BAR_HEIGHT = 55;
 
@@ -35,8 +36,8 @@ export class RiskItemViolationPage {
     this.module = module;
     this.violation = this.module.newViolation();
     this.common = this.module.getStatutesForRiskItemID(riskItemID);
-    const color = server.getModuleColor() || "#01569E";
-    const textColor = server.getModuleTextColor() || "white";
+    const color = pageColor(server);
+    const textColor = pageTextColor(server);
     this.page = new Page({ id: "riskBasedReportAddViolationPage", title: "Add Violation" });
     this.page.testId = "riskBasedReportAddViolationPage";
     this.panel = new PanelView([], true, true);
