@@ -22,7 +22,7 @@ function opened(options: Partial<ListAddPageOptions> = {}) {
 describe("a page of one list with an add button", () => {
   it("shows the empty message until rows come, and hands a tapped row and the add button to the page", () => {
     const { list, onTap, onAdd, addButton } = opened({ addItemTitle: "Add Contact" });
-    expect([list.noData.visible, list.noDataText.text]).toEqual([true, "No Contacts"]);
+    expect([list.noData.visible, list.noData.element.textContent]).toEqual([true, "No Contacts"]);
     const row: LIOptions = { title: "Dana Night", title2: "609-555-0142" };
     list.setItems([row]);
     expect(list.noData.visible).toBe(false);
