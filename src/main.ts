@@ -15,6 +15,7 @@ import { AppShell } from "./shell/AppShell";
 import { createAppUiHost } from "./shell/AppUiHost";
 import { SyncPanel } from "./shell/SyncPanel";
 import { UiNavigator } from "./shell/UiNavigator";
+import { DEFAULT_PAGE_COLOR } from "./core/util/moduleColors";
 
 const browserPlatform = createBrowserPlatform({ directionsPageUrl: () => appSettings.directionsPageUrl });
 setPlatform(browserPlatform);
@@ -35,7 +36,7 @@ app.statusBarTheme = "dark";
 app.textColor = "white";
 app.displayMode = "normal";
 app.toolbarVisible = false;
-app.background = "#01569E";
+app.background = DEFAULT_PAGE_COLOR;
 
 const server = new Server({ modules: createDepartmentModules });
 server.uiHost = createAppUiHost();

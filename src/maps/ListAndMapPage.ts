@@ -18,6 +18,7 @@ import { barButton, centredButtons } from "./mapTools";
 import { mapsNavigator } from "./mapsNavigator";
 import { JSON_CONTENT_TYPE } from "./parcelSearch";
 import { numberOf } from "../core/fieldValues";
+import { pageColor } from "../core/util/moduleColors";
 
 export const CONNECTION_REQUIRED_MESSAGE = "Internet connection required";
 export const DEFAULT_LIMIT = 200;
@@ -182,7 +183,7 @@ export class ListAndMapPage implements ListAndMapHost {
 
   private buildMapTab(tab: Tab): void {
     this.mapHeader = listHeader();
-    const bar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: util.getServer()?.getModuleColor?.() || "#01569E" });
+    const bar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: pageColor(util.getServer()) });
     this.map = new GMap({ left: 0, top: HEADER_HEIGHT, right: 0, bottom: BAR_HEIGHT });
     this.map.testId = "list-and-map-map";
     this.map.once("ready", () => this.mapReady());

@@ -14,6 +14,7 @@ import { getFeatureLIOptions, getPropertyLIOptions } from "../core/util/mapItemR
 import { mapsNavigator } from "./mapsNavigator";
 import { TOOL_GAP, TOOL_SIZE, activitySquare, barButton, centredButtons, toolButton } from "./mapTools";
 import { insideTown, searchParcelAt, storedTownShape, type TownShape } from "./parcelSearch";
+import { pageColor } from "../core/util/moduleColors";
 
 export const MAP_CONTROL_KEY = "map_control";
 export const OUTSIDE_TOWN_MESSAGE = "The location must be within the town boundary";
@@ -65,7 +66,7 @@ export class MapPage {
       this.map.detach();
       Registry.setWidget(MAP_CONTROL_KEY, this.map);
     });
-    this.bottomBar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: util.getServer()?.getModuleColor?.() ?? "#01569E" });
+    this.bottomBar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: pageColor(util.getServer()) });
     this.bottomBar.testId = "map-bar";
     this.create();
   }

@@ -1,6 +1,7 @@
 /** The pieces both tabs of a list-and-map page are built from. */
 import { ActivityIndicator, Composite, ImageView, TextView } from "../platform/ui/index";
 import { util } from "../core/util";
+import { pageColor, pageTextColor } from "../core/util/moduleColors";
 
 export const HEADER_HEIGHT = 35;
 
@@ -14,8 +15,8 @@ export interface ListHeader {
 /** A 35 px bar in the department's colour: the header text at the left, the count at the right. */
 export function listHeader(): ListHeader {
   const server = util.getServer();
-  const textColor = server?.getModuleTextColor?.() || "white";
-  const bar = new Composite({ left: 0, right: 0, top: 0, height: HEADER_HEIGHT, background: server?.getModuleColor?.() || "#01569E" });
+  const textColor = pageTextColor(server);
+  const bar = new Composite({ left: 0, right: 0, top: 0, height: HEADER_HEIGHT, background: pageColor(server) });
   const count = new TextView({ right: 12, centerY: 0, maxLines: 1, font: util.getFont(14, "bold"), textColor });
   const label = new TextView({ left: 12, right: 90, centerY: 0, maxLines: 1, font: util.getFont(14, "bold"), textColor });
   const activity = new ActivityIndicator({ right: 8, centerY: 0, width: 30, height: 30, tintColor: textColor, visible: false });

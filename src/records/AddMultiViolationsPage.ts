@@ -12,6 +12,7 @@ import { colors } from "../core/util/colors";
 import { util } from "../core/util";
 import type { StatuteRecord } from "./StatuteRecord";
 import { editsViolations, locationItems, setStatute, type ViolationEditing } from "./violationEditorKind";
+import { pageColor, pageTextColor } from "../core/util/moduleColors";
 
 
 export const ROW_COUNT = 20;
@@ -69,7 +70,7 @@ export class AddMultiViolationsPage {
     const module = found.getModule("codeenforcement");
     if (!editsViolations(module)) throw new Error("code enforcement does not edit violations");
     this.module = module;
-    const color = found.getModuleColor(false) || "#01569E";
+    const color = pageColor(found, false);
     this.page = new Page({ id: "addMultiViolationsPage", title: "Add Violations" });
     this.page.testId = "addMultiViolationsPage";
     this.list = new CollectionView({
@@ -83,7 +84,7 @@ export class AddMultiViolationsPage {
       updateCell: (cell, index) => this.updateCell(cell as EntryCell, index),
     });
     const bar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: "#efefef" });
-    this.createButton = new Button({ left: 8, right: 8, top: 6, bottom: 6, text: CREATE_TEXT, background: color, textColor: found.getModuleTextColor() || "white" });
+    this.createButton = new Button({ left: 8, right: 8, top: 6, bottom: 6, text: CREATE_TEXT, background: color, textColor: pageTextColor(found) });
     this.createButton.testId = "create-violations";
     this.createButton.on("select", () => {
       this.createViolations();

@@ -9,6 +9,7 @@ import { util } from "../core/util";
 import type { ChecklistItem, ChecklistRecord } from "./ChecklistRecord";
 import { checklistRows, isNotApplicable, isTicked, itemLabel, markerColor, setEveryItem, setTicked, toggleApplicable, type ChecklistRow } from "./checklistEdits";
 import type { AnyWidget } from "../platform/ui/anyWidget";
+import { pageColor, pageTextColor } from "../core/util/moduleColors";
 
 const BAR_HEIGHT = 55;
 const ROW_HEIGHT = 50;
@@ -81,8 +82,8 @@ export class ChecklistPage {
 
     const bar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: "#efefef" });
     const server = util.getServer() as DepartmentColours | null;
-    const color = server?.getModuleColor?.(false) || "#01569E";
-    const textColor = server?.getModuleTextColor?.() || "white";
+    const color = pageColor(server, false);
+    const textColor = pageTextColor(server);
     this.doneButton = new Button({ left: 8, right: 8, top: 6, bottom: 6, text: "Done", background: color, textColor });
     this.doneButton.testId = "checklist-done";
     this.doneButton.on("select", () => this.page.close());

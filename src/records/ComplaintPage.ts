@@ -38,6 +38,7 @@ import {
 import { getComplaintLIOptions } from "./complaintRows";
 import { COMPLAINTS_MODULE_ID } from "./linkedComplaint";
 import { textOf } from "../core/fieldValues";
+import { pageColor, pageTextColor } from "../core/util/moduleColors";
 
 export const COMPLAINT_PAGE_ID = "ComplaintPage";
 const BAR_HEIGHT = 55;
@@ -84,8 +85,8 @@ export class ComplaintPage {
     const action = server.getModule()?.complaintAction;
     this.complaintAction = action?.text ? { text: action.text } : null;
 
-    const color = server.getModuleColor() || "#01569E";
-    const textColor = server.getModuleTextColor() || "white";
+    const color = pageColor(server);
+    const textColor = pageTextColor(server);
     this.page = new Page({ id: COMPLAINT_PAGE_ID, title: "Complaint" });
     this.page.testId = COMPLAINT_PAGE_ID;
 

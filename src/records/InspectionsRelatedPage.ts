@@ -25,6 +25,7 @@ import {
   relatedResults,
   type RelatedDisplay,
 } from "./related/relatedSearch";
+import { pageColor } from "../core/util/moduleColors";
 
 export const RELATED_PAGE_ID = "inspectionsRelatedPage";
 export const NO_RELATED_TEXT =
@@ -78,7 +79,7 @@ export class InspectionsRelatedPage {
     this.searchType = searchType || DEFAULT_RELATED_TYPE;
     this.showAllInspections = showAllInspections === true;
     const server = util.getServer();
-    const color = server?.getModuleColor?.() || "#01569E";
+    const color = pageColor(server);
     this.page = new Page({ id: RELATED_PAGE_ID, title: form.title ?? "Related", topLevel: false });
     this.page.testId = "related-page";
     this.folder = new TabFolder({

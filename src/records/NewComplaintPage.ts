@@ -31,6 +31,7 @@ import {
 } from "./complaintEdits";
 import { listIn, listOf, textOf } from "../core/fieldValues";
 import type { PhotoEntry } from "../core/records";
+import { pageColor, pageTextColor } from "../core/util/moduleColors";
 
 export const NEW_COMPLAINT_PAGE_ID = "newComplaintsPage";
 export const ADD_PHOTO_FAILED = "Add Photo failed";
@@ -65,8 +66,8 @@ export class NewComplaintPage {
     this.server = server;
     this.complaint = server.newComplaint();
 
-    const color = server.getModuleColor() || "#01569E";
-    const textColor = server.getModuleTextColor() || "white";
+    const color = pageColor(server);
+    const textColor = pageTextColor(server);
     ({ page: this.page, panel: this.panel, button: this.saveButton } = panelButtonPage({
       pageId: NEW_COMPLAINT_PAGE_ID,
       title: "New Complaint",

@@ -19,6 +19,7 @@ import { PropertyRowList } from "./property/PropertyRowList";
 import { propertyRows } from "./property/propertyRows";
 import { sectionOpens, type Permission, type SectionAccess } from "./property/propertySections";
 import { getPropertyLIOptions } from "../core/util/mapItemRows";
+import { pageColor, pageTextColor } from "../core/util/moduleColors";
 
 export const NOT_LOADED_TEXT = "Could not load Property";
 const ACTION_BAR = 55;
@@ -47,8 +48,8 @@ export class PropertyPage {
   constructor(property?: PropertyRecord | string | null, readonly tabIndex = 0, readonly section = "") {
     util.recordEvent("property.view");
     const server = util.getServer();
-    const color = server?.getModuleColor?.() || "#01569E";
-    const textColor = server?.getModuleTextColor?.() || "white";
+    const color = pageColor(server);
+    const textColor = pageTextColor(server);
     this.page = new Page({ id: "propertyPage", title: "Property" });
     this.page.testId = "property-page";
     this.folder = new TabFolder({

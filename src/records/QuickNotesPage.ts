@@ -15,6 +15,7 @@ import { CAMERA_FAILED, NO_DESCRIPTION } from "../widgets/PhotosView";
 import { mergeQuickNotes, quickNotesOf, type QuickNote, type TextNote } from "./quickNotes";
 import { editsViolations } from "./violationEditorKind";
 import { ViolationPage } from "./ViolationPage";
+import { pageColor, pageTextColor } from "../core/util/moduleColors";
 
 export const EMPTY_TEXT =
   "Quickly Add Text Notes and Photos. After completing your walk around, use the plus button to turn individual notes into violations. All other notes and photos are automatically added to the inspection.";
@@ -54,8 +55,8 @@ export class CodeQuickNotesPage {
   ) {
     const found: QuickNotesServer = server ?? registeredServer();
     this.server = found;
-    const color = found.getModuleColor(false) || "#01569E";
-    const textColor = found.getModuleTextColor() || "white";
+    const color = pageColor(found, false);
+    const textColor = pageTextColor(found);
     const module = found.getModule();
     const pageId = (editsViolations(module) ? module.violationEditor.quickNotesPageId : undefined) ?? "codeQuickNotesPage";
     this.page = new Page({ id: pageId, title: "Quick Notes" });

@@ -13,6 +13,7 @@ import { PanelView } from "../widgets/PanelView";
 import { roadClosingsLabel } from "./listsets/roadClosingsListOptions";
 import { getRoadClosingsLIOptions } from "./recordRows";
 import { textOf } from "../core/fieldValues";
+import { pageColor } from "../core/util/moduleColors";
 
 export const ROAD_CLOSING_PAGE_ID = "RoadClosingPage";
 export const ROAD_CLOSING_HEADER_KEY = "roadclosing_header";
@@ -39,7 +40,7 @@ export class RoadClosingPage {
     this.callback = callback;
     this.title = roadClosingsLabel();
     const server = appServer();
-    const color = server?.getModuleColor() || "#01569E";
+    const color = pageColor(server);
     this.page = new Page({ id: ROAD_CLOSING_PAGE_ID, title: this.title });
     this.page.testId = ROAD_CLOSING_PAGE_ID;
 

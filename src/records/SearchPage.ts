@@ -24,6 +24,7 @@ import { RecentSearchList, type RecentRow } from "./search/RecentSearchList";
 import { LatestRequest, SEARCH_PATH, searchQuery, type NearPosition } from "./search/searchRequest";
 import { departmentSearchTypes, pickedRecord, searchHint, searchTypeInfo, type SearchTypeInfo } from "./search/searchTypes";
 import { RESULTS_IDLE, RESULTS_SEARCHING, resultsText } from "./search/resultsText";
+import { pageColor } from "../core/util/moduleColors";
 
 export const NO_RESULTS_MESSAGE = "No search results found";
 export const LOCATION_ERROR_MESSAGE = "There was error getting your location";
@@ -76,7 +77,7 @@ export class SearchPage {
 
     this.page = new Page({ id: "searchPage", title: "Search" });
     this.page.testId = "search-page";
-    const color = util.getServer()?.getModuleColor?.() || "#01569E";
+    const color = pageColor(util.getServer());
 
     const bar = new Composite({ left: 0, top: 0, right: 0, height: TOP_BAR, background: "#f7f7f7" });
     const settings = new ImageButton({ left: 5, centerY: 0, width: 48, height: 48, image: "images/ic_settings_gray.png", imageSize: 24, title: "Search Types" });

@@ -28,6 +28,7 @@ import {
 } from "./statuteCells";
 import { showStatuteOptions, statutesUpdatedText } from "./statuteOptions";
 import { chosenSourceIds, searchFieldsOn, searchHint, searchStatutes, StatuteRecents } from "./statuteSearch";
+import { pageColor } from "../core/util/moduleColors";
 
 export const STATUTES_PAGE_ID = "StatutesPage";
 export const DOWNLOAD_FIRST = "Please Download Statutes before searching.";
@@ -85,7 +86,7 @@ export class StatutesPage {
     this.server = found;
     this.recents = new StatuteRecents(module);
     this.quickCodes = this.server.getStatuteQuickCodes();
-    const color = this.server.getModuleColor() || "#01569E";
+    const color = pageColor(this.server);
     util.recordEvent("statutes.view");
 
     this.page = new Page({ id: STATUTES_PAGE_ID, title: "Statutes" });
@@ -393,7 +394,7 @@ export class StatutesPage {
   }
 
   showOptions(): void {
-    showStatuteOptions(this.module, this.server.getModuleColor() || "#01569E", () => this.download(), () => this.refresh());
+    showStatuteOptions(this.module, pageColor(this.server), () => this.download(), () => this.refresh());
   }
 
   close(): void {

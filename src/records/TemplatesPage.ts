@@ -2,12 +2,13 @@
  * The current department's templates: inspection templates (a prepared inspection from which new
  * ones are made) and map links. Rows open the template editor; the add button makes a new one.
  */
-import { Page } from "../platform/ui/index";
+import type { Page } from "../platform/ui/index";
 import { appServer } from "../core/appServer";
 import type { TemplateRecord } from "../core/server/templates";
 import { util } from "../core/util";
 import type { MapOverlay } from "../core/util/mapOverlays";
-import { ListView } from "../widgets/ListView";
+import type { ListView } from "../widgets/ListView";
+import { listAddPage } from "../widgets/listAddPage";
 import { getTemplateLIOptions } from "./inspectionRows";
 import { TemplatePage } from "./TemplatePage";
 
@@ -29,19 +30,18 @@ export class TemplatesPage {
   readonly list: ListView;
 
   constructor() {
-    this.page = new Page({ title: "Templates", topLevel: false });
-    this.page.testId = "templates-page";
-    this.list = new ListView(
-      { refreshEnabled: false, showSyncWidget: false, selectable: false, showAddItem: true, noDataMessage: TEMPLATES_HELP, noDataImage: "images/ic_flash_on_black.png" },
-      (_view, row) => this.openTemplate(row.item as TemplateRecord),
-      null,
-      null,
-      () => this.addTemplate(),
-    );
-    this.list.control.testId = "templates-list";
-    this.page.append(this.list.control);
+    ({ page: this.page, list: this.list } = listAddPage({
+      title: "Templates",
+      testId: "templates-page",
+      topLevel: false,
+      listTestId: "templates-list",
+      selectable: false,
+      noDataMessage: TEMPLATES_HELP,
+      noDataImage: "images/ic_flash_on_black.png",
+      onTap: (row) => this.openTemplate(row.item as TemplateRecord),
+      onAdd: () => this.addTemplate(),
+    }));
     this.page.on("appear", () => this.refresh());
-    this.page.on("dispose", () => this.list.control.dispose());
   }
 
   /** Opening is an appearance: the list refreshes. */

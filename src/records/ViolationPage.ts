@@ -20,6 +20,7 @@ import { PanelView } from "../widgets/PanelView";
 import { CAMERA_FAILED, GALLERY_FAILED } from "../widgets/PhotosView";
 import { infractionTypeItems, isValidViolation, locationItems, setStatute, type QuickDescription, type ViolationEditorKind } from "./violationEditorKind";
 import { textOf } from "../core/fieldValues";
+import { pageColor, pageTextColor } from "../core/util/moduleColors";
 
 type Fields = FieldMap;
 
@@ -78,8 +79,8 @@ export class ViolationPage {
   ) {
     const found: ViolationPageServer = server ?? registeredServer();
     this.server = found;
-    const color = found.getModuleColor(false) || "#01569E";
-    const textColor = found.getModuleTextColor() || "white";
+    const color = pageColor(found, false);
+    const textColor = pageTextColor(found);
     this.page = new Page({ id: kind.pageId, title: "Violation" });
     this.page.testId = kind.pageId;
     this.panel = new PanelView([], true, !!kind.imminentHazardField);

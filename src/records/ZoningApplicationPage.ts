@@ -15,6 +15,7 @@ import { ListView } from "../widgets/ListView";
 import { PanelView } from "../widgets/PanelView";
 import { getZALIOptions } from "./recordRows";
 import { ZA_HEADER_KEY, applicationFields, applicationRows, attachmentRow, hostOf, isImageAttachment, isTrustedAddress, type ApplicationAttachment } from "./zoningApplication";
+import { pageColor, pageTextColor } from "../core/util/moduleColors";
 
 export const PAGE_ID = "ZoningApplicationPage";
 export const COULD_NOT_LOAD = "Could not load Application";
@@ -44,8 +45,8 @@ export class ZoningApplicationPage {
     this.page = new Page({ id: PAGE_ID, title: "Zoning Application" });
     this.page.testId = PAGE_ID;
     const server = appServer();
-    const color = server?.getModuleColor() || "#01569E";
-    const textColor = server?.getModuleTextColor() || "white";
+    const color = pageColor(server);
+    const textColor = pageTextColor(server);
     this.folder = new TabFolder({
       left: 0,
       top: 0,

@@ -1,11 +1,12 @@
 import { Tab, TabFolder } from "../platform/ui/index";
 import { util } from "../core/util";
+import { pageColor, pageTextColor } from "../core/util/moduleColors";
 
 /** A full-size tab folder with a "List" and a "Map" tab, in the current department's colours. */
 export function listAndMapTabs(): { folder: TabFolder; listTab: Tab; mapTab: Tab } {
   const server = util.getServer();
-  const color = server?.getModuleColor?.() || "#01569E";
-  const textColor = server?.getModuleTextColor?.() || "white";
+  const color = pageColor(server);
+  const textColor = pageTextColor(server);
   const folder = new TabFolder({
     left: 0,
     top: 0,

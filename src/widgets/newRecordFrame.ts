@@ -3,6 +3,7 @@ import type { PanelItem } from "../core/util/panelRows";
 import { appServer } from "../core/appServer";
 import type { PanelView } from "./PanelView";
 import { PANEL_BUTTON_BAR_HEIGHT, panelButtonPage } from "./panelButtonPage";
+import { pageColor, pageTextColor } from "../core/util/moduleColors";
 
 /** A widget the frame lays out among its own. */
 export type FrameWidget = Parameters<Composite["append"]>[number];
@@ -51,8 +52,8 @@ export function newRecordFrame(options: NewRecordFrameOptions): { page: Page; pa
     testId: options.testId,
     buttonText: "Save",
     buttonTestId: options.saveTestId ?? "new-inspection-save",
-    color: options.color ?? (appServer()?.getModuleColor() || "#01569E"),
-    textColor: options.textColor ?? (appServer()?.getModuleTextColor() || "white"),
+    color: options.color ?? pageColor(appServer()),
+    textColor: options.textColor ?? pageTextColor(appServer()),
     aboveBar,
     onSelect: (row) => options.onSelect(row),
     onPress: () => options.onSave(),

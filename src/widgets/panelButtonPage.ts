@@ -29,19 +29,27 @@ export interface PanelButtonPageOptions {
  * the panel and decides what a row tap and the button do.
  */
 export function panelButtonPage(options: PanelButtonPageOptions): { page: Page; panel: PanelView; button: Button } {
-  const inset = options.buttonInset ?? 8;
   const page = new Page({ id: options.pageId, title: options.title });
   page.testId = options.testId ?? options.pageId;
   const panel = new PanelView([], true, true);
   panel.control.set({ bottom: BAR_HEIGHT + (options.aboveBar?.height ?? 0) });
   const { onSelect } = options;
   if (onSelect) panel.on("select", ({ data }) => onSelect(data));
+  const { bar, button } = buttonBar(options);
+  if (options.aboveBar) page.append(panel.control, options.aboveBar.widget, bar);
+  else page.append(panel.control, bar);
+  return { page, panel, button };
+}
+
+export type ButtonBarOptions = Pick<PanelButtonPageOptions, "buttonText" | "buttonTestId" | "color" | "textColor" | "buttonInset" | "onPress">;
+
+/** The grey bar at a page's foot with one full-width button in the given colours. */
+export function buttonBar(options: ButtonBarOptions): { bar: Composite; button: Button } {
+  const inset = options.buttonInset ?? 8;
   const bar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: "#efefef" });
   const button = new Button({ left: inset, right: inset, top: 6, bottom: 6, text: options.buttonText, background: options.color, textColor: options.textColor });
   button.testId = options.buttonTestId;
   button.on("select", () => options.onPress());
   bar.append(button);
-  if (options.aboveBar) page.append(panel.control, options.aboveBar.widget, bar);
-  else page.append(panel.control, bar);
-  return { page, panel, button };
+  return { bar, button };
 }

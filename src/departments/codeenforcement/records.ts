@@ -1,6 +1,6 @@
 /** The fields of a blank code enforcement inspection and violation, with their defaults. */
 import type { InspectionData, ViolationRecord } from "../../core/records";
-import { blankInspectionLocation, blankRequester, emptyTexts } from "../shared/blankFields";
+import { blankAppeal, blankInspectionLocation, blankMoney, blankRequester, blankSummons, emptyTexts } from "../shared/blankFields";
 
 /** Each name gets null and its "_label" the empty text. */
 const nullDates = (...names: string[]): Record<string, null | string> =>
@@ -185,33 +185,10 @@ export function blankViolationFields(): ViolationRecord {
       "tenantEmail",
       "tenantSSNum",
     ),
-    // Appeal
-    appealCaseNumber: "",
-    appealClosed: false,
-    appealDecision: "",
-    // Summons
-    ...emptyTexts("summonsNumber", "summonsCaseNumber", "summonsCaseNumber1"),
-    summonsClosed: false,
-    ...emptyTexts("summonsDecision", "summonsNotes"),
-    // Money
-    cashAmount: 0,
-    checkAmount: 0,
-    checkNumber: null,
-    chargeAmount: 0,
-    chargeType: "",
-    chargeNumber: 0,
-    chargeExpireDateM: 0,
-    chargeExpireDateY: 0,
-    immediatePenalty: 0,
-    ongoingPenalty: 0,
-    totalPenalty: 0,
-    fineBalance: 0,
-    totalBalance: 0,
-    totalDue: 0,
-    totalPaid: 0,
-    paymentTotalAmount: 0,
-    paymentReceiptNumber: "",
-    paymentCollectedBy: "0",
+    // Appeal, summons and money
+    ...blankAppeal(),
+    ...blankSummons("summonsNumber", "summonsCaseNumber", "summonsCaseNumber1", "summonsDecision", "summonsNotes"),
+    ...blankMoney("fineBalance"),
     photos: [],
   };
 }

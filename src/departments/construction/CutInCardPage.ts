@@ -14,6 +14,7 @@ import { panelButtonPage } from "../../widgets/panelButtonPage";
 import { CONSTRUCTION } from "./constructionDifferences";
 import { CARD_DATE_FORMAT, FINAL, TEMPORARY, cutInCardLogLine, cutInCardRequest, cutInCardRowsOf, type CutInCardRow } from "./cutInCard";
 import type { ConstructionRecord } from "./records";
+import { pageColor, pageTextColor } from "../../core/util/moduleColors";
 
 export const CUT_IN_CARD_PAGE_ID = "CutInCardPage";
 export const INTERNET_REQUIRED = "An internet connection is required for this report";
@@ -28,8 +29,8 @@ export class CutInCardPage {
 
   constructor(readonly inspection: ConstructionRecord) {
     const server = appServer();
-    const color = server?.getModuleColor(false) || "#01569E";
-    const textColor = server?.getModuleTextColor() || "white";
+    const color = pageColor(server, false);
+    const textColor = pageTextColor(server);
     ({ page: this.page, panel: this.panel, button: this.generateButton } = panelButtonPage({
       pageId: CUT_IN_CARD_PAGE_ID,
       title: "Cut In Card",

@@ -20,6 +20,7 @@ import { isOpenableAddress, permitPortalAddress } from "./permitAddresses";
 import { permitFields } from "./permitCache";
 import { permitOf, type PermitAttachment, type PermitData, type PermitRecord } from "./records";
 import { constructionModule } from "../lookup";
+import { pageColor, pageTextColor } from "../../core/util/moduleColors";
 
 const BAR_HEIGHT = 55;
 export const PERMIT_HEADER_KEY = "permit_header";
@@ -111,8 +112,8 @@ export class PermitPage {
   /** `permit` is a permit record, its bare data or its id. */
   constructor(permit: unknown) {
     const server = appServer();
-    const color = server?.getModuleColor() || "#01569E";
-    const textColor = server?.getModuleTextColor() || "white";
+    const color = pageColor(server);
+    const textColor = pageTextColor(server);
     const inConstruction = server?.getModuleName() === CONSTRUCTION.moduleName;
     this.page = new Page({ id: "permitPage", title: "Permit" });
     this.page.testId = "permit-page";

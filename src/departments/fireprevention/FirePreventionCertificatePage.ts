@@ -13,6 +13,7 @@ import { fireModule } from "../lookup";
 import { unitFields } from "./fireUnit";
 import { issueCertificate, oneYearFrom, type CertificateChoices } from "./issueCertificate";
 import type { FireData, FireRecord } from "./records";
+import { pageTextColor } from "../../core/util/moduleColors";
 
 export const ISSUE = "Issue Certificate";
 export const DONE = "Done";
@@ -37,7 +38,7 @@ export class FirePreventionCertificatePage {
       emails: module?.getInspectionEmails(inspection) ?? [],
     };
     const color = server?.getModuleColor(false) || "#d32f2f";
-    const textColor = server?.getModuleTextColor() || "white";
+    const textColor = pageTextColor(server);
     this.page = new Page({ id: "FirePreventionCertificatePage", title: "Certificate" });
     this.page.testId = "FirePreventionCertificatePage";
     this.panel = new PanelView([], true, true);

@@ -2,11 +2,12 @@
  * A fire unit's emergency contacts: one row per contact, a sheet to call, edit or delete one, and
  * the add button. The pages change the unit's own list; the unit page sends it with the unit.
  */
-import { Page } from "../../platform/ui/index";
+import type { Page } from "../../platform/ui/index";
 import { appServer } from "../../core/appServer";
 import { isRecordOf } from "../../core/records";
 import { util } from "../../core/util";
-import { ListView } from "../../widgets/ListView";
+import type { ListView } from "../../widgets/ListView";
+import { listAddPage } from "../../widgets/listAddPage";
 import { FirePreventionEditECSPage } from "./FirePreventionEditECSPage";
 import { addContact, contactNumber, contactRow, contactsOf, newEmergencyContact, removeContact, replaceContact } from "./emergencyContacts";
 import { EmergencyContactSchema, type EmergencyContactRecord, type FireUnitRecord } from "./records";
@@ -27,18 +28,17 @@ export class FirePreventionECSPage {
     readonly unit: FireUnitRecord,
     readonly isEditing = false,
   ) {
-    this.page = new Page({ id: "firePreventionECSPage", title: "Contacts", topLevel: false });
-    this.page.testId = "firePreventionECSPage";
-    this.list = new ListView(
-      { refreshEnabled: false, showSyncWidget: false, showAddItem: true, noDataMessage: NO_CONTACTS, noDataImage: "images/ic_list_gray.png" },
-      (_view, row) => this.contactTapped(isRecordOf(EmergencyContactSchema, row.item) ? row.item : undefined),
-      null,
-      null,
-      () => this.add(),
-    );
-    this.list.control.testId = "contacts-list";
-    this.page.append(this.list.control);
-    this.page.on("dispose", () => this.list.control.dispose());
+    ({ page: this.page, list: this.list } = listAddPage({
+      pageId: "firePreventionECSPage",
+      title: "Contacts",
+      testId: "firePreventionECSPage",
+      topLevel: false,
+      listTestId: "contacts-list",
+      noDataMessage: NO_CONTACTS,
+      noDataImage: "images/ic_list_gray.png",
+      onTap: (row) => this.contactTapped(isRecordOf(EmergencyContactSchema, row.item) ? row.item : undefined),
+      onAdd: () => this.add(),
+    }));
     this.refresh();
   }
 

@@ -8,6 +8,7 @@ import { util } from "../../core/util";
 import { PanelView } from "../../widgets/PanelView";
 import type { FireStructureRecord, FireUnitRecord } from "./records";
 import { SPRINKLER_CHOICES, STRUCTURE_TABS, memberOf, setAllInspectionDates, structureTabRows, wholeStructure } from "./structureRows";
+import { pageTextColor } from "../../core/util/moduleColors";
 
 export class FirePreventionStructurePage {
   readonly page: Page;
@@ -18,7 +19,7 @@ export class FirePreventionStructurePage {
     this.structure = wholeStructure(unit);
     const server = appServer();
     const color = server?.getModuleColor(false) || "#d32f2f";
-    const textColor = server?.getModuleTextColor() || "white";
+    const textColor = pageTextColor(server);
     this.page = new Page({ id: "firePreventionStructurePage", title: "Structure" });
     this.page.testId = "firePreventionStructurePage";
     const folder = new TabFolder({ left: 0, top: 0, right: 0, bottom: 0, tabBarBackground: color, tabTextColor: textColor, selectedTabTextColor: textColor, selectedTabIndicatorColor: textColor });

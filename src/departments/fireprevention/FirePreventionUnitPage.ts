@@ -16,6 +16,7 @@ import { fireUnitOf, unitFields, unitKey } from "./fireUnit";
 import { openContactsPage, openStructurePage } from "./pages";
 import type { FireUnitRecord } from "./records";
 import { UNIT_HEADER_KEY, invoiceRows, permitRows, unitTabRows } from "./unitRows";
+import { pageTextColor } from "../../core/util/moduleColors";
 
 export const COULD_NOT_LOAD = "Could not load Unit";
 export const SAVE_ONLINE_ONLY = "The unit can only be saved online.";
@@ -49,7 +50,7 @@ export class FirePreventionUnitPage {
     this.unit = this.given ? util.cloneObject(this.given) : null;
     const server = appServer();
     const color = server?.getModuleColor(false) || "#d32f2f";
-    const textColor = server?.getModuleTextColor() || "white";
+    const textColor = pageTextColor(server);
     this.page = new Page({ id: "firePreventionUnitPage", title: "Unit" });
     this.page.testId = "firePreventionUnitPage";
     const folder = new TabFolder({ left: 0, top: 0, right: 0, bottom: BAR_HEIGHT, tabBarBackground: color, tabTextColor: textColor, selectedTabTextColor: textColor, selectedTabIndicatorColor: textColor });

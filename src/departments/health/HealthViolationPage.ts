@@ -1,26 +1,26 @@
 /** One health violation of an inspection: division, close date, statute, notes and due date. */
-import { Button, Composite, Page, type Composite as CompositeType } from "../../platform/ui/index";
-import { appServer, registeredServer } from "../../core/appServer";
+import type { Composite, Page } from "../../platform/ui/index";
+import { appServer } from "../../core/appServer";
 import { Registry } from "../../core/Registry";
 import { idOf, recordsOf, textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { addHeader, addPanel, type PanelItem } from "../../core/util/panelRows";
 import { createListItem } from "../../maps/createListItem";
 import { getHealthViolationLIOptions } from "../../records/inspectionRows";
-import { PanelView } from "../../widgets/PanelView";
+import type { PanelView } from "../../widgets/PanelView";
+import { panelButtonPage } from "../../widgets/panelButtonPage";
 import type { HealthModule } from "./HealthModule";
 import { VIOLATION_NEEDS_STATUTE, divisionText, infractionOf, setAbated, setStatute, statutePreview, statuteText } from "./healthViolationEdits";
 import { HEALTH, healthStatuteOf, type HealthRecord, type HealthViolation } from "./records";
-import { requiredDepartment } from "../lookup";
+import { healthPageStart } from "./healthPageStart";
 
-const BAR_HEIGHT = 55;
 const HEADER_KEY = "healthViolationHeader";
 
 export class HealthViolationPage {
   readonly page: Page;
   readonly panel: PanelView;
   readonly module: HealthModule;
-  private header: CompositeType | null = null;
+  private header: Composite | null = null;
 
   constructor(
     readonly inspection: HealthRecord,
@@ -29,23 +29,19 @@ export class HealthViolationPage {
     /** Whether the violation is one of this inspection's own, so its header reads as current. */
     readonly isCurrent = true,
   ) {
-    const server = registeredServer();
-    const module = requiredDepartment("health");
+    const { module, color, textColor } = healthPageStart({ statutes: true });
     this.module = module;
-    this.module.getStatutes(() => {});
-    const color = server.getModuleColor() || "#01569E";
-    const textColor = server.getModuleTextColor() || "white";
-    this.page = new Page({ id: "codeViolationPage", title: "Violation" });
-    this.page.testId = "HealthViolationPage";
-    this.panel = new PanelView([], true, true);
-    this.panel.control.set({ bottom: BAR_HEIGHT });
-    this.panel.on("select", ({ data }) => this.rowSelected(data));
-    const bar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: "#efefef" });
-    const save = new Button({ left: 8, right: 8, top: 6, bottom: 6, text: "Save", background: color, textColor });
-    save.testId = "violation-done";
-    save.on("select", () => this.save());
-    bar.append(save);
-    this.page.append(this.panel.control, bar);
+    ({ page: this.page, panel: this.panel } = panelButtonPage({
+      pageId: "codeViolationPage",
+      title: "Violation",
+      testId: "HealthViolationPage",
+      buttonText: "Save",
+      buttonTestId: "violation-done",
+      color,
+      textColor,
+      onSelect: (row) => this.rowSelected(row),
+      onPress: () => this.save(),
+    }));
     this.page.on("dispose", () => this.header?.dispose());
     this.refresh();
   }

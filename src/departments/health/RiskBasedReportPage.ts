@@ -2,23 +2,21 @@
  * The risk-based report editor: the report's particulars, the 52 risk items with their statuses,
  * and the temperature log, on the inspection's first report in place. Every edit writes the draft.
  */
-import { Button, Composite, Page, Tab, TabFolder } from "../../platform/ui/index";
-import { registeredServer } from "../../core/appServer";
+import { Page, Tab, TabFolder } from "../../platform/ui/index";
 import { textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import type { PanelItem } from "../../core/util/panelRows";
 import { PanelView } from "../../widgets/PanelView";
 import { openEditor } from "../../widgets/panelEditors";
 import { syncFromField } from "../../widgets/panelValues";
+import { PANEL_BUTTON_BAR_HEIGHT, buttonBar } from "../../widgets/panelButtonPage";
 import type { HealthModule } from "./HealthModule";
 import { openRiskItemViolation } from "./pages";
 import type { HealthRecord, RiskBasedReport } from "./records";
 import { RISK_SECTIONS, statusChoices } from "./riskItems";
 import { MARK_UNSELECTED, generalRows, riskItemRows, temperatureRows } from "./riskReportRows";
 import { NO_TEMPERATURE_LOCATION, addTemperature, afterStatus, deleteTemperature, ensureRiskBasedReport, hasItemViolation, itemViolation, markAllInCompliance } from "./riskReportEdits";
-import { requiredDepartment } from "../lookup";
-
-const BAR_HEIGHT = 55;
+import { healthPageStart } from "./healthPageStart";
 
 export class RiskBasedReportPage {
   readonly page: Page;
@@ -36,16 +34,12 @@ export class RiskBasedReportPage {
     readonly inspection: HealthRecord,
     readonly callback: () => void = () => {},
   ) {
-    const server = registeredServer();
-    const module = requiredDepartment("health");
-    this.module = module;
     // The statutes are at hand before an item's violation is added.
-    this.module.getStatutes(() => {});
-    const color = server.getModuleColor() || "#01569E";
-    const textColor = server.getModuleTextColor() || "white";
+    const { module, color, textColor } = healthPageStart({ statutes: true });
+    this.module = module;
     this.page = new Page({ id: "riskBasedReport", title: "Risk Based Report" });
     this.page.testId = "riskBasedReport";
-    const folder = new TabFolder({ left: 0, top: 0, right: 0, bottom: BAR_HEIGHT, paging: false, tabBarLocation: "top", tabBarBackground: color, tabTextColor: textColor, selectedTabTextColor: textColor, selectedTabIndicatorColor: textColor });
+    const folder = new TabFolder({ left: 0, top: 0, right: 0, bottom: PANEL_BUTTON_BAR_HEIGHT, paging: false, tabBarLocation: "top", tabBarBackground: color, tabTextColor: textColor, selectedTabTextColor: textColor, selectedTabIndicatorColor: textColor });
     const tabs = [new Tab({ title: "General" }), new Tab({ title: "Risk Items" }), new Tab({ title: "Temperatures" })];
     folder.append(...tabs);
     this.general = new PanelView([], true, true);
@@ -57,11 +51,7 @@ export class RiskBasedReportPage {
     this.general.on("select", ({ data }) => this.generalSelected(data));
     this.items.on("select", ({ data }) => this.itemSelected(data));
     this.temperatures.on("select", ({ data }) => this.temperatureSelected(data));
-    const bar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: "#efefef" });
-    const save = new Button({ left: 8, right: 8, top: 6, bottom: 6, text: "Save", background: color, textColor });
-    save.testId = "risk-report-save";
-    save.on("select", () => this.save());
-    bar.append(save);
+    const { bar } = buttonBar({ buttonText: "Save", buttonTestId: "risk-report-save", color, textColor, onPress: () => this.save() });
     this.page.append(folder, bar);
     this.page.on("disappear", () => {
       if (!this.isSaved && this.isDirty) this.callback();

@@ -2,18 +2,16 @@
  * Adds a health violation for a risk item marked out of compliance: one of the item's common
  * statutes or any statute from the search, and notes. Without a statute the page stays open.
  */
-import { Button, Composite, Page } from "../../platform/ui/index";
-import { registeredServer } from "../../core/appServer";
+import type { Page } from "../../platform/ui/index";
 import { textOf } from "../../core/fieldValues";
 import { util } from "../../core/util";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
-import { PanelView } from "../../widgets/PanelView";
+import type { PanelView } from "../../widgets/PanelView";
+import { panelButtonPage } from "../../widgets/panelButtonPage";
 import type { HealthModule } from "./HealthModule";
 import { healthStatuteOf, type HealthRecord, type HealthStatute, type HealthViolation } from "./records";
 import { PICK_A_STATUTE, notesAfterPick, saveRiskItemViolation } from "./riskItemViolation";
-import { requiredDepartment } from "../lookup";
-
-const BAR_HEIGHT = 55;
+import { healthPageStart } from "./healthPageStart";
 
 export class RiskItemViolationPage {
   readonly page: Page;
@@ -30,24 +28,21 @@ export class RiskItemViolationPage {
     readonly riskItemID: number,
     readonly callback: (violation: HealthViolation) => void = () => {},
   ) {
-    const server = registeredServer();
-    const module = requiredDepartment("health");
+    // The statutes came with the report page that opens this one.
+    const { module, color, textColor } = healthPageStart({ statutes: false });
     this.module = module;
     this.violation = this.module.newViolation();
     this.common = this.module.getStatutesForRiskItemID(riskItemID);
-    const color = server.getModuleColor() || "#01569E";
-    const textColor = server.getModuleTextColor() || "white";
-    this.page = new Page({ id: "riskBasedReportAddViolationPage", title: "Add Violation" });
-    this.page.testId = "riskBasedReportAddViolationPage";
-    this.panel = new PanelView([], true, true);
-    this.panel.control.set({ bottom: BAR_HEIGHT });
-    this.panel.on("select", ({ data }) => this.rowSelected(data));
-    const bar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: "#efefef" });
-    const save = new Button({ left: 8, right: 8, top: 6, bottom: 6, text: "Save", background: color, textColor });
-    save.testId = "risk-violation-save";
-    save.on("select", () => this.save());
-    bar.append(save);
-    this.page.append(this.panel.control, bar);
+    ({ page: this.page, panel: this.panel } = panelButtonPage({
+      pageId: "riskBasedReportAddViolationPage",
+      title: "Add Violation",
+      buttonText: "Save",
+      buttonTestId: "risk-violation-save",
+      color,
+      textColor,
+      onSelect: (row) => this.rowSelected(row),
+      onPress: () => this.save(),
+    }));
     // Leaving by Back with a statute chosen keeps the violation.
     this.page.on("dispose", () => {
       if (!this.closing && this.selectedStatute) this.saveViolation();

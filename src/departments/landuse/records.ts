@@ -1,7 +1,7 @@
 /** The land use inspection's fields and its schema, and a blank inspection and violation with their defaults. */
 import * as v from "valibot";
 import { INSPECTION_FIELDS, VIOLATION_FIELDS, fieldsSchema, idValue, listValue, recordSchema, textValue, type Checked, type RecordWrapper, type ViolationRecord } from "../../core/records";
-import { blankInspectionLocation, blankRequester, emptyTexts } from "../shared/blankFields";
+import { blankAppeal, blankInspectionLocation, blankMoney, blankRequester, blankSummons, emptyTexts } from "../shared/blankFields";
 
 /** A land use violation: its ids and its number. */
 export const LandUseViolationSchema = fieldsSchema({ ...VIOLATION_FIELDS, ZVID: idValue, WFVID: idValue, ZIID: idValue, violationNumberLabel: textValue });
@@ -173,31 +173,10 @@ export function blankLandUseViolationFields(): ViolationRecord {
     ...emptyTexts("locationZipCode1", "locationZipCode2"),
     // Owner
     ...emptyTexts("owner", "ownerStreetNumber", "ownerStreetName", "ownerCellPhone", "telephone", "email"),
-    // Appeal and summons
-    appealCaseNumber: "",
-    appealClosed: false,
-    appealDecision: "",
-    summonsCaseNumber: "",
-    summonsClosed: false,
-    summonsDecision: "",
-    // Money
-    cashAmount: 0,
-    checkAmount: 0,
-    checkNumber: null,
-    chargeAmount: 0,
-    chargeType: "",
-    chargeNumber: 0,
-    chargeExpireDateM: 0,
-    chargeExpireDateY: 0,
-    immediatePenalty: 0,
-    ongoingPenalty: 0,
-    totalPenalty: 0,
-    totalBalance: 0,
-    totalDue: 0,
-    totalPaid: 0,
-    paymentTotalAmount: 0,
-    paymentReceiptNumber: "",
-    paymentCollectedBy: "0",
+    // Appeal, summons and money
+    ...blankAppeal(),
+    ...blankSummons("summonsCaseNumber", "summonsDecision"),
+    ...blankMoney(),
     photos: [],
   };
 }

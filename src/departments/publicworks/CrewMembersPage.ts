@@ -5,8 +5,9 @@
 import { appServer } from "../../core/appServer";
 import { util } from "../../core/util";
 import type { LIOptions } from "../../core/util/liOptions";
-import { Page } from "../../platform/ui/index";
-import { ListView } from "../../widgets/ListView";
+import type { Page } from "../../platform/ui/index";
+import type { ListView } from "../../widgets/ListView";
+import { listAddPage } from "../../widgets/listAddPage";
 import { isRecordOf } from "../../core/records";
 import { addCrewMember, crewRow, getCrew, laborChoices, laborList, removeCrewMember, saveCrew, findCrewMember, type LaborRecord } from "./crew";
 import { LaborSchema } from "./records";
@@ -21,18 +22,17 @@ export class CrewMembersPage {
 
   /** `callback` runs each time the page disappears, so a request can price its crew again. */
   constructor(readonly callback: (() => void) | null = null) {
-    this.page = new Page({ id: CREW_MEMBERS_PAGE_ID, title: "Crew Members" });
-    this.page.testId = CREW_MEMBERS_PAGE_ID;
-    this.crewView = new ListView(
-      { refreshEnabled: false, showSyncWidget: false, showAddItem: true, noDataMessage: NO_CREW, noDataImage: "images/ic_account_circle_gray.png", addItemTitle: "Add Crew Member" },
-      (_view, item) => this.memberTapped(item),
-      null,
-      null,
-      () => this.addMember(),
-    );
-    this.page.append(this.crewView.control);
+    ({ page: this.page, list: this.crewView } = listAddPage({
+      pageId: CREW_MEMBERS_PAGE_ID,
+      title: "Crew Members",
+      testId: CREW_MEMBERS_PAGE_ID,
+      noDataMessage: NO_CREW,
+      noDataImage: "images/ic_account_circle_gray.png",
+      addItemTitle: "Add Crew Member",
+      onTap: (item) => this.memberTapped(item),
+      onAdd: () => this.addMember(),
+    }));
     this.page.on("disappear", () => this.callback?.());
-    this.page.on("dispose", () => this.crewView.dispose());
     this.refresh();
   }
 

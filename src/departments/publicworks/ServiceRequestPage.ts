@@ -23,6 +23,7 @@ import { repairCodeChoices } from "./repairCodes";
 import type { CostingTotals } from "./costing";
 import { ServiceRequestCosting } from "./ServiceRequestCosting";
 import { requiredCurrentPublicWorks } from "../lookup";
+import { pageTextColor } from "../../core/util/moduleColors";
 
 export const SERVICE_REQUEST_PAGE_ID = "serviceRequestPagePage";
 export const NO_SR_COMPLAINT = "There is no complaint associated with this service request";
@@ -84,7 +85,7 @@ export class ServiceRequestPage {
     this.page = new Page({ id: SERVICE_REQUEST_PAGE_ID, title: "Service Request" });
     this.page.testId = SERVICE_REQUEST_PAGE_ID;
     const color = server.getModuleColor(false) || "#388e3c";
-    const textColor = server.getModuleTextColor() || "white";
+    const textColor = pageTextColor(server);
     this.folder = new TabFolder({ left: 0, top: 0, right: 0, bottom: BAR_HEIGHT, tabBarBackground: color, tabTextColor: textColor, selectedTabTextColor: textColor, selectedTabIndicatorColor: textColor });
     this.folder.paging = false;
     const tablet = util.isTablet();

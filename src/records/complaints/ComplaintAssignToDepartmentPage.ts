@@ -12,6 +12,7 @@ import { PanelView } from "../../widgets/PanelView";
 import { NOT_ASSIGNED } from "../complaintEdits";
 import { complaintFields } from "./complaintsFilter";
 import { textOf } from "../../core/fieldValues";
+import { pageColor, pageTextColor } from "../../core/util/moduleColors";
 
 const BAR_HEIGHT = 55;
 
@@ -43,7 +44,7 @@ export class ComplaintAssignToDepartmentPage {
     this.panel.control.layoutData = { left: 0, top: 0, right: 0, bottom: BAR_HEIGHT };
     this.panel.on("select", (event) => this.select(event.data));
     const bar = new Composite({ left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, background: "#efefef" });
-    this.saveButton = new Button({ left: 8, right: 8, top: 6, bottom: 6, text: "Save", background: server?.getModuleColor() || "#01569E", textColor: server?.getModuleTextColor() || "white" });
+    this.saveButton = new Button({ left: 8, right: 8, top: 6, bottom: 6, text: "Save", background: pageColor(server), textColor: pageTextColor(server) });
     this.saveButton.testId = "assign-save";
     this.saveButton.on("select", () => this.save());
     bar.append(this.saveButton);

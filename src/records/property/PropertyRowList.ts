@@ -3,6 +3,7 @@ import { CollectionView, Composite, ImageView, TextView } from "../../platform/u
 import { util } from "../../core/util";
 import { HeaderCell } from "../../widgets/panelCells";
 import type { PropertyRow } from "./propertyRows";
+import { pageColor } from "../../core/util/moduleColors";
 
 const HEIGHTS: Record<PropertyRow["kind"] | "spacer", number> = { header: 70, panel: 48, section: 50, table: 52, spacer: 90 };
 const LINE = "#efefef";
@@ -94,7 +95,7 @@ export class PropertyRowList {
       cell.label!.text = row.name;
       // A section with entries shows its count on the department colour; an empty one on a plain badge.
       const filled = row.count > 0;
-      cell.badge!.background = filled ? util.getServer()?.getModuleColor?.() || "#01569E" : "#e0e0e0";
+      cell.badge!.background = filled ? pageColor(util.getServer()) : "#e0e0e0";
       cell.count!.textColor = filled ? "white" : util.getTextColor("light");
       cell.count!.text = String(row.count);
     }
