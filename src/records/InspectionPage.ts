@@ -35,6 +35,7 @@ import { addChecklist, checklistRows, removeChecklist, removeViolation, violatio
 import { openAddViolations, openChecklistEditor, openQuickNotes, openViolationEditor } from "./inspectionPageLinks";
 import { loadLinkedComplaint, type ComplaintService } from "./linkedComplaint";
 import { textOf } from "../core/fieldValues";
+import { pageColor } from "../core/util/moduleColors";
 
 export const BAR_HEIGHT = 55;
 export const HEADER_KEY = "header";
@@ -164,7 +165,7 @@ export abstract class InspectionPage<D extends InspectionData = InspectionData> 
 
     this.page = new Page({ id: kind.pageId, title: "Inspection" });
     this.page.testId = kind.pageId;
-    const color = server.getModuleColor(false) || "#01569E";
+    const color = pageColor(server, false);
     const textColor = server.getModuleTextColor() || "white";
     this.folder = new TabFolder({
       left: 0,
