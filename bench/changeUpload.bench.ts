@@ -5,8 +5,8 @@ import { buildChangeLogEntry, INSERT_CHANGELOG_SQL } from "../src/core/db/queues
 import type { Server } from "../src/core/Server";
 import { CHANGES_PER_UPLOAD, sendChanges, serverUpdateData } from "../src/core/sync/changeUpload";
 import type { SyncAnswer } from "../src/core/sync/syncTypes";
-import type { ChangeLogEntry } from "../src/core/types";
-import { util } from "../src/core/util";
+import type { ChangeLogEntry } from "../src/core/base/types";
+import { util } from "../src/core/util/Util";
 import { platform } from "../src/platform/index";
 import { quietly } from "./coreBench";
 import { inOurDb, MID, serviceInspections, startSyncBench } from "./syncBench";

@@ -1,9 +1,9 @@
 import Database from "better-sqlite3";
-import { BaseMgr } from "../src/core/BaseMgr";
+import { BaseMgr } from "../src/core/db/BaseMgr";
 import { RECORD_INDEX_STATEMENTS, TABLE_STATEMENTS } from "../src/core/db/schema";
 import { Server } from "../src/core/Server";
-import type { RecordWrapper } from "../src/core/types";
-import { resetUtil, util } from "../src/core/util";
+import type { RecordWrapper } from "../src/core/base/types";
+import { resetUtil, util } from "../src/core/util/Util";
 import { installMemoryPlatform } from "../src/platform/memoryPlatform";
 
 // Shared by the record-table benchmarks: a started core on in-memory SQLite, the code

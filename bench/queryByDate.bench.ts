@@ -1,6 +1,6 @@
 import { downloadedInspection, quietly, rawDatabase, startCore, TABLE, UPSERT } from "./coreBench";
 import { measurePair, type BenchResult } from "./timing";
-import type { RecordWrapper } from "../src/core/types";
+import type { RecordWrapper } from "../src/core/base/types";
 
 // QueryByDate of one inspector's 2,000 newest records from a table of 50,000, against a raw
 // better-sqlite3 SELECT on the same indexes plus JSON.parse of the same rows, in alternating rounds.

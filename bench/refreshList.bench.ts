@@ -1,6 +1,6 @@
 import { downloadedInspection, quietly, rawDatabase, startCore, TABLE, UPSERT } from "./coreBench";
 import { measurePair, ratioGoal, type BenchResult } from "./timing";
-import type { RecordWrapper } from "../src/core/types";
+import type { RecordWrapper } from "../src/core/base/types";
 import { getDefaultOptions, InspectionsQuery, type InspectingDepartment } from "../src/records/inspectionsQuery";
 
 // The inspections list's refreshList over a table of 5,000 code enforcement inspections (the

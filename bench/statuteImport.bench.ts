@@ -1,7 +1,7 @@
 import Database from "better-sqlite3";
 import { STATUTE_INDEX_STATEMENTS, TABLE_STATEMENTS } from "../src/core/db/schema";
 import { importStatutes, STATUTE_DELETE_SQL, STATUTE_INSERT_SQL, type StatuteFile, type StatuteRecord } from "../src/core/server/statutes";
-import { util } from "../src/core/util";
+import { util } from "../src/core/util/Util";
 import { inOurDb, quietly, startCore } from "./coreBench";
 import { measureRounds, ratioGoal, type BenchResult } from "./timing";
 

@@ -1,7 +1,7 @@
 import Database from "better-sqlite3";
 import { STATUTE_INDEX_STATEMENTS, TABLE_STATEMENTS } from "../src/core/db/schema";
 import { importStatutes, STATUTE_INSERT_SQL, statuteSources, type StatuteRecord } from "../src/core/server/statutes";
-import { util } from "../src/core/util";
+import { util } from "../src/core/util/Util";
 import { searchStatutes, statuteSearchSql, type StatuteQuery } from "../src/records/statuteSearch";
 import { manyStatutesFile } from "../src/records/testing/statuteFixture";
 import { quietly, startCore } from "./coreBench";

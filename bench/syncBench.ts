@@ -1,10 +1,10 @@
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
 import type { RecordEntry } from "../service/ServiceStore";
 import type { TestService } from "../service/testService";
-import { Registry } from "../src/core/Registry";
+import { Registry } from "../src/core/base/Registry";
 import { Server } from "../src/core/Server";
-import type { SyncState } from "../src/core/SyncState";
-import { resetUtil, util } from "../src/core/util";
+import type { SyncState } from "../src/core/base/SyncState";
+import { resetUtil, util } from "../src/core/util/Util";
 import { createDepartmentModules } from "../src/departments/index";
 import { createNodeHttp } from "../src/platform/http/node";
 import { installMemoryPlatform } from "../src/platform/memoryPlatform";

@@ -1,6 +1,6 @@
 import { downloadedInspection, inOurDb, quietly, rawDatabase, startCore, TABLE, UPSERT } from "./coreBench";
 import { measureRounds, ratioGoal, type BenchResult } from "./timing";
-import type { RecordWrapper } from "../src/core/types";
+import type { RecordWrapper } from "../src/core/base/types";
 import { DownloadWriter } from "../src/core/sync/writeDownloadedPage";
 import { PAGE_SIZE } from "../src/core/sync/moduleDownload";
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import type { RecordWrapper } from "../../src/core/types";
+import type { RecordWrapper } from "../../src/core/base/types";
 import type { LIOptions } from "../../src/core/util/liOptions";
 import { installMemoryPlatform } from "../../src/platform/memoryPlatform";
 import { getComplaintLIOptions } from "../../src/records/complaintRows";

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { RecordWrapper } from "../../src/core/types";
+import type { RecordWrapper } from "../../src/core/base/types";
 import { installMemoryPlatform } from "../../src/platform/memoryPlatform";
 import { getInspectionLIOptions } from "../../src/records/inspectionRows";
 import { startTestService, type SignedInAccount, type TestService } from "../testService";

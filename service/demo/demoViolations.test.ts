@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { installMemoryPlatform } from "../../src/platform/memoryPlatform";
-import type { RecordWrapper } from "../../src/core/types";
+import type { RecordWrapper } from "../../src/core/base/types";
 import { getChecklistLIOptions, getCodeInspectionLIOptions, getCodeViolationLIOptions, getLandUseInspectionLIOptions, getLandUseViolationLIOptions } from "../../src/records/inspectionRows";
 import { generateDemoTown } from "./generateDemoTown";
 

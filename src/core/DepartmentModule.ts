@@ -1,5 +1,5 @@
-import type { BaseMgr, QueryDone, SaveDone } from "./BaseMgr";
-import type { RecordWrapper } from "./types";
+import type { BaseMgr, QueryDone, SaveDone } from "./db/BaseMgr";
+import type { RecordWrapper } from "./base/types";
 import type { RecordSchema, ViolationRecord } from "./base/records";
 import type { FieldMap } from "./base/fieldValues";
 import type { Failure } from "./base/failure";

@@ -186,6 +186,28 @@ describe("the files of core", () => {
   });
 });
 
+/** Whether a module's statements are all re-exports of other modules (`export * from`, `export { a } from`). */
+function onlyReExports(code: string): boolean {
+  const source = ts.createSourceFile("face.ts", code, ts.ScriptTarget.Latest, false);
+  return source.statements.length > 0 && source.statements.every((statement) => ts.isExportDeclaration(statement) && statement.moduleSpecifier !== undefined);
+}
+
+describe("core's modules", () => {
+  it("are imported where they live: no file of core only re-exports another", () => {
+    const faces = productFiles(CORE).filter((file) => onlyReExports(readFileSync(file, "utf8")));
+    expect(faces.map((file) => relative(CORE, file))).toEqual([]);
+  });
+
+  it.each([
+    ['export * from "./base/types";', true],
+    ['/** The types. */\nexport * from "./base/types";\nexport { a } from "./a";', true],
+    ['export * from "./base/types";\nexport const b = 1;', false],
+    ["export const b = 1;", false],
+  ])("reads %j as only re-exports: %s", (code, expected) => {
+    expect(onlyReExports(code)).toBe(expected);
+  });
+});
+
 describe("the folders of the platform", () => {
   it("import one another without a cycle: the services share nothing through the top-level files", () => {
     expect(folderCycle(folderEdges(PLATFORM))).toBeNull();

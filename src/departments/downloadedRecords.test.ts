@@ -4,7 +4,7 @@ import type { RecordEntry } from "../../service/ServiceStore";
 import { downloadPasses, readPage, type DownloadPass } from "../core/sync/moduleDownload";
 import { writeDownloadedPage } from "../core/sync/writeDownloadedPage";
 import { rows, schemaReady, startCore, type CoreFixture } from "../core/testing/testFixture";
-import type { RecordWrapper } from "../core/types";
+import type { RecordWrapper } from "../core/base/types";
 import { createDepartmentModules } from "./index";
 
 let core: CoreFixture;

@@ -7,8 +7,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { downloadFile } from "../core/server/townFiles";
 import { fakeNavigator } from "../core/testing/fakeNavigator";
-import type { RecordWrapper } from "../core/types";
-import { getUtil, util } from "../core/util";
+import type { RecordWrapper } from "../core/base/types";
+import { getUtil, util } from "../core/util/Util";
 import { CONNECTION_ERROR_TEXT } from "../core/util/messages";
 import { DOWNLOAD_IDLE_MS } from "../platform/fileTransfer/index";
 import { DEFAULT_TIMEOUT_MS } from "../platform/http/index";

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TABLE_STATEMENTS } from "../core/db/schema";
 import type { DepartmentModule } from "../core/DepartmentModule";
 import { rows, run, schemaReady, setActiveUser, startCore, type CoreFixture } from "../core/testing/testFixture";
-import type { RecordWrapper } from "../core/types";
-import { util } from "../core/util";
+import type { RecordWrapper } from "../core/base/types";
+import { util } from "../core/util/Util";
 import { createDepartmentModules } from "./index";
 
 let core: CoreFixture;

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startCore, type CoreFixture } from "../core/testing/testFixture";
 import { fakeNavigator } from "../core/testing/fakeNavigator";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import type { LIOptions } from "../core/util/liOptions";
 import { searchTypeInfo } from "../records/search/searchTypes";
 import { UiNavigator } from "../shell/UiNavigator";
@@ -14,7 +14,7 @@ import { HealthModule } from "./health/HealthModule";
 import { createDepartmentModules } from "./index";
 import { LandUseModule } from "./landuse/LandUseModule";
 import { PUBLIC_WORKS_NAMES, currentPublicWorks, departmentNamed, healthModule, requiredCurrentPublicWorks, requiredDepartment, type DepartmentName } from "./lookup";
-import { Registry } from "../core/Registry";
+import { Registry } from "../core/base/Registry";
 import { SERVER_NOT_REGISTERED } from "../core/appServer";
 import { PoliceModule } from "./police/PoliceModule";
 import { PublicWorksModule } from "./publicworks/PublicWorksModule";

@@ -1,6 +1,6 @@
 // Sign-in checks of the self-check page: the core signs in against this origin's service, in a real browser.
 import { Server } from "../core/Server";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import type { Platform } from "../platform/index";
 
 export function accountsHarness(p: Platform) {

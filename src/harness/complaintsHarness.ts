@@ -3,7 +3,7 @@
 // found for the text the test gave, as the search page hands back a tapped result.
 import "../main";
 import type { Server } from "../core/Server";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import { UiNavigator } from "../shell/UiNavigator";
 
 const server = () => util.getServer() as unknown as Server;

@@ -2,7 +2,7 @@
 // drawer answers the menu names "favorites" and "activity" without showing rows for them, and
 // the complaints list with its own filter and assign pages has no opener of its own.
 import "../main";
-import { Registry } from "../core/Registry";
+import { Registry } from "../core/base/Registry";
 import { openComplaintsPage } from "../records/activity/activityPages";
 
 const hooks = {

@@ -3,10 +3,10 @@
 // WebAssembly worker on the same storage fetching the same pages and writing their rows, for the
 // download benchmarks.
 import { Server } from "../core/Server";
-import type { SyncState } from "../core/SyncState";
+import type { SyncState } from "../core/base/SyncState";
 import { RECORD_INDEX_STATEMENTS, TABLE_STATEMENTS } from "../core/db/schema";
-import type { RecordWrapper } from "../core/types";
-import { util } from "../core/util";
+import type { RecordWrapper } from "../core/base/types";
+import { util } from "../core/util/Util";
 import { createDepartmentModules } from "../departments/index";
 import type { Platform } from "../platform/index";
 import { COMMITTED } from "../core/sync/writeDownloadedPage";

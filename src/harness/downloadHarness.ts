@@ -4,8 +4,8 @@
 import "../main";
 import { appServer } from "../core/appServer";
 import type { Server } from "../core/Server";
-import type { RecordWrapper } from "../core/types";
-import { util } from "../core/util";
+import type { RecordWrapper } from "../core/base/types";
+import { util } from "../core/util/Util";
 
 const MODULE = "codeenforcement";
 

@@ -3,9 +3,9 @@
 // scroll it, and time construction's new inspection from its save to its own page.
 import "../main";
 import type { Server } from "../core/Server";
-import type { RecordWrapper } from "../core/types";
-import { util } from "../core/util";
-import { textOf } from "../core/fieldValues";
+import type { RecordWrapper } from "../core/base/types";
+import { util } from "../core/util/Util";
+import { textOf } from "../core/base/fieldValues";
 import { Page, ScrollView, TextView } from "../platform/ui/index";
 import { CodeInspectionsPage } from "../departments/codeenforcement/CodeInspectionsPage";
 import { openInspectionsList } from "../departments/codeenforcement/pages";

@@ -3,7 +3,7 @@ import { setPlatform } from "../platform/index";
 import { createBrowserPlatform } from "../platform/browserPlatform";
 import { readFileSettings, runSqliteContract } from "../platform/sqlite/contractSuite";
 import type { SqlResultSet, SqliteHandle } from "../platform/sqlite/index";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import { cameraHarness } from "./cameraHarness";
 import { accountsHarness } from "./accountsHarness";
 import { mapHarness } from "./mapHarness";

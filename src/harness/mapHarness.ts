@@ -1,6 +1,6 @@
 // Map checks of the self-check page: a map of the signed-in town over this origin's plain tiles, a parcel search
 // on tap, and the my-location layer.
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import type { MapProperty } from "../core/util/maps";
 import { GMap } from "../platform/map/GMap";
 import { _GPolygon } from "../platform/map/_GPolygon";

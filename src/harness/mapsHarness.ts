@@ -5,7 +5,7 @@ import L from "leaflet";
 import Supercluster, { type ClusterProperties, type PointFeature } from "supercluster";
 import { GMap, recordPosition, type MapPoint } from "../platform/map/index";
 import type { Server } from "../core/Server";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import type { LIOptions } from "../core/util/liOptions";
 import { ListAndMapPage } from "../maps/ListAndMapPage";
 import type { ListAndMapHost, ListAndMapOptions, ListRecord } from "../maps/listAndMapTypes";

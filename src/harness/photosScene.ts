@@ -1,8 +1,8 @@
 // The photos view on a page of its own, for the end-to-end tests: no page of the app shows it yet.
 import { Page, mountApp } from "../platform/ui/index";
 import { Server } from "../core/Server";
-import type { PhotoEntry } from "../core/records";
-import { util } from "../core/util";
+import type { PhotoEntry } from "../core/base/records";
+import { util } from "../core/util/Util";
 import { UiNavigator } from "../shell/UiNavigator";
 import { PhotosView } from "../widgets/PhotosView";
 

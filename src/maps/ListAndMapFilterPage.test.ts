@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import { getUtil, util } from "../core/util";
+import { getUtil, util } from "../core/util/Util";
 import type { PanelItem } from "../core/util/panelRows";
 import type { PickItem } from "../core/util/pickItem";
 import { cellAt, shownText, tap } from "../widgets/testing/widgetTestFixture";

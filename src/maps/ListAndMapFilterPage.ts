@@ -1,6 +1,6 @@
 import { Page } from "../platform/ui/index";
-import type { AppEvent } from "../core/AppEvents";
-import { util } from "../core/util";
+import type { AppEvent } from "../core/base/AppEvents";
+import { util } from "../core/util/Util";
 import type { PanelItem } from "../core/util/panelRows";
 import type { PickItem } from "../core/util/pickItem";
 import { PanelView } from "../widgets/PanelView";

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { FakeAnswer, RecordedRequest } from "../platform/http/memory";
 import type { MapCamera } from "../platform/map/index";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import { IPHONE, cellAt, shownText, tap } from "../widgets/testing/widgetTestFixture";
 import { ListAndMapPage } from "./ListAndMapPage";
 import type { ListAndMapOptions, ListRecord } from "./listAndMapTypes";

@@ -2,9 +2,9 @@ import { Composite, Page, Tab, TabFolder } from "../platform/ui/index";
 import { platform } from "../platform/index";
 import { GMap, MarkerClusterer, type MapCamera } from "../platform/map/index";
 import type { HttpError } from "../platform/http/index";
-import { Registry } from "../core/Registry";
-import { loggableUrl } from "../core/server/serviceAddresses";
-import { util } from "../core/util";
+import { Registry } from "../core/base/Registry";
+import { loggableUrl } from "../core/wire/serviceAddresses";
+import { util } from "../core/util/Util";
 import type { LIOptions } from "../core/util/liOptions";
 import type { PickItem } from "../core/util/pickItem";
 import type { PropertyRecord } from "../records/PropertyRecord";
@@ -17,7 +17,7 @@ import { HEADER_HEIGHT, listHeader, shadow, showLoading, type ListHeader } from 
 import { barButton, centredButtons } from "./mapTools";
 import { mapsNavigator } from "./mapsNavigator";
 import { JSON_CONTENT_TYPE } from "./parcelSearch";
-import { numberOf } from "../core/fieldValues";
+import { numberOf } from "../core/base/fieldValues";
 import { pageColor } from "../core/util/moduleColors";
 
 export const CONNECTION_REQUIRED_MESSAGE = "Internet connection required";

@@ -1,6 +1,6 @@
 import { Page, type Composite } from "../platform/ui/index";
 import type { MapFeature } from "../platform/map/index";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import type { PanelItem } from "../core/util/panelRows";
 import { PanelView } from "../widgets/PanelView";
 import { LIST_ITEM_HEIGHT, createListItem } from "./createListItem";

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CheckBox } from "../platform/ui/index";
 import { GMap, _GTileOverlay } from "../platform/map/index";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import { OVERLAY_FAILED_MESSAGE, type MapOverlay } from "../core/util/mapOverlays";
 import { USAGE_EVENTS_KEY } from "../core/util/usageEvents";
 import { cellAt, tap } from "../widgets/testing/widgetTestFixture";

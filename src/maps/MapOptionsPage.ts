@@ -1,8 +1,8 @@
 import { Page } from "../platform/ui/index";
 import { platform } from "../platform/index";
 import type { GMap, MapTypeName } from "../platform/map/index";
-import type { AppEvent } from "../core/AppEvents";
-import { util } from "../core/util";
+import type { AppEvent } from "../core/base/AppEvents";
+import { util } from "../core/util/Util";
 import { OVERLAY_FAILED_MESSAGE, type MapOverlay } from "../core/util/mapOverlays";
 import type { PanelItem } from "../core/util/panelRows";
 import { PanelView } from "../widgets/PanelView";

@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Composite } from "../platform/ui/index";
 import { GMap, _GPolygon, type MapCamera, type MapPoint } from "../platform/map/index";
-import { Registry } from "../core/Registry";
-import { getUtil, util } from "../core/util";
+import { Registry } from "../core/base/Registry";
+import { getUtil, util } from "../core/util/Util";
 import type { MapOverlay } from "../core/util/mapOverlays";
 import { USAGE_EVENTS_KEY } from "../core/util/usageEvents";
 import type { PropertyRecord } from "../records/PropertyRecord";

@@ -1,8 +1,8 @@
 import { Composite, ImageButton, ImageView, Page } from "../platform/ui/index";
 import { appServer } from "../core/appServer";
 import { GMap, GStreetview, type AnyMapChild, type MapCamera, type MapFeature, type MapPoint, type PanoSearchAnswer } from "../platform/map/index";
-import { Registry } from "../core/Registry";
-import { util } from "../core/util";
+import { Registry } from "../core/base/Registry";
+import { util } from "../core/util/Util";
 import { OVERLAY_FAILED_MESSAGE, type MapOverlay } from "../core/util/mapOverlays";
 
 export { OVERLAY_FAILED_MESSAGE };

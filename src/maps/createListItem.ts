@@ -1,6 +1,6 @@
 import { Composite, ImageView, TextView } from "../platform/ui/index";
-import { nowMs } from "../core/clock";
-import { util } from "../core/util";
+import { nowMs } from "../core/base/clock";
+import { util } from "../core/util/Util";
 import type { LIOptions } from "../core/util/liOptions";
 import { rowBackground } from "../widgets/listRowCells";
 

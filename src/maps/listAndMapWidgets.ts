@@ -1,6 +1,6 @@
 /** The pieces both tabs of a list-and-map page are built from. */
 import { ActivityIndicator, Composite, ImageView, TextView } from "../platform/ui/index";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import { pageColor, pageTextColor } from "../core/util/moduleColors";
 
 export const HEADER_HEIGHT = 35;

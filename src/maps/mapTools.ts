@@ -1,6 +1,6 @@
 /** The small square buttons that float over a map, and the activity square that stands in for one. */
 import { ActivityIndicator, Composite, ImageButton } from "../platform/ui/index";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 
 export const TOOL_SIZE = 38;
 export const TOOL_GAP = 4;

@@ -5,10 +5,10 @@ import type { Feature, MultiPolygon, Polygon } from "geojson";
 import { platform } from "../platform/index";
 import type { MapPoint } from "../platform/map/index";
 import type { HttpError } from "../platform/http/index";
-import { util } from "../core/util";
-import type { TownRecord } from "../core/types";
-import { isFieldMap, textOf } from "../core/fieldValues";
-import type { QueryPair } from "../core/server/serviceAddresses";
+import { util } from "../core/util/Util";
+import type { TownRecord } from "../core/base/types";
+import { isFieldMap, textOf } from "../core/base/fieldValues";
+import type { QueryPair } from "../core/wire/serviceAddresses";
 import { appServer } from "../core/appServer";
 import type { PropertyRecord } from "../records/PropertyRecord";
 

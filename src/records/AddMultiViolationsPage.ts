@@ -6,10 +6,10 @@
 import { Button, CollectionView, Composite, Page, TextView } from "../platform/ui/index";
 import { platform } from "../platform/index";
 import { registeredServer } from "../core/appServer";
-import type { RecordWrapper, TownModuleOptions } from "../core/types";
-import type { ViolationRecord } from "../core/records";
+import type { RecordWrapper, TownModuleOptions } from "../core/base/types";
+import type { ViolationRecord } from "../core/base/records";
 import { colors } from "../core/util/colors";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import type { StatuteRecord } from "./StatuteRecord";
 import { editsViolations, locationItems, setStatute, type ViolationEditing } from "./violationEditorKind";
 import { pageColor, pageTextColor } from "../core/util/moduleColors";

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigator } from "../core/testing/fakeNavigator";
-import type { RecordWrapper } from "../core/types";
-import { util } from "../core/util";
+import type { RecordWrapper } from "../core/base/types";
+import { util } from "../core/util/Util";
 import type { DayCell } from "../widgets/calendarMonth";
 import { recordCanvases } from "../widgets/testing/recordingCanvas";
 import { cellAt, shownText, startWidgets, tap } from "../widgets/testing/widgetTestFixture";

@@ -4,9 +4,9 @@ import { Button, Canvas, Composite, ImageButton, Page } from "../platform/ui/ind
 import { fontToCss } from "../platform/ui/css";
 import { platform } from "../platform/index";
 import { appServer } from "../core/appServer";
-import { nowMs } from "../core/clock";
-import type { RecordWrapper } from "../core/types";
-import { util } from "../core/util";
+import { nowMs } from "../core/base/clock";
+import type { RecordWrapper } from "../core/base/types";
+import { util } from "../core/util/Util";
 import type { LIOptions } from "../core/util/liOptions";
 import { CalendarView, CALENDAR_HEIGHT } from "../widgets/CalendarView";
 import type { BlockedDay, DayCell, MarkedDay } from "../widgets/calendarMonth";

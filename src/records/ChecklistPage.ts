@@ -5,7 +5,7 @@
  * inspection page that opened it redraws and saves the inspection when it is shown again.
  */
 import { Button, CheckBox, CollectionView, Composite, ImageView, Page, TextView } from "../platform/ui/index";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import type { ChecklistItem, ChecklistRecord } from "./ChecklistRecord";
 import { checklistRows, isNotApplicable, isTicked, itemLabel, markerColor, setEveryItem, setTicked, toggleApplicable, type ChecklistRow } from "./checklistEdits";
 import type { AnyWidget } from "../platform/ui/anyWidget";

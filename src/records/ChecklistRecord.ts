@@ -5,4 +5,4 @@
  */
 export type ChecklistValue = "True" | "False" | "NA" | "Complete" | "Incomplete" | "";
 
-export type { ChecklistItem, ChecklistRecord, ChecklistSubtitle, ChecklistTitle } from "../core/records";
+export type { ChecklistItem, ChecklistRecord, ChecklistSubtitle, ChecklistTitle } from "../core/base/records";

@@ -8,12 +8,12 @@
  */
 import { ActivityIndicator, Button, Composite, Page, Tab, TabFolder } from "../platform/ui/index";
 import { registeredServer } from "../core/appServer";
-import { Registry } from "../core/Registry";
+import { Registry } from "../core/base/Registry";
 import type { DepartmentModule } from "../core/DepartmentModule";
 import { isComplaintSaved } from "../core/server/complaints";
 import type { ComplaintRecord } from "../core/server/complaintRecord";
-import type { TownModuleOptions, TownRecord } from "../core/types";
-import { util } from "../core/util";
+import type { TownModuleOptions, TownRecord } from "../core/base/types";
+import { util } from "../core/util/Util";
 import { addHeader, addPanel, addSection, type PanelItem } from "../core/util/panelRows";
 import type { PickItem } from "../core/util/pickItem";
 import { createListItem } from "../maps/createListItem";
@@ -37,7 +37,7 @@ import {
 } from "./complaintEdits";
 import { getComplaintLIOptions } from "./complaintRows";
 import { COMPLAINTS_MODULE_ID } from "./linkedComplaint";
-import { textOf } from "../core/fieldValues";
+import { textOf } from "../core/base/fieldValues";
 import { pageColor, pageTextColor } from "../core/util/moduleColors";
 
 export const COMPLAINT_PAGE_ID = "ComplaintPage";

@@ -6,7 +6,7 @@
  */
 import { appServer } from "../core/appServer";
 import type { InspectingModule } from "../core/DepartmentModule";
-import type { RecordWrapper } from "../core/types";
+import type { RecordWrapper } from "../core/base/types";
 import { Page } from "../platform/ui/index";
 import { InspectionsView, fillPageWithInspectionsView, type InspectionsViewModule } from "./InspectionsView";
 import type { InspectionsViewOptions } from "./inspectionsQuery";

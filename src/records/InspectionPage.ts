@@ -15,13 +15,13 @@
 import { Button, Composite, Page, Tab, TabFolder } from "../platform/ui/index";
 import { platform } from "../platform/index";
 import { registeredServer } from "../core/appServer";
-import { Registry } from "../core/Registry";
+import { Registry } from "../core/base/Registry";
 import type { InspectingModule, ReportMode } from "../core/DepartmentModule";
 import type { PageAction, PlacementPriority } from "../core/server/pageActions";
-import type { RecordWrapper, TownModuleOptions } from "../core/types";
-import { isFieldMap, listIn, listOf, recordsOf, type FieldMap } from "../core/fieldValues";
-import { dataOf, type InspectionData, type ViolationRecord } from "../core/records";
-import { util } from "../core/util";
+import type { RecordWrapper, TownModuleOptions } from "../core/base/types";
+import { isFieldMap, listIn, listOf, recordsOf, type FieldMap } from "../core/base/fieldValues";
+import { dataOf, type InspectionData, type ViolationRecord } from "../core/base/records";
+import { util } from "../core/util/Util";
 import type { LIOptions } from "../core/util/liOptions";
 import { addHeader, addPanel, addSection, type PanelItem } from "../core/util/panelRows";
 import type { PickItem } from "../core/util/pickItem";
@@ -34,7 +34,7 @@ import type { SaveFollowUps } from "./inspectionSaveOptions";
 import { addChecklist, checklistRows, removeChecklist, removeViolation, violationEntries, violationRows, type ViolationRowBuilder } from "./inspectionLists";
 import { openAddViolations, openChecklistEditor, openQuickNotes, openViolationEditor } from "./inspectionPageLinks";
 import { loadLinkedComplaint, type ComplaintService } from "./linkedComplaint";
-import { textOf } from "../core/fieldValues";
+import { textOf } from "../core/base/fieldValues";
 import { pageColor } from "../core/util/moduleColors";
 
 export const BAR_HEIGHT = 55;

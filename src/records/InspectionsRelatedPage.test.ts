@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { util } from "../core/util";
-import type { UserRecord } from "../core/types";
+import { util } from "../core/util/Util";
+import type { UserRecord } from "../core/base/types";
 import { startShell, type ShellFixture } from "../shell/testing/testShell";
 import { CodeRelatedPage } from "../departments/codeenforcement/CodeRelatedPage";
 import { InspectionsRelatedPage } from "./InspectionsRelatedPage";

@@ -5,13 +5,13 @@
  */
 import { Composite, ImageView, Page, Tab, TabFolder, TextView } from "../platform/ui/index";
 import { platform } from "../platform/index";
-import type { RecordWrapper } from "../core/types";
-import { util } from "../core/util";
+import type { RecordWrapper } from "../core/base/types";
+import { util } from "../core/util/Util";
 import { appServer } from "../core/appServer";
-import { InspectionRecordSchema, recordOf } from "../core/records";
+import { InspectionRecordSchema, recordOf } from "../core/base/records";
 import type { PanelItem } from "../core/util/panelRows";
 import { getServiceJson } from "../core/server/getServiceJson";
-import type { QueryPair } from "../core/server/serviceAddresses";
+import type { QueryPair } from "../core/wire/serviceAddresses";
 import { ListView } from "../widgets/ListView";
 import { PanelView } from "../widgets/PanelView";
 import { BubbleList } from "./related/BubbleList";

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import { Registry } from "../core/Registry";
-import type { RecordWrapper } from "../core/types";
-import { getUtil, util } from "../core/util";
-import type { PickCallback } from "../core/Navigator";
+import { Registry } from "../core/base/Registry";
+import type { RecordWrapper } from "../core/base/types";
+import { getUtil, util } from "../core/util/Util";
+import type { PickCallback } from "../core/util/Navigator";
 import type { LIOptions } from "../core/util/liOptions";
 import { giveSize, mapsFixtureForEachTest, TOWN_CENTRE } from "../maps/testing/mapsTestFixture";
 import { cellAt, shownText, tap } from "../widgets/testing/widgetTestFixture";

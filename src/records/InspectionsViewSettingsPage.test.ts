@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PickItem } from "../core/util/pickItem";
-import type { UserOptions } from "../core/types";
-import { util } from "../core/util";
+import type { UserOptions } from "../core/base/types";
+import { util } from "../core/util/Util";
 import { cellAt, startWidgets, tap } from "../widgets/testing/widgetTestFixture";
 import { fakeNavigator } from "../core/testing/fakeNavigator";
 import { InspectionsQuery, loadOptions, optionsKey, type InspectingDepartment } from "./inspectionsQuery";

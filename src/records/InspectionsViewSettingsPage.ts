@@ -3,15 +3,15 @@
  * not-started switch, subcode or repair code, sort, traffic) and the user's download settings.
  * Leaving the page queries the list again and stores its options.
  */
-import type { TownModuleOptions, UserOptions } from "../core/types";
-import { util } from "../core/util";
+import type { TownModuleOptions, UserOptions } from "../core/base/types";
+import { util } from "../core/util/Util";
 import { registeredServer } from "../core/appServer";
 import type { PanelItem } from "../core/util/panelRows";
 import type { PickItem } from "../core/util/pickItem";
 import { Page } from "../platform/ui/index";
 import { PanelView } from "../widgets/PanelView";
 import { tableNames, type InspectingDepartment, type InspectionsViewOptions } from "./inspectionsQuery";
-import { numberOf, textOf } from "../core/fieldValues";
+import { numberOf, textOf } from "../core/base/fieldValues";
 
 export const CHECK_IMAGE = "images/ic_done_green.png";
 

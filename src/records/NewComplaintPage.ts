@@ -10,8 +10,8 @@ import type { Button, Page } from "../platform/ui/index";
 import { registeredServer } from "../core/appServer";
 import { isComplaintSaved } from "../core/server/complaints";
 import type { ComplaintRecord } from "../core/server/complaintRecord";
-import type { TownModuleOptions, TownRecord } from "../core/types";
-import { util } from "../core/util";
+import type { TownModuleOptions, TownRecord } from "../core/base/types";
+import { util } from "../core/util/Util";
 import { addPanel, type PanelItem } from "../core/util/panelRows";
 import type { PickItem } from "../core/util/pickItem";
 import type { PanelView } from "../widgets/PanelView";
@@ -29,8 +29,8 @@ import {
   userChoices,
   workflowChoices,
 } from "./complaintEdits";
-import { listIn, listOf, textOf } from "../core/fieldValues";
-import type { PhotoEntry } from "../core/records";
+import { listIn, listOf, textOf } from "../core/base/fieldValues";
+import type { PhotoEntry } from "../core/base/records";
 import { pageColor, pageTextColor } from "../core/util/moduleColors";
 
 export const NEW_COMPLAINT_PAGE_ID = "newComplaintsPage";

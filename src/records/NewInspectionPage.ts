@@ -8,13 +8,13 @@
  */
 import type { Button, Page } from "../platform/ui/index";
 import { platform } from "../platform/index";
-import type { SaveDone } from "../core/BaseMgr";
+import type { SaveDone } from "../core/db/BaseMgr";
 import { registeredServer } from "../core/appServer";
 import { takeHandOff } from "../core/server/handOff";
 import type { InspectingModule } from "../core/DepartmentModule";
-import type { RecordWrapper, TownModuleOptions } from "../core/types";
-import type { InspectionData } from "../core/records";
-import { util } from "../core/util";
+import type { RecordWrapper, TownModuleOptions } from "../core/base/types";
+import type { InspectionData } from "../core/base/records";
+import { util } from "../core/util/Util";
 import { addPanel, type PanelItem } from "../core/util/panelRows";
 import { pickedId, type PickItem } from "../core/util/pickItem";
 import { newRecordFrame, type FrameWidget } from "../widgets/newRecordFrame";
@@ -27,7 +27,7 @@ import {
   prepareNewInspection,
   updateProperty,
 } from "./newInspectionRecord";
-import { textOf } from "../core/fieldValues";
+import { textOf } from "../core/base/fieldValues";
 
 export const OPEN_AFTER_SAVE_MS = 750;
 const NOTE_HEIGHT = 44;

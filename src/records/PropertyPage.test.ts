@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import { platform } from "../platform/index";
-import { Registry } from "../core/Registry";
-import { util } from "../core/util";
+import { Registry } from "../core/base/Registry";
+import { util } from "../core/util/Util";
 import { CONNECTION_ERROR_TEXT } from "../core/util/messages";
 import { cellAt, shownText, tap } from "../widgets/testing/widgetTestFixture";
 import { NOT_LOADED_TEXT, PropertyPage } from "./PropertyPage";

@@ -6,10 +6,10 @@
 import { Button, Composite, ImageButton, Page, Tab, TabFolder, TextView } from "../platform/ui/index";
 import { GMap } from "../platform/map/index";
 import { platform } from "../platform/index";
-import { Registry } from "../core/Registry";
+import { Registry } from "../core/base/Registry";
 import { getServiceJson } from "../core/server/getServiceJson";
-import { util } from "../core/util";
-import type { UserRecord } from "../core/types";
+import { util } from "../core/util/Util";
+import type { UserRecord } from "../core/base/types";
 import { createListItem } from "../maps/createListItem";
 import { PARCEL_STYLE } from "../maps/MapPage";
 import type { PropertyRecord } from "./PropertyRecord";

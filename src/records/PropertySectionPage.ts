@@ -4,7 +4,7 @@
  * permit or complaint, and long texts open in the text viewer.
  */
 import { CollectionView, Composite, Page, ScrollView, TextView } from "../platform/ui/index";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import { COLUMN_WIDTH, sectionGridItems, sectionTap, visibleColumns, type SectionGridItem } from "./property/sectionGrid";
 import type { PropertySection } from "./property/propertySections";
 

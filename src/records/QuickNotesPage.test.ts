@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { getInspectionDraft } from "../core/unsavedInspection";
-import type { RecordWrapper } from "../core/types";
-import { getUtil } from "../core/util";
+import { getInspectionDraft } from "../core/util/unsavedInspection";
+import type { RecordWrapper } from "../core/base/types";
+import { getUtil } from "../core/util/Util";
 import { cellAt, shownText, tap } from "../widgets/testing/widgetTestFixture";
 import { CAMERA_FAILED } from "../widgets/PhotosView";
 import { mergeQuickNotes, type QuickNote } from "./quickNotes";
@@ -11,7 +11,7 @@ import { pickedStatute, startViolationPages } from "./testing/violationPagesFixt
 import { ViolationPage } from "./ViolationPage";
 import { CODE_VIOLATION_EDITOR } from "../departments/codeenforcement/violationEditor";
 import { loose } from "../core/testing/looseRecord";
-import type { PhotoEntry } from "../core/records";
+import type { PhotoEntry } from "../core/base/records";
 
 afterEach(() => {
   vi.restoreAllMocks();

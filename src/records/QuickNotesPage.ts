@@ -6,10 +6,10 @@
 import { Button, CollectionView, Composite, ImageView, Page, TextView } from "../platform/ui/index";
 import { platform } from "../platform/index";
 import { registeredServer } from "../core/appServer";
-import type { RecordWrapper } from "../core/types";
-import { dataOf, type InspectionData, type PhotoEntry } from "../core/records";
-import { listIn, textOf } from "../core/fieldValues";
-import { util } from "../core/util";
+import type { RecordWrapper } from "../core/base/types";
+import { dataOf, type InspectionData, type PhotoEntry } from "../core/base/records";
+import { listIn, textOf } from "../core/base/fieldValues";
+import { util } from "../core/util/Util";
 import { photoSource } from "../widgets/photoAddresses";
 import { CAMERA_FAILED, NO_DESCRIPTION } from "../widgets/PhotosView";
 import { mergeQuickNotes, quickNotesOf, type QuickNote, type TextNote } from "./quickNotes";

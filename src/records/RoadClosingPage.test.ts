@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigator } from "../core/testing/fakeNavigator";
-import { Registry } from "../core/Registry";
-import { util } from "../core/util";
+import { Registry } from "../core/base/Registry";
+import { util } from "../core/util/Util";
 import type { LIOptions } from "../core/util/liOptions";
 import { cellAt, shownText, startWidgets, tap } from "../widgets/testing/widgetTestFixture";
 import { SimpleDetailsPage } from "../widgets/SimpleDetailsPage";

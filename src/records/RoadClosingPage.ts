@@ -5,14 +5,14 @@
  */
 import { Page, Tab, TabFolder, type Composite } from "../platform/ui/index";
 import { appServer } from "../core/appServer";
-import { Registry } from "../core/Registry";
-import { util } from "../core/util";
+import { Registry } from "../core/base/Registry";
+import { util } from "../core/util/Util";
 import { addHeader, addPanel, addSection, type PanelItem } from "../core/util/panelRows";
 import { createListItem } from "../maps/createListItem";
 import { PanelView } from "../widgets/PanelView";
 import { roadClosingsLabel } from "./listsets/roadClosingsListOptions";
 import { getRoadClosingsLIOptions } from "./recordRows";
-import { textOf } from "../core/fieldValues";
+import { textOf } from "../core/base/fieldValues";
 import { pageColor } from "../core/util/moduleColors";
 
 export const ROAD_CLOSING_PAGE_ID = "RoadClosingPage";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import type { FakeAnswer } from "../platform/http/memory";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import { CONNECTION_ERROR_TEXT } from "../core/util/messages";
 import { tap } from "../widgets/testing/widgetTestFixture";
 import { NO_RESULTS_MESSAGE, SearchPage, openSearchPage } from "./SearchPage";

@@ -7,7 +7,7 @@ import { ActivityIndicator, Composite, ImageButton, Page, TextInput, TextView } 
 import { platform } from "../platform/index";
 import { appServer } from "../core/appServer";
 import { getServiceJson } from "../core/server/getServiceJson";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import type { LIOptions } from "../core/util/liOptions";
 import { ListView } from "../widgets/ListView";
 import {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mountApp, Page } from "../platform/ui/index";
 import { schemaReady, startCore } from "../core/testing/testFixture";
-import { getUtil, util } from "../core/util";
+import { getUtil, util } from "../core/util/Util";
 import { fakeNavigator } from "../core/testing/fakeNavigator";
 import { cellAt, shownText, tap } from "../widgets/testing/widgetTestFixture";
 import type { ResultCell } from "./statuteCells";

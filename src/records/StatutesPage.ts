@@ -8,7 +8,7 @@ import { ActivityIndicator, Button, CollectionView, Composite, ImageButton, Imag
 import type { SqliteHandle } from "../platform/sqlite/index";
 import { registeredServer } from "../core/appServer";
 import { storageFailure, type Failure } from "../core/base/failure";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import { makeListSyncWidget, type ListSyncWidget } from "../widgets/ListView";
 import type { StatuteRecord } from "./StatuteRecord";
 import {

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { currentApp } from "../platform/ui/index";
 import type { TemplateRecord } from "../core/server/templates";
-import { getUtil, util } from "../core/util";
+import { getUtil, util } from "../core/util/Util";
 import type { MapOverlay } from "../core/util/mapOverlays";
 import { startShell, type ShellFixture } from "../shell/testing/testShell";
 import { cellAt, shownText, tap } from "../widgets/testing/widgetTestFixture";

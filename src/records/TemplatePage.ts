@@ -6,8 +6,8 @@
 import { Button, Composite, Page } from "../platform/ui/index";
 import { appServer } from "../core/appServer";
 import type { TemplateRecord } from "../core/server/templates";
-import type { RecordWrapper } from "../core/types";
-import { util } from "../core/util";
+import type { RecordWrapper } from "../core/base/types";
+import { util } from "../core/util/Util";
 import type { MapOverlay } from "../core/util/mapOverlays";
 import { addSection, type PanelItem } from "../core/util/panelRows";
 import { createListItem } from "../maps/createListItem";

@@ -5,7 +5,7 @@
 import type { Page } from "../platform/ui/index";
 import { appServer } from "../core/appServer";
 import type { TemplateRecord } from "../core/server/templates";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import type { MapOverlay } from "../core/util/mapOverlays";
 import type { ListView } from "../widgets/ListView";
 import { listAddPage } from "../widgets/listAddPage";

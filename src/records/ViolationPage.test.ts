@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import { tap } from "../widgets/testing/widgetTestFixture";
 import { CODE_VIOLATION_EDITOR } from "../departments/codeenforcement/violationEditor";
 import { pickedStatute, startViolationPages, violationPageDriver } from "./testing/violationPagesFixture";

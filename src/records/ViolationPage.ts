@@ -7,19 +7,19 @@
 import { Button, Composite, Page } from "../platform/ui/index";
 import { platform } from "../platform/index";
 import { registeredServer } from "../core/appServer";
-import { isFieldMap, listIn, type FieldMap } from "../core/fieldValues";
-import type { ViolationRecord, PhotoEntry } from "../core/records";
-import { Registry } from "../core/Registry";
-import type { RecordWrapper, TownModuleOptions } from "../core/types";
+import { isFieldMap, listIn, type FieldMap } from "../core/base/fieldValues";
+import type { ViolationRecord, PhotoEntry } from "../core/base/records";
+import { Registry } from "../core/base/Registry";
+import type { RecordWrapper, TownModuleOptions } from "../core/base/types";
 import type { PictureSource } from "../core/util/camera";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import { addHeader, addPanel, addSection, type PanelItem } from "../core/util/panelRows";
 import type { PickItem } from "../core/util/pickItem";
 import { createListItem } from "../maps/createListItem";
 import { PanelView } from "../widgets/PanelView";
 import { CAMERA_FAILED, GALLERY_FAILED } from "../widgets/PhotosView";
 import { infractionTypeItems, isValidViolation, locationItems, setStatute, type QuickDescription, type ViolationEditorKind } from "./violationEditorKind";
-import { textOf } from "../core/fieldValues";
+import { textOf } from "../core/base/fieldValues";
 import { pageColor, pageTextColor } from "../core/util/moduleColors";
 
 type Fields = FieldMap;

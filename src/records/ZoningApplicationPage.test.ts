@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Registry } from "../core/Registry";
-import { appSettings } from "../core/settings";
+import { Registry } from "../core/base/Registry";
+import { appSettings } from "../core/base/settings";
 import { fakeNavigator } from "../core/testing/fakeNavigator";
-import { getUtil, util } from "../core/util";
+import { getUtil, util } from "../core/util/Util";
 import { cellAt, shownText, startWidgets, tap } from "../widgets/testing/widgetTestFixture";
 import type { LIOptions } from "../core/util/liOptions";
 import { COULD_NOT_LOAD, NOT_OPENED, ZoningApplicationPage } from "./ZoningApplicationPage";

@@ -4,10 +4,10 @@
  * an id or application number is first loaded from the service.
  */
 import { appServer } from "../core/appServer";
-import { Registry } from "../core/Registry";
-import { appSettings } from "../core/settings";
-import { util } from "../core/util";
-import { fieldsOf, textOf, type FieldMap } from "../core/fieldValues";
+import { Registry } from "../core/base/Registry";
+import { appSettings } from "../core/base/settings";
+import { util } from "../core/util/Util";
+import { fieldsOf, textOf, type FieldMap } from "../core/base/fieldValues";
 import { addHeader, type PanelItem } from "../core/util/panelRows";
 import { Page, Tab, TabFolder, TextView, type Composite } from "../platform/ui/index";
 import { createListItem } from "../maps/createListItem";

@@ -4,7 +4,7 @@
  */
 import dayjs from "dayjs";
 import dayOfYear from "dayjs/plugin/dayOfYear.js";
-import type { RecordWrapper } from "../core/types";
+import type { RecordWrapper } from "../core/base/types";
 import { colors } from "../core/util/colors";
 import { WEEKDAYS, type BlockedDay, type MarkedDay } from "../widgets/calendarMonth";
 

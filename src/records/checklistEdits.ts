@@ -3,7 +3,7 @@
  * and the edits of one item and of all items. Everything changes the record it is given in place.
  */
 import type { ChecklistItem, ChecklistRecord, ChecklistSubtitle } from "./ChecklistRecord";
-import { textOf } from "../core/fieldValues";
+import { textOf } from "../core/base/fieldValues";
 
 export type ChecklistRow = { type: "subtitle"; subtitle: ChecklistSubtitle } | { type: "item"; item: ChecklistItem };
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { isComplaintComplete } from "../core/server/complaints";
 import type { ComplaintRecord } from "../core/server/complaintRecord";
-import type { TownRecord } from "../core/types";
+import type { TownRecord } from "../core/base/types";
 import {
   appendNote,
   applyComplaintLocation,

@@ -5,10 +5,10 @@
  */
 import { COMPLAINT_COMPLETE_STATUSES } from "../core/server/complaints";
 import { complaintRecordOf, type ComplaintRecord } from "../core/server/complaintRecord";
-import type { TownModuleOptions, TownRecord } from "../core/types";
+import type { TownModuleOptions, TownRecord } from "../core/base/types";
 import type { PickItem } from "../core/util/pickItem";
 import { alphaSort } from "../core/util/sorting";
-import { fieldsOf, recordsOf, textOf, type FieldMap } from "../core/fieldValues";
+import { fieldsOf, recordsOf, textOf, type FieldMap } from "../core/base/fieldValues";
 
 export const NOT_ASSIGNED = "Not Assigned";
 export const NEW_COMPLAINT_INCOMPLETE = "Complaint must have a Type, Location and Summary.";

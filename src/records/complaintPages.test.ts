@@ -2,13 +2,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigator } from "../core/testing/fakeNavigator";
 import { blankComplaint, type ComplaintRecord } from "../core/server/complaintRecord";
-import { getUtil, util } from "../core/util";
+import { getUtil, util } from "../core/util/Util";
 import type { PickItem } from "../core/util/pickItem";
 import { cellAt, startWidgets, tap } from "../widgets/testing/widgetTestFixture";
 import { ComplaintPage } from "./ComplaintPage";
 import { NO_EDIT_RIGHT } from "./complaintEdits";
 import { NewComplaintPage, RETRY_TEXT } from "./NewComplaintPage";
-import type { PhotoEntry } from "../core/records";
+import type { PhotoEntry } from "../core/base/records";
 
 afterEach(() => {
   vi.restoreAllMocks();

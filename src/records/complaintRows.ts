@@ -1,10 +1,10 @@
 /** The list row of a complaint: its badge tells complete, not started, priority or how long it has waited. */
-import { nowMs } from "../core/clock";
+import { nowMs } from "../core/base/clock";
 import { isComplaintComplete } from "../core/server/complaints";
 import { complaintRecordOf } from "../core/server/complaintRecord";
 import { colors } from "../core/util/colors";
 import type { LIOptions } from "../core/util/liOptions";
-import { textOf } from "../core/fieldValues";
+import { textOf } from "../core/base/fieldValues";
 
 const DAY = 86_400;
 export const EMERGENCY_COLOR = "#b71c1c";

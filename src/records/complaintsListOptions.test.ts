@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Registry } from "../core/Registry";
-import { getUtil, util } from "../core/util";
+import { Registry } from "../core/base/Registry";
+import { getUtil, util } from "../core/util/Util";
 import type { ListAndMapHost, ListAndMapOptions } from "../maps/listAndMapTypes";
 import { installMemoryPlatform } from "../platform/memoryPlatform";
 import { complaintsListOptions } from "./complaintsListOptions";

@@ -1,16 +1,16 @@
 /** The list-and-map option set of the town's complaints ("Issues"), browsed online. */
 import { registeredServer } from "../core/appServer";
 import type { Server } from "../core/Server";
-import type { TownRecord } from "../core/types";
-import { util } from "../core/util";
+import type { TownRecord } from "../core/base/types";
+import { util } from "../core/util/Util";
 import { colors } from "../core/util/colors";
 import type { LIOptions } from "../core/util/liOptions";
 import type { PanelItem } from "../core/util/panelRows";
-import type { QueryPair } from "../core/server/serviceAddresses";
+import type { QueryPair } from "../core/wire/serviceAddresses";
 import { LIST_AND_MAP_IDS, type ListAndMapFilter, type ListAndMapHost, type ListAndMapOptions, type MapLegendEntry } from "../maps/listAndMapTypes";
 import { openNewComplaintPage } from "./complaintPages";
 import { EMERGENCY_COLOR, getComplaintLIOptions, OVERDUE_COLOR } from "./complaintRows";
-import { textOf } from "../core/fieldValues";
+import { textOf } from "../core/base/fieldValues";
 
 /** What a row tap and "Create New" open. */
 export const COMPLAINTS_SEARCH_TYPE = "complaintsdirect";

@@ -2,8 +2,8 @@
  * The violations and checklists of an inspection as list rows, and the changes their lists make.
  * Each department draws a violation with its own row builder.
  */
-import { idOf, listIn, listOf, type FieldMap } from "../core/fieldValues";
-import type { ChecklistRecord, InspectionData, ViolationRecord } from "../core/records";
+import { idOf, listIn, listOf, type FieldMap } from "../core/base/fieldValues";
+import type { ChecklistRecord, InspectionData, ViolationRecord } from "../core/base/records";
 import type { LIOptions } from "../core/util/liOptions";
 import { getChecklistLIOptions } from "./inspectionRows";
 

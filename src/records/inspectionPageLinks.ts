@@ -3,9 +3,9 @@
  * navigator's placeholder, and its page replaces the body here with the same arguments.
  */
 import { appServer } from "../core/appServer";
-import type { RecordWrapper } from "../core/types";
-import type { ChecklistRecord, ViolationRecord } from "../core/records";
-import { util } from "../core/util";
+import type { RecordWrapper } from "../core/base/types";
+import type { ChecklistRecord, ViolationRecord } from "../core/base/records";
+import { util } from "../core/util/Util";
 import { ChecklistPage } from "./ChecklistPage";
 import { AddMultiViolationsPage } from "./AddMultiViolationsPage";
 import { CodeQuickNotesPage } from "./QuickNotesPage";

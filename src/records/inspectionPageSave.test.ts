@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { getUtil, util } from "../core/util";
-import { getInspectionDraft } from "../core/unsavedInspection";
+import { getUtil, util } from "../core/util/Util";
+import { getInspectionDraft } from "../core/util/unsavedInspection";
 import type { PanelItem } from "../core/util/panelRows";
-import type { RecordWrapper } from "../core/types";
+import type { RecordWrapper } from "../core/base/types";
 import type { Composite } from "../platform/ui/Composite";
 import type { TextView } from "../platform/ui/TextView";
 import { CodeInspectionPage } from "../departments/codeenforcement/CodeInspectionPage";

@@ -9,10 +9,10 @@
  * edits and the draft is kept; the department's save step has told the user, in the record's words.
  */
 import type { InspectingOperations } from "../core/DepartmentModule";
-import type { SaveDone } from "../core/BaseMgr";
-import type { RecordWrapper, Timestamp } from "../core/types";
+import type { SaveDone } from "../core/db/BaseMgr";
+import type { RecordWrapper, Timestamp } from "../core/base/types";
 import type { PanelItem } from "../core/util/panelRows";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import { abateViolations, buildSaveOptions, createRecurring, createReinspection, type SaveOptionsRecord, type SaveFollowUps } from "./inspectionSaveOptions";
 import { closeLinkedComplaint, mayEditComplaints, type ComplaintService } from "./linkedComplaint";
 

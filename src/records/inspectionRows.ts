@@ -7,7 +7,7 @@ import { getChecklistInfo } from "../core/util/lookups";
 import type { LIBadge, LIOptions } from "../core/util/liOptions";
 import type { Timestamp } from "../core/util/dates";
 import { assigneeStatus, formatSeconds, nonEmptyList, nowSeconds, title, type Fields } from "../core/util/rowText";
-import { fieldsOf, isSet, numberOf, textOf, recordsOf } from "../core/fieldValues";
+import { fieldsOf, isSet, numberOf, textOf, recordsOf } from "../core/base/fieldValues";
 
 export const PHOTO_ICON = "ic_photo_camera_gray";
 const DAY = 86_400;

@@ -5,11 +5,11 @@
  * inspection page hands in its differences as `SaveFollowUps`.
  */
 import type { InspectingOperations } from "../core/DepartmentModule";
-import type { RecordWrapper, Timestamp } from "../core/types";
-import { util } from "../core/util";
+import type { RecordWrapper, Timestamp } from "../core/base/types";
+import { util } from "../core/util/Util";
 import type { PanelItem } from "../core/util/panelRows";
-import { fieldsOf, idOf, listOf, textOf } from "../core/fieldValues";
-import { dataOf, type InspectionData, type InspectionRecord, type ViolationRecord } from "../core/records";
+import { fieldsOf, idOf, listOf, textOf } from "../core/base/fieldValues";
+import { dataOf, type InspectionData, type InspectionRecord, type ViolationRecord } from "../core/base/records";
 
 const DAY = 86_400;
 export const REINSPECTION_DAYS = 14;

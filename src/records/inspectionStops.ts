@@ -2,10 +2,10 @@
  * Which inspections the routing buttons send to the directions and distance services, and how
  * the services' answers lead back to an inspection. Pure: the view asks the services.
  */
-import type { RecordWrapper } from "../core/types";
+import type { RecordWrapper } from "../core/base/types";
 import type { DistanceMatrixAnswer } from "../core/util/routes";
 import { type Fields } from "../core/util/rowText";
-import { textOf } from "../core/fieldValues";
+import { textOf } from "../core/base/fieldValues";
 
 /** Records "Best Route" looks at, from the top of the list. */
 export const ROUTE_RECORDS = 22;

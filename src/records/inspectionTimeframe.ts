@@ -1,5 +1,5 @@
 /** Moving an inspection to the morning or the afternoon of its own day. */
-import { numberOf } from "../core/fieldValues";
+import { numberOf } from "../core/base/fieldValues";
 
 export type Timeframe = "morning" | "afternoon";
 

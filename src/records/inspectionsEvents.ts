@@ -1,8 +1,8 @@
 /** The app events on which an inspections list queries again; the list's owner draws the answer. */
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import { tableNames, type InspectionsQuery } from "./inspectionsQuery";
 import { type Fields } from "../core/util/rowText";
-import { textOf } from "../core/fieldValues";
+import { textOf } from "../core/base/fieldValues";
 
 export interface InspectionsEventHandlers {
   /** A sync run ended: hide the pull indicator and query again. */

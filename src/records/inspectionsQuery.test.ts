@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BaseMgr } from "../core/BaseMgr";
+import { BaseMgr } from "../core/db/BaseMgr";
 import { schemaReady, startCore, type CoreFixture } from "../core/testing/testFixture";
-import type { RecordWrapper } from "../core/types";
-import { util } from "../core/util";
+import type { RecordWrapper } from "../core/base/types";
+import { util } from "../core/util/Util";
 import {
   compareKeys,
   filterInspections,

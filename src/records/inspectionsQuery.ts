@@ -4,13 +4,13 @@
  * them and the header text. Headless; the list widgets draw what `refreshList` hands them.
  */
 import type { DepartmentDescriptor } from "../core/DepartmentModule";
-import type { RecordWrapper } from "../core/types";
+import type { RecordWrapper } from "../core/base/types";
 import { unexpectedFailure, type Failure } from "../core/base/failure";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import type { LIOptions } from "../core/util/liOptions";
 import { OPEN_END, getInspectionsWindow, type InspectionsWindow } from "../core/util/timeframeFilter";
 import { formatSeconds, type Fields } from "../core/util/rowText";
-import { numberOf, textOf } from "../core/fieldValues";
+import { numberOf, textOf } from "../core/base/fieldValues";
 import {
   getCodeInspectionLIOptions,
   getFPInspectionLIOptions,

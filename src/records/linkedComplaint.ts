@@ -3,7 +3,7 @@
  * save. Complaints live only on the service, so both load it first.
  */
 import type { ComplaintRecord } from "../core/server/complaintRecord";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import type { LinkedComplaint } from "./inspectionSaveOptions";
 
 /** Complaints are edited under the complaints department's id. */

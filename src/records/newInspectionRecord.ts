@@ -3,11 +3,11 @@
  * property writes into it, and when it is complete enough to be saved. Kept apart from the page
  * so the rules can be checked without a screen.
  */
-import type { RecordWrapper, TownModuleOptions } from "../core/types";
+import type { RecordWrapper, TownModuleOptions } from "../core/base/types";
 import type { PickItem } from "../core/util/pickItem";
 import { propertyData } from "./complaintEdits";
-import { recordsOf, textOf, type FieldMap } from "../core/fieldValues";
-import { dataOf, type InspectionData, type InspectionRecord } from "../core/records";
+import { recordsOf, textOf, type FieldMap } from "../core/base/fieldValues";
+import { dataOf, type InspectionData, type InspectionRecord } from "../core/base/records";
 
 const DAY = 86_400;
 

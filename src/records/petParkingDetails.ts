@@ -1,6 +1,6 @@
 /** The read-only detail rows of a pet licence and of a parking permit, as the search service returns them. */
 import type { PanelItem } from "../core/util/panelRows";
-import { textOf } from "../core/fieldValues";
+import { textOf } from "../core/base/fieldValues";
 
 type Kind = "string" | "bool" | "text" | "phone" | "date";
 type Fields = Record<string, unknown>;

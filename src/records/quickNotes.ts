@@ -1,6 +1,6 @@
 /** Quick notes of an inspection: text notes and photos kept in `data.quickNotes` until merged into the inspection. */
-import type { InspectionData, PhotoEntry } from "../core/records";
-import { listIn, textOf } from "../core/fieldValues";
+import type { InspectionData, PhotoEntry } from "../core/base/records";
+import { listIn, textOf } from "../core/base/fieldValues";
 
 export interface TextNote {
   type: "text";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installMemoryPlatform } from "../platform/memoryPlatform";
-import { resetUtil, util } from "../core/util";
+import { resetUtil, util } from "../core/util/Util";
 import { colors } from "../core/util/colors";
 import {
   fallbackRow,

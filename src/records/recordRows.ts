@@ -2,11 +2,11 @@
  * List rows of the records the app lists from the service or its tables: permits, board and zoning applications, pets, parking permits, fire units, road
  * closings, service requests and health applications. Each reads its record and `now` only.
  */
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import { colors } from "../core/util/colors";
 import type { LIBadge, LIOptions } from "../core/util/liOptions";
 import { assigneeStatus, formatSeconds, nowSeconds, title, unwrap } from "../core/util/rowText";
-import { fieldsOf, isSet, numberOf, textOf } from "../core/fieldValues";
+import { fieldsOf, isSet, numberOf, textOf } from "../core/base/fieldValues";
 
 type Badge = readonly [letters: string, color: string];
 const badge = ([letters, color]: Badge): LIBadge[] => [{ text: letters, color }];

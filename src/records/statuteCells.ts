@@ -1,6 +1,6 @@
 /** The rows of the statutes page: a search result, a quick-list statute, and the recent list's heads, terms and statutes. */
 import { Composite, ImageView, TextView } from "../platform/ui/index";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import type { StatuteRecord } from "./StatuteRecord";
 
 export const STATUTE_ICON = "images/ic_account_balance_white.png";

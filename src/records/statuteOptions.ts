@@ -1,6 +1,6 @@
 /** The statutes page's options popup: the searched fields, the statutes download and the sources, each stored at once. */
 import { Button, CheckBox, Composite, ScrollView, TextView } from "../platform/ui/index";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import { SEARCH_FIELDS, sourceKey, sourceLabel, storedSources } from "./statuteSearch";
 
 function isOn(key: string): boolean {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { StatuteRecord } from "../core/server/statutes";
 import type { Failure } from "../core/base/failure";
 import { run } from "../core/testing/testFixture";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import { chosenSourceIds, MAX_RECENT_STATUTES, MAX_RECENT_TERMS, searchFieldsOn, searchHint, searchStatutes, sourceLabel, StatuteRecents, storedSources, withRecentStatute, withRecentTerm, type SearchField } from "./statuteSearch";
 import { manyStatutesFile, startWithStatutes, type StatutesCore } from "./testing/statuteFixture";
 

@@ -5,7 +5,7 @@
  */
 import type { SqlValue, SqliteHandle } from "../platform/sqlite/index";
 import { storageFailure, unexpectedFailure, type Failure } from "../core/base/failure";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import type { StatuteRecord } from "./StatuteRecord";
 
 /** The searched columns, in the order the input's hint names them. */

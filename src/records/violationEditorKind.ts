@@ -4,10 +4,10 @@
  */
 import type { LIOptions } from "../core/util/liOptions";
 import type { PickItem } from "../core/util/pickItem";
-import type { TownModuleOptions } from "../core/types";
+import type { TownModuleOptions } from "../core/base/types";
 import type { StatuteRecord } from "./StatuteRecord";
-import { isFieldMap, recordsOf, textOf, type FieldMap } from "../core/fieldValues";
-import type { ViolationRecord } from "../core/records";
+import { isFieldMap, recordsOf, textOf, type FieldMap } from "../core/base/fieldValues";
+import type { ViolationRecord } from "../core/base/records";
 
 type Fields = FieldMap;
 

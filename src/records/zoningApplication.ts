@@ -5,7 +5,7 @@
 import { colors } from "../core/util/colors";
 import type { LIOptions } from "../core/util/liOptions";
 import { addPanel, addSection, type PanelItem } from "../core/util/panelRows";
-import { fieldsOf, textOf, type FieldMap } from "../core/fieldValues";
+import { fieldsOf, textOf, type FieldMap } from "../core/base/fieldValues";
 
 type Fields = FieldMap;
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mountApp, type WebView } from "../platform/ui/index";
-import { appSettings } from "../core/settings";
+import { appSettings } from "../core/base/settings";
 import { startCore } from "../core/testing/testFixture";
 import { cellAt, tap } from "../widgets/testing/widgetTestFixture";
 import { AboutPage } from "./AboutPage";

@@ -1,7 +1,7 @@
 import { Composite, ImageView, Page } from "../platform/ui/index";
 import { platform } from "../platform/index";
-import { appSettings } from "../core/settings";
-import { util } from "../core/util";
+import { appSettings } from "../core/base/settings";
+import { util } from "../core/util/Util";
 import type { PanelItem } from "../core/util/panelRows";
 import { PanelView } from "../widgets/PanelView";
 import { WebViewPage } from "../widgets/WebViewPage";

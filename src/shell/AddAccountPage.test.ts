@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import type { UserRecord } from "../core/types";
+import type { UserRecord } from "../core/base/types";
 import { AddAccountPage, LOGON_ERROR, MISSING_CREDENTIALS, MISSING_TOWN } from "./AddAccountPage";
 import { shellFixtureForEachTest } from "./testing/shellTestFixture";
 import { failure } from "../core/base/failure";

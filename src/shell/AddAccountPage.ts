@@ -1,6 +1,6 @@
 import { Button, Composite, ImageView, Page, ScrollView, TextInput } from "../platform/ui/index";
 import { platform } from "../platform/index";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import { SelectTownPage } from "./SelectTownPage";
 import { shellServer } from "./shellServer";
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Page, getApp } from "../platform/ui/index";
-import { Registry } from "../core/Registry";
+import { Registry } from "../core/base/Registry";
 import { DEACTIVATED_MESSAGE, OFFLINE_MESSAGE, OFFLINE_TITLE, WARNING_POLL_MS } from "./AppShell";
 import { startShell, type ShellFixture } from "./testing/testShell";
 

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mountApp } from "../platform/ui/index";
 import { startCore } from "../core/testing/testFixture";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import { DebugPage } from "./DebugPage";
 import { storeSignedInAccount } from "./testing/testShell";
 

@@ -1,5 +1,5 @@
 import { ImageButton, Page, TextInput, WebView } from "../platform/ui/index";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import { isSecretName, maskSecrets } from "./maskSecrets";
 import { shellServer } from "./shellServer";
 

@@ -1,6 +1,6 @@
 import { Page } from "../platform/ui/index";
 import { platform } from "../platform/index";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import type { PanelItem } from "../core/util/panelRows";
 import { PanelView } from "../widgets/PanelView";
 

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { mountApp, type ImageView, type TextView } from "../platform/ui/index";
 import type { AccountEntry } from "../core/server/accounts";
 import { startCore } from "../core/testing/testFixture";
-import type { UserRecord } from "../core/types";
-import { util } from "../core/util";
+import type { UserRecord } from "../core/base/types";
+import { util } from "../core/util/Util";
 import { cellAt, tap } from "../widgets/testing/widgetTestFixture";
 import { DELETE_ACCOUNT_QUESTION, ManageAccountsPage, accountIcon } from "./ManageAccountsPage";
 

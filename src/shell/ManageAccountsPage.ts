@@ -1,6 +1,6 @@
 import { CollectionView, Composite, ImageView, Page, TextView } from "../platform/ui/index";
 import type { AccountEntry } from "../core/server/accounts";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import { AddAccountPage } from "./AddAccountPage";
 import { shellServer } from "./shellServer";
 

@@ -1,16 +1,16 @@
 import { CollectionView, Composite, Drawer, ImageView, TextView } from "../platform/ui/index";
 import { platform } from "../platform/index";
-import { Registry } from "../core/Registry";
-import { appSettings } from "../core/settings";
-import type { UserRecord } from "../core/types";
-import { util } from "../core/util";
+import { Registry } from "../core/base/Registry";
+import { appSettings } from "../core/base/settings";
+import type { UserRecord } from "../core/base/types";
+import { util } from "../core/util/Util";
 import { AddAccountPage } from "./AddAccountPage";
 import { SelectTownPage } from "./SelectTownPage";
 import { drawerAccountRows, drawerMenuRows, shortTownLabel, type DrawerRow } from "./drawerRows";
 import { openAboutPage, openManageAccountsPage, openSettingsPage } from "./laterPages";
 import { openFavoritesPage, openTownActivityPage } from "../records/activity/activityPages";
 import { shellServer } from "./shellServer";
-import type { Navigator } from "../core/Navigator";
+import type { Navigator } from "../core/util/Navigator";
 import type { AnyWidget } from "../platform/ui/anyWidget";
 
 const HEADER_HEIGHT = 170;

@@ -1,5 +1,5 @@
 import { Composite, Page, TextView } from "../platform/ui/index";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 
 /**
  * Stands in for a page whose own code is not part of the app yet: it names the page so the

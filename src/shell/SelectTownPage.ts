@@ -1,6 +1,6 @@
 import { CollectionView, Composite, ImageView, Page, Tab, TabFolder, TextInput, TextView, getApp } from "../platform/ui/index";
 import type { TownGroup, TownListEntry } from "../core/server/towns";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import { shellServer } from "./shellServer";
 
 export const EMPTY_SEARCH_TEXT =

@@ -2,13 +2,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CollectionView, mountApp, type App, type ImageView } from "../platform/ui/index";
 import { startCore } from "../core/testing/testFixture";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import { formatTS } from "../core/util/dates";
 import { cellAt, tap } from "../widgets/testing/widgetTestFixture";
 import { SettingsPage } from "./SettingsPage";
 import * as labels from "./settingsChoices";
 import { storeSignedInAccount } from "./testing/testShell";
-import type { SignatureEntry } from "../core/records";
+import type { SignatureEntry } from "../core/base/records";
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,7 +1,7 @@
 import { Page } from "../platform/ui/index";
 import { STATUTE_FILES, statuteKey } from "../core/server/statutes";
-import type { UserOptions } from "../core/types";
-import { util } from "../core/util";
+import type { UserOptions } from "../core/base/types";
+import { util } from "../core/util/Util";
 import type { PanelItem } from "../core/util/panelRows";
 import type { PickItem } from "../core/util/pickItem";
 import { EditTextPage } from "../widgets/EditTextPage";
@@ -13,7 +13,7 @@ import { ManageAccountsPage } from "./ManageAccountsPage";
 import { statutesLastUpdatedLabel } from "./pickLists";
 import * as choices from "./settingsChoices";
 import { shellServer } from "./shellServer";
-import { textOf } from "../core/fieldValues";
+import { textOf } from "../core/base/fieldValues";
 
 /** The switch rows that store their value straight into an options group. */
 const SWITCHES: Record<string, [group: "sync" | "media" | "inspector", key: string]> = {

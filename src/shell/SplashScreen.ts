@@ -1,7 +1,7 @@
 import { Composite, ImageView, Page } from "../platform/ui/index";
 import { getApp } from "../platform/ui/index";
 import { platform } from "../platform/index";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 
 export const SPLASH_ICONS = [
   "images/module_building.png",

@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Composite, mountApp, type App } from "../platform/ui/index";
 import { startCore, type CoreFixture } from "../core/testing/testFixture";
-import type { SyncState } from "../core/SyncState";
-import { getUtil, util } from "../core/util";
+import type { SyncState } from "../core/base/SyncState";
+import { getUtil, util } from "../core/util/Util";
 import { createDepartmentModules } from "../departments/index";
 import { SHORT_ERROR_TEXTS } from "../core/util/plainErrors";
 import { PAGE_REDRAW_MS, STALE_TITLE, STALE_TITLE2, SyncPanel, failedText, photoProgress } from "./SyncPanel";

@@ -1,8 +1,8 @@
 import { ActivityIndicator, Button, Composite, ImageButton, ImageView, ProgressBar, TextView, type Disposable } from "../platform/ui/index";
 import { platform } from "../platform/index";
-import type { SyncState, StatuteImportProgress } from "../core/SyncState";
-import { appSettings } from "../core/settings";
-import { util } from "../core/util";
+import type { SyncState, StatuteImportProgress } from "../core/base/SyncState";
+import { appSettings } from "../core/base/settings";
+import { util } from "../core/util/Util";
 import { failureText } from "../core/util/plainErrors";
 import { shellServer } from "./shellServer";
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { currentApp, mountApp, Page, type App } from "../platform/ui/index";
 import { startCore, type CoreFixture } from "../core/testing/testFixture";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import { createDepartmentModules } from "../departments/index";
 import type { SimpleListPage } from "../widgets/SimpleListPage";
 import { NO_TEMPLATES_MESSAGE, UiNavigator } from "./UiNavigator";

@@ -1,11 +1,11 @@
 import { platform } from "../platform/index";
-import { Registry } from "../core/Registry";
+import { Registry } from "../core/base/Registry";
 import type { DepartmentModule } from "../core/DepartmentModule";
-import type { Navigator, PickCallback } from "../core/Navigator";
+import type { Navigator, PickCallback } from "../core/util/Navigator";
 import type { TemplateRecord } from "../core/server/templates";
-import type { RecordWrapper, TownRecord } from "../core/types";
-import type { SignatureEntry } from "../core/records";
-import { util } from "../core/util";
+import type { RecordWrapper, TownRecord } from "../core/base/types";
+import type { SignatureEntry } from "../core/base/records";
+import { util } from "../core/util/Util";
 import type { LIOptions, ListRow } from "../core/util/liOptions";
 import { assigneeOf } from "../core/util/inspectorLists";
 import type { PickItem } from "../core/util/pickItem";

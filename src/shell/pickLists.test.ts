@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { TemplateRecord } from "../core/server/templates";
-import type { TownRecord } from "../core/types";
+import type { TownRecord } from "../core/base/types";
 import {
   checklistPickList,
   departmentPickList,

@@ -1,11 +1,11 @@
 /** The pick lists and small lookups of the navigator, built from the town configuration. */
 import type { TemplateRecord } from "../core/server/templates";
-import type { TownModuleOptions, TownRecord } from "../core/types";
+import type { TownModuleOptions, TownRecord } from "../core/base/types";
 import type { LIOptions } from "../core/util/liOptions";
-import type { LegendEntry, StatuteForPreview } from "../core/Navigator";
+import type { LegendEntry, StatuteForPreview } from "../core/util/Navigator";
 import type { PickItem } from "../core/util/pickItem";
 import { alphaSort } from "../core/util/sorting";
-import { textOf } from "../core/fieldValues";
+import { textOf } from "../core/base/fieldValues";
 import { formatDate, getDateFromTimestamp } from "../core/util/dates";
 
 export const ALL_DEPARTMENTS: PickItem = { text: "All Departments", value: 0 };
@@ -61,7 +61,7 @@ export function templatePickList(templates: readonly TemplateRecord[]): PickItem
   ];
 }
 
-export type { LegendEntry, StatuteForPreview } from "../core/Navigator";
+export type { LegendEntry, StatuteForPreview } from "../core/util/Navigator";
 
 /** One entry per distinct value of `field` (compared loosely), with the first such row's badges, sorted by title. */
 export function getLegend(items: readonly LIOptions[], field = "status"): LegendEntry[] {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { currentApp, mountApp, type App } from "../platform/ui/index";
 import { startCore } from "../core/testing/testFixture";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import { createDepartmentModules } from "../departments/index";
 import { getParkingLIOptions, getPetsLIOptions } from "../records/recordRows";
 import { UiNavigator } from "./UiNavigator";

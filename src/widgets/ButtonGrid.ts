@@ -1,6 +1,6 @@
 import { CollectionView, Composite, ImageView, TextView } from "../platform/ui/index";
 import { platform } from "../platform/index";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import type { GridItem } from "../core/DepartmentModule";
 
 export type { GridItem };

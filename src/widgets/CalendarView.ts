@@ -1,7 +1,7 @@
 import { Canvas, Tab, TabFolder, TextView } from "../platform/ui/index";
 import { fontToCss } from "../platform/ui/css";
-import { nowMs } from "../core/clock";
-import { util } from "../core/util";
+import { nowMs } from "../core/base/clock";
+import { util } from "../core/util/Util";
 import { colors } from "../core/util/colors";
 import {
   NO_MARK,

@@ -1,5 +1,5 @@
 import { Composite, Page, ScrollView, TextView } from "../platform/ui/index";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 
 const SUBTITLE_HEIGHT = 75;
 

@@ -1,6 +1,6 @@
 import { Button, CollectionView, Composite, ImageView, Page, Tab, TabFolder, TextInput, TextView } from "../platform/ui/index";
 import { platform } from "../platform/index";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import { editorServer } from "./editTextSources";
 import { NO_PHRASES, NO_SNIPPETS, TextEditorBase } from "./TextEditorBase";
 

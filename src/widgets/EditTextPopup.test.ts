@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ImageView } from "../platform/ui/index";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import { EditTextPopup } from "./EditTextPopup";
 import { cellAt, startWidgets, tap } from "./testing/widgetTestFixture";
 

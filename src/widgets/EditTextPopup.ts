@@ -1,5 +1,5 @@
 import { Button, CollectionView, Composite, ImageView, Tab, TabFolder, TextInput, TextView } from "../platform/ui/index";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import { NO_PHRASES, NO_SNIPPETS, TextEditorBase } from "./TextEditorBase";
 import type { AnyComposite } from "../platform/ui/anyWidget";
 

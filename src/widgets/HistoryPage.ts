@@ -1,5 +1,5 @@
 import { CollectionView, Composite, Page, TextView } from "../platform/ui/index";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 
 const ROW_HEIGHT = 55;
 

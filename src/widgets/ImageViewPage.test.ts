@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { getUtil } from "../core/util";
+import { getUtil } from "../core/util/Util";
 import { ImageViewPage, imageDocument, isViewableAddress } from "./ImageViewPage";
 import { startWidgets } from "./testing/widgetTestFixture";
 

@@ -1,5 +1,5 @@
 import { ImageView, Page, WebView } from "../platform/ui/index";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 
 const WEB = /^https?:/i;
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;

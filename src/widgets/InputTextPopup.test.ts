@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { RadioButton } from "../platform/ui/index";
-import { getUtil, util } from "../core/util";
+import { getUtil, util } from "../core/util/Util";
 import { InputTextPopup } from "./InputTextPopup";
 import { RadioListPopup } from "./RadioListPopup";
 import { ANDROID, IPHONE, cellAt, startWidgets, tap } from "./testing/widgetTestFixture";

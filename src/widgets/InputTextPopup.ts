@@ -1,6 +1,6 @@
 import { Button, Composite, TextInput, TextView, type Keyboard } from "../platform/ui/index";
 import { platform } from "../platform/index";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import { setInputTextPopupFactory } from "../core/util/inputText";
 
 const FADE_MS = 200;

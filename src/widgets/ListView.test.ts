@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Composite, ImageButton } from "../platform/ui/index";
 import { flushLayout } from "../platform/ui/layoutScheduler";
-import { Registry } from "../core/Registry";
+import { Registry } from "../core/base/Registry";
 import type { LIOptions, ListRow } from "../core/util/liOptions";
 import { ListView, type ListViewOptions } from "./ListView";
 import type { ItemCell } from "./listRowCells";

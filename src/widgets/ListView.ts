@@ -1,6 +1,6 @@
 import { CollectionView, Composite, ImageButton, ImageView, TextView } from "../platform/ui/index";
-import { Registry } from "../core/Registry";
-import { util } from "../core/util";
+import { Registry } from "../core/base/Registry";
+import { util } from "../core/util/Util";
 import type { LIOptions, ListRow } from "../core/util/liOptions";
 import { LIST_ROW_HEIGHTS, createListCell, listCellKind, updateListCell, type ListCellKind } from "./listRowCells";
 import { moduleColor, moduleTextColor } from "../core/util/moduleColors";

@@ -1,6 +1,6 @@
 import { Button, Composite, Page, TextView } from "../platform/ui/index";
-import { util } from "../core/util";
-import { textOf } from "../core/fieldValues";
+import { util } from "../core/util/Util";
+import { textOf } from "../core/base/fieldValues";
 
 const KEY_SIZE = 85;
 const GAP = 10;

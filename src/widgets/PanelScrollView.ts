@@ -1,10 +1,10 @@
 import { CheckBox, Composite, ImageView, ScrollView, Switch, TextView } from "../platform/ui/index";
 import { platform } from "../platform/index";
-import type { AppEvent, ListenerEntry } from "../core/AppEvents";
-import { util } from "../core/util";
+import type { AppEvent, ListenerEntry } from "../core/base/AppEvents";
+import { util } from "../core/util/Util";
 import type { PanelItem } from "../core/util/panelRows";
 import { DisplayTextPage } from "./DisplayTextPage";
-import { textOf } from "../core/fieldValues";
+import { textOf } from "../core/base/fieldValues";
 
 const SECTION_HEIGHT = 50;
 const ROW_HEIGHT = 40;

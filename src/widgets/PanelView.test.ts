@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CheckBox, CollectionView, Composite, Switch, TextInput, type Widget } from "../platform/ui/index";
-import { Registry } from "../core/Registry";
-import { getUtil, util } from "../core/util";
+import { Registry } from "../core/base/Registry";
+import { getUtil, util } from "../core/util/Util";
 import type { PanelItem } from "../core/util/panelRows";
 import type { PickItem } from "../core/util/pickItem";
 import { PanelView } from "./PanelView";
 import { SimpleListPage } from "./SimpleListPage";
 import type { InputTextPopup } from "./InputTextPopup";
 import { ANDROID, IPHONE, cellAt, shownText, startWidgets, tap, useNavigator } from "./testing/widgetTestFixture";
-import type { SignatureEntry } from "../core/records";
+import type { SignatureEntry } from "../core/base/records";
 
 function panel(rows: PanelItem[], { editing = true, controls = false, device = ANDROID, parked = {} as Record<string, unknown> } = {}) {
   const fixture = startWidgets(device);

@@ -1,14 +1,14 @@
 import { CollectionView } from "../platform/ui/index";
 import { platform } from "../platform/index";
-import type { AppEvent, ListenerEntry } from "../core/AppEvents";
-import { util } from "../core/util";
+import type { AppEvent, ListenerEntry } from "../core/base/AppEvents";
+import { util } from "../core/util/Util";
 import type { PanelItem } from "../core/util/panelRows";
 import { HeaderCell, PANEL_ROW_HEIGHT, PANEL_ROW_HEIGHTS, createPanelCell, type PanelCellContext } from "./panelCells";
 import { openEditor } from "./panelEditors";
 import { isBound, syncFromField, valueText } from "./panelValues";
-import { textOf } from "../core/fieldValues";
+import { textOf } from "../core/base/fieldValues";
 import { widgetNavigator } from "./widgetNavigator";
-import type { SignatureEntry } from "../core/records";
+import type { SignatureEntry } from "../core/base/records";
 
 export type { PanelItem };
 

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ImageView, TextView } from "../platform/ui/index";
-import { appSettings, configureSettings } from "../core/settings";
-import { getUtil, util } from "../core/util";
+import { appSettings, configureSettings } from "../core/base/settings";
+import { getUtil, util } from "../core/util/Util";
 import { photoSource } from "./photoAddresses";
 import { CAMERA_FAILED, GALLERY_FAILED, NO_DESCRIPTION, PhotosView } from "./PhotosView";
 import { cellAt, startWidgets, tap, useNavigator } from "./testing/widgetTestFixture";
-import type { PhotoEntry } from "../core/records";
+import type { PhotoEntry } from "../core/base/records";
 
 const settings = { ...appSettings };
 

@@ -1,9 +1,9 @@
 import { Button, CollectionView, Composite, ImageView, TextView } from "../platform/ui/index";
 import { platform } from "../platform/index";
-import type { AppEvent, ListenerEntry } from "../core/AppEvents";
-import type { PhotoEntry } from "../core/records";
-import { textOf } from "../core/fieldValues";
-import { util } from "../core/util";
+import type { AppEvent, ListenerEntry } from "../core/base/AppEvents";
+import type { PhotoEntry } from "../core/base/records";
+import { textOf } from "../core/base/fieldValues";
+import { util } from "../core/util/Util";
 import type { PictureSource } from "../core/util/camera";
 import { ImageViewPage } from "./ImageViewPage";
 import { photoSource, type PhotoSource } from "./photoAddresses";

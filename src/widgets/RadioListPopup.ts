@@ -1,6 +1,6 @@
 import { CollectionView, Composite, RadioButton } from "../platform/ui/index";
 import { platform } from "../platform/index";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import type { PickItem } from "../core/util/pickItem";
 import { sameValue } from "./sameValue";
 

@@ -1,7 +1,7 @@
 import { Button, Composite, Page, SignaturePad, TextInput, TextView, type LayoutEdge } from "../platform/ui/index";
-import { util } from "../core/util";
-import type { SignatureEntry } from "../core/records";
-import { textOf } from "../core/fieldValues";
+import { util } from "../core/util/Util";
+import type { SignatureEntry } from "../core/base/records";
+import { textOf } from "../core/base/fieldValues";
 import { signatureImage } from "./signatureImage";
 
 /**

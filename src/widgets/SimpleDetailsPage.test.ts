@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Registry } from "../core/Registry";
+import { Registry } from "../core/base/Registry";
 import type { PanelItem } from "../core/util/panelRows";
 import { DETAILS_HEADER_KEY, SimpleDetailsPage } from "./SimpleDetailsPage";
 import { cellAt, shownText, startWidgets } from "./testing/widgetTestFixture";

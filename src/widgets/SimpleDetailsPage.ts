@@ -1,5 +1,5 @@
 import { Page, Widget } from "../platform/ui/index";
-import { Registry } from "../core/Registry";
+import { Registry } from "../core/base/Registry";
 import type { LIOptions } from "../core/util/liOptions";
 import type { PanelItem } from "../core/util/panelRows";
 import { createListCell, updateListCell } from "./listRowCells";

@@ -5,7 +5,7 @@
  * "&quot;", "&#39;") turn back into their characters.
  */
 import { Composite, TextView } from "../platform/ui/index";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 
 export interface MarkupLine {
   text: string;

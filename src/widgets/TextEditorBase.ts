@@ -1,5 +1,5 @@
 import type { CollectionView, Tab, TabFolder, TextInput, TextView } from "../platform/ui/index";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import {
   TEXT_LOOKUP_FILE,
   editorServer,

@@ -1,8 +1,8 @@
 /** The ready-made texts of the text editor: the department's phrases and the user's saved snippets. */
 import type { Server } from "../core/Server";
 import { SAVED_TEXT_KEY, type SavedTextEntry } from "../core/server/savedText";
-import type { TownModuleOptions } from "../core/types";
-import { util } from "../core/util";
+import type { TownModuleOptions } from "../core/base/types";
+import { util } from "../core/util/Util";
 import { appServer } from "../core/appServer";
 
 export type { SavedTextEntry };

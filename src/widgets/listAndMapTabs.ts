@@ -1,5 +1,5 @@
 import { Tab, TabFolder } from "../platform/ui/index";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import { pageColor, pageTextColor } from "../core/util/moduleColors";
 
 /** A full-size tab folder with a "List" and a "Map" tab, in the current department's colours. */

@@ -1,6 +1,6 @@
 /** The cells of the record list: item rows (`LIOptions`), section heads and notes. */
 import { Composite, ImageView, TextView } from "../platform/ui/index";
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import { now } from "../core/util/dates";
 import type { LIOptions, ListNoteRow, ListRow, ListSectionRow } from "../core/util/liOptions";
 

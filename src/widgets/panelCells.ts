@@ -1,10 +1,10 @@
 /** The cells of a panel view, one kind per row `type`; binding sets every part a cell shows. */
 import { CheckBox, Composite, ImageView, Switch, TextInput, TextView, Widget } from "../platform/ui/index";
-import { Registry } from "../core/Registry";
-import { util } from "../core/util";
+import { Registry } from "../core/base/Registry";
+import { util } from "../core/util/Util";
 import type { PanelItem } from "../core/util/panelRows";
 import { DEFAULT_INDICATOR, indicatorImage, isBound, syncFromField, valueText } from "./panelValues";
-import { numberOf, textOf } from "../core/fieldValues";
+import { numberOf, textOf } from "../core/base/fieldValues";
 import { signatureImage } from "./signatureImage";
 import type { AnyWidget } from "../platform/ui/anyWidget";
 

@@ -1,5 +1,5 @@
 /** The editor of each panel row kind (`itemType`) and how its answer is written back. */
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import type { PanelItem } from "../core/util/panelRows";
 import type { PickItem } from "../core/util/pickItem";
 import { currentListValue, isBound, listChoices, wholeNumberFrom, writeValue } from "./panelValues";

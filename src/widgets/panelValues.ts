@@ -1,8 +1,8 @@
 /** What a panel row shows and what its editors store: rules over `PanelItem`, without widgets. */
-import { util } from "../core/util";
+import { util } from "../core/util/Util";
 import type { PanelItem } from "../core/util/panelRows";
 import type { PickItem } from "../core/util/pickItem";
-import { textOf, type FieldMap } from "../core/fieldValues";
+import { textOf, type FieldMap } from "../core/base/fieldValues";
 
 export const DEFAULT_INDICATOR = "images/ic_chevron_right_lightgray.png";
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createListContainer, Registry } from "../core/Registry";
+import { createListContainer, Registry } from "../core/base/Registry";
 import type { PanelItem } from "../core/util/panelRows";
 import { TextView, Widget } from "../platform/ui/index";
 import { parkedWidgetHolder } from "./parkedWidgets";

@@ -4,7 +4,7 @@
  * what is still parked, never the header or list a page shows at that moment.
  */
 import { Composite, Widget } from "../platform/ui/index";
-import type { WidgetContainer } from "../core/Registry";
+import type { WidgetContainer } from "../core/base/Registry";
 
 export function parkedWidgetHolder(): WidgetContainer {
   const holder = new Composite({ visible: false });

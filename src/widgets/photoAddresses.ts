@@ -1,7 +1,7 @@
 /** Where a photo's image is shown from: this device's file, the photo image host, or the placeholder. */
-import { appSettings } from "../core/settings";
-import type { PhotoEntry } from "../core/records";
-import { textOf } from "../core/fieldValues";
+import { appSettings } from "../core/base/settings";
+import type { PhotoEntry } from "../core/base/records";
+import { textOf } from "../core/base/fieldValues";
 
 export const PHOTO_PLACEHOLDER = "images/ic_insert_photo_gray.png";
 

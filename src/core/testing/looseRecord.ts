@@ -1,4 +1,4 @@
-import type { RecordWrapper } from "../types";
+import type { RecordWrapper } from "../base/types";
 
 /** A record as a test reads it back: any field, each checked by the test's own expectations. */
 export type LooseRecord = RecordWrapper<Record<string, any>>;

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
 import { startCore } from "../../core/testing/testFixture";
-import { getUtil, util } from "../../core/util";
+import { getUtil, util } from "../../core/util/Util";
 import { mountApp } from "../../platform/ui/index";
 import { cellAt, tap } from "../../widgets/testing/widgetTestFixture";
 import { createDepartmentModules } from "../index";

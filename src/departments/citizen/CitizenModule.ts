@@ -1,7 +1,7 @@
-import type { BaseMgr } from "../../core/BaseMgr";
+import type { BaseMgr } from "../../core/db/BaseMgr";
 import { Department } from "../shared/Department";
 import { cell, followActiveUser, makeManager } from "../shared/departmentParts";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import { openCitizenRequests, openNewRequestPage } from "./pages";
 
 export const CITIZEN_MODULE_ID = 999;

@@ -3,8 +3,8 @@
  * only: "Save" sends and stores nothing until the service takes residents' reports.
  */
 import { appServer } from "../../core/appServer";
-import { fieldsOf, textOf } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import { fieldsOf, textOf } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import { addPanel, type PanelItem } from "../../core/util/panelRows";
 import { Button, Page } from "../../platform/ui/index";
 import { PanelView } from "../../widgets/PanelView";

@@ -1,6 +1,6 @@
-import { InspectionRecordSchema, type InspectionData, type InspectionRecord, type ViolationRecord } from "../../core/records";
-import type { RecordWrapper } from "../../core/types";
-import { util } from "../../core/util";
+import { InspectionRecordSchema, type InspectionData, type InspectionRecord, type ViolationRecord } from "../../core/base/records";
+import type { RecordWrapper } from "../../core/base/types";
+import { util } from "../../core/util/Util";
 import { INSPECTION_RECORDS, CREATE_INSPECTION, SEARCH, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
 import { InspectionDepartment } from "../shared/InspectionDepartment";
 import { makeNewInspection } from "../shared/newInspection";

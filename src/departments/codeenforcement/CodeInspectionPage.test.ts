@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Registry } from "../../core/Registry";
-import type { RecordWrapper } from "../../core/types";
-import { getUtil, util } from "../../core/util";
+import { Registry } from "../../core/base/Registry";
+import type { RecordWrapper } from "../../core/base/types";
+import { getUtil, util } from "../../core/util/Util";
 import { cellAt, IPHONE, shownText, tap } from "../../widgets/testing/widgetTestFixture";
 import { HEADER_KEY } from "../../records/InspectionPage";
 import { PRIVATE_COMPLAINT } from "../../records/linkedComplaint";
@@ -10,7 +10,7 @@ import { ALL_RIGHTS, checklist, demoInspection, inspectionPageDriver, startInspe
 import { CodeInspectionPage } from "./CodeInspectionPage";
 import { getCodeInspectionLIOptions } from "../../records/inspectionRows";
 import { loose } from "../../core/testing/looseRecord";
-import type { PhotoEntry } from "../../core/records";
+import type { PhotoEntry } from "../../core/base/records";
 
 /** Quick notes is a later page: the tests stand in for what it does to the record. */
 const links = vi.hoisted(() => ({ quickNotes: null as null | ((record: RecordWrapper, done: () => void) => void) }));

@@ -2,8 +2,8 @@
  * The code enforcement inspection page: the shared inspection page with code enforcement's rows,
  * result scale, pickers and save follow-ups.
  */
-import type { InspectionData, InspectionRecord, ViolationRecord } from "../../core/records";
-import { util } from "../../core/util";
+import type { InspectionData, InspectionRecord, ViolationRecord } from "../../core/base/records";
+import { util } from "../../core/util/Util";
 import { addPanel, type PanelItem } from "../../core/util/panelRows";
 import type { PickItem } from "../../core/util/pickItem";
 import { InspectionPage, type InspectionPageKind } from "../../records/InspectionPage";
@@ -11,7 +11,7 @@ import { getCodeInspectionLIOptions, getCodeViolationLIOptions } from "../../rec
 import type { SaveFollowUps } from "../../records/inspectionSaveOptions";
 import { resultOfKeyword } from "../shared/resultKeywords";
 import { pickedId, typeChoices, typeList } from "../shared/townTypes";
-import { listOf, textOf } from "../../core/fieldValues";
+import { listOf, textOf } from "../../core/base/fieldValues";
 
 export const CODE_INSPECTION_PAGE_ID = "codeInspectionPage";
 const MODULE_ID = 40;

@@ -3,7 +3,7 @@
  * code inspections, asking for whole records, with its switch on an "Options" tab of its own.
  * Nothing opens it; every department's related inspections go through `InspectionsRelatedPage`.
  */
-import type { RecordWrapper } from "../../core/types";
+import type { RecordWrapper } from "../../core/base/types";
 import { InspectionsRelatedPage } from "../../records/InspectionsRelatedPage";
 
 export const CODE_NO_RELATED_TEXT =

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
-import type { RecordWrapper } from "../../core/types";
-import { getUtil, util } from "../../core/util";
+import type { RecordWrapper } from "../../core/base/types";
+import { getUtil, util } from "../../core/util/Util";
 import type { PickItem } from "../../core/util/pickItem";
 import { fakeInspectingModule, MID } from "../../records/testing/inspectionPageFixture";
 import { OPEN_AFTER_SAVE_MS } from "../../records/NewInspectionPage";

@@ -1,6 +1,6 @@
 /** Code enforcement's new inspection: the shared new-inspection page with spot and area types and a level. */
-import type { RecordWrapper } from "../../core/types";
-import { util } from "../../core/util";
+import type { RecordWrapper } from "../../core/base/types";
+import { util } from "../../core/util/Util";
 import { NewInspectionPage, type InspectionRowsKind } from "../../records/NewInspectionPage";
 import { choicesOf, codeInspectionTypeChoices } from "../../records/newInspectionRecord";
 

@@ -1,8 +1,8 @@
 import { blobToBase64 } from "../../platform/base64/bytes";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CoreFixture } from "../../core/testing/testFixture";
-import type { RecordWrapper } from "../../core/types";
-import { util } from "../../core/util";
+import type { RecordWrapper } from "../../core/base/types";
+import { util } from "../../core/util/Util";
 import { REPORT_FAILED } from "../../records/report/exportPdf";
 import { queuedUploads, REPORT_NOW_S, runReport, startReportCore } from "../testing/reportFixture";
 import type { CodeEnforcementModule } from "./CodeEnforcementModule";

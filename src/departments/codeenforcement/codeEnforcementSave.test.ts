@@ -1,11 +1,11 @@
 /** Creating and saving code enforcement inspections on a core signed in to the stand-in service. */
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { SaveDone } from "../../core/BaseMgr";
+import type { SaveDone } from "../../core/db/BaseMgr";
 import { signInToStandIn, type SignedInCore } from "../../core/server/testing/signedInStandIn";
 import { standInForFile } from "../../core/server/testing/standInFixture";
 import { rows, run } from "../../core/testing/testFixture";
-import type { ChangeLogEntry, PhotoUploadEntry, RecordWrapper, UsageEvent } from "../../core/types";
-import { util } from "../../core/util";
+import type { ChangeLogEntry, PhotoUploadEntry, RecordWrapper, UsageEvent } from "../../core/base/types";
+import { util } from "../../core/util/Util";
 import { INSPECTION_CREATED, INSPECTION_SAVED } from "../shared/recordWrite";
 import { SAVE_FAILED } from "../../records/inspectionPageSave";
 import type { CodeEnforcementModule } from "./CodeEnforcementModule";

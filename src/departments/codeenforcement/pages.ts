@@ -4,7 +4,7 @@
  * the widget kit and the map library. A page that is not part of the app yet opens the
  * navigator's placeholder.
  */
-import type { RecordWrapper } from "../../core/types";
+import type { RecordWrapper } from "../../core/base/types";
 import { openLoaded } from "../../core/openLoaded";
 
 /** The inspections list of the grid cell `itemId`. */

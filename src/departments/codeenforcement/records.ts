@@ -1,5 +1,5 @@
 /** The fields of a blank code enforcement inspection and violation, with their defaults. */
-import type { InspectionData, ViolationRecord } from "../../core/records";
+import type { InspectionData, ViolationRecord } from "../../core/base/records";
 import { blankAppeal, blankInspectionLocation, blankMoney, blankRequester, blankSummons, emptyTexts } from "../shared/blankFields";
 
 /** Each name gets null and its "_label" the empty text. */

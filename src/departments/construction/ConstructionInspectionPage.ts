@@ -3,9 +3,9 @@
  * permit block, the plan review of the inspection's subcode, the eight-step result scale, and
  * editing guarded by the inspector's subcodes.
  */
-import { fieldsOf, idOf, listOf, numberOf, textOf } from "../../core/fieldValues";
-import type { TownRecord } from "../../core/types";
-import { util } from "../../core/util";
+import { fieldsOf, idOf, listOf, numberOf, textOf } from "../../core/base/fieldValues";
+import type { TownRecord } from "../../core/base/types";
+import { util } from "../../core/util/Util";
 import { colors } from "../../core/util/colors";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
 import { InspectionPage, type InspectionPageKind } from "../../records/InspectionPage";

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
 import { rows, run, schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
-import type { PhotoUploadEntry, RecordWrapper } from "../../core/types";
-import { getUtil, util } from "../../core/util";
+import type { PhotoUploadEntry, RecordWrapper } from "../../core/base/types";
+import { getUtil, util } from "../../core/util/Util";
 import { createDepartmentModules } from "../index";
 import { RESULT_SCALE, resultOfId, resultOfKey, subcodeId } from "./constructionDifferences";
 import { SEARCH_SHEET, type ConstructionModule } from "./ConstructionModule";
 import { getConstructionInspectionEmails } from "./inspectionEmails";
 import { scannedPermitId } from "./scanPermit";
 import * as pages from "./pages";
-import { textOf } from "../../core/fieldValues";
+import { textOf } from "../../core/base/fieldValues";
 
 vi.mock("./pages", () => ({ openInspectionsList: vi.fn(), openInspectionPage: vi.fn(), openNewInspectionPage: vi.fn(), openPermitPage: vi.fn() }));
 

@@ -1,8 +1,8 @@
-import type { RecordWrapper } from "../../core/types";
+import type { RecordWrapper } from "../../core/base/types";
 import { unexpectedFailure, type Failure } from "../../core/base/failure";
 import { appServer } from "../../core/appServer";
-import type { FieldMap } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import type { FieldMap } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import { INSPECTION_RECORDS, SEARCH, cell, inspectionGrid, inspectionsSearch } from "../shared/departmentParts";
 import { InspectionDepartment } from "../shared/InspectionDepartment";
 import { CONSTRUCTION, CONSTRUCTION_RECORDS } from "./constructionDifferences";

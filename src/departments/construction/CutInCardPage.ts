@@ -5,9 +5,9 @@
  */
 import type { Button, Page } from "../../platform/ui/index";
 import { appServer } from "../../core/appServer";
-import { textOf } from "../../core/fieldValues";
-import { appSettings } from "../../core/settings";
-import { util } from "../../core/util";
+import { textOf } from "../../core/base/fieldValues";
+import { appSettings } from "../../core/base/settings";
+import { util } from "../../core/util/Util";
 import type { PanelItem } from "../../core/util/panelRows";
 import type { PanelView } from "../../widgets/PanelView";
 import { panelButtonPage } from "../../widgets/panelButtonPage";

@@ -5,8 +5,8 @@
  */
 import { ActivityIndicator, Button, Composite, Page, TextView } from "../../platform/ui/index";
 import { appServer } from "../../core/appServer";
-import { textOf } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import { textOf } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import { colors } from "../../core/util/colors";
 import type { PanelItem } from "../../core/util/panelRows";
 import { createListItem } from "../../maps/createListItem";

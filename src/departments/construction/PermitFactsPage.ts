@@ -7,7 +7,7 @@ import type { PanelItem } from "../../core/util/panelRows";
 import { createListItem, LIST_ITEM_HEIGHT } from "../../maps/createListItem";
 import { getPermitLIOptions } from "../../records/recordRows";
 import { PanelView } from "../../widgets/PanelView";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import { permitFields } from "./permitCache";
 import { permitOf, type PermitData, type PermitRecord } from "./records";
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installMemoryPlatform } from "../../platform/memoryPlatform";
-import { getUtil, util } from "../../core/util";
+import { getUtil, util } from "../../core/util/Util";
 import { shownText, tap } from "../../widgets/testing/widgetTestFixture";
 import { ALL_RIGHTS, MID, startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { isOpenableAddress, permitPortalAddress } from "./permitAddresses";

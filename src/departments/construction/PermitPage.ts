@@ -4,9 +4,9 @@
  */
 import { Button, Composite, Page, Tab, TabFolder } from "../../platform/ui/index";
 import { appServer } from "../../core/appServer";
-import { Registry } from "../../core/Registry";
-import { listOf, numberOf, textOf } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import { Registry } from "../../core/base/Registry";
+import { listOf, numberOf, textOf } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import { colors } from "../../core/util/colors";
 import type { LIOptions } from "../../core/util/liOptions";
 import { addHeader, addPanel, addSection, type PanelItem } from "../../core/util/panelRows";

@@ -1,6 +1,6 @@
 /** One plan review of a permit, read only, under the permit's row. */
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
-import { textOf } from "../../core/fieldValues";
+import { textOf } from "../../core/base/fieldValues";
 import { PermitFactsPage } from "./PermitFactsPage";
 import type { PlanReview } from "./records";
 

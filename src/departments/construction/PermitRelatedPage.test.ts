@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getUtil, util } from "../../core/util";
-import type { RecordWrapper, UserRecord } from "../../core/types";
+import { getUtil, util } from "../../core/util/Util";
+import type { RecordWrapper, UserRecord } from "../../core/base/types";
 import { startShell, type ShellFixture } from "../../shell/testing/testShell";
 import { installMemoryPlatform } from "../../platform/memoryPlatform";
 import { cellAt, tap } from "../../widgets/testing/widgetTestFixture";

@@ -3,9 +3,9 @@
  * place), with their notes and findings as bubbles, narrowed by subcode: the shared related
  * inspections page with the permit's search, filter and rows.
  */
-import { textOf } from "../../core/fieldValues";
-import type { QueryPair } from "../../core/server/serviceAddresses";
-import { util } from "../../core/util";
+import { textOf } from "../../core/base/fieldValues";
+import type { QueryPair } from "../../core/wire/serviceAddresses";
+import { util } from "../../core/util/Util";
 import type { PanelItem } from "../../core/util/panelRows";
 import { InspectionsRelatedPage } from "../../records/InspectionsRelatedPage";
 import type { RelatedDisplay } from "../../records/related/relatedSearch";

@@ -4,7 +4,7 @@
  * saver's ids, reassignment by web user id, the calendar by web user id). The shared module, page
  * and save code take these as data.
  */
-import { textOf } from "../../core/fieldValues";
+import { textOf } from "../../core/base/fieldValues";
 import type { InspectionsPageKind } from "../../records/DepartmentInspectionsPage";
 import type { ConstructionData } from "./records";
 import { ALREADY_ASSIGNED, BY_WEB_USER, INSPECTION_MESSAGES, NO_COMPLETION, type RecordRules } from "../shared/recordRules";

@@ -6,7 +6,7 @@ import { departmentLines, letterheadNode } from "../../records/report/letterhead
 import { readPdf } from "../../records/report/testing/readPdf";
 import { FIXTURE_OFFICIAL, FIXTURE_SIGNATURE, REPORT_TS, fixtureFacts } from "../../records/report/testing/reportFixtures";
 import { CONSTRUCTION_REPORT_WORDING } from "./reportWording";
-import type { SignatureEntry } from "../../core/records";
+import type { SignatureEntry } from "../../core/base/records";
 
 const PERMIT = { ppid: "p_1", data: { ppid: "p_1", permitNumber: "2026-0042", block: "12", lot: "3", workTypeLabel: "Addition", workDescLabel: "Rear deck" } };
 const CONSTRUCTION_OPTIONS = { departmentAddress: "1 Main St\r\nSuite 2", departmentTelephone: "609-555-0100", hoursOfOperation: "8-4 weekdays" };

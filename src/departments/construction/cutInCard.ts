@@ -2,7 +2,7 @@
  * The cut-in card of a construction inspection: its 21 rows, filled from the inspection, its
  * permit and the town, kept on the record as `cutInCard`, and the form request they make.
  */
-import { textOf } from "../../core/fieldValues";
+import { textOf } from "../../core/base/fieldValues";
 import type { ReportRequest } from "../../core/util/formReports";
 import { permitFields } from "./permitCache";
 import type { ConstructionRecord, CutInCardEntry } from "./records";

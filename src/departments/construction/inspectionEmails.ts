@@ -1,7 +1,7 @@
 /** The recipients of a construction inspection's report and arrival notice: its permit's people. */
-import { fieldsOf, textOf } from "../../core/fieldValues";
-import { isRecordOf } from "../../core/records";
-import { util } from "../../core/util";
+import { fieldsOf, textOf } from "../../core/base/fieldValues";
+import { isRecordOf } from "../../core/base/records";
+import { util } from "../../core/util/Util";
 import { permitFields } from "./permitCache";
 import { ContractorSchema, type ConstructionRecord, type Contractor, type PermitData } from "./records";
 

@@ -2,10 +2,10 @@
  * The inspector's arrival notice: the record posted to the service, the travel estimate read from
  * the distance matrix, the estimate's markup and the post itself.
  */
-import { isFieldMap, textOf } from "../../core/fieldValues";
+import { isFieldMap, textOf } from "../../core/base/fieldValues";
 import type { LIOptions } from "../../core/util/liOptions";
 import { parseAnswer } from "../../core/server/getServiceJson";
-import { loggableUrl } from "../../core/server/serviceAddresses";
+import { loggableUrl } from "../../core/wire/serviceAddresses";
 import type { DistanceMatrixAnswer } from "../../core/util/routes";
 import { platform } from "../../platform/index";
 import { escapeMarkup } from "../../widgets/SimpleMarkupText";

@@ -3,9 +3,9 @@
  * reschedule copy of another one, which keeps the source's assignee, permit, subcode, type and
  * place but starts over with no result, texts, photos, checklists, cut-in card or pause.
  */
-import { textOf } from "../../core/fieldValues";
-import { dataOf } from "../../core/records";
-import { util } from "../../core/util";
+import { textOf } from "../../core/base/fieldValues";
+import { dataOf } from "../../core/base/records";
+import { util } from "../../core/util/Util";
 import { historyLine } from "../shared/recordWrite";
 import { ownInspectorId } from "../shared/InspectionDepartment";
 import { NOT_STARTED } from "./constructionDifferences";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { RecordWrapper } from "../../core/types";
-import { getUtil, util } from "../../core/util";
+import type { RecordWrapper } from "../../core/base/types";
+import { getUtil, util } from "../../core/util/Util";
 import type { PanelItem } from "../../core/util/panelRows";
 import type { PickItem } from "../../core/util/pickItem";
 import { cellAt, tap } from "../../widgets/testing/widgetTestFixture";

@@ -4,10 +4,10 @@
  * inspection's copy shows only date, type and notes). Nothing is stored before Save; the saved
  * record's permit goes into the permit cache.
  */
-import { fieldsOf, idOf, textOf } from "../../core/fieldValues";
-import { recordOf } from "../../core/records";
-import type { TownRecord } from "../../core/types";
-import { util } from "../../core/util";
+import { fieldsOf, idOf, textOf } from "../../core/base/fieldValues";
+import { recordOf } from "../../core/base/records";
+import type { TownRecord } from "../../core/base/types";
+import { util } from "../../core/util/Util";
 import { addPanel, type PanelItem } from "../../core/util/panelRows";
 import { NewInspectionPage, OPEN_AFTER_SAVE_MS, type NewInspectionKind } from "../../records/NewInspectionPage";
 import { constructionModule } from "../lookup";

@@ -3,7 +3,7 @@
  * module stays free of the widget kit.
  */
 import { openLoaded } from "../../core/openLoaded";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import { constructionInspectionOf, type ConstructionRecord, type PermitRecord, type PlanReview } from "./records";
 
 export function openInspectionsList(itemId: string): void {

@@ -3,7 +3,7 @@ import { installMemoryPlatform } from "../../platform/memoryPlatform";
 import { startMemorySync, type MemorySync } from "../../core/sync/testing/memorySyncFixture";
 import { syncOnce, tableRows } from "../../core/sync/testing/syncTestHelpers";
 import { rows, run } from "../../core/testing/testFixture";
-import type { RecordWrapper } from "../../core/types";
+import type { RecordWrapper } from "../../core/base/types";
 import type { ConstructionModule } from "./ConstructionModule";
 import { extractPermits } from "./permitCache";
 

@@ -5,8 +5,8 @@
  */
 import type { SqliteHandle } from "../../platform/sqlite/index";
 import { storageFailure, type Failure } from "../../core/base/failure";
-import { isFieldMap, isSet, textOf } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import { isFieldMap, isSet, textOf } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import { permitOf, type ConstructionData, type ConstructionRecord, type PermitData, type PermitRecord } from "./records";
 
 export type { PermitRecord };

@@ -4,10 +4,10 @@
  */
 import type { SqliteHandle } from "../../platform/sqlite/index";
 import { getServiceJson } from "../../core/server/getServiceJson";
-import type { QueryPair } from "../../core/server/serviceAddresses";
+import type { QueryPair } from "../../core/wire/serviceAddresses";
 import { signedQuery } from "../../core/server/onlineRecords";
-import { fieldsOf, isFieldMap, recordsOf, textOf } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import { fieldsOf, isFieldMap, recordsOf, textOf } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import { readCachedPermit, type PermitRecord } from "./permitCache";
 import { permitOf } from "./records";
 

@@ -3,9 +3,9 @@
  * the place, its address), the request sent for it, and the rows and bubbles made of the answer,
  * narrowed to one subcode when the filter asks.
  */
-import { isFieldMap, textOf, type FieldMap } from "../../core/fieldValues";
-import type { QueryPair } from "../../core/server/serviceAddresses";
-import { util } from "../../core/util";
+import { isFieldMap, textOf, type FieldMap } from "../../core/base/fieldValues";
+import type { QueryPair } from "../../core/wire/serviceAddresses";
+import { util } from "../../core/util/Util";
 import { getInspectionLIOptions } from "../../records/inspectionRows";
 import { RELATED_LIMIT, type RelatedBubble, type RelatedDisplay } from "../../records/related/relatedSearch";
 import type { PermitData } from "./records";

@@ -3,7 +3,7 @@
  * inspections), the inspection with its permit and cut-in card, and a blank inspection's fields.
  * The schemas check what arrives from the service; every field they do not name is kept.
  */
-import { INSPECTION_FIELDS, WRAPPER_FIELDS, fieldsSchema, handedOverOf, handedRecordOf, flagValue, idValue, listValue, mismatchText, recordValue, textValue, wrappedAsData, type Checked } from "../../core/records";
+import { INSPECTION_FIELDS, WRAPPER_FIELDS, fieldsSchema, handedOverOf, handedRecordOf, flagValue, idValue, listValue, mismatchText, recordValue, textValue, wrappedAsData, type Checked } from "../../core/base/records";
 import { emptyTexts } from "../shared/blankFields";
 
 // --- the permit ----------------------------------------------------------------------

@@ -1,5 +1,5 @@
 /** The construction department's words in its inspection report: the permit panel and its result field. */
-import { textOf } from "../../core/fieldValues";
+import { textOf } from "../../core/base/fieldValues";
 import { toTitleCase } from "../../core/util/formatting";
 import type { InspectionReportWording } from "../../records/report/inspectionReport";
 import { permitOf, type ConstructionData, type PermitData } from "./records";

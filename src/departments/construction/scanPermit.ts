@@ -1,6 +1,6 @@
 /** The permit a scanned permit code names: its id (its last "/"-segment, or the whole text), and the scan that opens it. */
-import { textOf } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import { textOf } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import { platform } from "../../platform/index";
 
 /** Longer ids are cut: no permit key or tracking number comes near it. */

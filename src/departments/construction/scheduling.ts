@@ -2,9 +2,9 @@
  * Scheduling a construction inspection, headless: attaching an issued permit, the permit's
  * subcodes, and whether the new record is complete. The page only shows and asks.
  */
-import { dataOf } from "../../core/records";
-import { numberOf, recordsOf, textOf } from "../../core/fieldValues";
-import type { TownRecord } from "../../core/types";
+import { dataOf } from "../../core/base/records";
+import { numberOf, recordsOf, textOf } from "../../core/base/fieldValues";
+import type { TownRecord } from "../../core/base/types";
 import type { PickItem } from "../../core/util/pickItem";
 import { SUBCODES, subcodeId } from "./constructionDifferences";
 import { permitFields, type PermitRecord } from "./permitCache";

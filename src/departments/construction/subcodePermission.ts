@@ -1,6 +1,6 @@
 /** Who may edit a construction inspection: an inspector of its subcode. */
-import { recordsOf, textOf } from "../../core/fieldValues";
-import type { UserRecord } from "../../core/types";
+import { recordsOf, textOf } from "../../core/base/fieldValues";
+import type { UserRecord } from "../../core/base/types";
 import type { ConstructionRecord } from "./records";
 
 /** Whether the user's inspector subcodes hold the inspection's subcode; no inspector may not. */

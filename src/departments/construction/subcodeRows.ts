@@ -2,8 +2,8 @@
  * The rows of one subcode section of a permit application, read only: its counts, areas and
  * flags as the applicant filed them, then its contractor.
  */
-import { textOf } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import { textOf } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
 import type { Contractor, PermitData, SubcodeSection } from "./records";
 const flag = (value: unknown): string => util.formatBool(value);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { RecordWrapper } from "../../core/types";
-import { util } from "../../core/util";
+import type { RecordWrapper } from "../../core/base/types";
+import { util } from "../../core/util/Util";
 import { MID, ALL_RIGHTS, demoInspection, startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { valueText } from "../../widgets/panelValues";
 import { DONE, FirePreventionCertificatePage, ISSUE } from "./FirePreventionCertificatePage";

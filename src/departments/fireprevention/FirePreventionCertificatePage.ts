@@ -4,8 +4,8 @@
  */
 import { Button, Composite, Page } from "../../platform/ui/index";
 import { appServer } from "../../core/appServer";
-import { textOf } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import { textOf } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
 import { platform } from "../../platform/index";
 import { PanelView } from "../../widgets/PanelView";

@@ -4,8 +4,8 @@
  */
 import type { Page } from "../../platform/ui/index";
 import { appServer } from "../../core/appServer";
-import { isRecordOf } from "../../core/records";
-import { util } from "../../core/util";
+import { isRecordOf } from "../../core/base/records";
+import { util } from "../../core/util/Util";
 import type { ListView } from "../../widgets/ListView";
 import { listAddPage } from "../../widgets/listAddPage";
 import { FirePreventionEditECSPage } from "./FirePreventionEditECSPage";

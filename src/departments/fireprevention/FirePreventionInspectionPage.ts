@@ -2,8 +2,8 @@
  * The fire prevention inspection page: the shared inspection page with fire's rows, its unit
  * section, its result scale and its type and level pickers (see `fireDifferences`).
  */
-import { idOf, textOf } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import { idOf, textOf } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
 import { InspectionPage, type InspectionPageKind } from "../../records/InspectionPage";
 import { getFPInspectionLIOptions, getFPViolationLIOptions } from "../../records/inspectionRows";

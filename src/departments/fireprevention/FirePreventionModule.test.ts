@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
 import { rows, type CoreFixture } from "../../core/testing/testFixture";
-import type { PhotoUploadEntry, TownModuleOptions } from "../../core/types";
-import { getUtil, util } from "../../core/util";
+import type { PhotoUploadEntry, TownModuleOptions } from "../../core/base/types";
+import { getUtil, util } from "../../core/util/Util";
 import { DEPARTMENT_NOW, DEPARTMENT_NOW_S, startDepartmentCore } from "../testing/departmentCore";
 import { FIRE_RESULTS, FIRE_SAVE_FOLLOW_UPS, fireResult } from "./fireDifferences";
 import type { FirePreventionModule } from "./FirePreventionModule";

@@ -1,9 +1,9 @@
-import type { TownRecord } from "../../core/types";
-import { isTownId } from "../../core/server/townId";
+import type { TownRecord } from "../../core/base/types";
+import { isTownId } from "../../core/wire/townId";
 import { appServer } from "../../core/appServer";
-import { util } from "../../core/util";
-import type { FieldMap } from "../../core/fieldValues";
-import { isRecordOf } from "../../core/records";
+import { util } from "../../core/util/Util";
+import type { FieldMap } from "../../core/base/fieldValues";
+import { isRecordOf } from "../../core/base/records";
 import { platform } from "../../platform/index";
 import { INSPECTION_RECORDS, SEARCH, blankCell, cell, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
 import { InspectionDepartment } from "../shared/InspectionDepartment";

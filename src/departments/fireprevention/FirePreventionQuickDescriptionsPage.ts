@@ -4,7 +4,7 @@
  */
 import { Page } from "../../platform/ui/index";
 import { appServer } from "../../core/appServer";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import { statutesByIds } from "../../records/statuteSearch";
 import type { QuickDescription } from "../../records/violationEditorKind";
 import { ListView } from "../../widgets/ListView";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { getUtil, util } from "../../core/util";
+import { getUtil, util } from "../../core/util/Util";
 import type { PanelItem } from "../../core/util/panelRows";
 import { startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { cellAt, tap } from "../../widgets/testing/widgetTestFixture";

@@ -4,7 +4,7 @@
  */
 import { Page, Tab, TabFolder } from "../../platform/ui/index";
 import { appServer } from "../../core/appServer";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import { PanelView } from "../../widgets/PanelView";
 import type { FireStructureRecord, FireUnitRecord } from "./records";
 import { SPRINKLER_CHOICES, STRUCTURE_TABS, memberOf, setAllInspectionDates, structureTabRows, wholeStructure } from "./structureRows";

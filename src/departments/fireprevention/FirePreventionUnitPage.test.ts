@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { currentApp } from "../../platform/ui/index";
 import { appServer } from "../../core/appServer";
-import { getUtil } from "../../core/util";
+import { getUtil } from "../../core/util/Util";
 import { cellAt, shownText, tap } from "../../widgets/testing/widgetTestFixture";
 import { startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { FirePreventionUnitPage, NOT_SAVED, SAVE_ONLINE_ONLY, COULD_NOT_LOAD } from "./FirePreventionUnitPage";

@@ -5,8 +5,8 @@
  */
 import { ActivityIndicator, Button, Composite, Page, Tab, TabFolder, TextView } from "../../platform/ui/index";
 import { appServer } from "../../core/appServer";
-import { Registry } from "../../core/Registry";
-import { util } from "../../core/util";
+import { Registry } from "../../core/base/Registry";
+import { util } from "../../core/util/Util";
 import { createListItem } from "../../maps/createListItem";
 import { getFireUnitLIOptions } from "../../records/recordRows";
 import { PanelView } from "../../widgets/PanelView";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
-import { getUtil, util } from "../../core/util";
+import { getUtil, util } from "../../core/util/Util";
 import type { PickItem } from "../../core/util/pickItem";
 import { fakeInspectingModule, MID } from "../../records/testing/inspectionPageFixture";
 import { startWidgets, tap } from "../../widgets/testing/widgetTestFixture";

@@ -6,8 +6,8 @@
  */
 import { appServer } from "../../core/appServer";
 import { takeHandOff } from "../../core/server/handOff";
-import { textOf } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import { textOf } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
 import { NewInspectionPage, type InspectionRowsKind } from "../../records/NewInspectionPage";
 import { choicesOf } from "../../records/newInspectionRecord";

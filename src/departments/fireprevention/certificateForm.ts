@@ -2,7 +2,7 @@
  * The fire certificate's form request: the template id and the field values the service's form
  * generator fills in. Pure: the page hands in what it read of the app.
  */
-import { textOf } from "../../core/fieldValues";
+import { textOf } from "../../core/base/fieldValues";
 import type { ReportRequest } from "../../core/util/formReports";
 import { unitFields } from "./fireUnit";
 import type { FireData } from "./records";

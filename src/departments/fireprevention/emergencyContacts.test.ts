@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { getUtil } from "../../core/util";
+import { getUtil } from "../../core/util/Util";
 import type { PickItem } from "../../core/util/pickItem";
 import { startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { cellAt, shownText, tap } from "../../widgets/testing/widgetTestFixture";

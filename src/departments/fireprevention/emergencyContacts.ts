@@ -3,7 +3,7 @@
  * pages make. Every change is made in the unit's own `emergencyContacts` list, which the unit page
  * sends with the unit.
  */
-import { listOf, textOf } from "../../core/fieldValues";
+import { listOf, textOf } from "../../core/base/fieldValues";
 import { colors } from "../../core/util/colors";
 import type { LIOptions } from "../../core/util/liOptions";
 import type { EmergencyContactRecord, FireUnitRecord } from "./records";

@@ -3,7 +3,7 @@
  * place: its ids and field names, its result scale, its record rules, its page's save follow-ups
  * and its report's recipients. The shared module, page and save code take these as data.
  */
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import type { InspectionsPageKind } from "../../records/DepartmentInspectionsPage";
 import type { SaveFollowUps } from "../../records/inspectionSaveOptions";
 import { inspectionRecordRules, type RecordRules } from "../shared/recordRules";

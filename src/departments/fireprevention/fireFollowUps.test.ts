@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
-import type { RecordWrapper, TownModuleOptions } from "../../core/types";
-import { util } from "../../core/util";
+import type { RecordWrapper, TownModuleOptions } from "../../core/base/types";
+import { util } from "../../core/util/Util";
 import { buildSaveOptions, createRecurring, createReinspection } from "../../records/inspectionSaveOptions";
 import { createDepartmentModules } from "../index";
 import { FIRE_SAVE_FOLLOW_UPS } from "./fireDifferences";

@@ -3,9 +3,9 @@
  * and the next periodic inspection of a recurring one, each with its work type from the town.
  */
 import { appServer } from "../../core/appServer";
-import type { TownModuleOptions } from "../../core/types";
-import { idOf, listOf, textOf } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import type { TownModuleOptions } from "../../core/base/types";
+import { idOf, listOf, textOf } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import type { FollowUpRules } from "../../records/inspectionSaveOptions";
 import { findType } from "../shared/townTypes";
 import { FIRE } from "./fireIds";

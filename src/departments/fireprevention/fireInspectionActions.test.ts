@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { RecordWrapper } from "../../core/types";
+import type { RecordWrapper } from "../../core/base/types";
 import { ALL_RIGHTS, MID, demoInspection, startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { CERTIFICATE_NEEDS_PASS, FirePreventionInspectionPage } from "./FirePreventionInspectionPage";
 import * as pages from "./pages";

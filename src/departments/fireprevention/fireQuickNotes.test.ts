@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { RecordWrapper, TownModuleOptions } from "../../core/types";
+import type { RecordWrapper, TownModuleOptions } from "../../core/base/types";
 import type { QuickNote } from "../../records/quickNotes";
 import { CodeQuickNotesPage } from "../../records/QuickNotesPage";
 import { pickedStatute, startViolationPages } from "../../records/testing/violationPagesFixture";

@@ -3,8 +3,8 @@
  * is open: the first page, the violations page, the appeal rights page, then photos, checklists
  * and the code reference. Built from the shared report nodes; the words are `fireReportWording`.
  */
-import { isFieldMap, listOf, textOf } from "../../core/fieldValues";
-import type { SignatureEntry } from "../../core/records";
+import { isFieldMap, listOf, textOf } from "../../core/base/fieldValues";
+import type { SignatureEntry } from "../../core/base/records";
 import { toTitleCase } from "../../core/util/formatting";
 import type { ReportNode, ReportRecord } from "../../records/report/definition";
 import { asImageDataUrl } from "../../records/report/images";

@@ -3,7 +3,7 @@
  * blocks, the settings the notice reads, and the fixed legal paragraphs. The layout is in
  * `fireReport.ts`.
  */
-import { textOf } from "../../core/fieldValues";
+import { textOf } from "../../core/base/fieldValues";
 import { unitFields } from "./fireUnit";
 import type { FireUnitRecord } from "./records";
 

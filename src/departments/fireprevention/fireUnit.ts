@@ -1,6 +1,6 @@
 /** Reading a fire unit, which may come bare or as a wrapper whose `data` holds its fields. */
-import { isFieldMap, textOf } from "../../core/fieldValues";
-import { handedOverOf, recordOf } from "../../core/records";
+import { isFieldMap, textOf } from "../../core/base/fieldValues";
+import { handedOverOf, recordOf } from "../../core/base/records";
 import { FireUnitSchema, type FireUnitRecord } from "./records";
 
 /** The unit's own fields: the wrapper's `data` when it came as one, else the unit itself; both as they came. */

@@ -3,7 +3,7 @@ import { DEMO_SIGN_IN } from "../../../service/demo/demoSignIn";
 import type { RunningService } from "../../../service/server";
 import { signInToStandIn, type SignedInCore } from "../../core/server/testing/signedInStandIn";
 import { pointAt, standInForFile } from "../../core/server/testing/standInFixture";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import type { FirePreventionModule } from "./FirePreventionModule";
 import { unitKey } from "./fireUnit";
 

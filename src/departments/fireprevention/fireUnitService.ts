@@ -6,11 +6,11 @@
 import { appServer } from "../../core/appServer";
 import { SERVICE_CONTENT_TYPE, parseAnswer } from "../../core/server/getServiceJson";
 import { signedQuery } from "../../core/server/onlineRecords";
-import { loggableUrl } from "../../core/server/serviceAddresses";
-import { util } from "../../core/util";
+import { loggableUrl } from "../../core/wire/serviceAddresses";
+import { util } from "../../core/util/Util";
 import { platform } from "../../platform/index";
-import { fieldsOf, isFieldMap, textOf, type FieldMap } from "../../core/fieldValues";
-import { checkRecord, type RecordMismatch } from "../../core/records";
+import { fieldsOf, isFieldMap, textOf, type FieldMap } from "../../core/base/fieldValues";
+import { checkRecord, type RecordMismatch } from "../../core/base/records";
 import { historyLine } from "../shared/recordWrite";
 import { FireUnitSchema, type FireUnitRecord } from "./records";
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { TownModuleOptions } from "../../core/types";
-import { util } from "../../core/util";
+import type { TownModuleOptions } from "../../core/base/types";
+import { util } from "../../core/util/Util";
 import { pickedStatute, startViolationPages, violationPageDriver } from "../../records/testing/violationPagesFixture";
 import { NO_STATUTES, PHOTO_ADDED, ViolationPage } from "../../records/ViolationPage";
 import type { QuickDescription } from "../../records/violationEditorKind";

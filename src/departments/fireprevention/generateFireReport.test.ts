@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CoreFixture } from "../../core/testing/testFixture";
-import type { RecordWrapper } from "../../core/types";
-import { util } from "../../core/util";
+import type { RecordWrapper } from "../../core/base/types";
+import { util } from "../../core/util/Util";
 import { FIXTURE_JPEG_BASE64 } from "../../platform/camera/fixtureJpeg";
 import { queuedUploads, REPORT_NOW_S, runReport, startReportCore } from "../testing/reportFixture";
 import type { FirePreventionModule } from "./FirePreventionModule";

@@ -1,7 +1,7 @@
 /** Building, saving and showing the fire inspection report or notice from the record the page holds. */
 import { appServer } from "../../core/appServer";
 import type { ReportMode } from "../../core/DepartmentModule";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import { getReportChecklists, type ReportChecklist } from "../../records/report/checklists";
 import type { ReportDefinition } from "../../records/report/definition";
 import { exportInspectionReport } from "../../records/report/generateInspectionReport";

@@ -4,11 +4,11 @@
  * issued and sets the unit's expiry; a missing address or a failed download stops before that.
  */
 import { appServer } from "../../core/appServer";
-import type { TownRecord } from "../../core/types";
-import { textOf } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import type { TownRecord } from "../../core/base/types";
+import { textOf } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import { reportDownloadAddress } from "../../core/util/formReports";
-import { loggableUrl } from "../../core/server/serviceAddresses";
+import { loggableUrl } from "../../core/wire/serviceAddresses";
 import { platform } from "../../platform/index";
 import { PDF_TYPE } from "../../records/report/exportPdf";
 import { reportFileName } from "../../records/report/fileName";

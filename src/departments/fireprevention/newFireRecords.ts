@@ -1,7 +1,7 @@
 /** How fire prevention makes a new inspection (blank, a copy, a copy of a template) and a new violation. Nothing is stored. */
-import type { TownModuleOptions } from "../../core/types";
-import { idOf, textOf } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import type { TownModuleOptions } from "../../core/base/types";
+import { idOf, textOf } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import { historyLine } from "../shared/recordWrite";
 import { ownInspectorId } from "../shared/InspectionDepartment";
 import { violationNumber } from "../shared/newViolation";

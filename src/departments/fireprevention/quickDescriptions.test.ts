@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { importStatutes } from "../../core/server/statutes";
 import { schemaReady, startCore } from "../../core/testing/testFixture";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import { statutesByIds } from "../../records/statuteSearch";
 import type { StatuteRecord } from "../../records/StatuteRecord";
 import { fixtureFile } from "../../records/testing/statuteFixture";

@@ -2,9 +2,9 @@
  * The town's ready-made violation descriptions, kept by the statutes download, each naming one
  * statute of the department; a description answers only with a statute found on the device.
  */
-import { recordsOf, textOf } from "../../core/fieldValues";
+import { recordsOf, textOf } from "../../core/base/fieldValues";
 import { statuteKey } from "../../core/server/statutes";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import { colors } from "../../core/util/colors";
 import type { LIOptions } from "../../core/util/liOptions";
 import type { StatuteRecord } from "../../records/StatuteRecord";

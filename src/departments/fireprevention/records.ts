@@ -15,8 +15,8 @@ import {
   textValue,
   type Checked,
   type RecordWrapper,
-} from "../../core/records";
-import type { FieldMap } from "../../core/fieldValues";
+} from "../../core/base/records";
+import type { FieldMap } from "../../core/base/fieldValues";
 
 // --- the fire unit -------------------------------------------------------------------
 

@@ -2,8 +2,8 @@
  * The structure pre-plan's rows as data: tab, section, label, the field (on the structure or one
  * of its five member records) and its editor. The page builds its panels from this table.
  */
-import { isFieldMap } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import { isFieldMap } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
 import type { FireStructureRecord, FireUnitRecord, StructureMemberRecord } from "./records";
 

@@ -1,6 +1,6 @@
 /** The rows of the fire unit page's Unit tab and of its Permits and Invoices tabs, from a unit's fields. */
-import { listOf, textOf } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import { listOf, textOf } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import { addHeader, addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
 import type { FireUnitRecord } from "./records";
 

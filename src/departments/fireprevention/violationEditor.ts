@@ -1,5 +1,5 @@
 /** How fire violations differ on the shared violation pages. */
-import { idOf, textOf, type FieldMap } from "../../core/fieldValues";
+import { idOf, textOf, type FieldMap } from "../../core/base/fieldValues";
 import { getFPViolationLIOptions } from "../../records/inspectionRows";
 import type { ViolationEditorKind } from "../../records/violationEditorKind";
 import { openQuickDescriptions } from "./pages";

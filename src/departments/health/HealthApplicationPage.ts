@@ -1,12 +1,12 @@
 /** One health licence or permit application, read-only, as the search gave it. */
-import { Registry } from "../../core/Registry";
-import { util } from "../../core/util";
+import { Registry } from "../../core/base/Registry";
+import { util } from "../../core/util/Util";
 import { addHeader, type PanelItem } from "../../core/util/panelRows";
 import { Page, TextView, type Composite } from "../../platform/ui/index";
 import { createListItem } from "../../maps/createListItem";
 import { getHealthApplicationLIOptions } from "../../records/recordRows";
 import { PanelView } from "../../widgets/PanelView";
-import { fieldsOf, isFieldMap, textOf } from "../../core/fieldValues";
+import { fieldsOf, isFieldMap, textOf } from "../../core/base/fieldValues";
 import { healthApplicationRows } from "./applicationRows";
 import { applicationData } from "./records";
 

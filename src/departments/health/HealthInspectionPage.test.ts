@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { getUtil } from "../../core/util";
+import { getUtil } from "../../core/util/Util";
 import { ALL_RIGHTS, MID, demoInspection, inspectionPageDriver, startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { HealthInspectionPage } from "./HealthInspectionPage";
 import { applicationRowText } from "./healthDifferences";

@@ -2,8 +2,8 @@
  * The health inspection page: the shared inspection page with health's rows, its town pick lists
  * by inspection process, and the way into the risk-based report of a food establishment.
  */
-import { idOf, textOf } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import { idOf, textOf } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import { getHealthInspectionLIOptions, getHealthViolationLIOptions } from "../../records/inspectionRows";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
 import { InspectionPage, type InspectionPageKind } from "../../records/InspectionPage";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
 import { rows, run, type CoreFixture } from "../../core/testing/testFixture";
-import type { PhotoUploadEntry, RecordWrapper, TownModuleOptions } from "../../core/types";
-import { getInspectionDraft } from "../../core/unsavedInspection";
-import { util } from "../../core/util";
+import type { PhotoUploadEntry, RecordWrapper, TownModuleOptions } from "../../core/base/types";
+import { getInspectionDraft } from "../../core/util/unsavedInspection";
+import { util } from "../../core/util/Util";
 import { DEPARTMENT_NOW_S, startDepartmentCore } from "../testing/departmentCore";
 import type { HealthModule } from "./HealthModule";
 import { SAVE_FAILED } from "../../records/inspectionPageSave";

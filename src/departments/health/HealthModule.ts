@@ -1,6 +1,6 @@
 import { appServer } from "../../core/appServer";
 import type { ReportMode } from "../../core/DepartmentModule";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import { INSPECTION_RECORDS, SEARCH, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
 import { InspectionDepartment, ownInspectorId } from "../shared/InspectionDepartment";
 import { historyLine } from "../shared/recordWrite";

@@ -1,9 +1,9 @@
 /** One health violation of an inspection: division, close date, statute, notes and due date. */
 import type { Composite, Page } from "../../platform/ui/index";
 import { appServer } from "../../core/appServer";
-import { Registry } from "../../core/Registry";
-import { idOf, recordsOf, textOf } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import { Registry } from "../../core/base/Registry";
+import { idOf, recordsOf, textOf } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import { addHeader, addPanel, type PanelItem } from "../../core/util/panelRows";
 import { createListItem } from "../../maps/createListItem";
 import { getHealthViolationLIOptions } from "../../records/inspectionRows";

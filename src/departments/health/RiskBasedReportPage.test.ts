@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { getInspectionDraft } from "../../core/unsavedInspection";
-import type { RecordWrapper } from "../../core/types";
-import { getUtil } from "../../core/util";
+import { getInspectionDraft } from "../../core/util/unsavedInspection";
+import type { RecordWrapper } from "../../core/base/types";
+import { getUtil } from "../../core/util/Util";
 import type { PickItem } from "../../core/util/pickItem";
 import { MID, demoInspection, startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { newRiskBasedReport } from "./riskItems";

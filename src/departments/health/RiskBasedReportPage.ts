@@ -3,8 +3,8 @@
  * and the temperature log, on the inspection's first report in place. Every edit writes the draft.
  */
 import { Page, Tab, TabFolder } from "../../platform/ui/index";
-import { textOf } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import { textOf } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import type { PanelItem } from "../../core/util/panelRows";
 import { PanelView } from "../../widgets/PanelView";
 import { openEditor } from "../../widgets/panelEditors";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RecordWrapper } from "../../core/types";
-import { getUtil } from "../../core/util";
+import type { RecordWrapper } from "../../core/base/types";
+import { getUtil } from "../../core/util/Util";
 import { MID, demoInspection, startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { blankHealthViolation, copyInspectionFields } from "./records";
 import { PICK_A_STATUTE, saveRiskItemViolation } from "./riskItemViolation";

@@ -3,8 +3,8 @@
  * statutes or any statute from the search, and notes. Without a statute the page stays open.
  */
 import type { Page } from "../../platform/ui/index";
-import { textOf } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import { textOf } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
 import type { PanelView } from "../../widgets/PanelView";
 import { panelButtonPage } from "../../widgets/panelButtonPage";

@@ -1,5 +1,5 @@
 /** The rows of the health application page: the common ones, then the particulars of its kind. */
-import { textOf } from "../../core/fieldValues";
+import { textOf } from "../../core/base/fieldValues";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
 import { applicationKind, applicationStatus, type HealthApplicationData } from "./records";
 

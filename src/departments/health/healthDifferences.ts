@@ -4,9 +4,9 @@
  * inspector fields; records are filed by web user id), its page's save follow-ups, and the town pick
  * lists of an inspection process that its result and type rows offer.
  */
-import { fieldsOf, idOf, isFieldMap, recordsOf, textOf } from "../../core/fieldValues";
-import { util } from "../../core/util";
-import type { TownModuleOptions } from "../../core/types";
+import { fieldsOf, idOf, isFieldMap, recordsOf, textOf } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
+import type { TownModuleOptions } from "../../core/base/types";
 import { ALREADY_ASSIGNED, BY_WEB_USER, COMPLETION_ON_THE_PAGE, INSPECTION_MESSAGES, type RecordRules } from "../shared/recordRules";
 import type { PickItem } from "../../core/util/pickItem";
 import type { InspectionsPageKind } from "../../records/DepartmentInspectionsPage";

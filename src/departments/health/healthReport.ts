@@ -4,9 +4,9 @@
  */
 import { appServer } from "../../core/appServer";
 import type { ReportMode } from "../../core/DepartmentModule";
-import { fieldsOf, listOf, textOf } from "../../core/fieldValues";
-import { dataOf } from "../../core/records";
-import { util } from "../../core/util";
+import { fieldsOf, listOf, textOf } from "../../core/base/fieldValues";
+import { dataOf } from "../../core/base/records";
+import { util } from "../../core/util/Util";
 import { exportRecordReport } from "../../records/report/generateInspectionReport";
 import { newReportDefinition } from "../../records/report/ReportBuilder";
 import { newRiskBasedReport } from "./riskItems";

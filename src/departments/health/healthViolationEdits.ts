@@ -1,5 +1,5 @@
 /** The edits of the health violation editor on the violation's one infraction. */
-import { listOf, recordsOf, textOf } from "../../core/fieldValues";
+import { listOf, recordsOf, textOf } from "../../core/base/fieldValues";
 import type { StatuteForPreview } from "../../core/util/Navigator";
 import type { HealthInfraction, HealthStatute, HealthViolation } from "./records";
 

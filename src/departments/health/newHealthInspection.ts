@@ -2,9 +2,9 @@
  * The record rules of the new health inspection page: dating a fresh record or a reschedule, the
  * application kind a copy came from, what a picked application writes, and when a record may be saved.
  */
-import { textOf } from "../../core/fieldValues";
-import { dataOf, recordOf } from "../../core/records";
-import { util } from "../../core/util";
+import { textOf } from "../../core/base/fieldValues";
+import { dataOf, recordOf } from "../../core/base/records";
+import { util } from "../../core/util/Util";
 import { ownInspectorId } from "../shared/InspectionDepartment";
 import { historyLine } from "../shared/recordWrite";
 import {

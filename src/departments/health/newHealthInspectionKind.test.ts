@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
 import { refuseWrites, schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
-import type { RecordWrapper, TownModuleOptions } from "../../core/types";
-import { util } from "../../core/util";
+import type { RecordWrapper, TownModuleOptions } from "../../core/base/types";
+import { util } from "../../core/util/Util";
 import type { PickItem } from "../../core/util/pickItem";
 import { createDepartmentModules } from "../index";
 import { SAVE_FAILED } from "../../records/inspectionPageSave";

@@ -3,9 +3,9 @@
  * service's search, a process and its type, a date and time, an inspector and notes. It starts on
  * a fresh record or on a reschedule's copy, and the saved record opens for viewing.
  */
-import { idOf, textOf } from "../../core/fieldValues";
-import { recordOf } from "../../core/records";
-import { util } from "../../core/util";
+import { idOf, textOf } from "../../core/base/fieldValues";
+import { recordOf } from "../../core/base/records";
+import { util } from "../../core/util/Util";
 import { addPanel, type PanelItem } from "../../core/util/panelRows";
 import { NewInspectionPage, OPEN_AFTER_SAVE_MS, type NewInspectionKind } from "../../records/NewInspectionPage";
 import { choicesOf } from "../../records/newInspectionRecord";

@@ -2,9 +2,9 @@
  * The health pages that the module and its grid open, loaded when first opened so the module
  * stays free of the widget kit.
  */
-import { isFieldMap } from "../../core/fieldValues";
+import { isFieldMap } from "../../core/base/fieldValues";
 import { openLoaded } from "../../core/openLoaded";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import { healthInspectionOf, type HealthRecord, type HealthViolation } from "./records";
 
 /** The grid cell's id is not handed on: the health list takes no filter kind. */

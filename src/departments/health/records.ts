@@ -7,9 +7,9 @@
 import {
   INSPECTION_FIELDS, SignatureEntrySchema, type SignatureEntry, VIOLATION_FIELDS, WRAPPER_FIELDS, fieldsSchema, handedOverOf, handedRecordOf, flagValue, idValue, isRecordOf, listValue, mismatchText, recordValue, textValue, wrappedAsData,
   type Checked,
-} from "../../core/records";
-import { listOf, textOf } from "../../core/fieldValues";
-import { util } from "../../core/util";
+} from "../../core/base/records";
+import { listOf, textOf } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import { emptyTexts } from "../shared/blankFields";
 
 export const HEALTH = {

@@ -1,6 +1,6 @@
 /** Completing the violation written for a risk item from its chosen statute. */
-import { dataOf } from "../../core/records";
-import { listOf, textOf } from "../../core/fieldValues";
+import { dataOf } from "../../core/base/records";
+import { listOf, textOf } from "../../core/base/fieldValues";
 import type { HealthRecord, HealthStatute, HealthViolation } from "./records";
 
 export const PICK_A_STATUTE = "Please select a Statute from the list";

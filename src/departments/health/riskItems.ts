@@ -2,7 +2,7 @@
  * The risk-based food establishment report: its record, its 52 risk items in nine sections, the
  * status codes with their labels and marks, and the statutes the town links to an item.
  */
-import { fieldsOf, recordsOf } from "../../core/fieldValues";
+import { fieldsOf, recordsOf } from "../../core/base/fieldValues";
 import { RISK_ITEM_COUNT, healthStatuteOf, statusField, type HealthStatute, type RiskBasedReport, type RiskStatusField } from "./records";
 
 export { statusField };

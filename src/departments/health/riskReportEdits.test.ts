@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { RecordWrapper } from "../../core/types";
+import type { RecordWrapper } from "../../core/base/types";
 import type { RiskBasedReport } from "./records";
 import { NO_TEMPERATURE_LOCATION, addTemperature, afterStatus, deleteTemperature, ensureRiskBasedReport, hasItemViolation, markAllInCompliance } from "./riskReportEdits";
 

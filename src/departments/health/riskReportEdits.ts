@@ -2,8 +2,8 @@
  * The edits of the risk-based report editor, on the inspection's first report in place: making the
  * report on first opening, marking items, and the temperature log.
  */
-import { listOf } from "../../core/fieldValues";
-import { dataOf } from "../../core/records";
+import { listOf } from "../../core/base/fieldValues";
+import { dataOf } from "../../core/base/records";
 import { RISK_ITEM_COUNT, statusField, type HealthRecord, type HealthViolation, type RiskBasedReport } from "./records";
 
 export const NO_TEMPERATURE_LOCATION = "Please add a temperature location first";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CoreFixture } from "../../core/testing/testFixture";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import { HOSTILE_REPORT_NAMES, hostileFileName } from "../../records/report/testing/hostileNames";
 import { queuedUploads, REPORT_NOW_S, runReport, startReportCore } from "../testing/reportFixture";
 import type { HealthModule } from "./HealthModule";

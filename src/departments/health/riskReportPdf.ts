@@ -4,7 +4,7 @@
  */
 import { BLANK_IMAGE, type ReportDefinition, type ReportRecord } from "../../records/report/definition";
 import { getReportBreak, getReportPageBreak, getReportText, getReportText2 } from "../../records/report/nodes";
-import { listOf, textOf } from "../../core/fieldValues";
+import { listOf, textOf } from "../../core/base/fieldValues";
 import type { HealthViolation, RiskBasedReport } from "./records";
 import { RISK_SECTIONS, getRiskBasedReportItems, pdfMarks, plainItemName, type RiskItem } from "./riskItems";
 

@@ -1,7 +1,7 @@
 /** The rows of the risk-based report editor's tabs, built from the report. */
 import type { PanelItem } from "../../core/util/panelRows";
 import { addPanel, addSection } from "../../core/util/panelRows";
-import { listOf, textOf } from "../../core/fieldValues";
+import { listOf, textOf } from "../../core/base/fieldValues";
 import type { RiskBasedReport } from "./records";
 import { RISK_SECTIONS, getRiskBasedReportItems, plainItemName, statusOf, type RiskStatus } from "./riskItems";
 

@@ -2,8 +2,8 @@
  * The land use inspection page: the shared inspection page with land use's rows, result scale,
  * type picker and save follow-ups (see `landUseDifferences`), and its link to the zoning application.
  */
-import { fieldsOf, isFieldMap, textOf, type FieldMap } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import { fieldsOf, isFieldMap, textOf, type FieldMap } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import { addPanel, type PanelItem } from "../../core/util/panelRows";
 import { InspectionPage, type InspectionPageKind } from "../../records/InspectionPage";
 import { getLandUseInspectionLIOptions, getLandUseViolationLIOptions } from "../../records/inspectionRows";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
 import { rows, schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
-import type { PhotoUploadEntry, RecordWrapper, TownModuleOptions } from "../../core/types";
-import { util } from "../../core/util";
+import type { PhotoUploadEntry, RecordWrapper, TownModuleOptions } from "../../core/base/types";
+import { util } from "../../core/util/Util";
 import { createDepartmentModules } from "../index";
 import type { CodeEnforcementModule } from "../codeenforcement/CodeEnforcementModule";
 import { CODE_ENFORCEMENT_SAVE_FOLLOW_UPS } from "../codeenforcement/CodeInspectionPage";

@@ -1,6 +1,6 @@
-import type { RecordWrapper } from "../../core/types";
-import type { ViolationRecord } from "../../core/records";
-import { util } from "../../core/util";
+import type { RecordWrapper } from "../../core/base/types";
+import type { ViolationRecord } from "../../core/base/records";
+import { util } from "../../core/util/Util";
 import { CREATE_INSPECTION, INSPECTION_RECORDS, SEARCH, blankCell, cell, inspectionGrid, inspectionsSearch, statutesCell } from "../shared/departmentParts";
 import { InspectionDepartment } from "../shared/InspectionDepartment";
 import { makeNewInspection } from "../shared/newInspection";

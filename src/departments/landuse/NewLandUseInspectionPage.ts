@@ -1,5 +1,5 @@
 /** Land use's new inspection: the shared new-inspection page with the town's land use types and no level. */
-import type { RecordWrapper } from "../../core/types";
+import type { RecordWrapper } from "../../core/base/types";
 import { NewInspectionPage, type InspectionRowsKind } from "../../records/NewInspectionPage";
 import { choicesOf } from "../../records/newInspectionRecord";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
-import type { RecordWrapper } from "../../core/types";
-import { util } from "../../core/util";
+import type { RecordWrapper } from "../../core/base/types";
+import { util } from "../../core/util/Util";
 import { installMemoryPlatform } from "../../platform/memoryPlatform";
 import { createPdfmakeRenderer } from "../../platform/pdf/pdfmake";
 import { CODE_REPORT_WORDING } from "../codeenforcement/reportWording";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { TownModuleOptions } from "../../core/types";
+import type { TownModuleOptions } from "../../core/base/types";
 import { CODE_VIOLATION_EDITOR } from "../codeenforcement/violationEditor";
 import { CodeQuickNotesPage } from "../../records/QuickNotesPage";
 import { pickedStatute, startViolationPages, violationPageDriver } from "../../records/testing/violationPagesFixture";

@@ -2,7 +2,7 @@
  * The land use pages that the module and its grid open, loaded when first opened so the module
  * stays free of the widget kit.
  */
-import type { RecordWrapper } from "../../core/types";
+import type { RecordWrapper } from "../../core/base/types";
 import { openNewLandUseInspectionPage } from "./openNewInspection";
 import { openLoaded } from "../../core/openLoaded";
 

@@ -1,6 +1,6 @@
 /** The land use inspection's fields and its schema, and a blank inspection and violation with their defaults. */
 import * as v from "valibot";
-import { INSPECTION_FIELDS, VIOLATION_FIELDS, fieldsSchema, idValue, listValue, recordSchema, textValue, type Checked, type RecordWrapper, type ViolationRecord } from "../../core/records";
+import { INSPECTION_FIELDS, VIOLATION_FIELDS, fieldsSchema, idValue, listValue, recordSchema, textValue, type Checked, type RecordWrapper, type ViolationRecord } from "../../core/base/records";
 import { blankAppeal, blankInspectionLocation, blankMoney, blankRequester, blankSummons, emptyTexts } from "../shared/blankFields";
 
 /** A land use violation: its ids and its number. */

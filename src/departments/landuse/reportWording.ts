@@ -1,6 +1,6 @@
 /** The land use department's words in its inspection report and violation notice. */
 import { locationRows, type InspectionReportWording } from "../../records/report/inspectionReport";
-import { textOf } from "../../core/fieldValues";
+import { textOf } from "../../core/base/fieldValues";
 
 
 export const LAND_USE_NOTICE_TEXT =

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import { cellAt, shownText, tap } from "../../widgets/testing/widgetTestFixture";
 import { startInspectionPages } from "../../records/testing/inspectionPageFixture";
 import { CrewMembersPage, NO_CREW } from "./CrewMembersPage";

@@ -3,12 +3,12 @@
  * department's labourers and a tap on a row removes that member. Every change is stored at once.
  */
 import { appServer } from "../../core/appServer";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import type { LIOptions } from "../../core/util/liOptions";
 import type { Page } from "../../platform/ui/index";
 import type { ListView } from "../../widgets/ListView";
 import { listAddPage } from "../../widgets/listAddPage";
-import { isRecordOf } from "../../core/records";
+import { isRecordOf } from "../../core/base/records";
 import { addCrewMember, crewRow, getCrew, laborChoices, laborList, removeCrewMember, saveCrew, findCrewMember, type LaborRecord } from "./crew";
 import { LaborSchema } from "./records";
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { SaveDone } from "../../core/BaseMgr";
+import type { SaveDone } from "../../core/db/BaseMgr";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
 import { rows, run, schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
 import { SAVE_FAILED } from "../../records/inspectionPageSave";
 import { SERVICE_REQUEST_SAVE_FAILED } from "./publicWorksDifferences";
-import type { ChangeLogEntry, PhotoUploadEntry, RecordWrapper, TownModuleOptions } from "../../core/types";
-import { util } from "../../core/util";
+import type { ChangeLogEntry, PhotoUploadEntry, RecordWrapper, TownModuleOptions } from "../../core/base/types";
+import { util } from "../../core/util/Util";
 import { createDepartmentModules } from "../index";
 import * as pages from "./pages";
 import { INSPECTIONS_NOT_REASSIGNED, INSPECTIONS_NOT_RESCHEDULED, SR_ALREADY_ASSIGNED, type PublicWorksModule } from "./PublicWorksModule";

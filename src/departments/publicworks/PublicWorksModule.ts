@@ -1,9 +1,9 @@
-import type { BaseMgr, SaveDone } from "../../core/BaseMgr";
+import type { BaseMgr, SaveDone } from "../../core/db/BaseMgr";
 import type { GridItem, InspectionUpdateType, ReportMode } from "../../core/DepartmentModule";
 import { appServer } from "../../core/appServer";
-import type { RecordWrapper, TownModuleOptions } from "../../core/types";
-import { textOf, type FieldMap } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import type { RecordWrapper, TownModuleOptions } from "../../core/base/types";
+import { textOf, type FieldMap } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import { InspectingDepartment } from "../shared/InspectingDepartment";
 import { SEARCH, blankCell, calendarCell, cell, complaintsCell, makeManager, searchCell, type GridActions } from "../shared/departmentParts";
 import { complaintOf } from "../shared/complaintAction";

@@ -4,8 +4,8 @@
  * from the town's public-works lists, and its report.
  */
 import { appServer } from "../../core/appServer";
-import { idOf, isFieldMap, textOf } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import { idOf, isFieldMap, textOf } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
 import type { PickItem } from "../../core/util/pickItem";
 import { InspectionPage, type InspectionPageKind } from "../../records/InspectionPage";

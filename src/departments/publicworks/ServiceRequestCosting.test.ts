@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { getInspectionDraft } from "../../core/unsavedInspection";
-import type { RecordWrapper } from "../../core/types";
-import { getUtil, util } from "../../core/util";
-import type { PickCallback } from "../../core/Navigator";
+import { getInspectionDraft } from "../../core/util/unsavedInspection";
+import type { RecordWrapper } from "../../core/base/types";
+import { getUtil, util } from "../../core/util/Util";
+import type { PickCallback } from "../../core/util/Navigator";
 import type { PickItem } from "../../core/util/pickItem";
 import { cellAt, tap } from "../../widgets/testing/widgetTestFixture";
 import { ALL_RIGHTS, MID, startInspectionPages } from "../../records/testing/inspectionPageFixture";

@@ -4,8 +4,8 @@
  * arithmetic is `updateCosting`; this part shows it and edits the lines.
  */
 import { appServer } from "../../core/appServer";
-import { isRecordOf } from "../../core/records";
-import { util } from "../../core/util";
+import { isRecordOf } from "../../core/base/records";
+import { util } from "../../core/util/Util";
 import { colors } from "../../core/util/colors";
 import type { LIOptions } from "../../core/util/liOptions";
 import type { TimerId } from "../../platform/timers/index";

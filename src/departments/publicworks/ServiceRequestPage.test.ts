@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { getInspectionDraft } from "../../core/unsavedInspection";
-import type { RecordWrapper } from "../../core/types";
+import { getInspectionDraft } from "../../core/util/unsavedInspection";
+import type { RecordWrapper } from "../../core/base/types";
 import type { PanelItem } from "../../core/util/panelRows";
 import type { PickItem } from "../../core/util/pickItem";
 import { cellAt, tap } from "../../widgets/testing/widgetTestFixture";

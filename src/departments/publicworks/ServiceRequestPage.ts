@@ -3,9 +3,9 @@
  * department. The costing tabs (time, materials, equipment) come with the costing.
  */
 import { registeredServer } from "../../core/appServer";
-import { Registry } from "../../core/Registry";
-import { idOf, listOf, textOf } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import { Registry } from "../../core/base/Registry";
+import { idOf, listOf, textOf } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
 import { createListItem } from "../../maps/createListItem";
 import { platform } from "../../platform/index";

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { VehicleRecord } from "../../core/server/vehicleTracking";
-import { saveToken } from "../../core/server/userToken";
+import { saveToken } from "../../core/wire/userToken";
 import { startCore } from "../../core/testing/testFixture";
-import { getUtil, util } from "../../core/util";
+import { getUtil, util } from "../../core/util/Util";
 import type { PickItem } from "../../core/util/pickItem";
 import { mountApp } from "../../platform/ui/index";
 import { tap } from "../../widgets/testing/widgetTestFixture";

@@ -6,7 +6,7 @@
 import { registeredServer } from "../../core/appServer";
 import type { Server } from "../../core/Server";
 import type { VehicleRecord } from "../../core/server/vehicleTracking";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import { GMap } from "../../platform/map/index";
 import { Button, Page, TextView } from "../../platform/ui/index";
 import {

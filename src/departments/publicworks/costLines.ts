@@ -5,7 +5,7 @@
 import { colors } from "../../core/util/colors";
 import type { LIOptions } from "../../core/util/liOptions";
 import type { PickItem } from "../../core/util/pickItem";
-import { numberOf, textOf } from "../../core/fieldValues";
+import { numberOf, textOf } from "../../core/base/fieldValues";
 import {
   EquipmentTypeSchema,
   MaterialTypeSchema,

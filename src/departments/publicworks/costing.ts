@@ -2,7 +2,7 @@
  * The costing of a service request: the hours worked, a priced labour line per crew member,
  * equipment priced by the hour and materials by quantity, and their totals.
  */
-import { listOf, numberOf } from "../../core/fieldValues";
+import { listOf, numberOf } from "../../core/base/fieldValues";
 import { liveLines } from "./costLines";
 import type { JobRecord, LaborLine, LaborRecord, ServiceRequestData } from "./records";
 

@@ -3,8 +3,8 @@
  * labour list and kept on the device for the account under "crew", shared by the four
  * public-works departments.
  */
-import { listOf, textOf } from "../../core/fieldValues";
-import type { TownModuleOptions } from "../../core/types";
+import { listOf, textOf } from "../../core/base/fieldValues";
+import type { TownModuleOptions } from "../../core/base/types";
 import { colors } from "../../core/util/colors";
 import type { LIOptions } from "../../core/util/liOptions";
 import type { PickItem } from "../../core/util/pickItem";

@@ -1,6 +1,6 @@
 /** The working record of the new service request page: made, filled from a property or a position, checked. */
-import { fieldsOf, textOf } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import { fieldsOf, textOf } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import type { ServiceRequestData, ServiceRequestRecord } from "./records";
 
 export const INCOMPLETE_REQUEST = "Service Request must have a location, date and repair type.";

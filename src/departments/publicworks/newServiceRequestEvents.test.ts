@@ -3,8 +3,8 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
 import { rows, type CoreFixture } from "../../core/testing/testFixture";
-import type { UsageEvent } from "../../core/types";
-import { util } from "../../core/util";
+import type { UsageEvent } from "../../core/base/types";
+import { util } from "../../core/util/Util";
 import { USAGE_EVENTS_KEY } from "../../core/util/usageEvents";
 import { startDepartmentCore } from "../testing/departmentCore";
 import { OPEN_AFTER_SAVE_MS, newServiceRequestPage } from "./newServiceRequestKind";

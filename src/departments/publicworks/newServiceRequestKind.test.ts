@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { RecordWrapper } from "../../core/types";
-import { getUtil } from "../../core/util";
+import type { RecordWrapper } from "../../core/base/types";
+import { getUtil } from "../../core/util/Util";
 import type { PickItem } from "../../core/util/pickItem";
 import { cellAt, tap } from "../../widgets/testing/widgetTestFixture";
 import { ALL_RIGHTS, MID, startInspectionPages } from "../../records/testing/inspectionPageFixture";

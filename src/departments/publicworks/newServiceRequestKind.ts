@@ -4,8 +4,8 @@
  * stores it through the department and by default opens it.
  */
 import { appServer } from "../../core/appServer";
-import { idOf, textOf } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import { idOf, textOf } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import { addPanel, type PanelItem } from "../../core/util/panelRows";
 import { GMap } from "../../platform/map/index";
 import { Button } from "../../platform/ui/index";

@@ -2,7 +2,7 @@
  * The public-works pages that the module and its grid open, loaded when first opened so the
  * module stays free of the widget kit.
  */
-import type { RecordWrapper } from "../../core/types";
+import type { RecordWrapper } from "../../core/base/types";
 import { openLoaded } from "../../core/openLoaded";
 import { PW_INSPECTIONS_LIST, SERVICE_REQUESTS_LIST } from "./publicWorksDifferences";
 

@@ -7,9 +7,9 @@
  * completion on its page in `serviceRequestCompletion.ts`.
  */
 import type { DepartmentIdentity } from "../../core/DepartmentModule";
-import type { RecordWrapper } from "../../core/types";
-import { textOf } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import type { RecordWrapper } from "../../core/base/types";
+import { textOf } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import type { InspectionsPageKind } from "../../records/DepartmentInspectionsPage";
 import { currentPublicWorks } from "../lookup";
 import { BY_WEB_USER, COMPLETION_ON_THE_PAGE, INSPECTION_MESSAGES, type CompletionRule, type RecordRules, type RecordSaveRules } from "../shared/recordRules";

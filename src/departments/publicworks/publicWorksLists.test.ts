@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import { Registry } from "../../core/Registry";
-import type { RecordWrapper } from "../../core/types";
-import { util } from "../../core/util";
+import { Registry } from "../../core/base/Registry";
+import type { RecordWrapper } from "../../core/base/types";
+import { util } from "../../core/util/Util";
 import { mapsFixtureForEachTest } from "../../maps/testing/mapsTestFixture";
 import { cellAt, shownText, tap } from "../../widgets/testing/widgetTestFixture";
 import { DepartmentInspectionsPage } from "../../records/DepartmentInspectionsPage";

@@ -2,12 +2,12 @@
  * Building, showing or mailing a public-works report, and queueing the saved PDF as an
  * attachment of its record.
  */
-import type { BaseMgr } from "../../core/BaseMgr";
+import type { BaseMgr } from "../../core/db/BaseMgr";
 import { appServer } from "../../core/appServer";
 import type { ReportMode } from "../../core/DepartmentModule";
-import type { RecordWrapper } from "../../core/types";
-import { idOf, textOf } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import type { RecordWrapper } from "../../core/base/types";
+import { idOf, textOf } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import type { ReportDefinition } from "../../records/report/definition";
 import { PDF_TYPE } from "../../records/report/exportPdf";
 import { attachmentAddress } from "../../records/report/fileName";

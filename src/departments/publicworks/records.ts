@@ -5,8 +5,8 @@
  * another (or from a template).
  */
 import type * as v from "valibot";
-import { INSPECTION_FIELDS, fieldsSchema, flagValue, idValue, isRecordOf, listValue, recordSchema, textValue, type Checked, type RecordWrapper } from "../../core/records";
-import { isFieldMap, listOf } from "../../core/fieldValues";
+import { INSPECTION_FIELDS, fieldsSchema, flagValue, idValue, isRecordOf, listValue, recordSchema, textValue, type Checked, type RecordWrapper } from "../../core/base/records";
+import { isFieldMap, listOf } from "../../core/base/fieldValues";
 import { resultOfKeyword } from "../shared/resultKeywords";
 
 /** A cost line's fields every kind has; a removed line stays in the record for the service. */

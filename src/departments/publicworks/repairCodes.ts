@@ -1,5 +1,5 @@
 /** The town's public-works pick lists a department offers: the town's own for every department and those of the department. */
-import { textOf } from "../../core/fieldValues";
+import { textOf } from "../../core/base/fieldValues";
 import type { PickItem } from "../../core/util/pickItem";
 import { PwTypeSchema, entriesOf } from "./records";
 

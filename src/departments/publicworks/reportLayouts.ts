@@ -3,8 +3,8 @@
  * inspection report differ only in their wording, their panels and where the signature goes.
  * One fill function lays either out with the shared report nodes.
  */
-import { textOf } from "../../core/fieldValues";
-import type { SignatureEntry } from "../../core/records";
+import { textOf } from "../../core/base/fieldValues";
+import type { SignatureEntry } from "../../core/base/records";
 import { toTitleCase } from "../../core/util/formatting";
 import { getReportChecklists, type ReportChecklist } from "../../records/report/checklists";
 import type { ReportNode, ReportRecord } from "../../records/report/definition";

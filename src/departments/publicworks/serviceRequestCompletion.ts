@@ -3,8 +3,8 @@
  * becomes completed, or where its completion fields are still empty, and never over a date or
  * time the user set.
  */
-import { textOf } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import { textOf } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import { PENDING, type ServiceRequestData } from "./records";
 
 /** The completion fields a user can set on the page. */

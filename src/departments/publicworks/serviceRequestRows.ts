@@ -1,6 +1,6 @@
 /** The rows of the service request page's Details tab, built from the record alone. */
-import { listOf, textOf } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import { listOf, textOf } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import { addHeader, addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
 import type { ServiceRequestData } from "./records";
 

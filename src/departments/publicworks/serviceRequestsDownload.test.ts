@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MID, signInTo, startSyncFixture, syncOnce, tableRows, type SyncFixture } from "../../core/sync/testing/syncTestFixture";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import { InspectionsQuery } from "../../records/inspectionsQuery";
 import { SERVICE_REQUESTS_LIST } from "./publicWorksDifferences";
 

@@ -2,7 +2,7 @@
  * The tracked vehicle as the driver sets it up: the vehicles offered from the town's equipment
  * list, the record a choice makes or changes, and how the three buttons look in each state.
  */
-import type { TownModuleOptions } from "../../core/types";
+import type { TownModuleOptions } from "../../core/base/types";
 import type { PickItem } from "../../core/util/pickItem";
 import type { VehicleRecord } from "../../core/server/vehicleTracking";
 import { EquipmentTypeSchema, entriesOf, type EquipmentTypeRecord } from "./records";

@@ -3,12 +3,12 @@
  * records are saved, resulted, reassigned and listed for the calendar by the shared steps, read
  * from the department's `RecordRules`. No department writes these operations again.
  */
-import type { BaseMgr, BaseMgrOptions, QueryDone, SaveDone } from "../../core/BaseMgr";
+import type { BaseMgr, BaseMgrOptions, QueryDone, SaveDone } from "../../core/db/BaseMgr";
 import { appServer } from "../../core/appServer";
 import type { Assignee, InspectionUpdateType } from "../../core/DepartmentModule";
 import type { Failure } from "../../core/base/failure";
-import type { RecordWrapper } from "../../core/types";
-import { util } from "../../core/util";
+import type { RecordWrapper } from "../../core/base/types";
+import { util } from "../../core/util/Util";
 import { startOfDayDaysAgo } from "../../core/util/dates";
 import { assignRecord, assigneeOfCall } from "./assignment";
 import { Department, type DepartmentRecord } from "./Department";

@@ -17,10 +17,10 @@
  */
 import { appServer } from "../../core/appServer";
 import type { InspectingOperations, ReportMode } from "../../core/DepartmentModule";
-import type { RecordWrapper } from "../../core/types";
-import { idOf, type FieldMap } from "../../core/fieldValues";
-import type { ViolationRecord } from "../../core/records";
-import { util } from "../../core/util";
+import type { RecordWrapper } from "../../core/base/types";
+import { idOf, type FieldMap } from "../../core/base/fieldValues";
+import type { ViolationRecord } from "../../core/base/records";
+import { util } from "../../core/util/Util";
 import { platform } from "../../platform/index";
 import { complaintOf, fillFromComplaint, type ComplaintTypes } from "./complaintAction";
 import type { DepartmentRecord } from "./Department";

@@ -4,8 +4,8 @@
  * read from the department's `AssignmentRules`.
  */
 import type { Assignee } from "../../core/DepartmentModule";
-import type { RecordWrapper } from "../../core/types";
-import { util } from "../../core/util";
+import type { RecordWrapper } from "../../core/base/types";
+import { util } from "../../core/util/Util";
 import type { AssignmentRules, RecordFields } from "./recordRules";
 
 /** The inspector id that stands for every inspector; never one a record is assigned to. */

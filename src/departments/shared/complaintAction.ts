@@ -1,9 +1,9 @@
 /** A new inspection made from a complaint, for the departments that answer complaints with one. */
-import type { RecordWrapper, TownModuleOptions } from "../../core/types";
-import { util } from "../../core/util";
+import type { RecordWrapper, TownModuleOptions } from "../../core/base/types";
+import { util } from "../../core/util/Util";
 import { applyType, type TypeField } from "./townTypes";
-import { idOf, isFieldMap, textOf, type FieldMap } from "../../core/fieldValues";
-import { dataOf } from "../../core/records";
+import { idOf, isFieldMap, textOf, type FieldMap } from "../../core/base/fieldValues";
+import { dataOf } from "../../core/base/records";
 import { isAnonymous } from "../../records/complaintEdits";
 
 /** Where the department keeps its inspection types and work types. */

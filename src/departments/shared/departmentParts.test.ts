@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installMemoryPlatform } from "../../platform/memoryPlatform";
-import { resetUtil, util } from "../../core/util";
+import { resetUtil, util } from "../../core/util/Util";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
 import { buttonGrid, cell } from "./departmentParts";
 

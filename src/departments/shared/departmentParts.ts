@@ -1,8 +1,8 @@
 /** Pieces every department module is made of: its table managers, its grid and its town-change hook. */
-import { BaseMgr, type BaseMgrOptions } from "../../core/BaseMgr";
+import { BaseMgr, type BaseMgrOptions } from "../../core/db/BaseMgr";
 import type { ButtonGridItems, DepartmentDescriptor, GridItem, SearchType } from "../../core/DepartmentModule";
-import type { RecordWrapper } from "../../core/types";
-import { util } from "../../core/util";
+import type { RecordWrapper } from "../../core/base/types";
+import { util } from "../../core/util/Util";
 import { RECORD_LIST_ACTIONS } from "./recordListCells";
 
 /** A table manager of the active account (empty before the first sign-in), ready for use. */

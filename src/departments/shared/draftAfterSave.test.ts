@@ -4,11 +4,11 @@
  * transaction had. The next start must not offer the snapshot, in any department.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { SaveDone } from "../../core/BaseMgr";
+import type { SaveDone } from "../../core/db/BaseMgr";
 import type { DepartmentModule } from "../../core/DepartmentModule";
 import { schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
-import type { RecordWrapper } from "../../core/types";
-import { util } from "../../core/util";
+import type { RecordWrapper } from "../../core/base/types";
+import { util } from "../../core/util/Util";
 import { DRAFT_COPY_FILE } from "../../core/util/draftCopy";
 import { RESUME_QUESTION } from "../../core/util/unsavedInspection";
 import { createMemoryFiles, type MemoryFiles } from "../../platform/files/memory";

@@ -1,6 +1,6 @@
 /** The e-mail addresses of an inspection, for the report's e-mail. */
-import type { RecordWrapper } from "../../core/types";
-import { util } from "../../core/util";
+import type { RecordWrapper } from "../../core/base/types";
+import { util } from "../../core/util/Util";
 
 const OWN_FIELDS = ["applicantEmail", "locationEmail", "ownerEmail", "tenantEmail"];
 const PROPERTY_FIELDS = ["contactEmail", "ownerEmail"];

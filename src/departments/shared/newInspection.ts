@@ -2,9 +2,9 @@
  * The three ways an inspecting department makes a new record (blank, from a template, as a
  * follow-up), with the department's own fields handed in. Nothing is stored.
  */
-import { listOf, recordsOf, textOf, type FieldMap } from "../../core/fieldValues";
-import { dataOf, type InspectionData, type InspectionRecord, type ViolationRecord } from "../../core/records";
-import { util } from "../../core/util";
+import { listOf, recordsOf, textOf, type FieldMap } from "../../core/base/fieldValues";
+import { dataOf, type InspectionData, type InspectionRecord, type ViolationRecord } from "../../core/base/records";
+import { util } from "../../core/util/Util";
 import { historyLine } from "./recordWrite";
 import { ownInspectorId } from "./InspectionDepartment";
 

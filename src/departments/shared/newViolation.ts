@@ -1,7 +1,7 @@
 /** What every department's new violation shares: its compliance date, its stamps and its number. */
-import type { TownModuleOptions } from "../../core/types";
-import type { ViolationRecord } from "../../core/records";
-import { util } from "../../core/util";
+import type { TownModuleOptions } from "../../core/base/types";
+import type { ViolationRecord } from "../../core/base/records";
+import { util } from "../../core/util/Util";
 import { historyLine } from "./recordWrite";
 import { ownInspectorId } from "./InspectionDepartment";
 

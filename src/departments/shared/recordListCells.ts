@@ -1,5 +1,5 @@
 /** Grid cells that open the service's records as a list and a map, or a search of one kind; the cell id names the list. */
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 
 type CellAction = () => void;
 

@@ -3,13 +3,13 @@
  * another record's draft, and "All Inspectors" is refused for either id.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { SaveDone } from "../../core/BaseMgr";
+import type { SaveDone } from "../../core/db/BaseMgr";
 import type { Assignee, DepartmentModule, InspectingOperations } from "../../core/DepartmentModule";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
 import { refuseWrites, rows, schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
-import type { RecordWrapper } from "../../core/types";
-import { getInspectionDraft } from "../../core/unsavedInspection";
-import { util } from "../../core/util";
+import type { RecordWrapper } from "../../core/base/types";
+import { getInspectionDraft } from "../../core/util/unsavedInspection";
+import { util } from "../../core/util/Util";
 import { SAVE_FAILED } from "../../records/inspectionPageSave";
 import { createDepartmentModules } from "../index";
 

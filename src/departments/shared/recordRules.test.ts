@@ -4,7 +4,7 @@
  */
 import type * as v from "valibot";
 import { describe, expect, it } from "vitest";
-import { InspectionDataSchema, type InspectionData } from "../../core/records";
+import { InspectionDataSchema, type InspectionData } from "../../core/base/records";
 import { CONSTRUCTION_RECORDS } from "../construction/constructionDifferences";
 import { ConstructionDataSchema, type ConstructionData } from "../construction/records";
 import { FIRE_RECORDS } from "../fireprevention/fireDifferences";

@@ -6,9 +6,9 @@
  * The rules are typed by the department's data (`D`, the `data` of its records): every field they
  * name is one of `D`'s named fields, so a misspelt field fails the typecheck.
  */
-import type { FieldMap } from "../../core/fieldValues";
-import type { InspectionData } from "../../core/records";
-import type { RecordWrapper } from "../../core/types";
+import type { FieldMap } from "../../core/base/fieldValues";
+import type { InspectionData } from "../../core/base/records";
+import type { RecordWrapper } from "../../core/base/types";
 import { SAVE_FAILED } from "../../records/inspectionPageSave";
 
 /** The fields of a record. */

@@ -3,14 +3,14 @@
  * with its change entry and the photos not yet sent, all in one transaction; then the message and
  * the sync trigger. What a department does differently comes in as its `RecordSaveRules`.
  */
-import type { BaseMgr, QueuedFile, SaveDone } from "../../core/BaseMgr";
+import type { BaseMgr, QueuedFile, SaveDone } from "../../core/db/BaseMgr";
 import type { InspectionUpdateType } from "../../core/DepartmentModule";
 import { getSyncInformer } from "../../core/SyncInformer";
-import type { RecordId, RecordWrapper } from "../../core/types";
-import { util } from "../../core/util";
+import type { RecordId, RecordWrapper } from "../../core/base/types";
+import { util } from "../../core/util/Util";
 import { draftCountOf } from "../../core/util/unsavedInspection";
 import { INSPECTION_CREATED, INSPECTION_SAVED, type RecordSaveRules, type ViolationFiles } from "./recordRules";
-import { listOf } from "../../core/fieldValues";
+import { listOf } from "../../core/base/fieldValues";
 
 export { INSPECTION_CREATED, INSPECTION_SAVED };
 

@@ -1,6 +1,6 @@
 /** Reading a department's pick lists from its town options. */
-import type { TownModuleOptions } from "../../core/types";
-import { recordsOf, textOf, type FieldMap } from "../../core/fieldValues";
+import type { TownModuleOptions } from "../../core/base/types";
+import { recordsOf, textOf, type FieldMap } from "../../core/base/fieldValues";
 import { pickedId, type PickItem } from "../../core/util/pickItem";
 
 /** An entry of a town's pick list: its id and name under the list's own field names. */

@@ -1,7 +1,7 @@
 import { vi } from "vitest";
-import type { Navigator } from "../../core/Navigator";
+import type { Navigator } from "../../core/util/Navigator";
 import { schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import { createDepartmentModules } from "../index";
 
 /** The moment the department tests run at, so stamps and file names are known. */

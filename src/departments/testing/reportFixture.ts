@@ -1,8 +1,8 @@
 import { expect, vi } from "vitest";
 import type { ReportMode } from "../../core/DepartmentModule";
 import { rows, type CoreFixture } from "../../core/testing/testFixture";
-import type { PhotoUploadEntry, RecordWrapper } from "../../core/types";
-import { util } from "../../core/util";
+import type { PhotoUploadEntry, RecordWrapper } from "../../core/base/types";
+import { util } from "../../core/util/Util";
 import { DEPARTMENT_NOW_S, startDepartmentCore } from "./departmentCore";
 
 /** The stamp every report's file name carries. */

@@ -1,6 +1,6 @@
 /** Today's actions on the town's records, deletions marked apart, and who made them. */
-import { recordsOf } from "../../core/fieldValues";
-import { util } from "../../core/util";
+import { recordsOf } from "../../core/base/fieldValues";
+import { util } from "../../core/util/Util";
 import { Composite, Page, TextView } from "../../platform/ui/index";
 import { ListView } from "../../widgets/ListView";
 import { activityRow } from "./statsRows";

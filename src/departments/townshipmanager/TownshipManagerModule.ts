@@ -1,8 +1,8 @@
 import { appServer } from "../../core/appServer";
 import { getServiceJson } from "../../core/server/getServiceJson";
 import { signedQuery } from "../../core/server/onlineRecords";
-import { checkRecord } from "../../core/records";
-import { util } from "../../core/util";
+import { checkRecord } from "../../core/base/records";
+import { util } from "../../core/util/Util";
 import { Department } from "../shared/Department";
 import { SEARCH, cell, complaintsCell, searchCell } from "../shared/departmentParts";
 import { openActivityPage, openMetricsPage } from "./pages";

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { colors } from "../../core/util/colors";
 import { startWidgets } from "../../widgets/testing/widgetTestFixture";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import { ActivityPage } from "./ActivityPage";
 import { MetricsPage } from "./MetricsPage";
 import { activityRow, getDepartmentItems, getUserApplicationItems, getUserItems, type StatsAnswer } from "./statsRows";

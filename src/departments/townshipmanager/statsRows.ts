@@ -1,7 +1,7 @@
 /** The township manager's statistics answer and the list rows of its metrics and today's activity. */
 import * as v from "valibot";
-import { fieldsOf, recordsOf, textOf, type FieldMap } from "../../core/fieldValues";
-import { fieldsSchema, type Checked } from "../../core/records";
+import { fieldsOf, recordsOf, textOf, type FieldMap } from "../../core/base/fieldValues";
+import { fieldsSchema, type Checked } from "../../core/base/records";
 import { colors } from "../../core/util/colors";
 import type { LIOptions } from "../../core/util/liOptions";
 

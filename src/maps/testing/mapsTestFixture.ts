@@ -1,8 +1,8 @@
 /** Test support for the map pages: the widget fixture with a server stand-in, a town and sized maps. */
 import { afterEach, beforeEach, vi } from "vitest";
 import type { GMap } from "../../platform/map/index";
-import { Registry } from "../../core/Registry";
-import { getUtil, util } from "../../core/util";
+import { Registry } from "../../core/base/Registry";
+import { getUtil, util } from "../../core/util/Util";
 import { CONNECTION_ERROR_TEXT } from "../../core/util/messages";
 import type { DeviceFacts } from "../../platform/device/memory";
 import type { LIOptions } from "../../core/util/liOptions";

@@ -1,7 +1,7 @@
 /** The records the user follows (the stored "watches"): properties, construction permits and complaints. */
 import { Page } from "../../platform/ui/index";
-import { Registry } from "../../core/Registry";
-import { util } from "../../core/util";
+import { Registry } from "../../core/base/Registry";
+import { util } from "../../core/util/Util";
 import type { LIOptions } from "../../core/util/liOptions";
 import { ListView } from "../../widgets/ListView";
 import { favoriteRows } from "./favoriteRows";

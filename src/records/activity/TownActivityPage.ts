@@ -5,9 +5,9 @@
 import { Page, type CollectionView } from "../../platform/ui/index";
 import { platform } from "../../platform/index";
 import { appServer } from "../../core/appServer";
-import { Registry } from "../../core/Registry";
-import { loggableUrl } from "../../core/server/serviceAddresses";
-import { util } from "../../core/util";
+import { Registry } from "../../core/base/Registry";
+import { loggableUrl } from "../../core/wire/serviceAddresses";
+import { util } from "../../core/util/Util";
 import { ListView } from "../../widgets/ListView";
 import { activityQuery, activityRows, newActivityFeed, resetActivityFeed, takeActivityAnswer, type ActivityFeedState } from "./townActivity";
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import { Registry } from "../../core/Registry";
+import { Registry } from "../../core/base/Registry";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import type { LIOptions } from "../../core/util/liOptions";
 import { mapsFixtureForEachTest } from "../../maps/testing/mapsTestFixture";
 import { cellAt, shownText, tap } from "../../widgets/testing/widgetTestFixture";

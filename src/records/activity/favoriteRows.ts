@@ -2,7 +2,7 @@
 import type { WatchEntry } from "../../core/server/watches";
 import { colors } from "../../core/util/colors";
 import type { LIOptions } from "../../core/util/liOptions";
-import { numberOf, textOf } from "../../core/fieldValues";
+import { numberOf, textOf } from "../../core/base/fieldValues";
 
 const KINDS: Record<string, { title2: string; color: string; letters: string }> = {
   permit: { title2: "Construction Permit", color: colors.green, letters: "CP" },

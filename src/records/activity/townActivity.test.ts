@@ -3,7 +3,7 @@ import { DEMO_SIGN_IN } from "../../../service/demo/demoSignIn";
 import { sendRequest } from "../../../service/sendRequest";
 import { SERVICE_ROOT } from "../../../service/serviceRoot";
 import { startTestService, type SignedInAccount, type TestService } from "../../../service/testService";
-import { serviceUrl } from "../../core/server/serviceAddresses";
+import { serviceUrl } from "../../core/wire/serviceAddresses";
 import { colors } from "../../core/util/colors";
 import { favoriteRows } from "./favoriteRows";
 import { activityQuery, activityRows, getPermitActivityLIOptions, newActivityFeed, resetActivityFeed, takeActivityAnswer, type ActivityEntry } from "./townActivity";

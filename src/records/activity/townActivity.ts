@@ -2,12 +2,12 @@
  * The town activity feed: what one list has gathered, the request for what is new, and the rows
  * of its permit entries. The feed asks from the cursor the service gave with its last answer.
  */
-import type { QueryPair } from "../../core/server/serviceAddresses";
+import type { QueryPair } from "../../core/wire/serviceAddresses";
 import { colors } from "../../core/util/colors";
 import type { LIOptions } from "../../core/util/liOptions";
 import { PERMIT_STATUSES } from "../recordRows";
 import { title } from "../../core/util/rowText";
-import { numberOf, textOf } from "../../core/fieldValues";
+import { numberOf, textOf } from "../../core/base/fieldValues";
 
 export interface ActivityEntry {
   created: number;

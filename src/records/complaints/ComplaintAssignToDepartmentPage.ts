@@ -5,13 +5,13 @@
 import { Button, Composite, Page } from "../../platform/ui/index";
 import { appServer } from "../../core/appServer";
 import type { ComplaintRecord } from "../../core/server/complaintRecord";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import { addPanel, type PanelItem } from "../../core/util/panelRows";
 import type { PickItem } from "../../core/util/pickItem";
 import { PanelView } from "../../widgets/PanelView";
 import { NOT_ASSIGNED } from "../complaintEdits";
 import { complaintFields } from "./complaintsFilter";
-import { textOf } from "../../core/fieldValues";
+import { textOf } from "../../core/base/fieldValues";
 import { pageColor, pageTextColor } from "../../core/util/moduleColors";
 
 const BAR_HEIGHT = 55;

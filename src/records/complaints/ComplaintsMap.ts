@@ -4,7 +4,7 @@
  */
 import { Composite, ImageButton, type Tab } from "../../platform/ui/index";
 import { GMap, type _GMarker } from "../../platform/map/index";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import type { LIOptions } from "../../core/util/liOptions";
 import { createListItem } from "../../maps/createListItem";
 import { HEADER_HEIGHT } from "../../maps/listAndMapWidgets";

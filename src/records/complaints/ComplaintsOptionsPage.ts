@@ -1,12 +1,12 @@
 /** The complaints list's filter and sort options, edited in place on the list page's options record. */
 import { Page } from "../../platform/ui/index";
 import { appServer } from "../../core/appServer";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import { addPanel, addSection, type PanelItem } from "../../core/util/panelRows";
 import type { PickItem } from "../../core/util/pickItem";
 import { PanelView } from "../../widgets/PanelView";
 import { ALL, COMPLAINT_TIMEFRAMES, defaultComplaintsOptions, type ComplaintsOptions } from "./complaintsFilter";
-import { textOf } from "../../core/fieldValues";
+import { textOf } from "../../core/base/fieldValues";
 
 export const CHECK_IMAGE = "images/ic_done_green.png";
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import { Registry } from "../../core/Registry";
-import { getUtil, util } from "../../core/util";
+import { Registry } from "../../core/base/Registry";
+import { getUtil, util } from "../../core/util/Util";
 import { colors } from "../../core/util/colors";
 import { mapsFixtureForEachTest } from "../../maps/testing/mapsTestFixture";
 import { ComplaintsPage, CONNECTION_REQUIRED, NO_POSITION } from "./ComplaintsPage";

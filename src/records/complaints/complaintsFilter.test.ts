@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { installMemoryPlatform } from "../../platform/memoryPlatform";
-import { serviceUrl } from "../../core/server/serviceAddresses";
+import { serviceUrl } from "../../core/wire/serviceAddresses";
 import { colors } from "../../core/util/colors";
 import { OPEN_END } from "../../core/util/timeframeFilter";
 import {

@@ -3,10 +3,10 @@
  * structured filter keys that the service matches as data. Nothing here writes query text.
  */
 import { isComplaintComplete } from "../../core/server/complaints";
-import type { QueryPair } from "../../core/server/serviceAddresses";
+import type { QueryPair } from "../../core/wire/serviceAddresses";
 import { colors } from "../../core/util/colors";
 import { getTimeframeFilter } from "../../core/util/timeframeFilter";
-import { textOf } from "../../core/fieldValues";
+import { textOf } from "../../core/base/fieldValues";
 
 export const COMPLAINTS_OPTIONS_KEY = "complaints_options";
 export const ALL = "All";

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Registry } from "../../core/Registry";
+import { Registry } from "../../core/base/Registry";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
 import { blankComplaint, type ComplaintRecord } from "../../core/server/complaintRecord";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import type { PanelItem } from "../../core/util/panelRows";
 import type { PickItem } from "../../core/util/pickItem";
 import { cellAt, shownText, startWidgets, tap } from "../../widgets/testing/widgetTestFixture";

@@ -5,7 +5,7 @@ import { DEMO_SIGN_IN } from "../../../service/demo/demoSignIn";
 import { sendRequest } from "../../../service/sendRequest";
 import { SERVICE_ROOT } from "../../../service/serviceRoot";
 import { startTestService, type SignedInAccount, type TestService } from "../../../service/testService";
-import { serviceUrl } from "../../core/server/serviceAddresses";
+import { serviceUrl } from "../../core/wire/serviceAddresses";
 import { installMemoryPlatform } from "../../platform/memoryPlatform";
 import { complaintsSearchQuery, defaultComplaintsOptions, type ComplaintsOptions } from "./complaintsFilter";
 

@@ -2,7 +2,7 @@
  * The town's planning board, zoning board and zoning applications, each browsed online as a list
  * and a map. The three differ only in their search type, titles, window and what a row opens.
  */
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import type { LIOptions } from "../../core/util/liOptions";
 import { LIST_AND_MAP_IDS, type ListAndMapOptions } from "../../maps/listAndMapTypes";
 import { getPBALIOptions, getZALIOptions } from "../recordRows";

@@ -1,11 +1,11 @@
 /** The town's fire units, browsed online as a list and a map that loads the visible area. */
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import { colors } from "../../core/util/colors";
 import type { LIOptions } from "../../core/util/liOptions";
 import { LIST_AND_MAP_IDS, type ListAndMapFilter, type ListAndMapHost, type ListAndMapOptions, type MapLegendEntry } from "../../maps/listAndMapTypes";
 import { getFireUnitLIOptions } from "../recordRows";
 import { baseFilter, fieldRow, filterOf, isChosen, listRow, listSearchUrl, listSet, withSearch } from "./listSetParts";
-import { textOf } from "../../core/fieldValues";
+import { textOf } from "../../core/base/fieldValues";
 
 export const FIRE_UNITS_SEARCH_TYPE = "fireunits";
 

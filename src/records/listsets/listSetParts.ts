@@ -3,9 +3,9 @@
  * filter rows, the header pieces and the legend by the rows' status.
  */
 import { registeredServer } from "../../core/appServer";
-import type { QueryPair } from "../../core/server/serviceAddresses";
-import { util } from "../../core/util";
-import { textOf } from "../../core/fieldValues";
+import type { QueryPair } from "../../core/wire/serviceAddresses";
+import { util } from "../../core/util/Util";
+import { textOf } from "../../core/base/fieldValues";
 import type { LIOptions } from "../../core/util/liOptions";
 import type { PanelItem } from "../../core/util/panelRows";
 import type { ListAndMapFilter, ListAndMapHost, ListAndMapOptions, MapLegendEntry } from "../../maps/listAndMapTypes";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Registry } from "../../core/Registry";
-import { serviceUrl, type QueryPair } from "../../core/server/serviceAddresses";
-import { getUtil, util } from "../../core/util";
+import { Registry } from "../../core/base/Registry";
+import { serviceUrl, type QueryPair } from "../../core/wire/serviceAddresses";
+import { getUtil, util } from "../../core/util/Util";
 import type { LIOptions } from "../../core/util/liOptions";
 import type { PanelItem } from "../../core/util/panelRows";
 import type { ListAndMapHost, ListAndMapOptions } from "../../maps/listAndMapTypes";

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { getUtil, util } from "../../core/util";
-import { serviceUrl, type QueryPair } from "../../core/server/serviceAddresses";
+import { getUtil, util } from "../../core/util/Util";
+import { serviceUrl, type QueryPair } from "../../core/wire/serviceAddresses";
 import type { LIOptions } from "../../core/util/liOptions";
 import type { ListAndMapHost, ListAndMapOptions } from "../../maps/listAndMapTypes";
 import { installMemoryPlatform } from "../../platform/memoryPlatform";

@@ -1,10 +1,10 @@
 /** The construction permits of the town, browsed online as a list and a map. */
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import type { LIOptions } from "../../core/util/liOptions";
 import { LIST_AND_MAP_IDS, type ListAndMapFilter, type ListAndMapOptions } from "../../maps/listAndMapTypes";
 import { getPermitLIOptions } from "../recordRows";
 import { baseFilter, fieldRow, filterOf, isChosen, legendBy, listRow, listSearchUrl, listSet, withSearch } from "./listSetParts";
-import { textOf } from "../../core/fieldValues";
+import { textOf } from "../../core/base/fieldValues";
 
 export const PERMITS_SEARCH_TYPE = "permitsdirect";
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import { installMemoryPlatform } from "../../platform/memoryPlatform";
 import { getRoadClosingPosition } from "./roadClosingPosition";
 

@@ -1,5 +1,5 @@
 /** Where a road closing stands on the map: its route, the stretch from start to end, or one point. */
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 
 export interface RoadClosingPosition {
   type: "linestring" | "point";

@@ -1,10 +1,10 @@
 /** The town's road closings, browsed online as a list and a map, each placed by its route. */
 import { appServer } from "../../core/appServer";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import { LIST_AND_MAP_IDS, type ListAndMapFilter, type ListAndMapOptions } from "../../maps/listAndMapTypes";
 import { getRoadClosingsLIOptions } from "../recordRows";
 import { baseFilter, filterOf, isChosen, legendBy, listRow, listSearchUrl, listSet } from "./listSetParts";
-import { textOf } from "../../core/fieldValues";
+import { textOf } from "../../core/base/fieldValues";
 import { getRoadClosingPosition } from "./roadClosingPosition";
 
 export const ROAD_CLOSINGS_SEARCH_TYPE = "roadclosings";

@@ -1,6 +1,6 @@
 /** The list of the property page's General tab: the parcel's row, name/value rows, headings and data section rows. */
 import { CollectionView, Composite, ImageView, TextView } from "../../platform/ui/index";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import { HeaderCell } from "../../widgets/panelCells";
 import type { PropertyRow } from "./propertyRows";
 import { pageColor } from "../../core/util/moduleColors";

@@ -1,5 +1,5 @@
 /** Addresses on the town's web portal built from service data: each part encoded, and only ever https on the portal's host. */
-import { appSettings } from "../../core/settings";
+import { appSettings } from "../../core/base/settings";
 
 /** The address when it is https on the portal's own host; null for anything else. */
 export function onPortal(address: string, portalRoot: string = appSettings.PORTAL_ROOT_URL): string | null {

@@ -3,7 +3,7 @@
  * the right, each a fixed-height card whose tap shows its whole text.
  */
 import { Composite, ScrollView, TextView } from "../../platform/ui/index";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import type { LayoutData } from "../../platform/ui/index";
 import type { RelatedBubble } from "./relatedSearch";
 

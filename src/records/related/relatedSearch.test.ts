@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { installMemoryPlatform } from "../../platform/memoryPlatform";
-import { serviceUrl } from "../../core/server/serviceAddresses";
+import { serviceUrl } from "../../core/wire/serviceAddresses";
 import { relatedDisplay, relatedQuery, relatedQueryText } from "./relatedSearch";
 
 const inspection = (data: Record<string, unknown>) => ({ data });

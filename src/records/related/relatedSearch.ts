@@ -2,9 +2,9 @@
  * The search behind the related inspections pages: which text finds an inspection's relatives,
  * the request sent for it, and the two display lists (rows and note bubbles) made of the answer.
  */
-import type { QueryPair } from "../../core/server/serviceAddresses";
-import { util } from "../../core/util";
-import { fieldsOf, textOf } from "../../core/fieldValues";
+import type { QueryPair } from "../../core/wire/serviceAddresses";
+import { util } from "../../core/util/Util";
+import { fieldsOf, textOf } from "../../core/base/fieldValues";
 import type { LIOptions } from "../../core/util/liOptions";
 import { getCodeInspectionLIOptions, getInspectionLIOptions, getLandUseInspectionLIOptions } from "../inspectionRows";
 

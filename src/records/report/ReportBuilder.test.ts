@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import { BLANK_IMAGE } from "./definition";
 import { ReportBuilder } from "./ReportBuilder";
 

@@ -3,8 +3,8 @@
  * letterhead, the node and block builders, and the export. It keeps nothing between calls.
  */
 import { appServer } from "../../core/appServer";
-import type { SignatureEntry, PhotoEntry } from "../../core/records";
-import { util } from "../../core/util";
+import type { SignatureEntry, PhotoEntry } from "../../core/base/records";
+import { util } from "../../core/util/Util";
 import { getReportChecklists, type ReportChecklist } from "./checklists";
 import { reportSkeleton, type ReportDefinition, type ReportNode, type ReportRecord } from "./definition";
 import { exportReport } from "./exportPdf";

@@ -1,7 +1,7 @@
 /** The checklist tables of a report: one per checklist, a section per title and subtitle. */
 import type { ReportNode, ReportRecord } from "./definition";
-import { listOf, textOf } from "../../core/fieldValues";
-import type { ChecklistRecord } from "../../core/records";
+import { listOf, textOf } from "../../core/base/fieldValues";
+import type { ChecklistRecord } from "../../core/base/records";
 
 /** A checklist as the report prints it. */
 export type ReportChecklist = ChecklistRecord;

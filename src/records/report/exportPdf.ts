@@ -1,5 +1,5 @@
 /** Rendering a report definition, saving the PDF, and showing or e-mailing it. */
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import { platform } from "../../platform/index";
 import type { ReportDefinition } from "./definition";
 

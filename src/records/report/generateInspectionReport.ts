@@ -1,8 +1,8 @@
 /** Building, saving and showing a department's inspection report from the record the page holds. */
 import { appServer } from "../../core/appServer";
 import type { ReportMode } from "../../core/DepartmentModule";
-import type { RecordWrapper } from "../../core/types";
-import { util } from "../../core/util";
+import type { RecordWrapper } from "../../core/base/types";
+import { util } from "../../core/util/Util";
 import type { ReportDefinition } from "./definition";
 import { exportReport, REPORT_FAILED, ReportExportError } from "./exportPdf";
 import { reportFileName } from "./fileName";

@@ -1,5 +1,5 @@
 /** Reading images as Base64 for a report, and keeping anything the PDF renderer cannot draw out of it. */
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import { platform } from "../../platform/index";
 import { asImageDataUrl, isDrawableImage } from "../../platform/pdf/drawableImage";
 

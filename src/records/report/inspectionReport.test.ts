@@ -18,7 +18,7 @@ import {
   passInspection,
   photoInspection,
 } from "./testing/reportFixtures";
-import type { PhotoEntry } from "../../core/records";
+import type { PhotoEntry } from "../../core/base/records";
 
 const renderer = createPdfmakeRenderer();
 

@@ -5,14 +5,14 @@
  * its wording.
  */
 import { toTitleCase } from "../../core/util/formatting";
-import type { SignatureEntry } from "../../core/records";
+import type { SignatureEntry } from "../../core/base/records";
 import { getReportChecklists } from "./checklists";
 import type { ReportNode, ReportRecord } from "./definition";
 import type { NewReport } from "./ReportBuilder";
 import { getReportBreak, getReportPanel, getReportPanelHeader, getReportParagraph, getReportStatuteTable, getReportText, pushPageBreak, type PanelRow } from "./nodes";
 import { getReportSignature } from "./signature";
-import { recordsOf, textOf, type FieldMap } from "../../core/fieldValues";
-import type { InspectionData } from "../../core/records";
+import { recordsOf, textOf, type FieldMap } from "../../core/base/fieldValues";
+import type { InspectionData } from "../../core/base/records";
 
 type Data = FieldMap;
 

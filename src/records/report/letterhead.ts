@@ -2,7 +2,7 @@
 import { toTitleCase } from "../../core/util/formatting";
 import type { ReportRecord } from "./definition";
 import { asImageDataUrl } from "./images";
-import { textOf } from "../../core/fieldValues";
+import { textOf } from "../../core/base/fieldValues";
 
 export interface ReportHeaderOptions {
   /** The logo as Base64 data or a data URL. */

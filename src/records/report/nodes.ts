@@ -1,6 +1,6 @@
 /** The small node builders of a report: texts, breaks, headings and label-and-value panels. */
 import type { Edges, ReportNode, ReportRecord } from "./definition";
-import { textOf } from "../../core/fieldValues";
+import { textOf } from "../../core/base/fieldValues";
 
 export type Alignment = "left" | "right" | "center";
 

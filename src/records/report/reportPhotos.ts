@@ -3,11 +3,11 @@
  * filed photo is fetched for the report alone into a folder of its own, only from the service's
  * own https origin and with the user's token. The photo records are never changed here.
  */
-import { fieldsOf, listOf, textOf } from "../../core/fieldValues";
+import { fieldsOf, listOf, textOf } from "../../core/base/fieldValues";
 import type { PictureNode } from "../../platform/pdf/pictures";
 import type { ReportNode, ReportRecord } from "./definition";
 import { asImageDataUrl, readImageFile, type ReportImageSource } from "./images";
-import type { PhotoEntry } from "../../core/records";
+import type { PhotoEntry } from "../../core/base/records";
 
 /** The folder under the app's root that report copies of filed photos go to. */
 export const REPORT_PHOTO_FOLDER = "report-photos/";

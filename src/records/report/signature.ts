@@ -1,6 +1,6 @@
 /** The signature block: the inspected party's signature beside the department official's. */
-import type { SignatureEntry } from "../../core/records";
-import { textOf } from "../../core/fieldValues";
+import type { SignatureEntry } from "../../core/base/records";
+import { textOf } from "../../core/base/fieldValues";
 import type { ReportNode, ReportRecord } from "./definition";
 import { getReportBreak } from "./nodes";
 import { asImageDataUrl } from "./images";

@@ -1,6 +1,6 @@
 /** The search page's recent lists: section headings, recent terms and recently opened results, each with a remove button. */
 import { CollectionView, Composite, ImageButton, ImageView, TextView } from "../../platform/ui/index";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 import type { LIOptions } from "../../core/util/liOptions";
 
 export type RecentRow =

@@ -4,7 +4,7 @@
  * again moves to the front and is never held twice.
  */
 import type { LIOptions } from "../../core/util/liOptions";
-import { listOf } from "../../core/fieldValues";
+import { listOf } from "../../core/base/fieldValues";
 
 export const MAX_RECENT_TERMS = 100;
 export const MAX_RECENT_ITEMS = 25;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { serviceUrl } from "../../core/server/serviceAddresses";
+import { serviceUrl } from "../../core/wire/serviceAddresses";
 import { LatestRequest, searchQuery } from "./searchRequest";
 import { searchTypeInfo } from "./searchTypes";
 

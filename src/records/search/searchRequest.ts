@@ -1,5 +1,5 @@
 /** The search service request of the search page, and the guard that lets only the newest answer through. */
-import type { QueryPair } from "../../core/server/serviceAddresses";
+import type { QueryPair } from "../../core/wire/serviceAddresses";
 import type { SearchTypeInfo } from "./searchTypes";
 
 export const SEARCH_PATH = "/data/search";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { installMemoryPlatform } from "../../platform/memoryPlatform";
-import { resetUtil } from "../../core/util";
+import { resetUtil } from "../../core/util/Util";
 import type { LIOptions } from "../../core/util/liOptions";
 import { resultsText } from "./resultsText";
 import { departmentSearchTypes, pickedRecord, searchHint, searchTypeInfo } from "./searchTypes";

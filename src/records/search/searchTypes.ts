@@ -1,8 +1,8 @@
 /** The kinds of record search: what each is called, what it sends, how its results are drawn and opened. */
 import type { DepartmentModule, SearchType as DepartmentSearchType } from "../../core/DepartmentModule";
-import type { Navigator } from "../../core/Navigator";
-import { isFieldMap, type FieldMap } from "../../core/fieldValues";
-import { InspectionRecordSchema, recordOf, type InspectionRecord } from "../../core/records";
+import type { Navigator } from "../../core/util/Navigator";
+import { isFieldMap, type FieldMap } from "../../core/base/fieldValues";
+import { InspectionRecordSchema, recordOf, type InspectionRecord } from "../../core/base/records";
 import type { LIOptions } from "../../core/util/liOptions";
 import { getAddressLIOptions, getPBALIOptions, type AddressResult } from "../../core/util/listItems";
 import { getComplaintLIOptions } from "../complaintRows";

@@ -5,15 +5,15 @@
 import { vi } from "vitest";
 import type { ComplaintRecord } from "../../core/server/complaintRecord";
 import type { PageAction } from "../../core/server/pageActions";
-import type { RecordWrapper } from "../../core/types";
-import { getInspectionDraft } from "../../core/unsavedInspection";
-import { util } from "../../core/util";
+import type { RecordWrapper } from "../../core/base/types";
+import { getInspectionDraft } from "../../core/util/unsavedInspection";
+import { util } from "../../core/util/Util";
 import type { PanelItem } from "../../core/util/panelRows";
 import type { PickItem } from "../../core/util/pickItem";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
 import { cellAt, startWidgets, tap, type WidgetFixture } from "../../widgets/testing/widgetTestFixture";
 import type { InspectionPage } from "../InspectionPage";
-import type { SignatureEntry } from "../../core/records";
+import type { SignatureEntry } from "../../core/base/records";
 
 export const MID = "nj_burlington_millbrooktwp";
 

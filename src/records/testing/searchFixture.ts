@@ -1,7 +1,7 @@
 /** Test support for the search and property pages: the widget fixture with a server stand-in, a signed-in user and a recording navigator. */
 import { afterEach, beforeEach, vi } from "vitest";
-import { Registry } from "../../core/Registry";
-import { getUtil, util } from "../../core/util";
+import { Registry } from "../../core/base/Registry";
+import { getUtil, util } from "../../core/util/Util";
 import { CONNECTION_ERROR_TEXT } from "../../core/util/messages";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
 import { ANDROID, startWidgets, type WidgetFixture } from "../../widgets/testing/widgetTestFixture";

@@ -1,7 +1,7 @@
 /** Test support for the statutes search: a small statutes file of three sources, imported into a started core. */
 import { importStatutes, type StatuteFile, type StatuteRecord } from "../../core/server/statutes";
 import { schemaReady, startCore, type CoreFixture } from "../../core/testing/testFixture";
-import { util } from "../../core/util";
+import { util } from "../../core/util/Util";
 
 export const UPDATED = 1_767_000_000;
 

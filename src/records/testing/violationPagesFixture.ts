@@ -4,9 +4,9 @@
  * pages opened.
  */
 import { vi } from "vitest";
-import { Registry } from "../../core/Registry";
-import type { TownModuleOptions } from "../../core/types";
-import { getUtil, util } from "../../core/util";
+import { Registry } from "../../core/base/Registry";
+import type { TownModuleOptions } from "../../core/base/types";
+import { getUtil, util } from "../../core/util/Util";
 import type { PickItem } from "../../core/util/pickItem";
 import { fakeNavigator } from "../../core/testing/fakeNavigator";
 import { CodeEnforcementModule } from "../../departments/codeenforcement/CodeEnforcementModule";

@@ -1,10 +1,10 @@
 /** Test support: the shell on the memory platform with a signed-in account, a town and a department. */
 import { vi } from "vitest";
 import { mountApp, type App } from "../../platform/ui/index";
-import { Registry } from "../../core/Registry";
+import { Registry } from "../../core/base/Registry";
 import { startCore, type CoreFixture } from "../../core/testing/testFixture";
-import type { TownRecord, UserRecord } from "../../core/types";
-import { util } from "../../core/util";
+import type { TownRecord, UserRecord } from "../../core/base/types";
+import { util } from "../../core/util/Util";
 import { createDepartmentModules } from "../../departments/index";
 import { AppShell, CREATE_DELAY_MS } from "../AppShell";
 import { createAppUiHost } from "../AppUiHost";

@@ -4,8 +4,8 @@ import { vi } from "vitest";
 import { installMemoryPlatform, type MemoryPlatform } from "../../platform/memoryPlatform";
 import type { DeviceFacts } from "../../platform/device/memory";
 import { CollectionView, Composite, Page, mountApp, type App, type Widget } from "../../platform/ui/index";
-import { Registry } from "../../core/Registry";
-import { resetUtil, util } from "../../core/util";
+import { Registry } from "../../core/base/Registry";
+import { resetUtil, util } from "../../core/util/Util";
 
 export interface WidgetFixture {
   platform: MemoryPlatform;

@@ -5,7 +5,7 @@ import { departmentLines, letterheadNode } from "../letterhead";
 import type { InspectionReportFacts } from "../inspectionReport";
 import type { NewReport } from "../ReportBuilder";
 import type { ReportNode } from "../definition";
-import type { PhotoEntry, SignatureEntry } from "../../../core/records";
+import type { PhotoEntry, SignatureEntry } from "../../../core/base/records";
 
 /** 30 December 2026, 14:00 UTC. */
 export const REPORT_TS = 1_798_639_200;

@@ -1,2 +1,0 @@
-/** The record table manager, for the layers above core (it lives in `db/`). */
-export * from "./db/BaseMgr";

@@ -1,2 +1,0 @@
-/** The navigator's operations, for the layers above core (they live in `util/`). */
-export * from "./util/Navigator";

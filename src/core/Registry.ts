@@ -1,2 +1,0 @@
-/** The registry, for the layers above core (it lives in `base/`). */
-export * from "./base/Registry";

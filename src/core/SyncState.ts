@@ -1,2 +1,0 @@
-/** The "onsync" record, for the layers above core (it lives in `base/`). */
-export * from "./base/SyncState";

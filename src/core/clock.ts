@@ -1,2 +1,0 @@
-/** The platform clock, for the layers above core (it lives in `base/`). */
-export * from "./base/clock";

@@ -1,2 +1,0 @@
-/** The readers of record fields, for the layers above core (they live in `base/`). */
-export * from "./base/fieldValues";

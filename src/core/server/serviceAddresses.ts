@@ -1,2 +1,0 @@
-/** Service addresses, for the layers above core (they live in `wire/`). */
-export * from "../wire/serviceAddresses";

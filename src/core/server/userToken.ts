@@ -1,2 +1,0 @@
-/** The accounts' service tokens, for the layers above core (they live in `wire/`). */
-export * from "../wire/userToken";

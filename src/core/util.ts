@@ -1,2 +1,0 @@
-/** The util object, for the layers above core (it is built in `util/`). */
-export * from "./util/Util";
