@@ -1,12 +1,11 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, expect, test, type Browser, type Page } from "@playwright/test";
 import { CHROMIUM_ARGS, USE_SANDBOX, findChromium } from "./support/chromium";
 import { openDepartment } from "./support/openDepartment";
 import { chooseFromSheet, settled } from "./support/pageState";
-import { shotsDir } from "./support/shots";
+import { TEST_OUTPUT, shotsDir } from "./support/shots";
 import { appUrl } from "./support/urls";
 
 // An inspector edits an inspection and the browser dies at once (the phone switched off, the app
@@ -61,7 +60,8 @@ interface KeptProfile {
 /** Runs the road on a fresh profile; afterwards its browser, if still running, is ended and the profile removed. */
 async function onKeptProfile(road: (browser: KeptProfile) => Promise<void>): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
-  const profile = mkdtempSync(join(tmpdir(), "ravik-profile-"));
+  mkdirSync(TEST_OUTPUT, { recursive: true });
+  const profile = mkdtempSync(join(TEST_OUTPUT, "profile-"));
   let running: Running | null = null;
   const browser: KeptProfile = {
     async start() {
