@@ -9,6 +9,8 @@ const OWED_WORDS = "Your inspections will be downloaded again at the next sync."
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
 
 test("Reset All Data while offline: the list says its records will come again, and they come back once the connection returns", async ({ page, context }) => {
+  // A run whose request was under way when the connection went ends at that request's 30 s time limit, and the refill follows it.
+  test.setTimeout(150_000);
   const { listPage } = await openCodeInspections(page);
 
   await context.setOffline(true);
@@ -29,7 +31,7 @@ test("Reset All Data while offline: the list says its records will come again, a
   await context.setOffline(false);
   // Other browser tests change this user's records on the shared stand-in meanwhile, so the refilled
   // list is held to having rows again, not to the count before the reset.
-  await expect.poll(() => shownCount(listPage), { timeout: 30_000 }).toBeGreaterThan(0);
+  await expect.poll(() => shownCount(listPage), { timeout: 100_000 }).toBeGreaterThan(0);
   await expect(listPage.getByText(OWED_WORDS)).toBeHidden();
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/list-refilled.png` });
