@@ -13,8 +13,10 @@ test("Reset All Data while offline: the list says its records will come again, a
   test.setTimeout(150_000);
   const { listPage } = await openCodeInspections(page);
 
-  await context.setOffline(true);
+  // The filter page is opened before the connection goes: offline, each refused sync may put its
+  // message bar up again over the list's round button.
   const filterPage = await openFilterPage(page, listPage);
+  await context.setOffline(true);
   await filterPage.getByText("Reset All Data", { exact: true }).click();
   const confirm = page.getByTestId("confirm");
   await expect(confirm).toContainText("Reset all local data?");
