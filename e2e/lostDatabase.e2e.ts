@@ -33,19 +33,25 @@ test("storage cleared under the running app: the inspector is told, and the insp
   expect(await page.evaluate(() => navigator.storage.getDirectory().then((root) => root.keys().next()).then((first) => first.done))).toBe(true);
   const downloadAgain = page.waitForRequest((request) => isFullDownload(request.url()), { timeout: 30_000 });
   await page.goBack();
-  await home.getByText("Inspections", { exact: true }).click();
-
   const alert = page.getByTestId("alert");
-  await expect(alert.getByText(LOCAL_DATA_LOST)).toBeVisible({ timeout: 30_000 });
+  const told = alert.getByText(LOCAL_DATA_LOST);
+  const homeInspections = home.getByText("Inspections", { exact: true });
+  // The first statement after the loss finds it: a sync the home page starts, or the list's own
+  // query when the inspector opens it first.
+  await expect(async () => {
+    if (!(await told.isVisible()) && (await homeInspections.isVisible())) await homeInspections.click({ timeout: 2_000 });
+    await expect(told).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 60_000 });
   await downloadAgain;
-  // Other browser tests change this user's records on the shared stand-in meanwhile: the list is
-  // held to showing rows again, not to the count it had before.
-  await expect(rows.first()).toBeVisible({ timeout: 30_000 });
   await settled(page);
   await page.screenshot({ path: test.info().outputPath("local-data-lost.png") });
   await alert.getByText("OK", { exact: true }).click();
   // Told once for the loss, however many statements found it.
   await expect(alert).toHaveCount(0);
+  if (await homeInspections.isVisible()) await homeInspections.click();
+  // Other browser tests change this user's records on the shared stand-in meanwhile: the list is
+  // held to showing rows again, not to the count it had before.
+  await expect(rows.first()).toBeVisible({ timeout: 30_000 });
   await expect.poll(async () => Number(/(\d+)\s*$/.exec(await header.innerText())?.[1] ?? 0)).toBeGreaterThan(0);
   await page.screenshot({ path: test.info().outputPath("downloaded-again.png") });
 });

@@ -58,6 +58,17 @@ describe("a database lost under the running page", () => {
     expect(await tables()).toEqual(expect.arrayContaining([...SCHEMA_TABLES]));
   });
 
+  it("keeps the sync run's own alerts of the loss back: the user hears of it once, while other storage failures are said", async () => {
+    const db = core.server.getDB();
+    await run(db, "DROP TABLE Photos");
+    const lost = await failureOf(db, "SELECT * FROM Photos WHERE uploaded = 0");
+    await vi.waitFor(() => expect(calls.syncNow).toHaveBeenCalledTimes(1));
+    core.server.syncNotices.alertFailure("Photos Upload sql error: ", storageFailure(lost!));
+    expect(core.alerts.mock.calls).toEqual([[LOCAL_DATA_LOST]]);
+    core.server.syncNotices.alertFailure("Photos Upload sql error: ", storageFailure({ message: "disk is full" }));
+    expect(core.alerts.mock.calls.map(([text]) => text)).toEqual([LOCAL_DATA_LOST, expect.stringMatching(/could not read or save its data/)]);
+  });
+
   it("takes a table the schema does not make for what it is: a failure of that statement alone", async () => {
     const failure = await failureOf(core.server.getDB(), "SELECT * FROM Complaints");
     expect(failure).toEqual({ message: "no such table: Complaints" });

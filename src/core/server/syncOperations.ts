@@ -23,7 +23,9 @@ export function syncNoticesFor(tracking: () => boolean): SyncNotices {
   return {
     showMessage: (text) => util.showMessage(text),
     showInternetError: (failure) => util.showInternetError(failure),
-    alertFailure: (what, failure) => util.alertFailure(what, failure),
+    // A lost database is told once, by the local data check its failure starts; the run's own
+    // failures from it would only say the same in vaguer words.
+    alertFailure: (what, failure) => (failure.cause === "lost" ? util.log("not shown, the loss is told: " + what + failure.message) : util.alertFailure(what, failure)),
     deviceLabel: () => util.getDeviceLabel(),
     // Vehicle tracking keeps the screen on after a run.
     keepDeviceAwake: (on) => {
