@@ -40,6 +40,27 @@ describe("the department download", () => {
     expect(m.server.getModuleLastSync()).toBe(checkInAnswer().now);
   });
 
+  it("asks for the next page while the department still prepares this one, and writes the pages in order", async () => {
+    serve(120);
+    const held: (() => void)[] = [];
+    const askedWhileHeld: number[] = [];
+    const department = m.server.getModule()!;
+    department.beforeSyncFromServer = (_records, done) => {
+      askedWhileHeld.push(pages().length);
+      held.push(() => done());
+    };
+    const ended = syncOnce(m.server);
+    for (let page = 1; page <= 3; page++) {
+      await vi.waitFor(() => expect(held).toHaveLength(page));
+      held[page - 1]();
+    }
+    expect((await ended).ending).toBe("end");
+    // Each page's hook ran with the following page already asked for.
+    expect(askedWhileHeld).toEqual([2, 3, 4]);
+    expect(pages().map((r) => r.query.offset)).toEqual(["0", "50", "100", "120"]);
+    expect(await tableRows(m.server, "CodeEnforcementInspections")).toHaveLength(120);
+  });
+
   it.each([
     ["codeenforcement", "7"],
     ["construction", "5100"],
@@ -64,10 +85,10 @@ describe("the department download", () => {
   it("keeps the old watermark when a page cannot be written, and ends with a sync error", async () => {
     serve(60);
     m.server.setModuleLastSync(1_700_000_000);
-    await run(m.server.getDB(), "DROP TABLE CodeEnforcementInspections");
+    await run(m.server.getDB(), "CREATE TRIGGER full BEFORE INSERT ON CodeEnforcementInspections BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
     const outcome = await syncOnce(m.server);
     expect(outcome.ending).toBe("error");
-    expect(outcome.error).toContain("no such table");
+    expect(outcome.error).toContain("disk is full");
     expect(m.server.getModuleLastSync()).toBe(1_700_000_000);
   });
 

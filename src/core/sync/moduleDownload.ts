@@ -1,7 +1,8 @@
 /**
  * The department download: every record changed since the watermark, in pages of 50, one pass
- * per table (two for the public-works family). Each page is buffered and the next one asked for
- * at once, while the buffered pages are written in transactions that give way to a save (`DownloadWriter`). The
+ * per table (two for the public-works family). The next page is asked for as soon as a page's
+ * records are read, so it travels while that page is prepared and buffered; the buffered pages are
+ * written in transactions that give way to a save (`DownloadWriter`). The
  * watermark moves only when every page was written, the deletions applied, and no record had to
  * be left aside for its waiting changes; otherwise the next run asks again from the old one.
  */
@@ -21,7 +22,7 @@ import { endCheckForModuleUpdates } from "./serverDeletions";
 import { runStopsHere } from "./syncEnd";
 import { ModulePageSchema, readAnswer } from "../wire/answerSchemas";
 import type { SyncAccount } from "./SyncAccount";
-import { syncRequest } from "./syncRequest";
+import { syncRequest, type SyncAnswerRecord, type SyncFailure } from "./syncRequest";
 import { failure, type Failure } from "../base/failure";
 import { MALFORMED } from "../wire/serviceFailure";
 import { raiseSyncEvent } from "./syncState";
@@ -169,6 +170,24 @@ function nextWatermark(run: SyncRun, department: string): number {
   return getTimestamp();
 }
 
+type PageOutcome = { received: SyncAnswerRecord } | { err: SyncFailure };
+
+/** A page asked for: its answer, kept until the download is ready to read it. */
+class PendingPage {
+  private outcome: PageOutcome | null = null;
+  private reader: ((outcome: PageOutcome) => void) | null = null;
+
+  arrive(outcome: PageOutcome): void {
+    this.outcome = outcome;
+    this.reader?.(outcome);
+  }
+
+  take(reader: (outcome: PageOutcome) => void): void {
+    if (this.outcome) reader(this.outcome);
+    else this.reader = reader;
+  }
+}
+
 /** Downloads the current department's records; calls back once, with the failure when the download did not complete. */
 export function checkForModuleUpdates(sync: SyncPipeline, run: SyncRun, callback: (error?: Failure) => void): void {
   const module = sync.host.getModule();
@@ -186,63 +205,71 @@ export function checkForModuleUpdates(sync: SyncPipeline, run: SyncRun, callback
   const finish = (error?: Failure) =>
     writer.whenWritten((writeError) => runStep(sync, run, () => callback(error ?? writeError ?? undefined)));
 
-  const requestPage = (passIndex: number, offset: number): void => {
-    if (runStopsHere(sync, run)) return;
-    const pass = passes[passIndex];
+  // Asks for one page; its answer is handed to `take` once both have come, in either order.
+  const fetchPage = (passIndex: number, offset: number): PendingPage => {
+    const pending = new PendingPage();
+    if (runStopsHere(sync, run)) return pending;
     if (offset === 0) {
       sync.state.pendingModuleItems = 0;
       sync.state.pendingModuleTotalItems = 0;
     }
     raiseSyncEvent(sync, "moduledatabegin");
-    syncRequest(
-      sync.host.http(),
-      "GET",
-      urls[passIndex](offset),
-      undefined,
-      (received) =>
-        runStep(sync, run, () => {
-          if (writer.failure) return finish(writer.failure);
-          const answer = readAnswer(util, ModulePageSchema, received, "department download");
-          if (!answer) return finish(MALFORMED);
-          const data = answer.data as Record<string, unknown>;
-          const page = readPage(data, pass.collection, offset, pass.schema);
-          if ("reason" in page) return finish(page);
-          const { records } = page;
-          if (sync.pendingModuleTotalItems === 0) sync.state.pendingModuleTotalItems = page.total;
-          if (records.length > 0) {
-            sync.state.pendingModuleItems += records.length;
-            return prepareRecords(module, records, (error) =>
-              runStep(sync, run, () => {
-                if (error) return finish(error);
-                // The page is buffered, not yet written: the next one is asked for unless the buffer is full.
-                writer.write(pass.manager, sharing[passIndex], records);
-                writer.whenRoom((writeError) => runStep(sync, run, () => (writeError ? finish(writeError) : requestPage(passIndex, sync.pendingModuleItems))));
-                raiseSyncEvent(sync, "moduledatadownload");
-              }),
-            );
-          }
-          if (passIndex + 1 < passes.length) return requestPage(passIndex + 1, 0);
-          endCheckForModuleUpdates(sync, run, module, answer, writer, sharing[0], (error) =>
-            // The watermark moves only once every buffered page of the pass is written.
-            writer.whenWritten((writeError) =>
-              runStep(sync, run, () => {
-                if (error || writeError) return callback(error ?? writeError ?? undefined);
-                if (writer.leftAside > 0) util.log(module.name + ": watermark kept, " + writer.leftAside + " records wait for their local changes");
-                else if (sync.syncResets === resetsAtStart) setModuleLastSync(module.name, startedAt, account);
-                callback();
-              }),
-            ),
-          );
-        }),
-      (err) =>
-        writer.whenWritten(() =>
-          runStep(sync, run, () => {
-            util.log("checkForModuleUpdates error " + err.message);
-            callback(err);
-          }),
-        ),
-      runLimits(sync, run),
-    );
+    syncRequest(sync.host.http(), "GET", urls[passIndex](offset), undefined, (received) => pending.arrive({ received }), (err) => pending.arrive({ err }), runLimits(sync, run));
+    return pending;
   };
+
+  const requestPage = (passIndex: number, offset: number): void => readPageAnswer(passIndex, offset, fetchPage(passIndex, offset));
+
+  const readPageAnswer = (passIndex: number, offset: number, pending: PendingPage): void =>
+    pending.take((outcome) =>
+      runStep(sync, run, () => {
+        if ("err" in outcome) {
+          const err = outcome.err;
+          return writer.whenWritten(() =>
+            runStep(sync, run, () => {
+              util.log("checkForModuleUpdates error " + err.message);
+              callback(err);
+            }),
+          );
+        }
+        const pass = passes[passIndex];
+        if (writer.failure) return finish(writer.failure);
+        const answer = readAnswer(util, ModulePageSchema, outcome.received, "department download");
+        if (!answer) return finish(MALFORMED);
+        const data = answer.data as Record<string, unknown>;
+        const page = readPage(data, pass.collection, offset, pass.schema);
+        if ("reason" in page) return finish(page);
+        const { records } = page;
+        if (sync.pendingModuleTotalItems === 0) sync.state.pendingModuleTotalItems = page.total;
+        if (records.length > 0) {
+          sync.state.pendingModuleItems += records.length;
+          const nextOffset = sync.pendingModuleItems;
+          // The next page travels while this one is prepared and buffered, unless this one fills the buffer.
+          const next = writer.hasRoomAfter(records.length) ? fetchPage(passIndex, nextOffset) : null;
+          return prepareRecords(module, records, (error) =>
+            runStep(sync, run, () => {
+              if (error) return finish(error);
+              // The page is buffered, not yet written.
+              writer.write(pass.manager, sharing[passIndex], records);
+              raiseSyncEvent(sync, "moduledatadownload");
+              if (next) return readPageAnswer(passIndex, nextOffset, next);
+              writer.whenRoom((writeError) => runStep(sync, run, () => (writeError ? finish(writeError) : requestPage(passIndex, nextOffset))));
+            }),
+          );
+        }
+        if (passIndex + 1 < passes.length) return requestPage(passIndex + 1, 0);
+        endCheckForModuleUpdates(sync, run, module, answer, writer, sharing[0], (error) =>
+          // The watermark moves only once every buffered page of the pass is written.
+          writer.whenWritten((writeError) =>
+            runStep(sync, run, () => {
+              if (error || writeError) return callback(error ?? writeError ?? undefined);
+              if (writer.leftAside > 0) util.log(module.name + ": watermark kept, " + writer.leftAside + " records wait for their local changes");
+              else if (sync.syncResets === resetsAtStart) setModuleLastSync(module.name, startedAt, account);
+              callback();
+            }),
+          ),
+        );
+      }),
+    );
   requestPage(0, 0);
 }

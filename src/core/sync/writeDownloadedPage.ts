@@ -227,6 +227,11 @@ export class DownloadWriter {
     else this.writtenWaiting.push(callback);
   }
 
+  /** Whether the buffer still has room once it holds this many more records (a failed write leaves none). */
+  hasRoomAfter(records: number): boolean {
+    return !this.error && this.bufferedRecords + records < this.bound.records && this.bufferedChars < this.bound.chars;
+  }
+
   private full(): boolean {
     return this.bufferedRecords >= this.bound.records || this.bufferedChars >= this.bound.chars;
   }
