@@ -41,7 +41,8 @@ function watchWrites(db: SqliteHandle, { failing = () => false, slow = false }: 
   const watched = (tx: SqlTransaction, wrote: (id: string) => void, download = { seen: false }): SqlTransaction => ({
     executeSql(sql, params, ok, fail) {
       if (sql.includes("FROM ChangeLog WHERE uploaded")) download.seen = true;
-      if (download.seen && sql.startsWith(UPSERT)) wrote(String(params?.[0]));
+      // An upsert writes rows of five values each, the id first.
+      if (download.seen && sql.startsWith(UPSERT)) for (let at = 0; at < (params?.length ?? 0); at += 5) wrote(String(params?.[at]));
       tx.executeSql(sql, params, ok && ((t, rs) => ok(watched(t, wrote, download), rs)), fail && ((t, e) => fail(watched(t, wrote, download), e)));
     },
   });

@@ -29,6 +29,9 @@ function serve(total: number, onPage: (offset: number) => void = () => undefined
   });
 }
 
+/** Rows one upsert writes: the download writes many rows per statement. */
+const rowsOf = (sql: string) => sql.match(/\(\?,\?,\?,\?,\?\)/g)?.length ?? 1;
+
 const pagesAsked = () => m.requests("GET", "/data/sync/module").length;
 
 interface Writes {
@@ -51,9 +54,11 @@ function countRecordWrites(eachWrite: (stepsBefore: number) => void = () => unde
   const counting = (tx: SqlTransaction, count: () => void): SqlTransaction => ({
     executeSql(sql, params, ok, fail) {
       if (sql.startsWith(UPSERT)) {
-        count();
-        inStep++;
-        eachWrite(seen.perStep.length);
+        for (let row = 0; row < rowsOf(sql); row++) {
+          count();
+          inStep++;
+          eachWrite(seen.perStep.length);
+        }
       }
       if (sql === STEP_END_SQL) {
         seen.perStep.push(inStep);

@@ -94,6 +94,25 @@ export function writeDownloadedPage(
   writeDownloadedRows(db, manager, modules, rows, done);
 }
 
+/**
+ * Rows one statement of a download transaction writes: one statement per row costs the worker
+ * more in its trips and results than the insert itself.
+ */
+export const ROWS_PER_UPSERT = 50;
+
+const upserts = new Map<string, string>();
+
+/** The statement that writes `rows` rows into the table (made once per table and count). */
+function upsertOf(table: string, rows: number): string {
+  const key = table + "/" + rows;
+  let sql = upserts.get(key);
+  if (sql === undefined) {
+    sql = `INSERT OR REPLACE INTO ${table} (id, lastUpdated, inspectionDate, inspectorID, data) VALUES ` + Array.from({ length: rows }, () => "(?,?,?,?,?)").join(",");
+    upserts.set(key, sql);
+  }
+  return sql;
+}
+
 /** How much one commit, or the buffer, holds at most: records, and characters of their JSON. */
 export interface DownloadLimits {
   records: number;
@@ -257,20 +276,24 @@ export class DownloadWriter {
       if (this.error || !this.full()) for (const callback of this.roomWaiting.splice(0)) callback(this.error);
       if (!this.writing && this.buffer.length === 0) for (const callback of this.writtenWaiting.splice(0)) callback(this.error);
     };
-    const upsert = `INSERT OR REPLACE INTO ${manager.TableName} (id, lastUpdated, inspectionDate, inspectorID, data) VALUES (?,?,?,?,?)`;
     const step = (tx: SqlTransaction): void => {
       const started = this.now();
       const pages = this.takePages(written);
       if (pages.length === 0) return;
       const now = getTimestamp();
       let records = 0;
+      const writing: DownloadedRow[] = [];
       for (const page of pages) {
         for (const row of page.rows) {
           row[1] = now;
           if (written.waiting.has(String(row[0]))) leftAside++;
-          else tx.executeSql(upsert, row);
+          else writing.push(row);
         }
         records += page.rows.length;
+      }
+      for (let at = 0; at < writing.length; at += ROWS_PER_UPSERT) {
+        const rows = writing.slice(at, at + ROWS_PER_UPSERT);
+        tx.executeSql(upsertOf(manager.TableName, rows.length), rows.flat());
       }
       util.log("insert/update " + records + " " + manager.TableName + " into db. prefix: " + manager.Prefix);
       // Nothing more buffered for this table: the transaction ends with this step, and its commit
