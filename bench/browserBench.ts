@@ -52,16 +52,11 @@ export const QUIET_CONSOLE = "console.log = () => {};";
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
 
 /**
- * A new page on a check page of the test build (`harness`, e.g. "inspections-harness.html"),
- * signed in with the department's home grid open. `quiet` silences the page's console and gives
- * the page the helper its evaluated functions are compiled with.
+ * A new page on a check page of the test build (`harness`, e.g. "inspections-harness.html") in a
+ * context of its own, signed in. `quiet` silences the page's console and gives the page the
+ * helper its evaluated functions are compiled with.
  */
-export async function openHarnessDepartment(
-  { browser, service }: BrowserBench,
-  harness: string,
-  department: string,
-  { quiet = false } = {},
-): Promise<{ context: BrowserContext; page: Page }> {
+export async function openSignedIn({ browser, service }: BrowserBench, harness: string, { quiet = false } = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ignoreHTTPSErrors: true });
   if (quiet) {
     await context.addInitScript({ content: "window.__name = (fn) => fn;" });
@@ -69,6 +64,12 @@ export async function openHarnessDepartment(
   }
   const page = await context.newPage();
   await signInDemoUser(page, new URL("/" + harness, service.httpsUrl).toString());
+  return { context, page };
+}
+
+/** As `openSignedIn`, with the department's home grid open. */
+export async function openHarnessDepartment(bench: BrowserBench, harness: string, department: string, options: { quiet?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await openSignedIn(bench, harness, options);
   await page.getByTestId("select-module").click();
   await page.getByText(department, { exact: true }).click();
   await page.getByRole("heading", { name: department }).waitFor();

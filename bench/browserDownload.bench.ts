@@ -1,9 +1,8 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { FILE_SETTINGS } from "../src/platform/sqlite/sqlEngine";
 import { DEMO_SIGN_IN } from "../service/demo/demoSignIn";
 import type { RunningService } from "../service/server";
-import { signInDemoUser } from "../e2e/support/signInDemoUser";
-import { PHONE_VIEWPORT, QUIET_CONSOLE, withBrowserBench } from "./browserBench";
+import { openSignedIn, QUIET_CONSOLE, withBrowserBench, type BrowserBench } from "./browserBench";
 import { MID, serviceInspections } from "./syncBench";
 import { atMost, median, ratioGoal, type BenchResult } from "./timing";
 import { availableParallelism, loadavg } from "node:os";
@@ -51,20 +50,16 @@ function rounds(count: number): { warmup: number; runs: number } {
 }
 
 /** The app's own page in a context of its own (its own storage): signed in, no run under way. */
-async function appPage(browser: Browser, service: RunningService): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ignoreHTTPSErrors: true });
-  await context.addInitScript({ content: "window.__name = (fn) => fn;" });
-  await context.addInitScript({ content: QUIET_CONSOLE });
-  const page = await context.newPage();
-  await signInDemoUser(page, new URL("/download-harness.html", service.httpsUrl).toString());
+async function appPage(bench: BrowserBench): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await openSignedIn(bench, "download-harness.html", { quiet: true });
   await page.waitForFunction(() => window.__download?.idle() === true);
   await page.evaluate(() => window.__download!.downloadAll());
   return { page, close: () => context.close() };
 }
 
 /** One download on the app's page, from the department's tap in the picker. */
-async function appDownload(browser: Browser, service: RunningService, count: number) {
-  const { page, close } = await appPage(browser, service);
+async function appDownload(bench: BrowserBench, count: number) {
+  const { page, close } = await appPage(bench);
   try {
     await page.getByTestId("select-module").click();
     const department = page.getByText("Code Enforcement", { exact: true });
@@ -105,7 +100,7 @@ async function downloadOf(count: number): Promise<BenchResult[]> {
       const seen: Round[] = [];
       for (let i = 0; i < warmup + runs; i++) {
         const load = loadavg()[0];
-        const app = await appDownload(browser, service, count);
+        const app = await appDownload({ browser, service }, count);
         forgetSaves(service);
         const core = await check.evaluate((every) => window.__harness!.download.ours(every), SAVE_EVERY_MS);
         if (core.ending !== "end" || core.stored < count || core.watermark === 0) {

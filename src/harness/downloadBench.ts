@@ -11,6 +11,7 @@ import { createDepartmentModules } from "../departments/index";
 import type { Platform } from "../platform/index";
 import { COMMITTED } from "../core/sync/writeDownloadedPage";
 import type { RawDownload, RawWrite, RawWriteReply } from "./rawSqliteWorker";
+import { savesDuring } from "./savesDuring";
 
 const MODULE = "codeenforcement";
 const TABLE = "CodeEnforcementInspections";
@@ -41,28 +42,6 @@ export interface OurDownload {
   commits: number[];
   /** How long each save made during the download took, from the call to its landing. */
   saveWaits: number[];
-}
-
-/**
- * An inspector's saves while the download runs: a new record of their own every `everyMs` from the
- * sync's start until its end; resolves with how long each took to land.
- */
-async function savesDuring(core: Server, ended: Promise<string>, everyMs: number): Promise<number[]> {
-  const manager = core.getModule()!.manager!;
-  let over = false;
-  void ended.then(() => (over = true));
-  const waits: number[] = [];
-  const pause = () => new Promise((resolve) => setTimeout(resolve, everyMs));
-  for (let n = 1; !over; n++) {
-    await pause();
-    if (over) break;
-    const iid = `${String(util.getItem("mid", ""))}_ce_saved_${n}`;
-    const record: RecordWrapper = { iid, data: { iid, codeInspectionID: `saved_${n}`, inspectionDate: Math.floor(Date.now() / 1000), assignedToUserID: 300 } };
-    const start = performance.now();
-    await new Promise<void>((resolve, reject) => manager.Create(record, (error) => (error ? reject(new Error(error.message)) : resolve())));
-    waits.push(performance.now() - start);
-  }
-  return waits;
 }
 
 export function downloadBench(platform: Platform) {
@@ -145,7 +124,7 @@ export function downloadBench(platform: Platform) {
       const ended = syncEnd();
       const start = performance.now();
       core.syncNow();
-      const saves = saveEveryMs > 0 ? savesDuring(core, ended, saveEveryMs) : Promise.resolve([]);
+      const saves = saveEveryMs > 0 ? savesDuring(core.getModule()!.manager!, ended, saveEveryMs, "saved") : Promise.resolve([]);
       const ending = await ended;
       const ms = performance.now() - start;
       util.off(counting);

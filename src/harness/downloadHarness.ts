@@ -4,8 +4,7 @@
 import "../main";
 import { appServer } from "../core/appServer";
 import type { Server } from "../core/Server";
-import type { RecordWrapper } from "../core/base/types";
-import { util } from "../core/util/Util";
+import { savesDuring } from "./savesDuring";
 
 const MODULE = "codeenforcement";
 
@@ -35,7 +34,6 @@ interface Armed {
   firstPageAt: number;
   pages: number;
   saveWaits: number[];
-  over: boolean;
   done: Promise<number>;
   saving: Promise<void>;
 }
@@ -66,21 +64,6 @@ function watermarkStored(): Promise<number> {
   });
 }
 
-/** A new record of the inspector's own every `everyMs` until the download is over. */
-async function saveMeanwhile(run: Armed, everyMs: number): Promise<void> {
-  const manager = server().getModule(MODULE)!.manager!;
-  for (let n = 1; !run.over; n++) {
-    await new Promise((resolve) => setTimeout(resolve, everyMs));
-    if (run.over) break;
-    // Named apart from the check page's saves, which the same account makes on the other page.
-    const iid = `${String(util.getItem("mid", ""))}_ce_appsaved_${n}`;
-    const record: RecordWrapper = { iid, data: { iid, codeInspectionID: `appsaved_${n}`, inspectionDate: Math.floor(Date.now() / 1000), assignedToUserID: 300 } };
-    const start = performance.now();
-    await new Promise<void>((resolve, reject) => manager.Create(record, (error) => (error ? reject(new Error(error.message)) : resolve())));
-    run.saveWaits.push(performance.now() - start);
-  }
-}
-
 const hooks = {
   /** Whether the app is signed in and no sync run is under way. */
   idle: () => appServer() !== null && server().syncStatus !== "sync",
@@ -92,15 +75,15 @@ const hooks = {
   },
   /** The next tap starts the clock, and the saves every `saveEveryMs` (none at 0). */
   arm(saveEveryMs: number): void {
-    const run: Armed = { tapAt: 0, syncAt: 0, firstPageAt: 0, pages: 0, saveWaits: [], over: false, done: Promise.resolve(0), saving: Promise.resolve() };
+    const run: Armed = { tapAt: 0, syncAt: 0, firstPageAt: 0, pages: 0, saveWaits: [], done: Promise.resolve(0), saving: Promise.resolve() };
     armed = run;
     document.addEventListener(
       "click",
       () => {
         run.tapAt = performance.now();
         run.done = watermarkStored();
-        void run.done.then(() => (run.over = true));
-        if (saveEveryMs > 0) run.saving = saveMeanwhile(run, saveEveryMs);
+        // Named apart from the check page's saves, which the same account makes on the other page.
+        if (saveEveryMs > 0) run.saving = savesDuring(server().getModule(MODULE)!.manager!, run.done, saveEveryMs, "appsaved").then((waits) => void (run.saveWaits = waits));
       },
       { capture: true, once: true },
     );
