@@ -40,61 +40,6 @@ export function downloadedRows(manager: BaseMgr, records: RecordWrapper[]): Down
 }
 
 /**
- * Writes downloaded rows in one transaction through the manager's table, leaving out the records
- * whose changes wait (queued by any of `modules`, the departments that share the table). The
- * callback runs once, with the number left out.
- */
-export function writeDownloadedRows(
-  db: SqliteHandle,
-  manager: BaseMgr,
-  modules: string[],
-  rows: DownloadedRow[],
-  done: (error: Failure | null, leftAside: number) => void,
-): void {
-  util.log("insert/update " + rows.length + " " + manager.TableName + " into db. prefix: " + manager.Prefix);
-  if (rows.length === 0) return done(null, 0);
-  const now = getTimestamp();
-  for (const row of rows) row[1] = now;
-  const upsert = `INSERT OR REPLACE INTO ${manager.TableName} (id, lastUpdated, inspectionDate, inspectorID, data) VALUES (?,?,?,?,?)`;
-  let leftAside = 0;
-  db.transaction(
-    (tx) =>
-      tx.executeSql(waitingKeysSql(modules.length), [manager.ModuleType, ...modules], (tx2, rs) => {
-        const waiting = new Set(rs.rows.map((row) => String(row.k)));
-        for (const row of rows) {
-          if (waiting.has(String(row[0]))) leftAside++;
-          else tx2.executeSql(upsert, row);
-        }
-        if (leftAside > 0) util.log(leftAside + " downloaded records kept back: their local changes wait to be sent");
-      }),
-    (err) => {
-      util.log("SyncFromServer error: " + err.message);
-      done(storageFailure(err), 0);
-    },
-    () => done(null, leftAside),
-  );
-}
-
-/** Writes downloaded records (a page, or several) in one transaction; see `writeDownloadedRows`. */
-export function writeDownloadedPage(
-  db: SqliteHandle,
-  manager: BaseMgr,
-  modules: string[],
-  records: RecordWrapper[],
-  done: (error: Failure | null, leftAside: number) => void,
-): void {
-  let rows: DownloadedRow[];
-  try {
-    rows = downloadedRows(manager, records);
-  } catch (e) {
-    const failure = unexpectedFailure(e);
-    util.log("SyncFromServer error: " + failure.message);
-    return done(failure, 0);
-  }
-  writeDownloadedRows(db, manager, modules, rows, done);
-}
-
-/**
  * Rows one statement of a download transaction writes: one statement per row costs the worker
  * more in its trips and results than the insert itself.
  */
@@ -353,4 +298,20 @@ export class DownloadWriter {
 function fitting(records: number, ms: number, budgetMs: number, most: number): number {
   const fits = ms > 0 ? Math.floor((records * budgetMs) / ms) : most;
   return Math.max(1, Math.min(most, fits));
+}
+
+/**
+ * Writes downloaded records (a page, or several) in one transaction, as the download does; the
+ * callback runs once, with the number of records left out for their waiting changes.
+ */
+export function writeDownloadedPage(
+  db: SqliteHandle,
+  manager: BaseMgr,
+  modules: string[],
+  records: RecordWrapper[],
+  done: (error: Failure | null, leftAside: number) => void,
+): void {
+  const writer = new DownloadWriter(db);
+  writer.write(manager, modules, records);
+  writer.whenWritten((error) => done(error, error ? 0 : writer.leftAside));
 }
