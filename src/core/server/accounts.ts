@@ -14,7 +14,7 @@ import { MALFORMED } from "../wire/serviceFailure";
 import type { Failure } from "../base/failure";
 import { failureText } from "../util/plainErrors";
 import { getServiceJson } from "./getServiceJson";
-import { ensureLocalData } from "./localDataCheck";
+import { checkBeforeSchemaMade } from "./localDataCheck";
 import type { SqliteHandle } from "../../platform/sqlite/index";
 import type { QueryPair } from "../wire/serviceAddresses";
 import { removeToken, saveToken } from "../wire/userToken";
@@ -169,7 +169,7 @@ function acceptLogin(owner: AccountOwner, record: UserRecord, mid: string, callb
   util.setItem("version", owner.Version);
   owner.dropDB();
   // An account signing in again may have lost its file meanwhile; the schema made next would hide that.
-  if (hadSchema) ensureLocalData(owner.getDB(), (done) => done(), () => {});
+  if (hadSchema) checkBeforeSchemaMade(owner.getDB());
   owner.createOrUpdateDB(() => {
     if (!owner.canLoadModule(owner.getModuleName())) {
       util.setItem("_module", "");

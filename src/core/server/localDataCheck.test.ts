@@ -7,9 +7,10 @@ import { createQueuedSqliteService } from "../../platform/sqlite/queuedSqliteSer
 import { carrying, createFakeDatabaseWorkers, type FakeDatabaseWorkers } from "../../platform/sqlite/testing/fakeDatabaseWorkers";
 import { createWorkerBackend } from "../../platform/sqlite/workerConnections";
 import { storageFailure } from "../base/failure";
+import { SCHEMA_TABLES } from "../db/schema";
 import { rows, run, schemaReady, startCore, type CoreFixture } from "../testing/testFixture";
 import { util } from "../util/Util";
-import { LOCAL_DATA_LOST, SCHEMA_TABLES } from "./localDataCheck";
+import { LOCAL_DATA_LOST } from "./localDataCheck";
 
 // A database lost under the running page (the browser removed its files, its worker ended) is
 // noticed by the statement that finds it lost, and the page recovers at once.

@@ -14,8 +14,6 @@ import { util } from "../util/Util";
 export const LOCAL_DATA_LOST =
   "The data this device kept for your account is gone (the browser may have cleared its storage). It is being downloaded again; changes or photos that had not been sent could not be recovered.";
 
-export { SCHEMA_TABLES };
-
 export type LocalDataState = { intact: true } | { intact: false; reason: string } | { unreachable: SqlError };
 
 /**
@@ -88,6 +86,15 @@ export function ensureLocalData(db: SqliteHandle, recreateSchema: (done: () => v
     }
     recreateSchema(() => end(true));
   });
+}
+
+/**
+ * The check of a database whose schema the caller makes next on the same handle (a schema update,
+ * a sign-in): the check's first statement runs before the schema's, so the schema made cannot hide
+ * a loss, and the reset lands before the sync that follows it.
+ */
+export function checkBeforeSchemaMade(db: SqliteHandle): void {
+  ensureLocalData(db, (done) => done(), () => {});
 }
 
 /** What the running page's check needs of the server. */

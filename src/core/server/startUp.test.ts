@@ -5,12 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_SIGN_IN } from "../../../service/demo/demoSignIn";
 import { startService } from "../../../service/server";
 import { createDepartmentModules } from "../../departments/index";
-import { databaseFileName, TABLE_STATEMENTS } from "../db/schema";
+import { databaseFileName, SCHEMA_TABLES, TABLE_STATEMENTS } from "../db/schema";
 import { Registry } from "../base/Registry";
 import { Server } from "../Server";
 import { rows, run, startCore, type CoreFixture } from "../testing/testFixture";
 import { util } from "../util/Util";
-import { LOCAL_DATA_LOST, SCHEMA_TABLES } from "./localDataCheck";
+import { LOCAL_DATA_LOST } from "./localDataCheck";
 import { INSTALL_HINT } from "./storagePersistence";
 import { events, signIn, startCoreAgainst } from "./testing/standInFixture";
 

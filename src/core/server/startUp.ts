@@ -6,7 +6,7 @@ import { setPausedHere, type PauseHolder } from "../sync/pauseState";
 import { util, type ServerRef } from "../util/Util";
 import { restoreInspectionDraft } from "../util/unsavedInspection";
 import { CITIZEN_MODULE } from "./departments";
-import { ensureLocalData } from "./localDataCheck";
+import { checkBeforeSchemaMade, ensureLocalData } from "./localDataCheck";
 import { requestPersistentStorage } from "./storagePersistence";
 
 export const AUTO_SYNC_POLL_MS = 30_000;
@@ -39,18 +39,14 @@ function checkVersion(owner: StartUpOwner): boolean {
   return stored === "" || stored !== owner.Version;
 }
 
-/**
- * `hadSchema`: a version was stored, so the account's database was made before and must still hold
- * its tables. The check's first statement is issued before a schema update, whose statements run
- * after it on the same handle: the update cannot hide the loss, and the reset lands before the sync.
- */
+/** `hadSchema`: a version was stored, so the account's database was made before and must still hold its tables. */
 function resumeAccount(owner: StartUpOwner, schemaUpdate: boolean, hadSchema: boolean): void {
   if (!util.isRavikUser(owner.user)) util.setItem("_module", CITIZEN_MODULE);
   const db = owner.getDB();
   const sync = () => owner.syncNow?.();
   if (schemaUpdate) {
     // The update itself makes the schema again.
-    if (hadSchema) ensureLocalData(db, (done) => done(), () => {});
+    if (hadSchema) checkBeforeSchemaMade(db);
     owner.createOrUpdateDB(sync);
   } else if (hadSchema) ensureLocalData(db, (done) => owner.createOrUpdateDB(done), sync);
   else sync();

@@ -16,7 +16,7 @@ export function moduleColor(u: ServerAccess): string {
 }
 
 export function moduleTextColor(u: ServerAccess): string {
-  return u.getServer()?.getModuleTextColor?.() || "white";
+  return pageTextColor(u.getServer());
 }
 
 /** A page's bar colour before the town or department gives one. */
