@@ -20,12 +20,13 @@ interface Bound {
   index: number;
 }
 
-/** A cell's place as written to its inline style. */
+/** Where a cell was last placed: the grid's numbers its inline style was written from. */
 interface Placement {
-  left: string;
-  width: string;
-  height: string;
-  transform: string;
+  column: number;
+  span: number;
+  columns: number;
+  height: number;
+  top: number;
 }
 
 /** How far past the visible band cells are kept bound, as a share of the viewport. */
@@ -71,7 +72,7 @@ export class CollectionView extends Composite<CollectionViewEvents> {
    * would make the browser restyle the whole cell.
    */
   private leaving = new Set<AnyWidget>();
-  /** Where each cell was last placed, as written to its style. */
+  /** Where each cell was last placed. */
   private placed = new WeakMap<AnyWidget, Placement>();
   private created = 0;
   private frame = 0;
@@ -436,23 +437,23 @@ export class CollectionView extends Composite<CollectionViewEvents> {
 
   private place(cell: AnyWidget, i: number): void {
     const g = this.grid;
-    const cols = g.columns;
-    const spot: Placement = {
-      left: cols === 1 ? "0%" : `${(g.column[i] * 100) / cols}%`,
-      width: cols === 1 ? "100%" : `${(g.span[i] * 100) / cols}%`,
-      height: `${g.height[i]}px`,
-      transform: `translate(0px, ${g.top[i]}px)`,
-    };
-    // Only what changed is written, compared with what was written last rather than read back
-    // from the inline style (which the browser serialises again on every read): a cell that
-    // stays is not touched, and one that scrolls in mostly only moves.
+    const columns = g.columns;
+    const column = g.column[i];
+    const span = g.span[i];
+    const height = g.height[i];
+    const top = g.top[i];
+    // Only what changed is written, judged by the numbers it was last written from rather than
+    // read back from the inline style (which the browser serialises again on every read): a cell
+    // that stays is not touched, nor are its style texts made again on every scrolled frame, and
+    // one that scrolls in mostly only moves.
     const last = this.placed.get(cell);
+    if (last && last.top === top && last.height === height && last.column === column && last.span === span && last.columns === columns) return;
     const s = cell.element.style;
-    if (last?.left !== spot.left) s.left = spot.left;
-    if (last?.width !== spot.width) s.width = spot.width;
-    if (last?.height !== spot.height) s.height = spot.height;
-    if (last?.transform !== spot.transform) s.transform = spot.transform;
-    this.placed.set(cell, spot);
+    if (last?.column !== column || last.columns !== columns) s.left = columns === 1 ? "0%" : `${(column * 100) / columns}%`;
+    if (last?.span !== span || last.columns !== columns) s.width = columns === 1 ? "100%" : `${(span * 100) / columns}%`;
+    if (last?.height !== height) s.height = `${height}px`;
+    if (last?.top !== top) s.transform = `translate(0px, ${top}px)`;
+    this.placed.set(cell, { column, span, columns, height, top });
   }
 
   private bind(b: Bound, index: number): void {
