@@ -35,7 +35,7 @@ import { addChecklist, checklistRows, removeChecklist, removeViolation, violatio
 import { openAddViolations, openChecklistEditor, openQuickNotes, openViolationEditor } from "./inspectionPageLinks";
 import { loadLinkedComplaint, type ComplaintService } from "./linkedComplaint";
 import { textOf } from "../core/base/fieldValues";
-import { pageColor } from "../core/util/moduleColors";
+import { pageColor, pageTextColor } from "../core/util/moduleColors";
 
 export const BAR_HEIGHT = 55;
 export const HEADER_KEY = "header";
@@ -166,7 +166,7 @@ export abstract class InspectionPage<D extends InspectionData = InspectionData> 
     this.page = new Page({ id: kind.pageId, title: "Inspection" });
     this.page.testId = kind.pageId;
     const color = pageColor(server, false);
-    const textColor = server.getModuleTextColor() || "white";
+    const textColor = pageTextColor(server);
     this.folder = new TabFolder({
       left: 0,
       top: 0,
@@ -203,7 +203,6 @@ export abstract class InspectionPage<D extends InspectionData = InspectionData> 
     this.page.append(this.folder, bar);
 
     this.folder.on("selectionChanged", ({ selection }) => {
-      if (this.page.isDisposed()) return;
       this.buildTab(selection);
       this.hideAddAction();
     });

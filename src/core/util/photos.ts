@@ -55,11 +55,15 @@ export function loadFileBase64(ctx: LogAccess, path: string, callback: (base64: 
 }
 
 /** Writes into the app's root folder (on Android the plugin places a bare name there itself). */
+/** Where a file the app saves goes: under its file root, or on Android the file name alone (the plugin picks the folder). */
+export function savedFileTarget(ctx: Omit<FileContext, "log">, fileName: string): string {
+  return ctx.isAndroid() ? fileName : ctx.rootFolder.replace("file://", "") + fileName;
+}
+
 export function saveFileBase64(ctx: FileContext, fileName: string, base64: string, callback: (path: string | null) => void): void {
-  const target = ctx.isAndroid() ? fileName : ctx.rootFolder.replace("file://", "") + fileName;
   platform().filePlugin.save(
     base64,
-    target,
+    savedFileTarget(ctx, fileName),
     "",
     (path) => {
       ctx.log("base64File.saved " + path);

@@ -159,7 +159,7 @@ export class ServiceRequestPage {
     this.panelView.setItems(rows);
     this.panelView.setIsEditing(this.isEditing);
     if (full) {
-      this.photosView.setPhotos(Array.isArray(data.photos) ? data.photos : []);
+      this.photosView.setPhotos(listOf(data.photos));
       this.costing.refreshMaterials();
       this.costing.refreshEquipment();
     } else {

@@ -1,4 +1,3 @@
-import { base64ToBytes, blobToBase64 } from "../base64/bytes";
 import { canvasToJpeg, decodeImage, newCanvas } from "../camera/canvasImage";
 import type { FileError, FileService } from "../files/index";
 import { drawStamp } from "./drawStamp";
@@ -14,12 +13,13 @@ export interface BrowserFilePluginOptions {
 /** Quality of a stamped picture written again. */
 const STAMP_QUALITY = 92;
 
+/** The file as a Blob of the content type, its bytes left unread (a Blob made of a Blob copies none). */
 function loadBlob(files: FileService, path: string, type: string): Promise<Blob> {
-  return new Promise((resolve, reject) => files.load(path, (base64) => resolve(new Blob([base64ToBytes(base64)], { type })), reject));
+  return new Promise((resolve, reject) => files.loadBlob(path, (blob) => resolve(blob.type === type ? blob : new Blob([blob], { type })), reject));
 }
 
 function saveBlob(files: FileService, path: string, blob: Blob): Promise<string> {
-  return blobToBase64(blob).then((base64) => new Promise((resolve, reject) => files.save(base64, path, resolve, reject)));
+  return new Promise((resolve, reject) => files.saveBlob(blob, path, resolve, reject));
 }
 
 /** Fills an empty viewer tab with the file: pictures in an image, anything else (PDF) in a frame. */

@@ -56,6 +56,7 @@ export function createBrowserFiles(): FileService {
   /** Writes the content (bytes, or a Blob whose bytes the page never holds) in place of the file's. */
   async function write(parts: string[], content: Uint8Array<ArrayBuffer> | Blob): Promise<string> {
     const key = parts.join("/");
+    if (lastWritten?.key === key) lastWritten = null;
     const writable = await (await fileHandle(parts, true)).createWritable();
     await writable.write(content);
     await writable.close();
@@ -82,26 +83,10 @@ export function createBrowserFiles(): FileService {
       queueMicrotask(() => success({ url: "file:///", nativeUrl: "/" }));
     },
     save(base64, path, success, failure) {
-      run(
-        path,
-        (parts) => {
-          if (lastWritten?.key === parts.join("/")) lastWritten = null;
-          return write(parts, base64ToBytes(base64));
-        },
-        success,
-        failure,
-      );
+      run(path, async (parts) => write(parts, base64ToBytes(base64)), success, failure);
     },
     saveBlob(blob, path, success, failure) {
-      run(
-        path,
-        (parts) => {
-          if (lastWritten?.key === parts.join("/")) lastWritten = null;
-          return write(parts, blob);
-        },
-        success,
-        failure,
-      );
+      run(path, (parts) => write(parts, blob), success, failure);
     },
     load(path, success, failure) {
       run(path, async (parts) => bytesToBase64(new Uint8Array(await (await (await fileHandle(parts, false)).getFile()).arrayBuffer())), success, failure);

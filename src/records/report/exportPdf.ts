@@ -1,9 +1,11 @@
 /** Rendering a report definition, saving the PDF, and showing or e-mailing it. */
+import { savedFileTarget } from "../../core/util/photos";
 import { util } from "../../core/util/Util";
 import { platform } from "../../platform/index";
+import { PDF_MIME_TYPE } from "../../platform/pdf/index";
 import type { ReportDefinition } from "./definition";
 
-export const PDF_TYPE = "application/pdf";
+export const PDF_TYPE = PDF_MIME_TYPE;
 /** Shown when the PDF could not be made or written; the caller is told too, and nothing is attached. */
 export const REPORT_FAILED = "The report could not be created";
 
@@ -25,11 +27,10 @@ export class ReportExportError extends Error {}
  * the PDF worker to the file without the page's script copying or decoding them.
  */
 function savePdf(fileName: string, pdf: Blob): Promise<string> {
-  const target = util.isAndroid() ? fileName : util.rootFolder.replace("file://", "") + fileName;
   return new Promise((resolve, reject) =>
     platform().files.saveBlob(
       pdf,
-      target,
+      savedFileTarget(util, fileName),
       (path) => {
         util.log("base64File.saved " + path);
         resolve(path);
